@@ -1119,3 +1119,102 @@ describe("a date range broken at the column's edge", () => {
     expect(normalizeLines(text)).toEqual(text.split("\n"));
   });
 });
+
+describe("headings framed by the same marks on both sides", () => {
+  it.each<[string, string]>([
+    ["＊求职意向＊", "intention"], ["＊ 教育背景 ＊", "education"], ["* 科研项目 *", "project"], ["*获奖情况*", "awards"],
+    ["※教育背景※", "education"], ["※ 实习经历 ※", "internship"], ["★ 校园经历 ★", "campus"], ["◆语言能力◆", "language"],
+    ["= 自我评价 =", "intro"], ["＝＝教育背景＝＝", "education"], ["——项目经历——", "project"], ["－－ 获奖情况 －－", "awards"],
+    ["〓实习经历〓", "internship"], ["~ 证书 ~", "certificate"], ["～～校园经历～～", "campus"], ["＃教育背景＃", "education"],
+    ["＊ 教育背景 Education ＊", "education"], ["<< 项目经历 >>", "project"],
+    // Marks around an entry's words, a date or a name leave no heading.
+    ["＊2024.05 一等奖＊", ""], ["* 张三 *", ""], ["※ 负责项目管理 ※", ""], ["＊某某科技有限公司＊", ""],
+  ])("detectHeading(%j) is %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ["＊", "＊"], ["＊ ", " ＊"], ["※", "※"], ["★ ", " ★"], ["＃", "＃"], ["－－", "－－"], ["〓", "〓"], ["~ ", " ~"],
+  ])("parseRuleResume reads the sections under headings framed by %j…%j", (lead, tail) => {
+    const heading = (words: string) => `${lead}${words}${tail}`;
+    const resume = parseRuleResume(["姓名：张三", heading("求职意向"), "岗位：翻译", heading("教育背景"), "2022-09～2026-06　某某大学　本科", heading("获奖情况"), "2024-11　校级二等奖学金"].join("\n"));
+    expect([resume.jobExpectation.position, resume.education[0]?.school, resume.awards.map((award) => award.name)]).toEqual(["翻译", "某某大学", ["校级二等奖学金"]]);
+  });
+
+  it.each(["- 负责翻译＊", "- 英语四级*", "- 某某公司 ※"])("detectHeading(%j) leaves a list item", (line) => {
+    expect(detectHeading(line)).toBe("");
+  });
+
+  it("splitSections reads every section under full-width asterisk headings", () => {
+    const sections = splitSections(normalizeLines(["姓名：张三", "＊求职意向＊", "岗位：翻译", "＊教育背景＊", "2022-09～2026-06　某某大学", "＊获奖情况＊", "2024-11　校级奖学金"].join("\n")));
+    expect([sections.intention, sections.education, sections.awards]).toEqual([["岗位：翻译"], ["2022-09～2026-06　某某大学"], ["2024-11　校级奖学金"]]);
+  });
+});
+
+describe("headings of personal tags and strengths", () => {
+  it.each<[string, string]>([
+    ["个人标签", "ignore"], ["【个人标签】", "ignore"], ["我的标签", "ignore"], ["标签", "ignore"], ["关键词", "ignore"], ["个人关键词", "ignore"],
+    ["特长", "ignore"], ["特　长", "ignore"], ["个人特长", "ignore"], ["专长", "ignore"], ["三、个人标签", "ignore"], ["个人标签：", "ignore"], ["◆ 特长 ◆", "ignore"],
+    // 特长 beside the hobbies is the hobbies.
+    ["兴趣特长", "hobbies"], ["兴趣爱好", "hobbies"],
+  ])("detectHeading(%j) is %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  it.each<[string, string[]]>([
+    ["a side column's heading", ["证书", "CET-6　469", "个人标签", "#爱拆装置　#能出差　#篮球"]],
+    ["a table's first cell", ["证　书 | 农业经理人（四级）2025.06", "特　长 | 会开小型旋耕机；会用剪映"]],
+    ["a label closing the self-evaluation", ["证书", "CET-6　469", "自我评价", "做事细。", "个人标签：#能吃苦　#肯钻研"]],
+    ["a label of its own", ["证书", "CET-6　469", "我的标签：#耐心 #细致"]],
+  ])("keeps the tags out of the certificates and the introduction: %s", (_form, lines) => {
+    const sections = splitSections(normalizeLines(lines.join("\n")));
+    expect(sections.certificate.filter((line) => /标签|特|#/.test(line))).toEqual([]);
+    expect(sections.intro.filter((line) => line.includes("#"))).toEqual([]);
+  });
+});
+
+describe("a highlights section", () => {
+  const points = ["· 在里加交换一学期，能做会谈陪同", "· 参与经贸论坛志愿翻译"];
+  it.each(["个人亮点", "【我的亮点】", "三、个人亮点", "◆ 亮点 ◆", "## 核心亮点"])("is the introduction under %j where no self-evaluation follows", (heading) => {
+    const resume = parseRuleResume(["姓名：张三", "证书", "CET-6 532", heading, ...points, "教育背景", "2022.09 - 2026.06　某某大学　本科"].join("\n"));
+    expect(resume.intro.selfIntroduction).toBe("在里加交换一学期，能做会谈陪同\n参与经贸论坛志愿翻译");
+    expect(resume.certificate.map((item) => item.name)).not.toContain(heading);
+  });
+
+  it.each<[string, string[]]>([
+    ["自我评价", ["个人亮点", ...points]], ["关于我", ["个人亮点", ...points]],
+    ["自我评价", ["【个人亮点】在里加交换一学期", points[1]!]], ["自我评价", ["个人亮点 | 在里加交换一学期", points[1]!]],
+  ])("gives way to a %j section after it", (evaluation, highlighted) => {
+    const sections = splitSections([...highlighted, evaluation, "做事细，能吃苦。"]);
+    expect(sections.intro).toEqual(["做事细，能吃苦。"]);
+  });
+
+  it("leaves a project's highlights line with the project", () => {
+    expect(splitSections(["项目经历", "2024.03-2024.06　某某系统　负责人", "项目亮点", "· 响应提速 40%"]).project).toHaveLength(3);
+  });
+});
+
+describe("research beside engineering", () => {
+  it.each(["科研与工程经历", "▌科研与工程经历", "工程与科研经历", "科研及工程经历", "科研/工程经历", "研究与工程实践", "科研与工程", "二、科研与工程经历"])(
+    "detectHeading(%j) heads the posts held",
+    (heading) => {
+      expect(detectHeading(heading)).toBe("internship");
+    },
+  );
+
+  it.each([["科研与工程项目", "project"], ["工程项目", "project"], ["科研经历", "project"]])("detectHeading(%j) is still %j", (heading, expected) => {
+    expect(detectHeading(heading)).toBe(expected);
+  });
+
+  it("reads a post under it as an internship and a funded project with its role as a project", () => {
+    const resume = parseRuleResume([
+      "科研与工程经历",
+      "2024.03 – 2025.08  某某隧道工程有限公司  技术中心  博士实践（驻项目部）",
+      " · 负责光面爆破参数设计",
+      "2023.05 – 2024.10  城市浅埋隧道减振爆破技术研究（企业横向）  负责人",
+      " · 完成动态冲击试验 60 余组",
+    ].join("\n"));
+    expect(resume.internship.map((item) => [item.company, item.department])).toEqual([["某某隧道工程有限公司", "技术中心"]]);
+    expect(resume.project.map((item) => [item.name, item.role])).toEqual([["城市浅埋隧道减振爆破技术研究（企业横向）", "负责人"]]);
+  });
+});

@@ -165,6 +165,7 @@ function englishHeading(text: string, anyCase = false): RuleSectionId | undefine
   return ENGLISH_HEADING_WORD_ROWS.find(([words]) => words.test(upper))?.[1];
 }
 
+const HIGHLIGHTS_HEADING_RE = /^(?:个人|我的|核心)?亮点$/;
 const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教育实习" is a teacher's internship: its last word names it, so 实习 is tried before 教育.
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
@@ -177,6 +178,10 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "野外实习", "野外地质实习", "课程实习": field courses the school runs are studies, the projects,
   // alone or beside research or a survey; a teacher's 教学实习 is placed in a school, work.
   [/^(?:(?:研究|科研|调研|考察)[与和及、/／])?(?:野外[\u4E00-\u9FA5]{0,4}?(?:实习|实践)|课程实习)(?:经历)?(?:[与和及、/／](?:科研|研究))?$/, "project"],
+  // "科研与工程经历", "工程与科研经历", "研究及工程实践": research beside engineering heads the posts held
+  // on works and sites, the internships; a funded project under it, with a project's role, is moved
+  // back to the projects by its role.
+  [/^(?:(?:科研|研究)[ \t]*[与和及、/／][ \t]*工程(?:经历|实践|经验)?|工程[ \t]*[与和及、/／][ \t]*(?:科研|研究)(?:经历|实践|经验)?)$/, "internship"],
   // "裁判执裁经历", "执裁记录", "裁判工作经历": the matches a referee ran are projects, as a
   // performer's shows are, though "工作经历" inside it reads as work.
   [/^(?:(?:裁判|裁判员)(?:执裁|执法|工作)?|执裁|赛事执裁)(?:经历|经验|记录|情况)?$/, "project"],
@@ -221,11 +226,15 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "实践教学", "学术训练", "学术活动": neighbours of known headings that name no kind the record
   // keeps; their lines stay out of the section above rather than guess one.
   [/^(?:实践教学|学术训练|学术(?:活动|会议))(?:经历|情况)?$/, "ignore"],
+  // "个人标签", "关键词", "特长": a student's tags and strengths fill no field, as skills fill none;
+  // beside the hobbies ("兴趣特长", "特长爱好") they are the hobbies, read above.
+  [/^(?:个人|我的)?(?:标签|关键词|特长|专长)$/, "ignore"],
   [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力|论文|学术论文|论著|出版物|发表)$/, "ignore"],
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
 const MIRRORED_DOTS_RE = new RegExp(`^[-•·・][${WS}]+([\u4E00-\u9FA5]{2,10})[${WS}]+[•·・]$`);
+const BULLET_FRAME_TAIL_RE = new RegExp(`^[-*•][${WS}]*([\u4E00-\u9FA5](?:[\u4E00-\u9FA5${WS}]*[\u4E00-\u9FA5])?)[${WS}]*[＊*※★☆◆◇■□●○#＃~～=＝〓]{1,3}$`);
 const STAR_LEAD_RE = new RegExp(`^\\*[${WS}]+`);
 const fullChineseHeading = (text: string) => (/^[\u4E00-\u9FA5]{4,6}$/.test(text) ? detectChineseHeading(text) : "");
 const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
@@ -402,9 +411,28 @@ const OPINION_ROW_RE = new RegExp(`^(?:院系|学院|学校|系部?|辅导员|�
 // "06丨求职意向", "教育背景 丨 EDUCATION": a Chinese input method gives 丨 for the bar.
 const IME_BAR_RE = /丨/g;
 
+// "＊求职意向＊", "※ 教育背景 ※", "－－ 获奖情况 －－", "* 科研项目 *": the same marks on both sides of a
+// heading's words frame it, half- or full-width, spaced or not; a list's star or dash before it
+// would otherwise leave a list item.
+const MARK_FRAMED_RE = new RegExp(`^([^\\p{L}\\p{N}\\s（(【〔〖\\[［]{1,4})[${WS}]*([^${WS}].*?)[${WS}]*([^\\p{L}\\p{N}\\s）)】〕〗\\]］]{1,4})$`, "u");
+const MIRRORED_MARKS: Readonly<Record<string, string>> = { ">": "<", "»": "«", "›": "‹" };
+
+function markFramedWords(text: string): string | undefined {
+  const match = MARK_FRAMED_RE.exec(text);
+  if (!match) return undefined;
+  const lead = match[1]!.normalize("NFKC");
+  const tail = [...match[3]!.normalize("NFKC")].reverse().map((mark) => MIRRORED_MARKS[mark] ?? mark).join("");
+  return lead === tail ? match[2] : undefined;
+}
+
 export function detectHeading(line: string): RuleSectionId | "" {
   const trimmed = trimText(line).replace(IME_BAR_RE, "｜");
   if (OPINION_ROW_RE.test(trimmed)) return "ignore";
+  const framed = markFramedWords(trimmed);
+  if (framed !== undefined) {
+    const section = detectHeading(framed);
+    if (section !== "") return section;
+  }
   const english = englishHeadingBeforeMisread(trimmed);
   if (english !== undefined) return english;
   if (holdsDate(trimmed)) return "";
@@ -413,6 +441,10 @@ export function detectHeading(line: string): RuleSectionId | "" {
   if (mirrored) return detectChineseHeading(mirrored[1]!);
   // "* 科研项目": a scan reads a heading's icon as a star; a list's dash or dot before a heading's
   // words leaves a list item.
+  // "- 求职意向＊", "- 教育背景 ※": a frame's opening mark read as a list's dash leaves its closing one,
+  // which no list item closes with.
+  const bulletFramed = BULLET_FRAME_TAIL_RE.exec(trimmed);
+  if (bulletFramed) return detectChineseHeading(joinSpacedHeading(bulletFramed[1]!));
   if (BULLET_LINE_RE.test(trimmed)) return STAR_LEAD_RE.test(trimmed) ? fullChineseHeading(trimmed.replace(STAR_LEAD_RE, "")) : "";
   const marked = trimmed.replace(HEADING_MARKS_RE, "");
   const iconless = marked.replace(MISREAD_ICON_RE, "");
@@ -458,6 +490,9 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (HEADER_HEADINGS.has(compact)) return "header";
   if (INTENTION_HEADINGS.has(compact)) return "intention";
   if (CLOSING_WORDS_HEADINGS.has(compact)) return "intro";
+  // "个人亮点", "我的亮点": the student's own points, the introduction where no self-evaluation follows;
+  // "项目亮点" is a line of a project.
+  if (HIGHLIGHTS_HEADING_RE.test(compact)) return "intro";
   // "软件", "常用软件": a sidebar's list of the tools used fills no field.
   if (SOFTWARE_HEADING_RE.test(compact)) return "ignore";
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
@@ -534,14 +569,14 @@ const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
 // A heading beside the neighbouring column's text ends as section words end: "市场专员实习生" is a
 // post that holds the word 实习, not a heading.
 // "科考航次 | 2024.08 | …", "公益活动 | …": a table's first cell names the section as a heading does.
-const HEADING_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|评价|简介|信息|资料|项目|教育|实习|实践|总结|爱好|职务|特长|方式|意向|自述|语言|外语|活动|实训|航次|科考|执裁|记录|调查|调研|考察|公益|策展|展览|演出|展演|作品|剧目|成果|科研|研究|课题|服务|任职|工作|干部|训练|竞赛|比赛|赛事|专利|论文|发表|[A-Za-z])$/;
+const HEADING_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|评价|简介|亮点|信息|资料|项目|教育|实习|实践|总结|爱好|职务|特长|专长|标签|关键词|方式|意向|自述|语言|外语|活动|实训|航次|科考|执裁|记录|调查|调研|考察|公益|策展|展览|演出|展演|作品|剧目|成果|科研|研究|课题|服务|任职|工作|干部|训练|竞赛|比赛|赛事|专利|论文|发表|[A-Za-z])$/;
 
 const INLINE_LABELS = new Map<string, RuleSectionId>(
   (
@@ -556,7 +591,8 @@ const INLINE_LABELS = new Map<string, RuleSectionId>(
       ["schoolPosition", "在校职务|学生工作|学生干部|校内职务|班团职务"],
       ["familyMember", "家庭成员|家庭情况|家庭关系|家庭信息"],
       ["intro", "SUMMARY|ABOUT ME|SELF INTRODUCTION|自我介绍|自我评价|自评|自述|个人总结|个人简介|个人评价|个人陈述|个人自述|综合评价|关于我"],
-      ["ignore", "核心摘要|专业技能|技术沉淀与影响力"],
+      // "个人标签：#能吃苦 #肯钻研" closing the self-evaluation ends it; "关键词：" may be a paper's, so only the tags' own labels.
+      ["ignore", "核心摘要|专业技能|技术沉淀与影响力|个人标签|我的标签"],
     ] as const
   ).flatMap(([section, labels]) => labels.split("|").map((label): [string, RuleSectionId] => [label, section])),
 );
@@ -743,6 +779,11 @@ function closingLinePost(line: string): { section: RuleSectionId; item: string; 
   return undefined;
 }
 
+// "个人亮点", "三、我的亮点", "【个人亮点】…": the highlights heading's words at the line's start, after
+// its numbering or marks.
+const HIGHLIGHTS_LEAD_RE = /^(?:[^\u4E00-\u9FA5]*|[一二三四五六七八九十]{1,3}[、.．][ \t\u3000]*)(?:个人|我的|核心)?亮点(?:$|[^\u4E00-\u9FA5])/;
+const isHighlightsHeading = (line: string) => HIGHLIGHTS_LEAD_RE.test(trimText(line));
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
@@ -779,32 +820,44 @@ export function splitSections(lines: readonly string[]): RuleSections {
     if (current !== "header" && current !== "intro" && INTENTION_LINE_RE.test(normalizeText(line))) sections.intention.push(line);
     else append(line);
   };
-  for (const line of lines) {
+  // Lines under a highlights heading, dropped from the introduction when a self-evaluation gives it.
+  const highlights = new Set<string>();
+  let underHighlights = false;
+  const readLine = (line: string) => {
     const dual = splitDualColumnHeading(line);
     if (dual) {
       current = dual.section;
+      underHighlights = current === "intro" && isHighlightsHeading(line);
       // A heading of the neighbouring column carries no value and must not move this column.
       if (dual.rest !== "" && detectHeading(dual.rest) === "") append(dual.rest);
-      continue;
+      return;
     }
     const inline = splitFramedHeading(line) ?? splitInlineHeading(line) ?? bulletedListLabel(current, line);
     if (inline) {
       current = inline.section;
+      underHighlights = current === "intro" && isHighlightsHeading(line);
       sections[current].push(...(LIST_SECTIONS.has(current) ? listItemLines(inline.rest, true) : [inline.rest]));
-      continue;
+      return;
     }
     const heading = isRestHeading(line) ? "rest" : detectHeading(line);
     if (heading !== "") {
       current = heading;
+      underHighlights = heading === "intro" && isHighlightsHeading(line);
       profile = heading === "header" && PROFILE_HEADING_RE.test(trimText(line));
       training = heading === "awards" && TRAINING_HEADING_RE.test(line);
       teamSpan = false;
-      continue;
+      return;
     }
     const text = trimText(line);
     if (profile && PROFILE_PROSE_RE.test(text) && !PROFILE_LABEL_RE.test(text)) sections.intro.push(line);
     else appendLine(line);
+  };
+  for (const line of lines) {
+    const before = sections.intro.length;
+    readLine(line);
+    if (underHighlights) for (const added of sections.intro.slice(before)) highlights.add(added);
   }
+  if (sections.intro.some((line) => !highlights.has(line))) sections.intro = sections.intro.filter((line) => !highlights.has(line));
   return sections;
 }
 
