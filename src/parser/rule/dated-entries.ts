@@ -19,7 +19,7 @@ import {
   type DateRangeMatch,
   type SingleDateMatch,
 } from "./text-rules.ts";
-import { ROLE_WORDS, entryColumnsText, entryDateRange, holdsPlanTermOnly, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, isUnmarkedNameLine, namesPost, namesUnitAndPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
+import { ROLE_WORDS, closesAsOrganisation, employsByName, entryColumnsText, entryDateRange, holdsPlanTermOnly, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, isUnmarkedNameLine, namesPost, namesUnitAndPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -308,6 +308,10 @@ function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[], ow
   const listed = written !== undefined && BULLET_LEAD_RE.test(trimText(written)) && BULLET_LEAD_RE.test(trimText(entry.header)) && BARE_ROLE_RE.test(normalizeText(rest));
   const upper = written === undefined ? undefined : headerListItem(written) ?? (listed ? stripBullet(written) : written);
   if (upper === undefined || !isNameLine(upper)) return entry;
+  // "协助声部长管理乐谱和调琴" over "2024.07 ~ 2024.08　苏州弦歌琴行　竖琴助教": a line that closes as
+  // no organisation does, over a dated line that names its own employer, is a duty of the entry before.
+  const ownEmployer = readHeaderRoles(entryColumnsText(rest))?.company ?? "";
+  if (ownEmployer !== "" && employsByName(ownEmployer) && !closesAsOrganisation(normalizeText(upper)) && !isPostLine(normalizeText(upper))) return entry;
   const employerAbove = namesEmployerAbove(upper, rest);
   // "**某某戏剧社**" over "社长 ｜ 2022.10-2024.06": a body's name over the role held in it and its dates.
   const roleBelow = BARE_ROLE_RE.test(normalizeText(rest)) && !SENTENCE_MARK_RE.test(upper) && normalizeText(upper).length <= 40 && !namesPost(upper);

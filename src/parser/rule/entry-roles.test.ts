@@ -624,3 +624,41 @@ describe("a Latin word before a unit or a post, among parts cut at single blanks
     expect(parseWorkLikeSection([header, "(1)负责资料整理。"], "internship")).toMatchObject([roles]);
   });
 });
+
+describe("a place, a withheld body and a firm's centre among the header's parts", () => {
+  it.each<[string, Partial<Record<"company" | "department" | "position" | "location", string>>]>([
+    // A place in brackets standing as a column of its own, whatever the brackets.
+    ["伊春某森工集团有限公司  （黑龙江伊春）  营林与道路工程处  技术员实习", { company: "伊春某森工集团有限公司", department: "营林与道路工程处", position: "技术员实习", location: "黑龙江伊春" }],
+    ["某某林业机械厂 | (黑龙江哈尔滨) | 技术部 | 实习生", { company: "某某林业机械厂", department: "技术部", position: "实习生", location: "黑龙江哈尔滨" }],
+    ["某某森工集团有限公司  【伊春】  技术员实习", { company: "某某森工集团有限公司", position: "技术员实习", location: "伊春" }],
+    // A body withheld with 某 after its province or city is the employer there, no town.
+    ["河北省某监狱  三监区  见习民警（教学实习）", { company: "河北省某监狱", department: "三监区", position: "见习民警（教学实习）", location: "" }],
+    ["江苏某监狱 | 一监区 | 见习民警", { company: "江苏某监狱", department: "一监区", position: "见习民警", location: "" }],
+    ["保定某煤矿 / 生产技术科 / 实习技术员", { company: "保定某煤矿", department: "生产技术科", position: "实习技术员", location: "" }],
+    ["见习民警  河北某戒毒所  管理科", { company: "河北某戒毒所", department: "管理科", position: "见习民警", location: "" }],
+    // A firm's centre glued to its name, beside a unit written apart, is the employer whole.
+    ["成都某银行信用卡中心  风险管理部  数据实习生", { company: "成都某银行信用卡中心", department: "风险管理部", position: "数据实习生" }],
+    ["某某银行信用卡中心 | 风控部 | 实习生", { company: "某某银行信用卡中心", department: "风控部", position: "实习生" }],
+    ["数据实习生 | 风险管理部 | 某某证券有限公司客户服务中心", { company: "某某证券有限公司客户服务中心", department: "风险管理部", position: "数据实习生" }],
+  ])("reads %j", (header, roles) => {
+    expect(readHeaderRoles(header)).toMatchObject(roles);
+  });
+});
+
+describe("a duty line over the next entry's dated line that names its own employer", () => {
+  const duties = ["协助声部长管理乐谱和调琴", "学会麻醉药品“五专”管理和空安瓿回收登记", "跟随带教老师完成术前访视"];
+  it.each<[string, string, Record<string, string>]>([
+    ["the dates first, gaps", "2024.07 ~ 2024.08　苏州弦歌琴行　竖琴助教（暑期）", { company: "苏州弦歌琴行", position: "竖琴助教（暑期）" }],
+    ["a city-led centre", "2024年7月 - 2024年8月　周口市川汇区社区卫生服务中心　暑期见习", { company: "周口市川汇区社区卫生服务中心", position: "暑期见习" }],
+    ["bars, the dates last", "苏州某某艺术培训有限公司 | 助教 | 2024.07-2024.08", { company: "苏州某某艺术培训有限公司", position: "助教" }],
+    ["dots", "2024.07 - 2024.08 · 杭州某琴行 · 钢琴助教", { company: "杭州某琴行", position: "钢琴助教" }],
+  ])("keeps the duty in the entry before: %s", (_form, dated, expected) => {
+    for (const duty of duties) {
+      const items = parseWorkLikeSection(["2025.03 ~ 2025.12　南京某青年交响乐团　实习演奏员", "参加乐季音乐会 9 场", duty, dated, "带 6 名学员的启蒙课"], "internship");
+      expect(items).toEqual([
+        expect.objectContaining({ company: "南京某青年交响乐团", description: `参加乐季音乐会 9 场\n${duty}` }),
+        expect.objectContaining({ ...expected, department: "", description: "带 6 名学员的启蒙课" }),
+      ]);
+    }
+  });
+});

@@ -174,9 +174,9 @@ const FIRM_REGION_END = "运营区|营运区|销售区|营销区|大区|片区";
 // field word alone would read as a post.
 // "民二庭", "立案庭", "刑事审判庭": a court's division is its unit.
 const COURT_DIVISION = "(?<!家)庭";
-export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|病区|工区|作业区|${FIRM_REGION_END}|工段|中心|中台|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
+export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|病区|监区|工区|作业区|${FIRM_REGION_END}|工段|中心|中台|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
-const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|中台|病区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$`);
+const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|中台|病区|监区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$`);
 // "场控", "中控", "副播": a live room's posts close on their own words.
 const POSITION_RE = /实习生|工程师|员$|(?:场控|中控|副播|主播)$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
@@ -207,10 +207,18 @@ export const isCountryPlace = (piece: string) => {
   const town = COUNTRY_PLACE_RE.exec(piece)?.[1];
   return town === undefined ? COUNTRY_PLACE_RE.test(piece) : !/^[语人]/.test(town) && !ORGANISATION_GLYPH_END_RE.test(town) && !POSITION_RE.test(town);
 };
+// "河北省某监狱", "江苏某煤矿": a name withheld with 某 after the province is a body there; only
+// "某市", "某县" and their like stand for a withheld place.
+const WITHHELD_BODY_RE = /^某(?![市县区州旗镇乡村地]$)/;
 const isProvinceCity = (piece: string) => {
   const lead = PROVINCE_LEAD_RE.exec(piece);
   const rest = lead ? piece.slice(lead[0].length).replace(PROVINCE_JOINT_RE, "") : "";
-  return rest !== "" && (isKnownCity(rest) || CITY_RE.test(rest) || isCityDistrict(rest) || (PROVINCE_TOWN_RE.test(rest) && !ORGANISATION_GLYPH_END_RE.test(rest)));
+  return rest !== "" && (isKnownCity(rest) || CITY_RE.test(rest) || isCityDistrict(rest) || (PROVINCE_TOWN_RE.test(rest) && !ORGANISATION_GLYPH_END_RE.test(rest) && !WITHHELD_BODY_RE.test(rest)));
+};
+const leadingPlace = (piece: string) => PROVINCE_LEAD_RE.exec(piece)?.[0] ?? REGION_LED_RE.exec(piece)?.[0] ?? [3, 2].map((cut) => piece.slice(0, cut)).find((lead) => piece.length > lead.length && isKnownCity(lead));
+const isPlacedWithheldBody = (piece: string) => {
+  const lead = leadingPlace(piece);
+  return lead !== undefined && WITHHELD_BODY_RE.test(piece.slice(lead.length)) && piece.length - lead.length >= 3;
 };
 /** A place as a form wants it: "广东·东莞" is 广东东莞. */
 export function plainPlace(place: string): string {
@@ -228,7 +236,7 @@ export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piec
 // "某某滑雪度假区", "某某风景区", "某某高铁客运段", "某某消防救援支队": a resort, a park, a railway's
 // section or a brigade employs as well; so do "某某湿地公园", "某某动物园" and "某某植物园", and a
 // craft's "某某蜡染工坊".
-const ORGANISATION_KIND_END_RE = /(?:俱乐部|工坊|作坊|染坊|绣坊|基地|公园|动物园|植物园|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|林场|茶场|渔场|养殖场|苗圃|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会|创意园|文化园|软件园|物流园|生态园|度假区|景区|开发区|保护区|[运务电车供]段|[支总大]队|电场|机场|[猪鸡牛羊马]场|屠宰场|采石场)$/;
+const ORGANISATION_KIND_END_RE = /(?:俱乐部|工坊|作坊|染坊|绣坊|基地|公园|动物园|植物园|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|林场|茶场|渔场|养殖场|苗圃|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会|创意园|文化园|软件园|物流园|生态园|度假区|景区|开发区|保护区|[运务电车供]段|[支总大]队|电场|机场|[猪鸡牛羊马]场|屠宰场|采石场|监狱)$/;
 
 type Role = keyof HeaderRoles;
 
@@ -261,6 +269,7 @@ function roleOf(piece: string): Role | undefined {
   if (COMPANY_RE.test(piece)) return "company";
   if (TERM_NOTED_POST_RE.test(piece)) return "position";
   if (POSITION_RE.test(piece.replace(TRAILING_NOTE_RE, ""))) return "position";
+  if (isPlacedWithheldBody(piece)) return "company";
   return undefined;
 }
 
@@ -402,6 +411,18 @@ function organisationParts(piece: string): string[] {
   return [trimText(glued[1]!), glued[2]!];
 }
 
+// "苏州弦歌琴行", "周口市某社区卫生服务中心", "某某科技有限公司": a name led by its city or province,
+// or closing as a firm does and no unit does, employs by itself; "视频中心" or "桥梁所" may be a unit.
+export function employsByName(piece: string): boolean {
+  if (leadingPlace(piece) !== undefined && piece.length > (leadingPlace(piece)?.length ?? 0) + 1) return true;
+  return roleOf(piece) === "company" && !DEPARTMENT_END_RE.test(piece) && !APART_UNIT_END_RE.test(piece);
+}
+
+// "某某牧民之家服务中心", "某某设计研究院", "某某琴行": a name that closes as an organisation or a unit does.
+// A society's "学会" inside a duty ("学会麻醉药品管理") closes nothing.
+const COMPANY_END_RE = new RegExp(`(?:${COMPANY_RE.source})$`, "i");
+export const closesAsOrganisation = (piece: string) => [ORGANISATION_GLYPH_END_RE, ORGANISATION_KIND_END_RE, DEPARTMENT_END_RE, COMPANY_END_RE].some((end) => end.test(piece));
+
 // "海洋调查助理", "算法实习生": a short line that is a post and nothing else, no duty that names one.
 const POST_LINE_RE = /(?:实习生|学徒|助理|工程师|研究员|分析师|设计师|专员|经理|主管|顾问|编辑|记者|干事|教练|老师|教师|助教|员|志愿者|翻译)$/;
 const DUTY_OPENING_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立|开发|设计|编写)/;
@@ -512,11 +533,20 @@ function isGluedSchoolUnit(piece: string): boolean {
 
 const TERMED_UNIT_RE = /^([^（）()]{1,12}?(?:科|中心|室|病区|病房|车间|(?<!干)部|组|班))[（(](见习|实习)[）)]$/;
 
+const GLUED_CENTRE_RE = /^[\u4E00-\u9FA5A-Za-z]{1,10}中心$/;
+
+// "某某公司　（黑龙江伊春）", "某某厂 (上海)", "某某馆【杭州】": a place in brackets, a column of its own, is the place.
+const WHOLE_BRACKETS_RE = /^[（(【\[〔［]([^（）()【】\[\]〔〕［］]{2,16})[）)】\]〕］]$/;
+const placeOutOfBrackets = (piece: string) => {
+  const inner = WHOLE_BRACKETS_RE.exec(piece)?.[1]?.trim();
+  return inner !== undefined && isPlaceInBrackets(inner) ? inner : piece;
+};
+
 const UNIVERSITY_CENTRE_RE = /(?:大学|学院)[\u4E00-\u9FA5]{1,10}(?:中心|实验室|研究所|研究院|医院|图书馆|博物馆)$/;
 
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某设计院，　海岸研究所": a scan's comma or stop left at a column's end is no part of it.
-  const unmarked = (piece: string) => piece.replace(/[，,、。．]+$/, "");
+  const unmarked = (piece: string) => placeOutOfBrackets(piece.replace(/[，,、。．]+$/, ""));
   let pieces = splitColumns(header).map(unmarked).filter((piece) => piece !== "").flatMap(slashParts);
   if (pieces.length === 1) pieces = joinLatinPosts(normalizeText(header).split(BLANK_CUT_RE).map((piece) => unmarked(trimText(piece))).filter((piece) => piece !== ""));
   else pieces = pieces.flatMap(blankWords);
@@ -535,7 +565,9 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某证券股份有限公司 · 研究所 ESG 研究组": beside a registered firm's own column, a unit and its
   // Latin-named group parted by blanks are its department as written, though the first may name an employer's kind.
   const firmApart = (piece: string) => BLANK_PARTED_UNIT_RE.test(piece) && written.some((other) => other !== piece && REGISTERED_END_RE.test(other));
-  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) || firmApart(piece) ? [piece] : organisationParts(piece)));
+  // "成都某银行信用卡中心 · 风险管理部": so is a firm's centre glued to its name beside a unit apart.
+  const centreEmployer = (piece: string) => unitApart(piece) && GLUED_CENTRE_RE.test(UNIT_AFTER_RE.exec(piece)?.[2] ?? "");
+  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) || firmApart(piece) || centreEmployer(piece) ? [piece] : organisationParts(piece)));
   // "产前诊断中心（见习）", "检验科（实习）": a unit with only the kind of post in its brackets, and no
   // post beside it, is the unit, the kind its post.
   if (!pieces.some((piece) => roleOf(piece) === "position" && !TERMED_UNIT_RE.test(piece))) pieces = pieces.flatMap((piece) => TERMED_UNIT_RE.exec(piece)?.slice(1) ?? [piece]);
