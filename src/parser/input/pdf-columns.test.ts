@@ -1139,3 +1139,47 @@ describe("a table row beside a cell that wraps", () => {
     expect(read).toEqual(expect.arrayContaining(lines.map((line) => line.trim())));
   });
 });
+
+// A Word list printed whole: every line a bullet, each entry's head its dates then its fields, which
+// start at one place on every head and align into what the words would read as a column of no heading.
+describe("a one-column list whose entries' fields align after their dates", () => {
+  const word = (text: string, left: number, top: number): LayoutWord => ({ text, left, top, width: 10 * [...text].length, height: 13, right: left + 10 * [...text].length, bottom: top + 13, confidence: 100 });
+  const lines: [string, string?][] = [
+    ["某某"],
+    ["手机 13800000000 ／ 邮箱 mou.mou@example.com ／ 常住 江苏南京"],
+    ["🎵 求职意向"],
+    ["• 岗位：乐团演奏员或琴行教师或艺术培训机构教师 / 合唱团伴奏"],
+    ["• 城市：南京"],
+    ["🎓 教育背景"],
+    ["• 2022.09 ~ 2026.06", "某某艺术学院  音乐学院  本科"],
+    ["• 成绩 92/100"],
+    ["🎻 演出与实习"],
+    ["• 2025.03 ~ 2025.12", "某某交响乐团  实习演奏员"],
+    ["• 参加音乐会 9 场"],
+    ["• 协助管理乐谱"],
+    ["• 2024.07 ~ 2024.08", "某某琴行  助教"],
+    ["• 带 6 名学员"],
+    ["🏫 校园经历"],
+    ["• 2023.09 ~ 2025.06", "某某乐团  首席"],
+    ["• 2023.10 ~ 2024.12", "某某学生会  干事"],
+  ];
+  const words: InputLayoutPage = {
+    page: 1, width: 600, height: 840,
+    words: lines.flatMap(([head, fields], index) => {
+      const top = 60 + index * 20;
+      const indent = head.startsWith("•") ? 52 : 40;
+      const own = head.split(" ").reduce<LayoutWord[]>((placed, part) => [...placed, word(part, placed.length === 0 ? indent : placed.at(-1)!.right + 3, top)], []);
+      // The first field starts at one place on every head, the next ones as far on as the field before reaches.
+      const cells = (fields ?? "").split("  ").filter((part) => part !== "").reduce<LayoutWord[]>((placed, part) => [...placed, word(part, placed.length === 0 ? 240 : placed.at(-1)!.right + 15, top)], []);
+      return [...own, ...cells];
+    }),
+  };
+  const layout = lines.map(([head, fields]) => `${head.startsWith("•") ? "   " : " "}${head}${fields === undefined ? "" : `   ${fields.replace(/  /g, "      ")}`}`).join("\n");
+
+  it("keeps each head's fields on its line", () => {
+    expect(findGutter(layout.split("\n"))).toBeUndefined();
+    const read = reflowPdfColumns(layout, [words]).split("\n").map((line) => line.trim()).filter((line) => line !== "");
+    expect(read).toContain("• 2022.09 ~ 2026.06  某某艺术学院  音乐学院  本科");
+    expect(read.slice(read.indexOf("🎻 演出与实习"), read.indexOf("🏫 校园经历"))).toEqual(["🎻 演出与实习", "• 2025.03 ~ 2025.12  某某交响乐团  实习演奏员", "• 参加音乐会 9 场", "• 协助管理乐谱", "• 2024.07 ~ 2024.08  某某琴行  助教", "• 带 6 名学员"]);
+  });
+});

@@ -5,7 +5,7 @@
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth, openerOf } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
-import { ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, continuesAddress, edgeBrokenLines, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner } from "./pdf-word-columns.ts";
+import { ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, continuesAddress, edgeBrokenLines, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner, type WordColumnRuns } from "./pdf-word-columns.ts";
 import { STACKED_RANGE_MARK_RE, withoutStackedPhotoCaptions } from "./layout-glyphs.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
@@ -638,6 +638,9 @@ function withSingleRowsFramed(lines: readonly string[]): string[] {
 }
 
 const holdsHeading = (run: readonly string[]) => run.some((line) => detectHeading(line) !== "");
+// Both columns the words part hold sections: a header band's heading over a one-column list, whose
+// fields after each entry's dates align into a column of no heading, makes no page of two.
+const bothColumnsSectioned = (placed: WordColumnRuns | undefined) => placed !== undefined && placed.runs.length >= 2 && placed.runs.slice(-2).every(holdsHeading);
 
 // Lines of two runs of text a wide gap apart: two columns, or a one-column page's dates set flush right.
 const SIDE_BY_SIDE_RE = /\S {4,}\S/;
@@ -659,7 +662,7 @@ export function hasWordColumnPage(layoutText: string, wordPages: readonly InputL
     if (words === undefined || findGutter(lines) !== undefined || lines.some((line) => framedNamesRow(line) !== line)) return false;
     // Both columns hold sections: a one-column page's dates set flush right are a column of no heading.
     const placed = readPdfWordColumnRuns(words);
-    return placed?.gutter !== undefined && placed.runs.length >= 2 && placed.runs.slice(-2).every(holdsHeading);
+    return placed?.gutter !== undefined && bothColumnsSectioned(placed);
   });
 }
 
@@ -673,7 +676,7 @@ function reflowPage(page: string, words: InputLayoutPage | undefined, lineWords:
   // A printed table's columns are no page columns.
   const tabled = lines.some((line) => framedNamesRow(line) !== line);
   const placed = gutter === undefined && words && !tabled ? readPdfWordColumnRuns(words) : undefined;
-  const sectioned = placed !== undefined && placed.runs.filter(holdsHeading).length >= 2;
+  const sectioned = bothColumnsSectioned(placed);
   // A run read by the words holds no indents: of a table's wrapped cells only a dates cell's range is joined there.
   if (placed?.gutter !== undefined && sectioned) return { text: placed.runs.map((run) => joinWraps(joinCellRests(run)).join("\n")).join("\n\n") };
   const rows = gutter === undefined && words ? readCentredDateRows(words, (text) => detectHeading(text) !== "") : undefined;
