@@ -1118,6 +1118,46 @@ describe("a one-column line broken at the right edge", () => {
   });
 });
 
+// A list item broken at the right edge goes on under its own text, past its bullet.
+describe("a list item's rest under its text", () => {
+  const word = (text: string, left: number, top: number, right = left + 10 * text.length): LayoutWord => ({ text, left, top, width: right - left, height: 12, right, bottom: top + 12, confidence: 100 });
+  const spread = (text: string, from: number, top: number, right: number) => {
+    const parts = text.split(/ +/u);
+    const unit = (right - from) / parts.reduce((sum, part) => sum + part.length + 1, -1);
+    return parts.map((part, at) => {
+      const left = from + unit * parts.slice(0, at).reduce((sum, before) => sum + before.length + 1, 0);
+      return word(part, left, top, left + unit * part.length);
+    });
+  };
+  const own = "在山区长大，不怕爬山，能连续几周跑野外样地，认得常见的松林害虫。";
+  const tail = "2019.09—2023.06  某某大学  法学院  法学  本科";
+  const page = (first: string, rest: string, { right = 556, restAt = 84, indent = 5 } = {}) => {
+    const layout = ["某某", own, "项目经历", `   ${first}`, `${" ".repeat(indent)}${rest}`, tail].join("\n");
+    const words: InputLayoutPage = {
+      page: 1, width: 600, height: 840,
+      words: [word("某某", 58, 22), word(own, 58, 40, 560), word("项目经历", 58, 58), ...spread(first, 70, 76, right), word(rest, restAt, 94), ...tail.split("  ").map((part, at) => word(part, 58 + at * 110, 118))],
+    };
+    return reflowPdfColumns(layout, [], [words]).split("\n").slice(3, -1).map((line) => line.trim());
+  };
+
+  it.each<[string, string, string]>([
+    ["a labelled sentence after the entry's fields", "• 2024.04 - 2025.06  某某实证研究（导师课题子课题）  主要成员：负", "责两地法院调研数据整理，撰写 1 万字分报告。"],
+    ["a numbered item", "1. 2023.11 – 2024.10  某某系列课例开发（横向课题）  核心成员：写教", "案 10 份，在 3 所学校试讲。"],
+    ["a list's word whose rest reads as a heading", "• 主修课程：学校心理辅导、团体心理辅导、心理测量与评估、心理危机干预、生", "涯教育"],
+    ["a sentence of no fields", "▪ 把继电器控制改成 PLC 控制，做了 8 种故障设置用于教学，学生分组轮换操作，每组完成一次", "排故考核。"],
+  ])("joins the rest: %s", (_case, first, rest) => {
+    expect(page(first, rest)).toEqual([`${first}${/[A-Za-z0-9]$/.test(first) ? " " : ""}${rest}`]);
+  });
+
+  it.each<[string, string, string, { right?: number; restAt?: number; indent?: number }]>([
+    ["a line short of the edge", "• 2024.04 - 2025.06  某某实证研究  主要成员：负", "责两地法院调研数据整理。", { right: 480 }],
+    ["a line at the margin below", "• 2024.04 - 2025.06  某某实证研究（导师课题子课题）  主要成员：负", "某某法院调研数据整理。", { restAt: 58, indent: 0 }],
+    ["a new item below", "• 2024.04 - 2025.06  某某实证研究（导师课题子课题）  主要成员：负", "• 整理卷宗 300 余份。", {}],
+  ])("leaves the lines apart: %s", (_case, first, rest, place) => {
+    expect(page(first, rest, place)).toEqual([first, rest]);
+  });
+});
+
 // A Word table printed to PDF: a row whose one cell wraps sets its other cells on the middle line.
 describe("a table row beside a cell that wraps", () => {
   const pad = (text: string, at = 19) => `${" ".repeat(at)}${text}`;

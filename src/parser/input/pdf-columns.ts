@@ -816,6 +816,8 @@ function joinSentenceRests(lines: readonly string[], broken: ReadonlySet<string>
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
     } else if (lone && previous !== undefined && isEdgeBroken(broken, previous, text) && isListItemRest(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
+    } else if (previous !== undefined && isHangingRest(joined.at(-1)!, line, broken)) {
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
     } else if (lone && previous !== undefined && previous.length >= width * 0.85 && continuesAddress(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${text}`;
     } else if (previous !== undefined && previous.length >= width * 0.9 && isTimeLabelRest(previous, text)) {
@@ -835,6 +837,16 @@ function joinSentenceRests(lines: readonly string[], broken: ReadonlySet<string>
     } else joined.push(line);
   }
   return joined;
+}
+
+// "   • 2024.04 - 2025.06  某某课题  主要成员：负" over "     责两地法院调研数据整理…": a list item broken at the
+// right edge goes on under its own text, past its bullet, where a new item would open on a bullet of its
+// own and a line of no list at the margin; whatever fields the item's line holds, the rest is the last one's.
+// Set there, a word's rest that reads as a heading ("…心理危机干预、生" over "涯教育") is none.
+function isHangingRest(previousLine: string, line: string, broken: ReadonlySet<string>): boolean {
+  const [previous, text] = [previousLine.trim(), line.trim()];
+  if (!ROW_ITEM_RE.test(previous) || ROW_ITEM_RE.test(text) || LINE_START_RE.test(text)) return false;
+  return indentOf(line) > indentOf(previousLine) + 1 && isEdgeBroken(broken, previous, text);
 }
 
 // "2023.05  某某竞赛  二等奖  ｜  2024.10  国家奖学金  ｜  2018.05" over "全国某某挑战赛  一等奖": a row of
