@@ -8,6 +8,7 @@
 // contacts, else the left one; each column top to bottom, with its own lines: the columns' lines
 // need not stand on one grid.
 import { detectHeading } from "../rule/sections.ts";
+import { isFactNamesRow } from "../rule/table-rows.ts";
 import { isPlacedFieldGap, isScriptSpacing, wideGlyphWidth } from "./pdf-page-text.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
@@ -345,7 +346,19 @@ const closesOnMail = (last: string, text: string) => MAIL_END_RE.test(last) && !
 // only the edge tells a wrapped line. A word opened by Latin goes down whole with what is set close
 // after it ("ArcGIS Desktop" over "Associate（2025.01）"): its opening letter tells.
 const HAN_RE = /^[\p{Script=Han}\u3000-\u303F\uFF01-\uFF60]/u;
-const wouldNotFit = (line: WordLine, previous: WordLine, right: number) => !HAN_RE.test(line.words[0]!.text) && lineRight(previous) + line.words[0]!.right - line.words[0]!.left > right;
+// A label's last glyphs go down with the address or figure glued after its colon ("🌐 作品" over
+// "集：vimeo.example.com/…", "📧 邮" over "箱：…@example.com"): the break fell before them, the value being one word.
+// A label whole below ("联系方式" over "电话：138…") opens a line of its own; a word above may be a heading's
+// as well as a label's ("作品", "主页").
+const LABEL_REST_WORD_RE = /^([\u4e00-\u9fff]{1,3})[:：][!-~]+$/u;
+const HAN_END_RE = /[\u4e00-\u9fff]$/u;
+const isLabelRestWord = (text: string, previous: string): boolean => {
+  const rest = LABEL_REST_WORD_RE.exec(text)?.[1];
+  return rest !== undefined && HAN_END_RE.test(previous) && !isFactNamesRow([rest, rest]);
+};
+const opensUnbroken = (line: WordLine, previous: WordLine) =>
+  !HAN_RE.test(line.words[0]!.text) || isLabelRestWord(line.words[0]!.text, lineText(previous.words, previous.height));
+const wouldNotFit = (line: WordLine, previous: WordLine, right: number) => opensUnbroken(line, previous) && lineRight(previous) + line.words[0]!.right - line.words[0]!.left > right;
 
 export const PROSE_RE = /[，。；、,]/;
 export const LABEL_START_RE = /^[^\s:：]{1,8}[:：]/;
