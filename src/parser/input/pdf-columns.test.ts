@@ -914,6 +914,13 @@ describe("a dates cell's range wrapped over lines at the margin", () => {
     expect(read(rows)).toEqual(expected);
   });
 
+  // A Word table keeps the mark the student typed between the dates.
+  it.each([["－"], ["―"], ["−"], ["〜"], ["～"]])("joins a range opened by %s", (dash) => {
+    expect(read([cell("某某公益基金会  项目部  项目助理"), `2025.07${dash}   1. 跟进阅读角项目。`, "2025.10     2. 参与撰写评估报告。"])).toEqual([
+      `2025.07${dash}2025.10  某某公益基金会  项目部  项目助理`, "1. 跟进阅读角项目。", "2. 参与撰写评估报告。",
+    ]);
+  });
+
   // Centred, a wrapped range has about as many of its row's lines below it as above: a row head further
   // down, past no gap, heads the next row and keeps the range from its own.
   it.each<[string, string[], string[]]>([

@@ -5,7 +5,7 @@
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth, openerOf } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
-import { ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, continuesAddress, edgeBrokenLines, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner, type WordColumnRuns } from "./pdf-word-columns.ts";
+import { ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, RANGE_DASHES, continuesAddress, edgeBrokenLines, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner, type WordColumnRuns } from "./pdf-word-columns.ts";
 import { STACKED_RANGE_MARK_RE, withoutStackedPhotoCaptions } from "./layout-glyphs.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
@@ -22,8 +22,10 @@ const MAX_NAME_HALF = 3;
 const MIN_LEFT_COLUMN = 5;
 
 const DATE_RE = String.raw`(?:\d{4}|\d{2})\s*[./年-]\s*\d{1,2}\s*月?`;
-const TABLE_LEFT_CELL_RE = new RegExp(String.raw`^(?:\p{Script=Han}{2,4}|${DATE_RE}\s*[-–—~～至])$`, "u");
-const DATE_CELL_RE = new RegExp(String.raw`^${DATE_RE}(?:\s*[-–—~～至]\s*(?:${DATE_RE}|至今|今|present|now))?$`, "iu");
+const TABLE_LEFT_CELL_RE = new RegExp(String.raw`^(?:\p{Script=Han}{2,4}|${DATE_RE}\s*[${RANGE_DASHES}])$`, "u");
+// A range left open by its dash, its end wrapped below.
+const RANGE_OPEN_END_RE = new RegExp(`\\s*[${RANGE_DASHES}]$`, "u");
+const DATE_CELL_RE = new RegExp(String.raw`^${DATE_RE}(?:\s*[${RANGE_DASHES}]\s*(?:${DATE_RE}|至今|今|present|now))?$`, "iu");
 
 const indentOf = (line: string) => line.length - line.trimStart().length;
 // Cells of a printed table's row in the layout text: two blanks or more, or full-width ones.
@@ -219,7 +221,7 @@ function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
 // "—" or "｜" over "2026.03"), centred beside its row's taller cell: the pieces stand at the margin, alone or
 // before a line of the cell. Joined where the first stood, the range heads the row, each line of the
 // cell kept at its place; a date that opens no range ("2025.05" over "2024.10") is left.
-const RANGE_DASH = "[-–—~～至]";
+const RANGE_DASH = `[${RANGE_DASHES}]`;
 const RANGE_START_RE = new RegExp(String.raw`^${DATE_RE}\s*(?:${RANGE_DASH})?$`, "u");
 const RANGE_PIECE_RE = new RegExp(String.raw`^(?:${RANGE_DASH}\s*(?:${DATE_RE}|至今|今)?|${DATE_RE}|至今|今)$`, "u");
 const RANGE_END_RE = new RegExp(String.raw`${RANGE_DASH}\s*(?:${DATE_RE}|至今|今)$`, "u");
@@ -374,7 +376,7 @@ function liftCentredNames(lines: readonly string[]): readonly string[] {
   const text = lines.filter((line) => line.trim() !== "");
   if (text.length === 0) return lines;
   const margin = Math.min(...text.map(indentOf));
-  const datesCellAt = (index: number) => indentOf(lines[index]!) <= margin + 1 && DATE_CELL_RE.test(lines[index]!.trim().split(CELL_GAP_RE)[0]!.replace(/\s*[-–—~～至]$/u, ""));
+  const datesCellAt = (index: number) => indentOf(lines[index]!) <= margin + 1 && DATE_CELL_RE.test(lines[index]!.trim().split(CELL_GAP_RE)[0]!.replace(RANGE_OPEN_END_RE, ""));
   // Dates in the left column beside a name's rows, alone or beside a line: a section of dated rows under
   // a heading of the table's width, no name of a column of names. Other sections of the table may have either.
   const besideDates = (at: number) => {
@@ -531,7 +533,7 @@ function joinCellRests(lines: readonly string[]): string[] {
     // beside its row's text cell: the range's rest ends the range and the next line keeps its own text.
     const head = text.split(FIELD_SPLIT_RE)[0]!;
     const below = dates?.trim().split(FIELD_SPLIT_RE)[0] ?? "";
-    if (dates !== undefined && head !== text && indentOf(dates) <= indentOf(row) + 1 && /[-–—~～至]$/u.test(head) && isRangeRest(head, below)) {
+    if (dates !== undefined && head !== text && indentOf(dates) <= indentOf(row) + 1 && RANGE_OPEN_END_RE.test(head) && isRangeRest(head, below)) {
       out.push(`${row.slice(0, indentOf(row))}${head}${rangeJoiner(head, below)}${below}${text.slice(head.length)}`);
       const after = dates.slice(indentOf(dates) + below.length);
       if (after.trim() !== "") out.push(after.trim());
