@@ -9,7 +9,7 @@
 // need not stand on one grid.
 import { detectHeading } from "../rule/sections.ts";
 import { isFactNamesRow } from "../rule/table-rows.ts";
-import { BULLET_GLYPH_RE, FIELD_GAP_IN_HEIGHTS, isPlacedFieldGap, isScriptSpacing, wideGlyphWidth } from "./pdf-page-text.ts";
+import { BULLET_GLYPH_RE, isPlacedFieldGap, isScriptSpacing, wideGlyphWidth } from "./pdf-page-text.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 // A right column starts at the same left edge on many lines.
@@ -21,7 +21,7 @@ const BASELINE_STEP_SHARE = 0.12;
 // How far left of its text a column's heading may start, in points.
 const HEADING_OUTDENT = 6;
 // A gap between two words this wide, against the height, parts two fields as a column gap does.
-const FIELD_GAP = FIELD_GAP_IN_HEIGHTS;
+const FIELD_GAP = 0.6;
 // Lines below the header band that may cross the gutter (a title over both columns).
 const MIN_SPLIT_SHARE = 0.8;
 // A name line stands out from the body text by its size.
