@@ -914,6 +914,13 @@ describe("a dates cell's range wrapped over lines at the margin", () => {
     expect(read(rows)).toEqual(expected);
   });
 
+  // A Word table keeps the mark the student typed between the dates.
+  it.each([["－"], ["―"], ["−"], ["〜"], ["～"]])("joins a range opened by %s", (dash) => {
+    expect(read([cell("某某公益基金会  项目部  项目助理"), `2025.07${dash}   1. 跟进阅读角项目。`, "2025.10     2. 参与撰写评估报告。"])).toEqual([
+      `2025.07${dash}2025.10  某某公益基金会  项目部  项目助理`, "1. 跟进阅读角项目。", "2. 参与撰写评估报告。",
+    ]);
+  });
+
   // Centred, a wrapped range has about as many of its row's lines below it as above: a row head further
   // down, past no gap, heads the next row and keeps the range from its own.
   it.each<[string, string[], string[]]>([
@@ -1118,6 +1125,46 @@ describe("a one-column line broken at the right edge", () => {
   });
 });
 
+// A list item broken at the right edge goes on under its own text, past its bullet.
+describe("a list item's rest under its text", () => {
+  const word = (text: string, left: number, top: number, right = left + 10 * text.length): LayoutWord => ({ text, left, top, width: right - left, height: 12, right, bottom: top + 12, confidence: 100 });
+  const spread = (text: string, from: number, top: number, right: number) => {
+    const parts = text.split(/ +/u);
+    const unit = (right - from) / parts.reduce((sum, part) => sum + part.length + 1, -1);
+    return parts.map((part, at) => {
+      const left = from + unit * parts.slice(0, at).reduce((sum, before) => sum + before.length + 1, 0);
+      return word(part, left, top, left + unit * part.length);
+    });
+  };
+  const own = "在山区长大，不怕爬山，能连续几周跑野外样地，认得常见的松林害虫。";
+  const tail = "2019.09—2023.06  某某大学  法学院  法学  本科";
+  const page = (first: string, rest: string, { right = 556, restAt = 84, indent = 5 } = {}) => {
+    const layout = ["某某", own, "项目经历", `   ${first}`, `${" ".repeat(indent)}${rest}`, tail].join("\n");
+    const words: InputLayoutPage = {
+      page: 1, width: 600, height: 840,
+      words: [word("某某", 58, 22), word(own, 58, 40, 560), word("项目经历", 58, 58), ...spread(first, 70, 76, right), word(rest, restAt, 94), ...tail.split("  ").map((part, at) => word(part, 58 + at * 110, 118))],
+    };
+    return reflowPdfColumns(layout, [], [words]).split("\n").slice(3, -1).map((line) => line.trim());
+  };
+
+  it.each<[string, string, string]>([
+    ["a labelled sentence after the entry's fields", "• 2024.04 - 2025.06  某某实证研究（导师课题子课题）  主要成员：负", "责两地法院调研数据整理，撰写 1 万字分报告。"],
+    ["a numbered item", "1. 2023.11 – 2024.10  某某系列课例开发（横向课题）  核心成员：写教", "案 10 份，在 3 所学校试讲。"],
+    ["a list's word whose rest reads as a heading", "• 主修课程：学校心理辅导、团体心理辅导、心理测量与评估、心理危机干预、生", "涯教育"],
+    ["a sentence of no fields", "▪ 把继电器控制改成 PLC 控制，做了 8 种故障设置用于教学，学生分组轮换操作，每组完成一次", "排故考核。"],
+  ])("joins the rest: %s", (_case, first, rest) => {
+    expect(page(first, rest)).toEqual([`${first}${/[A-Za-z0-9]$/.test(first) ? " " : ""}${rest}`]);
+  });
+
+  it.each<[string, string, string, { right?: number; restAt?: number; indent?: number }]>([
+    ["a line short of the edge", "• 2024.04 - 2025.06  某某实证研究  主要成员：负", "责两地法院调研数据整理。", { right: 480 }],
+    ["a line at the margin below", "• 2024.04 - 2025.06  某某实证研究（导师课题子课题）  主要成员：负", "某某法院调研数据整理。", { restAt: 58, indent: 0 }],
+    ["a new item below", "• 2024.04 - 2025.06  某某实证研究（导师课题子课题）  主要成员：负", "• 整理卷宗 300 余份。", {}],
+  ])("leaves the lines apart: %s", (_case, first, rest, place) => {
+    expect(page(first, rest, place)).toEqual([first, rest]);
+  });
+});
+
 // A Word table printed to PDF: a row whose one cell wraps sets its other cells on the middle line.
 describe("a table row beside a cell that wraps", () => {
   const pad = (text: string, at = 19) => `${" ".repeat(at)}${text}`;
@@ -1137,5 +1184,49 @@ describe("a table row beside a cell that wraps", () => {
   ])("leaves the lines: %s", (_case, lines) => {
     const read = reflowPdfColumns(["求职意向", ...lines, "自我评价", "做事踏实。"].join("\n")).split("\n").map((line) => line.trim());
     expect(read).toEqual(expect.arrayContaining(lines.map((line) => line.trim())));
+  });
+});
+
+// A Word list printed whole: every line a bullet, each entry's head its dates then its fields, which
+// start at one place on every head and align into what the words would read as a column of no heading.
+describe("a one-column list whose entries' fields align after their dates", () => {
+  const word = (text: string, left: number, top: number): LayoutWord => ({ text, left, top, width: 10 * [...text].length, height: 13, right: left + 10 * [...text].length, bottom: top + 13, confidence: 100 });
+  const lines: [string, string?][] = [
+    ["某某"],
+    ["手机 13800000000 ／ 邮箱 mou.mou@example.com ／ 常住 江苏南京"],
+    ["🎵 求职意向"],
+    ["• 岗位：乐团演奏员或琴行教师或艺术培训机构教师 / 合唱团伴奏"],
+    ["• 城市：南京"],
+    ["🎓 教育背景"],
+    ["• 2022.09 ~ 2026.06", "某某艺术学院  音乐学院  本科"],
+    ["• 成绩 92/100"],
+    ["🎻 演出与实习"],
+    ["• 2025.03 ~ 2025.12", "某某交响乐团  实习演奏员"],
+    ["• 参加音乐会 9 场"],
+    ["• 协助管理乐谱"],
+    ["• 2024.07 ~ 2024.08", "某某琴行  助教"],
+    ["• 带 6 名学员"],
+    ["🏫 校园经历"],
+    ["• 2023.09 ~ 2025.06", "某某乐团  首席"],
+    ["• 2023.10 ~ 2024.12", "某某学生会  干事"],
+  ];
+  const words: InputLayoutPage = {
+    page: 1, width: 600, height: 840,
+    words: lines.flatMap(([head, fields], index) => {
+      const top = 60 + index * 20;
+      const indent = head.startsWith("•") ? 52 : 40;
+      const own = head.split(" ").reduce<LayoutWord[]>((placed, part) => [...placed, word(part, placed.length === 0 ? indent : placed.at(-1)!.right + 3, top)], []);
+      // The first field starts at one place on every head, the next ones as far on as the field before reaches.
+      const cells = (fields ?? "").split("  ").filter((part) => part !== "").reduce<LayoutWord[]>((placed, part) => [...placed, word(part, placed.length === 0 ? 240 : placed.at(-1)!.right + 15, top)], []);
+      return [...own, ...cells];
+    }),
+  };
+  const layout = lines.map(([head, fields]) => `${head.startsWith("•") ? "   " : " "}${head}${fields === undefined ? "" : `   ${fields.replace(/  /g, "      ")}`}`).join("\n");
+
+  it("keeps each head's fields on its line", () => {
+    expect(findGutter(layout.split("\n"))).toBeUndefined();
+    const read = reflowPdfColumns(layout, [words]).split("\n").map((line) => line.trim()).filter((line) => line !== "");
+    expect(read).toContain("• 2022.09 ~ 2026.06  某某艺术学院  音乐学院  本科");
+    expect(read.slice(read.indexOf("🎻 演出与实习"), read.indexOf("🏫 校园经历"))).toEqual(["🎻 演出与实习", "• 2025.03 ~ 2025.12  某某交响乐团  实习演奏员", "• 参加音乐会 9 场", "• 协助管理乐谱", "• 2024.07 ~ 2024.08  某某琴行  助教", "• 带 6 名学员"]);
   });
 });

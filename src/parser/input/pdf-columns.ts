@@ -5,7 +5,7 @@
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth, openerOf } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
-import { ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, continuesAddress, edgeBrokenLines, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner } from "./pdf-word-columns.ts";
+import { ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, RANGE_DASHES, continuesAddress, edgeBrokenLines, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner, type WordColumnRuns } from "./pdf-word-columns.ts";
 import { STACKED_RANGE_MARK_RE, withoutStackedPhotoCaptions } from "./layout-glyphs.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
@@ -22,8 +22,10 @@ const MAX_NAME_HALF = 3;
 const MIN_LEFT_COLUMN = 5;
 
 const DATE_RE = String.raw`(?:\d{4}|\d{2})\s*[./年-]\s*\d{1,2}\s*月?`;
-const TABLE_LEFT_CELL_RE = new RegExp(String.raw`^(?:\p{Script=Han}{2,4}|${DATE_RE}\s*[-–—~～至])$`, "u");
-const DATE_CELL_RE = new RegExp(String.raw`^${DATE_RE}(?:\s*[-–—~～至]\s*(?:${DATE_RE}|至今|今|present|now))?$`, "iu");
+const TABLE_LEFT_CELL_RE = new RegExp(String.raw`^(?:\p{Script=Han}{2,4}|${DATE_RE}\s*[${RANGE_DASHES}])$`, "u");
+// A range left open by its dash, its end wrapped below.
+const RANGE_OPEN_END_RE = new RegExp(`\\s*[${RANGE_DASHES}]$`, "u");
+const DATE_CELL_RE = new RegExp(String.raw`^${DATE_RE}(?:\s*[${RANGE_DASHES}]\s*(?:${DATE_RE}|至今|今|present|now))?$`, "iu");
 
 const indentOf = (line: string) => line.length - line.trimStart().length;
 // Cells of a printed table's row in the layout text: two blanks or more, or full-width ones.
@@ -219,7 +221,7 @@ function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
 // "—" or "｜" over "2026.03"), centred beside its row's taller cell: the pieces stand at the margin, alone or
 // before a line of the cell. Joined where the first stood, the range heads the row, each line of the
 // cell kept at its place; a date that opens no range ("2025.05" over "2024.10") is left.
-const RANGE_DASH = "[-–—~～至]";
+const RANGE_DASH = `[${RANGE_DASHES}]`;
 const RANGE_START_RE = new RegExp(String.raw`^${DATE_RE}\s*(?:${RANGE_DASH})?$`, "u");
 const RANGE_PIECE_RE = new RegExp(String.raw`^(?:${RANGE_DASH}\s*(?:${DATE_RE}|至今|今)?|${DATE_RE}|至今|今)$`, "u");
 const RANGE_END_RE = new RegExp(String.raw`${RANGE_DASH}\s*(?:${DATE_RE}|至今|今)$`, "u");
@@ -374,7 +376,7 @@ function liftCentredNames(lines: readonly string[]): readonly string[] {
   const text = lines.filter((line) => line.trim() !== "");
   if (text.length === 0) return lines;
   const margin = Math.min(...text.map(indentOf));
-  const datesCellAt = (index: number) => indentOf(lines[index]!) <= margin + 1 && DATE_CELL_RE.test(lines[index]!.trim().split(CELL_GAP_RE)[0]!.replace(/\s*[-–—~～至]$/u, ""));
+  const datesCellAt = (index: number) => indentOf(lines[index]!) <= margin + 1 && DATE_CELL_RE.test(lines[index]!.trim().split(CELL_GAP_RE)[0]!.replace(RANGE_OPEN_END_RE, ""));
   // Dates in the left column beside a name's rows, alone or beside a line: a section of dated rows under
   // a heading of the table's width, no name of a column of names. Other sections of the table may have either.
   const besideDates = (at: number) => {
@@ -531,7 +533,7 @@ function joinCellRests(lines: readonly string[]): string[] {
     // beside its row's text cell: the range's rest ends the range and the next line keeps its own text.
     const head = text.split(FIELD_SPLIT_RE)[0]!;
     const below = dates?.trim().split(FIELD_SPLIT_RE)[0] ?? "";
-    if (dates !== undefined && head !== text && indentOf(dates) <= indentOf(row) + 1 && /[-–—~～至]$/u.test(head) && isRangeRest(head, below)) {
+    if (dates !== undefined && head !== text && indentOf(dates) <= indentOf(row) + 1 && RANGE_OPEN_END_RE.test(head) && isRangeRest(head, below)) {
       out.push(`${row.slice(0, indentOf(row))}${head}${rangeJoiner(head, below)}${below}${text.slice(head.length)}`);
       const after = dates.slice(indentOf(dates) + below.length);
       if (after.trim() !== "") out.push(after.trim());
@@ -638,6 +640,9 @@ function withSingleRowsFramed(lines: readonly string[]): string[] {
 }
 
 const holdsHeading = (run: readonly string[]) => run.some((line) => detectHeading(line) !== "");
+// Both columns the words part hold sections: a header band's heading over a one-column list, whose
+// fields after each entry's dates align into a column of no heading, makes no page of two.
+const bothColumnsSectioned = (placed: WordColumnRuns | undefined) => placed !== undefined && placed.runs.length >= 2 && placed.runs.slice(-2).every(holdsHeading);
 
 // Lines of two runs of text a wide gap apart: two columns, or a one-column page's dates set flush right.
 const SIDE_BY_SIDE_RE = /\S {4,}\S/;
@@ -659,7 +664,7 @@ export function hasWordColumnPage(layoutText: string, wordPages: readonly InputL
     if (words === undefined || findGutter(lines) !== undefined || lines.some((line) => framedNamesRow(line) !== line)) return false;
     // Both columns hold sections: a one-column page's dates set flush right are a column of no heading.
     const placed = readPdfWordColumnRuns(words);
-    return placed?.gutter !== undefined && placed.runs.length >= 2 && placed.runs.slice(-2).every(holdsHeading);
+    return placed?.gutter !== undefined && bothColumnsSectioned(placed);
   });
 }
 
@@ -673,7 +678,7 @@ function reflowPage(page: string, words: InputLayoutPage | undefined, lineWords:
   // A printed table's columns are no page columns.
   const tabled = lines.some((line) => framedNamesRow(line) !== line);
   const placed = gutter === undefined && words && !tabled ? readPdfWordColumnRuns(words) : undefined;
-  const sectioned = placed !== undefined && placed.runs.filter(holdsHeading).length >= 2;
+  const sectioned = bothColumnsSectioned(placed);
   // A run read by the words holds no indents: of a table's wrapped cells only a dates cell's range is joined there.
   if (placed?.gutter !== undefined && sectioned) return { text: placed.runs.map((run) => joinWraps(joinCellRests(run)).join("\n")).join("\n\n") };
   const rows = gutter === undefined && words ? readCentredDateRows(words, (text) => detectHeading(text) !== "") : undefined;
@@ -813,6 +818,8 @@ function joinSentenceRests(lines: readonly string[], broken: ReadonlySet<string>
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
     } else if (lone && previous !== undefined && isEdgeBroken(broken, previous, text) && isListItemRest(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
+    } else if (previous !== undefined && isHangingRest(joined.at(-1)!, line, broken)) {
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
     } else if (lone && previous !== undefined && previous.length >= width * 0.85 && continuesAddress(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${text}`;
     } else if (previous !== undefined && previous.length >= width * 0.9 && isTimeLabelRest(previous, text)) {
@@ -832,6 +839,16 @@ function joinSentenceRests(lines: readonly string[], broken: ReadonlySet<string>
     } else joined.push(line);
   }
   return joined;
+}
+
+// "   • 2024.04 - 2025.06  某某课题  主要成员：负" over "     责两地法院调研数据整理…": a list item broken at the
+// right edge goes on under its own text, past its bullet, where a new item would open on a bullet of its
+// own and a line of no list at the margin; whatever fields the item's line holds, the rest is the last one's.
+// Set there, a word's rest that reads as a heading ("…心理危机干预、生" over "涯教育") is none.
+function isHangingRest(previousLine: string, line: string, broken: ReadonlySet<string>): boolean {
+  const [previous, text] = [previousLine.trim(), line.trim()];
+  if (!ROW_ITEM_RE.test(previous) || ROW_ITEM_RE.test(text) || LINE_START_RE.test(text)) return false;
+  return indentOf(line) > indentOf(previousLine) + 1 && isEdgeBroken(broken, previous, text);
 }
 
 // "2023.05  某某竞赛  二等奖  ｜  2024.10  国家奖学金  ｜  2018.05" over "全国某某挑战赛  一等奖": a row of

@@ -94,6 +94,13 @@ describe("a field's gap a print set as one blank", () => {
     ["the gap before a date", 26, [["研究员助理", 0, 50], ["2024年7月", 60, 40]], "研究员助理 2024年7月", "研究员助理  2024年7月"],
     ["a blank of its own width", 26, [["某某公司", 0, 40], ["研发部", 42.2, 30]], "某某公司 研发部", "某某公司 研发部"],
     ["a word processor's cell gap", 13, [["江苏苏州", 0, 40], ["2024.07", 46, 35]], "江苏苏州 2024.07", "江苏苏州 2024.07"],
+    // A word processor sets a full-width blank a glyph wide, a cell's padding near that: the grid may still give one blank.
+    ["a word processor's full-width blank after a date", 13, [["2024.10", 0, 38], ["塔式起重机拆装实训", 48.5, 90]], "2024.10 塔式起重机拆装实训", "2024.10  塔式起重机拆装实训"],
+    ["a word processor's full-width blank between names", 13, [["皖江电气职业技术学院", 0, 100], ["材料工程系", 110, 50]], "皖江电气职业技术学院 材料工程系", "皖江电气职业技术学院  材料工程系"],
+    ["a table's dates cell beside its text cell", 13, [["2023.09-", 0, 41], ["学习成绩：平均学分绩点", 50, 115]], "2023.09- 学习成绩：平均学分绩点", "2023.09-  学习成绩：平均学分绩点"],
+    ["a dates cell three quarters of a glyph from its row", 13, [["2025/03", 0, 37], ["田阳禾丰果蔬专业合作社", 44.2, 110]], "2025/03 田阳禾丰果蔬专业合作社", "2025/03  田阳禾丰果蔬专业合作社"],
+    ["a typed blank and the spacing between scripts", 13, [["熟悉", 0, 20], ["Python", 24.5, 30]], "熟悉 Python", "熟悉 Python"],
+    ["a bullet's indent", 13, [["•", 0, 4], ["2022.09", 14, 40]], "• 2022.09", "• 2022.09"],
     ["a Latin line", 26, [["Data", 0, 20], ["Engineer", 30, 40]], "Data Engineer", "Data Engineer"],
     ["a gap already two blanks", 26, [["某某公司", 0, 40], ["研发部", 50, 30]], "某某公司  研发部", "某某公司  研发部"],
     ["a pair inside longer words", 26, [["某某公司", 0, 40], ["研发部", 50, 30]], "甲某某公司 研发部乙", "甲某某公司 研发部乙"],

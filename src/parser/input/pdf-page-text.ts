@@ -90,6 +90,14 @@ export function isScriptSpacing(previous: GlyphWord, word: GlyphWord, glyph: num
   return seam && glyph > 0 && height < glyph * PLACED_BLANKS_BOX_IN_GLYPHS && word.left - previous.right < glyph * SCRIPT_SPACING_IN_GLYPHS;
 }
 
+// A word processor sets a full-width blank, a tab or the gap between a table's cells most of a wide
+// glyph's width apart, which the character grid may still round to one blank ("2024.10 塔式起重机拆装实训",
+// "2023.09- 学习成绩：…"); a typed blank is a quarter of a glyph, and the spacing between scripts adds a fifth.
+// A line of no wide glyph gives nothing to measure by. A bullet's indent is no field's gap.
+const TYPED_FIELD_GAP_IN_GLYPHS = 0.7;
+/** "•", "➤", "★": a symbol glyph set alone before an item is its bullet. */
+export const BULLET_GLYPH_RE = /^(?:[-–—*•·●■◆▪]|\p{So})$/u;
+
 type Seam = "field" | "blank" | "none";
 
 // The tool parts a word where its font changes ("月" and "—2026") though the text holds no blank
@@ -129,7 +137,9 @@ function wordGaps(tsv: string): Map<number, Map<string, Seam>> {
       const previous = glued[index - 1];
       if (!previous) return;
       const pair = `${previous.text} ${word.text}`;
-      const seam: Seam = isPlacedFieldGap(word.left - previous.right, glyph, height) ? "field" : isScriptSpacing(previous, word, glyph, height) ? "none" : "blank";
+      const gap = word.left - previous.right;
+      const typedField = glyph > 0 && gap >= glyph * TYPED_FIELD_GAP_IN_GLYPHS && !(index === 1 && BULLET_GLYPH_RE.test(previous.text));
+      const seam: Seam = isPlacedFieldGap(gap, glyph, height) || typedField ? "field" : isScriptSpacing(previous, word, glyph, height) ? "none" : "blank";
       // A pair seen with two gaps on a page cannot tell which of its places is which.
       const seen = pairs.get(pair);
       pairs.set(pair, seen === undefined || seen === seam ? seam : "blank");

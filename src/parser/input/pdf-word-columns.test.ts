@@ -834,6 +834,13 @@ describe("a line's rest that would not fit above it", () => {
     ["a certificate's last word and its note", "Adobe Certified", "Professional（After Effects，2024.06）", 40, ["Adobe Certified Professional（After Effects，2024.06）"]],
     ["a title's last word and its date", "Tableau Desktop", "Specialist（2025.01）", 30, ["Tableau Desktop Specialist（2025.01）"]],
     ["a bracketed word that would fit", "ArcGIS Desktop", "Associate（2025.01）", 120, ["ArcGIS Desktop", "Associate（2025.01）"]],
+    // A label's last glyphs go down with the address or figure glued after its colon.
+    ["a label's last glyph and its address", "🌐 作品", "集：vimeo.example.com/lixiaotang", 20, ["🌐 作品集：vimeo.example.com/lixiaotang"]],
+    ["a mail label's last glyph", "📧 邮", "箱：li.xiaotang.media@example.com", 30, ["📧 邮箱：li.xiaotang.media@example.com"]],
+    ["a homepage label broken inside", "个人主", "页：https://lixiaotang.example.com", 20, ["个人主页：https://lixiaotang.example.com"]],
+    ["a phone label broken inside", "紧急联系人电", "话：13800000000", 20, ["紧急联系人电话：13800000000"]],
+    ["a whole label under a heading", "联系方式", "电话：13800000000", 20, ["联系方式", "电话：13800000000"]],
+    ["a label's rest that would fit", "🌐 作品", "集：vimeo.example.com/lixiaotang", 220, ["🌐 作品", "集：vimeo.example.com/lixiaotang"]],
   ])("%s", (_case, first, rest, room, expected) => {
     expect(run(first, rest, room)).toEqual(expected);
   });

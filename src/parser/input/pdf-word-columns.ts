@@ -8,7 +8,8 @@
 // contacts, else the left one; each column top to bottom, with its own lines: the columns' lines
 // need not stand on one grid.
 import { detectHeading } from "../rule/sections.ts";
-import { isPlacedFieldGap, isScriptSpacing, wideGlyphWidth } from "./pdf-page-text.ts";
+import { isFactNamesRow } from "../rule/table-rows.ts";
+import { BULLET_GLYPH_RE, isPlacedFieldGap, isScriptSpacing, wideGlyphWidth } from "./pdf-page-text.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 // A right column starts at the same left edge on many lines.
@@ -35,7 +36,7 @@ const HEADING_SIZE_SHARE = 0.05;
 const MAX_GUTTER_SHARE = 0.8;
 const CONTACT_RE = /@|(?:\d[\s-]?){11}/;
 // "➤", "★", "✓" and the like: any symbol glyph set alone before an item is its bullet.
-const BULLET_RE = /^(?:[-–—*•·●■◆▪]|\p{So})$/u;
+const BULLET_RE = BULLET_GLYPH_RE;
 const FIELD_REST_RE = /^[\u4e00-\u9fff]{1,4}$/u;
 const SEPARATOR_END_RE = /\S[ \t]+[|｜丨/／·•][ \t]*$/u;
 // One character, then a field's gap: no field is so short but a gender.
@@ -83,20 +84,23 @@ export function wrapJoiner(texts: readonly string[]): (previous: string, text: s
   };
 }
 
+/** The marks a range is written with between its dates: a Word table's "2022.09－2026.06" keeps its full-width hyphen. */
+export const RANGE_DASHES = "-–—―－−~～〜至";
 // "… · 上海 · 2023 年 11 月" over "—2023 年 11 月", "… 成都 · 2023 年" over "4 月—2023 年 5 月": a line
 // of fields broke inside its range of dates; what stands alone below, the range's rest, joins it.
 // "Sep. 2024 – Jun. 2026": an English template's month before its year.
 const MONTH_WORD = String.raw`(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Sept|Oct|Nov|Dec)[a-z]*\.?`;
 const RANGE_DATE = String.raw`(?:(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月|[ \t]?[./][ \t]?(?:0?[1-9]|1[0-2])|-(?:0[1-9]|1[0-2]))|${MONTH_WORD}[ \t]+(?:19|20)\d{2})`;
-const RANGE = String.raw`${RANGE_DATE}[ \t]*(?:[-–—~～至]|--)[ \t]*(?:${RANGE_DATE}|至今|今)`;
+const RANGE = String.raw`${RANGE_DATE}[ \t]*(?:[${RANGE_DASHES}]|--)[ \t]*(?:${RANGE_DATE}|至今|今)`;
 const RANGE_END_RE = new RegExp(`${RANGE}$`, "u");
 // A range ends its field: the line's end or a field's gap follows it.
 const RANGE_FIELD_RE = new RegExp(`${RANGE}(?=[ \\t]{2,}|\u3000|$)`, "gu");
 // The break may fall inside a date too: "… 2017" over "年 9 月—2022 年 6 月", "… 2024 年 10" over "月";
 // the rest may hold the line's last fields after the range ("月—2019 年 6 月  专业排名 2/58").
 const MONTH_WORD_START_RE = new RegExp(String.raw`^${MONTH_WORD}[ \t]+(?:19|20)\d{2}`, "u");
+const RANGE_REST_START_RE = new RegExp(`^[${RANGE_DASHES}\\d今年月]`, "u");
 export const isRangeRest = (last: string, text: string): boolean => {
-  if (RANGE_END_RE.test(last) || !(/^[\d\-–—~～至今年月]/u.test(text) || MONTH_WORD_START_RE.test(text))) return false;
+  if (RANGE_END_RE.test(last) || !(RANGE_REST_START_RE.test(text) || MONTH_WORD_START_RE.test(text))) return false;
   const joined = `${last}${rangeJoiner(last, text)}${text}`;
   const start = joined.length - text.length;
   return [...joined.matchAll(RANGE_FIELD_RE)].some((range) => range.index < last.length && range.index + range[0].length > start);
@@ -108,12 +112,13 @@ const TIME_LABEL_END_RE = new RegExp(`(?:${TIME_WORDS})[ \\t]*[:：]$`, "u");
 const WHOLE_TIME_LABEL_RE = new RegExp(`^(?:${TIME_WORDS})[ \\t]*[:：]$`, "u");
 // One day's date, as a birthday is written: "1997年5月12日", "1997.05.12", "1997-05".
 const DAY_DATE = String.raw`(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月[ \t]?(?:[0-2]?\d|3[01])[ \t]?日|([./-])(?:0?[1-9]|1[0-2])(?:\1(?:[0-2]?\d|3[01]))?)`;
-const WHOLE_DATE_RE = new RegExp(`^(?:${RANGE}|${RANGE_DATE}|${DAY_DATE}|${RANGE_DATE}[ \t]*[-–—~～至][ \t]*(?:${RANGE_DATE}|至今|今))$`, "u");
+const WHOLE_DATE_RE = new RegExp(`^(?:${RANGE}|${RANGE_DATE}|${DAY_DATE}|${RANGE_DATE}[ \t]*[${RANGE_DASHES}][ \t]*(?:${RANGE_DATE}|至今|今))$`, "u");
 export const isLabelledDateRest = (last: string, text: string): boolean => TIME_LABEL_END_RE.test(last) && WHOLE_DATE_RE.test(text.trim());
 /** The blank a range's rest joins its line with: the one the text writes after "年", none inside a date. */
 // A spaced dash ("2019/09 –") or a month word ("Jul.") keeps its blank.
 // "… ~ 至" over "今": the open end broken inside its word runs on.
-export const rangeJoiner = (last: string, text: string): string => ((/年$/u.test(last) && /^\d/.test(text)) || (/[ \t][-–—~～至]$|[A-Za-z]\.?$/u.test(last) && !(/至$/u.test(last) && /^今/u.test(text))) ? " " : "");
+const SPACED_DASH_END_RE = new RegExp(`[ \\t][${RANGE_DASHES}]$|[A-Za-z]\\.?$`, "u");
+export const rangeJoiner = (last: string, text: string): string => ((/年$/u.test(last) && /^\d/.test(text)) || (SPACED_DASH_END_RE.test(last) && !(/至$/u.test(last) && /^今/u.test(text))) ? " " : "");
 
 // "…：1997" over "年 05 月", "…：1997 年 5" over "月": the break fell after a year's figures or a month's.
 const BARE_YEAR_RE = /(?:19|20)\d{2}$/u;
@@ -307,7 +312,7 @@ const lineBottom = (line: WordLine) => Math.max(...line.words.map((word) => word
 // its dates last.
 const DATE = String.raw`(?:19|20)\d{2}\s*[./年-]\s*\d{1,2}\s*月?`;
 // A range within a year may end on its month alone ("2024.07-08").
-const DATES_CELL_RE = new RegExp(String.raw`^${DATE}(?:\s*(?:[-–—~～至]|--)\s*(?:${DATE}|\d{1,2}\s*月?|至今|今))?$`, "u");
+const DATES_CELL_RE = new RegExp(String.raw`^${DATE}(?:\s*(?:[${RANGE_DASHES}]|--)\s*(?:${DATE}|\d{1,2}\s*月?|至今|今))?$`, "u");
 
 function isCentredBeside(row: WordLine, dates: WordLine, rest: WordLine): boolean {
   const size = Math.max(row.height, rest.height);
@@ -345,7 +350,19 @@ const closesOnMail = (last: string, text: string) => MAIL_END_RE.test(last) && !
 // only the edge tells a wrapped line. A word opened by Latin goes down whole with what is set close
 // after it ("ArcGIS Desktop" over "Associate（2025.01）"): its opening letter tells.
 const HAN_RE = /^[\p{Script=Han}\u3000-\u303F\uFF01-\uFF60]/u;
-const wouldNotFit = (line: WordLine, previous: WordLine, right: number) => !HAN_RE.test(line.words[0]!.text) && lineRight(previous) + line.words[0]!.right - line.words[0]!.left > right;
+// A label's last glyphs go down with the address or figure glued after its colon ("🌐 作品" over
+// "集：vimeo.example.com/…", "📧 邮" over "箱：…@example.com"): the break fell before them, the value being one word.
+// A label whole below ("联系方式" over "电话：138…") opens a line of its own; a word above may be a heading's
+// as well as a label's ("作品", "主页").
+const LABEL_REST_WORD_RE = /^([\u4e00-\u9fff]{1,3})[:：][!-~]+$/u;
+const HAN_END_RE = /[\u4e00-\u9fff]$/u;
+const isLabelRestWord = (text: string, previous: string): boolean => {
+  const rest = LABEL_REST_WORD_RE.exec(text)?.[1];
+  return rest !== undefined && HAN_END_RE.test(previous) && !isFactNamesRow([rest, rest]);
+};
+const opensUnbroken = (line: WordLine, previous: WordLine) =>
+  !HAN_RE.test(line.words[0]!.text) || isLabelRestWord(line.words[0]!.text, lineText(previous.words, previous.height));
+const wouldNotFit = (line: WordLine, previous: WordLine, right: number) => opensUnbroken(line, previous) && lineRight(previous) + line.words[0]!.right - line.words[0]!.left > right;
 
 export const PROSE_RE = /[，。；、,]/;
 export const LABEL_START_RE = /^[^\s:：]{1,8}[:：]/;
@@ -656,7 +673,7 @@ export function readLabelBandLines(page: InputLayoutPage): string[] | undefined 
   return texts;
 }
 
-const RANGE_OPEN_RE = new RegExp(String.raw`^${DATE}\s*(?:[-–—~～至]|--)$`, "u");
+const RANGE_OPEN_RE = new RegExp(String.raw`^${DATE}\s*(?:[${RANGE_DASHES}]|--)$`, "u");
 const RANGE_CLOSE_RE = new RegExp(String.raw`^(?:${DATE}|至今|今)$`, "u");
 
 // "2023.09-" over "2026.06" at the margin: a dates cell too narrow for its range wraps it, its two
