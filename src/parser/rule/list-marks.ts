@@ -35,3 +35,11 @@ const TIGHT_MARK_RE = /^([ \t]*)([-+])(?=\*\*|__|[\u4E00-\u9FA5《“「【])/gm
 
 /** The text with each list mark typed tight against its item given its blank. */
 export const spacedListMarks = (text: string) => text.replace(TIGHT_MARK_RE, "$1$2 ");
+
+// "##　教育经历", "-\t负责巡检", "1.　CET-6 468": typed in a full-width mode or with the tab key, the blank after a
+// heading's, an item's or a quote's mark is an ideographic one or a tab. Read as a column's gap it would leave the
+// mark on the line as a word; it is the one blank the mark asks for.
+const WIDE_MARK_GAP_RE = /^([ \t\u3000]*)(#{1,6}|[-*+]|\d{1,2}[.)]|>)[ \t]*[\t\u3000][ \t\u3000]*(?=\S)/gm;
+
+/** The text with each line-opening mark's tab or ideographic blank made the plain blank after it. */
+export const plainMarkGaps = (text: string) => text.replace(WIDE_MARK_GAP_RE, "$1$2 ");
