@@ -4,7 +4,7 @@
 // Every step is a linear pass; none of them removes a word.
 import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furniture.ts";
 import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./sections.ts";
-import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainHighlightsAndEmojiCodes, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
+import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainHighlightsAndEmojiCodes, plainLinks, plainTableRows, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { pairedLabels } from "./marked-labels.ts";
 import { joinFieldOverDates, joinWrappedItemHeads, splitInlineNumberedLists } from "./wrapped-lists.ts";
@@ -1200,7 +1200,7 @@ const ZERO_WIDTH_RE = /[\u00AD\u200B\u2060\uFEFF]/g;
 const plainBlanks = (text: string) => text.replace(ZERO_WIDTH_RE, "").replace(EM_BLANK_RE, "  ").replace(TYPOGRAPHIC_BLANK_RE, " ");
 
 export function cleanResumeText(text: string): string {
-  return withRepeatedContactsKept(plainMarkGaps(plainBlanks(text.replace(OTHER_LINE_END_RE, "\n"))), (held) => withIntroBarsKept(held, cleanText));
+  return withRepeatedContactsKept(plainTableRows(plainMarkGaps(plainBlanks(text.replace(OTHER_LINE_END_RE, "\n")))), (held) => withIntroBarsKept(held, cleanText));
 }
 
 function cleanText(text: string): string {
