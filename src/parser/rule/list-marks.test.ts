@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseRuleResume } from "./index.ts";
-import { plainMarkGaps, spacedListMarks } from "./list-marks.ts";
+import { plainMarkGaps, spacedListMarks, splitGappedBullets } from "./list-marks.ts";
 import { normalizeLines } from "./sections.ts";
 
 describe("a task list's boxes", () => {
@@ -78,5 +78,21 @@ describe("a tab or an ideographic blank after a line's mark", () => {
   // Only the gap right after a mark is the mark's: a column's gap further on stays one.
   it("leaves the gaps inside a line", () => {
     expect(plainMarkGaps("-\u3000主修：水力学\u3000\u3000GPA 3.5\n2024.06\t中石化\n　　负责巡检")).toBe("- 主修：水力学\u3000\u3000GPA 3.5\n2024.06\t中石化\n　　负责巡检");
+  });
+});
+
+describe("items set side by side after their bullets", () => {
+  it.each([["◆", "        "], ["■", "\t"], ["●", "\u3000\u3000"], ["√", "   "], ["➤", "  \t"]])("reads each item after %j and a gap as its own", (bullet, gap) => {
+    const read = parseRuleResume([
+      "张小川", "电话：13800001111", "", "【证书】", `${bullet} 普通话水平测试一级乙等（2024.03）${gap}${bullet} C1 驾驶证`, "",
+      "【获奖】", `${bullet} 2024.12 天津市大学生快板大赛 二等奖${gap}${bullet} 2023.05 校园主持人大赛 一等奖`,
+    ].join("\n"));
+    expect(read.certificate.map((item) => [item.name, item.date])).toEqual([["普通话水平测试一级乙等", "2024-03"], ["C1 驾驶证", ""]]);
+    expect(read.awards.map((item) => [item.name, item.level, item.date])).toEqual([["天津市大学生快板大赛", "二等奖", "2024-12"], ["校园主持人大赛", "一等奖", "2023-05"]]);
+  });
+
+  // A rating's glyphs follow their skill, and a glyph unlike the line's first is the item's own word.
+  it.each(["● 英语　★★★★☆", "★ Python  ★★★★", "◆ 校园歌手大赛  ● 十佳"])("leaves %j one line", (line) => {
+    expect(splitGappedBullets(line)).toBe(line);
   });
 });
