@@ -4,11 +4,11 @@
 // Every step is a linear pass; none of them removes a word.
 import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furniture.ts";
 import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./sections.ts";
-import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainHighlightsAndEmojiCodes, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
+import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainHighlightsAndEmojiCodes, plainLinks, plainTableRows, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { pairedLabels } from "./marked-labels.ts";
 import { joinFieldOverDates, joinWrappedItemHeads, splitInlineNumberedLists } from "./wrapped-lists.ts";
-import { SYMBOL_BULLET_LINE_RE, spacedListMarks, withoutTaskBoxes } from "./list-marks.ts";
+import { SYMBOL_BULLET_LINE_RE, plainMarkGaps, spacedListMarks, splitGappedBullets, withoutTaskBoxes } from "./list-marks.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PAY_FIGURE_END, PROVINCES, quoteLeftOpen } from "./text-rules.ts";
@@ -1200,7 +1200,7 @@ const ZERO_WIDTH_RE = /[\u00AD\u200B\u2060\uFEFF]/g;
 const plainBlanks = (text: string) => text.replace(ZERO_WIDTH_RE, "").replace(EM_BLANK_RE, "  ").replace(TYPOGRAPHIC_BLANK_RE, " ");
 
 export function cleanResumeText(text: string): string {
-  return withRepeatedContactsKept(plainBlanks(text.replace(OTHER_LINE_END_RE, "\n")), (held) => withIntroBarsKept(held, cleanText));
+  return withRepeatedContactsKept(splitGappedBullets(plainTableRows(plainMarkGaps(plainBlanks(text.replace(OTHER_LINE_END_RE, "\n"))))), (held) => withIntroBarsKept(held, cleanText));
 }
 
 function cleanText(text: string): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseRuleResume } from "./index.ts";
-import { spacedListMarks } from "./list-marks.ts";
+import { plainMarkGaps, spacedListMarks, splitGappedBullets } from "./list-marks.ts";
 import { normalizeLines } from "./sections.ts";
 
 describe("a task list's boxes", () => {
@@ -56,5 +56,43 @@ describe("a list mark typed without its blank", () => {
   // Before a figure the hyphen is a range's or a sign.
   it("leaves a hyphen before a figure", () => {
     expect(spacedListMarks("2023.09\n-2024.06\n-5℃ 仍坚持出海\n--\n-Python")).toBe("2023.09\n-2024.06\n-5℃ 仍坚持出海\n--\n-Python");
+  });
+});
+
+describe("a tab or an ideographic blank after a line's mark", () => {
+  const resume = (gap: string) => parseRuleResume([
+    `#${gap}蒋桑宁`, "", "手机：13800004607", "", `##${gap}教育经历`, "", `###${gap}浙北农林大学`, "",
+    "学院：动物科学学院  专业：蚕学  学历：本科", "时间：2021年9月—2025年6月", "", `##${gap}语言`, "",
+    `-${gap}英语：CET4 532，CET6 468`, `*${gap}闽南话（母语）`, "", `##${gap}证书`, "", `1.${gap}C1 驾驶证`, `2)${gap}计算机二级`,
+  ].join("\n"));
+
+  it.each([["an ideographic blank", "\u3000"], ["a tab", "\t"], ["a blank and a tab", " \t"], ["two ideographic blanks", "\u3000\u3000"]])(
+    "reads the headings and items after %s as after a blank", (_form, gap) => {
+      const read = resume(gap);
+      expect(read.basicInfo.name).toBe("蒋桑宁");
+      expect(read.education).toEqual([expect.objectContaining({ school: "浙北农林大学", college: "动物科学学院", major: "蚕学", startDate: "2021-09" })]);
+      expect(read.english.map((item) => item.score)).toEqual(["532", "468"]);
+      expect(read.certificate.map((item) => item.name)).toEqual(["C1 驾驶证", "计算机二级"]);
+    });
+
+  // Only the gap right after a mark is the mark's: a column's gap further on stays one.
+  it("leaves the gaps inside a line", () => {
+    expect(plainMarkGaps("-\u3000主修：水力学\u3000\u3000GPA 3.5\n2024.06\t中石化\n　　负责巡检")).toBe("- 主修：水力学\u3000\u3000GPA 3.5\n2024.06\t中石化\n　　负责巡检");
+  });
+});
+
+describe("items set side by side after their bullets", () => {
+  it.each([["◆", "        "], ["■", "\t"], ["●", "\u3000\u3000"], ["√", "   "], ["➤", "  \t"]])("reads each item after %j and a gap as its own", (bullet, gap) => {
+    const read = parseRuleResume([
+      "张小川", "电话：13800001111", "", "【证书】", `${bullet} 普通话水平测试一级乙等（2024.03）${gap}${bullet} C1 驾驶证`, "",
+      "【获奖】", `${bullet} 2024.12 天津市大学生快板大赛 二等奖${gap}${bullet} 2023.05 校园主持人大赛 一等奖`,
+    ].join("\n"));
+    expect(read.certificate.map((item) => [item.name, item.date])).toEqual([["普通话水平测试一级乙等", "2024-03"], ["C1 驾驶证", ""]]);
+    expect(read.awards.map((item) => [item.name, item.level, item.date])).toEqual([["天津市大学生快板大赛", "二等奖", "2024-12"], ["校园主持人大赛", "一等奖", "2023-05"]]);
+  });
+
+  // A rating's glyphs follow their skill, and a glyph unlike the line's first is the item's own word.
+  it.each(["● 英语　★★★★☆", "★ Python  ★★★★", "◆ 校园歌手大赛  ● 十佳"])("leaves %j one line", (line) => {
+    expect(splitGappedBullets(line)).toBe(line);
   });
 });

@@ -35,3 +35,22 @@ const TIGHT_MARK_RE = /^([ \t]*)([-+])(?=\*\*|__|[\u4E00-\u9FA5《“「【])/gm
 
 /** The text with each list mark typed tight against its item given its blank. */
 export const spacedListMarks = (text: string) => text.replace(TIGHT_MARK_RE, "$1$2 ");
+
+// "##　教育经历", "-\t负责巡检", "1.　CET-6 468": typed in a full-width mode or with the tab key, the blank after a
+// heading's, an item's or a quote's mark is an ideographic one or a tab. Read as a column's gap it would leave the
+// mark on the line as a word; it is the one blank the mark asks for.
+const WIDE_MARK_GAP_RE = /^([ \t\u3000]*)(#{1,6}|[-*+]|\d{1,2}[.)]|>)[ \t]*[\t\u3000][ \t\u3000]*(?=\S)/gm;
+
+/** The text with each line-opening mark's tab or ideographic blank made the plain blank after it. */
+export const plainMarkGaps = (text: string) => text.replace(WIDE_MARK_GAP_RE, "$1$2 ");
+
+// "◆ 普通话一级乙等（2024.03）        ◆ 英语 B 级", "■ 2024.12 快板大赛 二等奖\t■ 2023.05 主持人大赛": a page laid out in
+// two columns, or items set side by side, puts the next item's bullet after a column's gap on the same line.
+// The glyph that opened the line, met again after a gap, opens an item of its own; a rating's glyphs ("★★★☆")
+// have no gap before them.
+const GAPPED_BULLETS = "◆◇■□●○▪▫▶►▸✓✔☑√★☆◎➢➤❖♦";
+const GAPPED_BULLET_LINE_RE = new RegExp(`^([ \\t\\u3000]*)([${GAPPED_BULLETS}])([ \\t\\u3000]*[^${GAPPED_BULLETS}\\s].*)$`, "gm");
+
+/** The text with each item set after a gap behind the bullet that opened its line put on a line of its own. */
+export const splitGappedBullets = (text: string) => text.replace(GAPPED_BULLET_LINE_RE, (_line: string, indent: string, bullet: string, rest: string) =>
+  indent + bullet + rest.split(new RegExp(`(?:[ \\t]{2,}|\\t|\\u3000)[ \\t\\u3000]*(?=${bullet}[ \\t\\u3000]*[^${GAPPED_BULLETS}\\s])`)).join(`\n${indent}`));

@@ -429,6 +429,27 @@ describe("a full-width bar inside a table's cell", () => {
   });
 });
 
+describe("a table typed in a full-width mode", () => {
+  const row = (pad: string, cells: readonly string[]) => `|${cells.map((cell) => `${pad}${cell}${pad}`).join("|")}|`;
+  const table = (pad: string, rule: string) => [
+    "# 潘潮生", "", "电话：13800010209", "", "## 求职意向", "",
+    row(pad, ["岗位", "城市", "薪资"]), row("", [rule, rule, rule]), row(pad, ["海洋环境监测员", "湛江、广州", "6-8K"]), "",
+    "## 教育背景", "",
+    row(pad, ["时间", "学校", "专业", "学历"]), row("", [rule, rule, rule, rule]), row(pad, ["2022.09-2026.06", "南粤海洋大学", "海洋化学", "本科"]),
+  ].join("\n");
+
+  it.each([
+    ["ideographic blanks padding the cells", "\u3000", " --- "],
+    ["a rule of long dashes", " ", "———"],
+    ["a rule of full-width dashes and a colon", " ", " ：－－ "],
+    ["ideographic blanks around a rule of long dashes", "\u3000", "\u3000——\u3000"],
+  ])("reads the rows of a table with %s", (_form, pad, rule) => {
+    const record = parseRuleResume(table(pad, rule));
+    expect(record.jobExpectation).toEqual(expect.objectContaining({ position: "海洋环境监测员", city: "湛江、广州", expectedSalary: "6-8K" }));
+    expect(record.education).toEqual([expect.objectContaining({ school: "南粤海洋大学", major: "海洋化学", degree: "本科", startDate: "2022-09" })]);
+  });
+});
+
 describe("two-column tables of labels and values", () => {
   it.each([
     ["| 项目 | 内容 |\n| :--- | :--- |\n| GPA | 3.40/4.00 |\n| 主修课程 | 机械原理、机械设计 |", "GPA：3.40/4.00\n主修课程：机械原理、机械设计"],

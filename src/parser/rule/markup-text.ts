@@ -333,6 +333,26 @@ export function halfWidthTableBars(text: string): string {
   return lines.join("\n");
 }
 
+// "|　时间　|　学校　|", "|———|———|", "| －－ | ：－－ |": a table typed in a Chinese input method's full-width mode pads
+// its cells with ideographic blanks and draws its rule row in long or full-width dashes. Read as written, no row
+// would be a table's; the padding is the cell's blank, and the rule is the rule row "| --- |" is.
+const FRAMED_ROW_RE = /^[ \t\u3000]*[|｜].*[|｜][ \t\u3000]*$/;
+const CELL_PAD_RE = /(?<=[|｜])[ \t]*\u3000[ \t\u3000]*|[ \t\u3000]*\u3000[ \t]*(?=[|｜])/g;
+const WIDE_RULE_CELL_RE = /^[:：]?[-－—–─━]{2,}[:：]?$/;
+const WIDE_RULE_MARK_RE = /[－—–─━：]/;
+
+function plainRuleRow(line: string): string {
+  const cells = line.trim().replace(/^[|｜]/, "").replace(/[|｜]$/, "").split(/[|｜]/).map((cell) => cell.trim());
+  if (!WIDE_RULE_MARK_RE.test(line) || !cells.every((cell) => WIDE_RULE_CELL_RE.test(cell))) return line;
+  return `|${cells.map((cell) => ` ${/^[:：]/.test(cell) ? ":" : ""}---${/[:：]$/.test(cell) ? ":" : ""} `).join("|")}|`;
+}
+
+/** The text with each table row's ideographic padding a blank and a rule row drawn in wide dashes the plain one. */
+export function plainTableRows(text: string): string {
+  if (!/[\u3000－—–─━：]/.test(text)) return text;
+  return text.split("\n").map((line) => FRAMED_ROW_RE.test(line) ? plainRuleRow(line.replace(CELL_PAD_RE, " ")) : line).join("\n");
+}
+
 const PADDED_CELL_RE = /\S[ \t]{2,}\||\|[ \t]{2,}\S/;
 
 export function barredTables(text: string): string {
