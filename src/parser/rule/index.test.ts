@@ -445,6 +445,21 @@ describe("personal facts under a side column's introduction heading", () => {
     expect(facts("", intro)).toEqual(expected);
   });
 
+  // A side column set after the main one: its introduction heading follows the self-evaluation's prose.
+  it.each<[string, string]>([
+    ["ABOUT", "女 · 2004.01\n共青团员 · 壮族"],
+    ["关于我", "女\n2004年1月\n共青团员"],
+    ["## About Me", "- 女 | 2004.01 | 共青团员"],
+  ])("reads the facts under a later %j heading as the header's", (heading, lines) => {
+    const { basicInfo, intro } = parseRuleResume(["黎晓棠", "教育背景", "2022.09-2026.06 某某大学 本科", "自我评价", "能扛设备能熬夜。", heading, lines, "OBJECTIVE", "纪录片编导"].join("\n"));
+    expect([basicInfo.gender, basicInfo.birthday, basicInfo.politicalStatus, intro.selfIntroduction]).toEqual(["女", "2004-01", "共青团员", "能扛设备能熬夜。"]);
+  });
+
+  it("keeps a later run that opens with prose the introduction's", () => {
+    const { basicInfo, intro } = parseRuleResume(["黎晓棠", "自我评价", "能扛设备能熬夜。", "关于我", "喜欢拍纪录片。", "女 · 2004.01"].join("\n"));
+    expect([basicInfo.gender, intro.selfIntroduction]).toEqual(["", "能扛设备能熬夜。\n喜欢拍纪录片。\n女 · 2004.01"]);
+  });
+
   it("leaves the facts in the introduction when the header already gives them", () => {
     expect(facts("女 | 2003.05\n", "男 · 2004.03\n喜欢文学。")).toEqual(["女", "2003-05", "", "", "男 · 2004.03\n喜欢文学。"]);
   });

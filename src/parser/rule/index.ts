@@ -115,10 +115,29 @@ function introFactLines(intro: readonly string[], header: readonly string[]): nu
   return personal ? count : 0;
 }
 
+// "💬 自我评价" over its prose, then a side column's "ABOUT" over "女 · 2004.01": every introduction
+// heading opens a run of its own, whose leading facts are the header's as the first run's are.
+function introBlockStarts(lines: readonly string[], intro: readonly string[]): number[] {
+  const starts = [0];
+  let from = 0;
+  lines.forEach((line, at) => {
+    const first = lines[at + 1];
+    if (first === undefined || detectHeading(line) !== "intro") return;
+    const found = intro.indexOf(first, from);
+    if (found <= 0) return;
+    if (found > starts.at(-1)!) starts.push(found);
+    from = found;
+  });
+  return starts;
+}
+
 export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedResume {
   const lines = unfoldColumnNames(joinWrappedLists(unfoldMarkedLabels(normalizeLines(cleanResumeText(textOf(text))))));
   const sections = splitSections(lines);
-  sections.header.push(...sections.intro.splice(0, introFactLines(sections.intro, sections.header)));
+  for (const start of introBlockStarts(lines, sections.intro).reverse()) {
+    const block = sections.intro.slice(start, sections.intro.length);
+    sections.header.push(...sections.intro.splice(start, introFactLines(block, sections.header)));
+  }
   const resume = createEmptyResume();
   resume.jobExpectation = parseJobExpectation(lines);
   resume.basicInfo = parseBasicInfo(sections.header, resume.jobExpectation.city);

@@ -1155,6 +1155,9 @@ describe("headings of personal tags and strengths", () => {
   it.each<[string, string]>([
     ["个人标签", "ignore"], ["【个人标签】", "ignore"], ["我的标签", "ignore"], ["标签", "ignore"], ["关键词", "ignore"], ["个人关键词", "ignore"],
     ["特长", "ignore"], ["特　长", "ignore"], ["个人特长", "ignore"], ["专长", "ignore"], ["三、个人标签", "ignore"], ["个人标签：", "ignore"], ["◆ 特长 ◆", "ignore"],
+    // A talent named as the student's strength fills no field either.
+    ["才艺特长", "ignore"], ["◎ 才艺特长", "ignore"], ["才艺", "ignore"], ["个人才艺", "ignore"], ["特长才艺", "ignore"],
+    ["艺术特长", "ignore"], ["文艺特长", "ignore"], ["才艺展示", "ignore"], ["【才艺特长】", "ignore"], ["才 艺 特 长", "ignore"],
     // 特长 beside the hobbies is the hobbies.
     ["兴趣特长", "hobbies"], ["兴趣爱好", "hobbies"],
   ])("detectHeading(%j) is %j", (line, expected) => {
@@ -1166,9 +1169,10 @@ describe("headings of personal tags and strengths", () => {
     ["a table's first cell", ["证　书 | 农业经理人（四级）2025.06", "特　长 | 会开小型旋耕机；会用剪映"]],
     ["a label closing the self-evaluation", ["证书", "CET-6　469", "自我评价", "做事细。", "个人标签：#能吃苦　#肯钻研"]],
     ["a label of its own", ["证书", "CET-6　469", "我的标签：#耐心 #细致"]],
+    ["talents under the honours and certificates", ["◎ 荣誉 & 证书", "普通话二级甲等（2024 年 4 月）", "◎ 才艺特长", "钢琴即兴伴奏、儿童舞蹈、简笔画"]],
   ])("keeps the tags out of the certificates and the introduction: %s", (_form, lines) => {
     const sections = splitSections(normalizeLines(lines.join("\n")));
-    expect(sections.certificate.filter((line) => /标签|特|#/.test(line))).toEqual([]);
+    expect([...sections.certificate, ...sections.credential].filter((line) => /标签|特|#|钢琴/.test(line))).toEqual([]);
     expect(sections.intro.filter((line) => line.includes("#"))).toEqual([]);
   });
 });
@@ -1216,5 +1220,31 @@ describe("research beside engineering", () => {
     ].join("\n"));
     expect(resume.internship.map((item) => [item.company, item.department])).toEqual([["某某隧道工程有限公司", "技术中心"]]);
     expect(resume.project.map((item) => [item.name, item.role])).toEqual([["城市浅埋隧道减振爆破技术研究（企业横向）", "负责人"]]);
+  });
+});
+
+describe("a heading of dated entries typed as a label before its first entry", () => {
+  it.each<[string, string]>([
+    ["校园经历：2023.09-2025.06 学生会 部长", "campus"], ["科研经历：某某机理研究　负责人　2024.03 – 2025.06", "project"],
+    ["科研经历: 2022.09-2024.06 某某课题 参与人", "project"], ["社会实践：2023.07-2023.08 三下乡支教 队员", "campus"],
+    ["【校园经历】：2023.09-2025.06 学生会 部长", "campus"], ["研究与工作经历：2021.09-2024.06 某某研究中心 助理", "internship"],
+    ["学生工作：2022.09-2023.06 班级 班长", "schoolPosition"], ["实践经历：2024年7月-2024年8月 某某公司 实习生", "internship"],
+    ["校园：2023/10-2025/6 学院学生会 | 体育部副部长", "campus"], ["校园经历：体育学院田径队　队长　2022.09-2024.06", "campus"],
+  ])("splitInlineHeading(%j) opens %j", (line, section) => {
+    expect(splitInlineHeading(line)?.section).toBe(section);
+  });
+
+  it.each(["实习时间：2024.07-2024.09", "项目负责人：2023.09-2024.06 某某", "社团经历：2022.10 – 至今　校龙舟队　队员 | 爱好：划船", "科研项目：参与国家自然科学基金课题", "在校时间：2019.09-2023.06", "项目周期：2024.03-2024.06",
+    // An entry's kind before its name stays in the name.
+    "毕业设计：某某水厂设计　2024.09-2025.06", "课程设计：2024.03-2024.06 某某泵站", "科研项目：2024.03-2025.06 某某机理研究 负责人"])(
+    "splitInlineHeading(%j) leaves a field",
+    (line) => {
+      expect(splitInlineHeading(line)).toBeUndefined();
+    },
+  );
+
+  it("reads the entries under it, the next heading closing them", () => {
+    const sections = splitSections(["教育背景", "2021.09-2025.06 某某大学 本科", "校园经历：2023.09-2025.06 学生会 部长", "- 组织迎新晚会", "获奖情况", "2024.05 一等奖学金"]);
+    expect([sections.education, sections.campus]).toEqual([["2021.09-2025.06 某某大学 本科"], ["2023.09-2025.06 学生会 部长", "- 组织迎新晚会"]]);
   });
 });

@@ -226,9 +226,9 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "实践教学", "学术训练", "学术活动": neighbours of known headings that name no kind the record
   // keeps; their lines stay out of the section above rather than guess one.
   [/^(?:实践教学|学术训练|学术(?:活动|会议))(?:经历|情况)?$/, "ignore"],
-  // "个人标签", "关键词", "特长": a student's tags and strengths fill no field, as skills fill none;
-  // beside the hobbies ("兴趣特长", "特长爱好") they are the hobbies, read above.
-  [/^(?:个人|我的)?(?:标签|关键词|特长|专长)$/, "ignore"],
+  // "个人标签", "关键词", "特长", "才艺特长": a student's tags, strengths and talents fill no field, as
+  // skills fill none; beside the hobbies ("兴趣特长", "特长爱好") they are the hobbies, read above.
+  [/^(?:个人|我的|才艺|艺术|文艺)?(?:标签|关键词|特长|专长)$|^(?:个人|我的|特长)?才艺(?:展示)?$/, "ignore"],
   [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力|论文|学术论文|论著|出版物|发表)$/, "ignore"],
 ];
 
@@ -569,14 +569,14 @@ const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
 // A heading beside the neighbouring column's text ends as section words end: "市场专员实习生" is a
 // post that holds the word 实习, not a heading.
 // "科考航次 | 2024.08 | …", "公益活动 | …": a table's first cell names the section as a heading does.
-const HEADING_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|评价|简介|亮点|信息|资料|项目|教育|实习|实践|总结|爱好|职务|特长|专长|标签|关键词|方式|意向|自述|语言|外语|活动|实训|航次|科考|执裁|记录|调查|调研|考察|公益|策展|展览|演出|展演|作品|剧目|成果|科研|研究|课题|服务|任职|工作|干部|训练|竞赛|比赛|赛事|专利|论文|发表|[A-Za-z])$/;
+const HEADING_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|评价|简介|亮点|信息|资料|项目|教育|实习|实践|总结|爱好|职务|特长|专长|才艺|标签|关键词|方式|意向|自述|语言|外语|活动|实训|航次|科考|执裁|记录|调查|调研|考察|公益|策展|展览|演出|展演|作品|剧目|成果|科研|研究|课题|服务|任职|工作|干部|训练|竞赛|比赛|赛事|专利|论文|发表|[A-Za-z])$/;
 
 const INLINE_LABELS = new Map<string, RuleSectionId>(
   (
@@ -615,9 +615,29 @@ export function splitInlineHeading(line: string): { section: RuleSectionId; rest
   if (rest === "" || label.length < 2 || label.length > 12 || PIPE_RE.test(label)) return undefined;
   // 工作经验：3年 is the working-years field of the basic information, not a section.
   if (cleanLabel(label) === "工作经验" && matchDateRange(rest) === undefined) return undefined;
-  const section = detectInlineHeadingLabel(label) || listHeadingLabel(label);
+  const section = detectInlineHeadingLabel(label) || listHeadingLabel(label) || datedHeadingLabel(label, rest);
   return section === "" ? undefined : { section, rest };
 }
+
+// "校园经历：2023.09-2025.06 学生会 部长", "科研经历：某某课题　参与人　2024.03-2024.06": a heading of dated
+// entries typed as a label before its first entry, its range opening or closing it, heads the section;
+// before anything else ("科研经历：参与…") the label may be a field of the entry above.
+const DATED_LABEL_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["education", "internship", "project", "campus", "schoolPosition"]);
+
+function datedHeadingLabel(label: string, rest: string): RuleSectionId | "" {
+  const section = detectHeading(cleanLabel(label));
+  if (section === "" || !DATED_LABEL_SECTIONS.has(section) || !COLLECTIVE_LABEL_RE.test(cleanLabel(label))) return "";
+  const range = matchDateRange(rest);
+  return range !== undefined && (rest.startsWith(range.raw) || rest.endsWith(range.raw)) && !FACTS_LINE_LABEL_RE.test(rest) ? section : "";
+}
+
+// "校园经历", "社会实践", "学生工作", "校园": words that gather a section's entries; "毕业设计：…", "科研项目：…"
+// name one entry's kind and stay in its name.
+const COLLECTIVE_LABEL_RE = /(?:经历|经验|活动|实践|情况|背景|工作)$|^(?:校园|社团|校内)$/;
+
+// "社团经历：2022.10 – 至今　校龙舟队　队员 | 爱好：划船": a second label after a bar or a semicolon makes the
+// line one of facts, each piece read where it stands.
+const FACTS_LINE_LABEL_RE = new RegExp(`[|｜；;][${WS}]*[^${WS}:：|｜；;]{1,6}[${WS}]*${COLON}`);
 
 // "比赛与获奖：…", "所获荣誉：…", "资格证书：…": beyond the known labels, a label that reads as an
 // honours' or certificates' heading opens that list; other sections' labels may name an entry's field.
