@@ -102,7 +102,7 @@ export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
     const range = entryDateRange(line);
     const open = entries.at(-1);
     // "“健康下乡”志愿服务队  队员  2024年07月" after a ranged entry: one month's entry, as among projects.
-    const month = range === undefined && open !== undefined && open.range.raw !== "" && !BULLET_LEAD_RE.test(trimText(open.header)) ? singleMonthWork(line, open) : undefined;
+    const month = range === undefined && open !== undefined && open.range.raw !== "" && !BULLET_LEAD_RE.test(trimText(open.header)) && !awaitsHeader(open) ? singleMonthWork(line, open) : undefined;
     if (range && datesAbove && isDatesLine(line)) entries.push({ header: line, range, body: [] });
     else if (range) entries.push(withHeaderAbove(withDutyAfterHeader(line, range), open?.body ?? preamble, open?.header));
     else if (month) entries.push(month);
@@ -157,6 +157,9 @@ const CITY_NAME_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const OPEN_LINE_END_RE = new RegExp(`[${SENTENCE_MARKS}；;，,、]$`);
 
 const isDatesLine = (line: string) => matchDateRange(line) !== undefined && HEADER_REST_RE.test(stripDateRange(line));
+// "2024.04 ~ 2024.05" alone over "2024 年全国帆船锦标赛 | …": the line under dates standing alone is
+// their header, though it opens with its event's year.
+const awaitsHeader = (open: DatedEntry) => open.body.length === 0 && isDatesLine(open.header);
 
 // A section that opens with a dates line puts each entry's dates above its name line: no dates
 // line there takes the line above it, which closes the entry before.
@@ -518,9 +521,9 @@ export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
     } else if (isProjectHeaderLine(line) || range) {
       const entry = range ? withDutyAfterHeader(line, range) : { header: line, range: noRange(), body: [] };
       entries.push(datesAbove && isDatesLine(line) ? entry : withNameAbove(entry, open?.body ?? preamble));
-    } else if (open !== undefined && !BULLET_LEAD_RE.test(trimText(open.header)) && singleMonthWork(line, open) !== undefined) {
+    } else if (open !== undefined && !BULLET_LEAD_RE.test(trimText(open.header)) && !awaitsHeader(open) && singleMonthWork(line, open) !== undefined) {
       entries.push(singleMonthWork(line, open)!);
-    } else if (open !== undefined && monthInDatesColumn(line, open, entries) !== undefined) {
+    } else if (open !== undefined && !awaitsHeader(open) && monthInDatesColumn(line, open, entries) !== undefined) {
       entries.push(monthInDatesColumn(line, open, entries)!);
     } else if (open === undefined && preamble.length === 0 && firstMonthWork(line, lines) !== undefined) {
       entries.push(firstMonthWork(line, lines)!);

@@ -213,6 +213,30 @@ describe("dated entries", () => {
     expect(items.map((item) => [item.company, item.description])).toEqual([["某某俱乐部", "带梯队训练"], ["某某中学", "承担体育课"]]);
   });
 
+  // Under a table of entries, a duty led by an entry's short name and a colon is that entry's, the name left out.
+  it.each<[string, (name: string, duty: string) => string]>([
+    ["bullets, full-width colons", (name, duty) => `- ${name}：${duty}`],
+    ["bullets, half-width colons", (name, duty) => `* ${name}: ${duty}`],
+    ["plain lines", (name, duty) => `${name}：${duty}`],
+    ["the employer's whole name", (name, duty) => `- ${name === "教育考试院" ? "某省教育考试院" : "北京知衡教育科技有限公司"}：${duty}`],
+  ])("gives a duty led by an entry's short name to that entry: %s", (_form, lead) => {
+    const items = parseWorkLikeSection([
+      "2025.04-2025.10  某省教育考试院  命题研究中心  测评数据分析实习生",
+      "2024.07-2024.09  北京知衡教育科技有限公司  测评产品部  心理测评产品助理",
+      lead("教育考试院", "对 3 科学业水平考试做参数估计"),
+      lead("知衡教育", "参与编写学习动机量表"),
+    ], "internship");
+    expect(items.map((item) => [item.company, item.description])).toEqual([
+      ["某省教育考试院", "对 3 科学业水平考试做参数估计"],
+      ["北京知衡教育科技有限公司", "参与编写学习动机量表"],
+    ]);
+  });
+
+  it("keeps a duty led by its own unit's name whole", () => {
+    const items = parseWorkLikeSection(["2025.04-2025.10  某某科技有限公司  数据部  实习生", "2024.07-2024.09  某某咨询有限公司  研究部  助理", "- 数据部：整理周报"], "internship");
+    expect(items[1]!.description).toBe("数据部：整理周报");
+  });
+
   // A label alone on its line over the duties ("工作内容：", "职责:") is no duty of its own.
   it.each(["工作内容：", "内容：", "主要工作：", "职责：", "工作描述:", "实习内容 ："])("drops the bare label %j over an entry's duties", (label) => {
     const [internshipItem] = parseWorkLikeSection(["2023.07-2023.09 某某有限公司 实习生", label, "- 记录数据", "- 协助授粉"], "internship");
@@ -968,6 +992,10 @@ describe("projects", () => {
     ["between bars", "2024.03-2024.09 | 某某预警系统 | 前端开发：用 Vue 写了 12 个页面，接入后端接口。", "前端开发"],
     ["after a dash, half-width colon", "2024.03-2024.09 某某预警系统 — 算法设计: 提出一种加权投票方法，准确率提升 3%。", "算法设计"],
     ["two tasks joined", "2024.03-2024.09　某某公众号改版　文案与视觉设计：写推文 20 篇，做了新的封面模板。", "文案与视觉设计"],
+    ["making, joined to design", "2025.03—2025.05　某某银饰设计（毕业设计）　　设计与制作：手绘 12 款方案，做出 3 件银胸针成品", "设计与制作"],
+    ["interviews and writing, between bars", "2024.03-2024.05 | 某某口述史 | 采访与写作：访谈 8 位老人，整理 3 万字", "采访与写作"],
+    ["filming and cutting, a half-width colon", "2024.03-2024.05　某某乡村纪录片　拍摄和剪辑: 跑了 5 个村，剪出 12 分钟成片", "拍摄和剪辑"],
+    ["translation, the dates last", "某某译丛　　翻译及校对：译出 2 章，校对 6 万字　　2024.03-2024.05", "翻译及校对"],
   ])("reads a task written before a colon as the role: %s", (_form, line, role) => {
     const [item] = project([line]);
     expect(item).toMatchObject({ name: expect.stringMatching(/^某某/), role });
@@ -1009,6 +1037,27 @@ describe("projects", () => {
         link: "", description: "负责整机结构设计与样机装配。", responsibility: "", achievement: "",
       },
     ]);
+  });
+});
+
+describe("dates alone over a header that opens with its event's year", () => {
+  const work = (dates: string, header: string) => [
+    "2025.03 ~ 2025.10", "厦门某某帆船俱乐部 | 青训部 | 助理教练", "• 带青少年班 2 个",
+    dates, header, "• 协助竞赛官员布设航标",
+  ];
+  it.each<[string, string, string, string]>([
+    ["bars, a blank before 年", "2024.04 ~ 2024.05", "2024 年全国帆船锦标赛（厦门站） | 赛事运行部 | 竞赛志愿者", "2024 年全国帆船锦标赛（厦门站）"],
+    ["gaps, 年 glued", "2024.04-2024.05", "2024年“海峡杯”帆船赛组委会　竞赛部　志愿者", "2024年“海峡杯”帆船赛组委会"],
+    ["slashes, Chinese dates", "2024年4月 - 2024年5月", "2024 年某某马拉松组委会 / 赛事部 / 志愿者", "2024 年某某马拉松组委会"],
+  ])("reads the header under the dates: %s", (_form, dates, header, company) => {
+    const items = parseWorkLikeSection(work(dates, header), "internship");
+    expect(items).toHaveLength(2);
+    expect(items[1]).toMatchObject({ company, startDate: "2024-04", endDate: "2024-05", description: "协助竞赛官员布设航标" });
+  });
+
+  it("reads a work's header under its dates among projects", () => {
+    const items = parseWorkLikeSection(["2025.03-2025.06", "某某帆船训练系统 | 负责人", "- 写训练计划", "2024.04-2024.05", "2024 年某某帆船赛成绩分析 | 组员", "- 整理成绩"], "project");
+    expect(items.map((item) => [item.name, item.startDate])).toEqual([["某某帆船训练系统", "2025-03"], ["2024 年某某帆船赛成绩分析", "2024-04"]]);
   });
 });
 
