@@ -133,11 +133,13 @@ const CLAUSES_RE = new RegExp(`${COMMA}.*[${SENTENCE_MARKS}]$`);
 const closesFacts = (word: string) => BARE_ROLE_RE.test(word) || isPostLine(word);
 // "… 测试实习生 编写用例 300 余条，发现缺陷 40 个": clauses with no final stop are a duty when the first
 // opens on a duty's verb or counts what was done.
+// "… 女生部部长 组织宿舍文化节 2 次": one clause that opens on a duty's verb and counts what was done is one too.
 const unstoppedDuty = (duty: string) => {
   const clauses = duty.split(COMMA_RE);
-  return clauses.length >= 2 && (ITEM_DUTY_RE.test(duty) || /\d/.test(clauses[0]!));
+  return clauses.length >= 2 ? ITEM_DUTY_RE.test(duty) || /\d/.test(clauses[0]!) : ITEM_DUTY_RE.test(duty) && /\d/.test(duty);
 };
 
+const SENTENCE_LEAD_RE = /^(?:我|本人)?(?:曾经?)?(?:暑假|寒假|暑期|周末|课余|假期|业余)?(?:期间)?[在于]$/;
 function dutyAfterRole(line: string, range: DateRangeMatch): DatedEntry | undefined {
   const text = trimText(line);
   for (const gap of text.matchAll(WORD_GAP_RE)) {
@@ -145,6 +147,8 @@ function dutyAfterRole(line: string, range: DateRangeMatch): DatedEntry | undefi
     const duty = text.slice(gap.index + gap[0].length);
     if (!head.includes(range.raw) || !(CLAUSES_RE.test(duty) || unstoppedDuty(duty)) || PIPE_RE.test(duty)) continue;
     const words = stripDateRange(head).split(WORD_GAP_RE).filter((word) => word !== "");
+    // "周末在 拾月婚纱摄影 兼职跟妆，…": a sentence's facts, the employer fenced by blanks, are read as a sentence.
+    if (SENTENCE_LEAD_RE.test(words[0] ?? "")) return undefined;
     const last = words.at(-1) ?? "";
     const closed = closesFacts(last) || (isCity(last) && closesFacts(words.at(-2) ?? ""));
     const first = duty.split(WORD_GAP_RE)[0]!;

@@ -746,6 +746,24 @@ describe("duties after a compact line's facts", () => {
     expect(parseWorkLikeSection([line], "internship")).toMatchObject([{ ...fields, description }]);
   });
 
+  // One clause of what was done, opening on a duty's verb and counting it, after a role that closes the facts.
+  it.each<[string, string, Record<string, string>, string]>([
+    ["a campus post, blanks", "2023.10-2025.06 测绘工程系学生会 女生部部长 组织宿舍文化节 2 次", { name: "测绘工程系学生会", role: "女生部部长" }, "组织宿舍文化节 2 次"],
+    ["a campus post, full-width blanks", "2023.10-2025.06　某某摄影协会　会长　组织外拍活动 6 场", { name: "某某摄影协会", role: "会长" }, "组织外拍活动 6 场"],
+    ["spaced dashes, a count inside", "2023.09 - 2024.06 某某青年志愿者协会 副会长 负责 300 余人的志愿时长登记", { name: "某某青年志愿者协会", role: "副会长" }, "负责 300 余人的志愿时长登记"],
+  ])("reads a counted duty after the role: %s", (_form, line, fields, description) => {
+    expect(parseCampus([line])).toMatchObject([{ ...fields, description }]);
+  });
+
+  // A sentence's lead before an employer fenced by blanks whose name closes on a craft's word.
+  it.each<[string, Record<string, string>, string]>([
+    ["2024.10-2025.05 周末在 拾月婚纱摄影 兼职跟妆，跟了 30 多场婚礼，负责伴娘妆和补妆。", { company: "拾月婚纱摄影", position: "兼职跟妆" }, "跟了 30 多场婚礼，负责伴娘妆和补妆。"],
+    ["2024.07-2024.08 暑假在 某某影视剪辑 做剪辑助理，剪出 12 条短片，整理素材 300 余条", { company: "某某影视剪辑", position: "剪辑助理" }, "剪出 12 条短片，整理素材 300 余条"],
+    ["2024.03-2024.06 在 某某儿童摄影 担任修图师，修片 2000 余张，做了 3 套模板。", { company: "某某儿童摄影", position: "修图师" }, "修片 2000 余张，做了 3 套模板。"],
+  ])("reads a compact sentence as one: %j", (line, fields, description) => {
+    expect(parseWorkLikeSection([line], "internship")).toMatchObject([{ ...fields, description }]);
+  });
+
   it("keeps a name that holds clauses whole when no role closes the facts", () => {
     expect(parseWorkLikeSection(["2023.03-2023.11 某某调查 走访 5 个社区，完成调研报告。"], "project")[0]!.description).toBe("");
   });
