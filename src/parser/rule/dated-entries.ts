@@ -102,7 +102,7 @@ export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
     const range = entryDateRange(line);
     const open = entries.at(-1);
     // "“健康下乡”志愿服务队  队员  2024年07月" after a ranged entry: one month's entry, as among projects.
-    const month = range === undefined && open !== undefined && open.range.raw !== "" && !BULLET_LEAD_RE.test(trimText(open.header)) && !awaitsHeader(open) ? singleMonthWork(line, open) : undefined;
+    const month = range === undefined && open !== undefined && open.range.raw !== "" && (!BULLET_LEAD_RE.test(trimText(open.header)) || listedAlike(line, open)) && !awaitsHeader(open) ? singleMonthWork(line, open) : undefined;
     if (range && datesAbove && isDatesLine(line)) entries.push({ header: line, range, body: [] });
     else if (range) entries.push(withHeaderAbove(withDutyAfterHeader(line, range), open?.body ?? preamble, open?.header));
     else if (month) entries.push(month);
@@ -525,7 +525,7 @@ export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
     } else if (isProjectHeaderLine(line) || range) {
       const entry = range ? withDutyAfterHeader(line, range) : { header: line, range: noRange(), body: [] };
       entries.push(datesAbove && isDatesLine(line) ? entry : withNameAbove(entry, open?.body ?? preamble));
-    } else if (open !== undefined && !BULLET_LEAD_RE.test(trimText(open.header)) && !awaitsHeader(open) && singleMonthWork(line, open) !== undefined) {
+    } else if (open !== undefined && (!BULLET_LEAD_RE.test(trimText(open.header)) || listedAlike(line, open)) && !awaitsHeader(open) && singleMonthWork(line, open) !== undefined) {
       entries.push(singleMonthWork(line, open)!);
     } else if (open !== undefined && !awaitsHeader(open) && monthInDatesColumn(line, open, entries) !== undefined) {
       entries.push(monthInDatesColumn(line, open, entries)!);
@@ -592,10 +592,19 @@ function monthAmidWork(before: string, date: SingleDateMatch, after: string): Da
 // A table's row, with or without its outer bars, as its cells; a line of no bars is one cell.
 export const tableCells = (line: string): string[] => trimText(line).replace(/^\|[ \t]*|[ \t]*\|$/g, "").split(/[ \t]*[|｜][ \t]*/);
 
+// "- 2022.10–2024.06　某某党支部　组织委员" over "- 2023.07　某某田野调查　调查组组长": items of one list,
+// marked and set in alike, each opening with its dates; an item set in deeper is a duty of the one above.
+function listedAlike(line: string, above: DatedEntry): boolean {
+  const [item, header] = [line, above.header].map((text) => text.replace(/^[ \t\u3000]+/, ""));
+  if (!BULLET_LEAD_RE.test(item!) || item![0] !== header![0] || indentOf(line) !== indentOf(above.header)) return false;
+  const [itemText, headerText] = [item!, header!].map((text) => text.replace(ITEM_LEAD_RE, ""));
+  return headerText!.startsWith(above.range.raw) && matchSingleDate(itemText!) !== undefined && itemText!.startsWith(matchSingleDate(itemText!)!.raw);
+}
+
 // "《某某》 — 主创 — 2023年5月" among ranged entries: a work of one month, its name and role parted
 // from its date as the other entries' headers are, is an entry of its own, not a duty of the one above.
 function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefined {
-  if (BULLET_LEAD_RE.test(trimText(line))) return undefined;
+  if (BULLET_LEAD_RE.test(trimText(line)) && !listedAlike(line, above)) return undefined;
   // "| 2023.05 | 《晨牧》 | 树脂着色 |" under "| 2024.03-2024.11 | 《河床》 | … |": a table's row of one month,
   // its cells as many as the row above.
   const cells = tableCells(line);

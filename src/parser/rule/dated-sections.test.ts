@@ -2,12 +2,14 @@ import { describe, expect, it } from "vitest";
 import { cleanNarrativeExperienceSentence, parseProjectEntries, parseRangeEntries, stripDetailFieldLabel } from "./dated-entries.ts";
 import {
   internshipAsProject,
+  isEmploymentLikeProject,
   isProjectLikeInternship,
   parseCampus,
   parseNarrativeInternships,
   parseNarrativeProjects,
   parseSchoolPosition,
   parseWorkLikeSection,
+  projectAsInternship,
 } from "./dated-sections.ts";
 import { splitCompanyDepartment } from "./natural-internship.ts";
 import { parseEducation } from "./education-entries.ts";
@@ -1499,6 +1501,31 @@ describe("a campus entry of one month among ranged ones", () => {
   it("keeps a dated duty under the ranged entry", () => {
     expect(parseCampus(["校学生会  宣传部干事  2023.09-2024.06", "2024.05 获评优秀干事", "- 2023.12 组织迎新晚会"])).toHaveLength(1);
   });
+
+  // Listed items, each opening with its dates: an item of one month is an entry as a ranged one is.
+  it.each<[string, string, string]>([
+    ["dashes, gaps", "- 2022.10–2024.06　西夏学研究院研究生党支部　组织委员", "- 2023.07　“河西走廊石窟题记”暑期田野调查　调查组组长"],
+    ["asterisks, bars", "* 2022.10-2024.06 | 西夏学研究院研究生党支部 | 组织委员", "* 2023.07 | “河西走廊石窟题记”暑期田野调查 | 调查组组长"],
+    ["dots, Chinese months", "• 2022年10月—2024年6月　西夏学研究院研究生党支部　组织委员", "• 2023年7月　“河西走廊石窟题记”暑期田野调查　调查组组长"],
+  ])("reads a listed month's item as its own entry: %s", (_form, ranged, month) => {
+    expect(parseCampus([ranged, month]).map((item) => [item.name, item.role, item.startDate, item.endDate])).toEqual([
+      ["西夏学研究院研究生党支部", "组织委员", "2022-10", "2024-06"],
+      ["“河西走廊石窟题记”暑期田野调查", "调查组组长", "2023-07", "2023-07"],
+    ]);
+  });
+
+  it("keeps a month's item nested under a listed entry as its duty", () => {
+    expect(parseCampus(["- 2022.10–2024.06　某某研究生党支部　组织委员", "  - 2023.07　组织主题党日　3 次"])).toHaveLength(1);
+  });
+
+  // A post closing the facts before a comma, clauses of what was done after it.
+  it.each<[string, Record<string, string>]>([
+    ["2023.10-2025.06 经济管理系学生会 外联部部长，拉到 8 家商家赞助，共 1.6 万元", { name: "经济管理系学生会", role: "外联部部长", description: "拉到 8 家商家赞助，共 1.6 万元" }],
+    ["2022.09-2023.06 某某摄影协会 会长，组织外拍 6 次，招新 40 人", { name: "某某摄影协会", role: "会长", description: "组织外拍 6 次，招新 40 人" }],
+    ["2022.09-2023.06　某某志愿服务队　队长，带队 12 次，服务 300 小时", { name: "某某志愿服务队", role: "队长", description: "带队 12 次，服务 300 小时" }],
+  ])("reads the clauses after a post's comma as what was done: %j", (line, fields) => {
+    expect(parseCampus([line])).toMatchObject([fields]);
+  });
 });
 
 describe("a centre's name alone over its unit and post, then the dates", () => {
@@ -1512,5 +1539,28 @@ describe("a centre's name alone over its unit and post, then the dates", () => {
       ["某某律师事务所", "国际业务部", "法律翻译实习生", "为外籍客户会议提供交替传译 10 余场。"],
       [employer, "案件管理处", "翻译助理（实习）", "建立中英术语库 2000 条。"],
     ]);
+  });
+});
+
+describe("an employer, its unit and a post under a projects heading", () => {
+  it.each<[string, string, Record<string, string>]>([
+    ["gaps, a firm", "2024.03 – 2025.08  中交某局华中隧道工程有限公司  技术中心  博士实践（驻项目部）", { company: "中交某局华中隧道工程有限公司", department: "技术中心", position: "博士实践（驻项目部）" }],
+    ["bars, an intern's post at a mine", "2022.07-2022.09 | 黔西南某露天煤矿 | 生产技术科 | 实习技术员", { company: "黔西南某露天煤矿", department: "生产技术科", position: "实习技术员" }],
+    ["slashes, the dates last", "某某设计研究院 / 岩土所 / 见习工程师 / 2023.07-2023.09", { company: "某某设计研究院", department: "岩土所", position: "见习工程师" }],
+    ["a hospital and its city", "2023.07-2024.03　某某医科大学附属医院　检验科　实习生　广西南宁", { company: "某某医科大学附属医院", department: "检验科", position: "实习生", location: "广西南宁" }],
+  ])("reads the entry as an internship: %s", (_form, line, roles) => {
+    const [item] = parseWorkLikeSection([line, "- 参与台阶爆破孔网参数调整"], "project");
+    expect(isEmploymentLikeProject(item!)).toBe(true);
+    expect(projectAsInternship(item!)).toMatchObject({ ...roles, description: "参与台阶爆破孔网参数调整" });
+  });
+
+  it.each([
+    ["2022.01 – 2025.12  国家自然科学基金面上项目“某某机理”  主要完成人"],
+    ["2023.05 – 2024.10  某某隧道减振爆破技术研究（企业横向）  技术负责"],
+    ["2023.05-2024.10 | 某某公司委托课题 | 某某检测系统 | 负责人"],
+  ])("keeps a project's name and role a project: %j", (line) => {
+    const [item] = parseWorkLikeSection([line, "· 完成试验 60 余组"], "project");
+    expect(isEmploymentLikeProject(item!)).toBe(false);
+    expect(item!.role).not.toBe("");
   });
 });

@@ -43,6 +43,7 @@ import {
   readUnitAndPlaceLine,
   type EntryDetail,
   type EntryLabels,
+  type HeaderRoles,
 } from "./entry-roles.ts";
 import {
   BARE_ROLE_RE,
@@ -106,10 +107,13 @@ export function internshipAsProject(item: ResumeInternshipItem): ResumeProjectIt
 
 // "岭南某某医院 修复科 住院医师 广州" under a "临床与科研" heading: an employer of those forms, a
 // post that is no project's role and the unit or the city beside them make an entry an internship.
+// "黔西南某露天煤矿 生产技术科 实习技术员": so does a post held as an intern, whatever the employer's form.
+const INTERN_POST_RE = /实习|见习/;
+const namesEmployment = (roles: HeaderRoles | undefined): roles is HeaderRoles =>
+  roles !== undefined && (EMPLOYER_FORM_RE.test(roles.company) || (roles.company !== "" && INTERN_POST_RE.test(roles.position)))
+  && roles.position !== "" && !BARE_ROLE_RE.test(roles.position) && (roles.department !== "" || roles.location !== "");
 export function isEmploymentLikeProject(item: ResumeProjectItem): boolean {
-  if (item.role !== "") return false;
-  const roles = readHeaderRoles(item.name);
-  return roles !== undefined && EMPLOYER_FORM_RE.test(roles.company) && roles.position !== "" && !BARE_ROLE_RE.test(roles.position) && (roles.department !== "" || roles.location !== "");
+  return item.role === "" && namesEmployment(readHeaderRoles(item.name));
 }
 
 export function projectAsInternship(item: ResumeProjectItem): ResumeInternshipItem {
@@ -514,7 +518,10 @@ const WORK_OUTCOME_RE = new RegExp(`^(?:入选|入围|荣获|获|参展|展出|�
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(withoutEntryRange(entry));
-  const [name = "", column = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(compact.header);
+  // "中交某局某隧道工程有限公司  技术中心  博士实践（驻项目部）": a header of an employer, its unit and a post
+  // is kept whole as the name, the role left empty, for the entry to be read as the internship it is.
+  const employment = !entry.labelled && splitColumns(entryColumnsText(compact.header)).length >= 3 && namesEmployment(readHeaderRoles(entryColumnsText(compact.header)));
+  const [name = "", column = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : employment ? [entryColumnsText(compact.header), ""] : parseNameRoleHeader(compact.header);
   // "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |": a column after the name that reads as clauses describes the work.
   const described = !entry.labelled && !BARE_ROLE_RE.test(column) && (COMMA_RE.test(column) || SENTENCE_MARK_RE.test(column) || WORK_OUTCOME_RE.test(column));
   const role = described ? "" : column;

@@ -96,10 +96,13 @@ export function entryColumnsText(line: string): string {
 // first comma leave the commas to the clauses of what was done.
 // "2021.09-2023.06 某某加工平台 兼职技术员，维护…，带…": so do two facts closing on a post, when the
 // clause after the comma reads as no fact or opens on a duty's verb.
+// "2023.10-2025.06 某某学生会 外联部部长，拉到 8 家赞助，…": so do a body and the role held in it.
+const ROLE_WORD_END_RE = new RegExp(`(?:${ROLE_WORDS})$`);
 const clausesAfterFacts = (text: string) => {
   const [head = "", next = ""] = text.split(/，|,[ \t]/).map(trimText);
   const facts = stripDateRange(head).split(/[ \t\u3000]+/).filter((word) => /[\u4E00-\u9FA5]/.test(word));
-  return facts.length >= 3 || (facts.length === 2 && roleOf(facts[1]!) === "position" && (roleOf(next) === undefined || DUTY_OPENING_RE.test(next)) && next.length >= 4);
+  const closing = facts.length === 2 && (roleOf(facts[1]!) === "position" || ROLE_WORD_END_RE.test(facts[1]!));
+  return facts.length >= 3 || (closing && (roleOf(next) === undefined || DUTY_OPENING_RE.test(next)) && next.length >= 4);
 };
 
 // "收集 2015—2022 年 300 家公司数据。", "复盘 2019-2021 年的活动数据": years after a duty's words,
