@@ -102,7 +102,7 @@ export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
     const range = entryDateRange(line);
     const open = entries.at(-1);
     // "“健康下乡”志愿服务队  队员  2024年07月" after a ranged entry: one month's entry, as among projects.
-    const month = range === undefined && open !== undefined && open.range.raw !== "" && !BULLET_LEAD_RE.test(trimText(open.header)) ? singleMonthWork(line, open) : undefined;
+    const month = range === undefined && open !== undefined && open.range.raw !== "" && (!BULLET_LEAD_RE.test(trimText(open.header)) || listedAlike(line, open)) && !awaitsHeader(open) ? singleMonthWork(line, open) : undefined;
     if (range && datesAbove && isDatesLine(line)) entries.push({ header: line, range, body: [] });
     else if (range) entries.push(withHeaderAbove(withDutyAfterHeader(line, range), open?.body ?? preamble, open?.header));
     else if (month) entries.push(month);
@@ -133,11 +133,13 @@ const CLAUSES_RE = new RegExp(`${COMMA}.*[${SENTENCE_MARKS}]$`);
 const closesFacts = (word: string) => BARE_ROLE_RE.test(word) || isPostLine(word);
 // "… 测试实习生 编写用例 300 余条，发现缺陷 40 个": clauses with no final stop are a duty when the first
 // opens on a duty's verb or counts what was done.
+// "… 女生部部长 组织宿舍文化节 2 次": one clause that opens on a duty's verb and counts what was done is one too.
 const unstoppedDuty = (duty: string) => {
   const clauses = duty.split(COMMA_RE);
-  return clauses.length >= 2 && (ITEM_DUTY_RE.test(duty) || /\d/.test(clauses[0]!));
+  return clauses.length >= 2 ? ITEM_DUTY_RE.test(duty) || /\d/.test(clauses[0]!) : ITEM_DUTY_RE.test(duty) && /\d/.test(duty);
 };
 
+const SENTENCE_LEAD_RE = /^(?:我|本人)?(?:曾经?)?(?:暑假|寒假|暑期|周末|课余|假期|业余)?(?:期间)?[在于]$/;
 function dutyAfterRole(line: string, range: DateRangeMatch): DatedEntry | undefined {
   const text = trimText(line);
   for (const gap of text.matchAll(WORD_GAP_RE)) {
@@ -145,6 +147,8 @@ function dutyAfterRole(line: string, range: DateRangeMatch): DatedEntry | undefi
     const duty = text.slice(gap.index + gap[0].length);
     if (!head.includes(range.raw) || !(CLAUSES_RE.test(duty) || unstoppedDuty(duty)) || PIPE_RE.test(duty)) continue;
     const words = stripDateRange(head).split(WORD_GAP_RE).filter((word) => word !== "");
+    // "周末在 拾月婚纱摄影 兼职跟妆，…": a sentence's facts, the employer fenced by blanks, are read as a sentence.
+    if (SENTENCE_LEAD_RE.test(words[0] ?? "")) return undefined;
     const last = words.at(-1) ?? "";
     const closed = closesFacts(last) || (isCity(last) && closesFacts(words.at(-2) ?? ""));
     const first = duty.split(WORD_GAP_RE)[0]!;
@@ -157,6 +161,9 @@ const CITY_NAME_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const OPEN_LINE_END_RE = new RegExp(`[${SENTENCE_MARKS}；;，,、]$`);
 
 const isDatesLine = (line: string) => matchDateRange(line) !== undefined && HEADER_REST_RE.test(stripDateRange(line));
+// "2024.04 ~ 2024.05" alone over "2024 年全国帆船锦标赛 | …": the line under dates standing alone is
+// their header, though it opens with its event's year.
+const awaitsHeader = (open: DatedEntry) => open.body.length === 0 && isDatesLine(open.header);
 
 // A section that opens with a dates line puts each entry's dates above its name line: no dates
 // line there takes the line above it, which closes the entry before.
@@ -518,9 +525,9 @@ export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
     } else if (isProjectHeaderLine(line) || range) {
       const entry = range ? withDutyAfterHeader(line, range) : { header: line, range: noRange(), body: [] };
       entries.push(datesAbove && isDatesLine(line) ? entry : withNameAbove(entry, open?.body ?? preamble));
-    } else if (open !== undefined && !BULLET_LEAD_RE.test(trimText(open.header)) && singleMonthWork(line, open) !== undefined) {
+    } else if (open !== undefined && (!BULLET_LEAD_RE.test(trimText(open.header)) || listedAlike(line, open)) && !awaitsHeader(open) && singleMonthWork(line, open) !== undefined) {
       entries.push(singleMonthWork(line, open)!);
-    } else if (open !== undefined && monthInDatesColumn(line, open, entries) !== undefined) {
+    } else if (open !== undefined && !awaitsHeader(open) && monthInDatesColumn(line, open, entries) !== undefined) {
       entries.push(monthInDatesColumn(line, open, entries)!);
     } else if (open === undefined && preamble.length === 0 && firstMonthWork(line, lines) !== undefined) {
       entries.push(firstMonthWork(line, lines)!);
@@ -585,10 +592,19 @@ function monthAmidWork(before: string, date: SingleDateMatch, after: string): Da
 // A table's row, with or without its outer bars, as its cells; a line of no bars is one cell.
 export const tableCells = (line: string): string[] => trimText(line).replace(/^\|[ \t]*|[ \t]*\|$/g, "").split(/[ \t]*[|｜][ \t]*/);
 
+// "- 2022.10–2024.06　某某党支部　组织委员" over "- 2023.07　某某田野调查　调查组组长": items of one list,
+// marked and set in alike, each opening with its dates; an item set in deeper is a duty of the one above.
+function listedAlike(line: string, above: DatedEntry): boolean {
+  const [item, header] = [line, above.header].map((text) => text.replace(/^[ \t\u3000]+/, ""));
+  if (!BULLET_LEAD_RE.test(item!) || item![0] !== header![0] || indentOf(line) !== indentOf(above.header)) return false;
+  const [itemText, headerText] = [item!, header!].map((text) => text.replace(ITEM_LEAD_RE, ""));
+  return headerText!.startsWith(above.range.raw) && matchSingleDate(itemText!) !== undefined && itemText!.startsWith(matchSingleDate(itemText!)!.raw);
+}
+
 // "《某某》 — 主创 — 2023年5月" among ranged entries: a work of one month, its name and role parted
 // from its date as the other entries' headers are, is an entry of its own, not a duty of the one above.
 function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefined {
-  if (BULLET_LEAD_RE.test(trimText(line))) return undefined;
+  if (BULLET_LEAD_RE.test(trimText(line)) && !listedAlike(line, above)) return undefined;
   // "| 2023.05 | 《晨牧》 | 树脂着色 |" under "| 2024.03-2024.11 | 《河床》 | … |": a table's row of one month,
   // its cells as many as the row above.
   const cells = tableCells(line);

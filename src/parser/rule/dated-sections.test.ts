@@ -2,12 +2,14 @@ import { describe, expect, it } from "vitest";
 import { cleanNarrativeExperienceSentence, parseProjectEntries, parseRangeEntries, stripDetailFieldLabel } from "./dated-entries.ts";
 import {
   internshipAsProject,
+  isEmploymentLikeProject,
   isProjectLikeInternship,
   parseCampus,
   parseNarrativeInternships,
   parseNarrativeProjects,
   parseSchoolPosition,
   parseWorkLikeSection,
+  projectAsInternship,
 } from "./dated-sections.ts";
 import { splitCompanyDepartment } from "./natural-internship.ts";
 import { parseEducation } from "./education-entries.ts";
@@ -211,6 +213,30 @@ describe("dated entries", () => {
       "- 承担体育课",
     ], "internship");
     expect(items.map((item) => [item.company, item.description])).toEqual([["某某俱乐部", "带梯队训练"], ["某某中学", "承担体育课"]]);
+  });
+
+  // Under a table of entries, a duty led by an entry's short name and a colon is that entry's, the name left out.
+  it.each<[string, (name: string, duty: string) => string]>([
+    ["bullets, full-width colons", (name, duty) => `- ${name}：${duty}`],
+    ["bullets, half-width colons", (name, duty) => `* ${name}: ${duty}`],
+    ["plain lines", (name, duty) => `${name}：${duty}`],
+    ["the employer's whole name", (name, duty) => `- ${name === "教育考试院" ? "某省教育考试院" : "北京知衡教育科技有限公司"}：${duty}`],
+  ])("gives a duty led by an entry's short name to that entry: %s", (_form, lead) => {
+    const items = parseWorkLikeSection([
+      "2025.04-2025.10  某省教育考试院  命题研究中心  测评数据分析实习生",
+      "2024.07-2024.09  北京知衡教育科技有限公司  测评产品部  心理测评产品助理",
+      lead("教育考试院", "对 3 科学业水平考试做参数估计"),
+      lead("知衡教育", "参与编写学习动机量表"),
+    ], "internship");
+    expect(items.map((item) => [item.company, item.description])).toEqual([
+      ["某省教育考试院", "对 3 科学业水平考试做参数估计"],
+      ["北京知衡教育科技有限公司", "参与编写学习动机量表"],
+    ]);
+  });
+
+  it("keeps a duty led by its own unit's name whole", () => {
+    const items = parseWorkLikeSection(["2025.04-2025.10  某某科技有限公司  数据部  实习生", "2024.07-2024.09  某某咨询有限公司  研究部  助理", "- 数据部：整理周报"], "internship");
+    expect(items[1]!.description).toBe("数据部：整理周报");
   });
 
   // A label alone on its line over the duties ("工作内容：", "职责:") is no duty of its own.
@@ -722,6 +748,24 @@ describe("duties after a compact line's facts", () => {
     expect(parseWorkLikeSection([line], "internship")).toMatchObject([{ ...fields, description }]);
   });
 
+  // One clause of what was done, opening on a duty's verb and counting it, after a role that closes the facts.
+  it.each<[string, string, Record<string, string>, string]>([
+    ["a campus post, blanks", "2023.10-2025.06 测绘工程系学生会 女生部部长 组织宿舍文化节 2 次", { name: "测绘工程系学生会", role: "女生部部长" }, "组织宿舍文化节 2 次"],
+    ["a campus post, full-width blanks", "2023.10-2025.06　某某摄影协会　会长　组织外拍活动 6 场", { name: "某某摄影协会", role: "会长" }, "组织外拍活动 6 场"],
+    ["spaced dashes, a count inside", "2023.09 - 2024.06 某某青年志愿者协会 副会长 负责 300 余人的志愿时长登记", { name: "某某青年志愿者协会", role: "副会长" }, "负责 300 余人的志愿时长登记"],
+  ])("reads a counted duty after the role: %s", (_form, line, fields, description) => {
+    expect(parseCampus([line])).toMatchObject([{ ...fields, description }]);
+  });
+
+  // A sentence's lead before an employer fenced by blanks whose name closes on a craft's word.
+  it.each<[string, Record<string, string>, string]>([
+    ["2024.10-2025.05 周末在 拾月婚纱摄影 兼职跟妆，跟了 30 多场婚礼，负责伴娘妆和补妆。", { company: "拾月婚纱摄影", position: "兼职跟妆" }, "跟了 30 多场婚礼，负责伴娘妆和补妆。"],
+    ["2024.07-2024.08 暑假在 某某影视剪辑 做剪辑助理，剪出 12 条短片，整理素材 300 余条", { company: "某某影视剪辑", position: "剪辑助理" }, "剪出 12 条短片，整理素材 300 余条"],
+    ["2024.03-2024.06 在 某某儿童摄影 担任修图师，修片 2000 余张，做了 3 套模板。", { company: "某某儿童摄影", position: "修图师" }, "修片 2000 余张，做了 3 套模板。"],
+  ])("reads a compact sentence as one: %j", (line, fields, description) => {
+    expect(parseWorkLikeSection([line], "internship")).toMatchObject([{ ...fields, description }]);
+  });
+
   it("keeps a name that holds clauses whole when no role closes the facts", () => {
     expect(parseWorkLikeSection(["2023.03-2023.11 某某调查 走访 5 个社区，完成调研报告。"], "project")[0]!.description).toBe("");
   });
@@ -968,6 +1012,10 @@ describe("projects", () => {
     ["between bars", "2024.03-2024.09 | 某某预警系统 | 前端开发：用 Vue 写了 12 个页面，接入后端接口。", "前端开发"],
     ["after a dash, half-width colon", "2024.03-2024.09 某某预警系统 — 算法设计: 提出一种加权投票方法，准确率提升 3%。", "算法设计"],
     ["two tasks joined", "2024.03-2024.09　某某公众号改版　文案与视觉设计：写推文 20 篇，做了新的封面模板。", "文案与视觉设计"],
+    ["making, joined to design", "2025.03—2025.05　某某银饰设计（毕业设计）　　设计与制作：手绘 12 款方案，做出 3 件银胸针成品", "设计与制作"],
+    ["interviews and writing, between bars", "2024.03-2024.05 | 某某口述史 | 采访与写作：访谈 8 位老人，整理 3 万字", "采访与写作"],
+    ["filming and cutting, a half-width colon", "2024.03-2024.05　某某乡村纪录片　拍摄和剪辑: 跑了 5 个村，剪出 12 分钟成片", "拍摄和剪辑"],
+    ["translation, the dates last", "某某译丛　　翻译及校对：译出 2 章，校对 6 万字　　2024.03-2024.05", "翻译及校对"],
   ])("reads a task written before a colon as the role: %s", (_form, line, role) => {
     const [item] = project([line]);
     expect(item).toMatchObject({ name: expect.stringMatching(/^某某/), role });
@@ -1009,6 +1057,27 @@ describe("projects", () => {
         link: "", description: "负责整机结构设计与样机装配。", responsibility: "", achievement: "",
       },
     ]);
+  });
+});
+
+describe("dates alone over a header that opens with its event's year", () => {
+  const work = (dates: string, header: string) => [
+    "2025.03 ~ 2025.10", "厦门某某帆船俱乐部 | 青训部 | 助理教练", "• 带青少年班 2 个",
+    dates, header, "• 协助竞赛官员布设航标",
+  ];
+  it.each<[string, string, string, string]>([
+    ["bars, a blank before 年", "2024.04 ~ 2024.05", "2024 年全国帆船锦标赛（厦门站） | 赛事运行部 | 竞赛志愿者", "2024 年全国帆船锦标赛（厦门站）"],
+    ["gaps, 年 glued", "2024.04-2024.05", "2024年“海峡杯”帆船赛组委会　竞赛部　志愿者", "2024年“海峡杯”帆船赛组委会"],
+    ["slashes, Chinese dates", "2024年4月 - 2024年5月", "2024 年某某马拉松组委会 / 赛事部 / 志愿者", "2024 年某某马拉松组委会"],
+  ])("reads the header under the dates: %s", (_form, dates, header, company) => {
+    const items = parseWorkLikeSection(work(dates, header), "internship");
+    expect(items).toHaveLength(2);
+    expect(items[1]).toMatchObject({ company, startDate: "2024-04", endDate: "2024-05", description: "协助竞赛官员布设航标" });
+  });
+
+  it("reads a work's header under its dates among projects", () => {
+    const items = parseWorkLikeSection(["2025.03-2025.06", "某某帆船训练系统 | 负责人", "- 写训练计划", "2024.04-2024.05", "2024 年某某帆船赛成绩分析 | 组员", "- 整理成绩"], "project");
+    expect(items.map((item) => [item.name, item.startDate])).toEqual([["某某帆船训练系统", "2025-03"], ["2024 年某某帆船赛成绩分析", "2024-04"]]);
   });
 });
 
@@ -1432,6 +1501,31 @@ describe("a campus entry of one month among ranged ones", () => {
   it("keeps a dated duty under the ranged entry", () => {
     expect(parseCampus(["校学生会  宣传部干事  2023.09-2024.06", "2024.05 获评优秀干事", "- 2023.12 组织迎新晚会"])).toHaveLength(1);
   });
+
+  // Listed items, each opening with its dates: an item of one month is an entry as a ranged one is.
+  it.each<[string, string, string]>([
+    ["dashes, gaps", "- 2022.10–2024.06　西夏学研究院研究生党支部　组织委员", "- 2023.07　“河西走廊石窟题记”暑期田野调查　调查组组长"],
+    ["asterisks, bars", "* 2022.10-2024.06 | 西夏学研究院研究生党支部 | 组织委员", "* 2023.07 | “河西走廊石窟题记”暑期田野调查 | 调查组组长"],
+    ["dots, Chinese months", "• 2022年10月—2024年6月　西夏学研究院研究生党支部　组织委员", "• 2023年7月　“河西走廊石窟题记”暑期田野调查　调查组组长"],
+  ])("reads a listed month's item as its own entry: %s", (_form, ranged, month) => {
+    expect(parseCampus([ranged, month]).map((item) => [item.name, item.role, item.startDate, item.endDate])).toEqual([
+      ["西夏学研究院研究生党支部", "组织委员", "2022-10", "2024-06"],
+      ["“河西走廊石窟题记”暑期田野调查", "调查组组长", "2023-07", "2023-07"],
+    ]);
+  });
+
+  it("keeps a month's item nested under a listed entry as its duty", () => {
+    expect(parseCampus(["- 2022.10–2024.06　某某研究生党支部　组织委员", "  - 2023.07　组织主题党日　3 次"])).toHaveLength(1);
+  });
+
+  // A post closing the facts before a comma, clauses of what was done after it.
+  it.each<[string, Record<string, string>]>([
+    ["2023.10-2025.06 经济管理系学生会 外联部部长，拉到 8 家商家赞助，共 1.6 万元", { name: "经济管理系学生会", role: "外联部部长", description: "拉到 8 家商家赞助，共 1.6 万元" }],
+    ["2022.09-2023.06 某某摄影协会 会长，组织外拍 6 次，招新 40 人", { name: "某某摄影协会", role: "会长", description: "组织外拍 6 次，招新 40 人" }],
+    ["2022.09-2023.06　某某志愿服务队　队长，带队 12 次，服务 300 小时", { name: "某某志愿服务队", role: "队长", description: "带队 12 次，服务 300 小时" }],
+  ])("reads the clauses after a post's comma as what was done: %j", (line, fields) => {
+    expect(parseCampus([line])).toMatchObject([fields]);
+  });
 });
 
 describe("a centre's name alone over its unit and post, then the dates", () => {
@@ -1445,5 +1539,28 @@ describe("a centre's name alone over its unit and post, then the dates", () => {
       ["某某律师事务所", "国际业务部", "法律翻译实习生", "为外籍客户会议提供交替传译 10 余场。"],
       [employer, "案件管理处", "翻译助理（实习）", "建立中英术语库 2000 条。"],
     ]);
+  });
+});
+
+describe("an employer, its unit and a post under a projects heading", () => {
+  it.each<[string, string, Record<string, string>]>([
+    ["gaps, a firm", "2024.03 – 2025.08  中交某局华中隧道工程有限公司  技术中心  博士实践（驻项目部）", { company: "中交某局华中隧道工程有限公司", department: "技术中心", position: "博士实践（驻项目部）" }],
+    ["bars, an intern's post at a mine", "2022.07-2022.09 | 黔西南某露天煤矿 | 生产技术科 | 实习技术员", { company: "黔西南某露天煤矿", department: "生产技术科", position: "实习技术员" }],
+    ["slashes, the dates last", "某某设计研究院 / 岩土所 / 见习工程师 / 2023.07-2023.09", { company: "某某设计研究院", department: "岩土所", position: "见习工程师" }],
+    ["a hospital and its city", "2023.07-2024.03　某某医科大学附属医院　检验科　实习生　广西南宁", { company: "某某医科大学附属医院", department: "检验科", position: "实习生", location: "广西南宁" }],
+  ])("reads the entry as an internship: %s", (_form, line, roles) => {
+    const [item] = parseWorkLikeSection([line, "- 参与台阶爆破孔网参数调整"], "project");
+    expect(isEmploymentLikeProject(item!)).toBe(true);
+    expect(projectAsInternship(item!)).toMatchObject({ ...roles, description: "参与台阶爆破孔网参数调整" });
+  });
+
+  it.each([
+    ["2022.01 – 2025.12  国家自然科学基金面上项目“某某机理”  主要完成人"],
+    ["2023.05 – 2024.10  某某隧道减振爆破技术研究（企业横向）  技术负责"],
+    ["2023.05-2024.10 | 某某公司委托课题 | 某某检测系统 | 负责人"],
+  ])("keeps a project's name and role a project: %j", (line) => {
+    const [item] = parseWorkLikeSection([line, "· 完成试验 60 余组"], "project");
+    expect(isEmploymentLikeProject(item!)).toBe(false);
+    expect(item!.role).not.toBe("");
   });
 });

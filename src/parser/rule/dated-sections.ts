@@ -43,6 +43,7 @@ import {
   readUnitAndPlaceLine,
   type EntryDetail,
   type EntryLabels,
+  type HeaderRoles,
 } from "./entry-roles.ts";
 import {
   BARE_ROLE_RE,
@@ -106,10 +107,13 @@ export function internshipAsProject(item: ResumeInternshipItem): ResumeProjectIt
 
 // "岭南某某医院 修复科 住院医师 广州" under a "临床与科研" heading: an employer of those forms, a
 // post that is no project's role and the unit or the city beside them make an entry an internship.
+// "黔西南某露天煤矿 生产技术科 实习技术员": so does a post held as an intern, whatever the employer's form.
+const INTERN_POST_RE = /实习|见习/;
+const namesEmployment = (roles: HeaderRoles | undefined): roles is HeaderRoles =>
+  roles !== undefined && (EMPLOYER_FORM_RE.test(roles.company) || (roles.company !== "" && INTERN_POST_RE.test(roles.position)))
+  && roles.position !== "" && !BARE_ROLE_RE.test(roles.position) && (roles.department !== "" || roles.location !== "");
 export function isEmploymentLikeProject(item: ResumeProjectItem): boolean {
-  if (item.role !== "") return false;
-  const roles = readHeaderRoles(item.name);
-  return roles !== undefined && EMPLOYER_FORM_RE.test(roles.company) && roles.position !== "" && !BARE_ROLE_RE.test(roles.position) && (roles.department !== "" || roles.location !== "");
+  return item.role === "" && namesEmployment(readHeaderRoles(item.name));
 }
 
 export function projectAsInternship(item: ResumeProjectItem): ResumeInternshipItem {
@@ -168,16 +172,31 @@ const NAME_LABEL_RE = new RegExp(`^(.{2,40}?)[${WS}]*(?:${COLON})?$`);
 
 // A table of entries followed by each one's duties under its name ("某某俱乐部：", or the name
 // alone on its line): the lines under a name that one of the entries' headers holds belong to that entry.
+// "- 教育考试院：对 3 科…" under rows of "某省教育考试院" and "北京知衡教育科技有限公司": a line led by
+// the short name of one entry's first column and a colon is that entry's, the name and colon left out.
+const SHORT_NAME_LEAD_RE = new RegExp(`^([-*•][${WS}]*)?([^${WS}\\d:：，,。；;、（）()]{3,16})[${WS}]*${COLON}[${WS}]*(\\S.*)$`);
 function withNamedBodies(entries: DatedEntry[]): DatedEntry[] {
   const owner = (name: string) => entries.findIndex((entry) => splitColumns(stripDateRange(entry.header)).includes(name));
+  const firstColumns = entries.map((entry) => splitColumns(stripDateRange(entry.header))[0] ?? "");
+  const shortOwner = (name: string) => {
+    const owners = firstColumns.flatMap((column, at) => (column.includes(name) ? [at] : []));
+    return entries.length > 1 && owners.length === 1 ? owners[0]! : -1;
+  };
   for (const entry of entries) {
     let target: DatedEntry | undefined;
     const kept: string[] = [];
     for (const line of entry.body) {
       const label = NAME_LABEL_RE.exec(normalizeText(line));
       const at = label ? owner(trimText(label[1]!)) : -1;
+      const led = at < 0 ? SHORT_NAME_LEAD_RE.exec(normalizeText(line)) : null;
+      const ledAt = led ? shortOwner(led[2]!) : -1;
       if (at >= 0) target = entries[at];
-      else if (target === undefined || target === entry) kept.push(line);
+      else if (ledAt >= 0) {
+        target = entries[ledAt];
+        const said = `${led![1] ?? ""}${led![3]!}`;
+        if (target === entry) kept.push(said);
+        else target!.body.push(said);
+      } else if (target === undefined || target === entry) kept.push(line);
       else target.body.push(line);
     }
     entry.body = kept;
@@ -434,7 +453,9 @@ const namesRole = (head: string) => {
 
 // "某某预警系统　数据分析：用 Python …", "| 前端开发：…", "— 文案与视觉设计：…": before a colon, a
 // column that names the share of the work done is the role, as "负责人：" is.
-const TASK_ROLE_RE = /^[\u4E00-\u9FA5]{2,4}(?:[与和及、][\u4E00-\u9FA5]{2,4})?(?:分析|开发|设计|策划|统筹|调研|建模|测试|调试|运营|编程|拍摄|采访|撰稿)$/;
+// "设计与制作", "采访与写作", "翻译及校对": two shares joined, each a task's word.
+const TASKS = "分析|开发|设计|策划|统筹|调研|建模|测试|调试|运营|编程|拍摄|采访|撰稿|制作|写作|剪辑|翻译|校对|排版|绘制|渲染|整理|执行";
+const TASK_ROLE_RE = new RegExp(`^[\u4E00-\u9FA5]{2,4}(?:[与和及、][\u4E00-\u9FA5]{2,4})?(?:${TASKS})$|^(?:${TASKS})[与和及、](?:${TASKS})$`);
 const namesTaskRole = (head: string) => {
   const parts = parseNameRoleHeader(head);
   return parts.length === 2 && TASK_ROLE_RE.test(normalizeText(parts[1]!));
@@ -497,7 +518,10 @@ const WORK_OUTCOME_RE = new RegExp(`^(?:入选|入围|荣获|获|参展|展出|�
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(withoutEntryRange(entry));
-  const [name = "", column = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(compact.header);
+  // "中交某局某隧道工程有限公司  技术中心  博士实践（驻项目部）": a header of an employer, its unit and a post
+  // is kept whole as the name, the role left empty, for the entry to be read as the internship it is.
+  const employment = !entry.labelled && splitColumns(entryColumnsText(compact.header)).length >= 3 && namesEmployment(readHeaderRoles(entryColumnsText(compact.header)));
+  const [name = "", column = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : employment ? [entryColumnsText(compact.header), ""] : parseNameRoleHeader(compact.header);
   // "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |": a column after the name that reads as clauses describes the work.
   const described = !entry.labelled && !BARE_ROLE_RE.test(column) && (COMMA_RE.test(column) || SENTENCE_MARK_RE.test(column) || WORK_OUTCOME_RE.test(column));
   const role = described ? "" : column;

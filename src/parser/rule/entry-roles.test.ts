@@ -662,3 +662,37 @@ describe("a duty line over the next entry's dated line that names its own employ
     }
   });
 });
+
+// A note in brackets on the term of the work, a column of its own, is no part.
+it.each<[string, Record<string, string>]>([
+  ["2024.07-2024.09（暑期，8 周）  国家税务总局某某区税务局  第一税务分局  实习生", { company: "国家税务总局某某区税务局", department: "第一税务分局", position: "实习生" }],
+  ["2024.01-2024.02 (寒假)  某某科技有限公司  研发部  实习生", { company: "某某科技有限公司", department: "研发部", position: "实习生" }],
+  ["某某律师事务所 | （每周 3 天） | 诉讼部 | 律师助理 | 2024.03-2024.06", { company: "某某律师事务所", department: "诉讼部", position: "律师助理" }],
+  ["2024.07-2024.09　【兼职】　某某书店　店员", { company: "某某书店", department: "", position: "店员" }],
+])("leaves a term's note out of the roles: %j", (line, roles) => {
+  expect(parseWorkLikeSection([line, "- 整理资料"], "internship")).toMatchObject([{ ...roles, location: "", description: "整理资料" }]);
+});
+
+describe("what an employer's brackets hold, and a centre over its office", () => {
+  it.each<[string, Partial<Record<"company" | "department" | "position" | "location", string>>]>([
+    // A unit alone in the brackets is the department; a store or a branch stays in the name.
+    ["玉林万家福超市（财务室）  出纳助理", { company: "玉林万家福超市", department: "财务室", position: "出纳助理" }],
+    ["某某连锁超市(收银组) | 收银员", { company: "某某连锁超市", department: "收银组", position: "收银员" }],
+    ["漓江连锁超市（七星店）  出纳助理", { company: "漓江连锁超市（七星店）", department: "", position: "出纳助理" }],
+    ["银川市自然资源局（某区分局）  生态修复科  实习生", { company: "银川市自然资源局（某区分局）", department: "生态修复科" }],
+    // A firm's institute beside its place in the brackets is the unit.
+    ["泰丰农化集团有限公司（肥料研究院，山东临沂）  研发实习生", { company: "泰丰农化集团有限公司", department: "肥料研究院", position: "研发实习生", location: "山东临沂" }],
+    ["某某药业有限公司（中药研究所 / 江西南昌） | 研发助理", { company: "某某药业有限公司", department: "中药研究所", position: "研发助理", location: "江西南昌" }],
+    // Work done from afar, in brackets after the employer, is its place.
+    ["衡宇智能科技（北京）有限公司（远程）  数据算法组  算法实习生", { company: "衡宇智能科技（北京）有限公司", department: "数据算法组", position: "算法实习生", location: "远程" }],
+    ["某某科技有限公司(线上) | 运营实习生", { company: "某某科技有限公司", position: "运营实习生", location: "线上" }],
+    // A centre named for its city, written first, employs the office after it, however long.
+    ["武汉市疾病预防控制中心  慢性非传染性疾病防制所  科研实习", { company: "武汉市疾病预防控制中心", department: "慢性非传染性疾病防制所", position: "科研实习" }],
+    ["某某省疾病预防控制中心 | 传染病预防控制所 | 实习生", { company: "某某省疾病预防控制中心", department: "传染病预防控制所", position: "实习生" }],
+    // A firm's office glued to its name, beside a unit apart, is the employer whole.
+    ["西南某油气田公司储气库管理处  工程技术科  实习生", { company: "西南某油气田公司储气库管理处", department: "工程技术科", position: "实习生" }],
+    ["嵩阳县公安局城关派出所 | 社区警务队 | 辅警", { company: "嵩阳县公安局城关派出所", department: "社区警务队", position: "辅警" }],
+  ])("reads %j", (header, roles) => {
+    expect(readHeaderRoles(header)).toMatchObject(roles);
+  });
+});

@@ -96,10 +96,13 @@ export function entryColumnsText(line: string): string {
 // first comma leave the commas to the clauses of what was done.
 // "2021.09-2023.06 某某加工平台 兼职技术员，维护…，带…": so do two facts closing on a post, when the
 // clause after the comma reads as no fact or opens on a duty's verb.
+// "2023.10-2025.06 某某学生会 外联部部长，拉到 8 家赞助，…": so do a body and the role held in it.
+const ROLE_WORD_END_RE = new RegExp(`(?:${ROLE_WORDS})$`);
 const clausesAfterFacts = (text: string) => {
   const [head = "", next = ""] = text.split(/，|,[ \t]/).map(trimText);
   const facts = stripDateRange(head).split(/[ \t\u3000]+/).filter((word) => /[\u4E00-\u9FA5]/.test(word));
-  return facts.length >= 3 || (facts.length === 2 && roleOf(facts[1]!) === "position" && (roleOf(next) === undefined || DUTY_OPENING_RE.test(next)) && next.length >= 4);
+  const closing = facts.length === 2 && (roleOf(facts[1]!) === "position" || ROLE_WORD_END_RE.test(facts[1]!));
+  return facts.length >= 3 || (closing && (roleOf(next) === undefined || DUTY_OPENING_RE.test(next)) && next.length >= 4);
 };
 
 // "收集 2015—2022 年 300 家公司数据。", "复盘 2019-2021 年的活动数据": years after a duty's words,
@@ -262,7 +265,7 @@ const FREELANCE_MARK_RE = /^(?:独立|自由|自雇|freelance)|[（(](?:自由�
 export const isFreelancePost = (piece: string) => FREELANCE_MARK_RE.test(piece) && roleOf(piece) === "position";
 
 function roleOf(piece: string): Role | undefined {
-  if (isPlaceInBrackets(piece)) return "location";
+  if (isPlaceInBrackets(piece) || REMOTE_PLACE_RE.test(piece)) return "location";
   if (PLACE_LED_OFFICE_RE.test(piece)) return "company";
   if (ORGANISATION_KIND_END_RE.test(piece) && piece.length > 3) return "company";
   if (DEPARTMENT_END_RE.test(piece) && !/公司$/.test(piece)) return "department";
@@ -330,7 +333,7 @@ const CITY_AFTER_BRACKET_RE = /^(.+[）)])([\u4E00-\u9FA5]{2,4})$/;
 export const CITY_IN_BRACKETS_RE = /^(.+?)[（(]([\u4E00-\u9FA5][\u4E00-\u9FA5·・\-－—–]{1,10})[）)]$/;
 const bracketedPlace = (piece: string): RegExpExecArray | null => {
   const place = CITY_IN_BRACKETS_RE.exec(piece);
-  return place && isPlaceInBrackets(place[2]!) ? place : null;
+  return place && (isPlaceInBrackets(place[2]!) || REMOTE_PLACE_RE.test(place[2]!)) ? place : null;
 };
 
 // "某某服务有限公司（售后部，黑龙江富锦）": the brackets after an employer may hold its unit and its
@@ -339,6 +342,7 @@ const UNIT_AND_PLACE_BRACKETS_RE = /^(.+?)[（(]([^（）()]{2,24})[）)]((?:[^�
 const BRACKET_PARTS_RE = /[，,、/／·・][ \t]*/;
 
 const WORK_NOTE_END_RE = /[月周天年期假职习岗程制班]$/;
+const FIRM_INSTITUTE_RE = /(?:研究院|设计院)$/;
 const BRANCH_END_RE = /(?:分公司|分行|支行|分院|分厂|分局|分店)$/;
 
 function bracketedUnitAndPlace(piece: string): string[] | undefined {
@@ -350,8 +354,10 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
   // "某某合作社（种植基地，贵州凯里）": beside the place, a site of a kind that may employ ("基地",
   // "农场", "园区") is the employer's unit, and so is its branch ("运营分公司", "滨江支行"); a registered
   // firm in the brackets is none.
-  const unitOf = (part: string) => APART_UNIT_END_RE.test(part) || (ORGANISATION_KIND_END_RE.test(part) && !ORGANISATION_END_RE.test(part));
-  const known = inside.map((part) => BRANCH_END_RE.test(part) || (roleOf(part) !== "location" && unitOf(part)) ? "department" : roleOf(part));
+  // "泰丰农化集团有限公司（肥料研究院，山东临沂）": so is a registered firm's institute.
+  const unitOf = (part: string) => APART_UNIT_END_RE.test(part) || (ORGANISATION_KIND_END_RE.test(part) && !ORGANISATION_END_RE.test(part)) || (REGISTERED_END_RE.test(name) && FIRM_INSTITUTE_RE.test(part));
+  // "（研发部·远程）": beside the unit, work done from afar is a note on the work, no place.
+  const known = inside.map((part) => (REMOTE_PLACE_RE.test(part) ? undefined : BRANCH_END_RE.test(part) || (roleOf(part) !== "location" && unitOf(part)) ? "department" : roleOf(part)));
   // "（塔那那利佛·行政部）": beside the unit, the one other part, a bare name of three or more that
   // closes as no organisation does, is the place though no list knows it; "兼职", "远程", "三个月"
   // or "轮岗期" is a note on the work or its term.
@@ -362,7 +368,9 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
   const post = trimText(match[3]!);
   // "某某化工有限公司（研发中心）工艺研究实习生": the unit alone in the brackets, the post glued after them.
   const unitThenPost = inside.length === 1 && roles[0] === "department" && post !== "";
-  if ((inside.length < 2 && !unitThenPost) || new Set(roles).size !== inside.length || !roles.every((role) => role === "department" || role === "location")) return undefined;
+  // "玉林万家福超市（财务室）": a unit alone in them, as no store ("（七星店）") or branch names itself, is the department.
+  const unitAlone = inside.length === 1 && roles[0] === "department" && post === "" && UNIT_END_RE.test(inside[0]!);
+  if ((inside.length < 2 && !unitThenPost && !unitAlone) || new Set(roles).size !== inside.length || !roles.every((role) => role === "department" || role === "location")) return undefined;
   if (post !== "" && roleOf(post) !== "position") return undefined;
   return [trimText(match[1]!), ...inside, ...(post === "" ? [] : [post])];
 }
@@ -398,7 +406,7 @@ function organisationParts(piece: string): string[] {
   if (bracketed) return bracketed;
   // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
   const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece) ?? bracketedPlace(piece);
-  if (city && isPlaceInBrackets(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
+  if (city && (isPlaceInBrackets(city[2]!) || REMOTE_PLACE_RE.test(city[2]!))) return [...organisationParts(trimText(city[1]!)), city[2]!];
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
   // "（某区分局）" is the employer's own branch, named with it; "（执行局）" is a unit within it.
@@ -533,20 +541,24 @@ function isGluedSchoolUnit(piece: string): boolean {
 
 const TERMED_UNIT_RE = /^([^（）()]{1,12}?(?:科|中心|室|病区|病房|车间|(?<!干)部|组|班))[（(](见习|实习)[）)]$/;
 
-const GLUED_CENTRE_RE = /^[\u4E00-\u9FA5A-Za-z]{1,10}中心$/;
+const GLUED_CENTRE_RE = /^[\u4E00-\u9FA5A-Za-z]{1,10}(?:中心|处|所|站)$/;
 
-// "某某公司　（黑龙江伊春）", "某某厂 (上海)", "某某馆【杭州】": a place in brackets, a column of its own, is the place.
+// "某某公司　（黑龙江伊春）", "某某厂 (上海)", "某某馆【杭州】": a place in brackets, a column of its own, is the place;
+// a note there on the work's term ("（暑期，8 周）", "【兼职】", "（每周 3 天）") is no part.
 const WHOLE_BRACKETS_RE = /^[（(【\[〔［]([^（）()【】\[\]〔〕［］]{2,16})[）)】\]〕］]$/;
-const placeOutOfBrackets = (piece: string) => {
+const TERM_NOTE_PART_RE = /^(?:寒暑假|暑期|暑假|寒假|假期|周末|兼职|全职|线上|远程|(?:共|约|每周)?[ \t]*\d{1,3}[ \t]*(?:个[ \t]*)?(?:周|月|天|日|小时))$/;
+const bracketedColumn = (piece: string) => {
   const inner = WHOLE_BRACKETS_RE.exec(piece)?.[1]?.trim();
-  return inner !== undefined && isPlaceInBrackets(inner) ? inner : piece;
+  if (inner === undefined) return piece;
+  if (inner.split(/[ \t]*[，,、][ \t]*/).every((part) => TERM_NOTE_PART_RE.test(part))) return "";
+  return isPlaceInBrackets(inner) ? inner : piece;
 };
 
 const UNIVERSITY_CENTRE_RE = /(?:大学|学院)[\u4E00-\u9FA5]{1,10}(?:中心|实验室|研究所|研究院|医院|图书馆|博物馆)$/;
 
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某设计院，　海岸研究所": a scan's comma or stop left at a column's end is no part of it.
-  const unmarked = (piece: string) => placeOutOfBrackets(piece.replace(/[，,、。．]+$/, ""));
+  const unmarked = (piece: string) => bracketedColumn(piece.replace(/[，,、。．]+$/, ""));
   let pieces = splitColumns(header).map(unmarked).filter((piece) => piece !== "").flatMap(slashParts);
   if (pieces.length === 1) pieces = joinLatinPosts(normalizeText(header).split(BLANK_CUT_RE).map((piece) => unmarked(trimText(piece))).filter((piece) => piece !== ""));
   else pieces = pieces.flatMap(blankWords);
@@ -565,7 +577,8 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某证券股份有限公司 · 研究所 ESG 研究组": beside a registered firm's own column, a unit and its
   // Latin-named group parted by blanks are its department as written, though the first may name an employer's kind.
   const firmApart = (piece: string) => BLANK_PARTED_UNIT_RE.test(piece) && written.some((other) => other !== piece && REGISTERED_END_RE.test(other));
-  // "成都某银行信用卡中心 · 风险管理部": so is a firm's centre glued to its name beside a unit apart.
+  // "成都某银行信用卡中心 · 风险管理部", "某油气田公司储气库管理处 | 工程技术科": so is a firm's centre
+  // or office glued to its name beside a unit apart.
   const centreEmployer = (piece: string) => unitApart(piece) && GLUED_CENTRE_RE.test(UNIT_AFTER_RE.exec(piece)?.[2] ?? "");
   pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) || firmApart(piece) || centreEmployer(piece) ? [piece] : organisationParts(piece)));
   // "产前诊断中心（见习）", "检验科（实习）": a unit with only the kind of post in its brackets, and no
@@ -594,9 +607,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
       roles.department = `${roles.department} · ${piece}`;
       previous = roles.department;
     } else if (role === "company" && roles.company === "" && !outwards && roles.department !== "" && !UNIT_END_RE.test(roles.department)
-      && !REGISTERED_RE.test(piece) && piece.length < roles.department.length) {
+      && !REGISTERED_RE.test(piece) && (piece.length < roles.department.length || (REGION_LED_RE.test(roles.department) && !REGION_LED_RE.test(piece)))) {
       // "某某疾病预防控制中心 | 放射卫生所": a centre that may employ, written first, employs the
-      // shorter office or station after it that no registration marks as a firm.
+      // shorter office or station after it that no registration marks as a firm, or any such office
+      // when the centre is named for its city or province ("武汉市疾病预防控制中心 | 慢性非传染性疾病防制所").
       roles.company = roles.department;
       roles.department = piece;
       known += 1;
