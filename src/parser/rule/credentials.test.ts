@@ -405,6 +405,15 @@ describe("awards", () => {
     expect(parseAwards([line]).map((award) => [award.name, award.level, award.date, award.description])).toEqual([[name, level, date, ""]]);
   });
 
+  it("joins a name's broken tail below the date set at its right edge", () => {
+    const lines = ["博士研究生国家奖学金  2024.10", "中国地质学会构造地质学专业委员会年会 优秀学生报告", "                                2023.11", "奖", "陇原大学优秀研究生干部  2021.12"];
+    expect(parseAwards(lines).map((award) => [award.name, award.level, award.date])).toEqual([
+      ["博士研究生国家奖学金", "", "2024-10"],
+      ["中国地质学会构造地质学专业委员会年会", "优秀学生报告奖", "2023-11"],
+      ["陇原大学优秀研究生干部", "", "2021-12"],
+    ]);
+  });
+
   it("drops table headers and empty names, and reads compact lines as several awards", () => {
     expect(parseAwards(["奖项名称 | 级别 | 时间", "2021.05", "2021.11 国家奖学金；2022.04 校级一等奖学金"])).toEqual([
       { name: "国家奖学金", date: "2021-11", level: "", description: "" },

@@ -377,6 +377,8 @@ function credentialLinePieces(lines: readonly string[]): string[] {
   return joined.flat();
 }
 
+const SHORT_TAIL_RE = /^[\u4E00-\u9FA5]{1,2}$/;
+
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of credentialLinePieces(lines)) {
@@ -385,8 +387,14 @@ function credentialPieces(lines: readonly string[]): string[] {
     if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece) || isMasteryTold(piece) || NO_CERTIFICATE_NOTE_RE.test(piece) || TAG_LINE_RE.test(piece)) continue;
     const resultState = isResultState(piece);
     const tail = resultState || pieces.length === 0 ? undefined : credentialTail(pieces.at(-1)!, piece);
+    // "…年会 优秀学生报告" over "2023.11" at the right edge over "奖": the name's broken tail below the date
+    // it was set beside ends the name, and the date follows it.
+    const dateBetween = pieces.length >= 2 && DATE_ALONE_RE.test(trimText(pieces.at(-1)!)) && SHORT_TAIL_RE.test(trimText(piece)) && credentialTail(pieces.at(-2)!, piece) !== undefined;
     if (resultState) {
       if (pieces.length > 0) pieces[pieces.length - 1] += ` ${piece}`;
+    } else if (dateBetween) {
+      const date = trimText(pieces.pop()!);
+      pieces[pieces.length - 1] = `${trimText(pieces.at(-1)!)}${trimText(piece)} ${date}`;
     } else if (tail !== undefined) pieces[pieces.length - 1] = `${trimText(pieces.at(-1)!)}${tail}`;
     else if (pieces.length > 0 && bracketDepth(pieces.at(-1)!) > 0 && bracketDepth(piece) < 0) {
       // "全国计算机等级考试二级（MS" + "Office）2024.09": a narrow column broke the bracket; its close
