@@ -1186,6 +1186,9 @@ describe("unlabelled lines under the intention's heading with labelled, noted or
 
 describe("the pay, the arrival and the cities among notes, further pays and labels broken or bare", () => {
   it.each<[string, string[], Partial<ResumeJobExpectation>]>([
+    // A heading framed by full-width asterisks, the first written as a bullet by the cleaning, heads its labels.
+    ["a heading between asterisks", ["＊求职意向＊", "岗位：爱沙尼亚语翻译／跨境电商运营", "城市：上海、杭州　　薪资：9-12K"], { position: "爱沙尼亚语翻译 / 跨境电商运营", city: "上海、杭州", expectedSalary: "9-12K" }],
+    ["a heading after a bullet, its closing asterisk kept", ["- 求职意向＊", "岗位：翻译", "城市：上海、杭州  薪资：9-12K"], { position: "翻译", city: "上海、杭州" }],
     // A bare 期望 ends where the next label begins, whatever mark parts them.
     ["期望 before a slash and a label", ["求职意向：给排水设计助理 / 市政管网工程师 / 城市：重庆、成都 / 期望：6-8K / 到岗：2026年7月"], { city: "重庆、成都", expectedSalary: "6-8K", arrivalTime: "2026-07" }],
     ["期望 before a gap and a label", ["目标岗位：古籍编辑  城市：杭州、南京  期望：面议  到岗：2026年6月底"], { expectedSalary: "面议", arrivalTime: "2026年6月底" }],
@@ -1209,6 +1212,11 @@ describe("the pay, the arrival and the cities among notes, further pays and labe
     ["a broken arrival label", ["求职意向", "意向岗位：核保岗  意向城市：上海、深圳  期望薪资：10-14K（可谈）  到岗时", "间：2026 年 7 月（可提前实习）"], { city: "上海、深圳", expectedSalary: "10-14K（可谈）", arrivalTime: "2026-07" }],
     ["a broken pay label", ["求职意向", "意向岗位：核保岗  意向城市：上海  期望", "薪资：12K"], { city: "上海", expectedSalary: "12K" }],
     ["a heading over a post's label is no broken label", ["意向", "岗位：量化研究助理  城市：上海、深圳 / 实习生薪资：300元/天", "教育"], { position: "量化研究助理", expectedSalary: "300元/天" }],
+    // A month and the step it waits for are the arrival as written; a span may count from graduation.
+    ["a month after the defence", ["求职意向", "农业技术推广岗", "昆明、贵阳", "2026年6月答辩后到岗", "教育背景"], { arrivalTime: "2026年6月答辩后" }],
+    ["a month after graduation", ["求职意向：数据分析师 | 上海 | 10K | 2026年7月毕业后到岗"], { arrivalTime: "2026年7月毕业后" }],
+    ["a span from graduation", ["求职意向", "照明设计师 / 灯具光学工程师  上海、杭州  6-8K  毕业后一周内到岗", "教育背景"], { expectedSalary: "6-8K", arrivalTime: "毕业后一周内到岗" }],
+    ["graduation alone", ["求职意向：会计 | 长沙 | 毕业后即可到岗"], { arrivalTime: "毕业后即可到岗" }],
     // A note in brackets after the arrival month has none.
     ["a note after the month", ["求职意向：会计", "到岗时间：2026.07（可提前到岗）"], { arrivalTime: "2026-07" }],
     // A pay left to the employer's policy is written as such.

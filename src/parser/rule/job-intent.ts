@@ -15,8 +15,8 @@ const INTENT_WORDS = `求职意向|求职目标|求职方向|求职岗位|职业
 // "求职意向：", "意向：": a notes app's heading may end in a colon; only the section's own words, since
 // "期望职位：" alone is a web form's label over its value.
 const INTENT_SECTION_WORDS = "求职意向|求职目标|求职方向|职业意向|职业目标|工作意向|意向|求职";
-// "◇求职意向◇", "■ 求职意向": marks framing a heading.
-const HEADING_MARKS = "◇◆■□●○★☆▶►▸◎";
+// "◇求职意向◇", "■ 求职意向", "＊求职意向＊": marks framing a heading.
+const HEADING_MARKS = "◇◆■□●○★☆▶►▸◎＊*";
 // "求职意向 الهدف", "求职意向 목표": a bilingual heading's twin in another script.
 const OTHER_SCRIPT_TWIN = `[${WS}|｜/]+[\u0400-\u04FF\u0600-\u06FF\u0E00-\u0E7F\u1100-\u11FF\uAC00-\uD7AF][\u0400-\u04FF\u0600-\u06FF\u0E00-\u0E7F\u1100-\u11FF\uAC00-\uD7AF${WS_INLINE}]*`;
 // "WANT", "Looking for": a side column's one English word for it.
@@ -24,7 +24,8 @@ const INTENT_ENGLISH = "Job Intention|Career Objective|Job Objective|Objective|W
 // "Job 求职意向": beside the Chinese words a bare "Job" is their English twin.
 const INTENT_ENGLISH_TWIN = `${INTENT_ENGLISH}|Job`;
 // "一、求职意向", "【求职意向]】" (a scan's doubled bracket): numbering and brackets around it.
-const INTENT_LEAD = `(?:#+${W})?[${HEADING_MARKS}]*${W}(?:[一二三四五六七八九十\\d]{1,2}[.．、]${W}|[（(][一二三四五六七八九十\\d]{1,2}[)）]${W})?[【\\[]*`;
+// "- 求职意向＊": the cleaning writes a frame's opening mark as a list's bullet.
+const INTENT_LEAD = `(?:#+${W}|-${W}(?=[^${WS}]+[${HEADING_MARKS}]$))?[${HEADING_MARKS}]*${W}(?:[一二三四五六七八九十\\d]{1,2}[.．、]${W}|[（(][一二三四五六七八九十\\d]{1,2}[)）]${W})?[【\\[]*`;
 export const INTENT_HEADING_RE = new RegExp(
   `^${INTENT_LEAD}(?:(?:${INTENT_WORDS})(?:[${WS}|｜/]+(?:${INTENT_ENGLISH_TWIN})|${OTHER_SCRIPT_TWIN})?|(?:${INTENT_SECTION_WORDS})${W}[:：]|(?:${INTENT_ENGLISH})(?:[${WS}|｜/]+(?:${INTENT_WORDS}))?|(?:${INTENT_ENGLISH_TWIN})[${WS}|｜/]+(?:${INTENT_WORDS}))[】\\]]*${W}[${HEADING_MARKS}]*$`,
   "i",
@@ -189,7 +190,8 @@ const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
 // "可立即到岗", "三天内到岗", "半个月内到岗": an arrival phrase as the student wrote it.
 // "可随时到岗", "随时可到岗", "毕业即可到岗", "7月到岗": so is one of the graduation or a month without its year.
-const ARRIVAL_PHRASE_RE = /可?随时(?:即?可)?到岗|可?(?:立即|马上)到岗|(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|毕业(?:后)?(?:即可|即|可)?到岗|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?到岗/;
+// "毕业后一周内到岗": the span may count from graduation, which stays with it.
+const ARRIVAL_PHRASE_RE = /可?随时(?:即?可)?到岗|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|毕业(?:后)?(?:即可|即|可)?到岗|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?到岗/;
 // "2026.07 到岗", "可于 2026 年 7 月到岗", "2026/07 起可入职": a month with the arrival's word after it,
 // standing as a part of its own; "2024年7月到岗后负责…" or "2024.07 入职，…" tells a start once made.
 const ARRIVAL_MONTH = `(?:19|20)\\d{2}[${WS_INLINE}]*(?:年|[./-])[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月?`;
@@ -252,10 +254,16 @@ function asMonth(written: string): string {
   return month ? `${month[1]}-${month[2]!.padStart(2, "0")}` : value;
 }
 
+// "2026年6月答辩后到岗", "2026.07 毕业后可到岗": a month and the step it waits for, before the arrival's word, are
+// the arrival as written, without that word.
+const MONTH_AFTER_STEP_RE = new RegExp(`(?:^|(?<=[${WS}|｜，,；;、/／(（]))(${ARRIVAL_MONTH}(?:底|初|中旬)?[${WS_INLINE}]*(?:答辩|毕业|离校|结课|考试)后)[${WS_INLINE}]*(?:即?可)?到岗`);
+
 export function extractArrivalTime(lines: readonly string[]): string {
   for (const line of lines.map(normalizeText)) {
     const labelledTime = LABELLED_ARRIVAL_RE.exec(line);
     if (labelledTime) return asMonth(trimText(beforeFurtherLabel(labelledTime[1]!)));
+    const stepped = MONTH_AFTER_STEP_RE.exec(line);
+    if (stepped) return trimText(stepped[1]!);
     const phrase = ARRIVAL_PHRASE_RE.exec(line);
     if (phrase) return phrase[0];
     const dated = DATED_ARRIVAL_RE.exec(line);
