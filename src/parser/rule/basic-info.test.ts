@@ -1184,6 +1184,86 @@ describe("unlabelled lines under the intention's heading with labelled, noted or
   });
 });
 
+describe("the pay, the arrival and the cities among notes, further pays and labels broken or bare", () => {
+  it.each<[string, string[], Partial<ResumeJobExpectation>]>([
+    // A heading framed by full-width asterisks, the first written as a bullet by the cleaning, heads its labels.
+    ["a heading between asterisks", ["＊求职意向＊", "岗位：爱沙尼亚语翻译／跨境电商运营", "城市：上海、杭州　　薪资：9-12K"], { position: "爱沙尼亚语翻译 / 跨境电商运营", city: "上海、杭州", expectedSalary: "9-12K" }],
+    ["a heading after a bullet, its closing asterisk kept", ["- 求职意向＊", "岗位：翻译", "城市：上海、杭州  薪资：9-12K"], { position: "翻译", city: "上海、杭州" }],
+    // A bare 期望 ends where the next label begins, whatever mark parts them.
+    ["期望 before a slash and a label", ["求职意向：给排水设计助理 / 市政管网工程师 / 城市：重庆、成都 / 期望：6-8K / 到岗：2026年7月"], { city: "重庆、成都", expectedSalary: "6-8K", arrivalTime: "2026-07" }],
+    ["期望 before a gap and a label", ["目标岗位：古籍编辑  城市：杭州、南京  期望：面议  到岗：2026年6月底"], { expectedSalary: "面议", arrivalTime: "2026年6月底" }],
+    ["期望 after a colon and a blank", ["求职意向", "空间天气预报员  地点: 北京、合肥  期望: 12-15K  到岗: 2026.07", "教育背景"], { city: "北京、合肥", expectedSalary: "12-15K", arrivalTime: "2026-07" }],
+    // A word for where one is based labels the cities.
+    ["base before the cities", ["求职意向：编剧助理 / 剧本策划 | base 上海 / 北京 | 8k左右 | 一个月内到岗"], { city: "上海 / 北京", expectedSalary: "8k左右" }],
+    ["Base with a colon", ["求职意向：编剧助理 | Base：深圳 | 8-10K"], { city: "深圳", expectedSalary: "8-10K" }],
+    ["坐标 between dots", ["求职意向", "剧本策划 · 坐标 杭州 · 8k左右", "教育背景"], { city: "杭州", expectedSalary: "8k左右" }],
+    // A further pay named after a plus is the pay's.
+    ["a bonus after a plus", ["【求职意向】", "曲艺演员 / 少儿语言类培训老师  ｜  天津、北京  ｜  4-6K + 演出补贴  ｜  随时到岗", "【教育背景】"], { city: "天津、北京", expectedSalary: "4-6K + 演出补贴" }],
+    ["a commission after a tight plus", ["求职意向", "门店销售顾问 | 长沙 | 5000+提成", "教育背景"], { expectedSalary: "5000+提成" }],
+    // What the student asks for or would like after the pay has no field, on its line or in brackets.
+    ["a demand after the pay", ["想找的工作", "舞美设计助理 / 剧场制作助理", "上海 / 杭州", "7K 起，要求双休", "软件"], { position: "舞美设计助理 / 剧场制作助理", city: "上海 / 杭州", expectedSalary: "7K 起" }],
+    ["days a week after a day's pay", ["想做的工作", "医学影像算法实习生 / 医疗 AI 产品助理", "天津、北京", "日薪 200-300 元，每周可到岗 4 天", "语言"], { city: "天津、北京", expectedSalary: "日薪 200-300 元", arrivalTime: "" }],
+    ["a wish in brackets after the pay", ["求职意向：农技服务专员", "期望月薪：4000-5000 元（包住优先）"], { expectedSalary: "4000-5000 元" }],
+    ["a liking after the pay", ["求职意向", "泵站运维技术员", "宜昌、武汉", "5-7K，包住更好", "教育背景"], { city: "宜昌、武汉", expectedSalary: "5-7K" }],
+    // A month after the pay, alone or with the word for starting, is the arrival though the gap is folded.
+    ["a month with 入职 one blank after the pay", ["求职意向", "泵与风机研发工程师 / CFD 仿真工程师  上海、苏州、合肥  12-15K 2026年7月入职", "教育背景"], { city: "上海、苏州、合肥", expectedSalary: "12-15K", arrivalTime: "2026-07" }],
+    ["a bare month one blank after the pay", ["求职意向", "审计机关公务员 / 审计助理  南昌、长沙、杭州  5500-7000 2026.07", "教育背景"], { expectedSalary: "5500-7000", arrivalTime: "2026-07" }],
+    // A label the page's width broke after a gap reads whole with its rest on the line below.
+    ["a broken arrival label", ["求职意向", "意向岗位：核保岗  意向城市：上海、深圳  期望薪资：10-14K（可谈）  到岗时", "间：2026 年 7 月（可提前实习）"], { city: "上海、深圳", expectedSalary: "10-14K（可谈）", arrivalTime: "2026-07" }],
+    ["a broken pay label", ["求职意向", "意向岗位：核保岗  意向城市：上海  期望", "薪资：12K"], { city: "上海", expectedSalary: "12K" }],
+    ["a heading over a post's label is no broken label", ["意向", "岗位：量化研究助理  城市：上海、深圳 / 实习生薪资：300元/天", "教育"], { position: "量化研究助理", expectedSalary: "300元/天" }],
+    // A month and the step it waits for are the arrival as written; a span may count from graduation.
+    ["a month after the defence", ["求职意向", "农业技术推广岗", "昆明、贵阳", "2026年6月答辩后到岗", "教育背景"], { arrivalTime: "2026年6月答辩后" }],
+    ["a month after graduation", ["求职意向：数据分析师 | 上海 | 10K | 2026年7月毕业后到岗"], { arrivalTime: "2026年7月毕业后" }],
+    ["a span from graduation", ["求职意向", "照明设计师 / 灯具光学工程师  上海、杭州  6-8K  毕业后一周内到岗", "教育背景"], { expectedSalary: "6-8K", arrivalTime: "毕业后一周内到岗" }],
+    ["graduation alone", ["求职意向：会计 | 长沙 | 毕业后即可到岗"], { arrivalTime: "毕业后即可到岗" }],
+    // A note in brackets after the arrival month has none.
+    ["a note after the month", ["求职意向：会计", "到岗时间：2026.07（可提前到岗）"], { arrivalTime: "2026-07" }],
+    // A pay left to the employer's policy is written as such.
+    ["a pay by policy", ["求职意向", "高校法学院教师、法学研究机构助理研究员；武汉、长沙；薪资按学校人才政策", "教育背景"], { expectedSalary: "按学校人才政策" }],
+    // Posts ended on their line by labelled items are whole however long.
+    ["long posts before labelled items", ["求职意向", "高校历史学教师（讲师 / 师资博士后）、博物馆研究馆员；意向城市：天津、北京；薪资面议", "教育背景"],
+      { position: "高校历史学教师（讲师 / 师资博士后）、博物馆研究馆员", city: "天津、北京", expectedSalary: "面议" }],
+    ["gapped parts before a label are no one post", ["一、求职意向", "社区工作者 / 网格员  某某片区  4000-5000元/月  到岗: 随时", "二、教育背景"], { position: "" }],
+    // A willingness to be placed elsewhere after the posts is none of them.
+    ["服从调剂 in a form's cell", ["应聘岗位 | 化妆品配方助理 / 功效检测实验员（服从调剂） | 期望地点 | 广州、佛山"], { position: "化妆品配方助理 / 功效检测实验员", city: "广州、佛山" }],
+    ["接受调剂 after a labelled post", ["求职意向：行政助理（接受调剂）"], { position: "行政助理" }],
+    // The pay after the cities in the post's own brackets, parted by a bar.
+    ["a pay inside the cities' bracket", ["求职意向: 生物农药研发助理 / 登记试验专员（杭州、南京、合肥 | 6000-8000 元/月）"], { city: "杭州、南京、合肥", expectedSalary: "6000-8000 元/月" }],
+  ])("%s", (_case, lines, expected) => {
+    expect(parseJobExpectation(lines)).toMatchObject(expected);
+  });
+});
+
+describe("facts among the contacts: places beside links and glued labels, a person's home, joint measures, lone notes", () => {
+  it.each<[string, string[], Partial<ResumeBasicInfo>]>([
+    // A place closing a line of contacts, a link's slashes kept whole.
+    ["a place after a link without its scheme", ["祁岩松", "手机 13800011304 | 邮箱 qi@example.test | orcid.org/0000-0002-1783-4409 | 甘肃兰州"], { city: "甘肃兰州", links: ["orcid.org/0000-0002-1783-4409"] }],
+    ["a place before a code host's link", ["冯一鸣", "13800011404 · feng@example.test · 湖北武汉 · github.com/fym-numerics"], { city: "湖北武汉" }],
+    // A place on a line of its own among the contacts, a home town glued to its label beside it.
+    ["a place beside a glued home town", ["葛清玄", "13800011108", "ge@example.com", "四川成都  籍贯湖北十堰"], { city: "四川成都", nativePlace: "湖北十堰" }],
+    ["a place before a slash and a glued home town", ["隆禾溪", "13800011308（微信同号）", "long@example.test", "云南昆明 / 籍贯贵州安顺"], { city: "云南昆明", nativePlace: "贵州安顺" }],
+    // 常住 labels where the student lives, as 现居 does.
+    ["常住 among the contacts", ["费思弦", "手机 13800011103 / 邮箱 fei@example.com / 常住 江苏南京"], { city: "江苏南京" }],
+    ["常住地 with a colon", ["费思弦", "常住地：浙江杭州"], { city: "浙江杭州" }],
+    // A municipality's person names the native place with the district, as a province's does.
+    ["a municipality's person", ["蒲晓川", "男 / 2003.05 / 共青团员 / 重庆万州人 / 现居重庆"], { nativePlace: "重庆万州", city: "重庆" }],
+    ["a municipality's person after a comma", ["蒲晓川", "男，2003.05，上海崇明人，现居上海"], { nativePlace: "上海崇明", city: "上海" }],
+    // A place before the native place in brackets is where the student lives.
+    ["a home town in brackets after the place", ["麦若琳", "13800011114", "女　2003.09　汉族　共青团员　　北京昌平（老家广东湛江）"], { city: "北京昌平", nativePlace: "广东湛江" }],
+    // One label for both measures.
+    ["height and weight under one label", ["程朗", "身高体重：181cm/79kg"], { height: "181cm", weight: "79kg" }],
+    ["height and weight parted by a slash in the label", ["程朗", "身高/体重：175 / 65"], { height: "175", weight: "65" }],
+    ["height and weight after a bar", ["程朗", "性别：男 | 身高、体重 | 168cm，55kg"], { height: "168cm", weight: "55kg" }],
+    // The one letter V labels the WeChat id with its colon; a lone note says the phone is the id.
+    ["V with a colon", ["骆清禾", "电话：13800011102", "V：luoqinghe_lv"], { wechat: "luoqinghe_lv" }],
+    ["V before a word without a colon", ["骆清禾", "V 字形山谷调查", "13800011102"], { wechat: "" }],
+    ["微信同号 alone among the contacts", ["麦若琳", "13800011114", "& mai@example.com", "微信同号"], { wechat: "13800011114" }],
+  ])("%s", (_case, lines, expected) => {
+    expect(parseBasicInfo(lines)).toMatchObject(expected);
+  });
+});
+
 describe("a side column's facts: labels over their values, facts in one cell, marks before the name, home words", () => {
   it.each<[string, string[], Partial<ResumeBasicInfo>]>([
     ["a paired label over its number", ["柯潮音", "手机 / 微信", "13800010705", "邮箱", "ke@example.com", "所在地", "上海崇明"],

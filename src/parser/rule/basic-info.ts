@@ -63,7 +63,8 @@ const BARE_WORD = `(?!${LONE_MARK})(?![^${WS}|｜，,；;、。]*[:：])(?!(?:�
 
 // "wx：…", "V信：…", "WeChat ID: …", "手机（微信）：…": the WeChat's short, Latin and bracketed
 // labels; a Latin one stands apart from the letters of a word or an address before it.
-const WECHAT_LABELS = `微信号码|微信号|微信ID|微信|V信|[（(]微信[)）]|(?<![A-Za-z0-9_.@-])(?:wechat(?:[${WS_INLINE}]*id)?|weixin|wx号?|vx)`;
+// "V：…": the one letter labels it only with its colon, as VX does.
+const WECHAT_LABELS = `微信号码|微信号|微信ID|微信|V信|[（(]微信[)）]|(?<![A-Za-z0-9_.@-])(?:wechat(?:[${WS_INLINE}]*id)?|weixin|wx号?|vx|V(?=[${WS_INLINE}]*[:：]))`;
 
 // "湖南", "四川省", "重庆市": a province or a municipality opening a place.
 const REGION = `(?:(?:${PROVINCES})省?|(?:${MUNICIPALITIES})市?)`;
@@ -202,14 +203,17 @@ const AGE_BRACKET_RE = /[（(][ \t]*\d{1,2}[ \t]*(?:岁|周岁)[ \t]*[)）]$/;
 // "138 0000 6602（微信同号）", "电话(微信同号)：…", "… / 同微信": a note beside the phone that the
 // WeChat id is the same number, standing apart as a note does rather than inside a sentence.
 const SAME_NUMBER_NOTE_RE = new RegExp(`(?:^|[（(【\\[/／|｜·•、，,${WS}])(?:微信同号|同微信号?|微信同步)(?=$|[）)】\\]/／|｜·•、，,：:${WS}])`);
+// "13800011114" … "微信同号": the note alone on its line among the contacts says the same of the phone.
+const LONE_SAME_NUMBER_RE = /^[^\p{L}\p{N}]*(?:微信同号|同微信号?|微信同步)[^\p{L}\p{N}]*$/u;
 const sameNumberWechat = (lines: readonly string[], phone: string) =>
-  phone !== "" && lines.some((line) => SAME_NUMBER_NOTE_RE.test(line) && findMobileNumber(line) === phone) ? phone : "";
+  phone !== "" && lines.some((line, at) => (SAME_NUMBER_NOTE_RE.test(line) && findMobileNumber(line) === phone) || (LONE_SAME_NUMBER_RE.test(trimText(line)) && lines.slice(Math.max(0, at - 3), at + 4).some(isContact))) ? phone : "";
 // "微信：同手机号", "微信：与电话相同": the WeChat's own label names the phone as its id.
 // "微信：同号", "微信：手机同号", "微信 | 同上" beside the phone: the same number, its word left out.
 const SAME_AS_PHONE_RE = /^(?:(?:同|与|和)(?:手机|电话)(?:号码?)?(?:相同|一致|同号)?|(?:手机|电话)?同号|同上)$/;
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
 // "广东-韶关人", "湖南－长沙人": a dash may part the province from the city.
-const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[-–—－]?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
+// "重庆万州人", "上海崇明人": a municipality with its district, as a province with its city.
+const PROVINCE_PERSON_RE = new RegExp(`^(?:(?:${PROVINCES})(?:省)?|(?:${MUNICIPALITIES})市?)[-–—－]?[\u4E00-\u9FA5]{2,4}?(?:市|区|县)?人$`);
 
 // "省贯 : 福建泉州", "将贯 : 各贯 :浙江衢州": a scan misreads 籍 as another character, once or twice over;
 // the value must then name a province or a known city ("一贯：认真" labels nothing).
@@ -359,7 +363,7 @@ const TARGET_CITY_LABEL_RE = new RegExp(`${TARGET_CITY_LABELS}|${ENGLISH_CITY_LA
 // "现 住址 | 湖北宜昌", "现住地：…": where the student lives now, named by the address's word too.
 // "坐标：福建厦门": a chat's word for where one is.
 // "住在：四川成都": where one lives, in words.
-const CITY_LABELS = `坐标|(?<![${CHINESE}])住在|现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|[${WS_INLINE}]{0,4}地)?|现[${WS_INLINE}]{0,4}住(?:[${WS_INLINE}]{0,4}[址地])?|居住地|常住地|城[${WS_INLINE}]{0,4}市|(?<!户口|户籍)所在(?:地|城市)|location|(?<![A-Za-z])(?:city|base|based in)(?![A-Za-z])`;
+const CITY_LABELS = `坐标|(?<![${CHINESE}])住在|现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|[${WS_INLINE}]{0,4}地)?|现[${WS_INLINE}]{0,4}住(?:[${WS_INLINE}]{0,4}[址地])?|居住地|常住(?:地|城市)?|城[${WS_INLINE}]{0,4}市|(?<!户口|户籍)所在(?:地|城市)|location|(?<![A-Za-z])(?:city|base|based in)(?![A-Za-z])`;
 // "现居：浙江 · 杭州": a province and its city parted by a mark between blanks are one value.
 const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}(?![${CHINESE}])|[^${WS}|｜/，,；;。]+)`, "i");
 // "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.
@@ -419,10 +423,12 @@ const LEADING_MARKS_RE = /^[^\p{L}\p{N}]+/u;
 // "（微信同号）" beside the phone is a note of the contacts, cut from the number at its bracket.
 // "身高163cm": a measure glued to its label is a field of its own too.
 const GLUED_MEASURE_RE = /^(?:身高|体重)[ \t]*\d+(?:\.\d+)?[ \t]*(?:cm|kg|厘米|公斤|斤)?$/i;
-const isContactOrField = (piece: string) => /[:：]/.test(piece) || GLUED_MEASURE_RE.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "" || SAME_NUMBER_NOTE_RE.test(piece) || siteAddresses(normalizeText(piece)).length > 0;
+// "籍贯湖北十堰": so is a home town glued to its label.
+const GLUED_HOME_RE = /^(?:籍贯|生源地|户籍)[\u4E00-\u9FA5]{2,8}$/;
+const isContactOrField = (piece: string) => /[:：]/.test(piece) || GLUED_MEASURE_RE.test(piece) || GLUED_HOME_RE.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "" || SAME_NUMBER_NOTE_RE.test(piece) || siteAddresses(normalizeText(piece)).length > 0;
 
 // "138…/a@example.com/南京": among the contacts a slash parts them even without blanks, but for the
-// slashes of a link or of a place ("江苏／常州").
+// slashes of a link, with its scheme or without ("orcid.org/0000-…", "github.com/fym"), or of a place ("江苏／常州").
 const CONTACT_SLASH_RE = /(?<!\d)[/／]|[/／](?!\d)/;
 const NO_CITY_END_RE = /(?:大学|学院|学校|公司|医院|中心)$/;
 // "⌂ 江苏·昆山": the dot inside a place is no cut between contacts, though a dot between facts is.
@@ -433,7 +439,7 @@ const joinWrittenPlaces = (line: string) =>
 // number or an address a blank ends the contact.
 const AFTER_CONTACT_RE = /(?<=@[A-Za-z0-9.-]+\.[A-Za-z]{2,}|(?<!\d)1[3-9]\d{9})[ \t]+(?=[^ \t])/;
 const contactPieces = (line: string) =>
-  joinWrittenPlaces(line).split(BARE_CUT_RE).flatMap((piece) => piece.split(AFTER_CONTACT_RE)).flatMap((piece) => (/:\/\/|www\./i.test(piece) || joinPartedPlace(piece) !== normalizeText(piece) ? [piece] : piece.split(CONTACT_SLASH_RE)));
+  joinWrittenPlaces(line).split(BARE_CUT_RE).flatMap((piece) => piece.split(AFTER_CONTACT_RE)).flatMap((piece) => (/:\/\/|www\./i.test(piece) || siteAddresses(normalizeText(trimText(piece))).length > 0 || joinPartedPlace(piece) !== normalizeText(piece) ? [piece] : piece.split(CONTACT_SLASH_RE)));
 
 // "⌂  广东-深圳": a column gap after an icon leaves its mark a piece of its own; it still marks the next.
 const MARK_ONLY_RE = /^[^\p{L}\p{N}]+$/u;
@@ -478,8 +484,10 @@ function contactCity(lines: readonly string[]): string {
       const bare = piece.replace(ICON_READ_RE, "");
       return bare !== piece && isWrittenPlace(bare) ? bare : piece;
     });
-    // A line of its own in a contacts block counts its neighbours as the contacts beside it.
-    const amongContacts = pieces.some(isContact) || (pieces.length === 1 && [lines[at - 1], lines[at + 1]].some((near) => near !== undefined && isContact(near)));
+    // A line of its own in a contacts block counts its neighbours as the contacts beside it, a field beside
+    // its place or not ("四川成都  籍贯湖北十堰", "云南昆明 / 籍贯：贵州安顺").
+    const ownLine = pieces.filter((piece) => !isContactOrField(piece)).length === 1;
+    const amongContacts = pieces.some(isContact) || (ownLine && [lines[at - 1], lines[at + 1]].some((near) => near !== undefined && isContact(near)));
     const isPlace = (piece: string) => isWrittenPlace(piece) || (amongContacts && (PLACE_AFTER_REGION_RE.test(piece) || isCityDistrict(piece)) && !NOT_PLACE_END_RE.test(piece));
     // "138… / … / 云南昆明", "… 吉林-延吉": a province with its city among the contacts is where the student lives.
     const found = pieces.find((piece, index) => {
@@ -568,10 +576,14 @@ function isWishedCity(place: string, wishedCities: string): boolean {
 // place, with the native place after it or naming the place before as that; written out as a label. 老家, the
 // home town, is the native place and is written as 籍贯, the label that is read.
 const BRACKETED_NATIVE_RE = new RegExp(`(?<=^|[^${CHINESE}])([${CHINESE}]{2,10}?)[${WS_INLINE}]*[（(【\\[](籍贯|生源地|户籍|老家)(?:${W}[:：]?${W}([${CHINESE}]{2,10}))?[)）】\\]]`, "g");
+// "北京昌平（老家广东湛江）": with the native place in the brackets, a place before them is where the student lives.
+const REGION_START_RE = new RegExp(`^${REGION}`);
 const withBracketedNative = (line: string) =>
-  line.replace(BRACKETED_NATIVE_RE, (_whole, place: string, label: string, native?: string) => {
+  line.replace(BRACKETED_NATIVE_RE, (_whole, place: string, label: string, native: string | undefined, at: number) => {
     const read = label === "老家" ? "籍贯" : label;
-    return native === undefined ? `${read}：${place}` : `${place} | ${read}：${native}`;
+    if (native === undefined) return `${read}：${place}`;
+    const unlabelled = !/[:：][ \t]*$/.test(line.slice(0, at)) && (REGION_START_RE.test(place) || isBareKnownCity(place));
+    return unlabelled ? `现居：${place} | ${read}：${native}` : `${place} | ${read}：${native}`;
   });
 
 // "家庭住址：四川眉山": a home address that is only a place says where the student comes from, as 生源地
@@ -582,10 +594,19 @@ function homePlace(lines: readonly string[]): string {
   return PROVINCE_CITY_RE.test(place) && namesPlace(place) ? place : "";
 }
 
+// "身高体重：181cm/79kg", "身高/体重：175 / 65", "身高、体重 | 168cm，55kg": one label for both measures gives
+// the first to the height and the second to the weight.
+const JOINT_MEASURES_RE = new RegExp(
+  `身高${W}[/／、&和]?${W}体重${W}(?:[:：|｜]${W})?(\\d{2,3}(?:\\.\\d)?${W}(?:cm|厘米)?)${W}[/／、，,·]${W}(\\d{2,3}(?:\\.\\d)?${W}(?:kg|公斤|斤)?)(?![\\dA-Za-z])`,
+  "i",
+);
+
 export function parseBasicInfo(writtenLines: readonly string[], wishedCities = ""): ResumeBasicInfo {
   const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => withBracketedNative(joinPartedPlaces(joinDottedMobiles(line))));
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
+  const measures = headerLines.map((line) => JOINT_MEASURES_RE.exec(normalizeText(line))).find((match) => match !== null);
+  if (measures) [basicInfo.height, basicInfo.weight] = [trimText(measures[1]!), trimText(measures[2]!)];
   // "共青团 员": a scan sets a blank inside the status word; the whole word is the status.
   const split = headerLines.map((line) => SPLIT_STATUS_RE.exec(line)?.[0]).find((status) => status !== undefined && status.replace(BLANKS_RE, "") !== status);
   if (split !== undefined) basicInfo.politicalStatus = split.replace(BLANKS_RE, "");

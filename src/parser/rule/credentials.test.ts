@@ -125,6 +125,21 @@ describe("credential lines", () => {
     ["法律职业资格考试 即将参加", []],
     ["CET-6 520；教师资格证（2026年上半年报考）", ["CET-6 520"]],
     ["幼儿园教师资格证（笔试已通过，面试待考）", ["幼儿园教师资格证（笔试已通过，面试待考）"]],
+    // A language's degree with a use told after a comma, or a line said to hold no certificate, names no test.
+    ["拉脱维亚语：专业，口译可独立完成商务陪同", []],
+    ["日语：熟练，能看懂日剧", []],
+    ["古汉语：能读《道藏》原文（没有证书）", []],
+    ["粤语 流利（无证书）", []],
+    ["日语：熟练，JLPT N2", ["JLPT N2"]],
+    // One being sat, applied for or to be sat in a month named is none yet either.
+    ["英语专业八级（在考）", []],
+    ["CET-6 在考", []],
+    ["CET-6 465　临床医学检验技士（在考）　计算机二级（2023.03）", ["CET-6 465　临床医学检验技士（在考）　计算机二级（2023.03）"]],
+    ["英语：CET-6 561；日语：JLPT N2（2021.12）；高校教师资格证（在申请）", ["英语：CET-6 561", "日语：JLPT N2（2021.12）"]],
+    ["普通话二级甲等、教师资格证（申请中）", ["普通话二级甲等"]],
+    ["护士执业资格考试（2026年4月参考）", []],
+    ["中级会计职称 2026.05 参考", []],
+    ["护士执业资格证（已通过，待注册）", ["护士执业资格证（已通过，待注册）"]],
     // Another label's value a column gap after the tests is none of them; a certificate's label is one.
     ["英语：CET-6 589，IELTS 7.5　　编程：Python、C++、Julia　　求解器：Gurobi、CPLEX", ["英语：CET-6 589", "IELTS 7.5"]],
     ["外语：CET-4 480　　技能：Excel、SPSS", ["外语：CET-4 480"]],
@@ -219,7 +234,6 @@ describe("awards", () => {
     ["2022.04 蓝桥杯 C/C++ 组 省一", { name: "蓝桥杯 C/C++ 组", date: "2022-04", level: "省一", description: "" }],
     ["2023/08 — 全国大学生电子设计竞赛 — 省级一等奖", { name: "全国大学生电子设计竞赛", date: "2023-08", level: "省级一等奖", description: "" }],
     ["2022.11，校级奖学金二等", { name: "校级奖学金", date: "2022-11", level: "二等", description: "" }],
-    ["2023.10 学业奖学金一等", { name: "学业奖学金", date: "2023-10", level: "一等", description: "" }],
     // The verb for winning it is no part of the name; a scope and its prize in cells of their own are
     // one level; a middle dot close against the level parts it as a blank does.
     ["2023.05：获全国大学生数学建模竞赛省级一等奖", { name: "全国大学生数学建模竞赛", date: "2023-05", level: "省级一等奖", description: "" }],
@@ -292,6 +306,7 @@ describe("awards", () => {
     ["2024.05　全国美术作品展览　入选作品", { name: "全国美术作品展览", date: "2024-05", level: "入选作品", description: "" }],
     ["全国职业院校杂技技能展演　优秀表演奖", { name: "全国职业院校杂技技能展演", date: "", level: "优秀表演奖", description: "" }],
     ["2023.11 大学生戏剧会演 · 最佳导演奖", { name: "大学生戏剧会演", date: "2023-11", level: "最佳导演奖", description: "" }],
+    ["2025年10月  广东省大学生影像节纪录片单元  最佳剪辑奖", { name: "广东省大学生影像节纪录片单元", date: "2025-10", level: "最佳剪辑奖", description: "" }],
     ["2022 青年短片展映 优秀作品", { name: "青年短片展映", date: "2022", level: "优秀作品", description: "" }],
     // A level in square or lenticular brackets is the level as one in round ones is.
     ["校级优秀学生干部 [一等]", { name: "校级优秀学生干部", date: "", level: "一等", description: "" }],
@@ -303,6 +318,31 @@ describe("awards", () => {
     ["连续两年获得一等奖学金", { name: "一等奖学金", date: "", level: "", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {
     expect(parseAwards([line])).toEqual([expected]);
+  });
+
+  // A grade glued to a scholarship's own name is part of it; parted by a blank, a mark or a cell it is the
+  // level, and so is one glued to a scholarship named by its scope alone.
+  it.each<[string, string, string]>([
+    ["2025.10　研究生学业奖学金一等", "研究生学业奖学金一等", ""],
+    ["- 2024.10 研究生学业奖学金二等", "研究生学业奖学金二等", ""],
+    ["研究生学业奖学金一等（2024.10）", "研究生学业奖学金一等", ""],
+    ["2024.10 燕京政法大学学业奖学金一等", "燕京政法大学学业奖学金一等", ""],
+    ["2023.10 国家励志奖学金特等", "国家励志奖学金特等", ""],
+    ["2024.10\t研究生学业奖学金\t一等", "研究生学业奖学金", "一等"],
+    ["2024.11 · 沪滨大学学业奖学金 · 一等", "沪滨大学学业奖学金", "一等"],
+    ["2024.10 | 研究生学业奖学金 | 二等", "研究生学业奖学金", "二等"],
+    ["2023.10 学业奖学金 三等", "学业奖学金", "三等"],
+    ["2022.11 校级奖学金二等", "校级奖学金", "二等"],
+    ["院级奖学金一等", "院级奖学金", "一等"],
+  ])("reads the grade of %j apart from a named scholarship only where it stands apart", (line, name, level) => {
+    expect(parseAwards([line]).map((award) => [award.name, award.level])).toEqual([[name, level]]);
+  });
+
+  it("reads a glued grade as the level between the bars of a line of dated items, not among gapped ones", () => {
+    const barred = "2025.06 全国学术论坛优秀论文奖 ｜ 2024.10 研究生学业奖学金一等 ｜ 2022.05 器乐比赛 二等奖";
+    const gapped = "研究生学业奖学金一等（2024.10）　湖北省研究生史学论坛 优秀论文奖（2025.04）";
+    expect(parseAwards([barred]).map((award) => [award.name, award.level])[1]).toEqual(["研究生学业奖学金", "一等"]);
+    expect(parseAwards([gapped]).map((award) => [award.name, award.level])[0]).toEqual(["研究生学业奖学金一等", ""]);
   });
 
   it.each<[string, string[]]>([
@@ -344,6 +384,36 @@ describe("awards", () => {
     expect(parseAwards([line]).map((item) => [item.name, item.date])).toEqual(items);
   });
 
+  // A column gap before a place parts the contest from its level, the group or event on its side; a single
+  // blank does not.
+  it.each<[string, string, string, string]>([
+    ["全国大学生帆船锦标赛 激光级男子组　第 4 名　2024.08", "全国大学生帆船锦标赛 激光级男子组", "第 4 名", "2024-08"],
+    ["2025.05　全国大学生围棋锦标赛 男子个人　第5名", "全国大学生围棋锦标赛 男子个人", "第5名", "2025-05"],
+    ["2025.05  全国司法警官院校擒拿格斗比武  男子 75kg 级第三名", "全国司法警官院校擒拿格斗比武", "男子 75kg 级第三名", "2025-05"],
+    ["2025.05　湖南省大学生体操锦标赛　女子自由操 第三名", "湖南省大学生体操锦标赛", "女子自由操 第三名", "2025-05"],
+    ["福建省运动会帆船项目 激光级　银牌（2023.09）", "福建省运动会帆船项目 激光级", "银牌", "2023-09"],
+    ["2024.05 广东省大学生羽毛球锦标赛 男子单打第三名", "广东省大学生羽毛球锦标赛", "男子单打第三名", "2024-05"],
+    // A year alone before the event's name beside a month is the edition's; the month dates it.
+    ["2025 全国体育舞蹈锦标赛（青年组 拉丁舞 双人） ｜ 第 6 名 ｜ 2025.05", "2025 全国体育舞蹈锦标赛（青年组 拉丁舞 双人）", "第 6 名", "2025-05"],
+    ["2023年全国大学生英语竞赛 一等奖（2023.05）", "2023年全国大学生英语竞赛", "一等奖", "2023-05"],
+    ["2022年全国大学生数学建模竞赛 一等奖", "全国大学生数学建模竞赛", "一等奖", "2022"],
+    // The place in the team after the word for it has no field.
+    ["2024.09 中国爆破行业协会科技进步奖 三等奖（排名 5）", "中国爆破行业协会科技进步奖", "三等奖", "2024-09"],
+    ["教学成果奖 二等奖（排名第三）", "教学成果奖", "二等奖", ""],
+    ["结构设计竞赛 一等奖 (署名：2)", "结构设计竞赛", "一等奖", ""],
+  ])("parts %j into its name, level and date", (line, name, level, date) => {
+    expect(parseAwards([line]).map((award) => [award.name, award.level, award.date, award.description])).toEqual([[name, level, date, ""]]);
+  });
+
+  it("joins a name's broken tail below the date set at its right edge", () => {
+    const lines = ["博士研究生国家奖学金  2024.10", "中国地质学会构造地质学专业委员会年会 优秀学生报告", "                                2023.11", "奖", "陇原大学优秀研究生干部  2021.12"];
+    expect(parseAwards(lines).map((award) => [award.name, award.level, award.date])).toEqual([
+      ["博士研究生国家奖学金", "", "2024-10"],
+      ["中国地质学会构造地质学专业委员会年会", "优秀学生报告奖", "2023-11"],
+      ["陇原大学优秀研究生干部", "", "2021-12"],
+    ]);
+  });
+
   it("drops table headers and empty names, and reads compact lines as several awards", () => {
     expect(parseAwards(["奖项名称 | 级别 | 时间", "2021.05", "2021.11 国家奖学金；2022.04 校级一等奖学金"])).toEqual([
       { name: "国家奖学金", date: "2021-11", level: "", description: "" },
@@ -356,6 +426,11 @@ describe("certificates", () => {
   it.each<[string, { name: string; date: string; description: string }]>([
     ["2021.06 CET-6 560", { name: "CET-6", date: "2021-06", description: "560" }],
     ["2022.03 阿里云ACA认证 认证通过", { name: "阿里云ACA认证", date: "2022-03", description: "认证通过" }],
+    // A pass written right after the date tells when it was got and has no field; after the name it is the result.
+    ["法律职业资格证书（A 证），2023.12 通过", { name: "法律职业资格证书（A 证）", date: "2023-12", description: "" }],
+    ["法律职业资格证书（A 证），于 2023.12 通过", { name: "法律职业资格证书（A 证）", date: "2023-12", description: "" }],
+    ["基金从业资格 2024年3月已通过", { name: "基金从业资格", date: "2024-03", description: "" }],
+    ["2023.06　CFA 一级（Level I）通过", { name: "CFA 一级（Level I）", date: "2023-06", description: "通过" }],
     ["托福 105", { name: "托福", date: "", description: "105" }],
     ["IELTS 7.5", { name: "IELTS", date: "", description: "7.5" }],
     // A bare digit after a name is its grade, but for a band-scored test or a score marked as one.
@@ -525,6 +600,10 @@ describe("certificates", () => {
 
   it("takes no item for a scan's stray mark alone on a line", () => {
     expect(parseAwards(["】", "2024.05 技能大赛 二等奖", "·"]).map((item) => item.name)).toEqual(["技能大赛"]);
+  });
+
+  it.each(["个人标签", "个人亮点：", "#爱拆装置 #能出差 #篮球", "个人标签：#能吃苦 #肯钻研 #服从安排", "＃细心　＃耐心"])("takes no tag line or its heading %j for a certificate", (line) => {
+    expect(parseCertificates(["计算机二级 C 语言", line])).toEqual([{ name: "计算机二级 C 语言", date: "", description: "" }]);
   });
 
   it.each(["证书与英语", "荣誉 & 证书", "语言及证书：", "获奖 / 证书"])("takes no heading %j joining credential sections for an item", (heading) => {
@@ -706,6 +785,8 @@ describe("certificates", () => {
   // A title of merit right after a contest on a line of dated honours is the level it won there.
   it.each<[string, [string, string, string][]]>([
     ["2025.05  “法韵杯”模拟法庭竞赛  优秀辩手  2024.12  校一等奖学金", [["“法韵杯”模拟法庭竞赛", "优秀辩手", "2025-05"], ["校一等奖学金", "", "2024-12"]]],
+    ["2025.10　研究生学业奖学金　　2024.11　中国地球物理学会年会　优秀学生墙报奖", [["研究生学业奖学金", "", "2025-10"], ["中国地球物理学会年会", "优秀学生墙报奖", "2024-11"]]],
+    ["2024.05  全国研究生学术论坛  最佳报告奖  2023.10  国家奖学金", [["全国研究生学术论坛", "最佳报告奖", "2024-05"], ["国家奖学金", "", "2023-10"]]],
     ["2024.05　某某辩论赛　最佳辩手　2023.10　校“优秀团员”", [["某某辩论赛", "最佳辩手", "2024-05"], ["校“优秀团员”", "", "2023-10"]]],
   ])("reads a merit title after a contest as its level: %j", (line, items) => {
     expect(parseAwards([line]).map((item) => [item.name, item.level, item.date])).toEqual(items);

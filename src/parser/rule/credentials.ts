@@ -122,8 +122,9 @@ function closedItems(pieces: readonly string[]): string[] | undefined {
 
 // "2025.05  “法韵杯”模拟法庭竞赛  优秀辩手  2024.12  校一等奖学金": a title of merit right after a
 // contest, before the level is given, is the part the student won in it, its level.
+// "2024.11　中国地球物理学会年会　优秀学生墙报奖": so is a prize right after a meeting or a forum.
 const MERIT_AFTER_CONTEST_RE = /^(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,6}$/;
-const CONTEST_END_RE = /(?:赛|挑战杯)(?:[（(][^（）()]{1,16}[)）])?$/;
+const CONTEST_END_RE = /(?:赛|挑战杯|年会|论坛|会议|大会|研讨会|报告会)(?:[（(][^（）()]{1,16}[)）])?$/;
 
 function groupedItems(pieces: readonly string[]): string[] | undefined {
   if (pieces[0] !== undefined && !DATE_ALONE_RE.test(pieces[0]) && !OPENING_DATE_RE.test(pieces[0]) && pieces.some((piece) => DATE_ALONE_RE.test(piece))) return closedItems(pieces);
@@ -143,6 +144,12 @@ function groupedItems(pieces: readonly string[]): string[] | undefined {
   return items.length > 1 && dated > 0 && dated + 1 >= items.length - (items.filter((item) => UNDATED_HONOUR_RE.test(item)).length) && named ? items : undefined;
 }
 
+// "2025.06 …论文奖 ｜ 2024.10 研究生学业奖学金一等 ｜ 2022.05 …": between the bars of a line of dated items a
+// scholarship's glued grade is its level, as in a cell of its own; on a line or in a cell of its own it stays
+// in the name.
+const GLUED_GRADE_RE = /(奖学金)([特一二三]等)$/;
+const withGradeApart = (piece: string) => piece.replace(GLUED_GRADE_RE, "$1 $2");
+
 function itemsEachDated(written: string): string[] | undefined {
   // Only a line that opens on a date opens its items so: "教师资格证 2024.6、普通话…" closes them on theirs.
   const text = OPENING_DATE_RE.test(trimText(withOpeningYear(trimText(written)))) ? written.replace(MARK_AFTER_DATE_RE, "$1 ") : written;
@@ -150,7 +157,7 @@ function itemsEachDated(written: string): string[] | undefined {
     const pieces = text.split(cut).map((piece) => withClosingYear(withOpeningYear(normalizeText(piece)))).filter((piece) => piece !== "");
     if (pieces.length < 2 || leavesBracketOpen(pieces)) continue;
     const dated = pieces.filter(opensWithDate).length;
-    if (dated > 1 && opensWithDate(pieces[0]!) && pieces.every((piece) => opensWithDate(piece) || UNDATED_HONOUR_RE.test(piece))) return pieces;
+    if (dated > 1 && opensWithDate(pieces[0]!) && pieces.every((piece) => opensWithDate(piece) || UNDATED_HONOUR_RE.test(piece))) return cut === ITEM_CUT_RES[0] ? pieces.map(withGradeApart) : pieces;
     const grouped = groupedItems(pieces);
     if (grouped && grouped.filter(opensWithDate).length > 1) return grouped;
   }
@@ -174,12 +181,28 @@ function certificatesByListMarks(line: string): string[] | undefined {
   return parts.length > 1 && !leavesBracketOpen(parts) && parts.every((part) => part.length >= 4 && namesCertificate(part)) ? parts : undefined;
 }
 
+// "全国大学生帆船锦标赛 激光级男子组　第 4 名　2024.08", "2024.08　全国…柔道锦标赛　男子 -81kg 级第三名": a column gap
+// before a place parts the contest's name from its level, whatever group or event stands on either side; a
+// single blank does not. Normalising folds the gap, so it is kept as a cell's bar.
+const PLACE_WORD = `(?:第[${WS}]?[一二三四五六七八九十\\d]{1,3}[${WS}]?名|冠军|亚军|季军|金牌|银牌|铜牌)`;
+const COLUMN_GAP = `(?:[${WS}]{2,}|[\u3000\t])`;
+const PLACE_APART_RE = new RegExp(
+  `^(.*[^${WS}])${COLUMN_GAP}((?:[^${WS}]+ )*?[^${WS}]*?${PLACE_WORD})((?:${COLUMN_GAP}|[${WS}]*)[（(]?(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?[)）]?)?$`,
+);
+function placeApart(line: string): string | undefined {
+  const match = PLACE_APART_RE.exec(trimText(line));
+  if (match === null || !/[\u4E00-\u9FA5A-Za-z]{2}/.test(match[1]!.replace(DATE_TOKEN_RE, ""))) return undefined;
+  return `${normalizeText(match[1]!)} | ${normalizeText(match[2]!)}${match[3] === undefined ? "" : ` ${normalizeText(match[3])}`}`;
+}
+
 export function splitCompactCredentialLine(line: string): string[] {
   const normalized = normalizeText(line);
   const written = line.split(SEMICOLON_RE);
   if (written.length === 1) {
     const dated = itemsEachDated(line);
     if (dated) return dated;
+    const placed = placeApart(line);
+    if (placed !== undefined) return [placed];
     const gapped = certificatesByGaps(line);
     if (gapped) return gapped;
     const named = certificatesByListMarks(normalized);
@@ -274,6 +297,10 @@ export function headerCertificateLines(lines: readonly string[]): string[] {
 
 // "暂无": the student says there is none.
 const NONE_RE = /^(?:暂无|无|没有|none|n\/a|[-—–]+)$/i;
+// "#爱拆装置 #能出差 #篮球", "个人标签：#能吃苦 #肯钻研": a line of tags names the student, no credential.
+const TAG_LINE_RE = /^(?:[\u4E00-\u9FA5]{0,4}标签[ \t]*[:：]?[ \t]*)?(?:[#＃][^\s#＃]+[ \t\u3000]*){2,}$/;
+// "古汉语：能读《道藏》原文（没有证书）", "粤语 流利（无证书）": a line the student says holds no certificate is none.
+const NO_CERTIFICATE_NOTE_RE = /[（(][ \t]*(?:没有|无|暂无|未考|未取得)[ \t]*(?:相关)?(?:证书|证|认证)[ \t]*[)）]/;
 // "== 自评 ==", "—— 其他 ——": a line framed by rules is a heading, never a credential.
 const FRAMED_LINE_RE = /^(?:={2,}|[—–-]{2,}|~{2,}).*(?:={2,}|[—–-]{2,}|~{2,})$/;
 
@@ -282,8 +309,8 @@ const FRAMED_LINE_RE = /^(?:={2,}|[—–-]{2,}|~{2,}).*(?:={2,}|[—–-]{2,}|~
 const NUMBERED_RE = /^[一二三四五六七八九十]{1,2}[、.．]/;
 // "目我评价", "评价：", "技能特长", "其他": a short line ending in a section's word, or a label with nothing
 // after it, heads what follows, however a scan misread its first character.
-// "写在最后", "最后的话", "结语": a closing heading in words is no item either.
-const SECTION_WORD_RE = new RegExp(`^(?:${[...CLOSING_WORDS_HEADINGS].join("|")})[${WS}]*[:：]?$|^[${CHINESE}]{0,4}(?:评价|自评|简介|技能|特长|经历|经验|爱好|兴趣|总结|概况|意向|背景|其他|其它|信息)[${WS}]*[:：]?$|^[${CHINESE}A-Za-z${WS}]{1,12}[:：]$`);
+// "写在最后", "最后的话", "结语": a closing heading in words is no item either, nor "个人标签", "个人亮点".
+const SECTION_WORD_RE = new RegExp(`^(?:${[...CLOSING_WORDS_HEADINGS].join("|")})[${WS}]*[:：]?$|^[${CHINESE}]{0,4}(?:评价|自评|简介|技能|特长|经历|经验|爱好|兴趣|总结|概况|意向|背景|其他|其它|信息|标签|亮点)[${WS}]*[:：]?$|^[${CHINESE}A-Za-z${WS}]{1,12}[:：]$`);
 // "兴趣爱好：游泳、围棋" under the certificates: a labelled field the header's reader takes, no credential.
 const HOBBY_LABEL_RE = new RegExp(`^(?:兴趣爱好|个人爱好|业余爱好|爱好|兴趣|Hobbies|Interests)[${WS}]*[:：]`, "i");
 const isStrayHeading = (piece: string) => (NUMBERED_RE.test(piece) || SECTION_WORD_RE.test(piece)) && !CERTIFICATE_MARK_RE.test(piece) && !AWARD_MARK_RE.test(piece) && matchSingleDate(piece) === undefined;
@@ -308,6 +335,12 @@ const isSpokenOnly = (piece: string) => {
 // used, told in words, names no test, grade, licence or date and is no certificate.
 const ABILITY_TOLD_RE = /熟练|掌握|流利|良好|精通|能够|可以|可用|能用|能读|能看|能听|能说|能写|能与|能和|读懂|看懂|听懂|阅读|交流|沟通|听说|读写|口语|书面|回复|撰写|日常/;
 const NAMED_CREDENTIAL_RE = /证|资格|认证|执照|职称|合格|通过|考试|[级等]|奖|赛|\d/;
+// "拉脱维亚语：专业，口译可独立完成商务陪同", "日语：熟练，看过大量原版资料": a language's degree, then a use told
+// in words after a comma, names no test; English's is read as its mastery.
+const isMasteryTold = (piece: string) => {
+  const [first = "", ...rest] = normalizeText(stripBullet(piece)).split(/[，,]/);
+  return rest.length > 0 && !/^(?:英语|英文|English)/i.test(trimText(first)) && LANGUAGE_MASTERY_RE.test(trimText(first)) && !NAMED_CREDENTIAL_RE.test(rest.join("，"));
+};
 const isAbilityTold = (piece: string) => {
   const text = withoutLanguageLabel(normalizeText(stripBullet(piece)));
   return ABILITY_TOLD_RE.test(text) && !NAMED_CREDENTIAL_RE.test(text) && !LANGUAGE_TEST_RE.test(text) && !/[A-Z]{2}/.test(text) && matchSingleDate(text) === undefined;
@@ -344,16 +377,24 @@ function credentialLinePieces(lines: readonly string[]): string[] {
   return joined.flat();
 }
 
+const SHORT_TAIL_RE = /^[\u4E00-\u9FA5]{1,2}$/;
+
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of credentialLinePieces(lines)) {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
-    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece)) continue;
+    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece) || isMasteryTold(piece) || NO_CERTIFICATE_NOTE_RE.test(piece) || TAG_LINE_RE.test(piece)) continue;
     const resultState = isResultState(piece);
     const tail = resultState || pieces.length === 0 ? undefined : credentialTail(pieces.at(-1)!, piece);
+    // "…年会 优秀学生报告" over "2023.11" at the right edge over "奖": the name's broken tail below the date
+    // it was set beside ends the name, and the date follows it.
+    const dateBetween = pieces.length >= 2 && DATE_ALONE_RE.test(trimText(pieces.at(-1)!)) && SHORT_TAIL_RE.test(trimText(piece)) && credentialTail(pieces.at(-2)!, piece) !== undefined;
     if (resultState) {
       if (pieces.length > 0) pieces[pieces.length - 1] += ` ${piece}`;
+    } else if (dateBetween) {
+      const date = trimText(pieces.pop()!);
+      pieces[pieces.length - 1] = `${trimText(pieces.at(-1)!)}${trimText(piece)} ${date}`;
     } else if (tail !== undefined) pieces[pieces.length - 1] = `${trimText(pieces.at(-1)!)}${tail}`;
     else if (pieces.length > 0 && bracketDepth(pieces.at(-1)!) > 0 && bracketDepth(piece) < 0) {
       // "全国计算机等级考试二级（MS" + "Office）2024.09": a narrow column broke the bracket; its close
@@ -425,7 +466,15 @@ const LEADING_MARK_RE = new RegExp(`^(?:[。·•—–\\-，,、：:|｜_][${WS
 const OBTAINED_BRACKET_RE = new RegExp(`[(（][${WS}]*(?:获得|取得|获取|考取|获)[${WS}]*[)）]`);
 
 // "CATTI 日语二级笔译 2022.12 取得": the word for having got it, left after the name once its date is read.
-const TRAILING_GAIN_RE = new RegExp(`[${WS}]*(?:已经?|均已)?(?:获得|取得|考取|获取)于?$`);
+// "…（A 证），于 2023.12 通过": so is the 于 that led to the date.
+const TRAILING_GAIN_RE = new RegExp(`[${WS}]*(?:(?:已经?|均已)?(?:获得|取得|考取|获取)于?|于)$`);
+// "法律职业资格证书（A 证），2023.12 通过", "…2023年12月已通过": a pass written right after the date tells when
+// it was got, as 取得 does; after the name ("CFA 一级（Level I）通过") it is the test's result.
+const PASSED_ON_DATE_RE = new RegExp(`^[${WS}]*(?:已经?)?通过[${WS}]*$`);
+const withoutPassOnDate = (piece: string, date: SingleDateMatch | undefined) => {
+  const end = date === undefined ? -1 : piece.indexOf(date.raw) + date.raw.length;
+  return date !== undefined && PASSED_ON_DATE_RE.test(piece.slice(end)) ? piece.slice(0, end) : piece;
+};
 
 // "校级优秀学生（2022、2023）": the bracket's further dates go with the first, which dates the item.
 const DATES_BRACKET_RE = new RegExp(`[（(](?:[${WS}、，,]*(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?年?)+[${WS}、，,]*[)）]`, "g");
@@ -455,13 +504,21 @@ function unglueDate(piece: string): string {
 const SHORT_YEAR_CELL_RE = /(?<=[|｜][ \t]*)([12]\d)[.．/／年](1[0-2]|0?[1-9])月?(?=[ \t]*(?:[|｜]|$))/;
 const lengthenCellYear = (piece: string) => piece.replace(SHORT_YEAR_CELL_RE, (_, year: string, month: string) => `20${year}.${month.padStart(2, "0")}`);
 
+// "2025 全国体育舞蹈锦标赛 ｜ 第 6 名 ｜ 2025.05", "2023年全国英语竞赛 一等奖（2023.05）": a year alone before the
+// event's name beside a month of that year is the edition's, kept in the name; the month dates the item.
+function monthOverYear(piece: string, date: SingleDateMatch | undefined): SingleDateMatch | undefined {
+  if (date === undefined || date.value.length > 4) return date;
+  const later = matchSingleDate(piece.slice(piece.indexOf(date.raw) + date.raw.length));
+  return later !== undefined && later.value.length > 4 && later.value.startsWith(date.value) ? later : date;
+}
+
 function readCredential(raw: string): { date: string; rest: string } {
   const piece = unglueDate(lengthenCellYear(raw));
   const year = ACADEMIC_YEAR_RE.exec(piece);
   if (year) return { date: "", rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
-  const date = matchSingleDate(piece);
+  const date = monthOverYear(piece, matchSingleDate(piece));
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
-  const undated = restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "");
+  const undated = restAfterDate(withoutPassOnDate(piece, date), date).replace(BRACKET_EDGE_MARKS_RE, "");
   const rest = cleanEmptyDateParens(date === undefined ? undated : undated.replace(OBTAINED_BRACKET_RE, "").replace(DATES_BRACKET_RE, ""));
   return { date: date?.value ?? "", rest: withoutLanguageLabel(date === undefined ? rest : trimText(rest.replace(TRAILING_GAIN_RE, ""))).replace(SKILL_LABEL_RE, "").replace(MANDARIN_LABEL_RE, (_label, grade: string | undefined) => `普通话${grade ?? ""}`).replace(LEADING_MARK_RE, "") };
 }
@@ -510,7 +567,8 @@ const isSkillPhrase = (line: string) => SKILL_PHRASE_RE.test(line) && !CERTIFICA
 
 // "粤语 - 母语", "English: fluent": how well a language is spoken, with no test, is no certificate.
 // "湘语（母语）", "客家话（母语）": a dialect as a mother tongue, in brackets too, is none either.
-const MASTERY_WORDS = "母语|流利|熟练|良好|精通|一般|入门|基础|日常交流|native|fluent|proficient|basic";
+// "拉脱维亚语：专业": the degree of one who studies it as a major.
+const MASTERY_WORDS = "母语|流利|熟练|良好|精通|一般|入门|基础|日常交流|专业|native|fluent|proficient|basic";
 const MASTERY_WORD_RE = new RegExp(`^(?:读写|听说|口语)?(?:${MASTERY_WORDS})$`, "i");
 // "闽南话（母语水平）": the word for a degree may follow.
 // "维吾尔语（母语）", "斯瓦希里语 - 流利", "Cantonese (native)": a language's name, however long, in any script.
@@ -632,9 +690,17 @@ const RESULT_STATE_RE = /^[（(]?(?:(?:已经?|均已|已全部|全部)?(?:认�
 const isResultState = (piece: string) => RESULT_STATE_RE.test(trimText(piece));
 // "六级备考中", "计划报考 CET-6": a test not yet sat; "笔试已通过，面试待考" has a part passed and stays.
 // "…资格考试（2026 年报考）", "（尚未考）", "（即将参加）": one applied for or still ahead is none yet.
-const PREPARING_RE = /备考|待考|准备(?:报?考|参加)|(?:计划|打算|拟)(?:报考|参加|考)|报名中|已报名|报考|尚未(?:考|参加)|即将参加/;
+// "高校教师资格证（在申请）", "…考试（2026年4月参考）": nor one applied for or to be sat in a month named.
+const PREPARING_RE = /备考|待考|准备(?:报?考|参加)|(?:计划|打算|拟)(?:报考|参加|考)|报名中|已报名|报考|尚未(?:考|参加)|即将参加|(?:在|正在)申请|申请中|(?:\d[ \t]*月?|[（(])[ \t]*参考[ \t]*(?:[)）]|$)/;
 const PASSED_PART_RE = /通过|已过|合格|获得|取得|考取/;
-const isPreparedFor = (piece: string) => PREPARING_RE.test(piece) && !PASSED_PART_RE.test(piece);
+// "英语专业八级（在考）": an English test being sat gives no level yet, while a certificate being sat keeps its
+// note in its name ("软件测评师（中级，在考）").
+const ENGLISH_IN_EXAM_RE = /^(.{2,14}?)[ \t]*[（(]?[ \t]*在考[ \t]*[)）]?$/;
+const isEnglishInExam = (piece: string) => {
+  const test = ENGLISH_IN_EXAM_RE.exec(trimText(stripBullet(piece)))?.[1];
+  return test !== undefined && normalizeEnglishLevelName(test) !== "";
+};
+const isPreparedFor = (piece: string) => (PREPARING_RE.test(piece) || isEnglishInExam(piece)) && !PASSED_PART_RE.test(piece);
 // "普什图语专业四级 | 良好（2023/06）": a grade word with the date it was given is the test's result,
 // kept in a cell of its own so that it reads as the result, not as part of the name.
 const GRADED_ON_DATE_RE = new RegExp(`^(?:优秀|良好|中等|合格|及格)[${WS}]*(?:[（(][${WS}]*(?:19|20)\\d{2}[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?[${WS}]*[)）]|(?:19|20)\\d{2}[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)$`);
@@ -670,6 +736,7 @@ export function splitTestLines(lines: readonly string[]): string[] {
   return lines.map((line) => withoutOtherLabelled(line).replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
     // A note of the exam's parts after a colon is one with its certificate, the parts to come as well.
     if (CERTIFICATE_NOTE_RE.test(normalizeText(stripBullet(line)))) return [line];
+    if (isMasteryTold(line) || NO_CERTIFICATE_NOTE_RE.test(line)) return [];
     const piped = pipedTests(line);
     if (piped) return piped.length > 1 || piped[0] !== line ? splitTestLines(piped) : piped;
     // Cut before normalising: normalising folds the double blank between two tests into one.
@@ -782,17 +849,20 @@ export function splitAwardRest(rest: string): string[] {
 // blank, the whole prize it gave is the level, not only its grade.
 // "…作品展 最佳工艺奖", "…青年学术报告 优秀报告奖", "…汇演 优秀表演奖", "…技能展演 优秀表演奖": a show or a talk gives prizes too.
 // "…学术年会 优秀学生报告", "…论坛 — 最佳展示": a prize's word of merit names it without its 奖.
+// "…影像节纪录片单元 最佳剪辑奖": a festival's section gives its prizes as the festival does.
 // "…辩论赛（中国赛区） 最佳书状奖": the event's region or edition in brackets stays with its name, and
 // so does its region or track written after it ("…竞赛中国赛区", "…大赛产业赛道").
-const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛(?:区|道)?|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|会演|展演|展映|演出|晚会|音乐会|挑战杯|节)(?:[（(][^（）()]{1,16}[)）])?)(?:[${WS}]+|[${WS}]*[—–·・][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
+const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛(?:区|道)?|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|会演|展演|展映|演出|晚会|音乐会|挑战杯|节|单元)(?:[（(][^（）()]{1,16}[)）])?)(?:[${WS}]+|[${WS}]*[—–·・][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
 
 // "…原创短片单元 最佳剧情短片提名", "…影展 入围", "…作品展 入选（作品）": a nomination, a shortlisting or
 // a selection standing apart after the event is the level it gave.
 const NOMINATION_RE = new RegExp(`^(.+?)[${WS}]+([\u4E00-\u9FA5]{0,10}(?:提名|入围)|(?:入选|入展)(?:作品)?)$`);
 const BRACKETED_GRADE_RE = new RegExp(`^(?:${SCOPES}|国家|省|市|校|院)?[特一二三]等$`);
 
-// "校级奖学金二等": a scholarship's grade written after it without its 奖.
-const SCHOLARSHIP_GRADE_RE = /^(.+奖学金)([特一二三]等)$/;
+// "校级奖学金二等": a grade glued to a scholarship named by its scope alone is its level; one glued to a
+// scholarship's own name ("研究生学业奖学金一等", "某某大学学业奖学金二等") is part of that name, as
+// written. Only a blank, a mark or a cell parts the grade from a named one.
+const SCHOLARSHIP_GRADE_RE = new RegExp(`^((?:${SCOPES}|国家|省|市|校|院)?奖学金)([特一二三]等)$`);
 
 // "数学竞赛 二等奖（中国数学会）": a bracket after the level names who gave it.
 const ISSUED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
@@ -806,7 +876,7 @@ const FEAT_NOTE_RE = /纪录|记录|卫冕|蝉联|最高分|满分/;
 // "…锦标赛 男子单打第三名": so is an event standing apart after the contest with its place; one in
 // brackets ("（男子100米蛙泳）第二名") or close against the contest ("校男子篮球赛冠军") is in its name.
 // "…锦标赛　女子自由操 第三名": the event may stand apart from its place too, the blank kept.
-const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?|(?<=[${WS}])(?:男子|女子|混合|男女混合)[\u4E00-\u9FA5\\d]{1,8}?|(?<=[${WS}])[\u4E00-\u9FA5]{1,6}(?:赛区|组|赛道))?[${WS}]*(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
+const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?|(?<=[${WS}])(?:男子|女子|混合|男女混合)[\u4E00-\u9FA5\\d]{1,8}?|(?<=[${WS}])[\u4E00-\u9FA5]{1,6}(?:赛区|组|赛道))?[${WS}]*(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[${WS}]?[一二三四五六七八九十\\d]{1,3}[${WS}]?名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
 
 // "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
 const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛)(?:[（(][^（）()]{1,16}[)）])?)[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
@@ -833,7 +903,8 @@ const withoutGainVerb = (name: string, verb: RegExp) => name.replace(verb, "");
 // "…一等奖（1/5）", "（排名 2/4）": the student's place in the team has no field.
 // A scan may read either bracket as another one ("]1/3"). "（第5完成人）", "（第三获奖人）": the place
 // among those credited, as the student's place in the team.
-const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署名|团队|第)?[${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）]|[（(][${WS}]*(?:排名|排序|署名)?[${WS}]*第[${WS}]*[\\d一二三四五六七八九十]{1,2}[${WS}]*(?:完成人|完成者|获奖人)[${WS}]*[)）]|[\\[\\]【】〔〕][${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）\\]】〕]?$)`, "g");
+// "（排名 5）", "（排名第三）", "（署名：2）": the place alone after the word for it, as after a share.
+const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署名|团队|第)?[${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）]|[（(][${WS}]*(?:排名|排序|署名)[${WS}]*[:：]?[${WS}]*第?[${WS}]*[\\d一二三四五六七八九十]{1,2}[${WS}]*(?:名|位)?[${WS}]*[)）]|[（(][${WS}]*(?:排名|排序|署名)?[${WS}]*第[${WS}]*[\\d一二三四五六七八九十]{1,2}[${WS}]*(?:完成人|完成者|获奖人)[${WS}]*[)）]|[\\[\\]【】〔〕][${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）\\]】〕]?$)`, "g");
 
 // "2024.05 / 全国演讲比赛 / 一等奖", "2023.06 / 教师资格证": a slash between blanks parts the fields as a bar does; one
 // between figures ("3 / 5") is no mark.

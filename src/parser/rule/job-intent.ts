@@ -15,8 +15,8 @@ const INTENT_WORDS = `求职意向|求职目标|求职方向|求职岗位|职业
 // "求职意向：", "意向：": a notes app's heading may end in a colon; only the section's own words, since
 // "期望职位：" alone is a web form's label over its value.
 const INTENT_SECTION_WORDS = "求职意向|求职目标|求职方向|职业意向|职业目标|工作意向|意向|求职";
-// "◇求职意向◇", "■ 求职意向": marks framing a heading.
-const HEADING_MARKS = "◇◆■□●○★☆▶►▸◎";
+// "◇求职意向◇", "■ 求职意向", "＊求职意向＊": marks framing a heading.
+const HEADING_MARKS = "◇◆■□●○★☆▶►▸◎＊*";
 // "求职意向 الهدف", "求职意向 목표": a bilingual heading's twin in another script.
 const OTHER_SCRIPT_TWIN = `[${WS}|｜/]+[\u0400-\u04FF\u0600-\u06FF\u0E00-\u0E7F\u1100-\u11FF\uAC00-\uD7AF][\u0400-\u04FF\u0600-\u06FF\u0E00-\u0E7F\u1100-\u11FF\uAC00-\uD7AF${WS_INLINE}]*`;
 // "WANT", "Looking for": a side column's one English word for it.
@@ -24,7 +24,8 @@ const INTENT_ENGLISH = "Job Intention|Career Objective|Job Objective|Objective|W
 // "Job 求职意向": beside the Chinese words a bare "Job" is their English twin.
 const INTENT_ENGLISH_TWIN = `${INTENT_ENGLISH}|Job`;
 // "一、求职意向", "【求职意向]】" (a scan's doubled bracket): numbering and brackets around it.
-const INTENT_LEAD = `(?:#+${W})?[${HEADING_MARKS}]*${W}(?:[一二三四五六七八九十\\d]{1,2}[.．、]${W}|[（(][一二三四五六七八九十\\d]{1,2}[)）]${W})?[【\\[]*`;
+// "- 求职意向＊": the cleaning writes a frame's opening mark as a list's bullet.
+const INTENT_LEAD = `(?:#+${W}|-${W}(?=[^${WS}]+[${HEADING_MARKS}]$))?[${HEADING_MARKS}]*${W}(?:[一二三四五六七八九十\\d]{1,2}[.．、]${W}|[（(][一二三四五六七八九十\\d]{1,2}[)）]${W})?[【\\[]*`;
 export const INTENT_HEADING_RE = new RegExp(
   `^${INTENT_LEAD}(?:(?:${INTENT_WORDS})(?:[${WS}|｜/]+(?:${INTENT_ENGLISH_TWIN})|${OTHER_SCRIPT_TWIN})?|(?:${INTENT_SECTION_WORDS})${W}[:：]|(?:${INTENT_ENGLISH})(?:[${WS}|｜/]+(?:${INTENT_WORDS}))?|(?:${INTENT_ENGLISH_TWIN})[${WS}|｜/]+(?:${INTENT_WORDS}))[】\\]]*${W}[${HEADING_MARKS}]*$`,
   "i",
@@ -189,7 +190,8 @@ const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
 // "可立即到岗", "三天内到岗", "半个月内到岗": an arrival phrase as the student wrote it.
 // "可随时到岗", "随时可到岗", "毕业即可到岗", "7月到岗": so is one of the graduation or a month without its year.
-const ARRIVAL_PHRASE_RE = /可?随时(?:即?可)?到岗|可?(?:立即|马上)到岗|(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|毕业(?:后)?(?:即可|即|可)?到岗|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?到岗/;
+// "毕业后一周内到岗": the span may count from graduation, which stays with it.
+const ARRIVAL_PHRASE_RE = /可?随时(?:即?可)?到岗|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|毕业(?:后)?(?:即可|即|可)?到岗|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?到岗/;
 // "2026.07 到岗", "可于 2026 年 7 月到岗", "2026/07 起可入职": a month with the arrival's word after it,
 // standing as a part of its own; "2024年7月到岗后负责…" or "2024.07 入职，…" tells a start once made.
 const ARRIVAL_MONTH = `(?:19|20)\\d{2}[${WS_INLINE}]*(?:年|[./-])[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月?`;
@@ -226,7 +228,11 @@ function withoutOpenWord(value: string): string {
   return open && namesCities(trimText(open[1]!).split(PLACE_LIST_CUT_RE)) ? trimText(open[1]!) : value;
 }
 
-function withoutCityNote(value: string): string {
+// "base 上海 / 北京", "Base：深圳", "坐标 杭州": a word for where one is based, before the cities, labels them.
+const BASE_WORD_RE = /^(?:base|坐标)地?[ \t]*[:：]?[ \t]*(?=[\u4E00-\u9FA5])/i;
+
+function withoutCityNote(written: string): string {
+  const value = written.replace(BASE_WORD_RE, "");
   const note = NOTE_AFTER_CITIES_RE.exec(value);
   if (!note || note[2]!.split(PLACE_LIST_CUT_RE).every(isKnownCity)) return withoutOpenWord(value);
   const cities = withoutOpenWord(trimText(note[1]!));
@@ -237,15 +243,27 @@ export function extractExpectedCity(lines: readonly string[]): string {
   return withoutCityNote(trimText(beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_CITY_RE))));
 }
 
-function asMonth(value: string): string {
+// "2026 年 7 月（可提前实习）", "2026.07（可提前到岗）": a note in brackets after the month, closed or cut off by the
+// value's end, is no part of it.
+const NOTE_AFTER_MONTH_RE = /[ \t]*[（(][^（）()]*[)）]?$/;
+
+function asMonth(written: string): string {
+  const bare = written.replace(NOTE_AFTER_MONTH_RE, "");
+  const value = MONTH_RE.test(bare) ? bare : written;
   const month = MONTH_RE.exec(value);
   return month ? `${month[1]}-${month[2]!.padStart(2, "0")}` : value;
 }
+
+// "2026年6月答辩后到岗", "2026.07 毕业后可到岗": a month and the step it waits for, before the arrival's word, are
+// the arrival as written, without that word.
+const MONTH_AFTER_STEP_RE = new RegExp(`(?:^|(?<=[${WS}|｜，,；;、/／(（]))(${ARRIVAL_MONTH}(?:底|初|中旬)?[${WS_INLINE}]*(?:答辩|毕业|离校|结课|考试)后)[${WS_INLINE}]*(?:即?可)?到岗`);
 
 export function extractArrivalTime(lines: readonly string[]): string {
   for (const line of lines.map(normalizeText)) {
     const labelledTime = LABELLED_ARRIVAL_RE.exec(line);
     if (labelledTime) return asMonth(trimText(beforeFurtherLabel(labelledTime[1]!)));
+    const stepped = MONTH_AFTER_STEP_RE.exec(line);
+    if (stepped) return trimText(stepped[1]!);
     const phrase = ARRIVAL_PHRASE_RE.exec(line);
     if (phrase) return phrase[0];
     const dated = DATED_ARRIVAL_RE.exec(line);
@@ -324,7 +342,11 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const citiesBelow = unmarked[1] !== undefined && namesCities(unmarked[1].split(CITY_CUT_RE));
   // "门店管理培训生（株洲、长沙）": a post whose brackets hold its cities is one whatever its words.
   const citiesInBrackets = unbracketed !== undefined && BRACKETED_PLACES_RE.test(unbracketed) && parseJobIntent(unbracketed).city !== "";
-  const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= 24 && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow || citiesInBrackets) ? first : "";
+  // "高校历史学教师（讲师 / 师资博士后）、博物馆研究馆员；意向城市：…；薪资面议": posts that labelled items end on
+  // their line are the posts whole, however long.
+  // Parts a column gap sets apart are no one post: "社区工作者 / 网格员  重庆主城  4000-5000元/月  到岗: 随时".
+  const endedByLabel = first !== undefined && below[0] !== undefined && trimText(first) !== trimText(below[0].replace(LEADING_BULLET_RE, "")) && !/[ \t]{2,}|\u3000/.test(trimText(beforeFurtherLabel(written ?? "")));
+  const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= (endedByLabel ? 40 : 24) && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow || citiesInBrackets) ? first : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
   // "目标：月薪 8-10K", "方向：15K 以上": a short label's value that is a pay is the wished pay, no post.
   const headedValue = (line: string) => trimText(beforeFurtherLabel(HEADED_POSITION_RE.exec(line)?.[1] ?? ""));
@@ -339,18 +361,21 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities, salary };
 }
 
-// "面议", "按定向协议执行", "按学校标准": a pay left to agreement or to a rule, written as such.
-const AGREED_PAY_RE = /^(?:面议|可议|按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定))$/;
+// "面议", "按定向协议执行", "按学校标准", "按学校人才政策": a pay left to agreement or to a rule, written as such.
+const AGREED_PAY_RE = /^(?:面议|可议|按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定|政策))$/;
 const BRACKETED_NOTE_RE = /[（(][^（）()]*[)）]/g;
 // "薪资面议", "待遇：按医院标准", "年薪可议": a part that is such a pay after its word is that pay alone.
-const LABELLED_AGREED_PAY_RE = new RegExp(`^${PAY_WORDS}${W}(?:[:：]${W})?(面议|可议|按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定))$`);
+const LABELLED_AGREED_PAY_RE = new RegExp(`^${PAY_WORDS}${W}(?:[:：]${W})?(面议|可议|按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定|政策))$`);
 const agreedPayPart = (part: string) => (AGREED_PAY_RE.test(part) ? part : LABELLED_AGREED_PAY_RE.exec(part)?.[1] ?? "");
 // "武汉、深圳　｜　7-9K", "18-25K · 2026.07 到岗": a bar, an arrow or a spaced dot parts them as a comma does.
 // "贵阳、凯里　　5000-6500元/月　　2026年7月可到岗": so does a column gap, cut before normalising folds it.
 const ITEM_PARTS_CUT_RE = /[ \t\u3000]*(?:[，,；;|｜→]|——)[ \t\u3000]*|[ \t]+[·・][ \t]+|[ \t\u3000]{2,}|\u3000/;
 // "接受高海拔", "可接受出差", "可外派": what the student accepts, among the parts, fills no field.
 const ACCEPTING_WORDS = "(?:(?:可以?|能|愿意?)(?:接受|服从)?|接受|服从)(?!商|谈|议|面议)[\\u4E00-\\u9FA5]{2,10}";
-const ACCEPTING_PART_RE = new RegExp(`^${ACCEPTING_WORDS}$`);
+// "要求双休", "包住优先", "包住更好", "每周可到岗 4 天": what the student asks for or would like, or how many
+// days a week, fills none either.
+const NOTE_WORDS = `${ACCEPTING_WORDS}|(?:要求|希望)[\\u4E00-\\u9FA5]{2,8}|[\\u4E00-\\u9FA5]{1,6}(?:优先|更好|最好)|每周可?(?:到岗|实习|工作)[ \\t]*[\\d一二三四五六七][ \\t]*天`;
+const NOTE_PART_RE = new RegExp(`^(?:${NOTE_WORDS})$`);
 // "到岗时间：2026年7月": a part under its own label is read by that label's reader.
 const LABELLED_FIELD_PART_RE = new RegExp(`^(?:${INTENT_FIELD_LABELS}|入职时间)${W}[:：]`);
 // "贵州剑河（定向就业县）": on a line of its own under the heading, a province and a county after it is
@@ -389,7 +414,7 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
     else if (salary === undefined && (SALARY_SHAPE_RE.test(part) || AGREED_PAY_RE.test(part))) salary = part;
     // "18-25K  2026.07 到岗": the arrival a blank after the pay, their dot lost.
     else if (salary === undefined && SALARY_SHAPE_RE.test(beforeArrival)) salary = beforeArrival;
-    else if (!isArrivalPart(part) && !INTENT_LINE_PAY_RE.test(part) && !ACCEPTING_PART_RE.test(part) && !LABELLED_FIELD_PART_RE.test(part)) return undefined;
+    else if (!isArrivalPart(part) && !INTENT_LINE_PAY_RE.test(part) && !NOTE_PART_RE.test(part) && !LABELLED_FIELD_PART_RE.test(part)) return undefined;
   }
   return city !== "" || salary !== undefined ? { position: posts, city, salary } : undefined;
 }
@@ -412,7 +437,8 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4
 // "5500元以上", "6000元左右": a floor or a rough figure after it.
 // "5000+", "12K+", "5000以上": a floor needs no unit, a plus its mark.
 // "5000-6000": a range of two pays in figures needs no unit; one of years ("2021-2025") is no pay.
-const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*])|(?!(?:19|20)\d{2}[ \t]*起)[1-9]\d{3,5}(?=[ \t]*(?:[+＋]|以上|起)$))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右|[+＋])?$|^面议$/;
+// "4-6K + 演出补贴", "6000+提成": a further pay named after a plus is part of it.
+const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*])|(?!(?:19|20)\d{2}[ \t]*起)[1-9]\d{3,5}(?=[ \t]*(?:[+＋]|以上|起)(?:[ \t]*[\u4E00-\u9FA5]{2,6})?$))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右|[+＋])?(?:[ \t]*[+＋][ \t]*[\u4E00-\u9FA5]{2,6})?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 // "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
@@ -489,7 +515,9 @@ function gluedCities(text: string): { position: string; city: string } | undefin
 // "皮肤管理师/医美咨询助理 佛山·广州 5-7K 一个月内到岗": parts one blank apart, the cities the last word
 // before the pay, parted by any mark a list of them takes; the arrival after the pay is read apart.
 // "5000-6500 — 2026年7月可到岗": a dash or a slash between blanks may part the arrival from the pay.
-const TRAILING_ARRIVAL_RE = new RegExp(`(?:[ \t]+[-—–/／])?[ \t]+(?:${ARRIVAL_PHRASE_RE.source}|${DATED_ARRIVAL})$`);
+// "12-15K 2026年7月入职", "5500-7000 2026.07": after the pay a month alone, or with the word for starting, is the
+// arrival too, the gap between them folded.
+const TRAILING_ARRIVAL_RE = new RegExp(`(?:[ \t]+[-—–/／])?[ \t]+(?:${ARRIVAL_PHRASE_RE.source}|${DATED_ARRIVAL}|${ARRIVAL_MONTH}[ \t]*(?:入职|起)?)$`);
 const SPACED_CITIES_RE = /^(.+?)[ \t]+([^ \t]+)$/;
 const CITY_WORD_CUT_RE = /[、/／·・]/;
 
@@ -561,7 +589,9 @@ function nextPieceSalary(line: string): string | undefined {
   const after = piecesAfterIntent(line);
   const { posts, city } = morePostsThenCities(after);
   const at = posts.length + (city === "" ? 0 : 1);
-  return after[at] !== undefined && SALARY_SHAPE_RE.test(after[at]) ? after[at] : undefined;
+  // "…专员（杭州、南京 | 6000-8000 元/月）": the bracket the cities opened closes after the pay.
+  const piece = after[at]?.replace(/[ \t]*[)）]$/, "");
+  return piece !== undefined && SALARY_SHAPE_RE.test(piece) ? piece : undefined;
 }
 
 // "| 意向岗位 | 意向城市 | 期望薪资 |" over "| 品牌视觉设计师 | 广州 / 深圳 | 8000-10000 |": a table's row
@@ -720,10 +750,10 @@ function sentenceIntent(text: string): JobIntent | undefined {
 // intent a bare pay word before a figure labels the wished pay, with or without its colon; elsewhere
 // ("实习月薪 3000") it may be a pay once earned.
 // "待遇按医院标准", "薪资按学校规定执行": a pay left to the employer's rule follows its word as well.
-const INTENT_LINE_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])${PAY_WORDS}${W}(?:[:：]${W})?((?:\\d|面议|不限|按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定))[^。；;\\n，,|｜)）]*)`);
+const INTENT_LINE_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])${PAY_WORDS}${W}(?:[:：]${W})?((?:\\d|面议|不限|按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定|政策))[^。；;\\n，,|｜)）]*)`);
 // "…，期望 7-9K，随时到岗", "期望：9-12K": on the intent's line a bare 期望 labels the pay, but only a
 // value shaped as one ("期望 2026 年 7 月到岗" is an arrival).
-const BARE_WISH_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])期望${W}(?:[:：]${W})?([^。；;\\n，,|｜)）:：]+)`);
+const BARE_WISH_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])期望${W}(?:[:：]${W})?([^。；;\\n，,|｜)）]+)`);
 const TARGET_OR_INTENT_RE = new RegExp(`${TARGET_CITY_LABELS}|${INTENT_LABELS}`);
 
 function intentLinePay(lines: readonly string[], intentTexts: readonly string[], headingAt: number): string {
@@ -736,7 +766,8 @@ function intentLinePay(lines: readonly string[], intentTexts: readonly string[],
     const pay = onIntent ? INTENT_LINE_PAY_RE.exec(written) : null;
     // "年薪 28万起": a year's figure keeps its word, which the figure alone would lose; "年薪面议" is 面议.
     if (pay) return `${pay[0].includes("年薪") && /^\d/.test(pay[1]!) ? "年薪 " : ""}${trimText(pay[1]!)}`;
-    const wished = onIntent ? trimText(BARE_WISH_PAY_RE.exec(written)?.[1] ?? "") : "";
+    // "期望：6-8K / 到岗：…", "期望：面议　到岗：…": the next label ends the wish.
+    const wished = onIntent ? trimText(beforeFurtherLabel(BARE_WISH_PAY_RE.exec(written)?.[1] ?? "")) : "";
     if (SALARY_SHAPE_RE.test(wished)) return wished;
   }
   return "";
@@ -765,9 +796,9 @@ const withoutLoneArrows = (line: string) => line.replace(LONE_ARROW_RE, "");
 
 // "5-7K，包住", "4500-5500元/月，包住宿": board or lodging offered after the pay is part of what is asked.
 const PERK_AFTER_PAY_RE = /^[，,][ \t]*(?:(?:包|含)[吃住食宿餐]{1,3}|提供住宿|可住厂)(?=$|[，,。；;|｜ \t])/;
-// "5500-7000 元/月（可倒班）", "6-8K（可接受倒班）", "8K（接受出差）": what the student accepts, in brackets after the
-// pay, is none of it; "（包食宿）" and "（税前）" are.
-const ACCEPTING_NOTE_RE = new RegExp(`[ \\t]*[（(][ \\t]*${ACCEPTING_WORDS}[ \\t]*[)）]$`);
+// "5500-7000 元/月（可倒班）", "6-8K（可接受倒班）", "8K（接受出差）", "（包住优先）": what the student accepts or
+// would like, in brackets after the pay, is none of it; "（包食宿）" and "（税前）" are.
+const ACCEPTING_NOTE_RE = new RegExp(`[ \\t]*[（(][ \\t]*(?:${NOTE_WORDS})[ \\t]*[)）]$`);
 function withPerk(written: string, lines: readonly string[]): string {
   const salary = written.replace(ACCEPTING_NOTE_RE, "");
   if (salary === "") return salary;
@@ -782,17 +813,28 @@ function withPerk(written: string, lines: readonly string[]): string {
 // "康复科护士 | 桂林 | 5000-6500元/月 | 2026年7月", "… → 7-9K → 2026.07 入职": on an intent's line of parts, a
 // month standing as the part after the pay, bare or with the word for starting, is the arrival.
 const ARRIVAL_PART_RE = new RegExp(`^(${ARRIVAL_MONTH})${W}(?:入职|到岗|可入职|起)?$`);
+const ARRIVAL_LEAD_RE = /^[ \t]*[-—–/／]?[ \t]*/;
+// "12-15K 2026年7月入职": a pay and the arrival one blank after it are two parts.
+function payThenArrival(part: string): string[] {
+  const arrival = TRAILING_ARRIVAL_RE.exec(part);
+  const pay = arrival === null ? "" : part.slice(0, arrival.index);
+  return arrival !== null && SALARY_SHAPE_RE.test(pay) ? [pay, arrival[0].replace(ARRIVAL_LEAD_RE, "")] : [part];
+}
 function listedArrival(lines: readonly string[], intentTexts: readonly string[], headingAt: number): string {
   for (const [index, line] of lines.entries()) {
     const headed = headingAt >= 0 && index > headingAt && index <= headingAt + INTENT_LINES;
     if (!headed && intentTexts[index] === "") continue;
-    const parts = line.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
+    const parts = line.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "").flatMap(payThenArrival);
     const paidAt = parts.findIndex((part) => SALARY_SHAPE_RE.test(part) || agreedPayPart(part) !== "");
     const month = paidAt < 1 ? undefined : ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "")?.[1];
     if (month !== undefined) return asMonth(trimText(month));
   }
   return "";
 }
+
+// "化妆品配方助理 / 功效检测实验员（服从调剂）", "（接受调剂）", "（可调剂）": a willingness to be placed elsewhere,
+// in brackets after the posts, is none of them and no field of its own.
+const TRANSFER_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:可以?|愿意|能)?(?:服从|接受)?(?:岗位|专业)?(?:调剂|调岗|分配)[ \t]*[)）】\]]$/;
 
 /** Whether a header band's line is the intention under a short word ("目标：… ｜ 武汉 ｜ 8-10K"). */
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
@@ -842,7 +884,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   // "求职：安全研究员" by the name, "- 城市：合肥、杭州" under the heading.
   if (headingAt >= 0) intent.city ||= followingCity(lines, headingAt);
   const jobExpectation = createEmptyResume().jobExpectation;
-  jobExpectation.position = intent.position;
+  jobExpectation.position = intent.position.replace(TRANSFER_NOTE_RE, "");
   jobExpectation.city = withoutCityNote(intent.city) || extractExpectedCity(lines) || (jobExpectation.position === "" ? "" : narrativeCity(normalizeText(lines.join("\n"))));
   jobExpectation.arrivalTime = extractArrivalTime(lines) || listedArrival(lines, intentTexts, headingAt);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);

@@ -83,6 +83,24 @@ const DANGLING_LABEL_RE = new RegExp(`^(?:[-*•]${W})?[${CHINESE}A-Za-z]{2,8}${
 const FACT_LABEL = "手机|电话|联系电话|微信|微信号|邮箱|电子邮箱|QQ|所在地|所在城市|现居|现居地|现住|籍贯|生源地|民族|政治面貌|性别|出生|生日|出生年月";
 const BARE_FACT_LABEL_RE = new RegExp(`^(?:${FACT_LABEL})(?:${W}[/／]${W}(?:${FACT_LABEL}))?$`, "i");
 
+// "…  期望薪资：10-14K  到岗时" over "间：2026 年 7 月": the page's width broke a label after a gap on a line of
+// labelled items; the line below opens with the rest of that label and its colon, and the two read as one
+// line. A heading alone ("意向" over "岗位：…") is no such line.
+const BROKEN_LABELS = ["到岗时间", "期望薪资", "期望月薪", "期望城市", "意向城市", "意向岗位", "求职意向", "政治面貌", "出生年月", "出生日期", "电子邮箱", "联系电话", "毕业院校"];
+const GAP_BEFORE_RE = new RegExp(`(?:^|[${WS}|｜])$`);
+function brokenLabelTail(line: string, next: string): boolean {
+  const last = line.trimEnd();
+  const first = next.trimStart();
+  return BROKEN_LABELS.some((label) => {
+    for (let cut = 1; cut < label.length; cut += 1) {
+      const head = label.slice(0, cut);
+      const before = last.slice(0, -head.length);
+      if (last.endsWith(head) && /[:：]/.test(before) && GAP_BEFORE_RE.test(before) && new RegExp(`^${label.slice(cut)}${W}[:：]`).test(first)) return true;
+    }
+    return false;
+  });
+}
+
 // A heading ending in a colon ("求职意向：") heads its lines instead; a heading is never a value.
 export function joinDanglingLabels(lines: readonly string[], headsSection: (line: string) => boolean, isHeading: (line: string) => boolean): string[] {
   const joined: string[] = [];
@@ -90,7 +108,10 @@ export function joinDanglingLabels(lines: readonly string[], headsSection: (line
     const line = lines[index]!;
     const next = lines[index + 1];
     const value = next === undefined ? "" : trimText(next);
-    if (DANGLING_LABEL_RE.test(trimText(line)) && !headsSection(line) && value !== "" && !/[:：]/.test(value) && !isHeading(value)) {
+    if (next !== undefined && brokenLabelTail(line, next)) {
+      joined.push(`${line.trimEnd()}${value}`);
+      index += 1;
+    } else if (DANGLING_LABEL_RE.test(trimText(line)) && !headsSection(line) && value !== "" && !/[:：]/.test(value) && !isHeading(value)) {
       joined.push(`${trimText(line)}${value}`);
       index += 1;
     } else if (BARE_FACT_LABEL_RE.test(trimText(line)) && value !== "" && !/[:：|｜]/.test(value) && !BARE_FACT_LABEL_RE.test(value) && !LABEL_WORD_RE.test(value) && !isHeading(value)) {
