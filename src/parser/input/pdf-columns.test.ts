@@ -296,6 +296,14 @@ describe("reflowPdfColumns", () => {
     expect(reflowPdfColumns([first, rest, "2022.11  校级一等奖学金"].join("\n")).split("\n")).toEqual([joined, "2022.11  校级一等奖学金"]);
   });
 
+  // A close past a wide gap ends another cell of the row below: a photo's caption beside a form's rows.
+  it.each([
+    ["学历  大专  学  制  三年  健康状况  良好  （近期免冠", "手  机  13800011301  QQ  2735410986  邮  箱  wei@example.com  一寸照片）"],
+    ["民族  汉  政治面貌  共青团员  （照", "电话  13800000000  邮箱  a@example.com  片）"],
+  ])("leaves a row whose bracket another cell closes: %s", (first, rest) => {
+    expect(reflowPdfColumns([first, rest, "教育背景"].join("\n")).split("\n").length).toBe(3);
+  });
+
   // A line of fields that runs to the text's width breaks its last field; the rest stands alone below.
   it.each([
     ["a label before its value", "硕士  |  GPA 3.79/4.0  |  排名", "3/29", "硕士  |  GPA 3.79/4.0  |  排名 3/29"],

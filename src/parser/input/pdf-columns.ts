@@ -795,8 +795,13 @@ const closesQuoteLeftOpen = (previous: string, text: string) => {
   const open = openerOf(close);
   return open !== undefined && marksIn(previous, open) > marksIn(previous, close);
 };
-const closesBracketLeftOpen = (previous: string, text: string) =>
-  (bracketDepth(previous) > 0 && /[)）]/.test(FIRST_BRACKET_RE.exec(text)?.[0] ?? "")) || closesQuoteLeftOpen(previous, text);
+// The rest heads the line below: a close past a wide gap ends another cell of its row, as a photo's caption
+// beside a form's rows does ("…  良好  （近期免冠" over "手  机  138…  一寸照片）").
+const closesBracketLeftOpen = (previous: string, text: string) => {
+  const first = FIRST_BRACKET_RE.exec(text);
+  const bracket = bracketDepth(previous) > 0 && first !== null && /[)）]/.test(first[0]) && !FIELD_GAP_RE.test(text.slice(0, first.index));
+  return bracket || closesQuoteLeftOpen(previous, text);
+};
 
 const SENTENCE_CLOSE_RE = /[。！？.!?]$/;
 const FIELD_GAP_RE = /\S {2,}\S/;
