@@ -1185,6 +1185,25 @@ describe("a table row beside a cell that wraps", () => {
     expect(reflowPdfColumns(["教育背景", ...lines, "自我评价", "做事踏实。"].join("\n")).split("\n").slice(1, -2).map((line) => line.replace(/ {3,}/gu, "  "))).toEqual([row.replace(/ {3,}/gu, "  ")]);
   });
 
+  // The mirror: a narrow label cell wraps its name around its row's one line.
+  it.each<[string, string[], string]>([
+    ["an intention's label", ["求职意", pad("家庭农场生产管理员、农技服务专员     期望地区     南宁、百色", 8), "向"], "求职意向  家庭农场生产管理员、农技服务专员  期望地区  南宁、百色"],
+    ["a pay's label, beside its value as a form's pairs are", ["期望薪", pad("4000-5000 元     到岗时间     2026 年 7 月", 8), "资"], "| 期望薪资 | 4000-5000 元 | 到岗时间 | 2026 年 7 月 |"],
+    ["a hobbies label", ["兴趣爱", pad("篮球、摄影、徒步", 10), "好"], "兴趣爱好  篮球、摄影、徒步"],
+    ["a contact's label", ["联系电", pad("13800000000     邮箱     mou@example.test", 8), "话"], "联系电话  13800000000  邮箱  mou@example.test"],
+  ])("reads a label wrapped around its row as the row's head: %s", (_case, lines, row) => {
+    expect(reflowPdfColumns(["某某", ...lines, "一、教育经历", "2023.09-2026.06  某某职业技术学院  现代农业系  大专"].join("\n")).split("\n").slice(1, -2).map((line) => line.replace(/ {3,}/gu, "  "))).toEqual([row]);
+  });
+
+  it.each<[string, string[]]>([
+    ["a fact's label below", ["汉族", pad("共青团员     广西百色", 8), "性别"]],
+    ["a heading below", ["某某某", pad("电话：13800000000", 8), "技能"]],
+    ["a name under a heading", ["求职意向", pad("13800000000", 8), "某某"]],
+    ["a line at the margin between", ["求职意", "家庭农场生产管理员、农技服务专员", "向"]],
+  ])("leaves a row between lines at the margin: %s", (_case, lines) => {
+    expect(reflowPdfColumns(["某某", ...lines, "一、教育经历", "2023.09-2026.06  某某职业技术学院  现代农业系  大专"].join("\n")).split("\n").slice(1, -2).map((line) => line.trim())).toEqual(lines.map((line) => line.trim().replace(/ {3,}/gu, "  ")));
+  });
+
   it.each<[string, string[]]>([
     ["a name between contacts set right", [pad("13800000000", 40), "某某", pad("mou@example.test", 40)]],
     ["a short value above", [pad("求职：运营专员", 40), "某某", pad("北京", 40)]],

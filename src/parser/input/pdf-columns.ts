@@ -489,9 +489,29 @@ function wrappedCellAround(above: string | undefined, row: string, below: string
   return `${row.trimEnd()}  ${first}${wordRest ? "" : rangeJoiner(first, rest)}${rest}`;
 }
 
+// The mirror: a narrow label cell wraps its name ("求职意" over "向", "期望月" over "薪") around its row's one
+// line, set right of the label's cell; the name read whole heads that line, as a Word table's row reads.
+const LABEL_HEAD_RE = /^[\u4e00-\u9fff]{2,4}$/u;
+const LABEL_TAIL_RE = /^[\u4e00-\u9fff]{1,2}$/u;
+
+function labelCellAround(above: string | undefined, row: string, below: string | undefined): string | undefined {
+  if (above === undefined || below === undefined || row.trim() === "") return undefined;
+  const [head, tail] = [above.trim(), below.trim()];
+  if (!LABEL_HEAD_RE.test(head) || !LABEL_TAIL_RE.test(tail) || indentOf(row) < Math.max(indentOf(above), indentOf(below)) + MIN_CELL_INDENT / 2) return undefined;
+  // The glyphs make a label or a heading whole; a label or a heading of its own below ("性别", "技能") is no name's last glyphs.
+  const known = (text: string) => isNameCell(text) || detectHeading(text) !== "";
+  return known(`${head}${tail}`) && !known(tail) ? `${" ".repeat(indentOf(above))}${head}${tail}  ${row.trim()}` : undefined;
+}
+
 function joinWrappedCellsAround(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
+    const label = labelCellAround(out.at(-1), lines[at]!, lines[at + 1]);
+    if (label !== undefined) {
+      out[out.length - 1] = label;
+      at += 1;
+      continue;
+    }
     const joined = wrappedCellAround(out.at(-1), lines[at]!, lines[at + 1]);
     if (joined === undefined) out.push(lines[at]!);
     else {
