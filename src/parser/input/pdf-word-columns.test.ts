@@ -159,6 +159,8 @@ describe("readPdfWordColumns", () => {
     // A field of many characters breaks at the edge anywhere: its rest heads the fields below.
     ["a long field's rest before more fields", word("力大赛  三等奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生语言文字能力大赛  三等奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生语言文字能"],
     ["a long field's rest before a bar", word("研究院  |  北京", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  某某科学技术情报研究院  |  北京", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "某某科学技术情报"],
+    ["a long field holding a Latin word, its rest closing a bracket", word("研究挑战赛（华南赛区）  三等奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生 ESG 投资研究挑战赛（华南赛区）  三等奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生 ESG 投资"],
+    ["a long field's rest in brackets after a Latin word", word("设计大赛（省赛）  二等奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生 BIM 建筑设计大赛（省赛）  二等奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生 BIM 建筑"],
     ["a degree under a long field", word("本科  2021.09-2025.06", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  某某大学经济管理学院", "本科  2021.09-2025.06", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "某某大学经济管理学院"],
     // An award's level wrapped whole under the name it follows is the line's next field.
     ["a level wrapped whole", word("省级一等奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生数学建模竞赛  省级一等奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生数学建模竞赛"],
