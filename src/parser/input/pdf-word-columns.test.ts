@@ -211,6 +211,8 @@ describe("readPdfWordColumns", () => {
 
   it.each<[string, string, string, string]>([
     ["a link's path", "作品集：https://portfolio.example.com/", "ruanxinghe", "作品集：https://portfolio.example.com/ruanxinghe"],
+    ["a link of no scheme under a host of any name", "作品集：portfolio.example.test/", "tangyining", "作品集：portfolio.example.test/tangyining"],
+    ["a link's path on a short host", "作品：behance.net/", "gallery/ruan-xinghe", "作品：behance.net/gallery/ruan-xinghe"],
     ["an e-mail's domain", "邮箱：ruan.xinghe.design.studio@", "example.com", "邮箱：ruan.xinghe.design.studio@example.com"],
     ["Latin words part by a blank", "技能：TouchDesigner / Unity / After", "Effects", "技能：TouchDesigner / Unity / After Effects"],
     ["a figure before its Chinese, in a text that spaces figures", "做了 4 段影像，做了 30 张海报，运行 60", "天无故障。", "做了 4 段影像，做了 30 张海报，运行 60 天无故障。"],

@@ -62,7 +62,8 @@ const isWordTail = (last: string, text: string, open: boolean) =>
 const OPEN_YEAR_RE = /(?:19|20)\d{2}(?:[ \t]?年|[./-])$/u;
 const MONTH_REST_RE = /^(?:0?[1-9]|1[0-2])(?:[ \t]?月(?:[ \t]?(?:[12]\d|3[01]|0?[1-9])[ \t]?日)?)?$/u;
 // "作品集：https://example.com/" over "ruanxinghe": an address breaks anywhere and has no blank to lose.
-const ADDRESS_END_RE = /(?:https?:\/\/|www\.|[\w.-]+@|[\w-]+\.(?:com|cn|net|org|io|me|site)\/)[^\s]*$/i;
+// A host of any top-level name ("portfolio.example.test/", "behance.net/") before its path's first slash.
+const ADDRESS_END_RE = /(?:https?:\/\/|www\.|[\w.-]+@|[\w-]+(?:\.[\w-]+)*\.[A-Za-z]{2,}\/)[^\s]*$/i;
 const ADDRESS_REST_RE = /^[\w\-./~%?=&#+@]+$/;
 export const continuesAddress = (previous: string, text: string) => ADDRESS_END_RE.test(previous) && ADDRESS_REST_RE.test(text);
 // "运行 60" over "天无故障。": the wrap fell on the blank the student put between a figure and the
