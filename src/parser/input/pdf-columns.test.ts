@@ -418,6 +418,9 @@ describe("reflowPdfColumns", () => {
       ["某某某  金融工程 · 本科", "求职意向：期货研究员助理 ｜ 郑州、上海 ｜ 7000-9000 元/月", "📱 13800000000", "✉ a@example.com", "📍 河南郑州"]],
     ["a block set flush right", [`${" ".repeat(78)}📱 13800000000`, "", "某某某              金融工程 · 本科", `${" ".repeat(76)}✉ aa@example.com`, "", `求职意向：期货研究员助理 ｜ 郑州、上海 ｜ 7000-9000 元/月${" ".repeat(60)}📍 河南郑州`],
       ["某某某  金融工程 · 本科", "求职意向：期货研究员助理 ｜ 郑州、上海 ｜ 7000-9000 元/月", "📱 13800000000", "✉ aa@example.com", "📍 河南郑州"]],
+    // No blank in the band: the left block's last line stands beside the right block's, at the block's column.
+    ["the block's last line beside the left one's", ["雷某某".padEnd(62), pad("✉ lei@example.test"), pad("⌂ 湖北武汉"), `${"求职意向：爆破工程师 / 岩土工程研发".padEnd(62)}ORCID：orcid.example.test/0000-0002`].map((line, index) => (index === 0 ? `${line}☎ 138-0001-1006` : line)),
+      ["雷某某", "求职意向：爆破工程师 / 岩土工程研发", "☎ 138-0001-1006", "✉ lei@example.test", "⌂ 湖北武汉", "ORCID：orcid.example.test/0000-0002"]],
   ])("reads a header band's right block whole across the blank a big name leaves: %s", (_case, band, read) => {
     const body = [" ■ 教育经历", "2023.09 - 2026.06  某某农业大学  农学院  作物遗传育种  硕士", ...Array.from({ length: 12 }, (_, index) => `· 参与第 ${index + 1} 批材料的田间选择和考种，记录株高、穗粒数、千粒重。`)];
     const page = [...band, "", "", ...body].join("\n");
