@@ -54,6 +54,26 @@ describe("readPdfWordColumns", () => {
     expect(columns?.find((run) => run.includes("教育背景"))?.slice(-2)).toEqual(expected);
   });
 
+  // A Word table's left cell run to its edge leaves only the cells' padding, a quarter of the line's
+  // height, before the right cell's text: lines reaching that edge part there.
+  it("parts a line run to the left cell's edge from the right cell's word past the padding", () => {
+    const prose = word("个新能源车队售后回租项目的尽职调查，整理财报并做现金流测算", 58, 120);
+    const edge = prose.right;
+    const dates = word("2024/09", 0, 140);
+    const gutter = edge + 3.5;
+    const columns = readPdfWordColumns(page([
+      word("某某", 58, 40, 23),
+      word("实习经历", 58, 100), word("个人信息", gutter, 100),
+      prose, word("男  2003.09", gutter, 120),
+      word("北方设备租赁服务有限公司", 58, 140), word("风控实习生", 190, 140), { ...dates, left: edge - dates.width, right: edge }, word("共青团员", gutter, 140),
+      word("▪ 录入租赁物信息。", 58, 160), word("生源地：河北沧州", gutter, 160),
+      word("项目经历", 58, 190), word("证书", gutter, 190),
+      word("港口起重设备租赁定价模型", 58, 210), word("CET-6 520", gutter, 210),
+    ]));
+    expect(columns?.find((run) => run.includes("实习经历"))).toContain("北方设备租赁服务有限公司  风控实习生  2024/09");
+    expect(columns?.find((run) => run[0] === "个人信息")).toContain("共青团员");
+  });
+
   // A name over a table whose cells are the columns, the contacts in the right one: read first, the
   // right column must not come before the name set above both.
   const sidebarPage = (nameTop: number, leftTop: number) => page([

@@ -192,8 +192,9 @@ const lineRight = (line: WordLine) => Math.max(...line.words.map((word) => word.
 
 // A narrow gutter, the cells' padding alone: the left column's lines wrap at one edge a few points
 // short of the right column's start, so a line run up to that edge stands a blank's width from the
-// right column's text on its row. A blank inside one line is narrower than the gap there.
-const NARROW_GUTTER_GAP = 0.3;
+// right column's text on its row. A blank inside one line is narrower than the gap there, which a
+// word processor's cell padding sets at a quarter of the line's height or a little more.
+const NARROW_GUTTER_GAP = 0.25;
 const EDGE_LINES = 2;
 const ICON_GUTTER_GAP = 0.2;
 
