@@ -210,9 +210,10 @@ function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
   const blockStart = parts.some((part, index) => index > 0 && part.right !== "" && Math.abs(part.rightAt - firstIndent) <= 1);
   const titled = !blockStart && first.trim().length <= MAX_TITLE_LENGTH && !/[\d@]/.test(first) && firstIndent > width * 0.3 && firstIndent < width * 0.7;
   const firstRightAlone = parts.findIndex((part, index) => (index > 0 || !titled) && part.left === "" && part.right !== "");
-  // A left line below the block's lone lines, alone or beside the block's last line where it starts at the block's column.
-  const besideBlock = (part: (typeof parts)[number]) => part.right !== "" && blockAt !== undefined && Math.abs(part.rightAt - blockAt) <= 1;
-  const interleaved = firstRightAlone >= 0 && parts.slice(firstRightAlone + 1).some((part) => part.left !== "" && (part.right === "" || besideBlock(part)));
+  // A left line below the block's lone lines, alone or, as the band's last, beside the block's last line
+  // where that starts at the block's column; rows beside lines of their own below are a table's.
+  const besideBlock = (part: (typeof parts)[number], index: number) => index === parts.length - 1 && part.right !== "" && blockAt !== undefined && Math.abs(part.rightAt - blockAt) <= 1;
+  const interleaved = firstRightAlone >= 0 && parts.some((part, index) => index > firstRightAlone && part.left !== "" && (part.right === "" || besideBlock(part, index)));
   if (!interleaved || rightAt < leftEnd + MIN_GUTTER) return undefined;
   const left = joinTails(parts.map((part) => part.left).filter((text) => text !== ""));
   const right = parts.map((part) => part.right).filter((text) => text !== "");
