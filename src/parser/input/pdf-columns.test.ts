@@ -535,6 +535,29 @@ describe("a printed table of one column", () => {
     expect(lines(reflowPdfColumns(page)).slice(around.length)).toEqual(["教育经历", expected, "导师：某某 主任医师"]);
   });
 
+  // A name cell of one field, no line of fields, wraps so too: the words' places show its dates centred
+  // between its two lines, where three lines of the flow would stand a line's pitch apart.
+  const centredWords = (row: string, dates: string, rest: string, datesTop: number, restTop = 114.3): InputLayoutPage => {
+    const glyphs = (text: string) => [...text].reduce((sum, ch) => sum + (/[\u4E00-\u9FA5]/u.test(ch) ? 10 : 5.5), 0);
+    const at = (text: string, left: number, top: number): LayoutWord => ({ text, left, top, width: glyphs(text), height: 13, right: left + glyphs(text), bottom: top + 13, confidence: 100 });
+    let left = 58;
+    const rowWords = row.split(" ").map((part) => {
+      const placed = at(part, left, 100);
+      left = placed.right + 3;
+      return placed;
+    });
+    return { page: 1, width: 600, height: 840, words: [...rowWords, at(dates, 420, datesTop), at(rest, 58, restTop)] };
+  };
+  it.each([
+    ["an award's name", "中国地质学会构造地质学与地球动力学专业委员会年会 优秀学生报告", "2023.11", "奖", "中国地质学会构造地质学与地球动力学专业委员会年会 优秀学生报告奖  2023.11"],
+    ["a certificate's name", "全国计算机等级考试二级 Python 语言程序设", "2024.03", "计", "全国计算机等级考试二级 Python 语言程序设计  2024.03"],
+  ])("joins a one-field cell's rest where its words centre the dates beside it: %s", (_case, row, dates, rest, expected) => {
+    const page = [...around, "荣誉奖励", row, dated(dates), rest, "博士研究生国家奖学金  2024.10"].join("\n");
+    expect(lines(reflowPdfColumns(page, [], [centredWords(row, dates, rest, 107.15)])).slice(around.length)).toEqual(["荣誉奖励", expected, "博士研究生国家奖学金  2024.10"]);
+    // Set a line's pitch below the row, the dates are a line of the flow.
+    expect(lines(reflowPdfColumns(page, [], [centredWords(row, dates, rest, 114.3, 128.6)])).slice(around.length)).toContain(rest);
+  });
+
   // The mirror: a one-line cell at the margin centred beside dates wrapped in the cell right of it.
   it.each([
     ["a month broken from its year", "2024 年 7 月—2024 年 9", "北京", "月", "北京  2024 年 7 月—2024 年 9月"],

@@ -5,7 +5,7 @@
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth, openerOf } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
-import { ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, RANGE_DASHES, continuesAddress, edgeBrokenLines, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner, type WordColumnRuns } from "./pdf-word-columns.ts";
+import { ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, RANGE_DASHES, centredDateRowLines, continuesAddress, edgeBrokenLines, isCentredDateRow, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner, type WordColumnRuns } from "./pdf-word-columns.ts";
 import { STACKED_RANGE_MARK_RE, withoutStackedPhotoCaptions } from "./layout-glyphs.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
@@ -525,7 +525,8 @@ function joinWrappedCellsAround(lines: readonly string[]): string[] {
   return out;
 }
 
-function joinCellRests(lines: readonly string[]): string[] {
+// A row of one field, no line of fields, is told as such a row by its words' places alone (`centred`).
+function joinCellRests(lines: readonly string[], centred: ReadonlySet<string> = new Set()): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const [row, dates, rest] = [lines[at]!, lines[at + 1], lines[at + 2]];
@@ -543,7 +544,7 @@ function joinCellRests(lines: readonly string[]): string[] {
       continue;
     }
     const wrapped =
-      dates !== undefined && rest !== undefined && text !== "" && FIELDS_LINE_RE.test(text) && !DATE_CELL_RE.test(text.split(/\s{2,}/u).at(-1)!) &&
+      dates !== undefined && rest !== undefined && text !== "" && (FIELDS_LINE_RE.test(text) || isCentredDateRow(centred, text, dates, rest)) && !DATE_CELL_RE.test(text.split(/\s{2,}/u).at(-1)!) &&
       DATE_CELL_RE.test(dates.trim()) && indentOf(dates) >= Math.max(indentOf(row) + 8, text.length / 2) &&
       indentOf(rest) <= indentOf(row) + 1 &&
       ((CELL_REST_RE.test(rest.trim()) && /[\u4e00-\u9fff]$/u.test(text) && !/[）)]$/u.test(rest.trim())) || (BRACKET_REST_RE.test(rest.trim()) && OPEN_BRACKET_RE.test(text)));
@@ -709,7 +710,8 @@ function reflowPage(page: string, words: InputLayoutPage | undefined, lineWords:
   if (gutter === undefined) {
     const lifted = liftCentredNames(joinWrappedCellsAround(lines));
     const broken = lineWords ? edgeBrokenLines(lineWords) : new Set<string>();
-    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lifted) ?? liftCentredDates(withCentredDatesApart(withWrappedDateCells(lifted)))), broken).map(framedNamesRow);
+    const centred = lineWords ? centredDateRowLines(lineWords) : new Set<string>();
+    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lifted) ?? liftCentredDates(withCentredDatesApart(withWrappedDateCells(lifted))), centred), broken).map(framedNamesRow);
     return { text: withSingleRowsFramed(withPairRowRestsFramed(words ? withWrappedTables(read, words) : read)).join("\n") };
   }
   // The narrower column is the side column; the main one may run on over the next page.

@@ -437,6 +437,22 @@ const HAN_WORD_RE = /\p{Script=Han}/u;
 const EDGE_GLYPHS = 1.5;
 export const isEdgeBroken = (broken: ReadonlySet<string>, previous: string, text: string) => broken.has(`${squeezed(previous)}\n${squeezed(text)}`);
 
+/**
+ * A one-column page's rows whose text cell wraps beside a dates cell centred between the text's two
+ * lines, each as its three lines, blanks dropped, a line feed between: the words' places show the
+ * centring where the character grid gives three lines of the flow.
+ */
+export function centredDateRowLines(page: InputLayoutPage): ReadonlySet<string> {
+  const lines = linesOf(page.words);
+  const rows = new Set<string>();
+  lines.forEach((row, index) => {
+    const [dates, rest] = [lines[index + 1], lines[index + 2]];
+    if (dates !== undefined && rest !== undefined && isCentredBeside(row, dates, rest)) rows.add([row, dates, rest].map((line) => squeezed(lineText(line.words, line.height))).join("\n"));
+  });
+  return rows;
+}
+export const isCentredDateRow = (rows: ReadonlySet<string>, row: string, dates: string, rest: string) => rows.has([row, dates, rest].map(squeezed).join("\n"));
+
 // "…  上海 / 深圳" over "｜  12-16K": a line opened by a separator goes on the fields above it.
 const SEPARATOR_START_RE = /^[|｜丨][ \t]*\S/u;
 
