@@ -55,22 +55,34 @@ describe("readPdfWordColumns", () => {
   });
 
   // A Word table's left cell run to its edge leaves only the cells' padding, a quarter of the line's
-  // height, before the right cell's text: lines reaching that edge part there.
-  it("parts a line run to the left cell's edge from the right cell's word past the padding", () => {
-    const prose = word("个新能源车队售后回租项目的尽职调查，整理财报并做现金流测算", 58, 120);
+  // height, before the right cell's text: lines reaching that edge part there. In large type a line
+  // ends a little further short of the edge, within a fraction of its glyph.
+  it.each<[string, number, number]>([
+    ["body type", 13, 0],
+    ["large type ending short of the edge", 18, 2],
+  ])("parts a line run to the left cell's edge from the right cell's word past the padding: %s", (_case, height, short) => {
+    const sized = (text: string, left: number, top: number) => {
+      const placed = word(text, left, top, height);
+      const scale = height / 13;
+      return { ...placed, width: placed.width * scale, right: left + placed.width * scale };
+    };
+    const prose = sized("个新能源车队售后回租项目的尽职调查，整理财报并做现金流测算", 58, 120);
     const edge = prose.right;
-    const dates = word("2024/09", 0, 140);
-    const gutter = edge + 3.5;
+    const dates = sized("2024/09", 0, 120 + 2 * height);
+    const gutter = edge + height * 0.27;
+    const row = (index: number) => 100 + index * 1.6 * height;
     const columns = readPdfWordColumns(page([
       word("某某", 58, 40, 23),
-      word("实习经历", 58, 100), word("个人信息", gutter, 100),
-      prose, word("男  2003.09", gutter, 120),
-      word("北方设备租赁服务有限公司", 58, 140), word("风控实习生", 190, 140), { ...dates, left: edge - dates.width, right: edge }, word("共青团员", gutter, 140),
-      word("▪ 录入租赁物信息。", 58, 160), word("生源地：河北沧州", gutter, 160),
-      word("项目经历", 58, 190), word("证书", gutter, 190),
-      word("港口起重设备租赁定价模型", 58, 210), word("CET-6 520", gutter, 210),
-    ]));
-    expect(columns?.find((run) => run.includes("实习经历"))).toContain("北方设备租赁服务有限公司  风控实习生  2024/09");
+      sized("实习经历", 58, row(0)), sized("个人信息", gutter, row(0)),
+      { ...prose, top: row(1), bottom: row(1) + height }, sized("男  2003.09", gutter, row(1)),
+      sized("北方设备", 58, row(2)), sized("风控实习生", 140, row(2)), { ...dates, top: row(2), bottom: row(2) + height, left: edge - short - dates.width, right: edge - short }, sized("共青团员", gutter, row(2)),
+      sized("▪ 录入租赁物信息。", 58, row(3)), sized("生源地：河北沧州", gutter, row(3)),
+      sized("项目经历", 58, row(4)), sized("证书", gutter, row(4)),
+      sized("港口起重设备租赁定价模型", 58, row(5)), sized("CET-6 520", gutter, row(5)),
+      // A second line of the left cell reaches its edge.
+      sized("把继电器控制改成可编程控制器控制并做了八种故障设置用于教学", 58, row(6)),
+    ].map((placed) => (placed.text === "把继电器控制改成可编程控制器控制并做了八种故障设置用于教学" ? { ...placed, right: edge, width: edge - 58 } : placed))));
+    expect(columns?.find((run) => run.includes("实习经历"))).toContain("北方设备  风控实习生  2024/09");
     expect(columns?.find((run) => run[0] === "个人信息")).toContain("共青团员");
   });
 

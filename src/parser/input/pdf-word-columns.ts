@@ -195,6 +195,8 @@ const lineRight = (line: WordLine) => Math.max(...line.words.map((word) => word.
 // right column's text on its row. A blank inside one line is narrower than the gap there, which a
 // word processor's cell padding sets at a quarter of the line's height or a little more.
 const NARROW_GUTTER_GAP = 0.25;
+// A line ends within a fraction of a glyph of the edge it wrapped at, the more so in large type.
+const EDGE_REACH_SHARE = 0.15;
 const EDGE_LINES = 2;
 const ICON_GUTTER_GAP = 0.2;
 
@@ -219,7 +221,7 @@ function splitAt(line: WordLine, gutter: number, edge?: number): number | undefi
   // with it and stands on a lower baseline, its bottom apart.
   const after = line.words[at]!;
   const stepped = Math.max(Math.abs(after.top - before.top), Math.abs(after.top + after.height - before.top - before.height)) >= line.height * BASELINE_STEP_SHARE;
-  const atEdge = edge !== undefined && before.right >= edge - 1 && after.left <= gutter + 1 && gap >= line.height * NARROW_GUTTER_GAP;
+  const atEdge = edge !== undefined && before.right >= edge - Math.max(1, line.height * EDGE_REACH_SHARE) && after.left <= gutter + 1 && gap >= line.height * NARROW_GUTTER_GAP;
   // "📱", "✉": a side column's icon at the gutter opens its line, past no more than a blank.
   const icon = BULLET_RE.test(after.text) && after.left <= gutter + 1 && gap >= line.height * ICON_GUTTER_GAP;
   return gap >= line.height * MIN_GUTTER_GAP || (gap > 0 && stepped) || atEdge || icon ? at : undefined;
