@@ -296,6 +296,14 @@ describe("reflowPdfColumns", () => {
     expect(reflowPdfColumns([first, rest, "2022.11  校级一等奖学金"].join("\n")).split("\n")).toEqual([joined, "2022.11  校级一等奖学金"]);
   });
 
+  // A close past a wide gap ends another cell of the row below: a photo's caption beside a form's rows.
+  it.each([
+    ["学历  大专  学  制  三年  健康状况  良好  （近期免冠", "手  机  13800011301  QQ  2735410986  邮  箱  wei@example.com  一寸照片）"],
+    ["民族  汉  政治面貌  共青团员  （照", "电话  13800000000  邮箱  a@example.com  片）"],
+  ])("leaves a row whose bracket another cell closes: %s", (first, rest) => {
+    expect(reflowPdfColumns([first, rest, "教育背景"].join("\n")).split("\n").length).toBe(3);
+  });
+
   // A line of fields that runs to the text's width breaks its last field; the rest stands alone below.
   it.each([
     ["a label before its value", "硕士  |  GPA 3.79/4.0  |  排名", "3/29", "硕士  |  GPA 3.79/4.0  |  排名 3/29"],
@@ -410,6 +418,9 @@ describe("reflowPdfColumns", () => {
       ["某某某  金融工程 · 本科", "求职意向：期货研究员助理 ｜ 郑州、上海 ｜ 7000-9000 元/月", "📱 13800000000", "✉ a@example.com", "📍 河南郑州"]],
     ["a block set flush right", [`${" ".repeat(78)}📱 13800000000`, "", "某某某              金融工程 · 本科", `${" ".repeat(76)}✉ aa@example.com`, "", `求职意向：期货研究员助理 ｜ 郑州、上海 ｜ 7000-9000 元/月${" ".repeat(60)}📍 河南郑州`],
       ["某某某  金融工程 · 本科", "求职意向：期货研究员助理 ｜ 郑州、上海 ｜ 7000-9000 元/月", "📱 13800000000", "✉ aa@example.com", "📍 河南郑州"]],
+    // No blank in the band: the left block's last line stands beside the right block's, at the block's column.
+    ["the block's last line beside the left one's", ["雷某某".padEnd(62), pad("✉ lei@example.test"), pad("⌂ 湖北武汉"), `${"求职意向：爆破工程师 / 岩土工程研发".padEnd(62)}ORCID：orcid.example.test/0000-0002`].map((line, index) => (index === 0 ? `${line}☎ 138-0001-1006` : line)),
+      ["雷某某", "求职意向：爆破工程师 / 岩土工程研发", "☎ 138-0001-1006", "✉ lei@example.test", "⌂ 湖北武汉", "ORCID：orcid.example.test/0000-0002"]],
   ])("reads a header band's right block whole across the blank a big name leaves: %s", (_case, band, read) => {
     const body = [" ■ 教育经历", "2023.09 - 2026.06  某某农业大学  农学院  作物遗传育种  硕士", ...Array.from({ length: 12 }, (_, index) => `· 参与第 ${index + 1} 批材料的田间选择和考种，记录株高、穗粒数、千粒重。`)];
     const page = [...band, "", "", ...body].join("\n");
@@ -522,6 +533,29 @@ describe("a printed table of one column", () => {
   ])("joins a wrapped cell's rest and ends its row with the dates beside it: %s", (_case, row, dates, rest, expected) => {
     const page = [...around, "教育经历", row, dated(dates), rest, "导师：某某 主任医师"].join("\n");
     expect(lines(reflowPdfColumns(page)).slice(around.length)).toEqual(["教育经历", expected, "导师：某某 主任医师"]);
+  });
+
+  // A name cell of one field, no line of fields, wraps so too: the words' places show its dates centred
+  // between its two lines, where three lines of the flow would stand a line's pitch apart.
+  const centredWords = (row: string, dates: string, rest: string, datesTop: number, restTop = 114.3): InputLayoutPage => {
+    const glyphs = (text: string) => [...text].reduce((sum, ch) => sum + (/[\u4E00-\u9FA5]/u.test(ch) ? 10 : 5.5), 0);
+    const at = (text: string, left: number, top: number): LayoutWord => ({ text, left, top, width: glyphs(text), height: 13, right: left + glyphs(text), bottom: top + 13, confidence: 100 });
+    let left = 58;
+    const rowWords = row.split(" ").map((part) => {
+      const placed = at(part, left, 100);
+      left = placed.right + 3;
+      return placed;
+    });
+    return { page: 1, width: 600, height: 840, words: [...rowWords, at(dates, 420, datesTop), at(rest, 58, restTop)] };
+  };
+  it.each([
+    ["an award's name", "中国地质学会构造地质学与地球动力学专业委员会年会 优秀学生报告", "2023.11", "奖", "中国地质学会构造地质学与地球动力学专业委员会年会 优秀学生报告奖  2023.11"],
+    ["a certificate's name", "全国计算机等级考试二级 Python 语言程序设", "2024.03", "计", "全国计算机等级考试二级 Python 语言程序设计  2024.03"],
+  ])("joins a one-field cell's rest where its words centre the dates beside it: %s", (_case, row, dates, rest, expected) => {
+    const page = [...around, "荣誉奖励", row, dated(dates), rest, "博士研究生国家奖学金  2024.10"].join("\n");
+    expect(lines(reflowPdfColumns(page, [], [centredWords(row, dates, rest, 107.15)])).slice(around.length)).toEqual(["荣誉奖励", expected, "博士研究生国家奖学金  2024.10"]);
+    // Set a line's pitch below the row, the dates are a line of the flow.
+    expect(lines(reflowPdfColumns(page, [], [centredWords(row, dates, rest, 114.3, 128.6)])).slice(around.length)).toContain(rest);
   });
 
   // The mirror: a one-line cell at the margin centred beside dates wrapped in the cell right of it.
@@ -1175,6 +1209,25 @@ describe("a table row beside a cell that wraps", () => {
     ["a company beside its wrapped range", [pad("2024.07-", 40), "某某检测有限公司     质检部     实习生", pad("2024.09", 40)], "某某检测有限公司     质检部     实习生  2024.07-2024.09"],
   ])("reads the cell whole at the row's end: %s", (_case, lines, row) => {
     expect(reflowPdfColumns(["教育背景", ...lines, "自我评价", "做事踏实。"].join("\n")).split("\n").slice(1, -2).map((line) => line.replace(/ {3,}/gu, "  "))).toEqual([row.replace(/ {3,}/gu, "  ")]);
+  });
+
+  // The mirror: a narrow label cell wraps its name around its row's one line.
+  it.each<[string, string[], string]>([
+    ["an intention's label", ["求职意", pad("家庭农场生产管理员、农技服务专员     期望地区     南宁、百色", 8), "向"], "求职意向  家庭农场生产管理员、农技服务专员  期望地区  南宁、百色"],
+    ["a pay's label, beside its value as a form's pairs are", ["期望薪", pad("4000-5000 元     到岗时间     2026 年 7 月", 8), "资"], "| 期望薪资 | 4000-5000 元 | 到岗时间 | 2026 年 7 月 |"],
+    ["a hobbies label", ["兴趣爱", pad("篮球、摄影、徒步", 10), "好"], "兴趣爱好  篮球、摄影、徒步"],
+    ["a contact's label", ["联系电", pad("13800000000     邮箱     mou@example.test", 8), "话"], "联系电话  13800000000  邮箱  mou@example.test"],
+  ])("reads a label wrapped around its row as the row's head: %s", (_case, lines, row) => {
+    expect(reflowPdfColumns(["某某", ...lines, "一、教育经历", "2023.09-2026.06  某某职业技术学院  现代农业系  大专"].join("\n")).split("\n").slice(1, -2).map((line) => line.replace(/ {3,}/gu, "  "))).toEqual([row]);
+  });
+
+  it.each<[string, string[]]>([
+    ["a fact's label below", ["汉族", pad("共青团员     广西百色", 8), "性别"]],
+    ["a heading below", ["某某某", pad("电话：13800000000", 8), "技能"]],
+    ["a name under a heading", ["求职意向", pad("13800000000", 8), "某某"]],
+    ["a line at the margin between", ["求职意", "家庭农场生产管理员、农技服务专员", "向"]],
+  ])("leaves a row between lines at the margin: %s", (_case, lines) => {
+    expect(reflowPdfColumns(["某某", ...lines, "一、教育经历", "2023.09-2026.06  某某职业技术学院  现代农业系  大专"].join("\n")).split("\n").slice(1, -2).map((line) => line.trim())).toEqual(lines.map((line) => line.trim().replace(/ {3,}/gu, "  ")));
   });
 
   it.each<[string, string[]]>([

@@ -5,7 +5,7 @@
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth, openerOf } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
-import { ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, RANGE_DASHES, continuesAddress, edgeBrokenLines, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner, type WordColumnRuns } from "./pdf-word-columns.ts";
+import { ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, RANGE_DASHES, centredDateRowLines, continuesAddress, edgeBrokenLines, isCentredDateRow, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner, type WordColumnRuns } from "./pdf-word-columns.ts";
 import { STACKED_RANGE_MARK_RE, withoutStackedPhotoCaptions } from "./layout-glyphs.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
@@ -210,7 +210,10 @@ function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
   const blockStart = parts.some((part, index) => index > 0 && part.right !== "" && Math.abs(part.rightAt - firstIndent) <= 1);
   const titled = !blockStart && first.trim().length <= MAX_TITLE_LENGTH && !/[\d@]/.test(first) && firstIndent > width * 0.3 && firstIndent < width * 0.7;
   const firstRightAlone = parts.findIndex((part, index) => (index > 0 || !titled) && part.left === "" && part.right !== "");
-  const interleaved = firstRightAlone >= 0 && parts.slice(firstRightAlone + 1).some((part) => part.left !== "" && part.right === "");
+  // A left line below the block's lone lines, alone or, as the band's last, beside the block's last line
+  // where that starts at the block's column; rows beside lines of their own below are a table's.
+  const besideBlock = (part: (typeof parts)[number], index: number) => index === parts.length - 1 && part.right !== "" && blockAt !== undefined && Math.abs(part.rightAt - blockAt) <= 1;
+  const interleaved = firstRightAlone >= 0 && parts.some((part, index) => index > firstRightAlone && part.left !== "" && (part.right === "" || besideBlock(part, index)));
   if (!interleaved || rightAt < leftEnd + MIN_GUTTER) return undefined;
   const left = joinTails(parts.map((part) => part.left).filter((text) => text !== ""));
   const right = parts.map((part) => part.right).filter((text) => text !== "");
@@ -489,9 +492,29 @@ function wrappedCellAround(above: string | undefined, row: string, below: string
   return `${row.trimEnd()}  ${first}${wordRest ? "" : rangeJoiner(first, rest)}${rest}`;
 }
 
+// The mirror: a narrow label cell wraps its name ("求职意" over "向", "期望月" over "薪") around its row's one
+// line, set right of the label's cell; the name read whole heads that line, as a Word table's row reads.
+const LABEL_HEAD_RE = /^[\u4e00-\u9fff]{2,4}$/u;
+const LABEL_TAIL_RE = /^[\u4e00-\u9fff]{1,2}$/u;
+
+function labelCellAround(above: string | undefined, row: string, below: string | undefined): string | undefined {
+  if (above === undefined || below === undefined || row.trim() === "") return undefined;
+  const [head, tail] = [above.trim(), below.trim()];
+  if (!LABEL_HEAD_RE.test(head) || !LABEL_TAIL_RE.test(tail) || indentOf(row) < Math.max(indentOf(above), indentOf(below)) + MIN_CELL_INDENT / 2) return undefined;
+  // The glyphs make a label or a heading whole; a label or a heading of its own below ("性别", "技能") is no name's last glyphs.
+  const known = (text: string) => isNameCell(text) || detectHeading(text) !== "";
+  return known(`${head}${tail}`) && !known(tail) ? `${" ".repeat(indentOf(above))}${head}${tail}  ${row.trim()}` : undefined;
+}
+
 function joinWrappedCellsAround(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
+    const label = labelCellAround(out.at(-1), lines[at]!, lines[at + 1]);
+    if (label !== undefined) {
+      out[out.length - 1] = label;
+      at += 1;
+      continue;
+    }
     const joined = wrappedCellAround(out.at(-1), lines[at]!, lines[at + 1]);
     if (joined === undefined) out.push(lines[at]!);
     else {
@@ -502,7 +525,8 @@ function joinWrappedCellsAround(lines: readonly string[]): string[] {
   return out;
 }
 
-function joinCellRests(lines: readonly string[]): string[] {
+// A row of one field, no line of fields, is told as such a row by its words' places alone (`centred`).
+function joinCellRests(lines: readonly string[], centred: ReadonlySet<string> = new Set()): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const [row, dates, rest] = [lines[at]!, lines[at + 1], lines[at + 2]];
@@ -520,7 +544,7 @@ function joinCellRests(lines: readonly string[]): string[] {
       continue;
     }
     const wrapped =
-      dates !== undefined && rest !== undefined && text !== "" && FIELDS_LINE_RE.test(text) && !DATE_CELL_RE.test(text.split(/\s{2,}/u).at(-1)!) &&
+      dates !== undefined && rest !== undefined && text !== "" && (FIELDS_LINE_RE.test(text) || isCentredDateRow(centred, text, dates, rest)) && !DATE_CELL_RE.test(text.split(/\s{2,}/u).at(-1)!) &&
       DATE_CELL_RE.test(dates.trim()) && indentOf(dates) >= Math.max(indentOf(row) + 8, text.length / 2) &&
       indentOf(rest) <= indentOf(row) + 1 &&
       ((CELL_REST_RE.test(rest.trim()) && /[\u4e00-\u9fff]$/u.test(text) && !/[）)]$/u.test(rest.trim())) || (BRACKET_REST_RE.test(rest.trim()) && OPEN_BRACKET_RE.test(text)));
@@ -686,7 +710,8 @@ function reflowPage(page: string, words: InputLayoutPage | undefined, lineWords:
   if (gutter === undefined) {
     const lifted = liftCentredNames(joinWrappedCellsAround(lines));
     const broken = lineWords ? edgeBrokenLines(lineWords) : new Set<string>();
-    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lifted) ?? liftCentredDates(withCentredDatesApart(withWrappedDateCells(lifted)))), broken).map(framedNamesRow);
+    const centred = lineWords ? centredDateRowLines(lineWords) : new Set<string>();
+    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lifted) ?? liftCentredDates(withCentredDatesApart(withWrappedDateCells(lifted))), centred), broken).map(framedNamesRow);
     return { text: withSingleRowsFramed(withPairRowRestsFramed(words ? withWrappedTables(read, words) : read)).join("\n") };
   }
   // The narrower column is the side column; the main one may run on over the next page.
@@ -795,8 +820,13 @@ const closesQuoteLeftOpen = (previous: string, text: string) => {
   const open = openerOf(close);
   return open !== undefined && marksIn(previous, open) > marksIn(previous, close);
 };
-const closesBracketLeftOpen = (previous: string, text: string) =>
-  (bracketDepth(previous) > 0 && /[)）]/.test(FIRST_BRACKET_RE.exec(text)?.[0] ?? "")) || closesQuoteLeftOpen(previous, text);
+// The rest heads the line below: a close past a wide gap ends another cell of its row, as a photo's caption
+// beside a form's rows does ("…  良好  （近期免冠" over "手  机  138…  一寸照片）").
+const closesBracketLeftOpen = (previous: string, text: string) => {
+  const first = FIRST_BRACKET_RE.exec(text);
+  const bracket = bracketDepth(previous) > 0 && first !== null && /[)）]/.test(first[0]) && !FIELD_GAP_RE.test(text.slice(0, first.index));
+  return bracket || closesQuoteLeftOpen(previous, text);
+};
 
 const SENTENCE_CLOSE_RE = /[。！？.!?]$/;
 const FIELD_GAP_RE = /\S {2,}\S/;

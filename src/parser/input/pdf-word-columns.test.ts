@@ -54,6 +54,38 @@ describe("readPdfWordColumns", () => {
     expect(columns?.find((run) => run.includes("教育背景"))?.slice(-2)).toEqual(expected);
   });
 
+  // A Word table's left cell run to its edge leaves only the cells' padding, a quarter of the line's
+  // height, before the right cell's text: lines reaching that edge part there. In large type a line
+  // ends a little further short of the edge, within a fraction of its glyph.
+  it.each<[string, number, number]>([
+    ["body type", 13, 0],
+    ["large type ending short of the edge", 18, 2],
+  ])("parts a line run to the left cell's edge from the right cell's word past the padding: %s", (_case, height, short) => {
+    const sized = (text: string, left: number, top: number) => {
+      const placed = word(text, left, top, height);
+      const scale = height / 13;
+      return { ...placed, width: placed.width * scale, right: left + placed.width * scale };
+    };
+    const prose = sized("个新能源车队售后回租项目的尽职调查，整理财报并做现金流测算", 58, 120);
+    const edge = prose.right;
+    const dates = sized("2024/09", 0, 120 + 2 * height);
+    const gutter = edge + height * 0.27;
+    const row = (index: number) => 100 + index * 1.6 * height;
+    const columns = readPdfWordColumns(page([
+      word("某某", 58, 40, 23),
+      sized("实习经历", 58, row(0)), sized("个人信息", gutter, row(0)),
+      { ...prose, top: row(1), bottom: row(1) + height }, sized("男  2003.09", gutter, row(1)),
+      sized("北方设备", 58, row(2)), sized("风控实习生", 140, row(2)), { ...dates, top: row(2), bottom: row(2) + height, left: edge - short - dates.width, right: edge - short }, sized("共青团员", gutter, row(2)),
+      sized("▪ 录入租赁物信息。", 58, row(3)), sized("生源地：河北沧州", gutter, row(3)),
+      sized("项目经历", 58, row(4)), sized("证书", gutter, row(4)),
+      sized("港口起重设备租赁定价模型", 58, row(5)), sized("CET-6 520", gutter, row(5)),
+      // A second line of the left cell reaches its edge.
+      sized("把继电器控制改成可编程控制器控制并做了八种故障设置用于教学", 58, row(6)),
+    ].map((placed) => (placed.text === "把继电器控制改成可编程控制器控制并做了八种故障设置用于教学" ? { ...placed, right: edge, width: edge - 58 } : placed))));
+    expect(columns?.find((run) => run.includes("实习经历"))).toContain("北方设备  风控实习生  2024/09");
+    expect(columns?.find((run) => run[0] === "个人信息")).toContain("共青团员");
+  });
+
   // A name over a table whose cells are the columns, the contacts in the right one: read first, the
   // right column must not come before the name set above both.
   const sidebarPage = (nameTop: number, leftTop: number) => page([
@@ -159,6 +191,8 @@ describe("readPdfWordColumns", () => {
     // A field of many characters breaks at the edge anywhere: its rest heads the fields below.
     ["a long field's rest before more fields", word("力大赛  三等奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生语言文字能力大赛  三等奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生语言文字能"],
     ["a long field's rest before a bar", word("研究院  |  北京", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  某某科学技术情报研究院  |  北京", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "某某科学技术情报"],
+    ["a long field holding a Latin word, its rest closing a bracket", word("研究挑战赛（华南赛区）  三等奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生 ESG 投资研究挑战赛（华南赛区）  三等奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生 ESG 投资"],
+    ["a long field's rest in brackets after a Latin word", word("设计大赛（省赛）  二等奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生 BIM 建筑设计大赛（省赛）  二等奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生 BIM 建筑"],
     ["a degree under a long field", word("本科  2021.09-2025.06", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  某某大学经济管理学院", "本科  2021.09-2025.06", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "某某大学经济管理学院"],
     // An award's level wrapped whole under the name it follows is the line's next field.
     ["a level wrapped whole", word("省级一等奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生数学建模竞赛  省级一等奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生数学建模竞赛"],
@@ -209,6 +243,8 @@ describe("readPdfWordColumns", () => {
 
   it.each<[string, string, string, string]>([
     ["a link's path", "作品集：https://portfolio.example.com/", "ruanxinghe", "作品集：https://portfolio.example.com/ruanxinghe"],
+    ["a link of no scheme under a host of any name", "作品集：portfolio.example.test/", "tangyining", "作品集：portfolio.example.test/tangyining"],
+    ["a link's path on a short host", "作品：behance.net/", "gallery/ruan-xinghe", "作品：behance.net/gallery/ruan-xinghe"],
     ["an e-mail's domain", "邮箱：ruan.xinghe.design.studio@", "example.com", "邮箱：ruan.xinghe.design.studio@example.com"],
     ["Latin words part by a blank", "技能：TouchDesigner / Unity / After", "Effects", "技能：TouchDesigner / Unity / After Effects"],
     ["a figure before its Chinese, in a text that spaces figures", "做了 4 段影像，做了 30 张海报，运行 60", "天无故障。", "做了 4 段影像，做了 30 张海报，运行 60 天无故障。"],

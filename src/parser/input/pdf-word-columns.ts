@@ -50,17 +50,20 @@ const BRACKET_TAIL_RE = /^[^\s（()）][^（()）]{0,11}[）)](?= {2}|$)/u;
 // The line's last field, after its last wide gap, left a bracket open.
 const OPEN_FIELD_RE = /[（(][^）)\s]*(?: [^）)\s]+)*$/u;
 // A field of a few words ("南岗区") ends whole at the edge; one of many characters breaks there.
-const LONG_FIELD_RE = /^[\u4e00-\u9fff“”《》]{6,}$/u;
+// A Latin word inside ("全国大学生 ESG 投资") keeps it one field of many characters.
+const LONG_FIELD_RE = /^(?=(?:[^\u4e00-\u9fff]*[\u4e00-\u9fff]){6})[\u4e00-\u9fff“”《》A-Za-z0-9 ]+$/u;
 const AWARD_LEVEL_RE = /^(?:(?:国家|省|市|校|院|区)级?)?(?:[一二三四五六七八九十]等奖|特等奖|[金银铜]奖|优秀奖|优胜奖|第[一二三四五六七八九十\d]{1,2}名|冠军|亚军|季军|[\u4e00-\u9fff]{2,4}奖)$/u;
 const AWARD_LEVEL_END_RE = /(?:奖|名|冠军|亚军|季军)$/u;
-const LONG_FIELD_TAIL_RE = /^(?!(?:[男女]|本科|硕士|博士|专科|大专|研究生|学士)(?= {2}|$))[\u4e00-\u9fff]{1,8}(?= {2})/u;
+// The rest may close on a bracket of its own ("研究挑战赛（华南赛区）").
+const LONG_FIELD_TAIL_RE = /^(?!(?:[男女]|本科|硕士|博士|专科|大专|研究生|学士)(?= {2}|$))[\u4e00-\u9fff]{1,8}(?:[（(][\u4e00-\u9fff]{1,8}[）)])?(?= {2})/u;
 const isWordTail = (last: string, text: string, open: boolean) =>
   WORD_TAIL_RE.test(text) || (/^[\u4e00-\u9fff]{1,2}$/u.test(last) && LONG_TAIL_RE.test(text)) || (open && BRACKET_TAIL_RE.test(text));
 // "到岗时间：2025 年" over "7月", "2025." over "07": a date broken after its year; the month is its rest.
 const OPEN_YEAR_RE = /(?:19|20)\d{2}(?:[ \t]?年|[./-])$/u;
 const MONTH_REST_RE = /^(?:0?[1-9]|1[0-2])(?:[ \t]?月(?:[ \t]?(?:[12]\d|3[01]|0?[1-9])[ \t]?日)?)?$/u;
 // "作品集：https://example.com/" over "ruanxinghe": an address breaks anywhere and has no blank to lose.
-const ADDRESS_END_RE = /(?:https?:\/\/|www\.|[\w.-]+@|[\w-]+\.(?:com|cn|net|org|io|me|site)\/)[^\s]*$/i;
+// A host of any top-level name ("portfolio.example.test/", "behance.net/") before its path's first slash.
+const ADDRESS_END_RE = /(?:https?:\/\/|www\.|[\w.-]+@|[\w-]+(?:\.[\w-]+)*\.[A-Za-z]{2,}\/)[^\s]*$/i;
 const ADDRESS_REST_RE = /^[\w\-./~%?=&#+@]+$/;
 export const continuesAddress = (previous: string, text: string) => ADDRESS_END_RE.test(previous) && ADDRESS_REST_RE.test(text);
 // "运行 60" over "天无故障。": the wrap fell on the blank the student put between a figure and the
@@ -189,8 +192,11 @@ const lineRight = (line: WordLine) => Math.max(...line.words.map((word) => word.
 
 // A narrow gutter, the cells' padding alone: the left column's lines wrap at one edge a few points
 // short of the right column's start, so a line run up to that edge stands a blank's width from the
-// right column's text on its row. A blank inside one line is narrower than the gap there.
-const NARROW_GUTTER_GAP = 0.3;
+// right column's text on its row. A blank inside one line is narrower than the gap there, which a
+// word processor's cell padding sets at a quarter of the line's height or a little more.
+const NARROW_GUTTER_GAP = 0.25;
+// A line ends within a fraction of a glyph of the edge it wrapped at, the more so in large type.
+const EDGE_REACH_SHARE = 0.15;
 const EDGE_LINES = 2;
 const ICON_GUTTER_GAP = 0.2;
 
@@ -215,7 +221,7 @@ function splitAt(line: WordLine, gutter: number, edge?: number): number | undefi
   // with it and stands on a lower baseline, its bottom apart.
   const after = line.words[at]!;
   const stepped = Math.max(Math.abs(after.top - before.top), Math.abs(after.top + after.height - before.top - before.height)) >= line.height * BASELINE_STEP_SHARE;
-  const atEdge = edge !== undefined && before.right >= edge - 1 && after.left <= gutter + 1 && gap >= line.height * NARROW_GUTTER_GAP;
+  const atEdge = edge !== undefined && before.right >= edge - Math.max(1, line.height * EDGE_REACH_SHARE) && after.left <= gutter + 1 && gap >= line.height * NARROW_GUTTER_GAP;
   // "📱", "✉": a side column's icon at the gutter opens its line, past no more than a blank.
   const icon = BULLET_RE.test(after.text) && after.left <= gutter + 1 && gap >= line.height * ICON_GUTTER_GAP;
   return gap >= line.height * MIN_GUTTER_GAP || (gap > 0 && stepped) || atEdge || icon ? at : undefined;
@@ -432,6 +438,22 @@ const HAN_WORD_RE = /\p{Script=Han}/u;
 // A line broke where its next glyph, as wide as its own, no longer fitted; a glyph's fraction more for the justification.
 const EDGE_GLYPHS = 1.5;
 export const isEdgeBroken = (broken: ReadonlySet<string>, previous: string, text: string) => broken.has(`${squeezed(previous)}\n${squeezed(text)}`);
+
+/**
+ * A one-column page's rows whose text cell wraps beside a dates cell centred between the text's two
+ * lines, each as its three lines, blanks dropped, a line feed between: the words' places show the
+ * centring where the character grid gives three lines of the flow.
+ */
+export function centredDateRowLines(page: InputLayoutPage): ReadonlySet<string> {
+  const lines = linesOf(page.words);
+  const rows = new Set<string>();
+  lines.forEach((row, index) => {
+    const [dates, rest] = [lines[index + 1], lines[index + 2]];
+    if (dates !== undefined && rest !== undefined && isCentredBeside(row, dates, rest)) rows.add([row, dates, rest].map((line) => squeezed(lineText(line.words, line.height))).join("\n"));
+  });
+  return rows;
+}
+export const isCentredDateRow = (rows: ReadonlySet<string>, row: string, dates: string, rest: string) => rows.has([row, dates, rest].map(squeezed).join("\n"));
 
 // "…  上海 / 深圳" over "｜  12-16K": a line opened by a separator goes on the fields above it.
 const SEPARATOR_START_RE = /^[|｜丨][ \t]*\S/u;
