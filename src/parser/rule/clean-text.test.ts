@@ -327,6 +327,24 @@ describe("cleanResumeText", () => {
   });
 });
 
+describe("a title broken inside its quotes or brackets at a line's edge", () => {
+  const projects = (head: string, tail: string) => parseRuleResume(["张小川", "电话：13800001111", "", "项目经历", head, tail, "- 构建 3 株耐药细胞系，完成联合分析。"].join("\n")).project;
+
+  it.each([
+    ["a quote after a Latin word", "2022.01～2025.12  国家自然科学基金青年项目“KDM5A", "介导肺腺癌耐药的机制研究”  主要完成人", "国家自然科学基金青年项目“KDM5A 介导肺腺癌耐药的机制研究”"],
+    ["a bracket", "2021.09-2024.06  东北黑土有机碳稳定机制研究（国家重点研发计划", "子课题）  主要完成人", "东北黑土有机碳稳定机制研究（国家重点研发计划子课题）"],
+    ["a title mark", "2023.03-2024.12  校级大学生创新训练项目《基于深度学习的西夏文字", "识别研究》  主要完成人", "校级大学生创新训练项目《基于深度学习的西夏文字识别研究》"],
+    ["a corner quote", "2024.05-2024.11  全国大学生创新创业大赛「乡村振兴与数字", "文旅」赛道项目  主要完成人", "全国大学生创新创业大赛「乡村振兴与数字文旅」赛道项目"],
+  ])("reads the title broken inside %s whole", (_form, head, tail, name) => {
+    expect(projects(head, tail)).toEqual([expect.objectContaining({ name, role: "主要完成人", description: "构建 3 株耐药细胞系，完成联合分析。" })]);
+  });
+
+  // A line of its own after the break, a bullet's or a date's, opens no part of the title.
+  it.each(["- 介导肺腺癌耐药的机制研究”", "2023.05  介导肺腺癌耐药的机制研究”"])("leaves %j on its own line", (tail) => {
+    expect(cleanResumeText(`2022.01～2025.12  国家自然科学基金青年项目“KDM5A\n${tail}`).split("\n")).toHaveLength(2);
+  });
+});
+
 describe("an entry's fields and its sentence on one line", () => {
   const fields = ["典藏档案馆", "数字化部", "档案实习生", "北京"];
   it.each([" ", "\t", " | ", "｜", " / ", " · ", "　"])("parts the header from the duties whichever mark %j parts the fields", (gap) => {

@@ -11,7 +11,7 @@ import { joinFieldOverDates, joinWrappedItemHeads, splitInlineNumberedLists } fr
 import { SYMBOL_BULLET_LINE_RE, plainMarkGaps, spacedListMarks, splitGappedBullets, withoutTaskBoxes } from "./list-marks.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
-import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PAY_FIGURE_END, PROVINCES, quoteLeftOpen } from "./text-rules.ts";
+import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, openerOf, PAY_FIGURE_END, PROVINCES, QUOTE_CLOSERS, quoteLeftOpen } from "./text-rules.ts";
 import { withShortItemDates } from "./date-forms.ts";
 import { BARE_ROLE_RE } from "./dated-entries.ts";
 
@@ -887,12 +887,35 @@ function wrapsInto(previous: string, tail: string): boolean {
   return (piece[1] !== "" && PROSE_LINE_RE.test(previous)) || endsInLoneCharacter(previous);
 }
 
+// "2022.01～2025.12  国家自然科学基金青年项目“KDM5A" over "介导肺腺癌耐药的机制研究”  主要完成人", "…机制研究（国家重点
+// 研发计划" over "子课题）": a title broken inside its quotes or brackets at a line's edge goes on in the line that closes
+// them. The line broken is long and the title it leaves open short; the next line closes the mark before it opens
+// one, and opens with no mark, date or heading of its own. A Latin word or a figure by the break had a blank there.
+const OPEN_TITLE_LENGTH = 30;
+const TITLE_CLOSERS = [...QUOTE_CLOSERS, "）", ")"];
+const OWN_LINE_START_RE = /^(?:[-*+•·▪●○■□◆◇]|\d|[（(]\d)/;
+
+function closesOpenTitle(previous: string, tail: string): boolean {
+  if (previous.trim().length < COLUMN_WIDTH || OWN_LINE_START_RE.test(tail) || detectHeading(tail) !== "") return false;
+  return TITLE_CLOSERS.some((closer) => {
+    const opener = openerOf(closer)!;
+    const at = tail.indexOf(closer);
+    return at > 0 && quoteLeftOpen(previous, closer) && !tail.slice(0, at).includes(opener) && previous.length - previous.lastIndexOf(opener) <= OPEN_TITLE_LENGTH;
+  });
+}
+
+const LATIN_EDGE_RE = /[A-Za-z0-9]$/;
+const LATIN_START_RE = /^[A-Za-z0-9]/;
+
 function joinWrappedTails(lines: string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
     const previous = joined.at(-1);
-    if (previous !== undefined && wrapsInto(previous, line.trim())) joined[joined.length - 1] = previous + line.trim();
-    else joined.push(line);
+    const tail = line.trim();
+    if (previous !== undefined && wrapsInto(previous, tail)) joined[joined.length - 1] = previous + tail;
+    else if (previous !== undefined && closesOpenTitle(previous.trimEnd(), tail)) {
+      joined[joined.length - 1] = `${previous.trimEnd()}${LATIN_EDGE_RE.test(previous.trimEnd()) || LATIN_START_RE.test(tail) ? " " : ""}${tail}`;
+    } else joined.push(line);
   }
   return joined;
 }
