@@ -46,7 +46,7 @@ describe("Word's symbol-font bullets in a copied text", () => {
 });
 
 describe("a list mark typed without its blank", () => {
-  it.each(["-", "+", "  -"])("reads the items after %j as the list's", (mark) => {
+  it.each(["-", "+", "  -", "－", "＋"])("reads the items after %j as the list's", (mark) => {
     const resume = parseRuleResume(["# 付海澄", "", `${mark}手机：13800006109`, "", "## 教育经历", "", `${mark}**南海海洋大学**　海洋生命学院　海洋生物学　硕士　2018.09-2021.06`, "", "## 荣誉", "", `${mark}《珊瑚礁》摄影展 一等奖`].join("\n"));
     expect(resume.basicInfo.phone).toBe("13800006109");
     expect(resume.education).toEqual([expect.objectContaining({ school: "南海海洋大学", college: "海洋生命学院", degree: "硕士", startDate: "2018-09" })]);
