@@ -53,6 +53,17 @@ describe("a list mark typed without its blank", () => {
     expect(resume.awards.map((item) => item.name)).not.toContain(expect.stringMatching(/^[-+]/));
   });
 
+  it.each(["1.", "1)", "1）", "1、", "1、 "])("reads the numbered entries after %j as the list's", (mark) => {
+    const second = mark.replace("1", "2");
+    const resume = parseRuleResume([
+      "# 裴漆月", "", "## 实习经历", "", `${mark}**榕城脱胎漆器有限公司**（福建福州）`, "   - 设计研发部 · 漆器设计师助理", "   - 2024年7月—2024年12月",
+      `${second}**拾光美术馆**（福建厦门）`, "   - 展览部 · 策展助理", "   - 2023年7月—2023年9月", "",
+      "## 创作与展览", "", `${mark}漆画《闽海夜渔》 — 独立创作 — 2024年3月—2024年10月`, "   - 入选青年漆画双年展", `${second}漆艺首饰系列《一叶》 — 主创 — 2023年5月`, "   - 在文创市集售出 60 余件",
+    ].join("\n"));
+    expect(resume.internship.map((item) => [item.company, item.department, item.startDate])).toEqual([["榕城脱胎漆器有限公司", "设计研发部", "2024-07"], ["拾光美术馆", "展览部", "2023-07"]]);
+    expect(resume.project.map((item) => [item.name, item.role, item.description])).toEqual([["漆画《闽海夜渔》", "独立创作", "入选青年漆画双年展"], ["漆艺首饰系列《一叶》", "主创", "在文创市集售出 60 余件"]]);
+  });
+
   // Before a figure the hyphen is a range's or a sign.
   it("leaves a hyphen before a figure", () => {
     expect(spacedListMarks("2023.09\n-2024.06\n-5℃ 仍坚持出海\n--\n-Python")).toBe("2023.09\n-2024.06\n-5℃ 仍坚持出海\n--\n-Python");

@@ -30,8 +30,9 @@ export const withoutTaskBoxes = (text: string) => text.replace(TASK_BOX_RE, "$1"
 
 // "-负责巡检", "-**南海海洋大学**｜…", "+校级三好学生", "－负责巡检": a list typed in a plain editor, or in a full-width
 // mode, may leave out the blank after its mark. A hyphen tight before a Chinese word, a bold or a title's bracket is
-// that mark; before a figure it is a range's or a sign ("-2024.06", "-5℃") and stays.
-const TIGHT_MARK_RE = /^([ \t]*)([-+－＋])(?=\*\*|__|[\u4E00-\u9FA5《“「【])/gm;
+// that mark; before a figure it is a range's or a sign ("-2024.06", "-5℃") and stays. So is a number before a word,
+// a bold or a quote ("1.**闽江艺术学院**", "2、漆艺首饰《一叶》"); before a figure it may be the figure's ("1.5 万").
+const TIGHT_MARK_RE = /^([ \t]*)([-+－＋](?=\*\*|__|[\u4E00-\u9FA5《“「【])|\d{1,2}[.)）、](?=\*\*|__|[\u4E00-\u9FA5《“「【]))/gm;
 
 /** The text with each list mark typed tight against its item given its blank. */
 export const spacedListMarks = (text: string) => text.replace(TIGHT_MARK_RE, "$1$2 ");
