@@ -86,6 +86,14 @@ describe("a tab or an ideographic blank after a line's mark", () => {
       expect(read.certificate.map((item) => item.name)).toEqual(["C1 驾驶证", "计算机二级"]);
     });
 
+  it.each(["＞ ", "＞\u3000", ">\t"])("reads the duties after %j as an entry's", (mark) => {
+    const read = parseRuleResume([
+      "姓名：程书瑶　电话：13800007010", "", "// 教育实习", "2025.09-2025.12　南昌市第十中学　初二数学组　实习教师　江西南昌",
+      `${mark}独立承担初二两个班的数学教学，上课 40 余节。`, `${mark}担任实习班主任，组织主题班会 4 次。`,
+    ].join("\n"));
+    expect(read.internship).toEqual([expect.objectContaining({ company: "南昌市第十中学", position: "实习教师", description: "独立承担初二两个班的数学教学，上课 40 余节。\n担任实习班主任，组织主题班会 4 次。" })]);
+  });
+
   // Only the gap right after a mark is the mark's: a column's gap further on stays one.
   it("leaves the gaps inside a line", () => {
     expect(plainMarkGaps("-\u3000主修：水力学\u3000\u3000GPA 3.5\n2024.06\t中石化\n　　负责巡检")).toBe("- 主修：水力学\u3000\u3000GPA 3.5\n2024.06\t中石化\n　　负责巡检");

@@ -42,8 +42,11 @@ export const spacedListMarks = (text: string) => text.replace(TIGHT_MARK_RE, "$1
 // mark on the line as a word; it is the one blank the mark asks for.
 const WIDE_MARK_GAP_RE = /^([ \t\u3000]*)(#{1,6}|[-*+]|\d{1,2}[.)]|>)[ \t]*[\t\u3000][ \t\u3000]*(?=\S)/gm;
 
+// "＞ 独立承担…": a quote's mark typed in a full-width mode is the quote's ">".
+const WIDE_QUOTE_MARK_RE = /^([ \t\u3000]*)＞(?=[ \t\u3000])/gm;
+
 /** The text with each line-opening mark's tab or ideographic blank made the plain blank after it. */
-export const plainMarkGaps = (text: string) => text.replace(WIDE_MARK_GAP_RE, "$1$2 ");
+export const plainMarkGaps = (text: string) => text.replace(WIDE_QUOTE_MARK_RE, "$1>").replace(WIDE_MARK_GAP_RE, "$1$2 ");
 
 // "◆ 普通话一级乙等（2024.03）        ◆ 英语 B 级", "■ 2024.12 快板大赛 二等奖\t■ 2023.05 主持人大赛": a page laid out in
 // two columns, or items set side by side, puts the next item's bullet after a column's gap on the same line.
