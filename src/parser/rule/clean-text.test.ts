@@ -362,6 +362,29 @@ describe("an entry's fields and its sentence on one line", () => {
   });
 });
 
+describe("a figure or a Latin word inside a compact entry's name", () => {
+  const read = (heading: string, line: string) => parseRuleResume(["张小川", "电话：13800001111", "", heading, line].join("\n"));
+
+  it.each([
+    ["24.10-24.12 校园 1:500 数字地形图测绘实训 小组长 带 5 人测了 0.6 平方公里, 成绩优秀", "校园 1:500 数字地形图测绘实训", "小组长"],
+    ["2024.03-2024.12 基于 YOLOv5 的桥梁裂缝识别 负责人 标注图片 3000 张，识别准确率 92%", "基于 YOLOv5 的桥梁裂缝识别", "负责人"],
+    ["2023.09-2024.06 5G 基站能耗监测系统 组长 采集 20 个基站数据，写成报告", "5G 基站能耗监测系统", "组长"],
+    ["2024.03-2024.12 某市 3D 打印产业调研 负责人 走访 5 家企业，写成报告", "某市 3D 打印产业调研", "负责人"],
+    // The dates after the header's words, or a dash before the sentence.
+    ["基于 YOLOv5 的桥梁裂缝识别 负责人 2024.03–2024.12 标注图片 3000 张，识别准确率 92%", "基于 YOLOv5 的桥梁裂缝识别", "负责人"],
+    ["2024.03-2024.12 基于 YOLOv5 的桥梁裂缝识别 负责人 — 标注图片 3000 张，识别准确率 92%", "基于 YOLOv5 的桥梁裂缝识别", "负责人"],
+  ])("keeps the name of %j whole", (line, name, role) => {
+    expect(read("[实训/项目]", line).project).toEqual([expect.objectContaining({ name, role })]);
+  });
+
+  // A Latin word right before the post is a field of its own.
+  it("keeps a Latin department before the post apart", () => {
+    expect(read("[实习]", "2024.07-2024.08 腾讯 PCG 产品实习生 负责竞品分析，每周写报告").internship).toEqual([
+      expect.objectContaining({ company: "腾讯", department: "PCG", position: "产品实习生", description: "负责竞品分析，每周写报告" }),
+    ]);
+  });
+});
+
 describe("an entry's first duty glued to its dates", () => {
   // A PDF may set the first bullet of an entry's duties on its header's line, right after the dates.
   it.each(["▪", "•", "●", "■"])("reads the duty after %j as the entry's, with or without its stop", (bullet) => {

@@ -544,6 +544,16 @@ const isEntryPlace = (word: string) => PROVINCE_PLACE_RE.test(word) || isKnownCi
 // The header's words, then the first clause mark, a colon, and the sentence.
 const POST_COLON_RE = /^([^：:，,。；;！!]+?)[ \t]*[：:][ \t]*(\S.*)$/;
 
+// "校园 1:500 数字地形图测绘实训 小组长 …", "基于 YOLOv5 的裂缝识别 负责人 …": a blank beside a figure or a Latin word
+// inside the name is the one a Chinese writer sets around it, not a field's gap. Only a word the name goes on after
+// is inside it: in "腾讯 PCG 产品实习生" the Latin word before the post is a field of its own.
+const LATIN_WORD_RE = /^[A-Za-z0-9][A-Za-z0-9:：.×+#/-]*$/;
+const isInnerWord = (word: string) => LATIN_WORD_RE.test(word) && !isLoneDate(word);
+const headFields = (head: readonly string[]) => head.reduce((out, word, at) => {
+  const tight = at < head.length - 1 && ((isInnerWord(word) && at + 1 < head.length - 1) || isInnerWord(head[at - 1]!));
+  return at === 0 ? word : `${out}${tight ? " " : "  "}${word}`;
+}, "");
+
 function gapBeforeSentence(line: string): string {
   if (/[\t\u3000|｜]/.test(line)) return line;
   // A semicolon before the first comma closes the header: the semicolon's own reading parts it.
@@ -552,7 +562,7 @@ function gapBeforeSentence(line: string): string {
   if (middle !== null) {
     const head = middle[2]!.trim().split(" ");
     const rest = line.slice(middle[0].length).trimEnd();
-    if (isHeadWords(head) && head.every((word) => /[\u4E00-\u9FA5A-Za-z]/.test(word)) && isEntrySentence(rest)) return `${middle[1]}${head.join("  ")}  ${middle[3]}  ${rest}`;
+    if (isHeadWords(head) && head.every((word) => /[\u4E00-\u9FA5A-Za-z]/.test(word)) && isEntrySentence(rest)) return `${middle[1]}${headFields(head)}  ${middle[3]}  ${rest}`;
   }
   const dated = OPENING_DATED_RE.exec(line);
   if (dated === null) return line;
@@ -574,7 +584,7 @@ function gapBeforeSentence(line: string): string {
     const head = body.slice(0, gap.index).split(" ");
     const rest = body.slice(gap.index + gap[0].length);
     const parted = head.length >= 2 && isHeadWords(head) && namesRoleOrDegree(head.at(-1)!) && isEntrySentence(rest) && !COLUMN_MARK_RE.test(rest);
-    return parted ? `${dated[0]}${head.join("  ")}  ${rest}` : line;
+    return parted ? `${dated[0]}${headFields(head)}  ${rest}` : line;
   }
   const words = body.split(" ");
   for (let at = 0; at < Math.min(words.length, HEAD_FIELDS_BEFORE_SENTENCE); at += 1) {
@@ -588,7 +598,7 @@ function gapBeforeSentence(line: string): string {
     if (isEntryPlace(after[0] ?? "")) head.push(after.shift()!);
     const rest = (DASH_WORD_RE.test(after[0] ?? "") ? after.slice(1) : after).join(" ");
     // A bracketed post stays its name's; the sentence goes to a line of its own, as the header's duties do.
-    if (isEntrySentence(rest)) return `${dated[0]}${head.join("  ")}${role === undefined ? "  " : "\n"}${rest}`;
+    if (isEntrySentence(rest)) return `${dated[0]}${headFields(head)}${role === undefined ? "  " : "\n"}${rest}`;
   }
   return line;
 }
