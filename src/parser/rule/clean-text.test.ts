@@ -327,6 +327,24 @@ describe("cleanResumeText", () => {
   });
 });
 
+describe("a title broken inside its quotes or brackets at a line's edge", () => {
+  const projects = (head: string, tail: string) => parseRuleResume(["张小川", "电话：13800001111", "", "项目经历", head, tail, "- 构建 3 株耐药细胞系，完成联合分析。"].join("\n")).project;
+
+  it.each([
+    ["a quote after a Latin word", "2022.01～2025.12  国家自然科学基金青年项目“KDM5A", "介导肺腺癌耐药的机制研究”  主要完成人", "国家自然科学基金青年项目“KDM5A 介导肺腺癌耐药的机制研究”"],
+    ["a bracket", "2021.09-2024.06  东北黑土有机碳稳定机制研究（国家重点研发计划", "子课题）  主要完成人", "东北黑土有机碳稳定机制研究（国家重点研发计划子课题）"],
+    ["a title mark", "2023.03-2024.12  校级大学生创新训练项目《基于深度学习的西夏文字", "识别研究》  主要完成人", "校级大学生创新训练项目《基于深度学习的西夏文字识别研究》"],
+    ["a corner quote", "2024.05-2024.11  全国大学生创新创业大赛「乡村振兴与数字", "文旅」赛道项目  主要完成人", "全国大学生创新创业大赛「乡村振兴与数字文旅」赛道项目"],
+  ])("reads the title broken inside %s whole", (_form, head, tail, name) => {
+    expect(projects(head, tail)).toEqual([expect.objectContaining({ name, role: "主要完成人", description: "构建 3 株耐药细胞系，完成联合分析。" })]);
+  });
+
+  // A line of its own after the break, a bullet's or a date's, opens no part of the title.
+  it.each(["- 介导肺腺癌耐药的机制研究”", "2023.05  介导肺腺癌耐药的机制研究”"])("leaves %j on its own line", (tail) => {
+    expect(cleanResumeText(`2022.01～2025.12  国家自然科学基金青年项目“KDM5A\n${tail}`).split("\n")).toHaveLength(2);
+  });
+});
+
 describe("an entry's fields and its sentence on one line", () => {
   const fields = ["典藏档案馆", "数字化部", "档案实习生", "北京"];
   it.each([" ", "\t", " | ", "｜", " / ", " · ", "　"])("parts the header from the duties whichever mark %j parts the fields", (gap) => {
@@ -341,6 +359,29 @@ describe("an entry's fields and its sentence on one line", () => {
     "2022.03-2024.12 风险评估 负责人；建立指标体系",
   ])("leaves %j one line", (line) => {
     expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
+describe("a figure or a Latin word inside a compact entry's name", () => {
+  const read = (heading: string, line: string) => parseRuleResume(["张小川", "电话：13800001111", "", heading, line].join("\n"));
+
+  it.each([
+    ["24.10-24.12 校园 1:500 数字地形图测绘实训 小组长 带 5 人测了 0.6 平方公里, 成绩优秀", "校园 1:500 数字地形图测绘实训", "小组长"],
+    ["2024.03-2024.12 基于 YOLOv5 的桥梁裂缝识别 负责人 标注图片 3000 张，识别准确率 92%", "基于 YOLOv5 的桥梁裂缝识别", "负责人"],
+    ["2023.09-2024.06 5G 基站能耗监测系统 组长 采集 20 个基站数据，写成报告", "5G 基站能耗监测系统", "组长"],
+    ["2024.03-2024.12 某市 3D 打印产业调研 负责人 走访 5 家企业，写成报告", "某市 3D 打印产业调研", "负责人"],
+    // The dates after the header's words, or a dash before the sentence.
+    ["基于 YOLOv5 的桥梁裂缝识别 负责人 2024.03–2024.12 标注图片 3000 张，识别准确率 92%", "基于 YOLOv5 的桥梁裂缝识别", "负责人"],
+    ["2024.03-2024.12 基于 YOLOv5 的桥梁裂缝识别 负责人 — 标注图片 3000 张，识别准确率 92%", "基于 YOLOv5 的桥梁裂缝识别", "负责人"],
+  ])("keeps the name of %j whole", (line, name, role) => {
+    expect(read("[实训/项目]", line).project).toEqual([expect.objectContaining({ name, role })]);
+  });
+
+  // A Latin word right before the post is a field of its own.
+  it("keeps a Latin department before the post apart", () => {
+    expect(read("[实习]", "2024.07-2024.08 腾讯 PCG 产品实习生 负责竞品分析，每周写报告").internship).toEqual([
+      expect.objectContaining({ company: "腾讯", department: "PCG", position: "产品实习生", description: "负责竞品分析，每周写报告" }),
+    ]);
   });
 });
 

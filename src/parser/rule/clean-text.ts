@@ -11,7 +11,7 @@ import { joinFieldOverDates, joinWrappedItemHeads, splitInlineNumberedLists } fr
 import { SYMBOL_BULLET_LINE_RE, plainMarkGaps, spacedListMarks, splitGappedBullets, withoutTaskBoxes } from "./list-marks.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
-import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PAY_FIGURE_END, PROVINCES, quoteLeftOpen } from "./text-rules.ts";
+import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, openerOf, PAY_FIGURE_END, PROVINCES, QUOTE_CLOSERS, quoteLeftOpen } from "./text-rules.ts";
 import { withShortItemDates } from "./date-forms.ts";
 import { BARE_ROLE_RE } from "./dated-entries.ts";
 
@@ -544,6 +544,16 @@ const isEntryPlace = (word: string) => PROVINCE_PLACE_RE.test(word) || isKnownCi
 // The header's words, then the first clause mark, a colon, and the sentence.
 const POST_COLON_RE = /^([^：:，,。；;！!]+?)[ \t]*[：:][ \t]*(\S.*)$/;
 
+// "校园 1:500 数字地形图测绘实训 小组长 …", "基于 YOLOv5 的裂缝识别 负责人 …": a blank beside a figure or a Latin word
+// inside the name is the one a Chinese writer sets around it, not a field's gap. Only a word the name goes on after
+// is inside it: in "腾讯 PCG 产品实习生" the Latin word before the post is a field of its own.
+const LATIN_WORD_RE = /^[A-Za-z0-9][A-Za-z0-9:：.×+#/-]*$/;
+const isInnerWord = (word: string) => LATIN_WORD_RE.test(word) && !isLoneDate(word);
+const headFields = (head: readonly string[]) => head.reduce((out, word, at) => {
+  const tight = at < head.length - 1 && ((isInnerWord(word) && at + 1 < head.length - 1) || isInnerWord(head[at - 1]!));
+  return at === 0 ? word : `${out}${tight ? " " : "  "}${word}`;
+}, "");
+
 function gapBeforeSentence(line: string): string {
   if (/[\t\u3000|｜]/.test(line)) return line;
   // A semicolon before the first comma closes the header: the semicolon's own reading parts it.
@@ -552,7 +562,7 @@ function gapBeforeSentence(line: string): string {
   if (middle !== null) {
     const head = middle[2]!.trim().split(" ");
     const rest = line.slice(middle[0].length).trimEnd();
-    if (isHeadWords(head) && head.every((word) => /[\u4E00-\u9FA5A-Za-z]/.test(word)) && isEntrySentence(rest)) return `${middle[1]}${head.join("  ")}  ${middle[3]}  ${rest}`;
+    if (isHeadWords(head) && head.every((word) => /[\u4E00-\u9FA5A-Za-z]/.test(word)) && isEntrySentence(rest)) return `${middle[1]}${headFields(head)}  ${middle[3]}  ${rest}`;
   }
   const dated = OPENING_DATED_RE.exec(line);
   if (dated === null) return line;
@@ -574,7 +584,7 @@ function gapBeforeSentence(line: string): string {
     const head = body.slice(0, gap.index).split(" ");
     const rest = body.slice(gap.index + gap[0].length);
     const parted = head.length >= 2 && isHeadWords(head) && namesRoleOrDegree(head.at(-1)!) && isEntrySentence(rest) && !COLUMN_MARK_RE.test(rest);
-    return parted ? `${dated[0]}${head.join("  ")}  ${rest}` : line;
+    return parted ? `${dated[0]}${headFields(head)}  ${rest}` : line;
   }
   const words = body.split(" ");
   for (let at = 0; at < Math.min(words.length, HEAD_FIELDS_BEFORE_SENTENCE); at += 1) {
@@ -588,7 +598,7 @@ function gapBeforeSentence(line: string): string {
     if (isEntryPlace(after[0] ?? "")) head.push(after.shift()!);
     const rest = (DASH_WORD_RE.test(after[0] ?? "") ? after.slice(1) : after).join(" ");
     // A bracketed post stays its name's; the sentence goes to a line of its own, as the header's duties do.
-    if (isEntrySentence(rest)) return `${dated[0]}${head.join("  ")}${role === undefined ? "  " : "\n"}${rest}`;
+    if (isEntrySentence(rest)) return `${dated[0]}${headFields(head)}${role === undefined ? "  " : "\n"}${rest}`;
   }
   return line;
 }
@@ -887,12 +897,35 @@ function wrapsInto(previous: string, tail: string): boolean {
   return (piece[1] !== "" && PROSE_LINE_RE.test(previous)) || endsInLoneCharacter(previous);
 }
 
+// "2022.01～2025.12  国家自然科学基金青年项目“KDM5A" over "介导肺腺癌耐药的机制研究”  主要完成人", "…机制研究（国家重点
+// 研发计划" over "子课题）": a title broken inside its quotes or brackets at a line's edge goes on in the line that closes
+// them. The line broken is long and the title it leaves open short; the next line closes the mark before it opens
+// one, and opens with no mark, date or heading of its own. A Latin word or a figure by the break had a blank there.
+const OPEN_TITLE_LENGTH = 30;
+const TITLE_CLOSERS = [...QUOTE_CLOSERS, "）", ")"];
+const OWN_LINE_START_RE = /^(?:[-*+•·▪●○■□◆◇]|\d|[（(]\d)/;
+
+function closesOpenTitle(previous: string, tail: string): boolean {
+  if (previous.trim().length < COLUMN_WIDTH || OWN_LINE_START_RE.test(tail) || detectHeading(tail) !== "") return false;
+  return TITLE_CLOSERS.some((closer) => {
+    const opener = openerOf(closer)!;
+    const at = tail.indexOf(closer);
+    return at > 0 && quoteLeftOpen(previous, closer) && !tail.slice(0, at).includes(opener) && previous.length - previous.lastIndexOf(opener) <= OPEN_TITLE_LENGTH;
+  });
+}
+
+const LATIN_EDGE_RE = /[A-Za-z0-9]$/;
+const LATIN_START_RE = /^[A-Za-z0-9]/;
+
 function joinWrappedTails(lines: string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
     const previous = joined.at(-1);
-    if (previous !== undefined && wrapsInto(previous, line.trim())) joined[joined.length - 1] = previous + line.trim();
-    else joined.push(line);
+    const tail = line.trim();
+    if (previous !== undefined && wrapsInto(previous, tail)) joined[joined.length - 1] = previous + tail;
+    else if (previous !== undefined && closesOpenTitle(previous.trimEnd(), tail)) {
+      joined[joined.length - 1] = `${previous.trimEnd()}${LATIN_EDGE_RE.test(previous.trimEnd()) || LATIN_START_RE.test(tail) ? " " : ""}${tail}`;
+    } else joined.push(line);
   }
   return joined;
 }

@@ -46,11 +46,22 @@ describe("Word's symbol-font bullets in a copied text", () => {
 });
 
 describe("a list mark typed without its blank", () => {
-  it.each(["-", "+", "  -"])("reads the items after %j as the list's", (mark) => {
+  it.each(["-", "+", "  -", "－", "＋"])("reads the items after %j as the list's", (mark) => {
     const resume = parseRuleResume(["# 付海澄", "", `${mark}手机：13800006109`, "", "## 教育经历", "", `${mark}**南海海洋大学**　海洋生命学院　海洋生物学　硕士　2018.09-2021.06`, "", "## 荣誉", "", `${mark}《珊瑚礁》摄影展 一等奖`].join("\n"));
     expect(resume.basicInfo.phone).toBe("13800006109");
     expect(resume.education).toEqual([expect.objectContaining({ school: "南海海洋大学", college: "海洋生命学院", degree: "硕士", startDate: "2018-09" })]);
     expect(resume.awards.map((item) => item.name)).not.toContain(expect.stringMatching(/^[-+]/));
+  });
+
+  it.each(["1.", "1)", "1）", "1、", "1、 "])("reads the numbered entries after %j as the list's", (mark) => {
+    const second = mark.replace("1", "2");
+    const resume = parseRuleResume([
+      "# 裴漆月", "", "## 实习经历", "", `${mark}**榕城脱胎漆器有限公司**（福建福州）`, "   - 设计研发部 · 漆器设计师助理", "   - 2024年7月—2024年12月",
+      `${second}**拾光美术馆**（福建厦门）`, "   - 展览部 · 策展助理", "   - 2023年7月—2023年9月", "",
+      "## 创作与展览", "", `${mark}漆画《闽海夜渔》 — 独立创作 — 2024年3月—2024年10月`, "   - 入选青年漆画双年展", `${second}漆艺首饰系列《一叶》 — 主创 — 2023年5月`, "   - 在文创市集售出 60 余件",
+    ].join("\n"));
+    expect(resume.internship.map((item) => [item.company, item.department, item.startDate])).toEqual([["榕城脱胎漆器有限公司", "设计研发部", "2024-07"], ["拾光美术馆", "展览部", "2023-07"]]);
+    expect(resume.project.map((item) => [item.name, item.role, item.description])).toEqual([["漆画《闽海夜渔》", "独立创作", "入选青年漆画双年展"], ["漆艺首饰系列《一叶》", "主创", "在文创市集售出 60 余件"]]);
   });
 
   // Before a figure the hyphen is a range's or a sign.
@@ -74,6 +85,14 @@ describe("a tab or an ideographic blank after a line's mark", () => {
       expect(read.english.map((item) => item.score)).toEqual(["532", "468"]);
       expect(read.certificate.map((item) => item.name)).toEqual(["C1 驾驶证", "计算机二级"]);
     });
+
+  it.each(["＞ ", "＞\u3000", ">\t"])("reads the duties after %j as an entry's", (mark) => {
+    const read = parseRuleResume([
+      "姓名：程书瑶　电话：13800007010", "", "// 教育实习", "2025.09-2025.12　南昌市第十中学　初二数学组　实习教师　江西南昌",
+      `${mark}独立承担初二两个班的数学教学，上课 40 余节。`, `${mark}担任实习班主任，组织主题班会 4 次。`,
+    ].join("\n"));
+    expect(read.internship).toEqual([expect.objectContaining({ company: "南昌市第十中学", position: "实习教师", description: "独立承担初二两个班的数学教学，上课 40 余节。\n担任实习班主任，组织主题班会 4 次。" })]);
+  });
 
   // Only the gap right after a mark is the mark's: a column's gap further on stays one.
   it("leaves the gaps inside a line", () => {

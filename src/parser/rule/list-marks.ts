@@ -28,10 +28,11 @@ const TASK_BOX_RE = /^([ \t]*(?:[-*+]|\d{1,2}[.)])[ \t]+)\[[ xX]\][ \t]+(?=\S)/g
 /** The text with each task list's boxes gone and the items' marks kept. */
 export const withoutTaskBoxes = (text: string) => text.replace(TASK_BOX_RE, "$1");
 
-// "-负责巡检", "-**南海海洋大学**｜…", "+校级三好学生": a list typed in a plain editor may leave out the blank after
-// its mark. A hyphen tight before a Chinese word, a bold or a title's bracket is that mark; before a figure it is
-// a range's or a sign ("-2024.06", "-5℃") and stays.
-const TIGHT_MARK_RE = /^([ \t]*)([-+])(?=\*\*|__|[\u4E00-\u9FA5《“「【])/gm;
+// "-负责巡检", "-**南海海洋大学**｜…", "+校级三好学生", "－负责巡检": a list typed in a plain editor, or in a full-width
+// mode, may leave out the blank after its mark. A hyphen tight before a Chinese word, a bold or a title's bracket is
+// that mark; before a figure it is a range's or a sign ("-2024.06", "-5℃") and stays. So is a number before a word,
+// a bold or a quote ("1.**闽江艺术学院**", "2、漆艺首饰《一叶》"); before a figure it may be the figure's ("1.5 万").
+const TIGHT_MARK_RE = /^([ \t]*)([-+－＋](?=\*\*|__|[\u4E00-\u9FA5《“「【])|\d{1,2}[.)）、](?=\*\*|__|[\u4E00-\u9FA5《“「【]))/gm;
 
 /** The text with each list mark typed tight against its item given its blank. */
 export const spacedListMarks = (text: string) => text.replace(TIGHT_MARK_RE, "$1$2 ");
@@ -41,8 +42,11 @@ export const spacedListMarks = (text: string) => text.replace(TIGHT_MARK_RE, "$1
 // mark on the line as a word; it is the one blank the mark asks for.
 const WIDE_MARK_GAP_RE = /^([ \t\u3000]*)(#{1,6}|[-*+]|\d{1,2}[.)]|>)[ \t]*[\t\u3000][ \t\u3000]*(?=\S)/gm;
 
+// "＞ 独立承担…": a quote's mark typed in a full-width mode is the quote's ">".
+const WIDE_QUOTE_MARK_RE = /^([ \t\u3000]*)＞(?=[ \t\u3000])/gm;
+
 /** The text with each line-opening mark's tab or ideographic blank made the plain blank after it. */
-export const plainMarkGaps = (text: string) => text.replace(WIDE_MARK_GAP_RE, "$1$2 ");
+export const plainMarkGaps = (text: string) => text.replace(WIDE_QUOTE_MARK_RE, "$1>").replace(WIDE_MARK_GAP_RE, "$1$2 ");
 
 // "◆ 普通话一级乙等（2024.03）        ◆ 英语 B 级", "■ 2024.12 快板大赛 二等奖\t■ 2023.05 主持人大赛": a page laid out in
 // two columns, or items set side by side, puts the next item's bullet after a column's gap on the same line.

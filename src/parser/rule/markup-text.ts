@@ -215,10 +215,10 @@ export function withEscapedMarksKept(text: string, read: (text: string) => strin
 // The head's siblings in the same list that open as it does, with a date or in bold, are entries too,
 // though one has no items under it ("* 2022.11 《三分钟》" after a film with its notes): left marked,
 // it would read as the notes of the entry above.
-// A list typed in a plain editor marks its items with any bullet glyph ("· ", "● " over "  ○ ") or dash ("— ", "―― "),
-// as Markdown's own marks do.
+// A list typed in a plain editor marks its items with any bullet glyph ("· ", "● " over "  ○ "), dash ("— ", "―― ")
+// or a number with a Chinese enumeration comma ("1、 "), as Markdown's own marks do.
 // A circled or bracketed number needs no blank after it ("①**岭南师范大学**"): no word opens so.
-const LIST_ITEM_RE = /^([ \t]*)(?:(?:[-*+•·●○◆◇■□▪▫▶►✓✔☑・‧※★☆◎➢➤❖√]|[—―−‒–]{1,2}|\d{1,2}[.)）])[ \t]+|(?:[①-⑳]|[（(]\d{1,2}[)）])[ \t]*)(?=\S)/;
+const LIST_ITEM_RE = /^([ \t]*)(?:(?:[-*+•·●○◆◇■□▪▫▶►✓✔☑・‧※★☆◎➢➤❖√]|[—―−‒–]{1,2}|\d{1,2}[.)）、])[ \t]+|(?:[①-⑳]|[（(]\d{1,2}[)）])[ \t]*)(?=\S)/;
 const INTRODUCING_END_RE = /[:：。；;][ \t]*$/;
 const indentWidth = (indent: string) => indent.replace(/\t/g, "    ").length;
 

@@ -108,6 +108,10 @@ ${line}`);
     ["姓名：骆思雨\n电话：１３８－００００－６８０８\n邮箱：luo_siyu@example.com", "13800006808"],
     ["![证件照](./photo-luo.jpg)\n\n# 骆思雨\n\n**手机**：138-0000-6808　**邮箱**：[luo_siyu@example.com](mailto:luo_siyu@example.com)", "13800006808"],
     ["# 个人简历\n## 基本信息\n| 项目 | 内容 |\n| --- | --- |\n| 姓名 | 骆思雨 |\n| 电话 | 138-0000-6808 |\n| 邮箱 | luo_siyu@example.com |", "13800006808"],
+    // The title before the name, and a label set in bold with its colon.
+    ["# 简历 ｜ 骆思雨\n\n**电话**：13800006808\n**邮箱**：luo_siyu@example.com", "13800006808"],
+    ["个人简历 — 骆思雨\n手机 13800006808 | 邮箱 luo_siyu@example.com", "13800006808"],
+    ["# 个人简历\n\n**姓名：** 骆思雨　　**性别：** 女\n**电话：** 13800006808　**邮箱：** luo_siyu@example.com", "13800006808"],
   ])("knows the header's contacts of %j when they are repeated", (header, phone) => {
     const resume = parseRuleResume(`${header}\n获奖情况\n2024.12 全国大学生节能减排竞赛 三等奖\n骆思雨 · 个人简历\n联系我：138 0000 6808 / luo_siyu@example.com\n2024.10 校级一等奖学金`);
     expect([resume.basicInfo.name, resume.basicInfo.phone]).toEqual(["骆思雨", phone]);

@@ -52,19 +52,21 @@ const SIGNED_DATE_RE = /^(?:19|20)\d{2}[ \t]*[-.年][ \t]*\d{1,2}(?:[ \t]*[-.月
 function headerName(lines: readonly string[]): string {
   // A form's 姓名 cell names the student wherever its head stands: under a title and a heading of its own
   // ("XX学院毕业生求职登记表", "基本情况"). "联系人姓名" names another.
-  const cell = lines.slice(0, FORM_HEAD_LINES).map((line) => OWN_NAME_LABEL_RE.exec(line)?.[1]).find((name) => name !== undefined);
+  // "**姓名：** 覃海波": a label set in bold is read without its marks.
+  const cell = lines.slice(0, FORM_HEAD_LINES).map((line) => OWN_NAME_LABEL_RE.exec(line.length <= HEAD_LENGTH ? bare(line) : line)?.[1]).find((name) => name !== undefined);
   if (cell !== undefined && looksLikeChineseName(cell)) return cell;
   for (const [at, line] of lines.entries()) {
     if (line.length > HEAD_LENGTH) return "";
-    const labelled = NAME_LABEL_RE.exec(line)?.[1];
+    const labelled = NAME_LABEL_RE.exec(bare(line))?.[1];
     if (labelled !== undefined) return looksLikeChineseName(labelled) ? labelled : "";
     // A form's rows before its 姓名 row ("| 项目 | 内容 |", "| --- |") name no one.
     // Nor does a Markdown photo over the name ("![证件照](photo.jpg)").
     if (/^[ \t]*[|｜]/.test(line) || /^[ \t]*!\[[^\]]*\]\([^)]*\)[ \t]*$/.test(line)) continue;
     const untitled = bare(line.replace(TITLE_WORD_RE, ""));
     if (untitled === "" || isPrintStampOrAddress(untitled)) continue;
-    // "雷青杉（野生动物保护 · 硕士）", "祁峻岭 隧道工程 · 硕士研究生": the major after the name.
-    const first = untitled.split(HEAD_GAP_RE)[0]?.split(/[（( \t]/)[0]?.trim() ?? "";
+    // "雷青杉（野生动物保护 · 硕士）", "祁峻岭 隧道工程 · 硕士研究生": the major after the name. "简历 ｜ 卓晓光": with the
+    // title gone, the name is the first piece left.
+    const first = untitled.split(HEAD_GAP_RE).map((piece) => piece.trim()).find((piece) => piece !== "")?.split(/[（( \t]/)[0]?.trim() ?? "";
     if (looksLikeChineseName(first)) return first;
     // A title with its subtitle ("个人简历 · 房地产开发与管理") or a form's heading ("基本信息") may stand over the name.
     if (at > 3 || !(isHeading(line) || line.search(TITLE_WORD_RE) >= 0)) return "";

@@ -46,6 +46,28 @@ describe("joinWrappedLists", () => {
   });
 });
 
+describe("a line of fields broken after a bar", () => {
+  const read = (head: string, tail: string) => parseRuleResume(["张小川", "电话：13800001111", "", "【实习经历】", head, tail, "", "【自我评价】", "认真。"].join("\n")).internship;
+
+  it.each([
+    ["a spaced bar before a place", "北国黑土地保护研究院 | 土壤调查室 | 研究助理 | 19.07–19.09 |", "黑龙江哈尔滨；参与土壤普查的剖面调查。"],
+    ["a full-width bar before a place", "北国黑土地保护研究院｜土壤调查室｜研究助理｜2019.07–2019.09｜", "黑龙江哈尔滨；参与土壤普查的剖面调查。"],
+  ])("reads the entry broken after %s as one line", (_form, head, tail) => {
+    expect(read(head, tail)).toEqual([expect.objectContaining({
+      company: "北国黑土地保护研究院", department: "土壤调查室", position: "研究助理", startDate: "2019-07", location: "黑龙江哈尔滨", description: "参与土壤普查的剖面调查。",
+    })]);
+  });
+
+  // A table's row, a bar closing one field, and a labelled line after the bar each stand as written.
+  it.each<[string[]]>([
+    [["| 时间 | 单位 |", "| --- | --- |"]],
+    [["张小川 |", "土壤学 博士"]],
+    [["张小川 | 土壤学 | 博士 |", "电话：13800001111"]],
+  ])("leaves %j apart", (lines) => {
+    expect(joinWrappedLists(lines)).toEqual(lines);
+  });
+});
+
 describe("splitInlineNumberedLists", () => {
   it.each([
     ["工作内容：1. 参与策划案。 2. 对接 6 家商户。", "工作内容：\n- 参与策划案。\n- 对接 6 家商户。"],

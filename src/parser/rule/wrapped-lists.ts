@@ -34,6 +34,15 @@ function continuesList(next: string): boolean {
   return next !== "" && !OWN_START_RE.test(next) && !startsWithDate(next) && detectHeading(next) === "";
 }
 
+// "北国黑土地保护研究院 | 土壤调查室 | 研究助理 | 19.07–19.09 |" over "黑龙江哈尔滨；参与…": a line of fields whose last
+// bar has nothing after it broke at the page's edge, and its next field, a date too, opens the next line. A table's
+// row opens with its bar; a heading, a bullet's or a labelled line starts afresh.
+const TRAILING_BAR_RE = /[^|｜\s][ \t]*[|｜]$/;
+const ROW_START_RE = /^[|｜]/;
+const FIELD_BARS = 2;
+const barLeftOpen = (last: string, next: string) => TRAILING_BAR_RE.test(last) && !ROW_START_RE.test(last) && (last.match(/[|｜]/g)?.length ?? 0) >= FIELD_BARS
+  && next !== "" && !ROW_START_RE.test(next) && !OWN_START_RE.test(next) && detectHeading(next) === "";
+
 /** Lines with every list that wraps joined back into its one line. */
 export function joinWrappedLists(lines: readonly string[]): string[] {
   const joined: string[] = [];
@@ -42,6 +51,7 @@ export function joinWrappedLists(lines: readonly string[]): string[] {
     const next = trimText(line);
     // A half-width mark before a Latin word is followed by a blank, as the list wrote it before the break.
     if (last !== undefined && brokenInWord(last, next)) joined[joined.length - 1] = `${last}${next}`;
+    else if (last !== undefined && barLeftOpen(last, next)) joined[joined.length - 1] = `${last} ${next}`;
     else if (last !== undefined && listIsOpen(last) && continuesList(next)) joined[joined.length - 1] = `${last}${/[,;/]$/.test(last) && /^[A-Za-z0-9]/.test(next) ? " " : ""}${next}`;
     else joined.push(line);
   }
