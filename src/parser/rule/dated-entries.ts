@@ -560,6 +560,13 @@ function closingSingleDate(text: string): { date: SingleDateMatch; at: number } 
   }
 }
 
+// "模拟法庭：民间借贷纠纷案 | 书记员", "校企合作：某某餐具设计 | 组员": a work's kind before a colon opens
+// its name, no label, when a role's column follows it.
+function kindBeforeRole(rest: string): boolean {
+  const columns = rest.split(" | ").map(trimText).filter((column) => column !== "");
+  return columns.length === 2 && namesWorkRole(normalizeText(columns[1]!)) && !DETAIL_LABEL_RE.test(columns[0]!);
+}
+
 function singleDateHeader(line: string): DatedEntry | undefined {
   const text = normalizeText(stripBullet(line).replace(COLUMN_GAP_RE, " | "));
   const first = matchSingleDate(text);
@@ -573,7 +580,7 @@ function singleDateHeader(line: string): DatedEntry | undefined {
   const closes = /^[）)】\]〕]?$/.test(after);
   if (!leads && !closes) return monthAmidWork(before, date, after);
   const rest = (leads ? after.replace(/^[）)】\]〕]/, "") : before.replace(/[（(【\[〔]$/, "")).replace(DATE_EDGE_MARKS_RE, "");
-  if (rest === "" || rest.length > 60 || PROSE_LINE_RE.test(rest) || OPEN_LINE_END_RE.test(rest) || LABELLED_LINE_RE.test(rest)) return undefined;
+  if (rest === "" || rest.length > 60 || PROSE_LINE_RE.test(rest) || OPEN_LINE_END_RE.test(rest) || (LABELLED_LINE_RE.test(rest) && !kindBeforeRole(rest))) return undefined;
   return { header: entryColumnsText(rest), range: { raw: "", startDate: date.value, endDate: date.value }, body: [] };
 }
 

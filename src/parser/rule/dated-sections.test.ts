@@ -1343,6 +1343,32 @@ describe("a project of one month", () => {
       expect.objectContaining({ name: "中日论坛交替传译", role: "口译员", startDate: "2024-05", endDate: "2024-05", description: "负责圆桌讨论的交替传译。" }),
     ]);
   });
+
+  // A name whose kind stands before a colon ("模拟法庭：…案") is no label, a role column beside it.
+  it.each<[string, string, string]>([
+    ["full-width gaps, the month last", "模拟法庭：民间借贷纠纷案　　书记员　　2024.11", "模拟法庭：民间借贷纠纷案"],
+    ["bars, the month first", "2024.11 | 校企合作：某某餐具设计 | 组员", "校企合作：某某餐具设计"],
+    ["two blanks, a Chinese month", "课程设计: 某某小区给排水设计  组长  2024年6月", "课程设计: 某某小区给排水设计"],
+  ])("reads the name and its role: %s", (_form, line, name) => {
+    const [item] = parseWorkLikeSection([line, "负责全程笔录。"], "project");
+    expect(item).toMatchObject({ name, description: "负责全程笔录。" });
+    expect(item!.role).not.toBe("");
+    expect(item!.startDate).not.toBe("");
+  });
+
+  // A referee's post is a work's role as a performer's part is.
+  it.each<[string, string[], Array<[string, string, string]>]>([
+    ["a range, then a month", ["2023.09-2026.06　山东省大学生足球联赛（校园组）　主裁判/助理裁判，累计执裁42场", "2024.05　全国青少年校园足球夏令营（济南营区）　助理裁判"],
+      [["山东省大学生足球联赛（校园组）", "主裁判/助理裁判", "2023-09"], ["全国青少年校园足球夏令营（济南营区）", "助理裁判", "2024-05"]]],
+    ["bars, the dates last", ["某某篮球联赛 | 记录台裁判 | 2023.10-2024.05", "某某三人篮球赛 | 主裁判 | 2024.06"],
+      [["某某篮球联赛", "记录台裁判", "2023-10"], ["某某三人篮球赛", "主裁判", "2024-06"]]],
+  ])("reads a referee's post as the role: %s", (_form, lines, expected) => {
+    expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate])).toEqual(expected);
+  });
+
+  it("still opens no entry at a labelled line of one column", () => {
+    expect(parseWorkLikeSection(["时间：2024.11", "负责全程笔录。"], "project")[0]?.startDate ?? "").toBe("");
+  });
 });
 
 describe("a table of works, one of them of a single month", () => {

@@ -36,7 +36,7 @@ const PARTED_LINE_RE = new RegExp(`[${WS}]{2,}|${PIPE}`);
 
 // The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
 // A work of the stage or the screen names its makers' crafts: "编剧、导演", "编导、演员".
-export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制片人?|摄影师?|剪辑师?|作曲|配音|美术指导|成员|负责人|组长|队长|团长|主编|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|参与|主持|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员|组员|执行人|助教|助管";
+export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制片人?|摄影师?|剪辑师?|作曲|配音|美术指导|成员|负责人|组长|队长|团长|主编|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|参与|主持|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员|组员|执行人|助教|助管|裁判";
 // "主理人 / 主播", "策划 / 主持人", "导演 / 摄影 / 剪辑": on a line parted by gaps or bars, roles held
 // at once and joined by spaced slashes are one role as written.
 const ROLE_SIDE = `[^${WS}|｜/／]{0,6}(?:${ROLE_WORDS}|主播|主讲人?|策划|统筹)`;
