@@ -1217,6 +1217,19 @@ describe("the pay, the arrival and the cities among notes, further pays and labe
     ["a month after graduation", ["求职意向：数据分析师 | 上海 | 10K | 2026年7月毕业后到岗"], { arrivalTime: "2026年7月毕业后" }],
     ["a span from graduation", ["求职意向", "照明设计师 / 灯具光学工程师  上海、杭州  6-8K  毕业后一周内到岗", "教育背景"], { expectedSalary: "6-8K", arrivalTime: "毕业后一周内到岗" }],
     ["graduation alone", ["求职意向：会计 | 长沙 | 毕业后即可到岗"], { arrivalTime: "毕业后即可到岗" }],
+    ["a part of the month before the arrival's word", ["▍求职意向", "芭蕾舞团演员 / 少儿芭蕾教师", "意向城市：沈阳、大连", "期望月薪：6000-8000元", "可于2026年6月底到岗"], { arrivalTime: "2026年6月底" }],
+    ["the start of a month before the arrival's word", ["求职意向：会计 | 长沙 | 2026年7月初到岗"], { arrivalTime: "2026年7月初" }],
+    // A pay after the cities, in the post's bracket or after the cities' label, is the wished pay.
+    ["a pay in the post's bracket", ["求职意向", "博物馆陈列设计 / 社教专员（西安、兰州，6-8K）", "教育背景"], { position: "博物馆陈列设计 / 社教专员", city: "西安、兰州", expectedSalary: "6-8K" }],
+    ["a pay in the labelled post's bracket", ["求职意向: 赛事运营 / 体育品牌市场专员（成都、重庆，7-9K）"], { city: "成都、重庆", expectedSalary: "7-9K" }],
+    ["a pay after the labelled cities", ["意向城市：长沙、常德  8-10K"], { city: "长沙、常德", expectedSalary: "8-10K" }],
+    ["a month after the labelled cities is no pay", ["意向城市：上海 2026.07"], { expectedSalary: "" }],
+    // Under the name, a line of posts, cities and pay parted by dashes is the intention; a short word before
+    // commas labels one too.
+    ["posts, cities and pay under the name", ["邱可欣", "服装设计师 / 面料企划 —— 杭州、广州 —— 6-8K", "— 教育经历 —"], { position: "服装设计师 / 面料企划", city: "杭州、广州", expectedSalary: "6-8K" }],
+    ["目标 before commas", ["常语鸥", "目标：动物保护机构 野生动物救护员 或 自然博物馆 科普讲解员，厦门或福州，6-8K", "教育背景"],
+      { position: "动物保护机构 野生动物救护员 或 自然博物馆 科普讲解员", city: "厦门或福州", expectedSalary: "6-8K" }],
+    ["目标 in a duty's sentence", ["实习经历", "目标：把能耗降低 20%，每月节省电费"], { position: "", expectedSalary: "" }],
     // A note in brackets after the arrival month has none.
     ["a note after the month", ["求职意向：会计", "到岗时间：2026.07（可提前到岗）"], { arrivalTime: "2026-07" }],
     // A pay left to the employer's policy is written as such.
@@ -1259,6 +1272,9 @@ describe("facts among the contacts: places beside links and glued labels, a pers
     ["V with a colon", ["骆清禾", "电话：13800011102", "V：luoqinghe_lv"], { wechat: "luoqinghe_lv" }],
     ["V before a word without a colon", ["骆清禾", "V 字形山谷调查", "13800011102"], { wechat: "" }],
     ["微信同号 alone among the contacts", ["麦若琳", "13800011114", "& mai@example.com", "微信同号"], { wechat: "13800011114" }],
+    // An address the page's width broke after a slash of its path reads whole.
+    ["a link broken after its slash", ["汤以宁", "作品集：portfolio.example.test/ tangyining"], { links: ["portfolio.example.test/tangyining"] }],
+    ["a code host's link broken after its slash", ["张三", "GitHub：github.com/ zhangsan | 13800011111"], { links: ["github.com/zhangsan"] }],
   ])("%s", (_case, lines, expected) => {
     expect(parseBasicInfo(lines)).toMatchObject(expected);
   });

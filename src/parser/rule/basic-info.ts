@@ -264,8 +264,12 @@ const SITE_ADDRESS_RE = new RegExp(
 
 const siteAddresses = (text: string) => [...text.matchAll(SITE_ADDRESS_RE)].map((match) => ({ at: match.index, link: match[1]! }));
 
+// "作品集：portfolio.example.test/ tangyining": a page's width breaks an address after a slash of its path; the
+// word after the blank goes on the path.
+const BROKEN_PATH_RE = /(?<=[A-Za-z0-9-]\.[A-Za-z]{2,}(?:\/[^\s/|｜，,]+)*\/)[ \t]+(?=[A-Za-z0-9_-]+(?:$|[\s|｜，,]))/g;
+
 export function extractProfileLinks(lines: readonly string[]): string[] {
-  return lines.filter((line) => !PROJECT_LINK_RE.test(line)).flatMap((line) => {
+  return lines.filter((line) => !PROJECT_LINK_RE.test(line)).map((line) => line.replace(BROKEN_PATH_RE, "")).flatMap((line) => {
     const text = normalizeText(line);
     const urls = extractAllUrls(line);
     // A full address's own host is no second link.

@@ -41,6 +41,9 @@ const plausibleShortYear = (year: string) => Number(year) >= 10 && Number(year) 
 const withOpeningYear = (piece: string) =>
   piece.replace(SHORT_OPENING_DATE_RE, (whole, year: string, mark: string, month: string) => (plausibleShortYear(year) ? `20${year}${mark}${month}` : whole));
 const OPENING_DATE_RE = new RegExp(`^(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?(?!\\d)`);
+// "… | 202406　全国大学生英语演讲比赛　二等奖": a scan may lose the dot of the month opening an item.
+const GLUED_OPENING_MONTH_RE = /^((?:19|20)\d{2})(0[1-9]|1[0-2])(?=[ \t\u3000]+[^\d \t\u3000])/;
+const withOpeningMonthDot = (piece: string) => piece.replace(GLUED_OPENING_MONTH_RE, "$1.$2");
 const NAME_AFTER_DATE_RE = /[A-Za-z\u4E00-\u9FA5]{2}/;
 // "服装制版师（四级） 24.6 | 教师资格证 2023.06": an item may close on its date instead.
 const CLOSING_DATE_RE = new RegExp(`(?<=[^\\d.${WS}][${WS}]*)[（(]?(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?[)）]?$`);
@@ -154,7 +157,7 @@ function itemsEachDated(written: string): string[] | undefined {
   // Only a line that opens on a date opens its items so: "教师资格证 2024.6、普通话…" closes them on theirs.
   const text = OPENING_DATE_RE.test(trimText(withOpeningYear(trimText(written)))) ? written.replace(MARK_AFTER_DATE_RE, "$1 ") : written;
   for (const cut of ITEM_CUT_RES) {
-    const pieces = text.split(cut).map((piece) => withClosingYear(withOpeningYear(normalizeText(piece)))).filter((piece) => piece !== "");
+    const pieces = text.split(cut).map((piece) => withClosingYear(withOpeningYear(withOpeningMonthDot(normalizeText(piece))))).filter((piece) => piece !== "");
     if (pieces.length < 2 || leavesBracketOpen(pieces)) continue;
     const dated = pieces.filter(opensWithDate).length;
     if (dated > 1 && opensWithDate(pieces[0]!) && pieces.every((piece) => opensWithDate(piece) || UNDATED_HONOUR_RE.test(piece))) return cut === ITEM_CUT_RES[0] ? pieces.map(withGradeApart) : pieces;

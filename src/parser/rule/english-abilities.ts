@@ -40,7 +40,8 @@ const GMAT_RE = latinTest("GMAT");
 
 // "PETS-3", "PETS 5", "全国英语等级考试三级", "BEC Higher", "剑桥商务英语中级", "TOEIC 850", "托业": the
 // other English tests a student lists beside CET; the form keeps their level as the test names it.
-const PETS_RE = new RegExp(`(?<![A-Za-z])PETS[-${WS}]?([1-5])(?!\\d)|全国英语等级考试[${WS}]*([一二三四五])级|(?<![A-Za-z])PETS(?![A-Za-z])`, "i");
+// "全国英语等级考试 PETS 二级", "PETS 三级": the short name before a level in words gives it as well.
+const PETS_RE = new RegExp(`(?<![A-Za-z])PETS[-${WS}]?([1-5])(?!\\d)|(?:全国英语等级考试[${WS}]*(?:PETS[${WS}]*)?|(?<![A-Za-z])PETS[-${WS}]*)([一二三四五])级|(?<![A-Za-z])PETS(?![A-Za-z])`, "i");
 const BEC_RE = new RegExp(`(?<![A-Za-z])BEC(?![A-Za-z])[-${WS}]*(初级|中级|高级|Preliminary|Vantage|Higher)?|剑桥商务英语[${WS}]*(初级|中级|高级)?`, "i");
 const PETS_NAME_RE = /全国英语等级考试/;
 const TOEIC_RE = /(?<![A-Za-z])TOEIC(?![A-Za-z])|托业/i;

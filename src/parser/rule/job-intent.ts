@@ -195,7 +195,8 @@ const ARRIVAL_PHRASE_RE = /可?随时(?:即?可)?到岗|可?(?:立即|马上)到
 // "2026.07 到岗", "可于 2026 年 7 月到岗", "2026/07 起可入职": a month with the arrival's word after it,
 // standing as a part of its own; "2024年7月到岗后负责…" or "2024.07 入职，…" tells a start once made.
 const ARRIVAL_MONTH = `(?:19|20)\\d{2}[${WS_INLINE}]*(?:年|[./-])[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月?`;
-const DATED_ARRIVAL = `(?:可于|预计于?|将于|期望)?[${WS_INLINE}]*(${ARRIVAL_MONTH})[${WS_INLINE}]*(?:起|前|之前|以前)?[${WS_INLINE}]*(?:(?:即?可)?到岗|即?可入职)(?=$|[${WS}|｜，,；;、。/／)）])`;
+// "可于2026年6月底到岗": the part of the month stays with it, as written.
+const DATED_ARRIVAL = `(?:可于|预计于?|将于|期望)?[${WS_INLINE}]*(${ARRIVAL_MONTH}(?:底|初|中旬|上旬|下旬)?)[${WS_INLINE}]*(?:起|前|之前|以前)?[${WS_INLINE}]*(?:(?:即?可)?到岗|即?可入职)(?=$|[${WS}|｜，,；;、。/／)）])`;
 const DATED_ARRIVAL_RE = new RegExp(`(?:^|(?<=[${WS}|｜，,；;、/／(（]))${DATED_ARRIVAL}`);
 // "薪资面议 / 2026年7月到岗": the pay ends where an arrival begins.
 const ARRIVAL_AFTER_PAY_RE = new RegExp(`[${WS}/／]*(?:${DATED_ARRIVAL}|${ARRIVAL_PHRASE_RE.source}).*$`);
@@ -548,7 +549,7 @@ const readsAsHeadedPost = (text: string) => text.length <= 16 && !/[:：@。]/.t
 const readsAsPost = (text: string) => text.length <= 16 && !/[:：@\d]/.test(text) && !SCHOOLING_WORD_RE.test(text) && !DISCIPLINE_END_RE.test(text) && POSITION_HINT_RE.test(text);
 
 // "李想 | 后端开发", "李想 — 后端开发": a name with the post beside it on its own line.
-function subtitleIntent(lines: readonly string[]): { position: string; city: string } | undefined {
+function subtitleIntent(lines: readonly string[]): JobIntent | undefined {
   const beside = (lines[0] ?? "").split(BARE_CUT_RE).map((piece) => normalizeText(piece)).filter((piece) => piece !== "");
   // "蒋澄宇（应届 · 给排水设计助理）": among the notes beside the name, the one that reads as a post.
   // "麦嘉言 | 翻译硕士（视听翻译方向）", "… · 硕士 · 视听翻译方向": beside the studies a direction is theirs.
@@ -556,6 +557,10 @@ function subtitleIntent(lines: readonly string[]): { position: string; city: str
   const posts = beside.slice(1).filter((piece) => readsAsPost(piece) && !(studying && STUDY_DIRECTION_RE.test(piece)));
   if (beside.length >= 2 && looksLikeChineseName(beside[0]!) && posts.length === 1 && !beside.some((piece) => /[:：]/.test(piece))) return { position: posts[0]!, city: "" };
   if (lines.length < 2 || !looksLikeChineseName(trimText(lines[0])) || detectHeading(lines[1]) !== "") return undefined;
+  // "服装设计师 / 面料企划 —— 杭州、广州 —— 6-8K" under the name: the posts, their cities and the pay, parted
+  // as an intention's line is.
+  const listed = listedIntent(lines[1]);
+  if (listed !== undefined && listed.city !== "" && readsAsHeadedPost(listed.position.split(SLASH_CUT_RE)[0]!)) return listed;
   const first = normalizeText(lines[1].split(BARE_CUT_RE)[0] ?? "");
   return readsAsPost(first) ? { position: first, city: "" } : undefined;
 }
@@ -756,6 +761,9 @@ const INTENT_LINE_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])${PAY_WOR
 const BARE_WISH_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])期望${W}(?:[:：]${W})?([^。；;\\n，,|｜)）]+)`);
 const TARGET_OR_INTENT_RE = new RegExp(`${TARGET_CITY_LABELS}|${INTENT_LABELS}`);
 
+// "博物馆陈列设计 / 社教专员（西安、兰州，6-8K）": the last part of the post's bracket, after the cities, may be the pay.
+const BRACKET_PAY_RE = /[（(][^（）()]*[，,、；;][ \t]*([^，,、；;（）()]+?)[ \t]*[)）]$/;
+
 function intentLinePay(lines: readonly string[], intentTexts: readonly string[], headingAt: number): string {
   // "意向：光学检测工程师" then "期望：14-18K·14薪" in a header band: the lines under the intent's own line too.
   const intentAt = intentTexts.findIndex((text) => text !== "");
@@ -769,6 +777,8 @@ function intentLinePay(lines: readonly string[], intentTexts: readonly string[],
     // "期望：6-8K / 到岗：…", "期望：面议　到岗：…": the next label ends the wish.
     const wished = onIntent ? trimText(beforeFurtherLabel(BARE_WISH_PAY_RE.exec(written)?.[1] ?? "")) : "";
     if (SALARY_SHAPE_RE.test(wished)) return wished;
+    const bracketed = onIntent ? trimText(BRACKET_PAY_RE.exec(written)?.[1] ?? "") : "";
+    if (SALARY_SHAPE_RE.test(bracketed)) return bracketed;
   }
   return "";
 }
@@ -782,7 +792,9 @@ function withBandIntentLabel(line: string): string {
   const text = trimText(line);
   if (!BAND_INTENT_LABEL_RE.test(text)) return line;
   // "想做：… → 成都、重庆 → 7-9K": an arrow or a double dash parts the band as a bar does.
-  const [head = "", ...parts] = text.split(/[|｜→⟶➔]|->|——/).map(normalizeText);
+  // "目标：…讲解员，厦门或福州，6-8K": without a bar, commas part them.
+  const barred = text.split(/[|｜→⟶➔]|->|——/);
+  const [head = "", ...parts] = (barred.length > 1 ? barred : text.split(/[，,]/)).map(normalizeText);
   // "期望：14-18K | 杭州", "期望：杭州 | 面议": a wish that opens with its pay or cities holds no post.
   const first = normalizeText(head.replace(BAND_INTENT_LABEL_RE, "").replace(LEADING_SEPARATOR_RE, ""));
   if (SALARY_SHAPE_RE.test(first) || AGREED_PAY_RE.test(first) || namesCities(first.split(CITY_CUT_RE))) return line;
@@ -885,11 +897,15 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   if (headingAt >= 0) intent.city ||= followingCity(lines, headingAt);
   const jobExpectation = createEmptyResume().jobExpectation;
   jobExpectation.position = intent.position.replace(TRANSFER_NOTE_RE, "");
-  jobExpectation.city = withoutCityNote(intent.city) || extractExpectedCity(lines) || (jobExpectation.position === "" ? "" : narrativeCity(normalizeText(lines.join("\n"))));
+  // "期望地点 | 长沙、常德　4000-5000元/月": a pay after the labelled cities is the wished pay, no city.
+  const written = withoutCityNote(intent.city) || extractExpectedCity(lines);
+  const cityPaid = withoutTrailingPay(normalizeText(written));
+  const paidAfterCities = cityPaid.salary !== undefined && namesCities(cityPaid.text.split(CITY_CUT_RE));
+  jobExpectation.city = (paidAfterCities ? cityPaid.text : written) || (jobExpectation.position === "" ? "" : narrativeCity(normalizeText(lines.join("\n"))));
   jobExpectation.arrivalTime = extractArrivalTime(lines) || listedArrival(lines, intentTexts, headingAt);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
-  jobExpectation.expectedSalary = withoutZeroPay(trimText((beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, "") || intentLinePay(lines, intentTexts, headingAt)).replace(ARRIVAL_AFTER_PAY_RE, "")));
+  jobExpectation.expectedSalary = withoutZeroPay(trimText((beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, "") || intentLinePay(lines, intentTexts, headingAt) || (paidAfterCities ? cityPaid.salary! : "")).replace(ARRIVAL_AFTER_PAY_RE, "")));
   jobExpectation.expectedSalary = withPerk(jobExpectation.expectedSalary, lines);
   jobExpectation.currentSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, CURRENT_SALARY_RE)));
   jobExpectation.industry = trimText(beforeFurtherLabel(firstNormalizedGroup(lines, INDUSTRY_RE)));
