@@ -36,12 +36,14 @@ function continuesList(next: string): boolean {
 
 // "北国黑土地保护研究院 | 土壤调查室 | 研究助理 | 19.07–19.09 |" over "黑龙江哈尔滨；参与…": a line of fields whose last
 // bar has nothing after it broke at the page's edge, and its next field, a date too, opens the next line. A table's
-// row opens with its bar; a heading, a bullet's or a labelled line starts afresh.
+// row opens with its bar; a heading, a bullet's or a labelled line starts afresh, and so does a line closed by a bar
+// as well, or a dated one under a dated line: each is an entry's head of its own in a student's barred style.
 const TRAILING_BAR_RE = /[^|｜\s][ \t]*[|｜]$/;
 const ROW_START_RE = /^[|｜]/;
 const FIELD_BARS = 2;
 const barLeftOpen = (last: string, next: string) => TRAILING_BAR_RE.test(last) && !ROW_START_RE.test(last) && (last.match(/[|｜]/g)?.length ?? 0) >= FIELD_BARS
-  && next !== "" && !ROW_START_RE.test(next) && !OWN_START_RE.test(next) && detectHeading(next) === "";
+  && next !== "" && !ROW_START_RE.test(next) && !TRAILING_BAR_RE.test(next) && !(startsWithDate(last) && startsWithDate(next))
+  && !OWN_START_RE.test(next) && detectHeading(next) === "";
 
 /** Lines with every list that wraps joined back into its one line. */
 export function joinWrappedLists(lines: readonly string[]): string[] {
