@@ -1200,6 +1200,9 @@ describe("the pay, the arrival and the cities among notes, further pays and labe
     // A further pay named after a plus is the pay's.
     ["a bonus after a plus", ["【求职意向】", "曲艺演员 / 少儿语言类培训老师  ｜  天津、北京  ｜  4-6K + 演出补贴  ｜  随时到岗", "【教育背景】"], { city: "天津、北京", expectedSalary: "4-6K + 演出补贴" }],
     ["a commission after a tight plus", ["求职意向", "门店销售顾问 | 长沙 | 5000+提成", "教育背景"], { expectedSalary: "5000+提成" }],
+    // A note in brackets that the pay is open, or what comes with it, is the pay's.
+    ["a pay open to talk under a side column's heading", ["期望 WANTED", "电商运营管培生", "杭州 / 上海", "7-9K（可谈）", "教育经历"], { city: "杭州 / 上海", expectedSalary: "7-9K（可谈）" }],
+    ["a pay with lodging at the works", ["求职意向", "陶瓷成型 / 釉上彩绘技术员", "景德镇、德化、佛山", "4000-5000元/月（可住厂）", "教育背景"], { expectedSalary: "4000-5000元/月（可住厂）" }],
     // What the student asks for or would like after the pay has no field, on its line or in brackets.
     ["a demand after the pay", ["想找的工作", "舞美设计助理 / 剧场制作助理", "上海 / 杭州", "7K 起，要求双休", "软件"], { position: "舞美设计助理 / 剧场制作助理", city: "上海 / 杭州", expectedSalary: "7K 起" }],
     ["days a week after a day's pay", ["想做的工作", "医学影像算法实习生 / 医疗 AI 产品助理", "天津、北京", "日薪 200-300 元，每周可到岗 4 天", "语言"], { city: "天津、北京", expectedSalary: "日薪 200-300 元", arrivalTime: "" }],
