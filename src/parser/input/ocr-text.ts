@@ -380,10 +380,11 @@ const mendSplitEmailName = (line: string) =>
   line.replace(SPLIT_EMAIL_NAME_RE, (whole, first: string, after: string | undefined, before: string | undefined, next: string) =>
     isPinyin(first) && isPinyin(next) ? `${first}${after ?? before ?? "."}` : whole);
 // "cen.jjiahe@", "yu.zijjin@": a letter of the name read twice; a piece that is pinyin once the
-// letter is read once, and not as read, had it once ("zhennan" is pinyin as read).
+// letter is read once, and not as read, had it once ("zhennan" is pinyin as read). Only a letter
+// that neither pinyin nor an English name doubles: "emma", "bella", "jessica" are pinyin with one.
 const mendTwiceReadLetter = (piece: string) => {
   if (isPinyin(piece)) return piece;
-  const once = piece.replace(/([a-z])\1/, "$1");
+  const once = piece.replace(/([hjqwxy])\1/, "$1");
   return once !== piece && isPinyin(once) ? once : piece;
 };
 const mendEmailName = (name: string) => mendPinyinQ(name.replace(/[a-z]+/g, mendTwiceReadLetter));
