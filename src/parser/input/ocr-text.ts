@@ -171,8 +171,11 @@ const ITEM_END = String.raw`(?=\u3000|[ \t]*$)`;
 const TWICE_READ_MONTH_RE = new RegExp(String.raw`${ITEM_START}((?:19|20)\d\d[.\-/])([2-9])\2${ITEM_END}`, "g");
 const DOTTED_ITEM_MONTH_RE = new RegExp(String.raw`${ITEM_START}(?:19|20)\d\d([.\-/])(?:0?[1-9]|1[0-2])(?!\d)`);
 const DOTLESS_ITEM_MONTH_RE = new RegExp(String.raw`${ITEM_START}((?:19[5-9]|20[0-3])\d)(0[1-9]|1[0-2])${ITEM_END}`, "g");
+const DOTLESS_ITEM_MONTH_ONE_RE = new RegExp(DOTLESS_ITEM_MONTH_RE.source);
+// A lone doubted date is read again from the page image first (findDoubtedDates); this reads one only among dated items.
 function mendItemMonths(line: string): string {
-  const mended = line.replace(TWICE_READ_MONTH_RE, "$1$2");
+  const dated = DOTTED_ITEM_MONTH_RE.test(line) || DOTLESS_ITEM_MONTH_ONE_RE.test(line);
+  const mended = dated ? line.replace(TWICE_READ_MONTH_RE, "$1$2") : line;
   const dot = DOTTED_ITEM_MONTH_RE.exec(mended)?.[1];
   return dot ? mended.replace(DOTLESS_ITEM_MONTH_RE, `$1${dot}$2`) : mended;
 }
