@@ -504,6 +504,7 @@ const GUTTER_PIECES = 4;
 const GUTTER_SLACK = 0.5;
 const OWN_LINES = 2;
 const QUOTE_MARKS_RE = /[“”"_\s]/gu;
+const QUOTE_MARK_RE = new RegExp(QUOTE_MARKS_RE.source, "u");
 
 function pieceStarts(line: OcrLine, glyph: number): number[] {
   return line.words.slice(1).filter((word, index) => word.left - line.words[index]!.right >= glyph * GUTTER_GLYPHS).map((word) => word.left);
@@ -515,7 +516,7 @@ function cutWritten(line: OcrLine, count: number): [string, string] | undefined 
   let seen = 0;
   for (let at = 0; at < line.written.length; at += 1) {
     if (seen === glyphs) return /\s/u.test(line.written[at]!) ? [line.written.slice(0, at).trimEnd(), line.written.slice(at).trim()] : undefined;
-    if (!/[“”"_\s]/u.test(line.written[at]!)) seen += 1;
+    if (!QUOTE_MARK_RE.test(line.written[at]!)) seen += 1;
   }
   return undefined;
 }
@@ -574,8 +575,8 @@ function columnsAt(lines: readonly OcrLine[], gutter: number, median: number): O
 function withColumnsApart(lines: readonly OcrLine[], median: number): OcrLine[] {
   if (median <= 0) return [...lines];
   const starts = lines.flatMap((line) => pieceStarts(line, median));
-  const near = (start: number) => starts.filter((other) => Math.abs(other - start) <= median * GUTTER_SLACK).length;
-  const gutters = [...new Set(starts)].filter((start) => near(start) >= GUTTER_PIECES).sort((a, b) => near(b) - near(a) || a - b);
+  const near = new Map([...new Set(starts)].map((start) => [start, starts.filter((other) => Math.abs(other - start) <= median * GUTTER_SLACK).length]));
+  const gutters = [...near.keys()].filter((start) => near.get(start)! >= GUTTER_PIECES).sort((a, b) => near.get(b)! - near.get(a)! || a - b);
   for (const gutter of gutters) {
     const parted = columnsAt(lines, gutter, median);
     if (parted) return parted;

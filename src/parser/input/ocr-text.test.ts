@@ -93,6 +93,8 @@ it.each([
   ["邮箱 yu.zijjin@example.com", "邮箱 yu.zijin@example.com"],
   ["邮箱 zhennan.li@example.com", "邮箱 zhennan.li@example.com"],
   ["邮箱 jenny2001@example.com", "邮箱 jenny2001@example.com"],
+  // English names are pinyin once their doubled letter goes, yet hold it.
+  ...["邮箱：emma.wang@163.com", "ella.zhang@qq.com", "alla.wu@qq.com", "emma_li@example.com", "bella.chen@qq.com", "jessica.li@163.com", "summer_wu@qq.com", "zhang.allen@qq.com", "miller.z@qq.com", "quinn2001@qq.com"].map((line) => [line, line]),
   // A q read as g before i, where no pinyin syllable opens so.
   ["邮箱: gin.mancang@example.test", "邮箱: qin.mancang@example.test"],
   ["qi_mingzhe 丨 gi.muyuan@example.test", "qi_mingzhe 丨 qi.muyuan@example.test"],
@@ -208,6 +210,8 @@ it.each([
   ["2024.06　某公司　202406 号文件", "2024.06　某公司　202406 号文件"],
   ["2024.06　证书编号　202406123", "2024.06　证书编号　202406123"],
   ["科研经费　202406　元", "科研经费　202406　元"],
+  ["金额　2022.22　元", "金额　2022.22　元"],
+  ["单价　1999.99", "单价　1999.99"],
   // A Chinese sentence's full stop read as a Latin one at the line's end.
   ["校对全文，错误率从3%降到0.5%.", "校对全文，错误率从3%降到0.5%。"],
   ["搭建缩尺模型梁做锤击试验，识别精度92%. ", "搭建缩尺模型梁做锤击试验，识别精度92%。"],

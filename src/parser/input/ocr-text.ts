@@ -171,8 +171,11 @@ const ITEM_END = String.raw`(?=\u3000|[ \t]*$)`;
 const TWICE_READ_MONTH_RE = new RegExp(String.raw`${ITEM_START}((?:19|20)\d\d[.\-/])([2-9])\2${ITEM_END}`, "g");
 const DOTTED_ITEM_MONTH_RE = new RegExp(String.raw`${ITEM_START}(?:19|20)\d\d([.\-/])(?:0?[1-9]|1[0-2])(?!\d)`);
 const DOTLESS_ITEM_MONTH_RE = new RegExp(String.raw`${ITEM_START}((?:19[5-9]|20[0-3])\d)(0[1-9]|1[0-2])${ITEM_END}`, "g");
+const DOTLESS_ITEM_MONTH_ONE_RE = new RegExp(DOTLESS_ITEM_MONTH_RE.source);
+// A lone doubted date is read again from the page image first (findDoubtedDates); this reads one only among dated items.
 function mendItemMonths(line: string): string {
-  const mended = line.replace(TWICE_READ_MONTH_RE, "$1$2");
+  const dated = DOTTED_ITEM_MONTH_RE.test(line) || DOTLESS_ITEM_MONTH_ONE_RE.test(line);
+  const mended = dated ? line.replace(TWICE_READ_MONTH_RE, "$1$2") : line;
   const dot = DOTTED_ITEM_MONTH_RE.exec(mended)?.[1];
   return dot ? mended.replace(DOTLESS_ITEM_MONTH_RE, `$1${dot}$2`) : mended;
 }
@@ -380,10 +383,11 @@ const mendSplitEmailName = (line: string) =>
   line.replace(SPLIT_EMAIL_NAME_RE, (whole, first: string, after: string | undefined, before: string | undefined, next: string) =>
     isPinyin(first) && isPinyin(next) ? `${first}${after ?? before ?? "."}` : whole);
 // "cen.jjiahe@", "yu.zijjin@": a letter of the name read twice; a piece that is pinyin once the
-// letter is read once, and not as read, had it once ("zhennan" is pinyin as read).
+// letter is read once, and not as read, had it once ("zhennan" is pinyin as read). Only a letter
+// that neither pinyin nor an English name doubles: "emma", "bella", "jessica" are pinyin with one.
 const mendTwiceReadLetter = (piece: string) => {
   if (isPinyin(piece)) return piece;
-  const once = piece.replace(/([a-z])\1/, "$1");
+  const once = piece.replace(/([hjqwxy])\1/, "$1");
   return once !== piece && isPinyin(once) ? once : piece;
 };
 const mendEmailName = (name: string) => mendPinyinQ(name.replace(/[a-z]+/g, mendTwiceReadLetter));
