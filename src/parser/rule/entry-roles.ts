@@ -422,7 +422,8 @@ function organisationParts(piece: string): string[] {
 // "苏州弦歌琴行", "周口市某社区卫生服务中心", "某某科技有限公司": a name led by its city or province,
 // or closing as a firm does and no unit does, employs by itself; "视频中心" or "桥梁所" may be a unit.
 export function employsByName(piece: string): boolean {
-  if (leadingPlace(piece) !== undefined && piece.length > (leadingPlace(piece)?.length ?? 0) + 1) return true;
+  const lead = leadingPlace(piece);
+  if (lead !== undefined && piece.length > lead.length + 1) return true;
   return roleOf(piece) === "company" && !DEPARTMENT_END_RE.test(piece) && !APART_UNIT_END_RE.test(piece);
 }
 

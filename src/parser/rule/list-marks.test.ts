@@ -114,4 +114,9 @@ describe("items set side by side after their bullets", () => {
   it.each(["● 英语　★★★★☆", "★ Python  ★★★★", "◆ 校园歌手大赛  ● 十佳"])("leaves %j one line", (line) => {
     expect(splitGappedBullets(line)).toBe(line);
   });
+
+  // Each line splits on its own glyph only, whichever glyph the line before used.
+  it("splits each line of a text at its own bullet", () => {
+    expect(splitGappedBullets("◆ 甲  ◆ 乙\n■ 丙\t■ 丁  ◆ 戊\n  ● 己\u3000● 庚")).toBe("◆ 甲\n◆ 乙\n■ 丙\n■ 丁  ◆ 戊\n  ● 己\n  ● 庚");
+  });
 });

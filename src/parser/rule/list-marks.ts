@@ -55,6 +55,9 @@ export const plainMarkGaps = (text: string) => text.replace(WIDE_QUOTE_MARK_RE, 
 const GAPPED_BULLETS = "◆◇■□●○▪▫▶►▸✓✔☑√★☆◎➢➤❖♦";
 const GAPPED_BULLET_LINE_RE = new RegExp(`^([ \\t\\u3000]*)([${GAPPED_BULLETS}])([ \\t\\u3000]*[^${GAPPED_BULLETS}\\s].*)$`, "gm");
 
+// The gap before a further item of a line's own bullet, built once for each glyph.
+const GAP_BEFORE_BULLET = new Map([...GAPPED_BULLETS].map((bullet) => [bullet, new RegExp(`(?:[ \\t]{2,}|\\t|\\u3000)[ \\t\\u3000]*(?=${bullet}[ \\t\\u3000]*[^${GAPPED_BULLETS}\\s])`)]));
+
 /** The text with each item set after a gap behind the bullet that opened its line put on a line of its own. */
 export const splitGappedBullets = (text: string) => text.replace(GAPPED_BULLET_LINE_RE, (_line: string, indent: string, bullet: string, rest: string) =>
-  indent + bullet + rest.split(new RegExp(`(?:[ \\t]{2,}|\\t|\\u3000)[ \\t\\u3000]*(?=${bullet}[ \\t\\u3000]*[^${GAPPED_BULLETS}\\s])`)).join(`\n${indent}`));
+  indent + bullet + rest.split(GAP_BEFORE_BULLET.get(bullet)!).join(`\n${indent}`));

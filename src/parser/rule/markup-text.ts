@@ -308,10 +308,12 @@ function tableEnd(lines: readonly string[], from: number): number {
 
 // "| 意向岗位 ｜ 意向城市 |" over "| --- ｜ --- |": a table typed with a Chinese input method's full-width bar
 // parts its cells as the bar does; only a block of bar-framed rows that holds a rule row is a table.
-const ANY_BAR_ROW_RE = /^[ \t]*[|｜].*[|｜][ \t]*$/;
+// A row framed by either bar, with the given blanks around its frame.
+const barRowRe = (blanks: string) => new RegExp(`^[${blanks}]*[|｜].*[|｜][${blanks}]*$`);
+const ANY_BAR_ROW_RE = barRowRe(" \\t");
 const ANY_BAR_RULE_RE = /^[ \t]*[|｜]?(?:[ \t]*:?-{1,}:?[ \t]*[|｜])+(?:[ \t]*:?-{1,}:?[ \t]*)?$/;
 
-const barCells = (row: string, bar: RegExp) => row.trim().replace(/^[|｜]/, "").replace(/[|｜]$/, "").split(bar).length;
+const barredCells = (row: string, bar: RegExp) => row.trim().replace(/^[|｜]/, "").replace(/[|｜]$/, "").split(bar);
 
 export function halfWidthTableBars(text: string): string {
   if (!text.includes("｜")) return text;
@@ -325,8 +327,8 @@ export function halfWidthTableBars(text: string): string {
     if (rule !== undefined && block.some((line) => line.includes("｜"))) {
       // "| 英语 | CET-6 571 ｜ TOEFL 98 |": in a row whose half-width bars part as many cells as the rule has, a
       // full-width bar is the cell's own mark between two values.
-      const columns = barCells(rule, /[|｜]/);
-      block.forEach((line, offset) => { if (barCells(line, /\|/) < columns) lines[at + offset] = line.replace(/｜/g, "|"); });
+      const columns = barredCells(rule, /[|｜]/).length;
+      block.forEach((line, offset) => { if (barredCells(line, /\|/).length < columns) lines[at + offset] = line.replace(/｜/g, "|"); });
     }
     at = end;
   }
@@ -336,13 +338,13 @@ export function halfWidthTableBars(text: string): string {
 // "|　时间　|　学校　|", "|———|———|", "| －－ | ：－－ |": a table typed in a Chinese input method's full-width mode pads
 // its cells with ideographic blanks and draws its rule row in long or full-width dashes. Read as written, no row
 // would be a table's; the padding is the cell's blank, and the rule is the rule row "| --- |" is.
-const FRAMED_ROW_RE = /^[ \t\u3000]*[|｜].*[|｜][ \t\u3000]*$/;
+const FRAMED_ROW_RE = barRowRe(" \\t\\u3000");
 const CELL_PAD_RE = /(?<=[|｜])[ \t]*\u3000[ \t\u3000]*|[ \t\u3000]*\u3000[ \t]*(?=[|｜])/g;
 const WIDE_RULE_CELL_RE = /^[:：]?[-－—–─━]{2,}[:：]?$/;
 const WIDE_RULE_MARK_RE = /[－—–─━：]/;
 
 function plainRuleRow(line: string): string {
-  const cells = line.trim().replace(/^[|｜]/, "").replace(/[|｜]$/, "").split(/[|｜]/).map((cell) => cell.trim());
+  const cells = barredCells(line, /[|｜]/).map((cell) => cell.trim());
   if (!WIDE_RULE_MARK_RE.test(line) || !cells.every((cell) => WIDE_RULE_CELL_RE.test(cell))) return line;
   return `|${cells.map((cell) => ` ${/^[:：]/.test(cell) ? ":" : ""}---${/[:：]$/.test(cell) ? ":" : ""} `).join("|")}|`;
 }

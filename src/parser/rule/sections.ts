@@ -165,7 +165,9 @@ function englishHeading(text: string, anyCase = false): RuleSectionId | undefine
   return ENGLISH_HEADING_WORD_ROWS.find(([words]) => words.test(upper))?.[1];
 }
 
-const HIGHLIGHTS_HEADING_RE = /^(?:个人|我的|核心)?亮点$/;
+// "亮点", "个人亮点", "我的亮点", "核心亮点": the highlights heading's words.
+const HIGHLIGHTS_WORDS = "(?:个人|我的|核心)?亮点";
+const HIGHLIGHTS_HEADING_RE = new RegExp(`^${HIGHLIGHTS_WORDS}$`);
 const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教育实习" is a teacher's internship: its last word names it, so 实习 is tried before 教育.
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
@@ -801,7 +803,7 @@ function closingLinePost(line: string): { section: RuleSectionId; item: string; 
 
 // "个人亮点", "三、我的亮点", "【个人亮点】…": the highlights heading's words at the line's start, after
 // its numbering or marks.
-const HIGHLIGHTS_LEAD_RE = /^(?:[^\u4E00-\u9FA5]*|[一二三四五六七八九十]{1,3}[、.．][ \t\u3000]*)(?:个人|我的|核心)?亮点(?:$|[^\u4E00-\u9FA5])/;
+const HIGHLIGHTS_LEAD_RE = new RegExp(`^(?:[^\\u4E00-\\u9FA5]*|[一二三四五六七八九十]{1,3}[、.．][ \\t\\u3000]*)${HIGHLIGHTS_WORDS}(?:$|[^\\u4E00-\\u9FA5])`);
 const isHighlightsHeading = (line: string) => HIGHLIGHTS_LEAD_RE.test(trimText(line));
 
 export function splitSections(lines: readonly string[]): RuleSections {
