@@ -101,6 +101,9 @@ it.each([
   ["邮箱: zhang.gi2001@example.test", "邮箱: zhang.qi2001@example.test"],
   ["邮箱: gu.lan@example.test", "邮箱: gu.lan@example.test"],
   ["Email: gilbert.wang@example.test", "Email: gilbert.wang@example.test"],
+  // English names that read as pinyin once their g is a q stay.
+  ...["gianna", "gina", "giovanni", "gigi", "gia", "giada", "giacomo", "gianluca", "gianni", "giulia", "giuliana", "giulio", "gino", "ginger", "ginevra", "gioia", "giovanna", "gisele", "george", "grace", "gabriel"].map((name) => `邮箱: ${name}.wang@qq.com`).map((line) => [line, line]),
+  ...["邮箱 gina99@qq.com", "邮箱 li.gia2001@qq.com", "邮箱 giulia_zhang@163.com"].map((line) => [line, line]),
   ["我们在 gi 上讨论", "我们在 gi 上讨论"],
   // A long name part is split into syllables in one pass, pinyin or not.
   ["邮箱 gian" + "jian".repeat(12) + "@qq.com", "邮箱 qian" + "jian".repeat(12) + "@qq.com"],

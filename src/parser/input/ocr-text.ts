@@ -364,17 +364,24 @@ const LONGEST_SYLLABLE = 6;
 // A word is pinyin when syllables fill it end to end. Each end a syllable may close is marked once
 // from the ends before it, so a long word that fails at its last letter ("ianian…q") is refused in
 // one pass, where a pattern of repeated syllables tries every way to split it.
-const isPinyin = (word: string) => {
+const isPinyin = (word: string, syllable = PINYIN_SYLLABLE_RE, shortest = 1) => {
   const reached = [true];
   for (let end = 1; end <= word.length; end += 1) {
     reached[end] = false;
-    for (let start = Math.max(0, end - LONGEST_SYLLABLE); start < end && !reached[end]; start += 1) reached[end] = reached[start]! && PINYIN_SYLLABLE_RE.test(word.slice(start, end));
+    for (let start = Math.max(0, end - LONGEST_SYLLABLE); start <= end - shortest && !reached[end]; start += 1) reached[end] = reached[start]! && syllable.test(word.slice(start, end));
   }
   return word.length > 0 && reached[word.length]!;
 };
+// English names read as pinyin once their g is a q: "gianna" as qian-na, "gina" as qi-na, "giulia"
+// as qiu-lia, "gia" as qia. So a mended word opens on a q syllable that names hold, and any syllables
+// after it have an initial and three letters or more ("qianjian…"); "lia" (俩) names no one.
+const Q_NAME_HEADS = ["qiong", "qiang", "qian", "qiao", "qing", "qin", "qiu", "qi"];
+const NAME_TAIL_SYLLABLE_RE = /^(?!lia$)(?:zh|ch|sh|[bpmfdtnlgkhjqxrzcsyw])(?:iang|iong|uang|ueng|ang|eng|ing|ong|ian|iao|uai|uan|ai|ei|ao|ou|an|en|ia|ie|iu|in|ua|uo|ui|un|ue|ve|a|o|e|i|u|v)$/;
+const isQName = (word: string) =>
+  Q_NAME_HEADS.some((head) => word.startsWith(head) && (word.length === head.length || isPinyin(word.slice(head.length), NAME_TAIL_SYLLABLE_RE, 3)));
 const EMAIL_NAME_RE = /(?<![A-Za-z0-9._%+-])[a-z0-9._-]+(?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
 const mendPinyinQ = (name: string) =>
-  name.replace(/(?<![a-z])gi[a-z]*/g, (part) => (isPinyin(`q${part.slice(1)}`) && name.split(/[._-]/).every((piece) => piece === "" || /\d/.test(piece) || isPinyin(piece.replace(/^gi/, "qi"))) ? `q${part.slice(1)}` : part));
+  name.replace(/(?<![a-z])gi[a-z]*/g, (part) => (isQName(`q${part.slice(1)}`) && name.split(/[._-]/).every((piece) => piece === "" || /\d/.test(piece) || isPinyin(piece.replace(/^gi/, "qi"))) ? `q${part.slice(1)}` : part));
 // "ning. shuyan@", "fu,tianyi@", "wang _lei@": the mark between two pinyin syllables of the name
 // read with a blank beside it, or the dot as a comma; a blank alone parts a phone or a label from
 // the address ("13800007914 lin.xiaoman@"), a comma and a blank two of a list's items.

@@ -202,9 +202,10 @@ const PLACE_END_RE = new RegExp(`[${WS}]{2,}|[${WS}]+(?=[^\\p{L}\\p{N}${WS}])`, 
 const AGE_BRACKET_RE = /[（(][ \t]*\d{1,2}[ \t]*(?:岁|周岁)[ \t]*[)）]$/;
 // "138 0000 6602（微信同号）", "电话(微信同号)：…", "… / 同微信": a note beside the phone that the
 // WeChat id is the same number, standing apart as a note does rather than inside a sentence.
-const SAME_NUMBER_NOTE_RE = new RegExp(`(?:^|[（(【\\[/／|｜·•、，,${WS}])(?:微信同号|同微信号?|微信同步)(?=$|[）)】\\]/／|｜·•、，,：:${WS}])`);
+const SAME_NUMBER_WORDS = "微信同号|同微信号?|微信同步";
+const SAME_NUMBER_NOTE_RE = new RegExp(`(?:^|[（(【\\[/／|｜·•、，,${WS}])(?:${SAME_NUMBER_WORDS})(?=$|[）)】\\]/／|｜·•、，,：:${WS}])`);
 // "13800011114" … "微信同号": the note alone on its line among the contacts says the same of the phone.
-const LONE_SAME_NUMBER_RE = /^[^\p{L}\p{N}]*(?:微信同号|同微信号?|微信同步)[^\p{L}\p{N}]*$/u;
+const LONE_SAME_NUMBER_RE = new RegExp(`^[^\\p{L}\\p{N}]*(?:${SAME_NUMBER_WORDS})[^\\p{L}\\p{N}]*$`, "u");
 const sameNumberWechat = (lines: readonly string[], phone: string) =>
   phone !== "" && lines.some((line, at) => (SAME_NUMBER_NOTE_RE.test(line) && findMobileNumber(line) === phone) || (LONE_SAME_NUMBER_RE.test(trimText(line)) && lines.slice(Math.max(0, at - 3), at + 4).some(isContact))) ? phone : "";
 // "微信：同手机号", "微信：与电话相同": the WeChat's own label names the phone as its id.
@@ -213,7 +214,7 @@ const SAME_AS_PHONE_RE = /^(?:(?:同|与|和)(?:手机|电话)(?:号码?)?(?:相
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
 // "广东-韶关人", "湖南－长沙人": a dash may part the province from the city.
 // "重庆万州人", "上海崇明人": a municipality with its district, as a province with its city.
-const PROVINCE_PERSON_RE = new RegExp(`^(?:(?:${PROVINCES})(?:省)?|(?:${MUNICIPALITIES})市?)[-–—－]?[\u4E00-\u9FA5]{2,4}?(?:市|区|县)?人$`);
+const PROVINCE_PERSON_RE = new RegExp(`^${REGION}[-–—－]?[\u4E00-\u9FA5]{2,4}?(?:市|区|县)?人$`);
 
 // "省贯 : 福建泉州", "将贯 : 各贯 :浙江衢州": a scan misreads 籍 as another character, once or twice over;
 // the value must then name a province or a known city ("一贯：认真" labels nothing).

@@ -401,8 +401,15 @@ describe("awards", () => {
     ["2024.09 中国爆破行业协会科技进步奖 三等奖（排名 5）", "中国爆破行业协会科技进步奖", "三等奖", "2024-09"],
     ["教学成果奖 二等奖（排名第三）", "教学成果奖", "二等奖", ""],
     ["结构设计竞赛 一等奖 (署名：2)", "结构设计竞赛", "一等奖", ""],
+    ["教学成果奖 二等奖（排名：第 2 名）", "教学成果奖", "二等奖", ""],
+    ["教学成果奖 二等奖（排序 第3位）", "教学成果奖", "二等奖", ""],
   ])("parts %j into its name, level and date", (line, name, level, date) => {
     expect(parseAwards([line]).map((award) => [award.name, award.level, award.date, award.description])).toEqual([[name, level, date, ""]]);
+  });
+
+  it("reads an open place bracket before a long run of blanks as no place", () => {
+    const line = "全国大学生数学竞赛 一等奖（排名" + " \u3000".repeat(1500) + "x";
+    expect(parseAwards([line]).map((award) => [award.name, award.level])).toEqual([["全国大学生数学竞赛 一等奖（排名", "x"]]);
   });
 
   it("joins a name's broken tail below the date set at its right edge", () => {

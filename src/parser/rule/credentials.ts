@@ -907,7 +907,9 @@ const withoutGainVerb = (name: string, verb: RegExp) => name.replace(verb, "");
 // A scan may read either bracket as another one ("]1/3"). "（第5完成人）", "（第三获奖人）": the place
 // among those credited, as the student's place in the team.
 // "（排名 5）", "（排名第三）", "（署名：2）": the place alone after the word for it, as after a share.
-const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署名|团队|第)?[${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）]|[（(][${WS}]*(?:排名|排序|署名)[${WS}]*[:：]?[${WS}]*第?[${WS}]*[\\d一二三四五六七八九十]{1,2}[${WS}]*(?:名|位)?[${WS}]*[)）]|[（(][${WS}]*(?:排名|排序|署名)?[${WS}]*第[${WS}]*[\\d一二三四五六七八九十]{1,2}[${WS}]*(?:完成人|完成者|获奖人)[${WS}]*[)）]|[\\[\\]【】〔〕][${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）\\]】〕]?$)`, "g");
+// Each optional mark takes the blanks after it, so no two blank runs meet and a long run is not
+// tried split every way between them.
+const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署名|团队|第)?[${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）]|[（(][${WS}]*(?:排名|排序|署名)[${WS}]*(?:[:：][${WS}]*)?(?:第[${WS}]*)?[\\d一二三四五六七八九十]{1,2}[${WS}]*(?:[名位][${WS}]*)?[)）]|[（(][${WS}]*(?:排名|排序|署名)?[${WS}]*第[${WS}]*[\\d一二三四五六七八九十]{1,2}[${WS}]*(?:完成人|完成者|获奖人)[${WS}]*[)）]|[\\[\\]【】〔〕][${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）\\]】〕]?$)`, "g");
 
 // "2024.05 / 全国演讲比赛 / 一等奖", "2023.06 / 教师资格证": a slash between blanks parts the fields as a bar does; one
 // between figures ("3 / 5") is no mark.

@@ -453,9 +453,9 @@ const namesRole = (head: string) => {
 
 // "某某预警系统　数据分析：用 Python …", "| 前端开发：…", "— 文案与视觉设计：…": before a colon, a
 // column that names the share of the work done is the role, as "负责人：" is.
-// "设计与制作", "采访与写作", "翻译及校对": two shares joined, each a task's word.
+// "设计、制作", "采访、写作": two shares joined, each a task's word.
 const TASKS = "分析|开发|设计|策划|统筹|调研|建模|测试|调试|运营|编程|拍摄|采访|撰稿|制作|写作|剪辑|翻译|校对|排版|绘制|渲染|整理|执行";
-const TASK_ROLE_RE = new RegExp(`^[\u4E00-\u9FA5]{2,4}(?:[与和及、][\u4E00-\u9FA5]{2,4})?(?:${TASKS})$|^(?:${TASKS})[与和及、](?:${TASKS})$`);
+const TASK_ROLE_RE = new RegExp(`^[\u4E00-\u9FA5]{2,4}(?:[与和及、][\u4E00-\u9FA5]{2,4})?(?:${TASKS})$|^(?:${TASKS})、(?:${TASKS})$`);
 const namesTaskRole = (head: string) => {
   const parts = parseNameRoleHeader(head);
   return parts.length === 2 && TASK_ROLE_RE.test(normalizeText(parts[1]!));
