@@ -41,7 +41,8 @@ const plausibleShortYear = (year: string) => Number(year) >= 10 && Number(year) 
 const withOpeningYear = (piece: string) =>
   piece.replace(SHORT_OPENING_DATE_RE, (whole, year: string, mark: string, month: string) => (plausibleShortYear(year) ? `20${year}${mark}${month}` : whole));
 const OPENING_DATE_RE = new RegExp(`^(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?(?!\\d)`);
-// "… | 202406　全国大学生英语演讲比赛　二等奖": a scan may lose the dot of the month opening an item.
+// "… | 202406　全国大学生英语演讲比赛　二等奖": a month typed without its dot may open an item of a
+// dated line (a scan's lost dot is put back by the OCR layer before this).
 const GLUED_OPENING_MONTH_RE = /^((?:19|20)\d{2})(0[1-9]|1[0-2])(?=[ \t\u3000]+[^\d \t\u3000])/;
 const withOpeningMonthDot = (piece: string) => piece.replace(GLUED_OPENING_MONTH_RE, "$1.$2");
 const NAME_AFTER_DATE_RE = /[A-Za-z\u4E00-\u9FA5]{2}/;
