@@ -799,7 +799,11 @@ function withBandIntentLabel(line: string): string {
   // "期望：14-18K | 杭州", "期望：杭州 | 面议": a wish that opens with its pay or cities holds no post.
   const first = normalizeText(head.replace(BAND_INTENT_LABEL_RE, "").replace(LEADING_SEPARATOR_RE, ""));
   if (SALARY_SHAPE_RE.test(first) || AGREED_PAY_RE.test(first) || namesCities(first.split(CITY_CUT_RE))) return line;
-  return parts.some((part) => SALARY_SHAPE_RE.test(part) || namesCities(part.split(CITY_CUT_RE))) ? text.replace(BAND_INTENT_LABEL_RE, "意向") : line;
+  const paid = (part: string) => SALARY_SHAPE_RE.test(part);
+  const placed = (part: string) => namesCities(part.split(CITY_CUT_RE));
+  // "目标：为社区老人提供上门服务，3000+ 人次": commas part a duty's sentence too, so they need a pay and cities both.
+  const holds = barred.length > 1 ? parts.some((part) => paid(part) || placed(part)) : parts.some(paid) && parts.some(placed);
+  return holds ? text.replace(BAND_INTENT_LABEL_RE, "意向") : line;
 }
 
 // "临床营养师 | → | 成都、重庆 | → | 7-9K": the cleaning sets the gaps around an arrow as bars, leaving the
