@@ -1233,6 +1233,11 @@ describe("the pay, the arrival and the cities among notes, further pays and labe
     ["目标 before commas", ["常语鸥", "目标：动物保护机构 野生动物救护员 或 自然博物馆 科普讲解员，厦门或福州，6-8K", "教育背景"],
       { position: "动物保护机构 野生动物救护员 或 自然博物馆 科普讲解员", city: "厦门或福州", expectedSalary: "6-8K" }],
     ["目标 in a duty's sentence", ["实习经历", "目标：把能耗降低 20%，每月节省电费"], { position: "", expectedSalary: "" }],
+    // Commas part a duty's sentence as well: a pay-shaped figure or cities alone make no intention.
+    ["目标 before a count with a plus", ["项目经历", "2024.03-2024.06 社区养老服务项目 组长", "目标：为社区老人提供上门服务，3000+ 人次"], { position: "", expectedSalary: "" }],
+    ["目标 before a bare figure with a plus", ["项目经历", "2024.03-2024.06 社区养老服务项目 组长", "目标：提升复购率，5000+"], { position: "", expectedSalary: "" }],
+    ["目标 before cities alone", ["项目经历", "2024.03-2024.06 社区养老服务项目 组长", "目标：开拓华东市场，杭州、宁波"], { position: "", city: "" }],
+    ["方向 before a city under the schooling", ["教育背景", "2022.09-2026.06 某某大学 计算机科学与技术 本科", "方向：计算机视觉，深圳"], { position: "", city: "" }],
     // A note in brackets after the arrival month has none.
     ["a note after the month", ["求职意向：会计", "到岗时间：2026.07（可提前到岗）"], { arrivalTime: "2026-07" }],
     // A pay left to the employer's policy is written as such.

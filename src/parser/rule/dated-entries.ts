@@ -564,7 +564,7 @@ function closingSingleDate(text: string): { date: SingleDateMatch; at: number } 
 // its name, no label, when a role's column follows it.
 function kindBeforeRole(rest: string): boolean {
   const columns = rest.split(" | ").map(trimText).filter((column) => column !== "");
-  return columns.length === 2 && namesWorkRole(normalizeText(columns[1]!)) && !DETAIL_LABEL_RE.test(columns[0]!);
+  return columns.length === 2 && namesWorkRole(normalizeText(columns[1]!)) && !DETAIL_LABEL_RE.test(columns[0]!) && readEntryDetailLine(columns[0]!) === undefined;
 }
 
 function singleDateHeader(line: string): DatedEntry | undefined {

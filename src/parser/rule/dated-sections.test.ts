@@ -1356,6 +1356,17 @@ describe("a project of one month", () => {
     expect(item!.startDate).not.toBe("");
   });
 
+  // An entry's detail label before a role column is no kind: the line stays in the work above it.
+  it.each<[string, string]>([
+    ["导师", "导师：李教授　　成员　　2024.11"],
+    ["地点", "地点：北京朝阳　　组员　　2024.11"],
+    ["指导老师", "指导老师：王老师　　组员　　2024.11"],
+  ])("keeps a labelled detail in the work: %s", (_label, line) => {
+    const items = parseWorkLikeSection(["2024.05　某某调研　组长", "负责问卷。", line], "project");
+    expect(items.map((item) => item.name)).toEqual(["某某调研"]);
+    expect(items[0]!.description).toContain(line);
+  });
+
   // A referee's post is a work's role as a performer's part is.
   it.each<[string, string[], Array<[string, string, string]>]>([
     ["a range, then a month", ["2023.09-2026.06　山东省大学生足球联赛（校园组）　主裁判/助理裁判，累计执裁42场", "2024.05　全国青少年校园足球夏令营（济南营区）　助理裁判"],

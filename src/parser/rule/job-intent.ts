@@ -762,9 +762,6 @@ const INTENT_LINE_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])${PAY_WOR
 const BARE_WISH_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])期望${W}(?:[:：]${W})?([^。；;\\n，,|｜)）]+)`);
 const TARGET_OR_INTENT_RE = new RegExp(`${TARGET_CITY_LABELS}|${INTENT_LABELS}`);
 
-// "博物馆陈列设计 / 社教专员（西安、兰州，6-8K）": the last part of the post's bracket, after the cities, may be the pay.
-const BRACKET_PAY_RE = /[（(][^（）()]*[，,、；;][ \t]*([^，,、；;（）()]+?)[ \t]*[)）]$/;
-
 function intentLinePay(lines: readonly string[], intentTexts: readonly string[], headingAt: number): string {
   // "意向：光学检测工程师" then "期望：14-18K·14薪" in a header band: the lines under the intent's own line too.
   const intentAt = intentTexts.findIndex((text) => text !== "");
@@ -778,7 +775,8 @@ function intentLinePay(lines: readonly string[], intentTexts: readonly string[],
     // "期望：6-8K / 到岗：…", "期望：面议　到岗：…": the next label ends the wish.
     const wished = onIntent ? trimText(beforeFurtherLabel(BARE_WISH_PAY_RE.exec(written)?.[1] ?? "")) : "";
     if (SALARY_SHAPE_RE.test(wished)) return wished;
-    const bracketed = onIntent ? trimText(BRACKET_PAY_RE.exec(written)?.[1] ?? "") : "";
+    // "博物馆陈列设计 / 社教专员（西安、兰州，6-8K）": the last part of the post's bracket, after the cities, may be the pay.
+    const bracketed = onIntent ? trimText(CLOSING_PARTS_RE.exec(written)?.[1]?.split(PARTS_CUT_RE).at(-1) ?? "") : "";
     if (SALARY_SHAPE_RE.test(bracketed)) return bracketed;
   }
   return "";
@@ -799,7 +797,11 @@ function withBandIntentLabel(line: string): string {
   // "期望：14-18K | 杭州", "期望：杭州 | 面议": a wish that opens with its pay or cities holds no post.
   const first = normalizeText(head.replace(BAND_INTENT_LABEL_RE, "").replace(LEADING_SEPARATOR_RE, ""));
   if (SALARY_SHAPE_RE.test(first) || AGREED_PAY_RE.test(first) || namesCities(first.split(CITY_CUT_RE))) return line;
-  return parts.some((part) => SALARY_SHAPE_RE.test(part) || namesCities(part.split(CITY_CUT_RE))) ? text.replace(BAND_INTENT_LABEL_RE, "意向") : line;
+  const paid = (part: string) => SALARY_SHAPE_RE.test(part);
+  const placed = (part: string) => namesCities(part.split(CITY_CUT_RE));
+  // "目标：为社区老人提供上门服务，3000+ 人次": commas part a duty's sentence too, so they need a pay and cities both.
+  const holds = barred.length > 1 ? parts.some((part) => paid(part) || placed(part)) : parts.some(paid) && parts.some(placed);
+  return holds ? text.replace(BAND_INTENT_LABEL_RE, "意向") : line;
 }
 
 // "临床营养师 | → | 成都、重庆 | → | 7-9K": the cleaning sets the gaps around an arrow as bars, leaving the
