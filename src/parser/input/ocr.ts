@@ -270,14 +270,20 @@ async function withHead(reading: OcrReading, prepared: { file: string; image: Gr
   return merged === reading ? withDisputedHead(reading, band, tight, framed) : merged;
 }
 
+// Cut-out pieces stacked into one image are written beside the page and read as a block of lines;
+// a reading that fails keeps the page as first read.
+async function readStackAgain(reading: OcrReading, page: string, name: string, stack: GreyImage, languages: string, take: (again: OcrReading) => OcrReading, dpi?: number): Promise<OcrReading> {
+  const file = page.replace(/\.pgm$/, `-${name}.pgm`);
+  await writeFile(file, writePgm(stack));
+  return orAsRead(reading, async () => take(await readPage(file, file.replace(/\.pgm$/, ""), languages, 6, dpi)));
+}
+
 // The lines holding ink no word covers are read again together, as a block of lines; Chinese alone
 // reads the field labels the English model takes for letters.
 async function withLost(reading: OcrReading, prepared: { file: string; image: GreyImage }, languages: string): Promise<OcrReading> {
   const lost = findLostLines(reading, prepared.image);
   if (lost.length === 0) return reading;
-  const file = prepared.file.replace(/\.pgm$/, "-lost.pgm");
-  await writeFile(file, writePgm(stackBands(prepared.image, lost)));
-  return orAsRead(reading, async () => withLostGlyphs(reading, lost, await readPage(file, file.replace(/\.pgm$/, ""), languages, 6)));
+  return readStackAgain(reading, prepared.file, "lost", stackBands(prepared.image, lost), languages, (again) => withLostGlyphs(reading, lost, again));
 }
 
 // The rows of ink no line stands on, the short lines read doubtfully, and the rows read as bits of
@@ -289,14 +295,13 @@ async function withLostLines(reading: OcrReading, prepared: { file: string; imag
   if (!chinese) return reading;
   const rows = restackRows([...findLostRows(reading, prepared.image), ...findDoubtedHeadings(reading), ...findShatteredRows(reading)]);
   if (rows.length === 0) return reading;
-  const file = prepared.file.replace(/\.pgm$/, "-rows.pgm");
   const stacked = stackBands(prepared.image, rows);
   // A doubted line's mark is sought in its own rows: the row's margin may cut into the edges of the
   // lines next to it, whose ink would join the mark's.
   const own = (row: LostRow) => (row.line ? { top: row.stackTop + Math.max(0, row.line.top - row.top), bottom: row.stackTop + Math.min(row.bottom, row.line.bottom) - row.top } : { top: row.stackTop, bottom: row.stackTop + row.bottom - row.top });
   const unmarked = eraseLeadMarks(eraseRules(stacked, true), rows.map(own));
-  await writeFile(file, writePgm(cropBand(unmarked, 0, stacked.height, HEAD_SHRINK, 0)));
-  return orAsRead(reading, async () => withLostRows(reading, rows, await readPage(file, file.replace(/\.pgm$/, ""), chinese, 6, OCR_DPI / HEAD_SHRINK), HEAD_SHRINK));
+  const band = cropBand(unmarked, 0, stacked.height, HEAD_SHRINK, 0);
+  return readStackAgain(reading, prepared.file, "rows", band, chinese, (again) => withLostRows(reading, rows, again, HEAD_SHRINK), OCR_DPI / HEAD_SHRINK);
 }
 
 // The dates read doubtfully are cut out and read again together, one under another, in English
@@ -304,9 +309,7 @@ async function withLostLines(reading: OcrReading, prepared: { file: string; imag
 async function withDates(reading: OcrReading, prepared: { file: string; image: GreyImage }, languages: string): Promise<OcrReading> {
   const words = findDoubtedDates(reading, prepared.image);
   if (words.length === 0) return reading;
-  const file = prepared.file.replace(/\.pgm$/, "-dates.pgm");
-  await writeFile(file, writePgm(stackWords(prepared.image, words)));
-  return orAsRead(reading, async () => withDoubtedDates(reading, words, await readPage(file, file.replace(/\.pgm$/, ""), languages, 6)));
+  return readStackAgain(reading, prepared.file, "dates", stackWords(prepared.image, words), languages, (again) => withDoubtedDates(reading, words, again));
 }
 
 // A page where the languages read together leave Latin guesses of low confidence is read once more
