@@ -234,6 +234,7 @@ describe("awards", () => {
     ["2022.04 蓝桥杯 C/C++ 组 省一", { name: "蓝桥杯 C/C++ 组", date: "2022-04", level: "省一", description: "" }],
     ["2023/08 — 全国大学生电子设计竞赛 — 省级一等奖", { name: "全国大学生电子设计竞赛", date: "2023-08", level: "省级一等奖", description: "" }],
     ["2022.11，校级奖学金二等", { name: "校级奖学金", date: "2022-11", level: "二等", description: "" }],
+    ["2023.10 学业奖学金一等", { name: "学业奖学金一等", date: "2023-10", level: "", description: "" }],
     // The verb for winning it is no part of the name; a scope and its prize in cells of their own are
     // one level; a middle dot close against the level parts it as a blank does.
     ["2023.05：获全国大学生数学建模竞赛省级一等奖", { name: "全国大学生数学建模竞赛", date: "2023-05", level: "省级一等奖", description: "" }],
