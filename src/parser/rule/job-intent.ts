@@ -363,10 +363,12 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
 }
 
 // "面议", "按定向协议执行", "按学校标准", "按学校人才政策": a pay left to agreement or to a rule, written as such.
-const AGREED_PAY_RE = /^(?:面议|可议|按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定|政策))$/;
+const PAY_BY_RULE = /按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定|政策)/.source;
+const AGREED_PAY = `面议|可议|${PAY_BY_RULE}`;
+const AGREED_PAY_RE = new RegExp(`^(?:${AGREED_PAY})$`);
 const BRACKETED_NOTE_RE = /[（(][^（）()]*[)）]/g;
 // "薪资面议", "待遇：按医院标准", "年薪可议": a part that is such a pay after its word is that pay alone.
-const LABELLED_AGREED_PAY_RE = new RegExp(`^${PAY_WORDS}${W}(?:[:：]${W})?(面议|可议|按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定|政策))$`);
+const LABELLED_AGREED_PAY_RE = new RegExp(`^${PAY_WORDS}${W}(?:[:：]${W})?(${AGREED_PAY})$`);
 const agreedPayPart = (part: string) => (AGREED_PAY_RE.test(part) ? part : LABELLED_AGREED_PAY_RE.exec(part)?.[1] ?? "");
 // "武汉、深圳　｜　7-9K", "18-25K · 2026.07 到岗": a bar, an arrow or a spaced dot parts them as a comma does.
 // "贵阳、凯里　　5000-6500元/月　　2026年7月可到岗": so does a column gap, cut before normalising folds it.
@@ -756,7 +758,7 @@ function sentenceIntent(text: string): JobIntent | undefined {
 // intent a bare pay word before a figure labels the wished pay, with or without its colon; elsewhere
 // ("实习月薪 3000") it may be a pay once earned.
 // "待遇按医院标准", "薪资按学校规定执行": a pay left to the employer's rule follows its word as well.
-const INTENT_LINE_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])${PAY_WORDS}${W}(?:[:：]${W})?((?:\\d|面议|不限|按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定|政策))[^。；;\\n，,|｜)）]*)`);
+const INTENT_LINE_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])${PAY_WORDS}${W}(?:[:：]${W})?((?:\\d|面议|不限|${PAY_BY_RULE})[^。；;\\n，,|｜)）]*)`);
 // "…，期望 7-9K，随时到岗", "期望：9-12K": on the intent's line a bare 期望 labels the pay, but only a
 // value shaped as one ("期望 2026 年 7 月到岗" is an arrival).
 const BARE_WISH_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])期望${W}(?:[:：]${W})?([^。；;\\n，,|｜)）]+)`);
