@@ -3,6 +3,7 @@ import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
 import {
   findDoubtedDates,
   findDoubtedHeadings,
+  findLostBodyRows,
   findLostLines,
   findLostRows,
   findShatteredRows,
@@ -11,6 +12,7 @@ import {
   stackBands,
   stackWords,
   withDoubtedDates,
+  withLostBodyRows,
   withLostGlyphs,
   withLostRows,
   type LostRun,
@@ -172,6 +174,41 @@ describe("a whole line the page reading dropped", () => {
     ["no bar a glyph wide alone", slanted([100], 100), 0],
   ])("finds by the columns its ink spans: %s", (_case, image, count) => {
     expect(findLostRows(first, image)).toHaveLength(count);
+  });
+});
+
+// "男，2005 年 6 月生，蒙古族，……" under the contact line, dropped whole by the layout analysis.
+describe("a whole line of fields the page reading dropped", () => {
+  const glyphs = (count: number, top: number, from = 100): Array<[number, number]> => Array.from({ length: count }, (_, index) => [from + 40 * index, top]);
+  // The line of fields at 100, the line read under it at 200.
+  const FIELDS = page([...glyphs(16, 100), [100, 200], [140, 200], [180, 200]]);
+  const first = reading([[1, 100, 200, 116, 93, "铸造工"]], ["铸造工"]);
+  const rows = findLostBodyRows(first, FIELDS);
+  const again = (words: Array<[number, string]>, written: string) => {
+    const top = rows[0]!.stackTop + (100 - rows[0]!.top);
+    return reading(words.map(([conf, text], index) => [1, 100 + 160 * index, top, 150, conf, text] as Word), [written]);
+  };
+
+  it("finds the row of a long line, not a heading's", () => {
+    expect(rows).toHaveLength(1);
+    expect(findLostBodyRows(first, page([...glyphs(4, 100), [100, 200], [140, 200], [180, 200]]))).toEqual([]);
+    expect(findLostBodyRows(reading([[1, 100, 100, 636, 93, "男2005年6月生蒙古族共青团员"], [2, 100, 200, 116, 93, "铸造工"]], ["男2005年6月生蒙古族共青团员", "铸造工"]), FIELDS)).toEqual([]);
+  });
+
+  it.each([
+    ["fields after commas", [[92, "男，2005"], [93, "年6月生，"], [91, "蒙古族，"], [92, "共青团员"]], "男，2005 年6月生，蒙古族，共青团员", "男，2005 年6月生，蒙古族，共青团员\n\n铸造工"],
+    ["fields after bars", [[95, "性别:女"], [90, "|"], [93, "民族:回族"], [88, "|"], [92, "籍贯:安徽"]], "性别:女 | 民族:回族 | 籍贯:安徽", "性别:女 | 民族:回族 | 籍贯:安徽\n\n铸造工"],
+    ["Latin and digits", [[91, "Tel"], [92, "13800012014"], [90, "QQ"], [93, "2867301542"]], "Tel 13800012014 QQ 2867301542", "Tel 13800012014 QQ 2867301542\n\n铸造工"],
+    ["no line read doubtfully", [[60, "男，2005"], [55, "年6月生，"], [70, "蒙古族，"], [92, "共青团员"]], "男，2005 年6月生，蒙古族，共青团员", "铸造工"],
+    ["no noise of a few signs", [[95, "—"], [95, "|"], [90, "_"]], "— | _", "铸造工"],
+  ] as Array<[string, Array<[number, string]>, string, string]>)("takes a sure reading: %s", (_case, words, written, expected) => {
+    expect(readingText(withLostBodyRows(first, rows, again(words, written)))).toBe(expected);
+  });
+
+  it("takes no row read as two lines", () => {
+    const top = rows[0]!.stackTop + (100 - rows[0]!.top);
+    const split = reading([[1, 100, top, 300, 93, "男，2005年6月生，"], [2, 500, top + 20, 300, 93, "蒙古族，共青团员"]], ["男，2005年6月生，", "蒙古族，共青团员"]);
+    expect(readingText(withLostBodyRows(first, rows, split))).toBe("铸造工");
   });
 });
 

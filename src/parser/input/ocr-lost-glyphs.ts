@@ -233,6 +233,8 @@ export interface LostRow extends StackedBand {
   readonly line?: OcrLine;
   /** The bits of noise the page read in the row beside it or for it, which a sure reading drops. */
   readonly noise?: readonly OcrLine[];
+  /** A lost row's width of inked columns, in glyphs of its height. */
+  readonly glyphs?: number;
 }
 
 // "¥", "_ — — 一 |", "<", "Sas": a dark bar's print Tesseract could not read comes out as bits, a
@@ -372,7 +374,7 @@ export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
         const margin = Math.round(height * LINE_MARGIN);
         const top = Math.max(0, start - margin);
         const bottom = Math.min(image.height, last + 1 + margin);
-        found.push({ top, bottom, stackTop: 0 });
+        found.push({ top, bottom, stackTop: 0, glyphs: ink / height });
       }
     }
     if (start >= 0) columns.fill(0);
@@ -391,6 +393,40 @@ export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
   }
   close();
   return found.length > MAX_LOST_ROWS ? [] : restackRows(found);
+}
+
+// "男，2005 年 6 月生，蒙古族，…" under the contact line: the layout analysis drops a line of fields
+// whole now and then. Its ink spans many glyphs, where a heading's spans a few; it is read again in
+// the page's languages at the page's scale, and its sure reading of one line taken as it reads.
+const BODY_ROW_GLYPHS = 8;
+const BODY_LINE_GLYPHS = 8;
+const BODY_LINE_CONFIDENCE = 80;
+
+/** The lost rows whose ink spans a line of fields, not a heading. */
+export function findLostBodyRows(reading: OcrReading, image: GreyImage): LostRow[] {
+  return restackRows(findLostRows(reading, image).filter((row) => (row.glyphs ?? 0) >= BODY_ROW_GLYPHS));
+}
+
+/** The page reading with each lost body row's one sure line set in before the first line below it. */
+export function withLostBodyRows(first: OcrReading, rows: readonly LostRow[], stacked: OcrReading): OcrReading {
+  if (!first.agree || !stacked.agree || rows.length === 0) return first;
+  let lines = [...first.lines];
+  let block = Math.max(0, ...first.lines.map((line) => line.block));
+  for (const row of rows) {
+    const inRow = stacked.lines.filter((line) => {
+      const middle = (line.top + line.bottom) / 2;
+      return middle >= row.stackTop && middle < row.stackTop + (row.bottom - row.top);
+    });
+    const read = inRow[0];
+    if (inRow.length !== 1 || !read || keptGlyphs(read.words).length < BODY_LINE_GLYPHS || meanOf(read.words) < BODY_LINE_CONFIDENCE) continue;
+    const shift = row.top - row.stackTop;
+    const words = read.words.map((word) => ({ ...word, top: word.top + shift, bottom: word.bottom + shift }));
+    block += 1;
+    const line: OcrLine = { ...read, words, top: read.top + shift, bottom: read.bottom + shift, block, paragraph: 1 };
+    const at = lines.findIndex((other) => other.top >= line.bottom);
+    lines = at < 0 ? [...lines, line] : [...lines.slice(0, at), line, ...lines.slice(at)];
+  }
+  return lines.length === first.lines.length ? first : { ...first, lines };
 }
 
 // "获奖 Awards", "自我评价 About Me": a blank parts the English half from the Chinese and its words

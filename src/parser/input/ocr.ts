@@ -6,7 +6,7 @@ import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { withReadDots } from "./ocr-marks.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { findDoubtedDates, findDoubtedHeadings, findLostLines, findLostRows, findShatteredRows, restackRows, stackBands, stackWords, withDoubtedDates, withLostGlyphs, withLostRows, type LostRow } from "./ocr-lost-glyphs.ts";
+import { findDoubtedDates, findDoubtedHeadings, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, restackRows, stackBands, stackWords, withDoubtedDates, withLostBodyRows, withLostGlyphs, withLostRows, type LostRow } from "./ocr-lost-glyphs.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { eraseLeadMarks, eraseRules } from "./page-image-rules.ts";
@@ -304,6 +304,14 @@ async function withLostLines(reading: OcrReading, prepared: { file: string; imag
   return readStackAgain(reading, prepared.file, "rows", band, chinese, (again) => withLostRows(reading, rows, again, HEAD_SHRINK), OCR_DPI / HEAD_SHRINK);
 }
 
+// The rows of a line of fields still lost after the headings' reading are read in the page's
+// languages at its scale: they hold digits and Latin beside Chinese.
+async function withLostBody(reading: OcrReading, prepared: { file: string; image: GreyImage }, languages: string): Promise<OcrReading> {
+  const rows = findLostBodyRows(reading, prepared.image);
+  if (rows.length === 0) return reading;
+  return readStackAgain(reading, prepared.file, "body", stackBands(prepared.image, rows), languages, (again) => withLostBodyRows(reading, rows, again));
+}
+
 // The dates read doubtfully are cut out and read again together, one under another, in English
 // alone where it is at hand: among Chinese the figures run together.
 async function withDates(reading: OcrReading, prepared: { file: string; image: GreyImage }, languages: string): Promise<OcrReading> {
@@ -320,7 +328,7 @@ async function recognizePage(image: string, page: number, runtime: OcrRuntime): 
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
   const latin = runtime.usedLanguages.includes("eng") ? "eng" : runtime.languages;
   const read = async (reading: OcrReading) =>
-    pageOfReading(withFieldGaps(withReadDots(await withDates(await withHead(await withLost(await withLostLines(reading, prepared, chinese), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), prepared.image), prepared.image), page);
+    pageOfReading(withFieldGaps(withReadDots(await withDates(await withHead(await withLost(await withLostBody(await withLostLines(reading, prepared, chinese), prepared, runtime.languages), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), prepared.image), prepared.image), page);
   if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
   return read(await orAsRead(first, async () => withSecondReading(first, await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese))));
 }
