@@ -191,6 +191,8 @@ describe("a whole line of fields the page reading dropped", () => {
 
   it("finds the row of a long line, not a heading's", () => {
     expect(rows).toHaveLength(1);
+    // A short line of fields ("英语：CET-4 已通过") spans seven glyphs; a heading of four spans four.
+    expect(findLostBodyRows(first, page([...glyphs(7, 100), [100, 200], [140, 200], [180, 200]]))).toHaveLength(1);
     expect(findLostBodyRows(first, page([...glyphs(4, 100), [100, 200], [140, 200], [180, 200]]))).toEqual([]);
     expect(findLostBodyRows(reading([[1, 100, 100, 636, 93, "男2005年6月生蒙古族共青团员"], [2, 100, 200, 116, 93, "铸造工"]], ["男2005年6月生蒙古族共青团员", "铸造工"]), FIELDS)).toEqual([]);
   });

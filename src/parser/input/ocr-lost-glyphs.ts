@@ -395,10 +395,11 @@ export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
   return found.length > MAX_LOST_ROWS ? [] : restackRows(found);
 }
 
-// "男，2005 年 6 月生，蒙古族，…" under the contact line: the layout analysis drops a line of fields
-// whole now and then. Its ink spans many glyphs, where a heading's spans a few; it is read again in
-// the page's languages at the page's scale, and its sure reading of one line taken as it reads.
-const BODY_ROW_GLYPHS = 8;
+// "男，2005 年 6 月生，蒙古族，…" under the contact line, "英语：CET-4 已通过" in a list: the layout
+// analysis drops a line of fields whole now and then. Its ink spans more glyphs than a heading's
+// few (a six-glyph "三、实习经历" darkens four and a half); it is read again in the page's languages
+// at the page's scale, and its sure reading of one line taken as it reads.
+const BODY_ROW_GLYPHS = 5;
 const BODY_LINE_GLYPHS = 8;
 const BODY_LINE_CONFIDENCE = 80;
 
