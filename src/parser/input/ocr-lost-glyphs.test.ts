@@ -163,6 +163,15 @@ describe("a whole line the page reading dropped", () => {
     return image;
   }
 
+  // Read at half scale, the heading's box set back reaches past its row into the fields' line, set close under it.
+  it("sets a line whose box reaches past its row before the line under it", () => {
+    const close = page([[100, 100], [140, 100], [180, 100], [220, 100], [100, 150], [140, 150], [180, 150]]);
+    const under = reading([[1, 100, 150, 116, 93, "铸造工"]], ["铸造工"]);
+    const [row] = findLostRows(under, close);
+    const top = (row!.stackTop + (100 - row!.top)) / 2;
+    expect(readingText(withLostRows(under, [row!], reading([[1, 50, top, 78, 91, "求职意向"]], ["求职意向"]), 2))).toBe("求职意向\n\n铸造工");
+  });
+
   it("keeps the blanks between a heading's English words", () => {
     const top = rows[0]!.stackTop + (100 - rows[0]!.top);
     const words: Word[] = [[1, 100, top, 30, 70, ">"], [1, 140, top, 156, 95, "自我评价"], [1, 300, top, 100, 95, "About"], [1, 420, top, 60, 95, "Me"]];

@@ -403,6 +403,15 @@ const BODY_ROW_GLYPHS = 5;
 const BODY_LINE_GLYPHS = 8;
 const BODY_LINE_CONFIDENCE = 80;
 
+// A lost row's line goes before the first line below it. Its box, read at half scale and set back,
+// may reach past its row into the next line's top ("六、荣誉奖励" set after the award under it): the
+// line's middle, inside its row, places it.
+function setInPlace(lines: readonly OcrLine[], line: OcrLine): OcrLine[] {
+  const middle = (line.top + line.bottom) / 2;
+  const at = lines.findIndex((other) => other.top >= middle);
+  return at < 0 ? [...lines, line] : [...lines.slice(0, at), line, ...lines.slice(at)];
+}
+
 /** The lost rows whose ink spans a line of fields, not a heading. */
 export function findLostBodyRows(reading: OcrReading, image: GreyImage): LostRow[] {
   return restackRows(findLostRows(reading, image).filter((row) => (row.glyphs ?? 0) >= BODY_ROW_GLYPHS));
@@ -424,8 +433,7 @@ export function withLostBodyRows(first: OcrReading, rows: readonly LostRow[], st
     const words = read.words.map((word) => ({ ...word, top: word.top + shift, bottom: word.bottom + shift }));
     block += 1;
     const line: OcrLine = { ...read, words, top: read.top + shift, bottom: read.bottom + shift, block, paragraph: 1 };
-    const at = lines.findIndex((other) => other.top >= line.bottom);
-    lines = at < 0 ? [...lines, line] : [...lines.slice(0, at), line, ...lines.slice(at)];
+    lines = setInPlace(lines, line);
   }
   return lines.length === first.lines.length ? first : { ...first, lines };
 }
@@ -512,8 +520,7 @@ export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacke
       lines = [...lines.slice(0, place), line, ...lines.slice(place + 1).filter((other) => !noise.includes(other))];
       continue;
     }
-    const at = lines.findIndex((other) => other.top >= line.bottom);
-    lines = at < 0 ? [...lines, line] : [...lines.slice(0, at), line, ...lines.slice(at)];
+    lines = setInPlace(lines, line);
   }
   return lines.length === first.lines.length && lines.every((line, index) => line === first.lines[index]) ? first : { ...first, lines };
 }
