@@ -138,6 +138,12 @@ describe("a whole line the page reading dropped", () => {
   it.each([
     ["sets a line of Chinese read surely in its place", "求职意向", 91, "求职意向\n\n铸造工"],
     ["takes no line read doubtfully", "求职意向", 60, "铸造工"],
+    // A heading dropped whole names its section, read fairly: numbered, bilingual or plain.
+    ["takes a numbered section's name read fairly", "六、荣誉奖励", 74, "六、荣誉奖励\n\n铸造工"],
+    ["takes a numbered section's name after a stop", "3.项目经历", 70, "3.项目经历\n\n铸造工"],
+    ["takes a bilingual section's name read fairly", "获奖Awards", 70, "获奖 Awards\n\n铸造工"],
+    ["takes a marked section's name read fairly", "■校园经历", 68, "校园经历\n\n铸造工"],
+    ["takes no words of no section read fairly", "国家奖学金", 74, "铸造工"],
     ["takes no line of marks and letters", "•AB 12", 95, "铸造工"],
     ["takes a heading's numbering with it", "六、获奖", 91, "六、获奖\n\n铸造工"],
     ["takes a heading's number and stop", "3.获奖", 91, "3.获奖\n\n铸造工"],

@@ -2,6 +2,7 @@
 // glyph, or the first glyph of a field after a wide gap, out of every word ("兴弦韵" for 泰兴弦韵,
 // "治面貌" for 政治面貌) while the same line cut out and read on its own holds it. The ink no word box
 // covers shows where; the lines that hold such ink are read once more, stacked in one image.
+import { detectHeading } from "../rule/sections.ts";
 import type { GreyImage } from "./page-image-grey.ts";
 import { isSolidMark } from "./page-image-rules.ts";
 import { isLargeLine, medianGlyphHeight, type OcrLine, type OcrReading } from "./ocr-lines.ts";
@@ -477,6 +478,11 @@ function headingName(line: OcrLine): OcrLine {
   return words.length === line.words.length && words.every((word, index) => word.text === line.words[index]!.text) ? line : { ...line, words, left: words[0]?.left ?? line.left };
 }
 
+// "六、荣誉奖励" with 荣 all but rejected: a heading the page dropped whole, where the page read
+// nothing, is taken at a fair confidence when it names a section; a row the page read as a line or
+// as bits keeps them against all but a sure reading.
+const NAMED_ROW_CONFIDENCE = 65;
+
 const meanOf = (words: readonly LayoutWord[]) => words.reduce((sum, word) => sum + word.confidence, 0) / words.length;
 
 /**
@@ -497,7 +503,8 @@ export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     const read = headingName(inRow[0]!);
     const text = read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, "");
     const mean = meanOf(read.words);
-    if (!LOST_ROW_TEXT_RE.test(text) || mean < LOST_ROW_CONFIDENCE) continue;
+    const named = !row.line && !row.noise && detectHeading(text) !== "";
+    if (!LOST_ROW_TEXT_RE.test(text) || mean < (named ? NAMED_ROW_CONFIDENCE : LOST_ROW_CONFIDENCE)) continue;
     // The sure reading is weighed against the doubted words alone, not the English half read surely.
     const doubted = row.line?.words.filter((word) => !isSureLatin(word));
     if (row.line && (mean <= meanOf(doubted && doubted.length > 0 ? doubted : row.line.words) || !lines.includes(row.line))) continue;
