@@ -3,8 +3,9 @@ import { detectHeading } from "../rule/sections.ts";
 // What tesseract makes of a resume's layout that is not the student's writing: the wide gaps
 // between a line's fields come out as stray quotation marks ("大学 ”软件工程 ”本科"). A quoted
 // name keeps its marks: an opening and a closing mark around a short text without blanks, but for
-// the one a typesetter puts beside digits or Latin letters ("“峡江 6 号”", "“AI 小课堂”").
-const QUOTED_NAME_RE = /“(?! )(?:[^“”"\s]| (?=[A-Za-z0-9])|(?<=[A-Za-z0-9]) (?=[^\s“”"])){1,24}”/g;
+// the one a typesetter puts beside digits or Latin letters ("“峡江 6 号”", "“AI 小课堂”"), and the one
+// Tesseract writes after a colon, a comma or a semicolon it reads half-width ("“长江以南: 当代水墨展”").
+const QUOTED_NAME_RE = /“(?! )(?:[^“”"\s]| (?=[A-Za-z0-9])|(?<=[A-Za-z0-9]) (?=[^\s“”"])|(?<=[:;,]) (?=[^\s“”"])){1,24}”/g;
 const STRAY_QUOTE_RE = /[ \t]*[“”"][ \t]*/g;
 // The gap is written as the ideographic blank a typed resume puts between its fields: later
 // cleaning folds runs of plain blanks into one, and the rules read one blank as part of a field.
