@@ -1232,11 +1232,12 @@ describe("an opening mark made up at a doubted word's start", () => {
   });
   it.each([
     ["a mark the line closes", [["《主要", 1180, 1265, 47], ["参与", 1268, 1350, 96], ["》", 1352, 1392, 96]], "《主要参与》"],
+    ["a bracket misread, closed by another mark", [["《1)", 111, 170, 34], ["参与", 172, 252, 96], ["起草", 254, 334, 93]], "《1)参与起草"],
     ["a word read surely", [["数据库建设", 900, 1100, 93], ["《主要", 1180, 1265, 91], ["参与", 1268, 1350, 96]], "数据库建设 《主要参与"],
     ["a box with room for the mark", [["GPA", 40, 140, 92], ["(专业", 160, 290, 30], ["排名", 292, 372, 93]], "GPA (专业排名"],
   ] as Array<[string, Array<[string, number, number, number]>, string]>)("stays: %s", (_label, words, written) => {
-    // A mark left open at the line's end is closed later, as a lost closing mark.
-    expect(line(words, written)).toMatch(/[《(（]主要|（专业/);
+    // A mark left open at the line's end is closed later, as a lost closing mark, and a misread one mended.
+    expect(line(words, written)).toMatch(/[《(（]主要|（专业|（1）/);
   });
 });
 

@@ -929,9 +929,10 @@ function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
 // "数据库建设　《主要参与人", "技术、(CT 检查": an opening mark Tesseract makes up at a doubted word's
 // start, in the paper before the field. The word's box has no room for it beside its other glyphs
 // (a Chinese glyph or a full-width mark takes a glyph's width, a letter or a digit half of one), and
-// nothing after it in the line closes it; a mark the student typed has its own cell.
+// no closing mark of any kind follows it in the line: one that does is a bracket misread ("《1)" for
+// （1）), mended later. A mark the student typed has its own cell.
 const MADE_UP_OPENING_RE = /[《(（「『〔【［]/u;
-const CLOSER: Readonly<Record<string, string>> = { "《": "》", "(": ")）", "（": "）)", "「": "」", "『": "』", "〔": "〕", "【": "】", "［": "］]" };
+const ANY_CLOSING_RE = /[)）》」』〕】］\]〉>]/u;
 const WIDE_GLYPH_RE = /[\u3000-\u303f\u3400-\u9fff\uff01-\uff60]/u;
 const OPENING_DOUBT = 50;
 const OPENING_ROOM = 0.4;
@@ -944,12 +945,11 @@ function withoutMadeUpOpening(line: OcrLine, median: number): OcrLine {
     const at = [...word.text].findIndex((glyph) => MADE_UP_OPENING_RE.test(glyph));
     if (at < 0 || word.confidence >= OPENING_DOUBT) return word;
     const glyphs = [...word.text];
-    const mark = glyphs[at]!;
     const rest = glyphs.filter((_glyph, other) => other !== at);
     // Only marks may stand before it in the word, and a glyph must follow it.
     if (rest.length === at || glyphs.slice(0, at).some((glyph) => !/[\p{P}]/u.test(glyph))) return word;
     const after = [glyphs.slice(at + 1).join(""), ...line.words.slice(index + 1).map((other) => other.text)].join("");
-    if ([...CLOSER[mark]!].some((closer) => after.includes(closer))) return word;
+    if (ANY_CLOSING_RE.test(after)) return word;
     const need = rest.reduce((sum, glyph) => sum + (WIDE_GLYPH_RE.test(glyph) ? median : median * LATIN_SHARE), 0);
     if (word.right - word.left >= need + median * OPENING_ROOM || !written.includes(word.text)) return word;
     const text = rest.join("");
