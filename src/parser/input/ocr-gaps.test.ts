@@ -160,6 +160,17 @@ describe("field gaps read from the page", () => {
     expect(gapped([["（2024）", 0], ["“证书", 245], ["（PALS）", 370], ["培训", 620]], "（2024） “证书 （PALS） 培训")).toBe(`（2024）${FIELD_GAP}证书 （PALS）培训`);
   });
 
+  // A heading's icon (♪) read as a closing mark opens the line and closes nothing: the blank after
+  // it is the writer's. A numbering's bracket ("1）参与") is one.
+  it.each([
+    ["a bracket", ")"],
+    ["a full-width bracket", "）"],
+    ["a title mark", "》"],
+  ])("keeps the blank after %s opening the line", (_label, mark) => {
+    expect(gapped([[mark, 0], ["演出经历", 50]], `${mark} 演出经历`)).toBe(`${mark} 演出经历`);
+    expect(gapped([[`1${mark}`, 0], ["参与", 90]], `1${mark} 参与`)).toBe(`1${mark}参与`);
+  });
+
   it("finds no gap where a speck of noise stands in it, and none before the first ink", () => {
     const { reading, image } = page([["公司", 100], ["实习生", 260]], "公司 实习生");
     image.pixels[120 * image.width + 220] = 0;

@@ -243,11 +243,13 @@ export function writtenWithGaps(line: OcrLine, gaps: readonly InkGap[], height: 
   }
   if (blanksBefore.length !== glyphs.length) return undefined;
   // A blank written past a closing bracket before Chinese where the page shows less paper than a
-  // glyph is the bracket's own cell ("（PALS） 培训"); a blank the writer set there leaves more.
+  // glyph is the bracket's own cell ("（PALS） 培训"); a blank the writer set there leaves more. A
+  // closing mark opening the line closes nothing: it is a heading's icon read so (♪ as ")"), and
+  // keeps its blank.
   const unspaced = new Set<number>();
   glyphs.forEach((glyph, index) => {
     const previous = glyphs[index - 1];
-    if (!previous || !CLOSING_RE.test(previous.text) || isMadeUp(previous) || !CJK_RE.test(glyph.text) || !/^[ \t]+$/.test(blanksBefore[index]!)) return;
+    if (!previous || index === 1 || !CLOSING_RE.test(previous.text) || isMadeUp(previous) || !CJK_RE.test(glyph.text) || !/^[ \t]+$/.test(blanksBefore[index]!)) return;
     if (!gaps.some((gap) => gap.right > previous.at && gap.left < glyph.at)) unspaced.add(index);
   });
   if (gaps.length === 0 && unspaced.size === 0) return undefined;

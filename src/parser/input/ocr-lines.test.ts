@@ -712,6 +712,27 @@ describe("an icon before each heading", () => {
     expect(readingText(readOcrReading(tsv(bars(icons, 30)), glued(icons))).split("\n").filter((line) => line !== "" && !line.startsWith("2021"))).toEqual(["求职意疝", "教育背景", "获奖情况"]);
   });
 
+  // One icon (♪, ▶) read as a closing mark or a sign, a word of its own or two, written glued to
+  // its heading, in the column the other headings' icons stand in.
+  it.each([
+    ["a closing bracket", ")"],
+    ["a closing title mark", "》"],
+    ["two marks", ")》"],
+    ["a full-width bracket and a sign", "）*"],
+    ["a closing corner mark", "」"],
+  ])("goes glued in the column: %s", (_label, mark) => {
+    const icons = ["4", mark, "@"];
+    expect(readingText(readOcrReading(tsv(headings(icons)), text(icons).replace(`${mark} 教育`, `${mark}教育`))).split("\n").filter((line) => line !== "" && !line.startsWith("2021"))).toEqual(["求职意疝", "教育背景", "获奖情况"]);
+  });
+
+  it("keeps a glued mark outside an icon column, or one the heading closes", () => {
+    const gluedMark = (icons: readonly string[]) => text(icons).replace(/ (?=教育)/, "");
+    expect(readingText(readOcrReading(tsv(headings(["4", ")", "@"]).slice(0, 6)), gluedMark(["4", ")"])))).toContain(")教育背景");
+    expect(readingText(readOcrReading(tsv(headings(["4", ")", "@"], [40, 300, 41])), gluedMark(["4", ")", "@"])))).toContain(")教育背景");
+    const closed = headings(["4", "【", "@"]).map((word) => (word[7] === "教育背景" ? ([word[0], word[1], word[2], word[3], word[4], word[5], word[6], "教育背景】"] as Word) : word));
+    expect(readingText(readOcrReading(tsv(closed), gluedMark(["4", "【", "@"]).replace("教育背景", "教育背景】")))).toContain("【教育背景】");
+  });
+
   it("stays glued where the glyph is read surely enough or is as wide as a glyph", () => {
     expect(readingText(readOcrReading(tsv(bars(["上", "和", "上"], 60)), glued(["上", "和", "上"])))).toContain("和教育背景");
     expect(readingText(readOcrReading(tsv(bars(["上", "和", "上"], 30, 40)), glued(["上", "和", "上"])))).toContain("和教育背景");
@@ -1194,6 +1215,29 @@ describe("a glyph made up in the paper between two glyphs", () => {
   });
   it("keeps a month's 7 read as 了 between 年 and 月", () => {
     expect(line([["2026年", 1000, 1150, 92], ["了", 1152, 1170, 60], ["月到岗", 1168, 1290, 93]])).toBe("2026年7月到岗");
+  });
+});
+
+describe("an opening mark made up at a doubted word's start", () => {
+  // Words as [text, left, right, confidence] on one line of glyphs 40 high, and the line as written.
+  const line = (words: ReadonlyArray<readonly [string, number, number, number]>, written: string) =>
+    readingText(readOcrReading(tsv(words.map(([text, left, right, conf]) => [1, 1, 1, left, 0, right - left, conf, text] as Word)), `${written}\n`));
+  it.each([
+    ["a title mark before a role", [["数据库建设", 900, 1100, 93], ["《主要", 1180, 1265, 47], ["参与", 1268, 1350, 96], ["人", 1352, 1392, 96]], "数据库建设 《主要参与人", "数据库建设 主要参与人"],
+    ["a bracket after an enumeration mark", [["技术", 800, 880, 93], ["、(CT", 880, 930, 4], ["检查", 950, 1030, 96]], "技术、(CT 检查", "技术、CT 检查"],
+    ["a full-width bracket before a post", [["2023.09", 40, 200, 92], ["（实习", 300, 380, 30], ["生", 382, 420, 93]], "2023.09 （实习生", "2023.09 实习生"],
+    ["a corner mark before a name", [["社团", 40, 120, 92], ["「摄影", 200, 282, 35], ["社", 284, 322, 93]], "社团 「摄影社", "社团 摄影社"],
+  ] as Array<[string, Array<[string, number, number, number]>, string, string]>)("goes: %s", (_label, words, written, expected) => {
+    expect(line(words, written)).toBe(expected);
+  });
+  it.each([
+    ["a mark the line closes", [["《主要", 1180, 1265, 47], ["参与", 1268, 1350, 96], ["》", 1352, 1392, 96]], "《主要参与》"],
+    ["a bracket misread, closed by another mark", [["《1)", 111, 170, 34], ["参与", 172, 252, 96], ["起草", 254, 334, 93]], "《1)参与起草"],
+    ["a word read surely", [["数据库建设", 900, 1100, 93], ["《主要", 1180, 1265, 91], ["参与", 1268, 1350, 96]], "数据库建设 《主要参与"],
+    ["a box with room for the mark", [["GPA", 40, 140, 92], ["(专业", 160, 290, 30], ["排名", 292, 372, 93]], "GPA (专业排名"],
+  ] as Array<[string, Array<[string, number, number, number]>, string]>)("stays: %s", (_label, words, written) => {
+    // A mark left open at the line's end is closed later, as a lost closing mark, and a misread one mended.
+    expect(line(words, written)).toMatch(/[《(（]主要|（专业|（1）/);
   });
 });
 

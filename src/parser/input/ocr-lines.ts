@@ -630,12 +630,26 @@ const ICON_COLUMN_LINES = 3;
 const BAR_SHARE = 0.6;
 const isBarGuess = (word: LayoutWord) => word.confidence < REJECTED_CONFIDENCE && word.width < word.height * BAR_SHARE;
 
+// An icon (♪, ▶) read as a closing mark or a sign, or two, may be written glued to the heading
+// ("）演出经历", ")》自我评价"): no heading opens on such a mark, unless it opens a pair the line closes.
+const MARK_ICON_RE = /^[\p{P}\p{S}]{1,2}$/u;
+const PAIRS: Readonly<Record<string, string>> = { "(": ")", "（": "）", "【": "】", "《": "》", "「": "」", "『": "』", "[": "]", "“": "”", "〔": "〕" };
+// Glued, the mark may be a bullet's too ("。拆装重卡…" for ·): only a heading's few glyphs, or two
+// headings' joined, go without it.
+const MARKED_HEADING_RE = /^[\u3400-\u9fff]{2,8}(?:[ \t]*[·・&＆/／、][ \t]*[\u3400-\u9fff]{2,8})?$/u;
+const opensPair = (mark: string, rest: string) => [...mark].some((glyph) => PAIRS[glyph] !== undefined && rest.includes(PAIRS[glyph]!));
+
 function iconOf(line: OcrLine): LayoutWord | undefined {
   const [first, next] = line.words;
-  if (!first || !next || [...first.text].length !== 1 || next.left <= first.right) return undefined;
+  if (!first || !next) return undefined;
+  const rest = line.written.trimStart();
+  if (MARK_ICON_RE.test(first.text) && rest.startsWith(first.text)) {
+    const heading = rest.slice(first.text.length).trim();
+    if (!opensPair(first.text, heading) && MARKED_HEADING_RE.test(heading)) return first;
+  }
+  if ([...first.text].length !== 1 || next.left <= first.right) return undefined;
   // A Chinese glyph read surely is a word of the line.
   if (CJK_RE.test(first.text) && first.confidence >= DOUBTFUL_LATIN_CONFIDENCE) return undefined;
-  const rest = line.written.trimStart();
   // Tesseract writes the glyph apart from what follows: glued on ("贺铁峰"), it is the line's own,
   // unless it is a bar's shape, narrower than a glyph and all but rejected ("上求职意向" for ▌求职意向).
   if (!rest.startsWith(first.text) || (!/^\s/u.test(rest.slice(first.text.length)) && !isBarGuess(first))) return undefined;
@@ -912,6 +926,40 @@ function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
   return withoutWordsBetween(line, phantoms);
 }
 
+// "数据库建设　《主要参与人", "技术、(CT 检查": an opening mark Tesseract makes up at a doubted word's
+// start, in the paper before the field. The word's box has no room for it beside its other glyphs
+// (a Chinese glyph or a full-width mark takes a glyph's width, a letter or a digit half of one), and
+// no closing mark of any kind follows it in the line: one that does is a bracket misread ("《1)" for
+// （1）), mended later. A mark the student typed has its own cell.
+const MADE_UP_OPENING_RE = /[《(（「『〔【［]/u;
+const ANY_CLOSING_RE = /[)）》」』〕】］\]〉>]/u;
+const WIDE_GLYPH_RE = /[\u3000-\u303f\u3400-\u9fff\uff01-\uff60]/u;
+const OPENING_DOUBT = 50;
+const OPENING_ROOM = 0.4;
+const LATIN_SHARE = 0.5;
+
+function withoutMadeUpOpening(line: OcrLine, median: number): OcrLine {
+  let { written } = line;
+  let changed = false;
+  const words = line.words.map((word, index) => {
+    const at = [...word.text].findIndex((glyph) => MADE_UP_OPENING_RE.test(glyph));
+    if (at < 0 || word.confidence >= OPENING_DOUBT) return word;
+    const glyphs = [...word.text];
+    const rest = glyphs.filter((_glyph, other) => other !== at);
+    // Only marks may stand before it in the word, and a glyph must follow it.
+    if (rest.length === at || glyphs.slice(0, at).some((glyph) => !/[\p{P}]/u.test(glyph))) return word;
+    const after = [glyphs.slice(at + 1).join(""), ...line.words.slice(index + 1).map((other) => other.text)].join("");
+    if (ANY_CLOSING_RE.test(after)) return word;
+    const need = rest.reduce((sum, glyph) => sum + (WIDE_GLYPH_RE.test(glyph) ? median : median * LATIN_SHARE), 0);
+    if (word.right - word.left >= need + median * OPENING_ROOM || !written.includes(word.text)) return word;
+    const text = rest.join("");
+    written = written.replace(word.text, () => text);
+    changed = true;
+    return { ...word, text };
+  });
+  return changed ? { ...line, words, written } : line;
+}
+
 // "2018.09-2022.06　和鲁中理工学院", "和泵与风机…" for 泵与风机: a field's first glyph read in two
 // boxes, a glyph made up and doubted in the first, too narrow for any glyph printed, its box run
 // into the second's. The field opens the line or stands past paper wider than that box.
@@ -1042,7 +1090,7 @@ export function readingText(reading: OcrReading): string {
   const lines = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withLabelColumn(withColumnsApart(withoutEchoLines(reading.lines), median), median)))), median)
     .filter((line) => !isRejectedLetters(line))
     .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)), median)))
-    .map((line) => withWideDashes(withoutSplitLeads(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median), median));
+    .map((line) => withWideDashes(withoutSplitLeads(withoutMadeUpOpening(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median), median), median));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];

@@ -3,8 +3,9 @@ import { detectHeading } from "../rule/sections.ts";
 // What tesseract makes of a resume's layout that is not the student's writing: the wide gaps
 // between a line's fields come out as stray quotation marks ("大学 ”软件工程 ”本科"). A quoted
 // name keeps its marks: an opening and a closing mark around a short text without blanks, but for
-// the one a typesetter puts beside digits or Latin letters ("“峡江 6 号”", "“AI 小课堂”").
-const QUOTED_NAME_RE = /“(?! )(?:[^“”"\s]| (?=[A-Za-z0-9])|(?<=[A-Za-z0-9]) (?=[^\s“”"])){1,24}”/g;
+// the one a typesetter puts beside digits or Latin letters ("“峡江 6 号”", "“AI 小课堂”"), and the one
+// Tesseract writes after a colon, a comma or a semicolon it reads half-width ("“长江以南: 当代水墨展”").
+const QUOTED_NAME_RE = /“(?! )(?:[^“”"\s]| (?=[A-Za-z0-9])|(?<=[A-Za-z0-9]) (?=[^\s“”"])|(?<=[:;,]) (?=[^\s“”"])){1,24}”/g;
 const STRAY_QUOTE_RE = /[ \t]*[“”"][ \t]*/g;
 // The gap is written as the ideographic blank a typed resume puts between its fields: later
 // cleaning folds runs of plain blanks into one, and the rules read one blank as part of a field.
@@ -189,10 +190,10 @@ const mendTildeSeparators = (line: string) => (BIRTH_LINE_RE.test(line) || FIELD
 // "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
 // opens English, not Chinese).
 const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
-// "CL)负责…", "C2)设计…", "（l）收集…", "(Ll)参与…": a bracketed number's opening bracket read as a C,
-// its 1 as an l or a capital, or as two strokes; before Chinese nobody opens a line on a C and a
-// closing bracket, or on letters in brackets.
-const LETTER_BRACKET_BULLET_RE = /^([ \t]*)(?:C([1-9])|C[lLI|]|([(（])[lLI|]{1,2})([)）])(?=[ \t]*[\u3400-\u9fff])/;
+// "CL)负责…", "C2)设计…", "（l）收集…", "(Ll)参与…", "(CD)跑了…": a bracketed number's opening bracket
+// read as a C, its 1 as an l or a capital, as two strokes, or with the bracket's inner edge as a D;
+// before Chinese nobody opens a line on a C and a closing bracket, or on letters in brackets.
+const LETTER_BRACKET_BULLET_RE = /^([ \t]*)(?:C([1-9])|C[lLI|D]|([(（])(?:[lLI|]{1,2}|C?D))([)）])(?=[ \t]*[\u3400-\u9fff])/;
 // "(1 办了8期…": its closing bracket lost, a blank left where it stood; a bracket the line opens
 // on a number and closes further on ("(3 人小组)") is the student's own.
 const UNCLOSED_BULLET_RE = /^([ \t]*)([(（])([1-9lI])[ \t]+(?=[\u3400-\u9fff])(?![^()（）]*[)）])/;
@@ -305,6 +306,10 @@ const mendContactIcons = (line: string) => (FIELDS_LINE_RE.test(line) ? mendIcon
 
 // "现届: 上海" for 现居: 居 read as 届, a stroke's turn apart. A label's colon follows; no field is
 // labelled 现届 (a year's 届 and 应届 never stand before a colon).
+// "意向城市;: 苏州", "期望薪资:; 7K": a label's colon read as two marks, a semicolon beside a colon or
+// a colon twice; no writer types both after a label's words.
+const DOUBLED_COLON_RE = /(?<=[\u3400-\u9fff])(?:[;；][:：]|[:：][;；]|[:：]{2})/g;
+const onceColon = (marks: string) => (/[：；]/.test(marks) ? "：" : ":");
 const RESIDENCE_LABEL_RE = /(?<![\u3400-\u9fff])现[届屆](?=地?[ \t]*[:：])/g;
 
 function closeAtEnd(line: string, next: string | undefined): string {
@@ -405,7 +410,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))));
+      const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).trimEnd();
     })
