@@ -165,6 +165,9 @@ function englishHeading(text: string, anyCase = false): RuleSectionId | undefine
   return ENGLISH_HEADING_WORD_ROWS.find(([words]) => words.test(upper))?.[1];
 }
 
+// "跟师", "跟诊学习", "跟师侍诊经历": a medical student's following of a master in clinic.
+const APPRENTICE_WORDS = "(?:跟师|跟诊|侍诊)(?:跟诊|侍诊|学习)?(?:经历|实践|经验|记录)?";
+const CLINICAL_WORDS = "(?:临床|轮转|见习|实习|规培|进修)(?:实习|轮转|见习)?(?:经历|实践|经验)?";
 // "亮点", "个人亮点", "我的亮点", "核心亮点": the highlights heading's words.
 const HIGHLIGHTS_WORDS = "(?:个人|我的|核心)?亮点";
 const HIGHLIGHTS_HEADING_RE = new RegExp(`^${HIGHLIGHTS_WORDS}$`);
@@ -192,6 +195,10 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "校内实训", "综合实训经历": training the school runs, as 项目实训 is.
   [/^(?:校内|校外|课程|综合|专业|技能|实验|仿真|工程)?实训(?:经历|经验|实践|项目)?$/, "project"],
   [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|工作|研究|科研)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|授课)(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$/, "internship"],
+  // "跟师经历", "临床与跟师经历", "见习与跟诊", "实习与临床": a medical student's time beside a master or
+  // on the wards, alone or joined to rotations and internships, is the posts held too. "临床" joins only
+  // another clinical word: alone it may close a major's name ("中西医结合临床").
+  [new RegExp(`^(?:${CLINICAL_WORDS}[${WS}]*[与和及、/／][${WS}]*)?${APPRENTICE_WORDS}$|^${APPRENTICE_WORDS}[${WS}]*[与和及、/／][${WS}]*${CLINICAL_WORDS}$|^(?:实习|见习|轮转|规培|进修)(?:经历)?[${WS}]*[与和及、/／][${WS}]*临床(?:经历|实践|经验)?$`), "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
   // "海外交流", "交换经历", "访学": a term at a school abroad is a school of the studies.
   [/^(?:(?:海外|国际|境外|出国)(?:交换|访学|交流)(?:学习)?(?:经历)?|(?:交换|访学|交流)(?:学习|访问)?经历|交换学习|访学)$/, "education"],
@@ -207,13 +214,17 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "田野调查", "考古发掘经历": a social scientist's or an archaeologist's field work is the same studies.
   [/^(?:田野(?:调查|工作|调研|实践)?|考古(?:发掘|调查)|发掘)(?:经历)?$/, "project"],
   [/校园活动|校园经历|社会实践|公益(?:经历|活动|实践|服务)|^志愿公益$|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校(?:经历|情况|表现|活动)$|^校内情况$|^(?:校园|社团|校内)$/, "campus"],
+  // "在校", "在校期间", "课外活动", "社会工作", "社会服务": a student's time in school and the activities
+  // and service done beside the studies are the campus items.
+  [/^在校(?:期间)?$|^(?:社会|学生|课外|课余|校外|校内外)活动$|^社会(?:工作|服务)$/, "campus"],
   // "校内工作", "团学工作", "学生会工作": work done in the school's own bodies is the student work.
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职|^(?:校内|在校|校园|学生会|研究生会|社团|团学|党团|班级|学生组织)工作$/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
   // "作品", "演出经历", "参演作品", "设计作品", "演出剧目": an artist's works and a performer's
   // repertoire are the projects a form keeps, as a translator's "翻译作品" and "译著" are. "代表曲目"
   // and "代表剧目" list what one can play or sing: a skill.
-  [/项目|^(?:翻译|笔译|口译)(?:作品|成果)$|^(?:主要|代表)?译(?:作|著)$|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^学术(?:研究|科研)(?:经历)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要|设计|毕业|个人|演出|舞台|美术|绘画|影视)?作品(?:经历|展示)?$|^(?:演出|展演|创作|舞台|参演|演奏|表演|策展)(?:经历|实践|记录)$|^(?:主要|代表)?(?:演出|展演)$|^(?:演出|参演|主演|排演)剧目$|^(?:创作|展览|参展|策展)(?:经历)?$/, "project"],
+  // "编校作品", "责编作品", "采编作品": an editor's or a journalist's works are projects as an artist's are.
+  [/项目|^(?:翻译|笔译|口译)(?:作品|成果)$|^(?:主要|代表)?译(?:作|著)$|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^学术(?:研究|科研)(?:经历)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要|设计|毕业|个人|演出|舞台|美术|绘画|影视|编校|编辑|责编|采编|编审|主编|参编|出版|新闻|写作)?作品(?:经历|展示)?$|^(?:演出|展演|创作|舞台|参演|演奏|表演|策展)(?:经历|实践|记录)$|^(?:主要|代表)?(?:演出|展演)$|^(?:演出|参演|主演|排演)剧目$|^(?:创作|展览|参展|策展)(?:经历)?$/, "project"],
   [/(?:获奖|荣誉|奖项|奖励|奖惩|竞赛).*证书|证书.*(?:获奖|荣誉|奖项|奖励|奖惩|竞赛)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语|英语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|英语)/, "language"],
@@ -279,7 +290,8 @@ const MISREAD_ICON_RE = new RegExp(`^(?:[A-Za-z0-9@®©][>›»]?(?:${ICON_DOTS}
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
 // A narrow sidebar may shorten its headings to one word ("联系", "个人", "意向").
-const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "基本资料", "个人概况", "联系", "个人", "资料", "联系我"]);
+// "基本情况", "个人基本信息", "个人档案": a registration form's names for the same facts.
+const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "基本资料", "个人概况", "联系", "个人", "资料", "联系我", "基本情况", "个人情况", "个人基本信息", "个人基本情况", "个人档案"]);
 // The job intention is read from every line, so its heading only keeps its lines out of the
 // section before, and out of the header, whose "城市：" is the student's own city.
 // "其他", "补充信息": a heading of what the sections above do not hold (hobbies, a link, a note);
@@ -571,7 +583,7 @@ const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -931,8 +943,20 @@ function normalizedLines(text: string): string[] {
     for (const line of expandLayoutLine(rewriteDateForms(rawLine))) {
       const trimmed = trimText(line);
       if (trimmed === "" || isPageArtifactLine(trimmed) || RULE_LINE_RE.test(trimmed)) continue;
-      lines.push(chineseHalfOfHeading(plainListMarks(trimmed)));
+      lines.push(...splitGluedHeading(plainListMarks(trimmed)).map(chineseHalfOfHeading));
     }
   }
   return lines;
+}
+
+// "…负责海报和报名统计【校园经历】", "…共 30 节。== 演出 ==": a page's text may lose the break before a
+// heading. Only a heading closed in its frame at the line's end, after a sentence's text, is parted:
+// an open mark ("…统计 ■校园经历") may lead an item's words.
+const GLUED_HEADING_RE = new RegExp(`^(.*[^${WS}])[${WS}]*((?:【[^【】]{2,16}】|〖[^〖〗]{2,16}〗|〔[^〔〕]{2,16}〕|={2,}[${WS}]*[^=${WS}][^=]{1,15}={2,}))$`);
+
+function splitGluedHeading(line: string): string[] {
+  const glued = GLUED_HEADING_RE.exec(line);
+  if (!glued || glued[1]!.length < 4 || !/[\u4E00-\u9FA5]/.test(glued[1]!) || isBareDate(glued[1]!)) return [line];
+  const section = detectHeading(glued[2]!);
+  return section === "" || section === "header" || detectHeading(glued[1]!) !== "" ? [line] : [glued[1]!, glued[2]!];
 }
