@@ -362,6 +362,11 @@ describe("heading detection", () => {
     ["== 在校 ==", "campus"], ["【在校】", "campus"], ["在校期间", "campus"], ["6、课外活动", "campus"], ["学生活动", "campus"],
     ["【社会工作】", "campus"], ["（五）社会服务", "campus"], ["在校时间", ""], ["参加课外活动", ""],
     // An editor's or a journalist's works are projects.
+    // A scan may read a heading's icon as a lone closing bracket before its words.
+    [")演出经历", "project"], [")目我评价", "intro"], ["》基本情况", "header"], ["〉 实习经历", "internship"], [") 获奖情况", "awards"],
+    [")负责报名统计", ""], ["》读后感", ""],
+    // A sportsman's training and matches, with or without a joining mark between them.
+    ["三、训练比赛", "awards"], ["【集训比赛】", "awards"], ["比赛训练经历", "awards"], ["训练参赛情况", "awards"], ["训练与比赛成绩", "awards"],
     // A registration form's names for the basic facts head the header's lines.
     ["## 基本情况", "header"], ["一、个人基本信息", "header"], ["【个人档案】", "header"], ["个人情况", "header"], ["家庭基本情况", ""],
     ["【编校作品】", "project"], ["编辑作品", "project"], ["== 采编作品 ==", "project"], ["5 责编作品", "project"], ["新闻作品 | Works", "project"], ["采编作品展示", "project"],

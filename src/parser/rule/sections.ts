@@ -228,7 +228,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/(?:获奖|荣誉|奖项|奖励|奖惩|竞赛).*证书|证书.*(?:获奖|荣誉|奖项|奖励|奖惩|竞赛)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语|英语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|英语)/, "language"],
-  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况|奖惩情况|奖学金)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$|^(?:比赛|参赛|赛事)(?:经历|情况|成绩)$|^运动成绩$|^(?:训练|集训)[与和及、/／](?:比赛|参赛|赛事)$|^(?:比赛|参赛|赛事)[与和及、/／](?:训练|集训)$/, "awards"],
+  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况|奖惩情况|奖学金)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$|^(?:比赛|参赛|赛事)(?:经历|情况|成绩)$|^运动成绩$|^(?:训练|集训)[与和及、/／]?(?:比赛|参赛|赛事)(?:经历|情况|成绩)?$|^(?:比赛|参赛|赛事)[与和及、/／]?(?:训练|集训)(?:经历|情况)?$/, "awards"],
   [/证书|技能证书|^证书资质$|^(?:证书资格|职业资格|资格认证)$/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
   // "英语水平", "日语能力": one language's level heads the section as 外语水平 does.
@@ -285,7 +285,8 @@ const HEADING_LEAD_RE = new RegExp(
 // one Latin letter or digit, or as the dots its edge leaves, apart from the words.
 const ICON_DOTS = "[。.、，,·・°]";
 // "p> 求职意疝": an arrow icon may leave a letter and an angle mark.
-const MISREAD_ICON_RE = new RegExp(`^(?:[A-Za-z0-9@®©][>›»]?(?:${ICON_DOTS}+[${WS}]*|[${WS}]+)|${ICON_DOTS}+[${WS}]*)(?=[\u4E00-\u9FA5])`);
+// ")演出经历", "》基本情况": or its edge alone, a closing bracket no heading's words open with.
+const MISREAD_ICON_RE = new RegExp(`^(?:[A-Za-z0-9@®©][>›»]?(?:${ICON_DOTS}+[${WS}]*|[${WS}]+)|${ICON_DOTS}+[${WS}]*|[)）》〉][${WS}]*)(?=[\u4E00-\u9FA5])`);
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
