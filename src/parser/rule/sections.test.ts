@@ -367,6 +367,13 @@ describe("heading detection", () => {
     [")负责报名统计", ""], ["》读后感", ""],
     // A sportsman's training and matches, with or without a joining mark between them.
     ["三、训练比赛", "awards"], ["【集训比赛】", "awards"], ["比赛训练经历", "awards"], ["训练参赛情况", "awards"], ["训练与比赛成绩", "awards"],
+    // A teacher's placement in a school and a medical graduate's residency are the posts held.
+    ["教育见习", "internship"], ["三、教学见习经历", "internship"], ["【教育实践】", "internship"], ["住院医师规培", "internship"],
+    ["== 规范化培训 ==", "internship"], ["住培经历", "internship"], ["临床规培轮转", "internship"], ["培训经历", "ignore"], ["教育背景", "education"],
+    // A word of seeking then a word of the post heads the intention.
+    ["工作意向", "intention"], ["二、应聘岗位", "intention"], ["【目标职位】", "intention"], ["▌应聘职位", "intention"],
+    // An announcer's or a film student's works are projects, alone or joined.
+    ["配音作品", "project"], ["出镜与配音作品", "project"], ["== 播音作品 ==", "project"], ["【短视频作品】", "project"],
     // A registration form's names for the basic facts head the header's lines.
     ["## 基本情况", "header"], ["一、个人基本信息", "header"], ["【个人档案】", "header"], ["个人情况", "header"], ["家庭基本情况", ""],
     ["【编校作品】", "project"], ["编辑作品", "project"], ["== 采编作品 ==", "project"], ["5 责编作品", "project"], ["新闻作品 | Works", "project"], ["采编作品展示", "project"],
