@@ -374,6 +374,10 @@ describe("heading detection", () => {
     ["工作意向", "intention"], ["二、应聘岗位", "intention"], ["【目标职位】", "intention"], ["▌应聘职位", "intention"],
     // An announcer's or a film student's works are projects, alone or joined.
     ["配音作品", "project"], ["出镜与配音作品", "project"], ["== 播音作品 ==", "project"], ["【短视频作品】", "project"],
+    // Meetings attended fill no field; a post on secondment is work, a term abroad studies.
+    ["学术会议", "ignore"], ["【学术报告】", "ignore"], ["四、会议报告", "ignore"], ["学术会议与报告", "ignore"], ["参加学术会议", ""], ["调查报告", ""],
+    ["跟师经历 Apprenticeship", "internship"], ["APPRENTICESHIP | 跟诊学习", "internship"], ["APPRENTICESHIPS", "internship"],
+    ["挂职锻炼", "internship"], ["== 挂职经历 ==", "internship"], ["留学经历", "education"],
     // A registration form's names for the basic facts head the header's lines.
     ["## 基本情况", "header"], ["一、个人基本信息", "header"], ["【个人档案】", "header"], ["个人情况", "header"], ["家庭基本情况", ""],
     ["【编校作品】", "project"], ["编辑作品", "project"], ["== 采编作品 ==", "project"], ["5 责编作品", "project"], ["新闻作品 | Works", "project"], ["采编作品展示", "project"],
