@@ -15,6 +15,7 @@ import {
   type RuleSections,
 } from "./sections.ts";
 import { rewriteDateForms } from "./date-forms.ts";
+import { cleanResumeText } from "./clean-text.ts";
 
 const gap = " ".repeat(8);
 
@@ -55,6 +56,21 @@ describe("layout expansion and line normalisation", () => {
     ["—1—", true], ["- 2 -", true], ["~ 3 ~", true], ["–12–", true], ["-- 2 --", true], ["—1", false], ["— 2023 —", false], ["- 2 个 -", false],
   ] as const)("isPageArtifactLine(%j) is %s", (line, expected) => {
     expect(isPageArtifactLine(line)).toBe(expected);
+  });
+
+  // A known heading closed in its frame at a line's end, after a sentence, is a line of its own; an
+  // honour's level in brackets, a contact block's heading or a date before a frame stays where it is.
+  it.each<[string, string[]]>([
+    ["1. 策划 4 场读书分享会，负责海报和报名统计【校园经历】", ["1. 策划 4 场读书分享会，负责海报和报名统计", "【校园经历】"]],
+    ["负责报名统计。〖获奖情况〗", ["负责报名统计。", "〖获奖情况〗"]],
+    ["上三年级语文课 30 节。== 演出 ==", ["上三年级语文课 30 节。", "== 演出 =="]],
+    ["- 跟随导师出专病门诊　〔科研经历〕", ["- 跟随导师出专病门诊", "〔科研经历〕"]],
+    ["国家奖学金【国家级】", ["国家奖学金【国家级】"]],
+    ["负责报名统计【个人信息】", ["负责报名统计【个人信息】"]],
+    ["2023.09 【教育】", ["2023.09 【教育】"]],
+    ["参加【社会实践】", ["参加【社会实践】"]],
+  ])("normalizeLines parts a glued heading from %j", (line, expected) => {
+    expect(normalizeLines(line)).toEqual(expected);
   });
 
   it("drops a Markdown file's comments, on one line or over several", () => {
@@ -331,6 +347,40 @@ describe("heading detection", () => {
     // A sportsman's races and training are his honours.
     ["训练与比赛", "awards"], ["比赛与训练", "awards"], ["赛事经历", "awards"], ["运动成绩", "awards"], ["〖项目/比赛〗", "project"],
     ["校篮球比赛", ""], ["运动训练", ""],
+  ])("detectHeading(%j) is %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  // A medical student's time on the wards or beside a master, alone or joined to internships, in the
+  // forms students number and frame it; 临床 alone closes a major's name.
+  it.each<[string, string]>([
+    ["## 临床与跟师经历", "internship"], ["跟师经历", "internship"], ["【跟诊学习】", "internship"], ["3. 见习与跟诊", "internship"],
+    ["四、实习与临床", "internship"], ["1.实习与临床", "internship"], ["（二）临床轮转与跟师", "internship"], ["跟 师 经 历", "internship"],
+    ["📖 跟师侍诊", "internship"], ["规培/临床", "internship"],
+    ["中西医结合临床", ""], ["中医临床", ""], ["随导师跟诊", ""], ["临床", ""],
+    // A student's time in school and the activities beside the studies are the campus items.
+    ["== 在校 ==", "campus"], ["【在校】", "campus"], ["在校期间", "campus"], ["6、课外活动", "campus"], ["学生活动", "campus"],
+    ["【社会工作】", "campus"], ["（五）社会服务", "campus"], ["在校时间", ""], ["参加课外活动", ""],
+    // An editor's or a journalist's works are projects.
+    // A scan may read a heading's icon as a lone closing bracket before its words.
+    [")演出经历", "project"], [")目我评价", "intro"], ["》基本情况", "header"], ["〉 实习经历", "internship"], [") 获奖情况", "awards"],
+    [")负责报名统计", ""], ["》读后感", ""],
+    // A sportsman's training and matches, with or without a joining mark between them.
+    ["三、训练比赛", "awards"], ["【集训比赛】", "awards"], ["比赛训练经历", "awards"], ["训练参赛情况", "awards"], ["训练与比赛成绩", "awards"],
+    // A teacher's placement in a school and a medical graduate's residency are the posts held.
+    ["教育见习", "internship"], ["三、教学见习经历", "internship"], ["【教育实践】", "internship"], ["住院医师规培", "internship"],
+    ["== 规范化培训 ==", "internship"], ["住培经历", "internship"], ["临床规培轮转", "internship"], ["培训经历", "ignore"], ["教育背景", "education"],
+    // A word of seeking then a word of the post heads the intention.
+    ["工作意向", "intention"], ["二、应聘岗位", "intention"], ["【目标职位】", "intention"], ["▌应聘职位", "intention"],
+    // An announcer's or a film student's works are projects, alone or joined.
+    ["配音作品", "project"], ["出镜与配音作品", "project"], ["== 播音作品 ==", "project"], ["【短视频作品】", "project"],
+    // Meetings attended fill no field; a post on secondment is work, a term abroad studies.
+    ["学术会议", "ignore"], ["【学术报告】", "ignore"], ["四、会议报告", "ignore"], ["学术会议与报告", "ignore"], ["参加学术会议", ""], ["调查报告", ""],
+    ["跟师经历 Apprenticeship", "internship"], ["APPRENTICESHIP | 跟诊学习", "internship"], ["APPRENTICESHIPS", "internship"],
+    ["挂职锻炼", "internship"], ["== 挂职经历 ==", "internship"], ["留学经历", "education"],
+    // A registration form's names for the basic facts head the header's lines.
+    ["## 基本情况", "header"], ["一、个人基本信息", "header"], ["【个人档案】", "header"], ["个人情况", "header"], ["家庭基本情况", ""],
+    ["【编校作品】", "project"], ["编辑作品", "project"], ["== 采编作品 ==", "project"], ["5 责编作品", "project"], ["新闻作品 | Works", "project"], ["采编作品展示", "project"],
   ])("detectHeading(%j) is %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });
@@ -980,6 +1030,30 @@ describe("splitSections", () => {
       ]);
     },
   );
+
+  // Full-width numbering reaches the headings as the text layer hands it on.
+  it.each<[string, string, string]>([
+    ["## 临床与跟师经历", "## 在校", "## 编校作品"],
+    ["４．实习与临床", "５．课外活动", "６．责编作品"],
+    ["（二）跟诊学习", "（三）在校期间", "（四）编辑作品"],
+    ["【跟师经历】", "【社会工作】", "【编校作品】"],
+  ])("keeps the posts under %j, the activities under %j and the works under %j apart from the studies", (clinical, campus, works) => {
+    const sections = splitSections(normalizeLines(cleanResumeText([
+      "教育背景",
+      "２０１８．０９－２０２３．０６　某某中医药大学　中医学院　中医学　本科",
+      clinical,
+      "２０２３．０９－至今　某某医院　中医妇科　规培住院医师",
+      "　・跟随导师出专病门诊",
+      campus,
+      "２０２４．０９－２０２５．０６　研究生会　文体部部长",
+      works,
+      "２０２４．０９－２０２５．０５　《某某》（学院毕业作品集）　执行主编",
+    ].join("\n"))));
+    expect(sections.education).toHaveLength(1);
+    expect(sections.internship).toHaveLength(2);
+    expect(sections.campus).toHaveLength(1);
+    expect(sections.project).toHaveLength(1);
+  });
 
   it("keeps certificates with a bracketed level under the certificates", () => {
     const sections = splitSections(normalizeLines("证书\n普通话（二甲）证书\n保育员（中级）职业资格证书\n自我评价\n耐心细致"));

@@ -140,7 +140,7 @@ const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]>
   [/\bHONOU?RS?\b|\bAWARDS?\b|\bPRIZES?\b|\bACHIEVEMENTS?\b|\bSCHOLARSHIPS?\b/, "awards"],
   [/\bCERTIFICAT(?:E|ES|IONS?)\b|\bLICEN[SC]ES?\b|\bQUALIFICATIONS?\b/, "certificate"],
   [/\bPROJECTS?\b|\bRESEARCH\b|\bTHESIS\b|\bWORKS\b|\bPERFORMANCES?\b|\bPRODUCTIONS\b|\bFILMOGRAPHY\b/, "project"],
-  [/\bINTERNSHIPS?\b|\bEXPERIENCES?\b|\bEMPLOYMENT\b|\bWORK\b|\bPRACTIC(?:E|UM)\b|\bFIELDWORK\b|\bROTATIONS?\b|\bCLERKSHIPS?\b/, "internship"],
+  [/\bINTERNSHIPS?\b|\bEXPERIENCES?\b|\bEMPLOYMENT\b|\bWORK\b|\bPRACTIC(?:E|UM)\b|\bFIELDWORK\b|\bROTATIONS?\b|\bCLERKSHIPS?\b|\bAPPRENTICESHIPS?\b/, "internship"],
   [/\bEDUCATION(?:AL)?\b|\bACADEMIC\b|\bSTUDIES\b/, "education"],
   [/\bSUMMARY\b|\bABOUT\b|\bSELF\b|\bSTATEMENT\b|\bEVALUATION\b|\bASSESSMENT\b/, "intro"],
   // "WANTED", "SEEKING": a side column's one word for the post sought.
@@ -165,6 +165,9 @@ function englishHeading(text: string, anyCase = false): RuleSectionId | undefine
   return ENGLISH_HEADING_WORD_ROWS.find(([words]) => words.test(upper))?.[1];
 }
 
+// "跟师", "跟诊学习", "跟师侍诊经历": a medical student's following of a master in clinic.
+const APPRENTICE_WORDS = "(?:跟师|跟诊|侍诊)(?:跟诊|侍诊|学习)?(?:经历|实践|经验|记录)?";
+const CLINICAL_WORDS = "(?:临床|轮转|见习|实习|规培|进修)(?:实习|轮转|见习)?(?:经历|实践|经验)?";
 // "亮点", "个人亮点", "我的亮点", "核心亮点": the highlights heading's words.
 const HIGHLIGHTS_WORDS = "(?:个人|我的|核心)?亮点";
 const HIGHLIGHTS_HEADING_RE = new RegExp(`^${HIGHLIGHTS_WORDS}$`);
@@ -176,7 +179,8 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教学与研究经历", "科研与教学": teaching beside research is the posts held, research assistantships
   // with the teaching ones.
   // "实习与轮转", "临床轮转": a medical student's rotations are internships.
-  // "实习与兼职", "课余兼职经历": part-time work is listed as internships are.
+  // "实习与兼职", "课余兼职经历": part-time work is listed as internships are, and so is a post held on
+  // secondment ("挂职锻炼").
   // "野外实习", "野外地质实习", "课程实习": field courses the school runs are studies, the projects,
   // alone or beside research or a survey; a teacher's 教学实习 is placed in a school, work.
   [/^(?:(?:研究|科研|调研|考察)[与和及、/／])?(?:野外[\u4E00-\u9FA5]{0,4}?(?:实习|实践)|课程实习)(?:经历)?(?:[与和及、/／](?:科研|研究))?$/, "project"],
@@ -191,10 +195,18 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/^(?:(?:科考|海上|出海|随船|远洋)?(?:航次|科考)|(?:出海|随船|海上)(?:调查|作业|考察)?)(?:经历|记录|情况)?$/, "project"],
   // "校内实训", "综合实训经历": training the school runs, as 项目实训 is.
   [/^(?:校内|校外|课程|综合|专业|技能|实验|仿真|工程)?实训(?:经历|经验|实践|项目)?$/, "project"],
-  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|工作|研究|科研)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|授课)(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$/, "internship"],
+  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|工作|研究|科研)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|授课)(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
+  // "跟师经历", "临床与跟师经历", "见习与跟诊", "实习与临床": a medical student's time beside a master or
+  // on the wards, alone or joined to rotations and internships, is the posts held too. "临床" joins only
+  // another clinical word: alone it may close a major's name ("中西医结合临床").
+  // "教育见习", "教学见习", "教育实践": a teacher's placement in a school is work, as 教学实践 and 教育实习
+  // are, though its first word reads like studies. "住院医师规培", "规范化培训", "住培经历": the residency a
+  // medical graduate trains in is the posts held, not a training course.
+  [/^(?:教育|教学|师范)(?:实践|见习)(?:经历|经验)?$|^(?:住院医师|专科医师|临床)?(?:规培|规范化培训|住培|专培)(?:轮转)?(?:经历|经验|情况)?$/, "internship"],
+  [new RegExp(`^(?:${CLINICAL_WORDS}[${WS}]*[与和及、/／][${WS}]*)?${APPRENTICE_WORDS}$|^${APPRENTICE_WORDS}[${WS}]*[与和及、/／][${WS}]*${CLINICAL_WORDS}$|^(?:实习|见习|轮转|规培|进修)(?:经历)?[${WS}]*[与和及、/／][${WS}]*临床(?:经历|实践|经验)?$`), "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
-  // "海外交流", "交换经历", "访学": a term at a school abroad is a school of the studies.
-  [/^(?:(?:海外|国际|境外|出国)(?:交换|访学|交流)(?:学习)?(?:经历)?|(?:交换|访学|交流)(?:学习|访问)?经历|交换学习|访学)$/, "education"],
+  // "海外交流", "交换经历", "访学", "留学经历": a term at a school abroad is a school of the studies.
+  [/^(?:(?:海外|国际|境外|出国)(?:交换|访学|交流)(?:学习)?(?:经历)?|(?:交换|访学|交流)(?:学习|访问)?经历|交换学习|访学|留学(?:经历)?)$/, "education"],
   // "毕业设计", "课程设计", "大创经历", "创新创业项目": the designs and innovation projects a school sets;
   // "科研训练", "科研训练项目": the research training it funds (SRT) is such a project too.
   [/^(?:毕业|课程)设计(?:经历|项目|作品)?$|^(?:大创|双创|创新创业)(?:经历|项目|实践|训练)?$|^科研训练(?:经历|项目)?$/, "project"],
@@ -207,17 +219,22 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "田野调查", "考古发掘经历": a social scientist's or an archaeologist's field work is the same studies.
   [/^(?:田野(?:调查|工作|调研|实践)?|考古(?:发掘|调查)|发掘)(?:经历)?$/, "project"],
   [/校园活动|校园经历|社会实践|公益(?:经历|活动|实践|服务)|^志愿公益$|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校(?:经历|情况|表现|活动)$|^校内情况$|^(?:校园|社团|校内)$/, "campus"],
+  // "在校", "在校期间", "课外活动", "社会工作", "社会服务": a student's time in school and the activities
+  // and service done beside the studies are the campus items.
+  [/^在校(?:期间)?$|^(?:社会|学生|课外|课余|校外|校内外)活动$|^社会(?:工作|服务)$/, "campus"],
   // "校内工作", "团学工作", "学生会工作": work done in the school's own bodies is the student work.
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职|^(?:校内|在校|校园|学生会|研究生会|社团|团学|党团|班级|学生组织)工作$/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
   // "作品", "演出经历", "参演作品", "设计作品", "演出剧目": an artist's works and a performer's
   // repertoire are the projects a form keeps, as a translator's "翻译作品" and "译著" are. "代表曲目"
   // and "代表剧目" list what one can play or sing: a skill.
-  [/项目|^(?:翻译|笔译|口译)(?:作品|成果)$|^(?:主要|代表)?译(?:作|著)$|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^学术(?:研究|科研)(?:经历)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要|设计|毕业|个人|演出|舞台|美术|绘画|影视)?作品(?:经历|展示)?$|^(?:演出|展演|创作|舞台|参演|演奏|表演|策展)(?:经历|实践|记录)$|^(?:主要|代表)?(?:演出|展演)$|^(?:演出|参演|主演|排演)剧目$|^(?:创作|展览|参展|策展)(?:经历)?$/, "project"],
+  // "编校作品", "责编作品", "采编作品", "配音作品", "出镜与配音作品": an editor's, a journalist's or an
+  // announcer's works are projects as an artist's are.
+  [/项目|^(?:翻译|笔译|口译)(?:作品|成果)$|^(?:主要|代表)?译(?:作|著)$|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^学术(?:研究|科研)(?:经历)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要|设计|毕业|个人|演出|舞台|美术|绘画|影视|编校|编辑|责编|采编|编审|主编|参编|出版|新闻|写作|配音|播音|出镜|视频|短视频|音频|剪辑|导演)?作品(?:经历|展示)?$|^(?:演出|展演|创作|舞台|参演|演奏|表演|策展)(?:经历|实践|记录)$|^(?:主要|代表)?(?:演出|展演)$|^(?:演出|参演|主演|排演)剧目$|^(?:创作|展览|参展|策展)(?:经历)?$/, "project"],
   [/(?:获奖|荣誉|奖项|奖励|奖惩|竞赛).*证书|证书.*(?:获奖|荣誉|奖项|奖励|奖惩|竞赛)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语|英语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|英语)/, "language"],
-  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况|奖惩情况|奖学金)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$|^(?:比赛|参赛|赛事)(?:经历|情况|成绩)$|^运动成绩$|^(?:训练|集训)[与和及、/／](?:比赛|参赛|赛事)$|^(?:比赛|参赛|赛事)[与和及、/／](?:训练|集训)$/, "awards"],
+  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况|奖惩情况|奖学金)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$|^(?:比赛|参赛|赛事)(?:经历|情况|成绩)$|^运动成绩$|^(?:训练|集训)[与和及、/／]?(?:比赛|参赛|赛事)(?:经历|情况|成绩)?$|^(?:比赛|参赛|赛事)[与和及、/／]?(?:训练|集训)(?:经历|情况)?$/, "awards"],
   [/证书|技能证书|^证书资质$|^(?:证书资格|职业资格|资格认证)$/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
   // "英语水平", "日语能力": one language's level heads the section as 外语水平 does.
@@ -227,7 +244,8 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // Skills, papers and trainings fill no field: their lines are kept out of the section above.
   // "实践教学", "学术训练", "学术活动": neighbours of known headings that name no kind the record
   // keeps; their lines stay out of the section above rather than guess one.
-  [/^(?:实践教学|学术训练|学术(?:活动|会议))(?:经历|情况)?$/, "ignore"],
+  // "学术会议", "学术报告", "会议报告": the meetings attended and the talks given there fill no field either.
+  [/^(?:实践教学|学术训练|学术(?:活动|会议|报告)|会议(?:报告|发言))(?:经历|情况)?$|^学术会议[与和及、/／](?:报告|交流)$/, "ignore"],
   // "个人标签", "关键词", "特长", "才艺特长": a student's tags, strengths and talents fill no field, as
   // skills fill none; beside the hobbies ("兴趣特长", "特长爱好") they are the hobbies, read above.
   [/^(?:个人|我的|才艺|艺术|文艺)?(?:标签|关键词|特长|专长)$|^(?:个人|我的|特长)?才艺(?:展示)?$/, "ignore"],
@@ -274,12 +292,14 @@ const HEADING_LEAD_RE = new RegExp(
 // one Latin letter or digit, or as the dots its edge leaves, apart from the words.
 const ICON_DOTS = "[。.、，,·・°]";
 // "p> 求职意疝": an arrow icon may leave a letter and an angle mark.
-const MISREAD_ICON_RE = new RegExp(`^(?:[A-Za-z0-9@®©][>›»]?(?:${ICON_DOTS}+[${WS}]*|[${WS}]+)|${ICON_DOTS}+[${WS}]*)(?=[\u4E00-\u9FA5])`);
+// ")演出经历", "》基本情况": or its edge alone, a closing bracket no heading's words open with.
+const MISREAD_ICON_RE = new RegExp(`^(?:[A-Za-z0-9@®©][>›»]?(?:${ICON_DOTS}+[${WS}]*|[${WS}]+)|${ICON_DOTS}+[${WS}]*|[)）》〉][${WS}]*)(?=[\u4E00-\u9FA5])`);
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
 // A narrow sidebar may shorten its headings to one word ("联系", "个人", "意向").
-const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "基本资料", "个人概况", "联系", "个人", "资料", "联系我"]);
+// "基本情况", "个人基本信息", "个人档案": a registration form's names for the same facts.
+const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "基本资料", "个人概况", "联系", "个人", "资料", "联系我", "基本情况", "个人情况", "个人基本信息", "个人基本情况", "个人档案"]);
 // The job intention is read from every line, so its heading only keeps its lines out of the
 // section before, and out of the header, whose "城市：" is the student's own city.
 // "其他", "补充信息": a heading of what the sections above do not hold (hobbies, a link, a note);
@@ -296,7 +316,8 @@ export const PLAIN_INTENT_HEADINGS: readonly string[] = [
   ...["想做的", "想找的"].flatMap((lead) => ["工作", "岗位", "职位", "事"].map((post) => lead + post)),
   ...["理想", "心仪"].flatMap((lead) => ["工作", "岗位", "职位"].map((post) => lead + post)),
 ];
-const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望", ...PLAIN_INTENT_HEADINGS]);
+// "工作意向", "应聘岗位", "目标职位": a word of seeking then a word of the post, as the intention's reader knows them.
+const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望", "工作意向", "职业目标", "应聘岗位", "应聘职位", "目标岗位", "目标职位", "意向职位", "期望岗位", ...PLAIN_INTENT_HEADINGS]);
 // "写在最后", "最后想说", "结语": closing words written beside the casual headings are the self-evaluation.
 export const CLOSING_WORDS_HEADINGS: ReadonlySet<string> = new Set(["写在最后", "写在后面", "最后想说", "最后的话", "想说的话", "结语"]);
 
@@ -314,7 +335,7 @@ const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
 // "学生工作 / Service", "教学经历｜Teaching", "志愿服务 · Volunteering": words of the sections no table
 // names alone twin a Chinese half that is a heading of its own.
-const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT|OBJECTIVE|CONTACT|SERVICE|TEACHING|VOLUNTEER|FIELDWORK|OUTREACH|TRAINING|COMPETITION|MATCHES/;
+const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT|OBJECTIVE|CONTACT|SERVICE|TEACHING|VOLUNTEER|FIELDWORK|OUTREACH|TRAINING|COMPETITION|MATCHES|APPRENTICE|ROTATION|CLERKSHIP/;
 
 // "校园经历 | Campnus", "教育背景 | Educatlon", "语言能力 | Langauges": a scan may misread a glyph or two of
 // the English half; a word that near one of a heading's words still twins it.
@@ -571,7 +592,7 @@ const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -931,8 +952,20 @@ function normalizedLines(text: string): string[] {
     for (const line of expandLayoutLine(rewriteDateForms(rawLine))) {
       const trimmed = trimText(line);
       if (trimmed === "" || isPageArtifactLine(trimmed) || RULE_LINE_RE.test(trimmed)) continue;
-      lines.push(chineseHalfOfHeading(plainListMarks(trimmed)));
+      lines.push(...splitGluedHeading(plainListMarks(trimmed)).map(chineseHalfOfHeading));
     }
   }
   return lines;
+}
+
+// "…负责海报和报名统计【校园经历】", "…共 30 节。== 演出 ==": a page's text may lose the break before a
+// heading. Only a heading closed in its frame at the line's end, after a sentence's text, is parted:
+// an open mark ("…统计 ■校园经历") may lead an item's words.
+const GLUED_HEADING_RE = new RegExp(`^(.*[^${WS}])[${WS}]*((?:【[^【】]{2,16}】|〖[^〖〗]{2,16}〗|〔[^〔〕]{2,16}〕|={2,}[${WS}]*[^=${WS}][^=]{1,15}={2,}))$`);
+
+function splitGluedHeading(line: string): string[] {
+  const glued = GLUED_HEADING_RE.exec(line);
+  if (!glued || glued[1]!.length < 4 || !/[\u4E00-\u9FA5]/.test(glued[1]!) || isBareDate(glued[1]!)) return [line];
+  const section = detectHeading(glued[2]!);
+  return section === "" || section === "header" || detectHeading(glued[1]!) !== "" ? [line] : [glued[1]!, glued[2]!];
 }
