@@ -641,6 +641,16 @@ describe("certificates", () => {
     },
   );
 
+  // An instrument's or a dance's graded exam, whatever the instrument and however the grade is written.
+  it.each([["马头琴演奏等级十级（中国民族管弦乐学会，2019.08）", true], ["葫芦丝八级", true], ["单簧管 9 级", true], ["手风琴演奏十级（2016.07）", true],
+    ["中国舞等级十级", true], ["小号业余八级", true], ["钢琴业余十级", true], ["器乐等级 7 级", true],
+    ["校园器乐大赛 一等奖", false], ["民乐团优秀团员", false], ["校运会三级跳远第一名", false]] as const)(
+    "an art's graded exam: looksLikeCertificate(%j) is %j",
+    (line, expected) => {
+      expect(looksLikeCertificate(line)).toBe(expected);
+    },
+  );
+
   it.each<[string, string[], string[]]>([
     ["a date with the word for getting it", ["CATTI 日语二级笔译", "2022.12 取得"], ["CATTI 日语二级笔译"]],
     ["the word for getting it before the date", ["教师资格证", "取得于 2023.06"], ["教师资格证"]],
@@ -885,6 +895,19 @@ describe("certificates", () => {
     ["Frameworks: React, Vue"],
   ])("takes a labelled list of programs for no certificate: %s", (line) => {
     expect(parseCertificates(["注册测绘师（2024.10）", line]).map((item) => item.name)).toEqual(["注册测绘师"]);
+  });
+
+  // Programs rated by a run of dots, stars or squares are skills, however the marks are drawn.
+  it.each<[string]>([
+    ["ArcGIS ●●●●○　Python ●●●●○　ENVI ●●●○○"],
+    ["Python ★★★★☆ / SQL ★★★☆☆"],
+    ["AutoCAD ■■■■□"],
+    ["SolidWorks：●●●●○，ANSYS：●●●○○"],
+    ["Excel（★★★★）、SPSS（★★★）"],
+    ["英语 ◆◆◆◇◇"],
+  ])("takes programs rated by marks for no certificate: %s", (line) => {
+    expect(parseCertificates(["注册测绘师（2024.10）", line]).map((item) => item.name)).toEqual(["注册测绘师"]);
+    expect(parseAwards(["校一等奖学金（2024.10）", line]).map((item) => item.name)).toEqual(["校一等奖学金"]);
   });
 
   // A label naming the kind of a certificate ("教师资格：", "乐器：") before one named in full is no part of its name.
