@@ -420,12 +420,16 @@ describe("parseBasicInfo", () => {
   });
 
   // A form's label cell spaces out its letters to align with the longer labels.
-  it.each(["联系电话 | 13800006701 | Q　　Q | 2847103562", "Q Q：2847103562", "QQ 2847103562"])("reads the QQ of %j", (line) => {
+  // A scan drops the blank after the label: the number glued to it is the QQ when it ends the piece.
+  it.each(["联系电话 | 13800006701 | Q　　Q | 2847103562", "Q Q：2847103562", "QQ 2847103562", "手机13800012014 | QQ2847103562 | 邮箱bateer@example.com",
+    "QQ号2847103562", "电话 13800012014　qq2847103562／微信 bt_wr", "QQ2847103562，邮箱 bt@example.com"])("reads the QQ of %j", (line) => {
     expect(parseBasicInfo(["张三", line]).qq).toBe("2847103562");
   });
 
   it("does not take a QQ of fewer than five digits or one that begins with 0", () => {
     expect(parseBasicInfo(["QQ：1234"]).qq).toBe("");
+    expect(parseBasicInfo(["QQ12345678901234"]).qq).toBe("");
+    expect(parseBasicInfo(["QQ2847103562@example.com"]).qq).toBe("");
     expect(parseBasicInfo(["qq: 0123456"]).qq).toBe("");
     expect(parseBasicInfo(["QQ: 12345678901234"]).qq).toBe("123456789012");
   });
