@@ -1352,3 +1352,64 @@ describe("a two-column table headed by the intention's own cell", () => {
     expect(parseJobExpectation(["牛晓蔓", "| 实习单位 | 郑州豫剧院 |", "| 岗位 | 演员助理 |"]).position).toBe("");
   });
 });
+
+describe("an intention's cities, pay and arrival in the forms students write under the heading", () => {
+  // Spaced dots between cities inside a part: the line's bars, semicolons, commas or gaps part the fields.
+  it.each<[string, string]>([
+    ["气象研究岗、高校博士后（云物理方向）  |  南京 · 北京 · 青岛  |  薪资面议  |  2026 年 6 月答辩后", "南京 · 北京 · 青岛"],
+    ["数据分析师；上海 · 杭州；12-15K", "上海 · 杭州"],
+    ["数据分析师，上海 · 杭州 · 南京，12-15K", "上海 · 杭州 · 南京"],
+    ["数据分析师　　上海 · 杭州　　12-15K", "上海 · 杭州"],
+    ["数据分析师 ｜ 上海・杭州 ｜ 12-15K", "上海・杭州"],
+  ])("reads the dotted cities of %j whole", (line, city) => {
+    expect(parseJobExpectation(["求职意向", line, "教育背景"])).toMatchObject({ position: expect.stringMatching(/^(?:气象|数据)/), city });
+  });
+
+  it("still parts a line the spaced dots alone part", () => {
+    expect(parseJobExpectation(["求职意向", "会计 · 长沙 · 5k-7k", "教育背景"])).toMatchObject({ position: "会计", city: "长沙", expectedSalary: "5k-7k" });
+  });
+
+  // The step the start waits for, with or without a month and the word for starting, is the arrival as written.
+  it.each<[string[], string]>([
+    [["求职意向", "气象研究岗 | 南京 | 薪资面议 | 2026 年 6 月答辩后"], "2026 年 6 月答辩后"],
+    [["求职意向", "* 律师助理 / 诉讼律师", "* 上海、苏州", "* 税前 10-12K", "* 答辩后即可入职"], "答辩后即可入职"],
+    [["求职意向", "律师助理", "上海、苏州", "面议", "答辩后随时"], "答辩后随时"],
+    [["求职意向", "会计 ｜ 南京 ｜ 6-8K ｜ 毕业后即可"], "毕业后即可"],
+    [["求职意向", "会计；南京；6-8K；2026年6月毕业后即可"], "2026年6月毕业后即可"],
+    [["求职意向", "摔跤教练；呼和浩特、包头；4500 元以上；7 月毕业后到岗"], "7 月毕业后到岗"],
+    [["求职意向", "摄影助理　北京、上海　薪资: 按剧组标准　可随时进组"], "可随时进组"],
+    [["求职意向", "会计 | 南京 | 随时可入职"], "随时可入职"],
+  ])("reads the arrival of %j", (lines, arrivalTime) => {
+    expect(parseJobExpectation(["李想", ...lines, "教育背景"]).arrivalTime).toBe(arrivalTime);
+  });
+
+  it("takes no step after graduation in another section for the arrival", () => {
+    expect(parseJobExpectation(["李想", "实习经历", "2024.07 入职，毕业后即可转正", "答辩后随时"]).arrivalTime).toBe("");
+  });
+
+  it("keeps the pay apart from an arrival after it", () => {
+    expect(parseJobExpectation(["求职意向", "摄影助理　北京、上海　薪资: 按剧组标准　可随时进组", "教育背景"]).expectedSalary).toBe("按剧组标准");
+  });
+
+  // A pay noted before or after tax keeps the note as written.
+  it.each<[string, string]>([
+    ["税前 10-12K", "税前 10-12K"],
+    ["税后 8K", "税后 8K"],
+    ["税前月薪 1.2 万", "税前月薪 1.2 万"],
+    ["10-12K（税前）", "10-12K（税前）"],
+  ])("reads the pay of the line %j under the heading", (line, expectedSalary) => {
+    expect(parseJobExpectation(["求职意向", "* 律师助理 / 诉讼律师", "* 上海、苏州", `* ${line}`, "教育背景"])).toMatchObject({ city: "上海、苏州", expectedSalary });
+  });
+});
+
+describe("a post's bracket wrapped onto a line of its own under the intention's heading", () => {
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["科研助理 / 临床研究协调员", "（CRC）", "成都、重庆", "6-8K"], { position: "科研助理 / 临床研究协调员（CRC）", city: "成都、重庆", expectedSalary: "6-8K" }],
+    [["- 数据分析师", "- (商业分析方向)", "- 杭州 / 上海"], { position: "数据分析师(商业分析方向)", city: "杭州 / 上海" }],
+    [["算法工程师", "【推荐系统】", "北京、深圳", "20-30K"], { position: "算法工程师【推荐系统】", city: "北京、深圳", expectedSalary: "20-30K" }],
+    // A bracket of cities under the post is the cities.
+    [["心理健康教师", "（南京、合肥）", "6-8K"], { position: "心理健康教师", city: "南京、合肥", expectedSalary: "6-8K" }],
+  ])("reads %j", (lines, expected) => {
+    expect(parseJobExpectation(["李想", "求职意向", ...lines, "教育背景"])).toMatchObject(expected);
+  });
+});
