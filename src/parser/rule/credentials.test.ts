@@ -579,6 +579,24 @@ describe("certificates", () => {
     expect(parseEnglishAbilities(parseCertificates(splitTestLines([line]))).map((item) => item.level)).toEqual(levels);
   });
 
+  // Two scored tests parted by a slash against the figures, or by a spaced dot, in either script's width.
+  it.each<[string, Array<[string, string]>]>([
+    ["CET-6 532/CET-4 578", [["CET-6（六级）", "532"], ["CET-4（四级）", "578"]]],
+    ["六级532分/四级578分", [["CET-6（六级）", "532"], ["CET-4（四级）", "578"]]],
+    ["CET-4 578／IELTS 7.0", [["CET-4（四级）", "578"], ["IELTS（雅思）", "7.0"]]],
+    ["心理治疗（士）（2026年5月报考） · CET-6　509　　CET-4　561", [["CET-6（六级）", "509"], ["CET-4（四级）", "561"]]],
+    ["普通话二级甲等 · CET-6 509 · CET-4 561", [["CET-6（六级）", "509"], ["CET-4（四级）", "561"]]],
+    ["心理治疗（士）（2026年5月报考） CET-6 509 CET-4 561", [["CET-6（六级）", "509"], ["CET-4（四级）", "561"]]],
+    ["普通话（二甲） 六级 509", [["CET-6（六级）", "509"]]],
+  ])("reads each scored test of %j", (line, tests) => {
+    expect(parseEnglishAbilities(parseCertificates(splitTestLines([line]))).map((item) => [item.level, item.score])).toEqual(tests);
+  });
+
+  it("reads full-width tests parted by a full-width slash in a resume", () => {
+    const resume = parseRuleResume("张三\n电话：13800000000\n\n■证书与语言\nＣＥＴ－６　５３２／ＣＥＴ－４　５７８\n");
+    expect(resume.english.map((item) => [item.level, item.score])).toEqual([["CET-6（六级）", "532"], ["CET-4（四级）", "578"]]);
+  });
+
   it.each([["葡萄牙语：CAPLE B2", "CAPLE B2"], ["西班牙语 DELE B2", "DELE B2"]])("keeps the undated test of another language %j as a certificate", (line, name) => {
     expect(languageSectionTests(parseCertificates(splitTestLines([line]))).map((item) => item.name)).toEqual([name]);
   });
@@ -644,8 +662,10 @@ describe("certificates", () => {
   // An instrument's or a dance's graded exam, whatever the instrument and however the grade is written.
   it.each([["马头琴演奏等级十级（中国民族管弦乐学会，2019.08）", true], ["葫芦丝八级", true], ["单簧管 9 级", true], ["手风琴演奏十级（2016.07）", true],
     ["中国舞等级十级", true], ["小号业余八级", true], ["钢琴业余十级", true], ["器乐等级 7 级", true],
-    ["校园器乐大赛 一等奖", false], ["民乐团优秀团员", false], ["校运会三级跳远第一名", false]] as const)(
-    "an art's graded exam: looksLikeCertificate(%j) is %j",
+    ["校园器乐大赛 一等奖", false], ["民乐团优秀团员", false], ["校运会三级跳远第一名", false],
+    // A licence's word after the bracket of its kind.
+    ["烟花爆竹作业人员（安全管理）证 2025.05", true], ["特种作业操作（高压电工）证", true], ["导游（普通话）证（2024.06）", true], ["项目全程（见证）", false]] as const)(
+    "an art's graded exam or a bracketed licence: looksLikeCertificate(%j) is %j",
     (line, expected) => {
       expect(looksLikeCertificate(line)).toBe(expected);
     },
@@ -908,6 +928,17 @@ describe("certificates", () => {
   ])("takes programs rated by marks for no certificate: %s", (line) => {
     expect(parseCertificates(["注册测绘师（2024.10）", line]).map((item) => item.name)).toEqual(["注册测绘师"]);
     expect(parseAwards(["校一等奖学金（2024.10）", line]).map((item) => item.name)).toEqual(["校一等奖学金"]);
+  });
+
+  // A score after a certificate's name is its description, its 分 kept as written; in brackets the figure alone.
+  it.each<[string, string, string, string]>([
+    ["CCF CSP 认证 320 分", "CCF CSP 认证", "", "320 分"],
+    ["CCF CSP 认证 355 分（2023.03）", "CCF CSP 认证", "2023-03", "355 分"],
+    ["CCF CSP 认证：310 分", "CCF CSP 认证", "", "310 分"],
+    ["JLPT N1 165分", "JLPT N1", "", "165分"],
+    ["JLPT N1（146分，2022.12）", "JLPT N1", "2022-12", "146"],
+  ])("reads the score after the certificate %j", (line, name, date, description) => {
+    expect(parseCertificates([line])).toEqual([{ name, date, description }]);
   });
 
   // A label naming the kind of a certificate ("教师资格：", "乐器：") before one named in full is no part of its name.
