@@ -1413,3 +1413,19 @@ describe("a post's bracket wrapped onto a line of its own under the intention's 
     expect(parseJobExpectation(["李想", "求职意向", ...lines, "教育背景"])).toMatchObject(expected);
   });
 });
+
+describe("a side column's contacts under one letter each", () => {
+  it.each<[string, string[], Partial<ResumeBasicInfo>]>([
+    ["letters and blanks, a line each", ["T  13800011705", "E  shao.yiming@example.com", "W  shaoym_horn", "A  上海杨浦"], { phone: "13800011705", wechat: "shaoym_horn", city: "上海杨浦" }],
+    ["letters and full-width colons", ["T：138 0001 1605", "E：tang_ruoyu@example.com", "A：辽宁沈阳"], { email: "tang_ruoyu@example.com", city: "辽宁沈阳" }],
+    ["letters and half-width colons", ["M: 13800011705", "E: shao@example.com", "W: wx_shao99"], { phone: "13800011705", wechat: "wx_shao99" }],
+    ["letters parted by bars on one line", ["T 13800011705 | E shao@example.com | W shaoym_horn | A 浙江杭州"], { wechat: "shaoym_horn", city: "浙江杭州" }],
+    ["a street's address under A names no city", ["T  13800011705", "E  shao@example.com", "A  上海市杨浦区国定路 300 号 5 栋"], { city: "" }],
+  ])("%s", (_case, lines, expected) => {
+    expect(parseBasicInfo(["邵一鸣", ...lines])).toMatchObject(expected);
+  });
+
+  it("takes no letter for a label outside a block of contacts", () => {
+    expect(parseBasicInfo(["邵一鸣", "电话：13800011705", "A  上海杨浦", "W  shaoym_horn"])).toMatchObject({ city: "", wechat: "" });
+  });
+});

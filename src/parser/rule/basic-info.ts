@@ -606,8 +606,19 @@ const JOINT_MEASURES_RE = new RegExp(
   "i",
 );
 
+// "T  138…", "E：…@…", "W  shaoym_horn", "A：辽宁沈阳": a side column's contacts under one letter each, a line or a
+// bar's piece apiece. A letter labels only in such a block, where its phone or its e-mail shows what it is.
+const LETTER_LABEL_RE = /(?<=^|[|｜][ \t]*)([TMEWAQ])(?:[ \t]*[:：][ \t]*|[ \t]+)(?=[^ \t:：])/g;
+const LETTER_WORDS: Readonly<Record<string, string>> = { T: "电话", M: "电话", E: "邮箱", W: "微信", A: "地址", Q: "QQ" };
+const LETTER_CONTACT_RE = /^(?:[TM](?:[ \t]*[:：][ \t]*|[ \t]+)\+?[\d -]{8,}|E(?:[ \t]*[:：][ \t]*|[ \t]+)\S+@\S+)$/;
+function withLetterLabels(lines: readonly string[]): readonly string[] {
+  const pieces = lines.flatMap((line) => normalizeText(line).split(/[ \t]*[|｜][ \t]*/));
+  if (!pieces.some((piece) => LETTER_CONTACT_RE.test(piece)) || pieces.filter((piece) => /^[TMEWAQ](?:[ \t]*[:：]|[ \t]+)/.test(piece)).length < 2) return lines;
+  return lines.map((line) => normalizeText(line).replace(LETTER_LABEL_RE, (_whole, letter: string) => `${LETTER_WORDS[letter]}：`));
+}
+
 export function parseBasicInfo(writtenLines: readonly string[], wishedCities = ""): ResumeBasicInfo {
-  const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => withBracketedNative(joinPartedPlaces(joinDottedMobiles(line))));
+  const headerLines = joinDanglingLabels(withLetterLabels(writtenLines), headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => withBracketedNative(joinPartedPlaces(joinDottedMobiles(line))));
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
   const measures = headerLines.map((line) => JOINT_MEASURES_RE.exec(normalizeText(line))).find((match) => match !== null);
