@@ -339,6 +339,11 @@ describe("awards", () => {
     expect(parseAwards([line]).map((award) => [award.name, award.level])).toEqual([[name, level]]);
   });
 
+  it("takes no test still ahead, noted so in its brackets, for a prize", () => {
+    expect(parseAwards(["校一等奖学金（2024.10）", "NSCA-CSCS（在备考）", "CFA 一级（备考中）", "PMP（2026年3月报考）", "CPA（在申请）", "BEC 高级（待考）"]).map((item) => item.name)).toEqual(["校一等奖学金"]);
+    expect(parseAwards(["考研互助社“备考之星”（2024.10）"]).map((item) => item.name)).toEqual(["考研互助社“备考之星”"]);
+  });
+
   it("reads a glued grade as the level between the bars of a line of dated items, not among gapped ones", () => {
     const barred = "2025.06 全国学术论坛优秀论文奖 ｜ 2024.10 研究生学业奖学金一等 ｜ 2022.05 器乐比赛 二等奖";
     const gapped = "研究生学业奖学金一等（2024.10）　湖北省研究生史学论坛 优秀论文奖（2025.04）";
@@ -925,7 +930,12 @@ describe("certificates", () => {
     ["SolidWorks：●●●●○，ANSYS：●●●○○"],
     ["Excel（★★★★）、SPSS（★★★）"],
     ["英语 ◆◆◆◇◇"],
-  ])("takes programs rated by marks for no certificate: %s", (line) => {
+    // Or by a word of how well they are used after them.
+    ["AutoForm 与 DEFORM 熟练"],
+    ["Python、MATLAB 熟练"],
+    ["SolidWorks 和 ANSYS 熟练使用"],
+    ["Origin 精通"],
+  ])("takes programs rated by marks or words for no certificate: %s", (line) => {
     expect(parseCertificates(["注册测绘师（2024.10）", line]).map((item) => item.name)).toEqual(["注册测绘师"]);
     expect(parseAwards(["校一等奖学金（2024.10）", line]).map((item) => item.name)).toEqual(["校一等奖学金"]);
   });

@@ -390,7 +390,7 @@ function credentialPieces(lines: readonly string[]): string[] {
   for (const piece of credentialLinePieces(lines)) {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
-    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || isRatedSkills(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece) || isMasteryTold(piece) || NO_CERTIFICATE_NOTE_RE.test(piece) || TAG_LINE_RE.test(piece)) continue;
+    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || isRatedSkills(piece) || isRatedToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece) || isMasteryTold(piece) || NO_CERTIFICATE_NOTE_RE.test(piece) || TAG_LINE_RE.test(piece)) continue;
     const resultState = isResultState(piece);
     const tail = resultState || pieces.length === 0 ? undefined : credentialTail(pieces.at(-1)!, piece);
     // "…年会 优秀学生报告" over "2023.11" at the right edge over "奖": the name's broken tail below the date
@@ -574,6 +574,17 @@ function isToolList(line: string): boolean {
 const RATING = "[●○◎◉★☆■□◆◇▲△▪▫█░]";
 const RATED_ITEMS_RE = new RegExp(`^(?:[^●○◎◉★☆■□◆◇▲△▪▫█░]+?[${WS}:：]*[（(]?${RATING}{3,}[)）]?[${WS}、，,/／|｜；;]*)+$`);
 const isRatedSkills = (line: string) => RATED_ITEMS_RE.test(stripBullet(line)) && matchSingleDate(line) === undefined;
+
+// "AutoForm 与 DEFORM 熟练", "Origin 精通", "SolidWorks 和 ANSYS 熟练使用": programs with how well they are used after
+// them are a skill, however they are joined.
+const MASTERY_TAIL_RE = new RegExp(`[${WS}]*(?:熟练(?:使用|掌握|操作|运用)?|精通|熟悉|掌握|会用|能用)$`);
+const TOOL_JOIN_RE = new RegExp(`${TOOL_CUT_RE.source}|[${WS}]*(?:与|和|及)[${WS}]*`);
+function isRatedToolList(line: string): boolean {
+  const tools = stripBullet(line).replace(MASTERY_TAIL_RE, "");
+  if (tools === stripBullet(line) || CERTIFICATE_MARK_RE.test(line) || AWARD_MARK_RE.test(line) || matchSingleDate(line) !== undefined) return false;
+  const items = tools.split(TOOL_JOIN_RE).map(trimText).filter((item) => item !== "");
+  return items.length > 0 && items.every(isToolItem) && items.some(readsAsProgram);
+}
 
 // "熟练使用 Office" under a certificates heading is a skill: it names no test, licence or prize.
 const SKILL_PHRASE_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:熟练|熟悉|掌握|精通|了解|擅长|能够|会使用|可使用)`);
@@ -925,9 +936,13 @@ const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署�
 // "2024.05 / 全国演讲比赛 / 一等奖", "2023.06 / 教师资格证": a slash between blanks parts the fields as a bar does; one
 // between figures ("3 / 5") is no mark.
 const SLASH_PARTS_RE = new RegExp(`(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／][${WS}]+(?!\\d)`, "g");
+// "NSCA-CSCS（在备考）", "CFA 一级（2026年3月报考）" among the honours: a test still ahead, noted so in its brackets,
+// is no prize won, nor yet a certificate.
+const PREPARED_NOTE_RE = /[（(][^（）()]*(?:备考|待考|报考|申请中|在申请|正在申请|在考)[^（）()]*[)）]$/;
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];
   for (const piece of credentialPieces(lines).flatMap(honourList)) {
+    if (PREPARED_NOTE_RE.test(trimText(piece)) && !PASSED_PART_RE.test(piece)) continue;
     const { date, rest: ranked } = readCredential(piece.replace(SLASH_PARTS_RE, "  "));
     const rest = trimText(ranked.replace(TEAM_RANK_RE, ""));
     const parts = splitAwardRest(rest);
