@@ -1429,3 +1429,19 @@ describe("a side column's contacts under one letter each", () => {
     expect(parseBasicInfo(["邵一鸣", "电话：13800011705", "A  上海杨浦", "W  shaoym_horn"])).toMatchObject({ city: "", wechat: "" });
   });
 });
+
+describe("a place with the city the student now lives in noted in brackets after it", () => {
+  it.each<[string[], Partial<ResumeBasicInfo>]>([
+    [["📞 13800011708", "🏠 浙江金华（现居杭州）"], { nativePlace: "浙江金华", city: "杭州" }],
+    [["女 | 1999.10 | 湖北黄冈（现居：武汉）"], { nativePlace: "湖北黄冈", city: "武汉" }],
+    [["籍贯：浙江金华（现居杭州）"], { nativePlace: "浙江金华", city: "杭州" }],
+    [["电话：13800011708", "浙江金华 (现住 杭州)"], { nativePlace: "浙江金华", city: "杭州" }],
+    [["邮箱：wen@example.test", "河南洛阳（目前在郑州）"], { nativePlace: "河南洛阳", city: "郑州" }],
+  ])("reads %j", (lines, expected) => {
+    expect(parseBasicInfo(["温小满", ...lines])).toMatchObject(expected);
+  });
+
+  it("reads no place from a bracket after a word that names none", () => {
+    expect(parseBasicInfo(["温小满", "阅读推广（现居住地附近）"])).toMatchObject({ nativePlace: "", city: "" });
+  });
+});

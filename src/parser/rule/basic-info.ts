@@ -591,6 +591,13 @@ const withBracketedNative = (line: string) =>
     return unlabelled ? `现居：${place} | ${read}：${native}` : `${place} | ${read}：${native}`;
   });
 
+// "浙江金华（现居杭州）", "湖北黄冈（现居：武汉）", "籍贯：浙江金华（现住 杭州）": a place the bracket says the student
+// now lives elsewhere than is where they come from; the bracket's place is the city. Written out as the two labels.
+const BRACKETED_CITY_RE = new RegExp(`(?<=^|[^${CHINESE}])(?:(籍贯|生源地|户籍|老家)${W}[:：]?${W})?([${CHINESE}]{2,10}?)[${WS_INLINE}]*[（(](?:现居(?:住)?|现住|目前在)${W}[:：]?${W}([${CHINESE}]{2,10})[)）]`, "g");
+const withBracketedCity = (line: string) =>
+  line.replace(BRACKETED_CITY_RE, (whole, label: string | undefined, place: string, city: string) =>
+    label !== undefined || REGION_START_RE.test(place) || isBareKnownCity(place) ? `籍贯：${place} | 现居：${city}` : whole);
+
 // "家庭住址：四川眉山": a home address that is only a place says where the student comes from, as 生源地
 // does; a street's address is none.
 const HOME_ADDRESS_RE = labelled("家庭住址|家庭地址", PHRASE);
@@ -618,7 +625,7 @@ function withLetterLabels(lines: readonly string[]): readonly string[] {
 }
 
 export function parseBasicInfo(writtenLines: readonly string[], wishedCities = ""): ResumeBasicInfo {
-  const headerLines = joinDanglingLabels(withLetterLabels(writtenLines), headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => withBracketedNative(joinPartedPlaces(joinDottedMobiles(line))));
+  const headerLines = joinDanglingLabels(withLetterLabels(writtenLines), headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => withBracketedCity(withBracketedNative(joinPartedPlaces(joinDottedMobiles(line)))));
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
   const measures = headerLines.map((line) => JOINT_MEASURES_RE.exec(normalizeText(line))).find((match) => match !== null);
