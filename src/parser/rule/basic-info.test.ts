@@ -1445,3 +1445,19 @@ describe("a place with the city the student now lives in noted in brackets after
     expect(parseBasicInfo(["温小满", "阅读推广（现居住地附近）"])).toMatchObject({ nativePlace: "", city: "" });
   });
 });
+
+describe("a willingness to the post's conditions in brackets after the position", () => {
+  it.each<[string, string]>([
+    ["求职意向：傣医科 / 中医科住院医师（可接受下基层）", "傣医科 / 中医科住院医师"],
+    ["求职意向：药品注册专员 / 药物警戒专员（可接受出差）", "药品注册专员 / 药物警戒专员"],
+    ["求职意向：继电保护调试工程师（接受外派）", "继电保护调试工程师"],
+    ["求职意向：现场应用工程师（可驻场）", "现场应用工程师"],
+    ["求职意向：钻井技术员【能适应野外工作】", "钻井技术员"],
+    // A note naming the kind of post or a department stays.
+    ["求职意向：消化内科住院医师（可接受内镜中心）", "消化内科住院医师（可接受内镜中心）"],
+    ["求职意向：初中体育教师（可兼篮球队教练）", "初中体育教师（可兼篮球队教练）"],
+    ["求职意向：研究助理（高校博士后亦可）", "研究助理（高校博士后亦可）"],
+  ])("reads the position of %j", (line, position) => {
+    expect(parseJobExpectation(["李想", line]).position).toBe(position);
+  });
+});

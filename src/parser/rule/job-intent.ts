@@ -879,6 +879,9 @@ function listedArrival(lines: readonly string[], intentTexts: readonly string[],
 // "化妆品配方助理 / 功效检测实验员（服从调剂）", "（接受调剂）", "（可调剂）": a willingness to be placed elsewhere,
 // in brackets after the posts, is none of them and no field of its own.
 const TRANSFER_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:可以?|愿意|能)?(?:服从|接受)?(?:岗位|专业)?(?:调剂|调岗|分配)[ \t]*[)）】\]]$/;
+// "（可接受下基层）", "（可接受出差）", "（接受外派）", "（可驻场）": a willingness to the post's conditions is no part of it
+// either; a note naming a kind of post or a department stays ("（可接受内镜中心）", "（可兼篮球队教练）").
+const WILLING_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:可以?|愿意?|能)(?:接受|适应)?[ \t]*(?:下基层|基层|出差|外派|驻外|驻场|驻村|驻点|倒班|轮班|夜班|值班|加班|野外|长期野外|异地|下乡|出海|高原)(?:工作)?[ \t]*[)）】\]]?$|[ \t]*[（(【\[][ \t]*(?:接受|适应)[ \t]*(?:下基层|基层|出差|外派|驻外|驻场|驻村|驻点|倒班|轮班|夜班|值班|加班|野外|长期野外|异地|下乡|出海|高原)(?:工作)?[ \t]*[)）】\]]?$/;
 
 /** Whether a header band's line is the intention under a short word ("目标：… ｜ 武汉 ｜ 8-10K"). */
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
@@ -928,7 +931,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   // "求职：安全研究员" by the name, "- 城市：合肥、杭州" under the heading.
   if (headingAt >= 0) intent.city ||= followingCity(lines, headingAt);
   const jobExpectation = createEmptyResume().jobExpectation;
-  jobExpectation.position = intent.position.replace(TRANSFER_NOTE_RE, "");
+  jobExpectation.position = intent.position.replace(TRANSFER_NOTE_RE, "").replace(WILLING_NOTE_RE, "");
   // "期望地点 | 长沙、常德　4000-5000元/月": a pay after the labelled cities is the wished pay, no city.
   const written = withoutCityNote(intent.city) || extractExpectedCity(lines);
   const cityPaid = withoutTrailingPay(normalizeText(written));
