@@ -597,6 +597,17 @@ describe("certificates", () => {
     expect(parseEnglishAbilities(parseCertificates(splitTestLines([line]))).map((item) => [item.level, item.score])).toEqual(tests);
   });
 
+  // The word for passing or getting it beside the date in one bracket goes with the date.
+  it.each<[string, string, string]>([
+    ["CFA 一级（2025.08 通过）", "CFA 一级", "2025-08"],
+    ["幼儿园教师资格证（2025.11 已取得）", "幼儿园教师资格证", "2025-11"],
+    ["注册会计师专业阶段（2025年8月已通过）", "注册会计师专业阶段", "2025-08"],
+    ["教师资格证（获得于 2024.06）", "教师资格证", "2024-06"],
+    ["护士执业资格考试（已通过）（2026.04）", "护士执业资格考试（已通过）", "2026-04"],
+  ])("reads the certificate %j without the word for passing", (line, name, date) => {
+    expect(parseCertificates([line])).toMatchObject([{ name, date }]);
+  });
+
   it("reads full-width tests parted by a full-width slash in a resume", () => {
     const resume = parseRuleResume("张三\n电话：13800000000\n\n■证书与语言\nＣＥＴ－６　５３２／ＣＥＴ－４　５７８\n");
     expect(resume.english.map((item) => [item.level, item.score])).toEqual([["CET-6（六级）", "532"], ["CET-4（四级）", "578"]]);

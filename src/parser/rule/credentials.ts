@@ -518,8 +518,14 @@ function monthOverYear(piece: string, date: SingleDateMatch | undefined): Single
   return later !== undefined && later.value.length > 4 && later.value.startsWith(date.value) ? later : date;
 }
 
+// "CFA 一级（2025.08 通过）", "幼儿园教师资格证（2025.11 已取得）", "（获得于 2024.06）": the word for passing or getting
+// it beside the date in one bracket goes with the date; "（已通过）" alone stays a note of the name.
+const BRACKET_MONTH = `(?:19|20)\\d{2}(?:[${WS}]*[./年-][${WS}]*\\d{1,2}[${WS}]*月?)?`;
+const GAIN_IN_DATE_BRACKET_RE = new RegExp(`[（(][${WS}]*(?:(${BRACKET_MONTH})[${WS}]*(?:已经?)?(?:通过|取得|获得|考取|获取|获证)|(?:已经?)?(?:通过|取得|获得|考取|获取)于?[${WS}]*(${BRACKET_MONTH}))[${WS}]*[)）]`);
+const withGainInDateBracket = (piece: string) => piece.replace(GAIN_IN_DATE_BRACKET_RE, (_whole, before: string | undefined, after: string | undefined) => `（${before ?? after}）`);
+
 function readCredential(raw: string): { date: string; rest: string } {
-  const piece = unglueDate(lengthenCellYear(raw));
+  const piece = withGainInDateBracket(unglueDate(lengthenCellYear(raw)));
   const year = ACADEMIC_YEAR_RE.exec(piece);
   if (year) return { date: "", rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = monthOverYear(piece, matchSingleDate(piece));
