@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ResumeBasicInfo, ResumeJobExpectation } from "../schema/resume-schema.ts";
 import { extractCity, parseBasicInfo, parseJobExpectation, parseJobIntent } from "./basic-info.ts";
+import { parseRuleResume } from "./index.ts";
 
 describe("parseBasicInfo", () => {
   it("reads a pipe header with contacts and labelled fields", () => {
@@ -1459,5 +1460,19 @@ describe("a willingness to the post's conditions in brackets after the position"
     ["求职意向：研究助理（高校博士后亦可）", "研究助理（高校博士后亦可）"],
   ])("reads the position of %j", (line, position) => {
     expect(parseJobExpectation(["李想", line]).position).toBe(position);
+  });
+});
+
+describe("a month alone under the pay under the intention's heading", () => {
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["农业科研院所研究实习员 / 种业公司旱地小麦试验员", "杨凌、银川、兰州、西安", "8000-10000 元/月", "2026 年 7 月"], { expectedSalary: "8000-10000 元/月", arrivalTime: "2026-07" }],
+    [["- 会计", "- 南京", "- 面议", "- 2026.07"], { expectedSalary: "面议", arrivalTime: "2026-07" }],
+    [["研究助理；福州 / 厦门；年薪 20-25 万；2026 年 7 月"], { expectedSalary: "年薪 20-25 万", arrivalTime: "2026-07" }],
+  ])("reads %j", (lines, expected) => {
+    expect(parseRuleResume(["李想", "求职意向", ...lines, "教育背景", "某某大学 2022.09 - 2026.06"].join("\n")).jobExpectation).toMatchObject(expected);
+  });
+
+  it("takes no month of the next section for the arrival", () => {
+    expect(parseJobExpectation(["李想", "求职意向", "会计", "6-8K", "教育背景", "2022.09"]).arrivalTime).toBe("");
   });
 });

@@ -856,22 +856,31 @@ const ARRIVAL_PART_RE = new RegExp(`^(${ARRIVAL_MONTH})${W}(?:入职|到岗|可�
 // for, a month before it or not, is the arrival as written wherever it stands among the intent's parts.
 const STEP_ARRIVAL_PART_RE = new RegExp(`^(?:${ARRIVAL_MONTH}(?:底|初|中旬)?${W})?(?:答辩|毕业|离校|结课)(?:之?后)(?:${W}(?:即可|即|可|随时(?:可)?))?(?:入职|到岗|上岗)?$`);
 const ARRIVAL_LEAD_RE = /^[ \t]*[-—–/／]?[ \t]*/;
+// "年薪 20-25 万  2026 年 7 月": a month a gap after the pay is the arrival, no part of the pay.
+const MONTH_AFTER_PAY_RE = new RegExp(`(?<=[\\dkK千万wW元]|以上|起|左右|/月)[${WS_INLINE}]+${ARRIVAL_MONTH}$`);
 // "12-15K 2026年7月入职": a pay and the arrival one blank after it are two parts.
 function payThenArrival(part: string): string[] {
   const arrival = TRAILING_ARRIVAL_RE.exec(part);
   const pay = arrival === null ? "" : part.slice(0, arrival.index);
   return arrival !== null && SALARY_SHAPE_RE.test(pay) ? [pay, arrival[0].replace(ARRIVAL_LEAD_RE, "")] : [part];
 }
+// "8000-10000 元/月" over "2026 年 7 月": under the heading a month alone on the line under a pay alone is the arrival too.
 function listedArrival(lines: readonly string[], intentTexts: readonly string[], headingAt: number): string {
+  const isPay = (part: string) => SALARY_SHAPE_RE.test(part) || agreedPayPart(part) !== "";
+  let paidAbove = false;
   for (const [index, line] of lines.entries()) {
     const headed = headingAt >= 0 && index > headingAt && index <= headingAt + INTENT_LINES;
-    if (!headed && intentTexts[index] === "") continue;
+    if (!headed && intentTexts[index] === "") {
+      paidAbove = false;
+      continue;
+    }
     const parts = listParts(line.replace(LEADING_BULLET_RE, "")).flatMap(payThenArrival);
     const stepped = parts.find((part) => STEP_ARRIVAL_PART_RE.test(part));
     if (stepped !== undefined) return stepped;
-    const paidAt = parts.findIndex((part) => SALARY_SHAPE_RE.test(part) || agreedPayPart(part) !== "");
-    const month = paidAt < 1 ? undefined : ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "")?.[1];
+    const paidAt = parts.findIndex(isPay);
+    const month = paidAt < 1 ? (paidAbove && parts.length === 1 ? ARRIVAL_PART_RE.exec(parts[0]!)?.[1] : undefined) : ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "")?.[1];
     if (month !== undefined) return asMonth(trimText(month));
+    paidAbove = headed && index > headingAt + 1 && parts.length === 1 && isPay(parts[0]!);
   }
   return "";
 }
@@ -941,7 +950,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
   jobExpectation.expectedSalary = withoutZeroPay(trimText((beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, "") || intentLinePay(lines, intentTexts, headingAt) || (paidAfterCities ? cityPaid.salary! : "")).replace(ARRIVAL_AFTER_PAY_RE, "")));
-  jobExpectation.expectedSalary = withPerk(jobExpectation.expectedSalary, lines);
+  jobExpectation.expectedSalary = withPerk(jobExpectation.expectedSalary.replace(MONTH_AFTER_PAY_RE, ""), lines);
   jobExpectation.currentSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, CURRENT_SALARY_RE)));
   jobExpectation.industry = trimText(beforeFurtherLabel(firstNormalizedGroup(lines, INDUSTRY_RE)));
   return jobExpectation;
