@@ -1476,3 +1476,26 @@ describe("a month alone under the pay under the intention's heading", () => {
     expect(parseJobExpectation(["李想", "求职意向", "会计", "6-8K", "教育背景", "2022.09"]).arrivalTime).toBe("");
   });
 });
+
+describe("facts beside the contacts and measures among the bare facts", () => {
+  it.each<[string[], Partial<ResumeBasicInfo>]>([
+    // A person's place says where the student comes from, among the contacts too, and is never the city.
+    [["电话/微信 13800012010 | 邮箱 qin@example.com | 男 | 2005年4月 | 壮族 | 共青团员 | 广西柳州人，现居广东佛山"], { nativePlace: "广西柳州", city: "广东佛山" }],
+    [["电话 13800012010 | 山东潍坊人 | 现居济南"], { nativePlace: "山东潍坊", city: "济南" }],
+    [["13800012010 · 河南洛阳人"], { nativePlace: "河南洛阳", city: "" }],
+    // A measure with its unit among the bare facts.
+    [["女/ 2004.09 / 汉族 / 中共预备党员 / 籍贯 江苏盐城 / 165cm"], { height: "165cm", nativePlace: "江苏盐城" }],
+    [["女 | 2004.09 | 165cm | 52kg"], { height: "165cm", weight: "52kg" }],
+    [["男 · 2003.05 · 共青团员 · 178 cm · 70 公斤"], { height: "178 cm", weight: "70 公斤" }],
+  ])("reads %j", (lines, expected) => {
+    expect(parseBasicInfo(["覃志刚", ...lines])).toMatchObject(expected);
+  });
+
+  it("takes no measure from a line of no personal facts", () => {
+    expect(parseBasicInfo(["覃志刚", "GPA 3.5 | 180cm"])).toMatchObject({ height: "", weight: "" });
+  });
+
+  it("reads the wished cities before a further label on the intent's line", () => {
+    expect(parseJobExpectation(["温书宁", "求职意向：图书编辑 / 出版社编辑助理  ｜  长沙、北京  所在地：湖南长沙"])).toMatchObject({ position: "图书编辑 / 出版社编辑助理", city: "长沙、北京" });
+  });
+});

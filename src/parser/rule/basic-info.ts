@@ -176,6 +176,20 @@ function bareValue(lines: readonly string[], pattern: RegExp): string {
   return lines.flatMap(barePieces).find((piece) => pattern.test(piece)) ?? "";
 }
 
+// "女 / 2004.09 / 汉族 / 中共预备党员 / 165cm": a measure with its unit among the bare facts is the height or
+// the weight, as written; alone on a line it may measure anything.
+const BARE_HEIGHT_RE = /^(?:1\d{2}|2[0-2]\d)(?:\.\d)?[ \t]*(?:cm|厘米)$/i;
+const BARE_WEIGHT_RE = /^\d{2,3}(?:\.\d)?[ \t]*(?:kg|公斤)$/i;
+function bareMeasure(lines: readonly string[], pattern: RegExp): string {
+  for (const line of lines) {
+    const pieces = barePieces(line);
+    if (pieces.filter((piece) => BARE_PATTERNS.some((fact) => fact.test(piece))).length < 2) continue;
+    const measure = pieces.find((piece) => pattern.test(piece));
+    if (measure !== undefined) return measure;
+  }
+  return "";
+}
+
 // A bare month is a birthday only among other personal facts or marked as one ("2003.01生"): alone
 // in a header line ("东海大学 | 本科 | 2024.06") it may date anything.
 const OTHER_FACT_PATTERNS = [BARE_GENDER_RE, BARE_POLITICAL_RE, BARE_ETHNICITY_RE];
@@ -229,16 +243,19 @@ function misreadNativePlace(lines: readonly string[]): string {
 function bareNativePlace(lines: readonly string[]): string {
   for (const line of lines) {
     const pieces = barePieces(line);
-    // Among the contacts the place is where the student lives, read as the city.
-    if (pieces.some(isContact)) continue;
+    // "山东潍坊人" names where the student is from by itself, though a comma goes on to another fact
+    // ("广东佛山人，现居广州"), and among the contacts too ("电话 … | 广西柳州人，现居广东佛山").
+    const person = pieces.flatMap((piece) => piece.split(/[，,]/)).map(trimText).find((piece) => PROVINCE_PERSON_RE.test(piece));
+    // Among the contacts a bare place is where the student lives, read as the city.
+    if (pieces.some(isContact)) {
+      if (person !== undefined) return person;
+      continue;
+    }
     const facts = pieces.filter((piece) => BARE_PATTERNS.some((pattern) => pattern.test(piece))).length;
     // "现居 江西南昌" among the facts: a place after its bare label is that label's (where one lives
     // is the city), never the native place by default.
     const place = pieces.find((piece, index) => PROVINCE_CITY_RE.test(piece) && !(index > 0 && BARE_LABEL_WORD_RE.test(pieces[index - 1]!)));
     if (facts >= 2 && place !== undefined) return place;
-    // "山东潍坊人" names where the student is from by itself, though a comma goes on to another fact
-    // ("广东佛山人，现居广州").
-    const person = pieces.flatMap((piece) => piece.split(/[，,]/)).map(trimText).find((piece) => PROVINCE_PERSON_RE.test(piece));
     if (person !== undefined) return person;
   }
   return "";
@@ -493,7 +510,8 @@ function contactCity(lines: readonly string[]): string {
     // its place or not ("四川成都  籍贯湖北十堰", "云南昆明 / 籍贯：贵州安顺").
     const ownLine = pieces.filter((piece) => !isContactOrField(piece)).length === 1;
     const amongContacts = pieces.some(isContact) || (ownLine && [lines[at - 1], lines[at + 1]].some((near) => near !== undefined && isContact(near)));
-    const isPlace = (piece: string) => isWrittenPlace(piece) || (amongContacts && (PLACE_AFTER_REGION_RE.test(piece) || isCityDistrict(piece)) && !NOT_PLACE_END_RE.test(piece));
+    // "河南洛阳人" says where the student comes from, never where they live.
+    const isPlace = (piece: string) => !PROVINCE_PERSON_RE.test(piece) && (isWrittenPlace(piece) || (amongContacts && (PLACE_AFTER_REGION_RE.test(piece) || isCityDistrict(piece)) && !NOT_PLACE_END_RE.test(piece)));
     // "138… / … / 云南昆明", "… 吉林-延吉": a province with its city among the contacts is where the student lives.
     const found = pieces.find((piece, index) => {
       if (!isPlace(trimText(piece.replace(LEADING_MARKS_RE, "")))) return false;
@@ -630,6 +648,8 @@ export function parseBasicInfo(writtenLines: readonly string[], wishedCities = "
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
   const measures = headerLines.map((line) => JOINT_MEASURES_RE.exec(normalizeText(line))).find((match) => match !== null);
   if (measures) [basicInfo.height, basicInfo.weight] = [trimText(measures[1]!), trimText(measures[2]!)];
+  basicInfo.height ||= bareMeasure(headerLines, BARE_HEIGHT_RE);
+  basicInfo.weight ||= bareMeasure(headerLines, BARE_WEIGHT_RE);
   // "共青团 员": a scan sets a blank inside the status word; the whole word is the status.
   const split = headerLines.map((line) => SPLIT_STATUS_RE.exec(line)?.[0]).find((status) => status !== undefined && status.replace(BLANKS_RE, "") !== status);
   if (split !== undefined) basicInfo.politicalStatus = split.replace(BLANKS_RE, "");

@@ -596,7 +596,8 @@ const PAY_AFTER_MARK_RE = new RegExp(`${W}[，,；;]${W}(?=${PAY_WORDS}${W}(?:[:
 function piecesAfterIntent(line: string): string[] {
   const match = INTENT_TEXT_RE.exec(normalizeText(line));
   if (!match) return [];
-  return normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).flatMap((piece) => piece.split(PAY_AFTER_MARK_RE)).map(trimText).filter((piece) => piece !== "");
+  // "… ｜ 长沙、北京  所在地：湖南长沙": a further label ends the piece it follows, as it ends a value.
+  return normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).flatMap((piece) => piece.split(PAY_AFTER_MARK_RE)).map((piece) => trimText(beforeFurtherLabel(trimText(piece)))).filter((piece) => piece !== "");
 }
 
 // "求职意向：病理科医师 | 医学研究员 | 武汉、长沙": further posts may stand before the cities.
