@@ -203,6 +203,11 @@ describe("parseBasicInfo", () => {
     ["Tel. 13800007810  Mail. chang@example.com  坐标：福建厦门", { city: "福建厦门" }],
     ["电话: 13800008712　邮箱: gan@example.com　地址: 江苏南京", { city: "江苏南京" }],
     ["通讯地址：湖北武汉", { city: "湖北武汉" }],
+    // English labels of the address, short or whole, and a scan's semicolon for the colon.
+    ["Add：湖北武汉", { city: "湖北武汉" }],
+    ["Address: 广西南宁", { city: "广西南宁" }],
+    ["地址; 广西南宁", { city: "广西南宁" }],
+    ["Addr：上海市浦东新区张江路 88 号", { city: "" }],
     ["地址：https://blog.example.com", { city: "" }],
     ["家庭住址：甘肃定西", { city: "" }],
     ["地址：浙江省杭州市西湖区文三路 100 号", { city: "" }],

@@ -396,7 +396,10 @@ const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜丨；;，,]))(?:${CIT
 const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|location)/i;
 // "地址：江苏南京", "通讯地址：湖北武汉": an address that is only a place names the city; a street's address,
 // a link or a home's (家庭地址) names none.
-const ADDRESS_CITY_RE = new RegExp(`(?<![${CHINESE}])(?:通讯|联系|现)?地址${W}${SEPARATOR}${W}([${CHINESE}]{2,8})(?=$|[${WS}|｜丨；;，,。])`);
+// "Add：湖北武汉", "Address: 广西南宁": its English labels, short or whole, say the same; "地址; 广西南宁": a scan reads
+// the colon after a label opening the line as a semicolon.
+const ADDRESS_LABELS = `(?<![${CHINESE}])(?:通讯|联系|现)?地址|(?<![A-Za-z])(?:Address|Addr|Add)(?![A-Za-z])`;
+const ADDRESS_CITY_RE = new RegExp(`(?:(?:${ADDRESS_LABELS})${W}${SEPARATOR}|(?<=^|[${WS}|｜])(?:${ADDRESS_LABELS})${W}[;；])${W}([${CHINESE}]{2,8})(?=$|[${WS}|｜丨；;，,。])`, "i");
 const namesPlace = (place: string) => isKnownCity(place) || (PLACE_AFTER_REGION_RE.test(place) && !NOT_PLACE_END_RE.test(place));
 const addressPlace = (line: string) => {
   const match = ADDRESS_CITY_RE.exec(line);
