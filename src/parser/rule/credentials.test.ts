@@ -597,6 +597,17 @@ describe("certificates", () => {
     expect(parseEnglishAbilities(parseCertificates(splitTestLines([line]))).map((item) => [item.level, item.score])).toEqual(tests);
   });
 
+  // A slash after the date parts it from a name opening on a figure; inside a bracket a slash is the name's own.
+  it.each<[string, string, string]>([
+    ["2024.06 / 1+X 室内设计职业技能等级证书（中级）", "1+X 室内设计职业技能等级证书（中级）", "2024-06"],
+    ["2025年6月 / 1+X 工程造价数字化应用职业技能等级证书（中级）", "1+X 工程造价数字化应用职业技能等级证书（中级）", "2025-06"],
+    ["2024.12 / 保健按摩师（四级 / 中级工）", "保健按摩师（四级 / 中级工）", "2024-12"],
+    ["民用无人机驾驶员执照（多旋翼 / 视距内） | 2024.06", "民用无人机驾驶员执照（多旋翼 / 视距内）", "2024-06"],
+    ["2023.06 / 教师资格证", "教师资格证", "2023-06"],
+  ])("reads the certificate of %j parted by slashes", (line, name, date) => {
+    expect(parseCertificates([line])).toMatchObject([{ name, date }]);
+  });
+
   // The word for passing or getting it beside the date in one bracket goes with the date.
   it.each<[string, string, string]>([
     ["CFA 一级（2025.08 通过）", "CFA 一级", "2025-08"],

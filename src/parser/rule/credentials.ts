@@ -941,7 +941,10 @@ const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署�
 
 // "2024.05 / 全国演讲比赛 / 一等奖", "2023.06 / 教师资格证": a slash between blanks parts the fields as a bar does; one
 // between figures ("3 / 5") is no mark.
-const SLASH_PARTS_RE = new RegExp(`(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／][${WS}]+(?!\\d)`, "g");
+// "2024.06 / 1+X 室内设计…": after a date, a slash before a figure parts them too. "保健按摩师（四级 / 中级工）",
+// "…执照（多旋翼 / 视距内）": inside a bracket a slash is the name's own.
+const SLASH_PARTS_RE = new RegExp(`(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／][${WS}]+(?!\\d)|(?<=(?:19|20)\\d{2}[./年-]\\d{1,2}月?)[${WS}]+[/／][${WS}]+`, "g");
+const slashPartsApart = (piece: string) => piece.replace(SLASH_PARTS_RE, (slash, at: number) => (bracketDepth(piece.slice(0, at)) > 0 ? slash : "  "));
 // "NSCA-CSCS（在备考）", "CFA 一级（2026年3月报考）" among the honours: a test still ahead, noted so in its brackets,
 // is no prize won, nor yet a certificate.
 const PREPARED_NOTE_RE = /[（(][^（）()]*(?:备考|待考|报考|申请中|在申请|正在申请|在考)[^（）()]*[)）]$/;
@@ -949,7 +952,7 @@ export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];
   for (const piece of credentialPieces(lines).flatMap(honourList)) {
     if (PREPARED_NOTE_RE.test(trimText(piece)) && !PASSED_PART_RE.test(piece)) continue;
-    const { date, rest: ranked } = readCredential(piece.replace(SLASH_PARTS_RE, "  "));
+    const { date, rest: ranked } = readCredential(slashPartsApart(piece));
     const rest = trimText(ranked.replace(TEAM_RANK_RE, ""));
     const parts = splitAwardRest(rest);
     const item = { name: withoutGainVerb(parts[0] ?? rest, AWARD_GAIN_RE), date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
@@ -1007,7 +1010,7 @@ export function parseCertificates(lines: readonly string[]): ResumeCertificateIt
   for (const piece of credentialPieces(lines)) {
     // "德语：入门" among the certificates: a language spoken, no test passed.
     if (LANGUAGE_MASTERY_RE.test(normalizeText(piece))) continue;
-    const { date, rest } = readCredential(piece.replace(SLASH_PARTS_RE, "  "));
+    const { date, rest } = readCredential(slashPartsApart(piece));
     const noted = CERTIFICATE_NOTE_RE.exec(trimText(rest));
     const parts = noted !== null ? [trimText(noted[1]!), withoutFinalMark(trimText(noted[2]!))] : NOTE_BEFORE_DATE_RE.test(trimText(piece)) ? [withoutFinalMark(rest)] : splitCertificateRest(rest);
     // "| 互联网营销师（四级） | 证书 |": the kind word in a level's cell sorts the row; it says nothing of the certificate.
