@@ -339,6 +339,17 @@ describe("awards", () => {
     expect(parseAwards([line]).map((award) => [award.name, award.level])).toEqual([[name, level]]);
   });
 
+  // A region's, a group's or a paper's prize in brackets after a contest or an event is its level whole.
+  it.each<[string, string, string]>([
+    ["2024.08 全国大学生电子设计竞赛（福建赛区一等奖）", "全国大学生电子设计竞赛", "福建赛区一等奖"],
+    ["2025.05 “学创杯”全国大学生创业综合模拟大赛（湖南省三等奖）", "“学创杯”全国大学生创业综合模拟大赛", "湖南省三等奖"],
+    ["全国多媒体课件大赛（高教组二等奖）（2025.05）", "全国多媒体课件大赛", "高教组二等奖"],
+    ["2024.07 中国人口学会青年论坛（优秀论文二等奖）", "中国人口学会青年论坛", "优秀论文二等奖"],
+    ["2024.05 数学建模竞赛（省级一等奖）", "数学建模竞赛", "省级一等奖"],
+  ])("reads the bracketed level of %j", (line, name, level) => {
+    expect(parseAwards([line])).toMatchObject([{ name, level }]);
+  });
+
   it("takes no test still ahead, noted so in its brackets, for a prize", () => {
     expect(parseAwards(["校一等奖学金（2024.10）", "NSCA-CSCS（在备考）", "CFA 一级（备考中）", "PMP（2026年3月报考）", "CPA（在申请）", "BEC 高级（待考）"]).map((item) => item.name)).toEqual(["校一等奖学金"]);
     expect(parseAwards(["考研互助社“备考之星”（2024.10）"]).map((item) => item.name)).toEqual(["考研互助社“备考之星”"]);

@@ -816,6 +816,7 @@ const SCOPES = "国家级|国际级|省级|市级|校级|院级";
 const BRACKETED_SCOPE_RE = new RegExp(`((?:团体|个人)?(?:${AWARD_LEVEL_WORDS.join("|")}))[${WS}]*[（(](${SCOPES})[)）]$`);
 // "…干部 [一等]", "…竞赛【省级一等奖】": square and lenticular brackets hold a level as round ones do.
 const BRACKETED_LEVEL_RE = /^(.+?)[（(［[【〔]([^（）()［］[\]【】〔〕]+)[)）］\]】〕]$/;
+const BRACKETED_PRIZE_RE = /^[\u4E00-\u9FA5]{1,8}(?:[特一二三]等奖|金奖|银奖|铜奖|优秀奖)$/;
 // "二等 奖": a scan sets a blank inside the prize's word.
 const SPLIT_PRIZE_RE = new RegExp(`([特一二三])[${WS}]*等[${WS}]+奖$`);
 const BLANKS_RE = new RegExp(`[${WS}]+`, "g");
@@ -850,6 +851,9 @@ export function splitAwardRest(rest: string): string[] {
   const bracketed = BRACKETED_LEVEL_RE.exec(text);
   // "学业奖学金（一等）", "（校级二等）": a grade without its 奖 in the brackets as well.
   if (bracketed && (AWARD_LEVELS.includes(bracketed[2]!) || SCOPE_ONLY_RE.test(bracketed[2]!) || BRACKETED_GRADE_RE.test(bracketed[2]!))) return [trimText(bracketed[1]!), bracketed[2]!];
+  // "电子设计竞赛（福建赛区一等奖）", "创业模拟大赛（湖南省三等奖）", "…论坛（优秀论文二等奖）": a region's, a group's or
+  // a paper's prize in the brackets after a contest or an event is its level whole.
+  if (bracketed && CONTEST_END_RE.test(trimText(bracketed[1]!)) && BRACKETED_PRIZE_RE.test(bracketed[2]!)) return [trimText(bracketed[1]!), bracketed[2]!];
   const qualified = QUALIFIED_LEVEL_RE.exec(text);
   if (qualified) return [withoutTrailingMark(qualified[1]!), qualified[2]!.replace(BLANKS_RE, "")];
   const issued = ISSUED_LEVEL_RE.exec(text);
