@@ -1482,6 +1482,16 @@ describe("a month alone under the pay under the intention's heading", () => {
   });
 });
 
+describe("a birth told with its place among the facts", () => {
+  it.each<[string, string]>([
+    ["男，汉族，2003年8月出生于河南漯河，中共预备党员", "2003年8月"],
+    ["女 | 2004.05 生于安徽宿州 | 共青团员", "2004.05"],
+    ["女，1999 年 10 月出生于杭州，中共党员", "1999年10月"],
+  ])("reads the birthday of %j and no native place", (line, birthday) => {
+    expect(parseBasicInfo(["李想", line])).toMatchObject({ birthday, nativePlace: "" });
+  });
+});
+
 describe("facts beside the contacts and measures among the bare facts", () => {
   it.each<[string[], Partial<ResumeBasicInfo>]>([
     // A person's place says where the student comes from, among the contacts too, and is never the city.

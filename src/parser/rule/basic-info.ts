@@ -196,8 +196,13 @@ const OTHER_FACT_PATTERNS = [BARE_GENDER_RE, BARE_POLITICAL_RE, BARE_ETHNICITY_R
 
 const isOtherFact = (piece: string) => OTHER_FACT_PATTERNS.some((pattern) => pattern.test(piece));
 
+// "2003年8月出生于河南漯河": the month of a birth told with its place is the birthday; the place of birth is no
+// native place for sure, so it fills nothing.
+const BORN_AT_RE = new RegExp(`^((?:19|20)\\d{2}[${WS_INLINE}]*(?:[./-]|年)[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月?)[${WS_INLINE}]*(?:出生|生)于[${WS_INLINE}]*[${CHINESE}]{2,10}$`);
+const withoutBirthPlace = (piece: string) => BORN_AT_RE.exec(piece)?.[1]?.concat("生") ?? piece;
+
 function bareBirthday(lines: readonly string[]): string {
-  const pieced = lines.map(barePieces);
+  const pieced = lines.map((line) => barePieces(line).map(withoutBirthPlace));
   for (const [index, pieces] of pieced.entries()) {
     const birth = pieces.find((piece) => BARE_BIRTH_RE.test(piece));
     if (birth === undefined) continue;
