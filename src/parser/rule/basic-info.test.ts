@@ -1514,3 +1514,18 @@ describe("facts beside the contacts and measures among the bare facts", () => {
     expect(parseJobExpectation(["温书宁", "求职意向：图书编辑 / 出版社编辑助理  ｜  长沙、北京  所在地：湖南长沙"])).toMatchObject({ position: "图书编辑 / 出版社编辑助理", city: "长沙、北京" });
   });
 });
+
+describe("a labelled intention's parts, the post whatever its words", () => {
+  it.each<[string, Partial<ResumeJobExpectation>]>([
+    ["求职意向：日语口译，上海、苏州，9-12K", { position: "日语口译", city: "上海、苏州", expectedSalary: "9-12K" }],
+    ["求职意向：仲裁秘书——上海、杭州——8000-10000 元", { position: "仲裁秘书", city: "上海、杭州", expectedSalary: "8000-10000 元" }],
+    ["应聘岗位：地面服务 / 安检；广州、深圳；5-6K", { position: "地面服务 / 安检", city: "广州、深圳", expectedSalary: "5-6K" }],
+    ["求职意向：森林资源监测 · 昆明、贵阳 · 8-10K", { position: "森林资源监测", city: "昆明、贵阳", expectedSalary: "8-10K" }],
+  ])("reads %j", (line, expected) => {
+    expect(parseJobExpectation(["李想", line])).toMatchObject(expected);
+  });
+
+  it("reads no cities from a labelled intention whose parts name none", () => {
+    expect(parseJobExpectation(["李想", "求职意向：教育行业，愿意扎根基层"])).toMatchObject({ city: "" });
+  });
+});

@@ -912,7 +912,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
     if (text !== "") {
       const written = INTENT_TEXT_RE.exec(line)?.[1];
       const paid = withoutTrailingPay(text);
-      intent = sentenceIntent(text) ?? (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written))) ?? { ...parseJobIntent(paid.text), salary: paid.salary };
+      intent = sentenceIntent(text) ?? (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written), true)) ?? { ...parseJobIntent(paid.text), salary: paid.salary };
       // "求职意向：数据分析师，城市：杭州": a bare city label on the intent's line is where the post is.
       intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
       // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
