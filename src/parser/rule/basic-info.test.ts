@@ -1403,6 +1403,8 @@ describe("an intention's cities, pay and arrival in the forms students write und
     ["税后 8K", "税后 8K"],
     ["税前月薪 1.2 万", "税前月薪 1.2 万"],
     ["10-12K（税前）", "10-12K（税前）"],
+    ["底薪 4000 + 课时费", "底薪 4000 + 课时费"],
+    ["底薪4500+提成", "底薪4500+提成"],
   ])("reads the pay of the line %j under the heading", (line, expectedSalary) => {
     expect(parseJobExpectation(["求职意向", "* 律师助理 / 诉讼律师", "* 上海、苏州", `* ${line}`, "教育背景"])).toMatchObject({ city: "上海、苏州", expectedSalary });
   });
