@@ -432,6 +432,18 @@ describe("parseBasicInfo", () => {
     expect(parseBasicInfo(["张三", line]).qq).toBe("2847103562");
   });
 
+  // One number under the QQ's and the WeChat's labels joined is both; a chat's icon labels the WeChat id.
+  it.each<[string, Partial<ResumeBasicInfo>]>([
+    ["QQ/微信：2847103562", { qq: "2847103562", wechat: "2847103562" }],
+    ["微信 / QQ：2847103562", { qq: "2847103562" }],
+    ["QQ&微信 2847103562", { qq: "2847103562" }],
+    ["☎ 13800000000 ✉ lx@example.com 💬 lx_2026", { wechat: "lx_2026", qq: "" }],
+    ["🗨 lx_2026 | QQ 2847103562", { wechat: "lx_2026", qq: "2847103562" }],
+    ["💬 自我评价", { wechat: "" }],
+  ])("reads the chat ids of %j", (line, expected) => {
+    expect(parseBasicInfo(["张三", line])).toMatchObject(expected);
+  });
+
   it("does not take a QQ of fewer than five digits or one that begins with 0", () => {
     expect(parseBasicInfo(["QQ：1234"]).qq).toBe("");
     expect(parseBasicInfo(["QQ12345678901234"]).qq).toBe("");

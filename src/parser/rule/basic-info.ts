@@ -63,8 +63,8 @@ const BARE_WORD = `(?!${LONE_MARK})(?![^${WS}|｜，,；;、。]*[:：])(?!(?:�
 
 // "wx：…", "V信：…", "WeChat ID: …", "手机（微信）：…": the WeChat's short, Latin and bracketed
 // labels; a Latin one stands apart from the letters of a word or an address before it.
-// "V：…": the one letter labels it only with its colon, as VX does.
-const WECHAT_LABELS = `微信号码|微信号|微信ID|微信|V信|[（(]微信[)）]|(?<![A-Za-z0-9_.@-])(?:wechat(?:[${WS_INLINE}]*id)?|weixin|wx号?|vx|V(?=[${WS_INLINE}]*[:：]))`;
+// "V：…": the one letter labels it only with its colon, as VX does. "💬 lx_2026": a chat's icon labels it too, before an id in letters or figures ("💬 自我评价" heads a section).
+const WECHAT_LABELS = `微信号码|微信号|微信ID|微信|V信|[（(]微信[)）]|(?:💬|🗨️?)(?=[${WS_INLINE}]*[A-Za-z0-9])|(?<![A-Za-z0-9_.@-])(?:wechat(?:[${WS_INLINE}]*id)?|weixin|wx号?|vx|V(?=[${WS_INLINE}]*[:：]))`;
 
 // "湖南", "四川省", "重庆市": a province or a municipality opening a place.
 const REGION = `(?:(?:${PROVINCES})省?|(?:${MUNICIPALITIES})市?)`;
@@ -72,7 +72,8 @@ const REGION = `(?:(?:${PROVINCES})省?|(?:${MUNICIPALITIES})市?)`;
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("", WORD, "i", undefined, WECHAT_LABELS)],
   // "Q　　Q | …": a form's label cell spaces its letters out as it does a short Chinese label's.
-  ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i", "[1-9]\\d{4,11}", `(?<![A-Za-z])Q[${WS_INLINE}]{0,4}Q(?:号)?`)],
+  // "QQ/微信：2847103562", "微信 / QQ：…": one number under both labels is the QQ as well as the WeChat id.
+  ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i", "[1-9]\\d{4,11}", `(?<![A-Za-z])Q[${WS_INLINE}]{0,4}Q(?:号)?(?:${W}[/／&＆]${W}(?:微信|WeChat|VX))?|(?:微信|WeChat|VX)${W}[/／&＆]${W}QQ号?`)],
   // "生源地：安徽亳州": where the student was admitted from is the place a form asks as 籍贯.
   // "籍贯浙江-台州": close against its label the place may be parted as a labelled one is.
   // "户口所在地：广西贺州", "户籍 | 湖南常德": where the household is registered is asked as the native place too.
