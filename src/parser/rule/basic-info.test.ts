@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ResumeBasicInfo, ResumeJobExpectation } from "../schema/resume-schema.ts";
 import { extractCity, parseBasicInfo, parseJobExpectation, parseJobIntent } from "./basic-info.ts";
+import { parseRuleResume } from "./index.ts";
 
 describe("parseBasicInfo", () => {
   it("reads a pipe header with contacts and labelled fields", () => {
@@ -202,6 +203,11 @@ describe("parseBasicInfo", () => {
     ["Tel. 13800007810  Mail. chang@example.com  坐标：福建厦门", { city: "福建厦门" }],
     ["电话: 13800008712　邮箱: gan@example.com　地址: 江苏南京", { city: "江苏南京" }],
     ["通讯地址：湖北武汉", { city: "湖北武汉" }],
+    // English labels of the address, short or whole, and a scan's semicolon for the colon.
+    ["Add：湖北武汉", { city: "湖北武汉" }],
+    ["Address: 广西南宁", { city: "广西南宁" }],
+    ["地址; 广西南宁", { city: "广西南宁" }],
+    ["Addr：上海市浦东新区张江路 88 号", { city: "" }],
     ["地址：https://blog.example.com", { city: "" }],
     ["家庭住址：甘肃定西", { city: "" }],
     ["地址：浙江省杭州市西湖区文三路 100 号", { city: "" }],
@@ -420,12 +426,28 @@ describe("parseBasicInfo", () => {
   });
 
   // A form's label cell spaces out its letters to align with the longer labels.
-  it.each(["联系电话 | 13800006701 | Q　　Q | 2847103562", "Q Q：2847103562", "QQ 2847103562"])("reads the QQ of %j", (line) => {
+  // A scan drops the blank after the label: the number glued to it is the QQ when it ends the piece.
+  it.each(["联系电话 | 13800006701 | Q　　Q | 2847103562", "Q Q：2847103562", "QQ 2847103562", "手机13800012014 | QQ2847103562 | 邮箱bateer@example.com",
+    "QQ号2847103562", "电话 13800012014　qq2847103562／微信 bt_wr", "QQ2847103562，邮箱 bt@example.com"])("reads the QQ of %j", (line) => {
     expect(parseBasicInfo(["张三", line]).qq).toBe("2847103562");
+  });
+
+  // One number under the QQ's and the WeChat's labels joined is both; a chat's icon labels the WeChat id.
+  it.each<[string, Partial<ResumeBasicInfo>]>([
+    ["QQ/微信：2847103562", { qq: "2847103562", wechat: "2847103562" }],
+    ["微信 / QQ：2847103562", { qq: "2847103562" }],
+    ["QQ&微信 2847103562", { qq: "2847103562" }],
+    ["☎ 13800000000 ✉ lx@example.com 💬 lx_2026", { wechat: "lx_2026", qq: "" }],
+    ["🗨 lx_2026 | QQ 2847103562", { wechat: "lx_2026", qq: "2847103562" }],
+    ["💬 自我评价", { wechat: "" }],
+  ])("reads the chat ids of %j", (line, expected) => {
+    expect(parseBasicInfo(["张三", line])).toMatchObject(expected);
   });
 
   it("does not take a QQ of fewer than five digits or one that begins with 0", () => {
     expect(parseBasicInfo(["QQ：1234"]).qq).toBe("");
+    expect(parseBasicInfo(["QQ12345678901234"]).qq).toBe("");
+    expect(parseBasicInfo(["QQ2847103562@example.com"]).qq).toBe("");
     expect(parseBasicInfo(["qq: 0123456"]).qq).toBe("");
     expect(parseBasicInfo(["QQ: 12345678901234"]).qq).toBe("123456789012");
   });
@@ -1346,5 +1368,178 @@ describe("a two-column table headed by the intention's own cell", () => {
 
   it("reads no post from a two-column row outside such a table", () => {
     expect(parseJobExpectation(["牛晓蔓", "| 实习单位 | 郑州豫剧院 |", "| 岗位 | 演员助理 |"]).position).toBe("");
+  });
+});
+
+describe("an intention's cities, pay and arrival in the forms students write under the heading", () => {
+  // Spaced dots between cities inside a part: the line's bars, semicolons, commas or gaps part the fields.
+  it.each<[string, string]>([
+    ["气象研究岗、高校博士后（云物理方向）  |  南京 · 北京 · 青岛  |  薪资面议  |  2026 年 6 月答辩后", "南京 · 北京 · 青岛"],
+    ["数据分析师；上海 · 杭州；12-15K", "上海 · 杭州"],
+    ["数据分析师，上海 · 杭州 · 南京，12-15K", "上海 · 杭州 · 南京"],
+    ["数据分析师　　上海 · 杭州　　12-15K", "上海 · 杭州"],
+    ["数据分析师 ｜ 上海・杭州 ｜ 12-15K", "上海・杭州"],
+  ])("reads the dotted cities of %j whole", (line, city) => {
+    expect(parseJobExpectation(["求职意向", line, "教育背景"])).toMatchObject({ position: expect.stringMatching(/^(?:气象|数据)/), city });
+  });
+
+  it("still parts a line the spaced dots alone part", () => {
+    expect(parseJobExpectation(["求职意向", "会计 · 长沙 · 5k-7k", "教育背景"])).toMatchObject({ position: "会计", city: "长沙", expectedSalary: "5k-7k" });
+  });
+
+  // The step the start waits for, with or without a month and the word for starting, is the arrival as written.
+  it.each<[string[], string]>([
+    [["求职意向", "气象研究岗 | 南京 | 薪资面议 | 2026 年 6 月答辩后"], "2026 年 6 月答辩后"],
+    [["求职意向", "* 律师助理 / 诉讼律师", "* 上海、苏州", "* 税前 10-12K", "* 答辩后即可入职"], "答辩后即可入职"],
+    [["求职意向", "律师助理", "上海、苏州", "面议", "答辩后随时"], "答辩后随时"],
+    [["求职意向", "会计 ｜ 南京 ｜ 6-8K ｜ 毕业后即可"], "毕业后即可"],
+    [["求职意向", "会计；南京；6-8K；2026年6月毕业后即可"], "2026年6月毕业后即可"],
+    [["求职意向", "摔跤教练；呼和浩特、包头；4500 元以上；7 月毕业后到岗"], "7 月毕业后到岗"],
+    [["求职意向", "摄影助理　北京、上海　薪资: 按剧组标准　可随时进组"], "可随时进组"],
+    [["求职意向", "会计 | 南京 | 随时可入职"], "随时可入职"],
+  ])("reads the arrival of %j", (lines, arrivalTime) => {
+    expect(parseJobExpectation(["李想", ...lines, "教育背景"]).arrivalTime).toBe(arrivalTime);
+  });
+
+  it("takes no step after graduation in another section for the arrival", () => {
+    expect(parseJobExpectation(["李想", "实习经历", "2024.07 入职，毕业后即可转正", "答辩后随时"]).arrivalTime).toBe("");
+  });
+
+  it("keeps the pay apart from an arrival after it", () => {
+    expect(parseJobExpectation(["求职意向", "摄影助理　北京、上海　薪资: 按剧组标准　可随时进组", "教育背景"]).expectedSalary).toBe("按剧组标准");
+  });
+
+  // A pay noted before or after tax keeps the note as written.
+  it.each<[string, string]>([
+    ["税前 10-12K", "税前 10-12K"],
+    ["税后 8K", "税后 8K"],
+    ["税前月薪 1.2 万", "税前月薪 1.2 万"],
+    ["10-12K（税前）", "10-12K（税前）"],
+    ["底薪 4000 + 课时费", "底薪 4000 + 课时费"],
+    ["底薪4500+提成", "底薪4500+提成"],
+  ])("reads the pay of the line %j under the heading", (line, expectedSalary) => {
+    expect(parseJobExpectation(["求职意向", "* 律师助理 / 诉讼律师", "* 上海、苏州", `* ${line}`, "教育背景"])).toMatchObject({ city: "上海、苏州", expectedSalary });
+  });
+});
+
+describe("a post's bracket wrapped onto a line of its own under the intention's heading", () => {
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["科研助理 / 临床研究协调员", "（CRC）", "成都、重庆", "6-8K"], { position: "科研助理 / 临床研究协调员（CRC）", city: "成都、重庆", expectedSalary: "6-8K" }],
+    [["- 数据分析师", "- (商业分析方向)", "- 杭州 / 上海"], { position: "数据分析师(商业分析方向)", city: "杭州 / 上海" }],
+    [["算法工程师", "【推荐系统】", "北京、深圳", "20-30K"], { position: "算法工程师【推荐系统】", city: "北京、深圳", expectedSalary: "20-30K" }],
+    // A bracket of cities under the post is the cities.
+    [["心理健康教师", "（南京、合肥）", "6-8K"], { position: "心理健康教师", city: "南京、合肥", expectedSalary: "6-8K" }],
+  ])("reads %j", (lines, expected) => {
+    expect(parseJobExpectation(["李想", "求职意向", ...lines, "教育背景"])).toMatchObject(expected);
+  });
+});
+
+describe("a side column's contacts under one letter each", () => {
+  it.each<[string, string[], Partial<ResumeBasicInfo>]>([
+    ["letters and blanks, a line each", ["T  13800011705", "E  shao.yiming@example.com", "W  shaoym_horn", "A  上海杨浦"], { phone: "13800011705", wechat: "shaoym_horn", city: "上海杨浦" }],
+    ["letters and full-width colons", ["T：138 0001 1605", "E：tang_ruoyu@example.com", "A：辽宁沈阳"], { email: "tang_ruoyu@example.com", city: "辽宁沈阳" }],
+    ["letters and half-width colons", ["M: 13800011705", "E: shao@example.com", "W: wx_shao99"], { phone: "13800011705", wechat: "wx_shao99" }],
+    ["letters parted by bars on one line", ["T 13800011705 | E shao@example.com | W shaoym_horn | A 浙江杭州"], { wechat: "shaoym_horn", city: "浙江杭州" }],
+    ["a street's address under A names no city", ["T  13800011705", "E  shao@example.com", "A  上海市杨浦区国定路 300 号 5 栋"], { city: "" }],
+  ])("%s", (_case, lines, expected) => {
+    expect(parseBasicInfo(["邵一鸣", ...lines])).toMatchObject(expected);
+  });
+
+  it("takes no letter for a label outside a block of contacts", () => {
+    expect(parseBasicInfo(["邵一鸣", "电话：13800011705", "A  上海杨浦", "W  shaoym_horn"])).toMatchObject({ city: "", wechat: "" });
+  });
+});
+
+describe("a place with the city the student now lives in noted in brackets after it", () => {
+  it.each<[string[], Partial<ResumeBasicInfo>]>([
+    [["📞 13800011708", "🏠 浙江金华（现居杭州）"], { nativePlace: "浙江金华", city: "杭州" }],
+    [["女 | 1999.10 | 湖北黄冈（现居：武汉）"], { nativePlace: "湖北黄冈", city: "武汉" }],
+    [["籍贯：浙江金华（现居杭州）"], { nativePlace: "浙江金华", city: "杭州" }],
+    [["电话：13800011708", "浙江金华 (现住 杭州)"], { nativePlace: "浙江金华", city: "杭州" }],
+    [["邮箱：wen@example.test", "河南洛阳（目前在郑州）"], { nativePlace: "河南洛阳", city: "郑州" }],
+  ])("reads %j", (lines, expected) => {
+    expect(parseBasicInfo(["温小满", ...lines])).toMatchObject(expected);
+  });
+
+  it("reads no place from a bracket after a word that names none", () => {
+    expect(parseBasicInfo(["温小满", "阅读推广（现居住地附近）"])).toMatchObject({ nativePlace: "", city: "" });
+  });
+});
+
+describe("a willingness to the post's conditions in brackets after the position", () => {
+  it.each<[string, string]>([
+    ["求职意向：傣医科 / 中医科住院医师（可接受下基层）", "傣医科 / 中医科住院医师"],
+    ["求职意向：药品注册专员 / 药物警戒专员（可接受出差）", "药品注册专员 / 药物警戒专员"],
+    ["求职意向：继电保护调试工程师（接受外派）", "继电保护调试工程师"],
+    ["求职意向：现场应用工程师（可驻场）", "现场应用工程师"],
+    ["求职意向：钻井技术员【能适应野外工作】", "钻井技术员"],
+    // A note naming the kind of post or a department stays.
+    ["求职意向：消化内科住院医师（可接受内镜中心）", "消化内科住院医师（可接受内镜中心）"],
+    ["求职意向：初中体育教师（可兼篮球队教练）", "初中体育教师（可兼篮球队教练）"],
+    ["求职意向：研究助理（高校博士后亦可）", "研究助理（高校博士后亦可）"],
+  ])("reads the position of %j", (line, position) => {
+    expect(parseJobExpectation(["李想", line]).position).toBe(position);
+  });
+});
+
+describe("a month alone under the pay under the intention's heading", () => {
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["农业科研院所研究实习员 / 种业公司旱地小麦试验员", "杨凌、银川、兰州、西安", "8000-10000 元/月", "2026 年 7 月"], { expectedSalary: "8000-10000 元/月", arrivalTime: "2026-07" }],
+    [["- 会计", "- 南京", "- 面议", "- 2026.07"], { expectedSalary: "面议", arrivalTime: "2026-07" }],
+    [["研究助理；福州 / 厦门；年薪 20-25 万；2026 年 7 月"], { expectedSalary: "年薪 20-25 万", arrivalTime: "2026-07" }],
+  ])("reads %j", (lines, expected) => {
+    expect(parseRuleResume(["李想", "求职意向", ...lines, "教育背景", "某某大学 2022.09 - 2026.06"].join("\n")).jobExpectation).toMatchObject(expected);
+  });
+
+  it("takes no month of the next section for the arrival", () => {
+    expect(parseJobExpectation(["李想", "求职意向", "会计", "6-8K", "教育背景", "2022.09"]).arrivalTime).toBe("");
+  });
+});
+
+describe("a birth told with its place among the facts", () => {
+  it.each<[string, string]>([
+    ["男，汉族，2003年8月出生于河南漯河，中共预备党员", "2003年8月"],
+    ["女 | 2004.05 生于安徽宿州 | 共青团员", "2004.05"],
+    ["女，1999 年 10 月出生于杭州，中共党员", "1999年10月"],
+  ])("reads the birthday of %j and no native place", (line, birthday) => {
+    expect(parseBasicInfo(["李想", line])).toMatchObject({ birthday, nativePlace: "" });
+  });
+});
+
+describe("facts beside the contacts and measures among the bare facts", () => {
+  it.each<[string[], Partial<ResumeBasicInfo>]>([
+    // A person's place says where the student comes from, among the contacts too, and is never the city.
+    [["电话/微信 13800012010 | 邮箱 qin@example.com | 男 | 2005年4月 | 壮族 | 共青团员 | 广西柳州人，现居广东佛山"], { nativePlace: "广西柳州", city: "广东佛山" }],
+    [["电话 13800012010 | 山东潍坊人 | 现居济南"], { nativePlace: "山东潍坊", city: "济南" }],
+    [["13800012010 · 河南洛阳人"], { nativePlace: "河南洛阳", city: "" }],
+    // A measure with its unit among the bare facts.
+    [["女/ 2004.09 / 汉族 / 中共预备党员 / 籍贯 江苏盐城 / 165cm"], { height: "165cm", nativePlace: "江苏盐城" }],
+    [["女 | 2004.09 | 165cm | 52kg"], { height: "165cm", weight: "52kg" }],
+    [["男 · 2003.05 · 共青团员 · 178 cm · 70 公斤"], { height: "178 cm", weight: "70 公斤" }],
+  ])("reads %j", (lines, expected) => {
+    expect(parseBasicInfo(["覃志刚", ...lines])).toMatchObject(expected);
+  });
+
+  it("takes no measure from a line of no personal facts", () => {
+    expect(parseBasicInfo(["覃志刚", "GPA 3.5 | 180cm"])).toMatchObject({ height: "", weight: "" });
+  });
+
+  it("reads the wished cities before a further label on the intent's line", () => {
+    expect(parseJobExpectation(["温书宁", "求职意向：图书编辑 / 出版社编辑助理  ｜  长沙、北京  所在地：湖南长沙"])).toMatchObject({ position: "图书编辑 / 出版社编辑助理", city: "长沙、北京" });
+  });
+});
+
+describe("a labelled intention's parts, the post whatever its words", () => {
+  it.each<[string, Partial<ResumeJobExpectation>]>([
+    ["求职意向：日语口译，上海、苏州，9-12K", { position: "日语口译", city: "上海、苏州", expectedSalary: "9-12K" }],
+    ["求职意向：仲裁秘书——上海、杭州——8000-10000 元", { position: "仲裁秘书", city: "上海、杭州", expectedSalary: "8000-10000 元" }],
+    ["应聘岗位：地面服务 / 安检；广州、深圳；5-6K", { position: "地面服务 / 安检", city: "广州、深圳", expectedSalary: "5-6K" }],
+    ["求职意向：森林资源监测 · 昆明、贵阳 · 8-10K", { position: "森林资源监测", city: "昆明、贵阳", expectedSalary: "8-10K" }],
+  ])("reads %j", (line, expected) => {
+    expect(parseJobExpectation(["李想", line])).toMatchObject(expected);
+  });
+
+  it("reads no cities from a labelled intention whose parts name none", () => {
+    expect(parseJobExpectation(["李想", "求职意向：教育行业，愿意扎根基层"])).toMatchObject({ city: "" });
   });
 });

@@ -63,8 +63,8 @@ const BARE_WORD = `(?!${LONE_MARK})(?![^${WS}|｜，,；;、。]*[:：])(?!(?:�
 
 // "wx：…", "V信：…", "WeChat ID: …", "手机（微信）：…": the WeChat's short, Latin and bracketed
 // labels; a Latin one stands apart from the letters of a word or an address before it.
-// "V：…": the one letter labels it only with its colon, as VX does.
-const WECHAT_LABELS = `微信号码|微信号|微信ID|微信|V信|[（(]微信[)）]|(?<![A-Za-z0-9_.@-])(?:wechat(?:[${WS_INLINE}]*id)?|weixin|wx号?|vx|V(?=[${WS_INLINE}]*[:：]))`;
+// "V：…": the one letter labels it only with its colon, as VX does. "💬 lx_2026": a chat's icon labels it too, before an id in letters or figures ("💬 自我评价" heads a section).
+const WECHAT_LABELS = `微信号码|微信号|微信ID|微信|V信|[（(]微信[)）]|(?:💬|🗨️?)(?=[${WS_INLINE}]*[A-Za-z0-9])|(?<![A-Za-z0-9_.@-])(?:wechat(?:[${WS_INLINE}]*id)?|weixin|wx号?|vx|V(?=[${WS_INLINE}]*[:：]))`;
 
 // "湖南", "四川省", "重庆市": a province or a municipality opening a place.
 const REGION = `(?:(?:${PROVINCES})省?|(?:${MUNICIPALITIES})市?)`;
@@ -72,7 +72,8 @@ const REGION = `(?:(?:${PROVINCES})省?|(?:${MUNICIPALITIES})市?)`;
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("", WORD, "i", undefined, WECHAT_LABELS)],
   // "Q　　Q | …": a form's label cell spaces its letters out as it does a short Chinese label's.
-  ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i", undefined, `(?<![A-Za-z])Q[${WS_INLINE}]{0,4}Q(?:号)?`)],
+  // "QQ/微信：2847103562", "微信 / QQ：…": one number under both labels is the QQ as well as the WeChat id.
+  ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i", "[1-9]\\d{4,11}", `(?<![A-Za-z])Q[${WS_INLINE}]{0,4}Q(?:号)?(?:${W}[/／&＆]${W}(?:微信|WeChat|VX))?|(?:微信|WeChat|VX)${W}[/／&＆]${W}QQ号?`)],
   // "生源地：安徽亳州": where the student was admitted from is the place a form asks as 籍贯.
   // "籍贯浙江-台州": close against its label the place may be parted as a labelled one is.
   // "户口所在地：广西贺州", "户籍 | 湖南常德": where the household is registered is asked as the native place too.
@@ -176,14 +177,33 @@ function bareValue(lines: readonly string[], pattern: RegExp): string {
   return lines.flatMap(barePieces).find((piece) => pattern.test(piece)) ?? "";
 }
 
+// "女 / 2004.09 / 汉族 / 中共预备党员 / 165cm": a measure with its unit among the bare facts is the height or
+// the weight, as written; alone on a line it may measure anything.
+const BARE_HEIGHT_RE = /^(?:1\d{2}|2[0-2]\d)(?:\.\d)?[ \t]*(?:cm|厘米)$/i;
+const BARE_WEIGHT_RE = /^\d{2,3}(?:\.\d)?[ \t]*(?:kg|公斤)$/i;
+function bareMeasure(lines: readonly string[], pattern: RegExp): string {
+  for (const line of lines) {
+    const pieces = barePieces(line);
+    if (pieces.filter((piece) => BARE_PATTERNS.some((fact) => fact.test(piece))).length < 2) continue;
+    const measure = pieces.find((piece) => pattern.test(piece));
+    if (measure !== undefined) return measure;
+  }
+  return "";
+}
+
 // A bare month is a birthday only among other personal facts or marked as one ("2003.01生"): alone
 // in a header line ("东海大学 | 本科 | 2024.06") it may date anything.
 const OTHER_FACT_PATTERNS = [BARE_GENDER_RE, BARE_POLITICAL_RE, BARE_ETHNICITY_RE];
 
 const isOtherFact = (piece: string) => OTHER_FACT_PATTERNS.some((pattern) => pattern.test(piece));
 
+// "2003年8月出生于河南漯河": the month of a birth told with its place is the birthday; the place of birth is no
+// native place for sure, so it fills nothing.
+const BORN_AT_RE = new RegExp(`^((?:19|20)\\d{2}[${WS_INLINE}]*(?:[./-]|年)[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月?)[${WS_INLINE}]*(?:出生|生)于[${WS_INLINE}]*[${CHINESE}]{2,10}$`);
+const withoutBirthPlace = (piece: string) => BORN_AT_RE.exec(piece)?.[1]?.concat("生") ?? piece;
+
 function bareBirthday(lines: readonly string[]): string {
-  const pieced = lines.map(barePieces);
+  const pieced = lines.map((line) => barePieces(line).map(withoutBirthPlace));
   for (const [index, pieces] of pieced.entries()) {
     const birth = pieces.find((piece) => BARE_BIRTH_RE.test(piece));
     if (birth === undefined) continue;
@@ -229,16 +249,19 @@ function misreadNativePlace(lines: readonly string[]): string {
 function bareNativePlace(lines: readonly string[]): string {
   for (const line of lines) {
     const pieces = barePieces(line);
-    // Among the contacts the place is where the student lives, read as the city.
-    if (pieces.some(isContact)) continue;
+    // "山东潍坊人" names where the student is from by itself, though a comma goes on to another fact
+    // ("广东佛山人，现居广州"), and among the contacts too ("电话 … | 广西柳州人，现居广东佛山").
+    const person = pieces.flatMap((piece) => piece.split(/[，,]/)).map(trimText).find((piece) => PROVINCE_PERSON_RE.test(piece));
+    // Among the contacts a bare place is where the student lives, read as the city.
+    if (pieces.some(isContact)) {
+      if (person !== undefined) return person;
+      continue;
+    }
     const facts = pieces.filter((piece) => BARE_PATTERNS.some((pattern) => pattern.test(piece))).length;
     // "现居 江西南昌" among the facts: a place after its bare label is that label's (where one lives
     // is the city), never the native place by default.
     const place = pieces.find((piece, index) => PROVINCE_CITY_RE.test(piece) && !(index > 0 && BARE_LABEL_WORD_RE.test(pieces[index - 1]!)));
     if (facts >= 2 && place !== undefined) return place;
-    // "山东潍坊人" names where the student is from by itself, though a comma goes on to another fact
-    // ("广东佛山人，现居广州").
-    const person = pieces.flatMap((piece) => piece.split(/[，,]/)).map(trimText).find((piece) => PROVINCE_PERSON_RE.test(piece));
     if (person !== undefined) return person;
   }
   return "";
@@ -379,7 +402,10 @@ const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜丨；;，,]))(?:${CIT
 const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|location)/i;
 // "地址：江苏南京", "通讯地址：湖北武汉": an address that is only a place names the city; a street's address,
 // a link or a home's (家庭地址) names none.
-const ADDRESS_CITY_RE = new RegExp(`(?<![${CHINESE}])(?:通讯|联系|现)?地址${W}${SEPARATOR}${W}([${CHINESE}]{2,8})(?=$|[${WS}|｜丨；;，,。])`);
+// "Add：湖北武汉", "Address: 广西南宁": its English labels, short or whole, say the same; "地址; 广西南宁": a scan reads
+// the colon after a label opening the line as a semicolon.
+const ADDRESS_LABELS = `(?<![${CHINESE}])(?:通讯|联系|现)?地址|(?<![A-Za-z])(?:Address|Addr|Add)(?![A-Za-z])`;
+const ADDRESS_CITY_RE = new RegExp(`(?:(?:${ADDRESS_LABELS})${W}${SEPARATOR}|(?<=^|[${WS}|｜])(?:${ADDRESS_LABELS})${W}[;；])${W}([${CHINESE}]{2,8})(?=$|[${WS}|｜丨；;，,。])`, "i");
 const namesPlace = (place: string) => isKnownCity(place) || (PLACE_AFTER_REGION_RE.test(place) && !NOT_PLACE_END_RE.test(place));
 const addressPlace = (line: string) => {
   const match = ADDRESS_CITY_RE.exec(line);
@@ -493,7 +519,8 @@ function contactCity(lines: readonly string[]): string {
     // its place or not ("四川成都  籍贯湖北十堰", "云南昆明 / 籍贯：贵州安顺").
     const ownLine = pieces.filter((piece) => !isContactOrField(piece)).length === 1;
     const amongContacts = pieces.some(isContact) || (ownLine && [lines[at - 1], lines[at + 1]].some((near) => near !== undefined && isContact(near)));
-    const isPlace = (piece: string) => isWrittenPlace(piece) || (amongContacts && (PLACE_AFTER_REGION_RE.test(piece) || isCityDistrict(piece)) && !NOT_PLACE_END_RE.test(piece));
+    // "河南洛阳人" says where the student comes from, never where they live.
+    const isPlace = (piece: string) => !PROVINCE_PERSON_RE.test(piece) && (isWrittenPlace(piece) || (amongContacts && (PLACE_AFTER_REGION_RE.test(piece) || isCityDistrict(piece)) && !NOT_PLACE_END_RE.test(piece)));
     // "138… / … / 云南昆明", "… 吉林-延吉": a province with its city among the contacts is where the student lives.
     const found = pieces.find((piece, index) => {
       if (!isPlace(trimText(piece.replace(LEADING_MARKS_RE, "")))) return false;
@@ -591,6 +618,13 @@ const withBracketedNative = (line: string) =>
     return unlabelled ? `现居：${place} | ${read}：${native}` : `${place} | ${read}：${native}`;
   });
 
+// "浙江金华（现居杭州）", "湖北黄冈（现居：武汉）", "籍贯：浙江金华（现住 杭州）": a place the bracket says the student
+// now lives elsewhere than is where they come from; the bracket's place is the city. Written out as the two labels.
+const BRACKETED_CITY_RE = new RegExp(`(?<=^|[^${CHINESE}])(?:(籍贯|生源地|户籍|老家)${W}[:：]?${W})?([${CHINESE}]{2,10}?)[${WS_INLINE}]*[（(](?:现居(?:住)?|现住|目前在)${W}[:：]?${W}([${CHINESE}]{2,10})[)）]`, "g");
+const withBracketedCity = (line: string) =>
+  line.replace(BRACKETED_CITY_RE, (whole, label: string | undefined, place: string, city: string) =>
+    label !== undefined || REGION_START_RE.test(place) || isBareKnownCity(place) ? `籍贯：${place} | 现居：${city}` : whole);
+
 // "家庭住址：四川眉山": a home address that is only a place says where the student comes from, as 生源地
 // does; a street's address is none.
 const HOME_ADDRESS_RE = labelled("家庭住址|家庭地址", PHRASE);
@@ -606,12 +640,25 @@ const JOINT_MEASURES_RE = new RegExp(
   "i",
 );
 
+// "T  138…", "E：…@…", "W  shaoym_horn", "A：辽宁沈阳": a side column's contacts under one letter each, a line or a
+// bar's piece apiece. A letter labels only in such a block, where its phone or its e-mail shows what it is.
+const LETTER_LABEL_RE = /(?<=^|[|｜][ \t]*)([TMEWAQ])(?:[ \t]*[:：][ \t]*|[ \t]+)(?=[^ \t:：])/g;
+const LETTER_WORDS: Readonly<Record<string, string>> = { T: "电话", M: "电话", E: "邮箱", W: "微信", A: "地址", Q: "QQ" };
+const LETTER_CONTACT_RE = /^(?:[TM](?:[ \t]*[:：][ \t]*|[ \t]+)\+?[\d -]{8,}|E(?:[ \t]*[:：][ \t]*|[ \t]+)\S+@\S+)$/;
+function withLetterLabels(lines: readonly string[]): readonly string[] {
+  const pieces = lines.flatMap((line) => normalizeText(line).split(/[ \t]*[|｜][ \t]*/));
+  if (!pieces.some((piece) => LETTER_CONTACT_RE.test(piece)) || pieces.filter((piece) => /^[TMEWAQ](?:[ \t]*[:：]|[ \t]+)/.test(piece)).length < 2) return lines;
+  return lines.map((line) => normalizeText(line).replace(LETTER_LABEL_RE, (_whole, letter: string) => `${LETTER_WORDS[letter]}：`));
+}
+
 export function parseBasicInfo(writtenLines: readonly string[], wishedCities = ""): ResumeBasicInfo {
-  const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => withBracketedNative(joinPartedPlaces(joinDottedMobiles(line))));
+  const headerLines = joinDanglingLabels(withLetterLabels(writtenLines), headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => withBracketedCity(withBracketedNative(joinPartedPlaces(joinDottedMobiles(line)))));
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
   const measures = headerLines.map((line) => JOINT_MEASURES_RE.exec(normalizeText(line))).find((match) => match !== null);
   if (measures) [basicInfo.height, basicInfo.weight] = [trimText(measures[1]!), trimText(measures[2]!)];
+  basicInfo.height ||= bareMeasure(headerLines, BARE_HEIGHT_RE);
+  basicInfo.weight ||= bareMeasure(headerLines, BARE_WEIGHT_RE);
   // "共青团 员": a scan sets a blank inside the status word; the whole word is the status.
   const split = headerLines.map((line) => SPLIT_STATUS_RE.exec(line)?.[0]).find((status) => status !== undefined && status.replace(BLANKS_RE, "") !== status);
   if (split !== undefined) basicInfo.politicalStatus = split.replace(BLANKS_RE, "");

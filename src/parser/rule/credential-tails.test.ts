@@ -22,6 +22,10 @@ describe("a credential's name broken over two lines", () => {
     ["山东省研究生优秀科研成果奖　三等\n奖（2025）", "山东省研究生优秀科研成果奖", "三等奖", "2025"],
     ["校优秀学生干部（2024）；校三好学\n生", "校三好学生", "", ""],
     ["国家奖学\n金 2024.12", "国家奖学金", "", "2024-12"],
+    // A title of merit whose last word the line's end cut, at the end of a line of dated items.
+    ["2024.10　博士研究生国家奖学金　　2021.06　北京市优秀硕\n士毕业生", "北京市优秀硕士毕业生", "", "2021-06"],
+    ["2025.10　国家励志奖学金　/　2023.12　校优秀学\n生干部", "校优秀学生干部", "", "2023-12"],
+    ["2023.06 校三好学\n生标兵", "校三好学生标兵", "", "2023-06"],
   ])("an award's tail %j is put back", (body, name, level, date) => {
     const { awards } = parseRuleResume(resume("获奖情况", body));
     expect(awards.at(-1)).toMatchObject({ name, level, date });
@@ -35,9 +39,11 @@ describe("a credential's name broken over two lines", () => {
     ["证书", "CET-4 489\n(2024.06)"],
     ["证书", "计算机二级 MS Office\n（备考：环境影响评价工程师）"],
     ["证书", "全国计算机等级考试二级\n（备考中）"],
+    ["获奖情况", "2023.12 校优秀学生干部\n优秀毕业生"],
   ])("%s: %j keeps its lines apart", (heading, body) => {
     const { certificate } = parseRuleResume(resume(heading, body));
-    expect(certificate.map((item) => item.name).join("|")).not.toMatch(/甲等（已通过）|甲等驾照|Python Specialist|Office（备考|二级（备考/);
+    const { awards } = parseRuleResume(resume(heading, body));
+    expect([...certificate, ...awards].map((item) => item.name).join("|")).not.toMatch(/甲等（已通过）|甲等驾照|Python Specialist|Office（备考|二级（备考|干部优秀/);
   });
 
   it.each([

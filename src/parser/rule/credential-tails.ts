@@ -15,6 +15,11 @@ const OPEN_QUALIFIER_RE = /^[（(]([^（()）]+)[)）]/;
 const WORD_TAIL_RE = new RegExp(String.raw`^(?:\p{Script=Han}|等奖|证书|学金|干部|称号)${DATE_TAIL}$`, "u");
 // "省级一等" over "奖": one or two Chinese characters alone, after a line no date or bracket closed.
 const SHORT_HAN_TAIL_RE = /^[\u4E00-\u9FA5]{1,2}$/;
+// "…北京市优秀硕" over "士毕业生", "…校优秀学" over "生干部": a title of merit the line's end cut, its last word on the
+// line below; the item above names the merit and no title yet.
+const MERIT_CUT_RE = /(?:优秀|先进|三好|杰出)[\u4E00-\u9FA5]{0,3}$/;
+const TITLE_END_RE = /(?:毕业生|干部|学生|标兵|团员|党员|个人|工作者|志愿者|研究生)$/;
+const TITLE_TAIL_RE = /^[\u4E00-\u9FA5]{1,3}(?:毕业生|干部|学生|标兵|团员|党员|个人|工作者|志愿者)$/;
 // An English credential's rank word or a prize's last word, which ends its name and never names one alone.
 // A rank word needs two words above it: "Python" over "Specialist" is a tool and a word, no credential.
 const RANK_TAIL_RE = new RegExp(
@@ -54,6 +59,7 @@ export function credentialTail(previous: string, line: string): string | undefin
   if (closesOpenQuote(last, next)) return next;
   if (DATE_ALONE_RE.test(next)) return next;
   if (SHORT_HAN_TAIL_RE.test(next) && !CLOSED_ITEM_RE.test(last)) return next;
+  if (TITLE_TAIL_RE.test(next) && MERIT_CUT_RE.test(last) && !TITLE_END_RE.test(last) && TITLE_END_RE.test(`${last}${next}`)) return next;
   if (LATIN_PRIZE_TAIL_RE.test(next) && /[A-Za-z]$/.test(last)) return ` ${next}`;
   if (HAS_DATE_AT_END_RE.test(last)) return undefined;
   // After a Chinese name the qualifier takes the name's full-width brackets, as one typed line would.

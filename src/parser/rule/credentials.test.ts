@@ -339,6 +339,22 @@ describe("awards", () => {
     expect(parseAwards([line]).map((award) => [award.name, award.level])).toEqual([[name, level]]);
   });
 
+  // A region's, a group's or a paper's prize in brackets after a contest or an event is its level whole.
+  it.each<[string, string, string]>([
+    ["2024.08 全国大学生电子设计竞赛（福建赛区一等奖）", "全国大学生电子设计竞赛", "福建赛区一等奖"],
+    ["2025.05 “学创杯”全国大学生创业综合模拟大赛（湖南省三等奖）", "“学创杯”全国大学生创业综合模拟大赛", "湖南省三等奖"],
+    ["全国多媒体课件大赛（高教组二等奖）（2025.05）", "全国多媒体课件大赛", "高教组二等奖"],
+    ["2024.07 中国人口学会青年论坛（优秀论文二等奖）", "中国人口学会青年论坛", "优秀论文二等奖"],
+    ["2024.05 数学建模竞赛（省级一等奖）", "数学建模竞赛", "省级一等奖"],
+  ])("reads the bracketed level of %j", (line, name, level) => {
+    expect(parseAwards([line])).toMatchObject([{ name, level }]);
+  });
+
+  it("takes no test still ahead, noted so in its brackets, for a prize", () => {
+    expect(parseAwards(["校一等奖学金（2024.10）", "NSCA-CSCS（在备考）", "CFA 一级（备考中）", "PMP（2026年3月报考）", "CPA（在申请）", "BEC 高级（待考）"]).map((item) => item.name)).toEqual(["校一等奖学金"]);
+    expect(parseAwards(["考研互助社“备考之星”（2024.10）"]).map((item) => item.name)).toEqual(["考研互助社“备考之星”"]);
+  });
+
   it("reads a glued grade as the level between the bars of a line of dated items, not among gapped ones", () => {
     const barred = "2025.06 全国学术论坛优秀论文奖 ｜ 2024.10 研究生学业奖学金一等 ｜ 2022.05 器乐比赛 二等奖";
     const gapped = "研究生学业奖学金一等（2024.10）　湖北省研究生史学论坛 优秀论文奖（2025.04）";
@@ -579,6 +595,46 @@ describe("certificates", () => {
     expect(parseEnglishAbilities(parseCertificates(splitTestLines([line]))).map((item) => item.level)).toEqual(levels);
   });
 
+  // Two scored tests parted by a slash against the figures, or by a spaced dot, in either script's width.
+  it.each<[string, Array<[string, string]>]>([
+    ["CET-6 532/CET-4 578", [["CET-6（六级）", "532"], ["CET-4（四级）", "578"]]],
+    ["六级532分/四级578分", [["CET-6（六级）", "532"], ["CET-4（四级）", "578"]]],
+    ["CET-4 578／IELTS 7.0", [["CET-4（四级）", "578"], ["IELTS（雅思）", "7.0"]]],
+    ["心理治疗（士）（2026年5月报考） · CET-6　509　　CET-4　561", [["CET-6（六级）", "509"], ["CET-4（四级）", "561"]]],
+    ["普通话二级甲等 · CET-6 509 · CET-4 561", [["CET-6（六级）", "509"], ["CET-4（四级）", "561"]]],
+    ["心理治疗（士）（2026年5月报考） CET-6 509 CET-4 561", [["CET-6（六级）", "509"], ["CET-4（四级）", "561"]]],
+    ["普通话（二甲） 六级 509", [["CET-6（六级）", "509"]]],
+  ])("reads each scored test of %j", (line, tests) => {
+    expect(parseEnglishAbilities(parseCertificates(splitTestLines([line]))).map((item) => [item.level, item.score])).toEqual(tests);
+  });
+
+  // A slash after the date parts it from a name opening on a figure; inside a bracket a slash is the name's own.
+  it.each<[string, string, string]>([
+    ["2024.06 / 1+X 室内设计职业技能等级证书（中级）", "1+X 室内设计职业技能等级证书（中级）", "2024-06"],
+    ["2025年6月 / 1+X 工程造价数字化应用职业技能等级证书（中级）", "1+X 工程造价数字化应用职业技能等级证书（中级）", "2025-06"],
+    ["2024.12 / 保健按摩师（四级 / 中级工）", "保健按摩师（四级 / 中级工）", "2024-12"],
+    ["民用无人机驾驶员执照（多旋翼 / 视距内） | 2024.06", "民用无人机驾驶员执照（多旋翼 / 视距内）", "2024-06"],
+    ["2023.06 / 教师资格证", "教师资格证", "2023-06"],
+  ])("reads the certificate of %j parted by slashes", (line, name, date) => {
+    expect(parseCertificates([line])).toMatchObject([{ name, date }]);
+  });
+
+  // The word for passing or getting it beside the date in one bracket goes with the date.
+  it.each<[string, string, string]>([
+    ["CFA 一级（2025.08 通过）", "CFA 一级", "2025-08"],
+    ["幼儿园教师资格证（2025.11 已取得）", "幼儿园教师资格证", "2025-11"],
+    ["注册会计师专业阶段（2025年8月已通过）", "注册会计师专业阶段", "2025-08"],
+    ["教师资格证（获得于 2024.06）", "教师资格证", "2024-06"],
+    ["护士执业资格考试（已通过）（2026.04）", "护士执业资格考试（已通过）", "2026-04"],
+  ])("reads the certificate %j without the word for passing", (line, name, date) => {
+    expect(parseCertificates([line])).toMatchObject([{ name, date }]);
+  });
+
+  it("reads full-width tests parted by a full-width slash in a resume", () => {
+    const resume = parseRuleResume("张三\n电话：13800000000\n\n■证书与语言\nＣＥＴ－６　５３２／ＣＥＴ－４　５７８\n");
+    expect(resume.english.map((item) => [item.level, item.score])).toEqual([["CET-6（六级）", "532"], ["CET-4（四级）", "578"]]);
+  });
+
   it.each([["葡萄牙语：CAPLE B2", "CAPLE B2"], ["西班牙语 DELE B2", "DELE B2"]])("keeps the undated test of another language %j as a certificate", (line, name) => {
     expect(languageSectionTests(parseCertificates(splitTestLines([line]))).map((item) => item.name)).toEqual([name]);
   });
@@ -636,6 +692,18 @@ describe("certificates", () => {
     ["2025.06　助理社会工作师", true], ["助理经济师（2024.11）", true], ["助理物流师", true], ["执业药师", true], ["执业助理医师资格", true],
     ["优秀助理辅导员", false], ["优秀教师", false], ["总经理助理", false]] as const)(
     "a trade's grade: looksLikeCertificate(%j) is %j",
+    (line, expected) => {
+      expect(looksLikeCertificate(line)).toBe(expected);
+    },
+  );
+
+  // An instrument's or a dance's graded exam, whatever the instrument and however the grade is written.
+  it.each([["马头琴演奏等级十级（中国民族管弦乐学会，2019.08）", true], ["葫芦丝八级", true], ["单簧管 9 级", true], ["手风琴演奏十级（2016.07）", true],
+    ["中国舞等级十级", true], ["小号业余八级", true], ["钢琴业余十级", true], ["器乐等级 7 级", true],
+    ["校园器乐大赛 一等奖", false], ["民乐团优秀团员", false], ["校运会三级跳远第一名", false],
+    // A licence's word after the bracket of its kind.
+    ["烟花爆竹作业人员（安全管理）证 2025.05", true], ["特种作业操作（高压电工）证", true], ["导游（普通话）证（2024.06）", true], ["项目全程（见证）", false]] as const)(
+    "an art's graded exam or a bracketed licence: looksLikeCertificate(%j) is %j",
     (line, expected) => {
       expect(looksLikeCertificate(line)).toBe(expected);
     },
@@ -885,6 +953,35 @@ describe("certificates", () => {
     ["Frameworks: React, Vue"],
   ])("takes a labelled list of programs for no certificate: %s", (line) => {
     expect(parseCertificates(["注册测绘师（2024.10）", line]).map((item) => item.name)).toEqual(["注册测绘师"]);
+  });
+
+  // Programs rated by a run of dots, stars or squares are skills, however the marks are drawn.
+  it.each<[string]>([
+    ["ArcGIS ●●●●○　Python ●●●●○　ENVI ●●●○○"],
+    ["Python ★★★★☆ / SQL ★★★☆☆"],
+    ["AutoCAD ■■■■□"],
+    ["SolidWorks：●●●●○，ANSYS：●●●○○"],
+    ["Excel（★★★★）、SPSS（★★★）"],
+    ["英语 ◆◆◆◇◇"],
+    // Or by a word of how well they are used after them.
+    ["AutoForm 与 DEFORM 熟练"],
+    ["Python、MATLAB 熟练"],
+    ["SolidWorks 和 ANSYS 熟练使用"],
+    ["Origin 精通"],
+  ])("takes programs rated by marks or words for no certificate: %s", (line) => {
+    expect(parseCertificates(["注册测绘师（2024.10）", line]).map((item) => item.name)).toEqual(["注册测绘师"]);
+    expect(parseAwards(["校一等奖学金（2024.10）", line]).map((item) => item.name)).toEqual(["校一等奖学金"]);
+  });
+
+  // A score after a certificate's name is its description, its 分 kept as written; in brackets the figure alone.
+  it.each<[string, string, string, string]>([
+    ["CCF CSP 认证 320 分", "CCF CSP 认证", "", "320 分"],
+    ["CCF CSP 认证 355 分（2023.03）", "CCF CSP 认证", "2023-03", "355 分"],
+    ["CCF CSP 认证：310 分", "CCF CSP 认证", "", "310 分"],
+    ["JLPT N1 165分", "JLPT N1", "", "165分"],
+    ["JLPT N1（146分，2022.12）", "JLPT N1", "2022-12", "146"],
+  ])("reads the score after the certificate %j", (line, name, date, description) => {
+    expect(parseCertificates([line])).toEqual([{ name, date, description }]);
   });
 
   // A label naming the kind of a certificate ("教师资格：", "乐器：") before one named in full is no part of its name.

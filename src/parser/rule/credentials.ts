@@ -269,8 +269,10 @@ export function isTableHeaderLine(line: string): boolean {
 // "舞台灯光师（四级/中级工）": a trade's grade in both its numbers and its words; "钢琴十级": an instrument's
 // or an art's graded exam. "社会艺术水平考级（戏曲）九级", "BIM 技能等级（二级）": a graded exam names no certificate
 // yet is one; "软件测评师（中级，在考）": a note after the grade keeps it one.
+// "马头琴演奏等级十级", "葫芦丝八级", "小号业余八级": any instrument's or dance's grade, named by its last word.
+// "烟花爆竹作业人员（安全管理）证", "特种作业操作（高压电工）证": the licence's word after its bracket.
 const CERTIFICATE_MARK_RE =
-  /(?<![A-Za-z])(?:Certified|Specialist|Associate|Professional|Practitioner)(?![A-Za-z])|(?:员|师)[ \t]*Level[ \t]*(?:[ⅠⅡⅢⅣⅤ]|[1-5]|I{1,3}|IV)(?![A-Za-z\d])|生命支持|[\u4E00-\u9FA5]资格考试|[\u4E00-\u9FA5](?:师|员)资格|已通过[)）]?(?:[（(][^（）()]*[)）])?$|(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)(?:[/／、][\u4E00-\u9FA5]{1,4}|[，,][^（）()]{1,12})?[)）]|(?:钢琴|古筝|小提琴|大提琴|二胡|琵琶|竹笛|笛子|长笛|扬琴|手风琴|萨克斯|吉他|架子鼓|声乐|舞蹈|美术|书法)[ \t]*(?:[一二三四五六七八九十]|\d{1,2})[ \t]*级|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|考级|技能等级|等级考试|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
+  /(?<![A-Za-z])(?:Certified|Specialist|Associate|Professional|Practitioner)(?![A-Za-z])|(?:员|师)[ \t]*Level[ \t]*(?:[ⅠⅡⅢⅣⅤ]|[1-5]|I{1,3}|IV)(?![A-Za-z\d])|生命支持|[\u4E00-\u9FA5]资格考试|[\u4E00-\u9FA5](?:师|员)资格|已通过[)）]?(?:[（(][^（）()]*[)）])?$|(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)(?:[/／、][\u4E00-\u9FA5]{1,4}|[，,][^（）()]{1,12})?[)）]|(?:钢琴|古筝|小提琴|大提琴|二胡|琵琶|竹笛|笛子|长笛|扬琴|手风琴|萨克斯|吉他|架子鼓|声乐|舞蹈|美术|书法|[\u4E00-\u9FA5]{0,3}(?:琴|笛|箫|鼓|胡|筝|琶|阮|笙|唢呐|葫芦丝|管|号|舞|乐))[ \t]*(?:演奏|表演|业余|专业)?[ \t]*(?:等级)?[ \t]*(?:[一二三四五六七八九十]|\d{1,2})[ \t]*级|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|考级|技能等级|等级考试|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?:(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]|[\u4E00-\u9FA5][)）])证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖|(?<![A-Za-z])(?:Award|Prize|Medal|Scholarship)(?![A-Za-z])/i;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -388,7 +390,7 @@ function credentialPieces(lines: readonly string[]): string[] {
   for (const piece of credentialLinePieces(lines)) {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
-    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece) || isMasteryTold(piece) || NO_CERTIFICATE_NOTE_RE.test(piece) || TAG_LINE_RE.test(piece)) continue;
+    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || isRatedSkills(piece) || isRatedToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece) || isMasteryTold(piece) || NO_CERTIFICATE_NOTE_RE.test(piece) || TAG_LINE_RE.test(piece)) continue;
     const resultState = isResultState(piece);
     const tail = resultState || pieces.length === 0 ? undefined : credentialTail(pieces.at(-1)!, piece);
     // "…年会 优秀学生报告" over "2023.11" at the right edge over "奖": the name's broken tail below the date
@@ -516,8 +518,14 @@ function monthOverYear(piece: string, date: SingleDateMatch | undefined): Single
   return later !== undefined && later.value.length > 4 && later.value.startsWith(date.value) ? later : date;
 }
 
+// "CFA 一级（2025.08 通过）", "幼儿园教师资格证（2025.11 已取得）", "（获得于 2024.06）": the word for passing or getting
+// it beside the date in one bracket goes with the date; "（已通过）" alone stays a note of the name.
+const BRACKET_MONTH = `(?:19|20)\\d{2}(?:[${WS}]*[./年-][${WS}]*\\d{1,2}[${WS}]*月?)?`;
+const GAIN_IN_DATE_BRACKET_RE = new RegExp(`[（(][${WS}]*(?:(${BRACKET_MONTH})[${WS}]*(?:已经?)?(?:通过|取得|获得|考取|获取|获证)|(?:已经?)?(?:通过|取得|获得|考取|获取)于?[${WS}]*(${BRACKET_MONTH}))[${WS}]*[)）]`);
+const withGainInDateBracket = (piece: string) => piece.replace(GAIN_IN_DATE_BRACKET_RE, (_whole, before: string | undefined, after: string | undefined) => `（${before ?? after}）`);
+
 function readCredential(raw: string): { date: string; rest: string } {
-  const piece = unglueDate(lengthenCellYear(raw));
+  const piece = withGainInDateBracket(unglueDate(lengthenCellYear(raw)));
   const year = ACADEMIC_YEAR_RE.exec(piece);
   if (year) return { date: "", rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = monthOverYear(piece, matchSingleDate(piece));
@@ -536,7 +544,9 @@ const withoutFinalMark = (text: string) => trimText(trimText(normalizeText(text)
 // "四级（512）/ 六级（468）", "四级512 六级468": a slash with a blank on one side, or one blank after a
 // score before a test's name, parts them as well.
 const NEXT_TEST = `(?:CET|TEM|IELTS|TOEFL|GRE|GMAT)(?![A-Za-z])|(?:大学英语|英语)?[四六八]级|专[四八]|雅思|托福`;
-const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]*|[${WS}]*[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])|(?<=\\d分?)[${WS}]+(?=${NEXT_TEST})`);
+// "CET-6 532/CET-4 578", "… · CET-6 509": a slash against a score before the next test, or a spaced dot, too;
+// "心理治疗（士）（2026年5月报考） CET-6 509": so does one blank after a bracket, the gap folded.
+const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]*|[${WS}]*[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])|(?<=\\d分?)[${WS}]+(?=${NEXT_TEST})|(?<=\\d分?)[/／](?=${NEXT_TEST})|(?<=[)）])[${WS}]+(?=${NEXT_TEST})|[${WS}]+[·・][${WS}]+`);
 
 // "技能：C#、Unity" under a "语言 & 技能" heading lists skills, which no field holds.
 // "编程：C++、Python", "开发工具：Git", "计算机能力：Office、SPSS", "框架：PyTorch", "Programming: R":
@@ -563,6 +573,23 @@ function isToolList(line: string): boolean {
   const latinProgram = items.some((item) => LATIN_TOOL_RE.test(item) && /[a-z]/.test(item));
   const isListedTool = (item: string) => isToolItem(item) || (latinProgram && CHINESE_NAME_ITEM_RE.test(item) && !GRADED_WORD_RE.test(item));
   return items.length >= 2 && items.every(isListedTool) && items.some(readsAsProgram) && !CERTIFICATE_MARK_RE.test(line) && !CERTIFIED_WORD_RE.test(line) && !AWARD_MARK_RE.test(line) && matchSingleDate(line) === undefined;
+}
+
+// "ArcGIS ●●●●○　Python ●●●●○", "Excel（★★★★）": programs rated by a run of marks are skills; a rating
+// is drawn, never earned, so no certificate or prize comes of it.
+const RATING = "[●○◎◉★☆■□◆◇▲△▪▫█░]";
+const RATED_ITEMS_RE = new RegExp(`^(?:[^●○◎◉★☆■□◆◇▲△▪▫█░]+?[${WS}:：]*[（(]?${RATING}{3,}[)）]?[${WS}、，,/／|｜；;]*)+$`);
+const isRatedSkills = (line: string) => RATED_ITEMS_RE.test(stripBullet(line)) && matchSingleDate(line) === undefined;
+
+// "AutoForm 与 DEFORM 熟练", "Origin 精通", "SolidWorks 和 ANSYS 熟练使用": programs with how well they are used after
+// them are a skill, however they are joined.
+const MASTERY_TAIL_RE = new RegExp(`[${WS}]*(?:熟练(?:使用|掌握|操作|运用)?|精通|熟悉|掌握|会用|能用)$`);
+const TOOL_JOIN_RE = new RegExp(`${TOOL_CUT_RE.source}|[${WS}]*(?:与|和|及)[${WS}]*`);
+function isRatedToolList(line: string): boolean {
+  const tools = stripBullet(line).replace(MASTERY_TAIL_RE, "");
+  if (tools === stripBullet(line) || CERTIFICATE_MARK_RE.test(line) || AWARD_MARK_RE.test(line) || matchSingleDate(line) !== undefined) return false;
+  const items = tools.split(TOOL_JOIN_RE).map(trimText).filter((item) => item !== "");
+  return items.length > 0 && items.every(isToolItem) && items.some(readsAsProgram);
 }
 
 // "熟练使用 Office" under a certificates heading is a skill: it names no test, licence or prize.
@@ -789,6 +816,7 @@ const SCOPES = "国家级|国际级|省级|市级|校级|院级";
 const BRACKETED_SCOPE_RE = new RegExp(`((?:团体|个人)?(?:${AWARD_LEVEL_WORDS.join("|")}))[${WS}]*[（(](${SCOPES})[)）]$`);
 // "…干部 [一等]", "…竞赛【省级一等奖】": square and lenticular brackets hold a level as round ones do.
 const BRACKETED_LEVEL_RE = /^(.+?)[（(［[【〔]([^（）()［］[\]【】〔〕]+)[)）］\]】〕]$/;
+const BRACKETED_PRIZE_RE = /^[\u4E00-\u9FA5]{1,8}(?:[特一二三]等奖|金奖|银奖|铜奖|优秀奖)$/;
 // "二等 奖": a scan sets a blank inside the prize's word.
 const SPLIT_PRIZE_RE = new RegExp(`([特一二三])[${WS}]*等[${WS}]+奖$`);
 const BLANKS_RE = new RegExp(`[${WS}]+`, "g");
@@ -823,6 +851,9 @@ export function splitAwardRest(rest: string): string[] {
   const bracketed = BRACKETED_LEVEL_RE.exec(text);
   // "学业奖学金（一等）", "（校级二等）": a grade without its 奖 in the brackets as well.
   if (bracketed && (AWARD_LEVELS.includes(bracketed[2]!) || SCOPE_ONLY_RE.test(bracketed[2]!) || BRACKETED_GRADE_RE.test(bracketed[2]!))) return [trimText(bracketed[1]!), bracketed[2]!];
+  // "电子设计竞赛（福建赛区一等奖）", "创业模拟大赛（湖南省三等奖）", "…论坛（优秀论文二等奖）": a region's, a group's or
+  // a paper's prize in the brackets after a contest or an event is its level whole.
+  if (bracketed && CONTEST_END_RE.test(trimText(bracketed[1]!)) && BRACKETED_PRIZE_RE.test(bracketed[2]!)) return [trimText(bracketed[1]!), bracketed[2]!];
   const qualified = QUALIFIED_LEVEL_RE.exec(text);
   if (qualified) return [withoutTrailingMark(qualified[1]!), qualified[2]!.replace(BLANKS_RE, "")];
   const issued = ISSUED_LEVEL_RE.exec(text);
@@ -914,11 +945,18 @@ const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署�
 
 // "2024.05 / 全国演讲比赛 / 一等奖", "2023.06 / 教师资格证": a slash between blanks parts the fields as a bar does; one
 // between figures ("3 / 5") is no mark.
-const SLASH_PARTS_RE = new RegExp(`(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／][${WS}]+(?!\\d)`, "g");
+// "2024.06 / 1+X 室内设计…": after a date, a slash before a figure parts them too. "保健按摩师（四级 / 中级工）",
+// "…执照（多旋翼 / 视距内）": inside a bracket a slash is the name's own.
+const SLASH_PARTS_RE = new RegExp(`(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／][${WS}]+(?!\\d)|(?<=(?:19|20)\\d{2}[./年-]\\d{1,2}月?)[${WS}]+[/／][${WS}]+`, "g");
+const slashPartsApart = (piece: string) => piece.replace(SLASH_PARTS_RE, (slash, at: number) => (bracketDepth(piece.slice(0, at)) > 0 ? slash : "  "));
+// "NSCA-CSCS（在备考）", "CFA 一级（2026年3月报考）" among the honours: a test still ahead, noted so in its brackets,
+// is no prize won, nor yet a certificate.
+const PREPARED_NOTE_RE = /[（(][^（）()]*(?:备考|待考|报考|申请中|在申请|正在申请|在考)[^（）()]*[)）]$/;
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];
   for (const piece of credentialPieces(lines).flatMap(honourList)) {
-    const { date, rest: ranked } = readCredential(piece.replace(SLASH_PARTS_RE, "  "));
+    if (PREPARED_NOTE_RE.test(trimText(piece)) && !PASSED_PART_RE.test(piece)) continue;
+    const { date, rest: ranked } = readCredential(slashPartsApart(piece));
     const rest = trimText(ranked.replace(TEAM_RANK_RE, ""));
     const parts = splitAwardRest(rest);
     const item = { name: withoutGainVerb(parts[0] ?? rest, AWARD_GAIN_RE), date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
@@ -930,8 +968,9 @@ export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
 // ---- Certificates
 
 // A score after the name: "CET-6 568", "CET-6 568分", "雅思 7.0".
-// "大学英语六级（530分）": or in brackets.
-const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*|(?<=[)）]))(\\d{2,3}|\\d(?:\\.\\d)?)分?$|^(.+?)[${WS}]*[（(][${WS}]*(\\d{2,3}|\\d(?:\\.\\d)?)[${WS}]*分?[)）]$`);
+// "大学英语六级（530分）": or in brackets. "CCF CSP 认证 320 分", "JLPT N1 165分": after a blank another test's
+// score keeps its 分 as written.
+const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*|(?<=[)）]))((?:\\d{2,3}|\\d(?:\\.\\d)?)(?:[${WS}]*分)?)$|^(.+?)[${WS}]*[（(][${WS}]*(\\d{2,3}|\\d(?:\\.\\d)?)[${WS}]*分?[)）]$`);
 // "CFA 一级（Level I）通过": a closing bracket parts the result as a blank does.
 // "UKBI 优秀", "普通话 良好": a grade word is the grade the test gave, part of its name as "N1" is;
 // only a word that the test was passed stands apart.
@@ -953,7 +992,9 @@ export function splitCertificateRest(rest: string): string[] {
   const [name, score] = [trimText(match[1] ?? match[3]!), match[2] ?? match[4]!];
   // "TestDaF TDN 4", "HSK 5", "Level 2": a bare digit after a name is its grade; only a band-scored
   // test ("IELTS 7") or a score marked as one ("（7分）") holds a one-digit score.
-  return /^\d$/.test(score) && !BAND_SCORED_RE.test(name) && !/分/.test(text) ? columns : [name, score];
+  if (/^\d$/.test(score) && !BAND_SCORED_RE.test(name) && !/分/.test(text)) return columns;
+  // An English test's score is the figure its English field holds.
+  return [name, normalizeEnglishLevelName(name) === "" ? score : score.replace(/[ \t]*分$/, "")];
 }
 const BAND_SCORED_RE = /(?<![A-Za-z])IELTS(?![A-Za-z])|雅思/i;
 
@@ -973,7 +1014,7 @@ export function parseCertificates(lines: readonly string[]): ResumeCertificateIt
   for (const piece of credentialPieces(lines)) {
     // "德语：入门" among the certificates: a language spoken, no test passed.
     if (LANGUAGE_MASTERY_RE.test(normalizeText(piece))) continue;
-    const { date, rest } = readCredential(piece.replace(SLASH_PARTS_RE, "  "));
+    const { date, rest } = readCredential(slashPartsApart(piece));
     const noted = CERTIFICATE_NOTE_RE.exec(trimText(rest));
     const parts = noted !== null ? [trimText(noted[1]!), withoutFinalMark(trimText(noted[2]!))] : NOTE_BEFORE_DATE_RE.test(trimText(piece)) ? [withoutFinalMark(rest)] : splitCertificateRest(rest);
     // "| 互联网营销师（四级） | 证书 |": the kind word in a level's cell sorts the row; it says nothing of the certificate.

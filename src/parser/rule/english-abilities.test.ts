@@ -25,6 +25,19 @@ describe("English tests beside CET", () => {
     expect(normalizeEnglishLevelName(name)).toBe("CET-4（四级）");
   });
 
+  // A word processor's dash or blanks around the hyphen between the name and its level.
+  it.each<[string, string, string]>([
+    ["CET—6 532", "CET-6（六级）", "532"],
+    ["CET - 4 561", "CET-4（四级）", "561"],
+    ["TEM – 8 良好", "TEM-8（专八）", ""],
+  ])("reads %j as the test it names", (name, level, score) => {
+    expect(parseEnglishAbility({ name, date: "", description: "" })).toMatchObject({ level, score });
+  });
+
+  it("takes no digit after a dash that follows no test's name for its level", () => {
+    expect(normalizeEnglishLevelName("SPECT — 6 项")).toBe("");
+  });
+
   it.each(["PEPSI 3", "SPETS-2", "BECAUSE", "计算机等级考试二级"])("%j names no English test", (name) => {
     expect(normalizeEnglishLevelName(name)).toBe("");
   });

@@ -27,8 +27,10 @@ function holdsMajorsLevel(text: string, words: RegExp): boolean {
 }
 
 // Latin test names count as words ("degree" holds no GRE); a level digit stands alone (CET-60 is no CET-6).
+// "CET—6", "CET - 6": a word processor's dash, or blanks around the hyphen, part the name from its level too.
+const LEVEL_MARK = `(?:[${WS}]*[-－—–][${WS}]*|[${WS}])?`;
 const latinTest = (name: string, digit?: string) =>
-  new RegExp(`(?<![A-Za-z])${name}${digit === undefined ? "(?![A-Za-z])" : `[-${WS}]?${digit}(?!\\d)`}`, "i");
+  new RegExp(`(?<![A-Za-z])${name}${digit === undefined ? "(?![A-Za-z])" : `${LEVEL_MARK}${digit}(?!\\d)`}`, "i");
 const TEM8_RE = latinTest("TEM", "8");
 const TEM4_RE = latinTest("TEM", "4");
 const CET6_RE = latinTest("CET", "6");
@@ -96,7 +98,7 @@ export function normalizeEnglishLevelName(value: string): string {
 }
 
 // The digit of a test's name (CET-6, TEM8) or of a level (6级) is no score.
-const TEST_NAME_DIGITS_RE = new RegExp(`(?<![A-Za-z])(?:CET|TEM|PETS)[-${WS}]?\\d(?!\\d)|\\d+级`, "gi");
+const TEST_NAME_DIGITS_RE = new RegExp(`(?<![A-Za-z])(?:CET|TEM|PETS)${LEVEL_MARK}\\d(?!\\d)|\\d+级`, "gi");
 const SCORE_RE = /\d+(?:\.\d+)?/;
 
 export function extractEnglishScore(value: string): string {

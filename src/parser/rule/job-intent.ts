@@ -191,7 +191,9 @@ const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业
 // "可立即到岗", "三天内到岗", "半个月内到岗": an arrival phrase as the student wrote it.
 // "可随时到岗", "随时可到岗", "毕业即可到岗", "7月到岗": so is one of the graduation or a month without its year.
 // "毕业后一周内到岗": the span may count from graduation, which stays with it.
-const ARRIVAL_PHRASE_RE = /可?随时(?:即?可)?到岗|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|毕业(?:后)?(?:即可|即|可)?到岗|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?到岗/;
+// "随时可入职", "可随时进组", "随时上岗": the words for starting on a job, a post or a shoot are arrivals alike;
+// "7 月毕业后到岗": the month of the graduation stays with it.
+const ARRIVAL_PHRASE_RE = /可?随时(?:即?可)?(?:到岗|入职|上岗|进组|报到)|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|(?:(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月[ \t]*)?毕业(?:后)?(?:即可|即|可)?到岗|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?到岗/;
 // "2026.07 到岗", "可于 2026 年 7 月到岗", "2026/07 起可入职": a month with the arrival's word after it,
 // standing as a part of its own; "2024年7月到岗后负责…" or "2024.07 入职，…" tells a start once made.
 const ARRIVAL_MONTH = `(?:19|20)\\d{2}[${WS_INLINE}]*(?:年|[./-])[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月?`;
@@ -330,7 +332,7 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   if (sentence && readsAsHeadedPost(sentence.position)) return sentence;
   // "康复辅具技师 | BRA. IR": a post first among parts none of which reads as cities (a scan's misreading)
   // is still the post.
-  const parts = written === undefined ? [] : written.replace(LEADING_BULLET_RE, "").split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
+  const parts = written === undefined ? [] : listParts(written.replace(LEADING_BULLET_RE, ""));
   // "涂料研发工程师（厦门、泉州），期望薪资 9K-12K": the post's cities may stand in brackets after it.
   if (parts.length >= 2 && !parts.some((part) => /[:：]/.test(part)) && readsAsHeadedPost(parts[0]!)) {
     return { ...parseJobIntent(parts[0]!), salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
@@ -372,7 +374,8 @@ const LABELLED_AGREED_PAY_RE = new RegExp(`^${PAY_WORDS}${W}(?:[:：]${W})?(${AG
 const agreedPayPart = (part: string) => (AGREED_PAY_RE.test(part) ? part : LABELLED_AGREED_PAY_RE.exec(part)?.[1] ?? "");
 // "武汉、深圳　｜　7-9K", "18-25K · 2026.07 到岗": a bar, an arrow or a spaced dot parts them as a comma does.
 // "贵阳、凯里　　5000-6500元/月　　2026年7月可到岗": so does a column gap, cut before normalising folds it.
-const ITEM_PARTS_CUT_RE = /[ \t\u3000]*(?:[，,；;|｜→]|——)[ \t\u3000]*|[ \t]+[·・][ \t]+|[ \t\u3000]{2,}|\u3000/;
+const ITEM_FIELDS_CUT_RE = /[ \t\u3000]*(?:[，,；;|｜→]|——)[ \t\u3000]*|[ \t\u3000]{2,}|\u3000/;
+const ITEM_PARTS_CUT_RE = new RegExp(`${ITEM_FIELDS_CUT_RE.source}|[ \\t]+[·・][ \\t]+`);
 // "接受高海拔", "可接受出差", "可外派": what the student accepts, among the parts, fills no field.
 const ACCEPTING_WORDS = "(?:(?:可以?|能|愿意?)(?:接受|服从)?|接受|服从)(?!商|谈|议|面议|住厂)[\\u4E00-\\u9FA5]{2,10}";
 // "要求双休", "包住优先", "包住更好", "每周可到岗 4 天": what the student asks for or would like, or how many
@@ -391,7 +394,7 @@ function itemPlace(part: string): string {
   return PROVINCE_PLACE_RE.test(bare) ? bare : "";
 }
 // "2026.07 入职": a month with the word for starting is one too.
-const isArrivalPart = (part: string) => ARRIVAL_PHRASE_RE.test(part) || DATED_ARRIVAL_RE.test(part) || matchSingleDate(part)?.raw === part || ARRIVAL_PART_RE.test(part);
+const isArrivalPart = (part: string) => ARRIVAL_PHRASE_RE.test(part) || STEP_ARRIVAL_PART_RE.test(part) || DATED_ARRIVAL_RE.test(part) || matchSingleDate(part)?.raw === part || ARRIVAL_PART_RE.test(part);
 // "环境评价工程师；流域管理机构技术岗", "翻译 | 本地化专员": posts parted by a list's mark are the posts whole,
 // when every part reads as one.
 const POSTS_CUT_RE = /[ \t]*[|｜，,；;][ \t]*|[ \t]{2,}/;
@@ -402,16 +405,21 @@ const listsPosts = (posts: string) => posts.split(POSTS_CUT_RE).every((part) => 
 // arrival, one a line or parted by commas ("西安、郑州，7-9K，2026年7月到岗"). A line that is none of
 // those leaves the lines to the readers below.
 function itemsIntent(lines: readonly string[]): JobIntent | undefined {
-  const end = lines.slice(0, INTENT_LINES).findIndex((line) => isIntentHeading(line) || detectHeading(line) !== "");
-  const [written, ...rest] = lines.slice(0, end < 0 ? INTENT_LINES : end).map((line) => line.replace(LEADING_BULLET_RE, ""));
-  const posts = written === undefined ? undefined : normalizeText(written);
+  const end = lines.slice(0, INTENT_LINES + 1).findIndex((line) => isIntentHeading(line) || detectHeading(line) !== "");
+  const [written, ...below] = lines.slice(0, end < 0 ? INTENT_LINES + 1 : end).map((line) => line.replace(LEADING_BULLET_RE, ""));
+  // "科研助理 / 临床研究协调员" over "（CRC）": a narrow column wraps the post's bracket onto a line of its own;
+  // a bracket of cities or a pay stays a part.
+  const wrapped = below[0] === undefined ? undefined : BRACKETED_PART_RE.exec(trimText(normalizeText(below[0])))?.[1];
+  const joined = wrapped !== undefined && itemPlace(wrapped) === "" && !SALARY_SHAPE_RE.test(wrapped) && !isArrivalPart(wrapped);
+  const rest = (joined ? below.slice(1) : below).slice(0, INTENT_LINES - 1);
+  const posts = written === undefined ? undefined : normalizeText(joined ? `${written}${trimText(normalizeText(below[0]!))}` : written);
   if (posts === undefined || rest.length === 0 || posts.length > 40) return undefined;
   const marked = posts.replace(BRACKETED_NOTE_RE, "");
   if (/[:：。]/.test(marked) || (/[|｜，,；;]|[ \t]{2,}/.test(marked) && !listsPosts(marked))) return undefined;
   let city = "";
   let salary: string | undefined;
-  for (const part of rest.flatMap((line) => line.split(ITEM_PARTS_CUT_RE)).map((piece) => trimText(normalizeText(piece))).filter((piece) => piece !== "")) {
-    const place = itemPlace(part);
+  for (const part of rest.flatMap((line) => dottedCitiesKept(line, ITEM_FIELDS_CUT_RE) ?? line.split(ITEM_PARTS_CUT_RE)).map((piece) => trimText(normalizeText(piece))).filter((piece) => piece !== "")) {
+    const place = itemPlace(unbracketed(part));
     const beforeArrival = part.replace(TRAILING_ARRIVAL_RE, "");
     if (city === "" && salary === undefined && place !== "") city = place;
     else if (salary === undefined && (SALARY_SHAPE_RE.test(part) || AGREED_PAY_RE.test(part))) salary = part;
@@ -426,7 +434,20 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
 // "BIM 工程师 → 武汉、长沙 → 6-8K": so does an arrow.
 // "律师助理——重庆、成都——薪资面议", "钣金工艺员 - 苏州、无锡 - 5.5K-7K": a double dash, or a dash between
 // blanks without a figure on both sides; a range of pay keeps its dash ("5.5K-7K", "8 – 10 K", "6K - 7K").
-const LIST_CUT_RE = new RegExp(`[ \\t\\u3000]*(?:→|⟶|➔|->|——|[ \\t\\u3000][-—–][ \\t\\u3000](?!\\d)|(?<!${PAY_FIGURE_END})[ \\t\\u3000][-—–][ \\t\\u3000])[ \\t\\u3000]*|[，,；;|｜]|[ \\t\\u3000]{2,}|\\u3000|[ \\t]+[·・][ \\t]+`);
+const FIELD_CUT = `[ \\t\\u3000]*(?:→|⟶|➔|->|——|[ \\t\\u3000][-—–][ \\t\\u3000](?!\\d)|(?<!${PAY_FIGURE_END})[ \\t\\u3000][-—–][ \\t\\u3000])[ \\t\\u3000]*|[，,；;|｜]|[ \\t\\u3000]{2,}|\\u3000`;
+const SPACED_DOT = "[ \\t]+[·・][ \\t]+";
+const LIST_CUT_RE = new RegExp(`${FIELD_CUT}|${SPACED_DOT}`);
+const FIELD_CUT_RE = new RegExp(FIELD_CUT);
+const SPACED_DOT_RE = new RegExp(SPACED_DOT);
+// "…研究岗 | 南京 · 北京 · 青岛 | 薪资面议", "数据分析师；上海 · 杭州；12-15K": when the line's other marks part
+// it and every part the spaced dots stand in names cities alone, the dots part those cities, not the fields.
+function dottedCitiesKept(line: string, cut: RegExp): string[] | undefined {
+  if (!SPACED_DOT_RE.test(line)) return undefined;
+  const parts = line.split(cut).map(normalizeText).filter((part) => part !== "");
+  const dotted = parts.filter((part) => /[·・]/.test(part));
+  return parts.length >= 2 && dotted.length > 0 && dotted.every((part) => namesCities(withoutCityNote(part).split(CITY_CUT_RE))) ? parts : undefined;
+}
+const listParts = (line: string) => dottedCitiesKept(line, FIELD_CUT_RE) ?? line.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
 // "长沙或株洲": cities offered as alternatives are a list too.
 // A middle dot parts cities only with blanks on both sides: a tight one can be inside a name.
 const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4E00-\u9FA5])|[ \u3000]+[·・][ \u3000]+`);
@@ -442,7 +463,8 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4
 // "5000-6000": a range of two pays in figures needs no unit; one of years ("2021-2025") is no pay.
 // "4-6K + 演出补贴", "6000+提成": a further pay named after a plus is part of it.
 // "7-9K（可谈）", "4000-5000元/月（可住厂）": so is a note in brackets that it is open or what comes with it.
-const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*])|(?!(?:19|20)\d{2}[ \t]*起)[1-9]\d{3,5}(?=[ \t]*(?:[+＋]|以上|起)(?:[ \t]*[\u4E00-\u9FA5]{2,6})?$))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右|[+＋])?(?:[ \t]*[+＋][ \t]*[\u4E00-\u9FA5]{2,6})?(?:[ \t]*[（(][ \t]*(?:可谈|可议|可商议|税前|税后|包吃住|包食宿|包住|可住厂)[ \t]*[)）])?$|^面议$/;
+// "税前 10-12K", "税后月薪 8K": so is a note of tax before it. "底薪 4000 + 课时费": a base pay with what is added.
+const SALARY_SHAPE_RE = /^(?:(?:税前|税后)[ \t]*)?(?:(?:年薪|月薪|日薪|时薪|底薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*])|(?!(?:19|20)\d{2}[ \t]*起)[1-9]\d{3,5}(?=[ \t]*(?:[+＋]|以上|起)(?:[ \t]*[\u4E00-\u9FA5]{2,6})?$))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右|[+＋])?(?:[ \t]*[+＋][ \t]*[\u4E00-\u9FA5]{2,6})?(?:[ \t]*[（(][ \t]*(?:可谈|可议|可商议|税前|税后|包吃住|包食宿|包住|可住厂)[ \t]*[)）])?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 // "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
@@ -472,7 +494,7 @@ const unbracketed = (part: string) => BRACKETED_PART_RE.exec(part)?.[1] ?? part;
 export function listedIntent(line: string, headed = false): JobIntent | undefined {
   // Cut before normalising: normalising folds a column gap into one blank.
   const bare = line.replace(LEADING_BULLET_RE, "");
-  const listed = bare.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "" && !/^[/／]$/.test(part));
+  const listed = listParts(bare).filter((part) => !/^[/／]$/.test(part));
   const parts = listed.length >= 2 ? listed : bare.split(SLASH_PART_CUT_RE).map(normalizeText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !(headed || POSITION_HINT_RE.test(parts[0]))) return undefined;
   // "临沂·济南": a tight dot parts the cities of a part of their own too.
@@ -574,7 +596,8 @@ const PAY_AFTER_MARK_RE = new RegExp(`${W}[，,；;]${W}(?=${PAY_WORDS}${W}(?:[:
 function piecesAfterIntent(line: string): string[] {
   const match = INTENT_TEXT_RE.exec(normalizeText(line));
   if (!match) return [];
-  return normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).flatMap((piece) => piece.split(PAY_AFTER_MARK_RE)).map(trimText).filter((piece) => piece !== "");
+  // "… ｜ 长沙、北京  所在地：湖南长沙": a further label ends the piece it follows, as it ends a value.
+  return normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).flatMap((piece) => piece.split(PAY_AFTER_MARK_RE)).map((piece) => trimText(beforeFurtherLabel(trimText(piece)))).filter((piece) => piece !== "");
 }
 
 // "求职意向：病理科医师 | 医学研究员 | 武汉、长沙": further posts may stand before the cities.
@@ -830,21 +853,35 @@ function withPerk(written: string, lines: readonly string[]): string {
 // "康复科护士 | 桂林 | 5000-6500元/月 | 2026年7月", "… → 7-9K → 2026.07 入职": on an intent's line of parts, a
 // month standing as the part after the pay, bare or with the word for starting, is the arrival.
 const ARRIVAL_PART_RE = new RegExp(`^(${ARRIVAL_MONTH})${W}(?:入职|到岗|可入职|起)?$`);
+// "答辩后即可入职", "2026 年 6 月答辩后", "毕业后即可", "答辩后随时": a part that is the step the start waits
+// for, a month before it or not, is the arrival as written wherever it stands among the intent's parts.
+const STEP_ARRIVAL_PART_RE = new RegExp(`^(?:${ARRIVAL_MONTH}(?:底|初|中旬)?${W})?(?:答辩|毕业|离校|结课)(?:之?后)(?:${W}(?:即可|即|可|随时(?:可)?))?(?:入职|到岗|上岗)?$`);
 const ARRIVAL_LEAD_RE = /^[ \t]*[-—–/／]?[ \t]*/;
+// "年薪 20-25 万  2026 年 7 月": a month a gap after the pay is the arrival, no part of the pay.
+const MONTH_AFTER_PAY_RE = new RegExp(`(?<=[\\dkK千万wW元]|以上|起|左右|/月)[${WS_INLINE}]+${ARRIVAL_MONTH}$`);
 // "12-15K 2026年7月入职": a pay and the arrival one blank after it are two parts.
 function payThenArrival(part: string): string[] {
   const arrival = TRAILING_ARRIVAL_RE.exec(part);
   const pay = arrival === null ? "" : part.slice(0, arrival.index);
   return arrival !== null && SALARY_SHAPE_RE.test(pay) ? [pay, arrival[0].replace(ARRIVAL_LEAD_RE, "")] : [part];
 }
+// "8000-10000 元/月" over "2026 年 7 月": under the heading a month alone on the line under a pay alone is the arrival too.
 function listedArrival(lines: readonly string[], intentTexts: readonly string[], headingAt: number): string {
+  const isPay = (part: string) => SALARY_SHAPE_RE.test(part) || agreedPayPart(part) !== "";
+  let paidAbove = false;
   for (const [index, line] of lines.entries()) {
     const headed = headingAt >= 0 && index > headingAt && index <= headingAt + INTENT_LINES;
-    if (!headed && intentTexts[index] === "") continue;
-    const parts = line.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "").flatMap(payThenArrival);
-    const paidAt = parts.findIndex((part) => SALARY_SHAPE_RE.test(part) || agreedPayPart(part) !== "");
-    const month = paidAt < 1 ? undefined : ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "")?.[1];
+    if (!headed && intentTexts[index] === "") {
+      paidAbove = false;
+      continue;
+    }
+    const parts = listParts(line.replace(LEADING_BULLET_RE, "")).flatMap(payThenArrival);
+    const stepped = parts.find((part) => STEP_ARRIVAL_PART_RE.test(part));
+    if (stepped !== undefined) return stepped;
+    const paidAt = parts.findIndex(isPay);
+    const month = paidAt < 1 ? (paidAbove && parts.length === 1 ? ARRIVAL_PART_RE.exec(parts[0]!)?.[1] : undefined) : ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "")?.[1];
     if (month !== undefined) return asMonth(trimText(month));
+    paidAbove = headed && index > headingAt + 1 && parts.length === 1 && isPay(parts[0]!);
   }
   return "";
 }
@@ -852,6 +889,9 @@ function listedArrival(lines: readonly string[], intentTexts: readonly string[],
 // "化妆品配方助理 / 功效检测实验员（服从调剂）", "（接受调剂）", "（可调剂）": a willingness to be placed elsewhere,
 // in brackets after the posts, is none of them and no field of its own.
 const TRANSFER_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:可以?|愿意|能)?(?:服从|接受)?(?:岗位|专业)?(?:调剂|调岗|分配)[ \t]*[)）】\]]$/;
+// "（可接受下基层）", "（可接受出差）", "（接受外派）", "（可驻场）": a willingness to the post's conditions is no part of it
+// either; a note naming a kind of post or a department stays ("（可接受内镜中心）", "（可兼篮球队教练）").
+const WILLING_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:可以?|愿意?|能)(?:接受|适应)?[ \t]*(?:下基层|基层|出差|外派|驻外|驻场|驻村|驻点|倒班|轮班|夜班|值班|加班|野外|长期野外|异地|下乡|出海|高原)(?:工作)?[ \t]*[)）】\]]?$|[ \t]*[（(【\[][ \t]*(?:接受|适应)[ \t]*(?:下基层|基层|出差|外派|驻外|驻场|驻村|驻点|倒班|轮班|夜班|值班|加班|野外|长期野外|异地|下乡|出海|高原)(?:工作)?[ \t]*[)）】\]]?$/;
 
 /** Whether a header band's line is the intention under a short word ("目标：… ｜ 武汉 ｜ 8-10K"). */
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
@@ -872,7 +912,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
     if (text !== "") {
       const written = INTENT_TEXT_RE.exec(line)?.[1];
       const paid = withoutTrailingPay(text);
-      intent = sentenceIntent(text) ?? (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written))) ?? { ...parseJobIntent(paid.text), salary: paid.salary };
+      intent = sentenceIntent(text) ?? (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written), true)) ?? { ...parseJobIntent(paid.text), salary: paid.salary };
       // "求职意向：数据分析师，城市：杭州": a bare city label on the intent's line is where the post is.
       intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
       // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
@@ -901,7 +941,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   // "求职：安全研究员" by the name, "- 城市：合肥、杭州" under the heading.
   if (headingAt >= 0) intent.city ||= followingCity(lines, headingAt);
   const jobExpectation = createEmptyResume().jobExpectation;
-  jobExpectation.position = intent.position.replace(TRANSFER_NOTE_RE, "");
+  jobExpectation.position = intent.position.replace(TRANSFER_NOTE_RE, "").replace(WILLING_NOTE_RE, "");
   // "期望地点 | 长沙、常德　4000-5000元/月": a pay after the labelled cities is the wished pay, no city.
   const written = withoutCityNote(intent.city) || extractExpectedCity(lines);
   const cityPaid = withoutTrailingPay(normalizeText(written));
@@ -911,7 +951,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
   jobExpectation.expectedSalary = withoutZeroPay(trimText((beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, "") || intentLinePay(lines, intentTexts, headingAt) || (paidAfterCities ? cityPaid.salary! : "")).replace(ARRIVAL_AFTER_PAY_RE, "")));
-  jobExpectation.expectedSalary = withPerk(jobExpectation.expectedSalary, lines);
+  jobExpectation.expectedSalary = withPerk(jobExpectation.expectedSalary.replace(MONTH_AFTER_PAY_RE, ""), lines);
   jobExpectation.currentSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, CURRENT_SALARY_RE)));
   jobExpectation.industry = trimText(beforeFurtherLabel(firstNormalizedGroup(lines, INDUSTRY_RE)));
   return jobExpectation;
