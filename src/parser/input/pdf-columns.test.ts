@@ -45,6 +45,16 @@ describe("reflowPdfColumns", () => {
     ]);
   });
 
+  // A figure with decimals opens no item: the sentence broken before it goes on.
+  it.each<[string, string, string[]]>([
+    ["a figure and its unit", "2.1 万人次。", ["1. 搭建用户流失预警模型，召回沉睡用户、覆盖2.1 万人次。"]],
+    ["a share", "12.5%，已用于召回。", ["1. 搭建用户流失预警模型，召回沉睡用户、覆盖12.5%，已用于召回。"]],
+    ["a numbered item", "2. 设计实验。", ["1. 搭建用户流失预警模型，召回沉睡用户、覆盖", "2. 设计实验。"]],
+  ])("reads a column's line opened by %s", (_case, next, expected) => {
+    const wrapped = [row("实习经历", "联系方式"), row("2022.07-2022.12  星图电商有限公司", "手机：13800002107"), row("1. 搭建用户流失预警模型，召回沉睡用户、覆盖", "现居：成都"), row(next, "技能"), row("3. 写周报。", "Python")].join("\n");
+    expect(reflowPdfColumns(wrapped).split("\n").filter((line) => line !== "").slice(2, -6)).toEqual(expected);
+  });
+
   // A column's line of labelled fields ends on a time label; the date or range below is its value.
   it.each<[string, string]>([
     ["时间：", "2025/09 – 2025/12"],

@@ -5,7 +5,7 @@
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth, openerOf } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
-import { ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, RANGE_DASHES, centredDateRowLines, continuesAddress, edgeBrokenLines, isCentredDateRow, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner, type WordColumnRuns } from "./pdf-word-columns.ts";
+import { DECIMAL_START, ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, RANGE_DASHES, centredDateRowLines, continuesAddress, edgeBrokenLines, isCentredDateRow, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner, type WordColumnRuns } from "./pdf-word-columns.ts";
 import { STACKED_RANGE_MARK_RE, withoutStackedPhotoCaptions } from "./layout-glyphs.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
@@ -777,7 +777,7 @@ function continuesMainColumn(page: string, side: Side, gutter: number, words?: I
 }
 
 const SENTENCE_END_RE = /[。！？；：:.!?;，,]$/;
-const LINE_START_RE = new RegExp(String.raw`^(?:[-*•·●■◆]|\d{1,2}[.、)）]|\d{4}[./年-]|${ENGLISH_MONTH_START})`, "i");
+const LINE_START_RE = new RegExp(String.raw`^${DECIMAL_START}(?:[-*•·●■◆]|\d{1,2}[.、)）]|\d{4}[./年-]|${ENGLISH_MONTH_START})`, "i");
 // A line whose words stand apart by wide blanks or a separator is a line of fields (the next
 // school, a company and its role), never the rest of the sentence above.
 const FIELDS_LINE_RE = /\S(?: {2,}|[\u3000\t]|\s*[|｜丨]\s*| [·•/／] )\S/u;

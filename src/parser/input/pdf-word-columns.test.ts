@@ -939,3 +939,49 @@ describe("a narrow side column on the left", () => {
     expect(readPdfWordColumnRuns(narrowPage(150))?.gutter).toBeUndefined();
   });
 });
+
+describe("a line's rest that opens on a bracket or a figure", () => {
+  const side = ["联系方式", "电话：13800000000", "个人信息", "籍贯：浙江台州", "证书", "CET-4"].map((text, index) => word(text, 440, 40 + index * 20, 13));
+  const fields = (top: number, parts: readonly string[]) => {
+    let at = 40;
+    return parts.map((text) => {
+      const placed = word(text, at, top, 13);
+      at = placed.right + 12;
+      return placed;
+    });
+  };
+  // Paragraphs stand apart by more leading than a wrapped line's.
+  const tail = [word("• 负责物资登记。", 40, 94, 13), word("• 写了简报。", 40, 114, 13)];
+  const mainRun = (words: LayoutWord[]) => readPdfWordColumns(page([...words, ...side]))?.find((run) => run[0] === "实习经历");
+
+  // The row's last field wrapped its note whole to the column's left edge.
+  it.each<[string, string, string, string]>([
+    ["a full-width bracket", "项目助理", "（寒假）", "2024.12-2025.02  某某公益基金会  项目部  项目助理（寒假）"],
+    ["a half-width bracket", "研究助理", "(兼职)", "2024.12-2025.02  某某公益基金会  项目部  研究助理(兼职)"],
+    ["a note of several words", "课程助教", "（2024 秋季学期）", "2024.12-2025.02  某某公益基金会  项目部  课程助教（2024 秋季学期）"],
+    ["an English note", "Research Intern", "(Remote)", "2024.12-2025.02  某某公益基金会  项目部  Research Intern (Remote)"],
+  ])("joins a bracketed note to the line of fields above: %s", (_case, role, note, joined) => {
+    const main = [word("实习经历", 40, 40, 13), ...fields(60, ["2024.12-2025.02", "某某公益基金会", "项目部", role]), word(note, 40, 74, 13), ...tail];
+    expect(mainRun(main)).toEqual(["实习经历", joined, "• 负责物资登记。", "• 写了简报。"]);
+  });
+
+  it.each<[string, string[], string]>([
+    ["under a field already bracketed", ["2024.12-2025.02", "某某公益基金会", "项目部", "助理（实习）"], "（寒假）"],
+    ["a note holding a field's gap", ["2024.12-2025.02", "某某公益基金会", "项目部", "项目助理"], "（寒假）  2025.03"],
+  ])("keeps a bracketed line apart %s", (_case, parts, note) => {
+    const main = [word("实习经历", 40, 40, 13), ...fields(60, parts), ...fields(74, note.split("  ")), ...tail];
+    expect(mainRun(main)?.slice(2)).toEqual([note, "• 负责物资登记。", "• 写了简报。"]);
+  });
+
+  // A sentence broken before a figure with decimals goes on; a numbered item or a date opens a line.
+  it.each<[string, string, string[]]>([
+    ["a figure and its unit", "2.1 万字调研报告。", ["• 走访 6 个小区、发放问卷 410 份，写成 2.1 万字调研报告。"]],
+    ["a share", "12.5%，排名第一。", ["• 走访 6 个小区、发放问卷 410 份，写成 12.5%，排名第一。"]],
+    ["a small figure", "0.8 倍。", ["• 走访 6 个小区、发放问卷 410 份，写成 0.8 倍。"]],
+    ["a numbered item", "2. 负责回访。", ["• 走访 6 个小区、发放问卷 410 份，写成", "2. 负责回访。"]],
+    ["a date", "2024.05 某某公司 实习生", ["• 走访 6 个小区、发放问卷 410 份，写成", "2024.05 某某公司 实习生"]],
+  ])("reads a line opened by %s", (_case, next, expected) => {
+    const main = [word("实习经历", 40, 40, 13), word("• 走访 6 个小区、发放问卷 410 份，写成", 40, 60, 13), word(next, 40, 74, 13), ...tail];
+    expect(mainRun(main)?.slice(1, -2)).toEqual(expected);
+  });
+});

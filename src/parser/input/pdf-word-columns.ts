@@ -143,7 +143,10 @@ export const isTimeLabelRest = (line: string, text: string): boolean => {
 };
 // "Nov 2022 …", "Sept. 2023 …": an English template's month and year open an item as "2022.11" does.
 export const ENGLISH_MONTH_START = String.raw`(?:Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)\.?[ \t]+(?:19|20)\d{2}(?!\d)`;
-const ITEM_START_RE = new RegExp(String.raw`^(?:[-–—*•·●■◆▪]|\p{So}|\d{1,2}[.、)）]|\d{2,4}[./年-]|${ENGLISH_MONTH_START})`, "iu");
+// "2.1 万字", "12.5%", "0.8 倍": a figure with decimals opens no item, as "2." or "2024.05" does: a sentence
+// broken before its figure goes on there.
+export const DECIMAL_START = String.raw`(?!\d{1,3}\.\d)`;
+const ITEM_START_RE = new RegExp(String.raw`^${DECIMAL_START}(?:[-–—*•·●■◆▪]|\p{So}|\d{1,2}[.、)）]|\d{2,4}[./年-]|${ENGLISH_MONTH_START})`, "iu");
 
 interface WordLine {
   top: number;
@@ -374,6 +377,8 @@ export const PROSE_RE = /[，。；、,]/;
 export const LABEL_START_RE = /^[^\s:：]{1,8}[:：]/;
 // "…  Meritorious" over "Winner": Latin words alone below a line of fields are its last field's rest.
 const LATIN_REST_RE = /^[A-Za-z][A-Za-z.,&'’-]*(?: [A-Za-z.,&'’-]+)*$/;
+// A note in brackets alone: "（寒假）", "(Remote)", "（2024 秋季学期）".
+const NOTE_REST_RE = /^[（(][^（()）]{1,12}[）)]$/u;
 // "GPA 87.2/100  ｜  课程：…、地质年代" over "学、微量元素地球化学": a line of fields whose last field is a list
 // or a sentence wraps it as prose does.
 // A list runs on two separators or more, or one after its label ("技能：Python、SQL"); an entry's
@@ -516,10 +521,12 @@ function columnText(lines: readonly WordLine[], joiner = wrapJoiner(lines.map((l
     const parted = runsOn && (SEPARATOR_END_RE.test(texts.at(-1)!) || SEPARATOR_START_RE.test(text) || closedField);
     const fieldsRest = runsOn && hasFieldGap(previous) && !hasFieldGap(line) && !hasPlacedFieldGap(line) && !ITEM_START_RE.test(text);
     const latinRest = fieldsRest && /[A-Za-z]$/.test(texts.at(-1)!) && LATIN_REST_RE.test(text);
+    // "…  项目部  项目助理" over "（寒假）": the last field's bracketed note wrapped whole at the edge.
+    const noteRest = fieldsRest && NOTE_REST_RE.test(text) && !/[（()）]$/u.test(texts.at(-1)!);
     const proseRest = fieldsRest && isProseField(texts.at(-1)!) && !LABEL_START_RE.test(text) && !CLOSED_LINE_RE.test(texts.at(-1)!);
     if (parted) texts[texts.length - 1] += `  ${text}`;
     else if (latinRest) texts[texts.length - 1] += ` ${text}`;
-    else if (proseRest) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
+    else if (proseRest || noteRest) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
     else if (runsOn && isLabelledDateRest(texts.at(-1)!, text)) texts[texts.length - 1] += ` ${text}`;
     else if (previous !== undefined && isDateLeftBelow(line, previous, texts.at(-1)!, right) && follows(line, previous) && Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE) texts[texts.length - 1] += ` ${text}`;
     else if (fieldRest) texts[texts.length - 1] += `${rangeJoiner(texts.at(-1)!, text)}${text}`;
