@@ -1293,3 +1293,47 @@ describe("a one-column list whose entries' fields align after their dates", () =
     expect(read.slice(read.indexOf("🎻 演出与实习"), read.indexOf("🏫 校园经历"))).toEqual(["🎻 演出与实习", "• 2025.03 ~ 2025.12  某某交响乐团  实习演奏员", "• 参加音乐会 9 场", "• 协助管理乐谱", "• 2024.07 ~ 2024.08  某某琴行  助教", "• 带 6 名学员"]);
   });
 });
+
+// A header band's name cell beside a taller contacts cell: the grid sets the block's last line a
+// blank after the intention, on its row; the words' places part the blocks.
+describe("a header band read by its words", () => {
+  const lines = (text: string) => text.split("\n").map((line) => line.trim()).filter((line) => line !== "");
+  const glyphs = (text: string) => [...text].reduce((sum, ch) => sum + (/[\u4E00-\u9FA5]/u.test(ch) ? 10 : 5.5), 0);
+  const at = (text: string, left: number, top: number, height = 13): LayoutWord => ({ text, left, top, width: glyphs(text), height, right: left + glyphs(text), bottom: top + height, confidence: 100 });
+  const contacts = ["手机：13800000000", "邮箱：someone@example.com", "主页：someone.example.com"];
+  const intention = "求职意向：火箭发动机总体 / 燃烧稳定性研究岗";
+  const grid = [
+    `某某${" ".repeat(36)}${contacts[0]}`,
+    // The subtitle beside the big name runs under the block's column on the grid.
+    `${" ".repeat(22)}博士研究生 · 航空宇航推进理论与工程`,
+    `${" ".repeat(38)}${contacts[1]}`,
+    `${" ".repeat(38)}${contacts[2]}`,
+    `${intention} 北京 · 1997.11 · 男`,
+    "",
+    "教育背景",
+    "某某大学  机械学院  本科  2022.09-2026.06",
+  ].join("\n");
+  const words = (lastTop: number): InputLayoutPage => {
+    const wish = at(intention, 58, 77);
+    Object.assign(wish, { width: 330, right: 388 });
+    return {
+      page: 1, width: 600, height: 840,
+      words: [at("某某", 58, 33, 28), at("博士研究生 · 航空宇航推进理论与工程", 140, 43, 14), ...contacts.map((text, index) => at(text, 392, 40 + index * 14)), wish, at("北京 · 1997.11 · 男", 392, lastTop), at("教育背景", 58, 200), at("某某大学  机械学院  本科  2022.09-2026.06", 58, 220)],
+    };
+  };
+
+  it("reads the name's block, then the contacts' block, where the block's last line stands on a baseline of its own", () => {
+    expect(lines(reflowPdfColumns(grid, [], [words(82)])).slice(0, 7)).toEqual(["某某  博士研究生 · 航空宇航推进理论与工程", intention, ...contacts, "北京 · 1997.11 · 男", "教育背景"]);
+  });
+
+  it("reads the name's block first where it stands right of the contacts' block", () => {
+    const page = [contacts[0], `${contacts[1]}${" ".repeat(17)}某某`, `${contacts[2]}${" ".repeat(17)}博士研究生 · 感染病学`, "", "教育背景", "某某大学  医学院  博士"].join("\n");
+    const band = [...contacts.map((text, index) => at(text, 58, 40 + index * 14)), at("某某", 300, 50, 28), at("博士研究生 · 感染病学", 300, 70)];
+    const read = reflowPdfColumns(page, [], [{ page: 1, width: 600, height: 840, words: [...band, at("教育背景", 58, 200), at("某某大学  医学院  博士", 58, 220)] }]);
+    expect(lines(read).slice(0, 6)).toEqual(["某某", "博士研究生 · 感染病学", ...contacts, "教育背景"]);
+  });
+
+  it("leaves the band as the grid gives it where the line's words share one baseline", () => {
+    expect(lines(reflowPdfColumns(grid, [], [words(77)]))).toContain(`${intention} 北京 · 1997.11 · 男`);
+  });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NARROW_SIDE_GUTTER_SHARE, isRangeRest, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readPdfWordColumns, readWrappedTables } from "./pdf-word-columns.ts";
+import { NARROW_SIDE_GUTTER_SHARE, isRangeRest, readBandBlocks, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readPdfWordColumns, readWrappedTables } from "./pdf-word-columns.ts";
 import { isColumnNamesRow } from "../rule/table-rows.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
@@ -983,5 +983,52 @@ describe("a line's rest that opens on a bracket or a figure", () => {
   ])("reads a line opened by %s", (_case, next, expected) => {
     const main = [word("实习经历", 40, 40, 13), word("• 走访 6 个小区、发放问卷 410 份，写成", 40, 60, 13), word(next, 40, 74, 13), ...tail];
     expect(mainRun(main)?.slice(1, -2)).toEqual(expected);
+  });
+});
+
+describe("readBandBlocks", () => {
+  const isHeading = (text: string) => text === "教育背景";
+  const body = [word("教育背景", 58, 200), word("某某大学  机械学院  本科  2022.09-2026.06", 58, 220)];
+  const contacts = (left: number, top: number, last: LayoutWord[]) => [
+    word("手机：13800000000", left, top), word("邮箱：someone@example.com", left, top + 14), word("主页：someone.example.com", left, top + 28), ...last,
+  ];
+
+  // The name's cell of two rows beside a contacts' cell of four, centred: the cells' rows interleave,
+  // the block's last line on the intention's row.
+  const names = ["某某  博士研究生", "求职意向：火箭发动机总体 / 燃烧稳定性研究岗"];
+  const lines = ["手机：13800000000", "邮箱：someone@example.com", "主页：someone.example.com"];
+  // The intention's words end a blank short of the block's edge, or a gutter short of it.
+  it.each<[string, number, number, LayoutWord[], string[][]]>([
+    ["on a lower baseline a blank away", 77, 388, [word("北京 · 1997.11 · 男", 392, 82)], [names, [...lines, "北京 · 1997.11 · 男"]]],
+    ["on the row's baseline past a gutter", 82, 380, [word("现居：北京", 392, 82)], [names, [...lines, "现居：北京"]]],
+    ["three lines, the last alone below", 77, 388, [], [names, lines]],
+  ])("reads a header band's blocks apart: the last line %s", (_case, top, end, last, blocks) => {
+    const intention = word("求职意向：火箭发动机总体 / 燃烧稳定性研究岗", 58, top);
+    Object.assign(intention, { width: end - 58, right: end });
+    const band = [word("某某", 58, 33, 28), word("博士研究生", 140, 43, 14), ...contacts(392, 40, last), intention];
+    expect(readBandBlocks(page([...band, ...body]), isHeading)?.blocks).toEqual(blocks);
+  });
+
+  it("leaves a line a blank short of the block's edge on one baseline whole", () => {
+    const intention = word("求职意向：火箭发动机总体 / 燃烧稳定性研究岗", 58, 82);
+    Object.assign(intention, { width: 388 - 58, right: 388 });
+    const band = [word("某某", 58, 33, 28), word("博士研究生", 140, 43, 14), ...contacts(392, 40, [word("现居：北京", 392, 82)]), intention];
+    expect(readBandBlocks(page([...band, ...body]), isHeading)).toBeUndefined();
+  });
+
+  it("reads the name's block first where it stands right of the contacts", () => {
+    const band = [...contacts(58, 40, []), word("某某", 300, 36, 28), word("博士研究生 · 感染病学", 300, 66)];
+    expect(readBandBlocks(page([...band, ...body]), isHeading)).toMatchObject({ blocks: [["某某", "博士研究生 · 感染病学"], ["手机：13800000000", "邮箱：someone@example.com", "主页：someone.example.com"]], nameRight: true });
+  });
+
+  it.each<[string, LayoutWord[]]>([
+    // "⌂ 安徽合肥" over "12-15K": two fields of one cell's lines start level by chance.
+    ["two fields starting level by chance", [word("某某", 58, 33, 28), word("☎ 13800000000  ✉ a@example.com", 58, 70), word("⌂ 安徽合肥", 300, 70), word("求职意向：量子测控工程师 ｜ 合肥", 58, 90), word("12-15K", 300, 90)]],
+    // "…@example.test" then "/ 微信 …": a blank on one baseline parts no blocks.
+    ["fields a blank apart on one baseline", [word("某某", 58, 33, 28), word("手机 13800000000 / someone@example.com", 58, 70), word("/ 微信 abc", 265, 70), word("男 | 1999.04 | 中共党员 | 籍贯：江西", 58, 90), word("现居：长沙", 265, 90), word("QQ 123456", 265, 110)]],
+    // A table of label cells two by two: no line stands alone on its row.
+    ["label cells two by two", [word("姓名：某某", 58, 40), word("性别：男", 300, 40), word("电话：13800000000", 58, 60), word("邮箱：a@example.com", 300, 60), word("籍贯：江西", 58, 80), word("民族：汉族", 300, 80)]],
+  ])("reads no blocks in %s", (_case, band) => {
+    expect(readBandBlocks(page([...band, ...body]), isHeading)).toBeUndefined();
   });
 });

@@ -587,6 +587,60 @@ export function readPdfWordColumnRuns(page: InputLayoutPage, minGutterShare = MI
   return { runs: [...(head.length > 0 ? [columnText(head)] : []), runs[1]!, below.length > 0 ? columnText(below) : []], ...(below.length > 0 ? { last: "left" as const, gutter } : {}) };
 }
 
+// A header band of two cells side by side, a name's and a contacts' block set flush left, whose lines
+// the character grid runs together: a cell of more lines than the other, centred beside it, puts its
+// lines between the other's and one of them on the other's row a blank away ("…（研究所、商业航天均可）
+// 北京 · 1997.11 · 男"). The words' places show a strip no word of the band crosses, the right block's
+// lines starting at its edge. The band ends where a line crosses that strip or a heading stands.
+const MAX_BAND_LINES = 10;
+const MIN_BLOCK_LINES = 2;
+const MIN_ALIGNED_BLOCK_LINES = 3;
+const BAND_EDGE_SLACK = 1.5;
+
+export interface BandBlocks {
+  /** Each block's lines, the one that holds the name first. */
+  readonly blocks: readonly (readonly string[])[];
+  /** Whether the right block holds the name, and is read first. */
+  readonly nameRight: boolean;
+  /** The band's words, blanks dropped, in the order the page gives them. */
+  readonly text: string;
+}
+
+export function readBandBlocks(page: InputLayoutPage, isHeading: (text: string) => boolean): BandBlocks | undefined {
+  const lines = linesOf(page.words);
+  const heading = lines.findIndex((line) => isHeading(lineText(line.words, line.height)));
+  const top = lines.slice(0, Math.min(heading < 0 ? lines.length : heading, MAX_BAND_LINES));
+  const lefts = [...new Set(top.flatMap((line) => line.words.map((word) => Math.round(word.left))))].filter((left) => left > page.width * MIN_GUTTER_SHARE && left < page.width * MAX_GUTTER_SHARE);
+  for (const at of lefts) {
+    const startsAt = (line: WordLine) => line.words.some((word) => Math.abs(word.left - at) <= BAND_EDGE_SLACK);
+    const crosses = (line: WordLine) => line.words.some((word) => word.left < at - BAND_EDGE_SLACK && word.right > at - 1);
+    const end = top.findIndex(crosses);
+    const band = top.slice(0, end < 0 ? top.length : end);
+    const sides = band.map((line) => [line.words.filter((word) => word.left < at - BAND_EDGE_SLACK), line.words.filter((word) => word.left >= at - BAND_EDGE_SLACK)] as const);
+    const [left, right] = [0, 1].map((side) => linesOf(sides.flatMap((parts) => parts[side]!)));
+    // Each side a block of lines; one side's line alone on its row shows the blocks apart, where a
+    // table's rows of label cells stand two by two. The right block's lines start at its edge.
+    const alone = sides.some(([one, other]) => one.length === 0 || other.length === 0);
+    // Where a row holds both blocks, a gutter parts them, or the two cells' baselines: a blank
+    // between two words of one line on one baseline is no edge of a block.
+    const parted = sides.every(([one, other], index) => {
+      const [before, after] = [one.at(-1), other[0]];
+      if (before === undefined || after === undefined) return true;
+      const height = band[index]!.height;
+      return after.left - before.right >= height * MIN_GUTTER_GAP || Math.abs(after.top + after.height - before.top - before.height) >= height * BASELINE_STEP_SHARE;
+    });
+    if (!parted || left!.length < MIN_BLOCK_LINES || right!.length < MIN_BLOCK_LINES || !alone) continue;
+    // Two fields of a contact line may start level by chance; a block stands three lines or more,
+    // or two under the name, set larger than the band's other lines.
+    const tallest = (side: readonly WordLine[]) => Math.max(...side.map((line) => line.height));
+    const nameRight = tallest(right!) >= median(band.map((line) => line.height)) * NAME_HEIGHT_RATIO && tallest(right!) > tallest(left!);
+    if (right!.filter(startsAt).length < (nameRight ? MIN_BLOCK_LINES : MIN_ALIGNED_BLOCK_LINES) || !right!.every((line) => line.words[0]!.left >= at - BAND_EDGE_SLACK)) continue;
+    const blocks = [left!, right!].map((side) => columnText(side));
+    return { blocks: nameRight ? [blocks[1]!, blocks[0]!] : blocks, nameRight, text: band.map((line) => squeezed(line.words.map((word) => word.text).join(""))).join("") };
+  }
+  return undefined;
+}
+
 const MAX_HEAD_LINES = 3;
 const LEVEL_SHARE = 0.3;
 
