@@ -1333,6 +1333,13 @@ describe("a header band read by its words", () => {
     expect(lines(read).slice(0, 6)).toEqual(["某某", "博士研究生 · 感染病学", ...contacts, "教育背景"]);
   });
 
+  it("reads the page below the band as the grid gives it, a dates cell wrapped beside its entry", () => {
+    const page = [...grid.split("\n").slice(0, 7), "          某某大学  机械学院  本科", "2022.09", "          主修课程：机械设计、机械原理", "｜", "          GPA 3.5/4.0", "2026.06", "实习经历"].join("\n");
+    const band = words(82);
+    const read = reflowPdfColumns(page, [], [{ ...band, words: [...band.words, at("某某大学  机械学院  本科", 120, 240), at("实习经历", 58, 320)] }]);
+    expect(lines(read).slice(5)).toEqual(["北京 · 1997.11 · 男", "教育背景", "2022.09-2026.06", "某某大学  机械学院  本科", "主修课程：机械设计、机械原理", "GPA 3.5/4.0", "实习经历"]);
+  });
+
   it("leaves the band as the grid gives it where the line's words share one baseline", () => {
     expect(lines(reflowPdfColumns(grid, [], [words(77)]))).toContain(`${intention} 北京 · 1997.11 · 男`);
   });

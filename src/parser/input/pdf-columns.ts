@@ -728,8 +728,10 @@ function reflowPage(page: string, words: InputLayoutPage | undefined, lineWords:
     const centred = lineWords ? centredDateRowLines(lineWords) : new Set<string>();
     // The grid reads a band's blocks left first; the words' places tell where the name's block is right.
     const band = lineWords ? withWordBand(lifted, lineWords) : undefined;
-    const blocks = (band?.nameRight ? band.lines : undefined) ?? readHeaderBlocks(lifted) ?? band?.lines;
-    const read = joinSentenceRests(joinCellRests(blocks ?? liftCentredDates(withCentredDatesApart(withWrappedDateCells(lifted))), centred), broken).map(framedNamesRow);
+    // The lines below the band are read as the grid gives them.
+    const cells = (text: readonly string[]) => liftCentredDates(withCentredDatesApart(withWrappedDateCells(text)));
+    const blocks = band?.nameRight ? cells(band.lines) : (readHeaderBlocks(lifted) ?? cells(band?.lines ?? lifted));
+    const read = joinSentenceRests(joinCellRests(blocks, centred), broken).map(framedNamesRow);
     return { text: withSingleRowsFramed(withPairRowRestsFramed(words ? withWrappedTables(read, words) : read)).join("\n") };
   }
   // The narrower column is the side column; the main one may run on over the next page.

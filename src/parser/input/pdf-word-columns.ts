@@ -606,10 +606,18 @@ export interface BandBlocks {
   readonly text: string;
 }
 
+// A line's words, and each two glyphs set apart as one label ("性", "别").
+const labelWords = (words: readonly LayoutWord[]) => [
+  ...words.map((word) => word.text),
+  ...words.slice(1).flatMap((word, index) => (/^\p{Script=Han}$/u.test(word.text) && /^\p{Script=Han}$/u.test(words[index]!.text) ? [`${words[index]!.text}${word.text}`] : [])),
+];
+
 export function readBandBlocks(page: InputLayoutPage, isHeading: (text: string) => boolean): BandBlocks | undefined {
   const lines = linesOf(page.words);
+  // A band heads a page of sections: a page of no heading is rows of one table.
   const heading = lines.findIndex((line) => isHeading(lineText(line.words, line.height)));
-  const top = lines.slice(0, Math.min(heading < 0 ? lines.length : heading, MAX_BAND_LINES));
+  if (heading < 0) return undefined;
+  const top = lines.slice(0, Math.min(heading, MAX_BAND_LINES));
   const lefts = [...new Set(top.flatMap((line) => line.words.map((word) => Math.round(word.left))))].filter((left) => left > page.width * MIN_GUTTER_SHARE && left < page.width * MAX_GUTTER_SHARE);
   for (const at of lefts) {
     const startsAt = (line: WordLine) => line.words.some((word) => Math.abs(word.left - at) <= BAND_EDGE_SLACK);
@@ -621,6 +629,9 @@ export function readBandBlocks(page: InputLayoutPage, isHeading: (text: string) 
     // Each side a block of lines; one side's line alone on its row shows the blocks apart, where a
     // table's rows of label cells stand two by two. The right block's lines start at its edge.
     const alone = sides.some(([one, other]) => one.length === 0 || other.length === 0);
+    // A form's rows of label cells ("出生年月  2004.09", "性  别  男") on both sides are a table's; a
+    // band's labels stand in its contacts' block.
+    const labelled = (side: 0 | 1) => sides.some((parts) => labelWords(parts[side]).some((text) => isFactNamesRow([text, text])));
     // Where a row holds both blocks, a gutter parts them, or the two cells' baselines: a blank
     // between two words of one line on one baseline is no edge of a block.
     const parted = sides.every(([one, other], index) => {
@@ -629,7 +640,7 @@ export function readBandBlocks(page: InputLayoutPage, isHeading: (text: string) 
       const height = band[index]!.height;
       return after.left - before.right >= height * MIN_GUTTER_GAP || Math.abs(after.top + after.height - before.top - before.height) >= height * BASELINE_STEP_SHARE;
     });
-    if (!parted || left!.length < MIN_BLOCK_LINES || right!.length < MIN_BLOCK_LINES || !alone) continue;
+    if (!parted || (labelled(0) && labelled(1)) || left!.length < MIN_BLOCK_LINES || right!.length < MIN_BLOCK_LINES || !alone) continue;
     // Two fields of a contact line may start level by chance; a block stands three lines or more,
     // or two under the name, set larger than the band's other lines.
     const tallest = (side: readonly WordLine[]) => Math.max(...side.map((line) => line.height));
