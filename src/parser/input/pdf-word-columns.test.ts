@@ -1034,3 +1034,47 @@ describe("readBandBlocks", () => {
     expect(readBandBlocks(page([...band, ...body]), isHeading)).toBeUndefined();
   });
 });
+
+// A narrow side column breaks its awards' lines at its edge (560 pt here).
+describe("a narrow side column's lines broken at its edge", () => {
+  const main = ["实习经历", "某某公司 实习生", "• 做了某事。", "• 又做了某事。", "• 还做了某事。", "• 写了报告。"].map((text, index) => word(text, 40, 40 + index * 30));
+  const fields = (top: number, parts: readonly string[]) => {
+    let at = 400;
+    return parts.map((text) => {
+      const placed = word(text, at, top);
+      at = placed.right + 12;
+      return placed;
+    });
+  };
+  // Paragraphs 30 pt apart, a wrapped line 15 pt below its first.
+  const awards = (first: string[], rest: string) => [word("荣誉奖项", 400, 40), ...fields(70, first), ...fields(85, rest.split("  ")), ...fields(115, ["2023.10", "校一等奖学金"]), word("证书", 400, 145), word("全国计算机等级考试二级 MS Office 高级", 400, 175)];
+  const sideRun = (words: LayoutWord[]) => readPdfWordColumns(page([...main, ...words]))?.find((run) => run[0] === "荣誉奖项");
+
+  it.each<[string, string[], string, string]>([
+    ["a level broken after its rank", ["2024.12", "全国大学生数学建模竞赛", "省"], "级一等奖", "2024.12  全国大学生数学建模竞赛  省级一等奖"],
+    ["a level broken inside", ["2024.12", "全国大学生数学建模竞赛", "一"], "等奖", "2024.12  全国大学生数学建模竞赛  一等奖"],
+    ["a level broken after the state's rank", ["2024.12", "全国大学生数学建模竞赛", "国家"], "级二等奖", "2024.12  全国大学生数学建模竞赛  国家级二等奖"],
+    ["an English level gone down whole", ["2025.04", "美国大学生数学建模竞赛"], "Meritorious Winner", "2025.04  美国大学生数学建模竞赛  Meritorious Winner"],
+    ["a region's note and the level", ["05/2025", "中国大学生原创漫画动画大赛"], "（华东赛区）银奖", "05/2025  中国大学生原创漫画动画大赛（华东赛区）  银奖"],
+    ["a long name's long rest", ["2025.05", "“挑战杯”浙江省大学生课外学"], "术科技作品竞赛暨成果展示  二等奖", "2025.05  “挑战杯”浙江省大学生课外学术科技作品竞赛暨成果展示  二等奖"],
+  ])("joins an award's rest: %s", (_case, first, rest, joined) => {
+    expect(sideRun(awards(first, rest))?.slice(1, 3)).toEqual([joined, "2023.10  校一等奖学金"]);
+  });
+
+  it.each<[string, string[], string, string[]]>([
+    ["a level whole below a field of two glyphs", ["2024.12", "全国大学生数学建模竞赛", "校赛"], "一等奖", ["2024.12  全国大学生数学建模竞赛  校赛  一等奖"]],
+    ["Latin words that would have fit", ["2025.04", "数模美赛"], "Meritorious Winner", ["2025.04  数模美赛", "Meritorious Winner"]],
+  ])("reads an award's next line: %s", (_case, first, rest, expected) => {
+    expect(sideRun(awards(first, rest))?.slice(1, -3)).toEqual(expected);
+  });
+
+  // Every line one leading apart: only a note that would not have fit above went down.
+  it.each<[string, string, string[]]>([
+    ["a note that would not fit", "数据分析师 / 业务分析岗位", ["数据分析师 / 业务分析岗位（BA）"]],
+    ["a note that would have fit", "CET-6 476", ["CET-6 476", "（BA）"]],
+    ["a note under an address", "作品集 https://someone.example.com/portfolio", ["作品集 https://someone.example.com/portfolio", "（BA）"]],
+  ])("reads a bracketed line under an even column: %s", (_case, line, expected) => {
+    const side = [word("求职意向", 400, 40), word(line, 400, 55), word("（BA）", 400, 70), word("武汉、深圳", 400, 85), word("8k-10k（可谈）", 400, 100), word("计算机二级 MS Office 证书", 400, 115)];
+    expect(readPdfWordColumns(page([...main, ...side]))?.find((run) => run[0] === "求职意向")?.slice(1, -3)).toEqual(expected);
+  });
+});

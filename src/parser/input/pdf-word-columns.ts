@@ -55,7 +55,7 @@ const LONG_FIELD_RE = /^(?=(?:[^\u4e00-\u9fff]*[\u4e00-\u9fff]){6})[\u4e00-\u9ff
 const AWARD_LEVEL_RE = /^(?:(?:国家|省|市|校|院|区)级?)?(?:[一二三四五六七八九十]等奖|特等奖|[金银铜]奖|优秀奖|优胜奖|第[一二三四五六七八九十\d]{1,2}名|冠军|亚军|季军|[\u4e00-\u9fff]{2,4}奖)$/u;
 const AWARD_LEVEL_END_RE = /(?:奖|名|冠军|亚军|季军)$/u;
 // The rest may close on a bracket of its own ("研究挑战赛（华南赛区）").
-const LONG_FIELD_TAIL_RE = /^(?!(?:[男女]|本科|硕士|博士|专科|大专|研究生|学士)(?= {2}|$))[\u4e00-\u9fff]{1,8}(?:[（(][\u4e00-\u9fff]{1,8}[）)])?(?= {2})/u;
+const LONG_FIELD_TAIL_RE = /^(?!(?:[男女]|本科|硕士|博士|专科|大专|研究生|学士)(?= {2}|$))[\u4e00-\u9fff]{1,12}(?:[（(][\u4e00-\u9fff]{1,8}[）)])?(?= {2})/u;
 const isWordTail = (last: string, text: string, open: boolean) =>
   WORD_TAIL_RE.test(text) || (/^[\u4e00-\u9fff]{1,2}$/u.test(last) && LONG_TAIL_RE.test(text)) || (open && BRACKET_TAIL_RE.test(text));
 // "到岗时间：2025 年" over "7月", "2025." over "07": a date broken after its year; the month is its rest.
@@ -378,7 +378,9 @@ export const LABEL_START_RE = /^[^\s:：]{1,8}[:：]/;
 // "…  Meritorious" over "Winner": Latin words alone below a line of fields are its last field's rest.
 const LATIN_REST_RE = /^[A-Za-z][A-Za-z.,&'’-]*(?: [A-Za-z.,&'’-]+)*$/;
 // A note in brackets alone: "（寒假）", "(Remote)", "（2024 秋季学期）".
-const NOTE_REST_RE = /^[（(][^（()）]{1,12}[）)]$/u;
+const NOTE_REST_RE = /^([（(][^（()）]{1,12}[）)])[ \t]*(\S*)$/u;
+// A level's head alone: its rank ("省", "国家") or its first glyph ("一" of "一等奖").
+const LEVEL_HEAD_RE = /^(?:国家|省|市|校|院|区|[一二三四五六七八九十特金银铜])$/u;
 // "GPA 87.2/100  ｜  课程：…、地质年代" over "学、微量元素地球化学": a line of fields whose last field is a list
 // or a sentence wraps it as prose does.
 // A list runs on two separators or more, or one after its label ("技能：Python、SQL"); an entry's
@@ -518,15 +520,34 @@ function columnText(lines: readonly WordLine[], joiner = wrapJoiner(lines.map((l
     // "2022.05  全国大学生数学建模竞赛" over "省级一等奖": an award's level wrapped whole under the name it follows.
     const closedField =
       runsOn && hasFieldGap(previous) && ((/[）)]$/u.test(previous.words.at(-1)!.text) && line.words.length === 1 && FIELD_REST_RE.test(text)) || (AWARD_LEVEL_RE.test(text) && !AWARD_LEVEL_END_RE.test(texts.at(-1)!)));
-    const parted = runsOn && (SEPARATOR_END_RE.test(texts.at(-1)!) || SEPARATOR_START_RE.test(text) || closedField);
+    // "…  全国大学生数学建模竞赛  省" over "级一等奖": a short award level broke inside.
+    const last = texts.length > 0 ? lastField(texts.at(-1)!) : "";
+    const brokenLevel = runsOn && hasFieldGap(previous!) && LEVEL_HEAD_RE.test(last) && AWARD_LEVEL_RE.test(`${last}${text}`);
+    const parted = runsOn && !brokenLevel && (SEPARATOR_END_RE.test(texts.at(-1)!) || SEPARATOR_START_RE.test(text) || closedField);
     const fieldsRest = runsOn && hasFieldGap(previous) && !hasFieldGap(line) && !hasPlacedFieldGap(line) && !ITEM_START_RE.test(text);
     const latinRest = fieldsRest && /[A-Za-z]$/.test(texts.at(-1)!) && LATIN_REST_RE.test(text);
-    // "…  项目部  项目助理" over "（寒假）": the last field's bracketed note wrapped whole at the edge.
-    const noteRest = fieldsRest && NOTE_REST_RE.test(text) && !/[（()）]$/u.test(texts.at(-1)!);
+    // "…  项目部  项目助理" over "（寒假）": the last field's bracketed note wrapped whole at the edge,
+    // an award's level after it ("…漫画大赛" over "（华东赛区）银奖").
+    const note = NOTE_REST_RE.exec(text);
+    // An address runs on to its line's end: a note below it is none of its characters.
+    const noteAfter = texts.length > 0 && !/[（()）]$/u.test(texts.at(-1)!) && !ADDRESS_END_RE.test(texts.at(-1)!);
+    const noteRest = fieldsRest && note !== null && noteAfter && (note[2] === "" || AWARD_LEVEL_RE.test(note[2]!));
+    // Where every line keeps one leading, a note in brackets alone that would not have fit at the
+    // end of the line above, set at the column's pitch, went down whole ("数据分析师 / 业务分析" over "（BA）").
+    const noteDown =
+      !noteRest && note !== null && note[2] === "" && previous !== undefined && noteAfter &&
+      Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE && line.top - previous.top <= pitch * WRAP_PITCH_SHARE &&
+      line.words[0]!.left <= textLeft(previous) + lineSize(previous) && lineRight(previous) + lineRight(line) - line.words[0]!.left > right;
+    // "…  美国大学生数学建模竞赛" over "Meritorious Winner": Latin words that would not fit went down whole, a field of their own.
+    const latinField = fieldsRest && HAN_END_RE.test(texts.at(-1)!) && LATIN_REST_RE.test(text) && wouldNotFit(line, previous!, right);
     const proseRest = fieldsRest && isProseField(texts.at(-1)!) && !LABEL_START_RE.test(text) && !CLOSED_LINE_RE.test(texts.at(-1)!);
     if (parted) texts[texts.length - 1] += `  ${text}`;
     else if (latinRest) texts[texts.length - 1] += ` ${text}`;
-    else if (proseRest || noteRest) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
+    else if (proseRest) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
+    else if (noteDown) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
+    else if (noteRest) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${note![1]}${note![2] === "" ? "" : `  ${note![2]}`}`;
+    else if (latinField) texts[texts.length - 1] += `  ${text}`;
+    else if (brokenLevel) texts[texts.length - 1] += text;
     else if (runsOn && isLabelledDateRest(texts.at(-1)!, text)) texts[texts.length - 1] += ` ${text}`;
     else if (previous !== undefined && isDateLeftBelow(line, previous, texts.at(-1)!, right) && follows(line, previous) && Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE) texts[texts.length - 1] += ` ${text}`;
     else if (fieldRest) texts[texts.length - 1] += `${rangeJoiner(texts.at(-1)!, text)}${text}`;
