@@ -633,6 +633,12 @@ const labelWords = (words: readonly LayoutWord[]) => [
   ...words.slice(1).flatMap((word, index) => (/^\p{Script=Han}$/u.test(word.text) && /^\p{Script=Han}$/u.test(words[index]!.text) ? [`${words[index]!.text}${word.text}`] : [])),
 ];
 
+const endsOnLabel = (words: readonly LayoutWord[]) => {
+  const last = words.at(-1)?.text ?? "";
+  const pair = words.length >= 2 ? `${words.at(-2)!.text}${last}` : "";
+  return [last, /^\p{Script=Han}{2}$/u.test(pair) ? pair : ""].some((text) => text !== "" && isFactNamesRow([text, text]));
+};
+
 export function readBandBlocks(page: InputLayoutPage, isHeading: (text: string) => boolean): BandBlocks | undefined {
   const lines = linesOf(page.words);
   // A band heads a page of sections: a page of no heading is rows of one table.
@@ -653,6 +659,8 @@ export function readBandBlocks(page: InputLayoutPage, isHeading: (text: string) 
     // A form's rows of label cells ("出生年月  2004.09", "性  别  男") on both sides are a table's; a
     // band's labels stand in its contacts' block.
     const labelled = (side: 0 | 1) => sides.some((parts) => labelWords(parts[side]).some((text) => isFactNamesRow([text, text])));
+    // A left part that ends on a label ("姓名  某某  性别") waits for its value past the split.
+    const waiting = sides.some(([one, other]) => other.length > 0 && endsOnLabel(one));
     // Where a row holds both blocks, a gutter parts them, or the two cells' baselines: a blank
     // between two words of one line on one baseline is no edge of a block.
     const parted = sides.every(([one, other], index) => {
@@ -661,7 +669,7 @@ export function readBandBlocks(page: InputLayoutPage, isHeading: (text: string) 
       const height = band[index]!.height;
       return after.left - before.right >= height * MIN_GUTTER_GAP || Math.abs(after.top + after.height - before.top - before.height) >= height * BASELINE_STEP_SHARE;
     });
-    if (!parted || (labelled(0) && labelled(1)) || left!.length < MIN_BLOCK_LINES || right!.length < MIN_BLOCK_LINES || !alone) continue;
+    if (!parted || (labelled(0) && labelled(1)) || waiting || left!.length < MIN_BLOCK_LINES || right!.length < MIN_BLOCK_LINES || !alone) continue;
     // Two fields of a contact line may start level by chance; a block stands three lines or more,
     // or two under the name, set larger than the band's other lines.
     const tallest = (side: readonly WordLine[]) => Math.max(...side.map((line) => line.height));
