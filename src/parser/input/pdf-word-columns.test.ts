@@ -1028,7 +1028,7 @@ describe("readBandBlocks", () => {
     ["fields a blank apart on one baseline", [word("某某", 58, 33, 28), word("手机 13800000000 / someone@example.com", 58, 70), word("/ 微信 abc", 265, 70), word("男 | 1999.04 | 中共党员 | 籍贯：江西", 58, 90), word("现居：长沙", 265, 90), word("QQ 123456", 265, 110)]],
     // A table of label cells two by two: no line stands alone on its row.
     ["label cells two by two", [word("姓名：某某", 58, 40), word("性别：男", 300, 40), word("电话：13800000000", 58, 60), word("邮箱：a@example.com", 300, 60), word("籍贯：江西", 58, 80), word("民族：汉族", 300, 80)]],
-    // A form's last values past the split, each row's left part ending on its label.
+    // A form's last values past the split, each row's left side ending on its label.
     ["a form's values apart from their labels", [word("姓名", 58, 40), word("某某", 120, 40), word("性别", 200, 40), word("女", 300, 40), word("出生年月", 58, 60), word("2005.02", 120, 60), word("民族", 200, 60), word("土家族", 300, 60), word("政治面貌", 58, 80), word("团员", 120, 80), word("身", 200, 80), word("高", 230, 80), word("162cm", 300, 80), word("（照片）", 300, 100)]],
     // A form's label cells on both sides, a photo's caption alone on its row.
     ["a form's label cells", [word("姓", 58, 40), word("名", 88, 40), word("某某", 120, 40), word("出生年月", 300, 40), word("2004.09", 350, 40), word("政治面貌", 58, 60), word("党员", 120, 60), word("身", 300, 60), word("高", 330, 60), word("178cm", 350, 60), word("（一寸照片）", 300, 80), word("联系电话", 58, 100), word("13800000000", 120, 100), word("邮箱", 300, 100), word("a@example.com", 350, 100)]],

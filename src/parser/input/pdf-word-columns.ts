@@ -659,7 +659,7 @@ export function readBandBlocks(page: InputLayoutPage, isHeading: (text: string) 
     // A form's rows of label cells ("出生年月  2004.09", "性  别  男") on both sides are a table's; a
     // band's labels stand in its contacts' block.
     const labelled = (side: 0 | 1) => sides.some((parts) => labelWords(parts[side]).some((text) => isFactNamesRow([text, text])));
-    // A left part that ends on a label ("姓名  某某  性别") waits for its value past the split.
+    // A left side that ends on a label ("姓名  某某  性别") waits for its value past the split.
     const waiting = sides.some(([one, other]) => other.length > 0 && endsOnLabel(one));
     // Where a row holds both blocks, a gutter parts them, or the two cells' baselines: a blank
     // between two words of one line on one baseline is no edge of a block.
