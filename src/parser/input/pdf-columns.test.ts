@@ -45,6 +45,16 @@ describe("reflowPdfColumns", () => {
     ]);
   });
 
+  // A figure with decimals opens no item: the sentence broken before it goes on.
+  it.each<[string, string, string[]]>([
+    ["a figure and its unit", "2.1 万人次。", ["1. 搭建用户流失预警模型，召回沉睡用户、覆盖2.1 万人次。"]],
+    ["a share", "12.5%，已用于召回。", ["1. 搭建用户流失预警模型，召回沉睡用户、覆盖12.5%，已用于召回。"]],
+    ["a numbered item", "2. 设计实验。", ["1. 搭建用户流失预警模型，召回沉睡用户、覆盖", "2. 设计实验。"]],
+  ])("reads a column's line opened by %s", (_case, next, expected) => {
+    const wrapped = [row("实习经历", "联系方式"), row("2022.07-2022.12  星图电商有限公司", "手机：13800002107"), row("1. 搭建用户流失预警模型，召回沉睡用户、覆盖", "现居：成都"), row(next, "技能"), row("3. 写周报。", "Python")].join("\n");
+    expect(reflowPdfColumns(wrapped).split("\n").filter((line) => line !== "").slice(2, -6)).toEqual(expected);
+  });
+
   // A column's line of labelled fields ends on a time label; the date or range below is its value.
   it.each<[string, string]>([
     ["时间：", "2025/09 – 2025/12"],
@@ -1281,5 +1291,56 @@ describe("a one-column list whose entries' fields align after their dates", () =
     const read = reflowPdfColumns(layout, [words]).split("\n").map((line) => line.trim()).filter((line) => line !== "");
     expect(read).toContain("• 2022.09 ~ 2026.06  某某艺术学院  音乐学院  本科");
     expect(read.slice(read.indexOf("🎻 演出与实习"), read.indexOf("🏫 校园经历"))).toEqual(["🎻 演出与实习", "• 2025.03 ~ 2025.12  某某交响乐团  实习演奏员", "• 参加音乐会 9 场", "• 协助管理乐谱", "• 2024.07 ~ 2024.08  某某琴行  助教", "• 带 6 名学员"]);
+  });
+});
+
+// A header band's name cell beside a taller contacts cell: the grid sets the block's last line a
+// blank after the intention, on its row; the words' places part the blocks.
+describe("a header band read by its words", () => {
+  const lines = (text: string) => text.split("\n").map((line) => line.trim()).filter((line) => line !== "");
+  const glyphs = (text: string) => [...text].reduce((sum, ch) => sum + (/[\u4E00-\u9FA5]/u.test(ch) ? 10 : 5.5), 0);
+  const at = (text: string, left: number, top: number, height = 13): LayoutWord => ({ text, left, top, width: glyphs(text), height, right: left + glyphs(text), bottom: top + height, confidence: 100 });
+  const contacts = ["手机：13800000000", "邮箱：someone@example.com", "主页：someone.example.com"];
+  const intention = "求职意向：火箭发动机总体 / 燃烧稳定性研究岗";
+  const grid = [
+    `某某${" ".repeat(36)}${contacts[0]}`,
+    // The subtitle beside the big name runs under the block's column on the grid.
+    `${" ".repeat(22)}博士研究生 · 航空宇航推进理论与工程`,
+    `${" ".repeat(38)}${contacts[1]}`,
+    `${" ".repeat(38)}${contacts[2]}`,
+    `${intention} 北京 · 1997.11 · 男`,
+    "",
+    "教育背景",
+    "某某大学  机械学院  本科  2022.09-2026.06",
+  ].join("\n");
+  const words = (lastTop: number): InputLayoutPage => {
+    const wish = at(intention, 58, 77);
+    Object.assign(wish, { width: 330, right: 388 });
+    return {
+      page: 1, width: 600, height: 840,
+      words: [at("某某", 58, 33, 28), at("博士研究生 · 航空宇航推进理论与工程", 140, 43, 14), ...contacts.map((text, index) => at(text, 392, 40 + index * 14)), wish, at("北京 · 1997.11 · 男", 392, lastTop), at("教育背景", 58, 200), at("某某大学  机械学院  本科  2022.09-2026.06", 58, 220)],
+    };
+  };
+
+  it("reads the name's block, then the contacts' block, where the block's last line stands on a baseline of its own", () => {
+    expect(lines(reflowPdfColumns(grid, [], [words(82)])).slice(0, 7)).toEqual(["某某  博士研究生 · 航空宇航推进理论与工程", intention, ...contacts, "北京 · 1997.11 · 男", "教育背景"]);
+  });
+
+  it("reads the name's block first where it stands right of the contacts' block", () => {
+    const page = [contacts[0], `${contacts[1]}${" ".repeat(17)}某某`, `${contacts[2]}${" ".repeat(17)}博士研究生 · 感染病学`, "", "教育背景", "某某大学  医学院  博士"].join("\n");
+    const band = [...contacts.map((text, index) => at(text, 58, 40 + index * 14)), at("某某", 300, 50, 28), at("博士研究生 · 感染病学", 300, 70)];
+    const read = reflowPdfColumns(page, [], [{ page: 1, width: 600, height: 840, words: [...band, at("教育背景", 58, 200), at("某某大学  医学院  博士", 58, 220)] }]);
+    expect(lines(read).slice(0, 6)).toEqual(["某某", "博士研究生 · 感染病学", ...contacts, "教育背景"]);
+  });
+
+  it("reads the page below the band as the grid gives it, a dates cell wrapped beside its entry", () => {
+    const page = [...grid.split("\n").slice(0, 7), "          某某大学  机械学院  本科", "2022.09", "          主修课程：机械设计、机械原理", "｜", "          GPA 3.5/4.0", "2026.06", "实习经历"].join("\n");
+    const band = words(82);
+    const read = reflowPdfColumns(page, [], [{ ...band, words: [...band.words, at("某某大学  机械学院  本科", 120, 240), at("实习经历", 58, 320)] }]);
+    expect(lines(read).slice(5)).toEqual(["北京 · 1997.11 · 男", "教育背景", "2022.09-2026.06", "某某大学  机械学院  本科", "主修课程：机械设计、机械原理", "GPA 3.5/4.0", "实习经历"]);
+  });
+
+  it("leaves the band as the grid gives it where the line's words share one baseline", () => {
+    expect(lines(reflowPdfColumns(grid, [], [words(77)]))).toContain(`${intention} 北京 · 1997.11 · 男`);
   });
 });

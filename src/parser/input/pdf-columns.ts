@@ -5,7 +5,7 @@
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth, openerOf } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
-import { ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, RANGE_DASHES, centredDateRowLines, continuesAddress, edgeBrokenLines, isCentredDateRow, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner, type WordColumnRuns } from "./pdf-word-columns.ts";
+import { DECIMAL_START, ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, RANGE_DASHES, centredDateRowLines, continuesAddress, edgeBrokenLines, isCentredDateRow, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readBandBlocks, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner, type WordColumnRuns } from "./pdf-word-columns.ts";
 import { STACKED_RANGE_MARK_RE, withoutStackedPhotoCaptions } from "./layout-glyphs.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
@@ -218,6 +218,21 @@ function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
   const left = joinTails(parts.map((part) => part.left).filter((text) => text !== ""));
   const right = parts.map((part) => part.right).filter((text) => text !== "");
   return [...lines.slice(0, start), ...left, ...right, ...lines.slice(bandEnd(lines, start, margin))];
+}
+
+// A header band the grid cannot part into its blocks, read from the words' places: its lines are the
+// page's first lines that hold the band's words, and no more.
+function withWordBand(lines: readonly string[], words: InputLayoutPage): { lines: string[]; nameRight: boolean } | undefined {
+  const band = readBandBlocks(words, (text) => detectHeading(text) !== "");
+  if (band === undefined) return undefined;
+  const sorted = (text: string) => [...text].sort().join("");
+  const want = sorted(band.text);
+  let text = "";
+  for (let end = 0; end < lines.length && text.length < want.length; end += 1) {
+    text += lines[end]!.replace(/\s+/gu, "");
+    if (text.length === want.length) return sorted(text) === want ? { lines: [...band.blocks.flat(), ...lines.slice(end + 1)], nameRight: band.nameRight } : undefined;
+  }
+  return undefined;
 }
 
 // A narrow dates cell wraps its range over two or three lines ("2024.07-" over "2024.08", "2025.07" over
@@ -711,7 +726,12 @@ function reflowPage(page: string, words: InputLayoutPage | undefined, lineWords:
     const lifted = liftCentredNames(joinWrappedCellsAround(lines));
     const broken = lineWords ? edgeBrokenLines(lineWords) : new Set<string>();
     const centred = lineWords ? centredDateRowLines(lineWords) : new Set<string>();
-    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lifted) ?? liftCentredDates(withCentredDatesApart(withWrappedDateCells(lifted))), centred), broken).map(framedNamesRow);
+    // The grid reads a band's blocks left first; the words' places tell where the name's block is right.
+    const band = lineWords ? withWordBand(lifted, lineWords) : undefined;
+    // The lines below the band are read as the grid gives them.
+    const cells = (text: readonly string[]) => liftCentredDates(withCentredDatesApart(withWrappedDateCells(text)));
+    const blocks = band?.nameRight ? cells(band.lines) : (readHeaderBlocks(lifted) ?? cells(band?.lines ?? lifted));
+    const read = joinSentenceRests(joinCellRests(blocks, centred), broken).map(framedNamesRow);
     return { text: withSingleRowsFramed(withPairRowRestsFramed(words ? withWrappedTables(read, words) : read)).join("\n") };
   }
   // The narrower column is the side column; the main one may run on over the next page.
@@ -777,7 +797,7 @@ function continuesMainColumn(page: string, side: Side, gutter: number, words?: I
 }
 
 const SENTENCE_END_RE = /[。！？；：:.!?;，,]$/;
-const LINE_START_RE = new RegExp(String.raw`^(?:[-*•·●■◆]|\d{1,2}[.、)）]|\d{4}[./年-]|${ENGLISH_MONTH_START})`, "i");
+const LINE_START_RE = new RegExp(String.raw`^${DECIMAL_START}(?:[-*•·●■◆]|\d{1,2}[.、)）]|\d{4}[./年-]|${ENGLISH_MONTH_START})`, "i");
 // A line whose words stand apart by wide blanks or a separator is a line of fields (the next
 // school, a company and its role), never the rest of the sentence above.
 const FIELDS_LINE_RE = /\S(?: {2,}|[\u3000\t]|\s*[|｜丨]\s*| [·•/／] )\S/u;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NARROW_SIDE_GUTTER_SHARE, isRangeRest, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readPdfWordColumns, readWrappedTables } from "./pdf-word-columns.ts";
+import { NARROW_SIDE_GUTTER_SHARE, isRangeRest, readBandBlocks, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readPdfWordColumns, readWrappedTables } from "./pdf-word-columns.ts";
 import { isColumnNamesRow } from "../rule/table-rows.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
@@ -937,5 +937,146 @@ describe("a narrow side column on the left", () => {
 
   it("leaves a page the grid shows in one column to the wider bound", () => {
     expect(readPdfWordColumnRuns(narrowPage(150))?.gutter).toBeUndefined();
+  });
+});
+
+describe("a line's rest that opens on a bracket or a figure", () => {
+  const side = ["联系方式", "电话：13800000000", "个人信息", "籍贯：浙江台州", "证书", "CET-4"].map((text, index) => word(text, 440, 40 + index * 20, 13));
+  const fields = (top: number, parts: readonly string[]) => {
+    let at = 40;
+    return parts.map((text) => {
+      const placed = word(text, at, top, 13);
+      at = placed.right + 12;
+      return placed;
+    });
+  };
+  // Paragraphs stand apart by more leading than a wrapped line's.
+  const tail = [word("• 负责物资登记。", 40, 94, 13), word("• 写了简报。", 40, 114, 13)];
+  const mainRun = (words: LayoutWord[]) => readPdfWordColumns(page([...words, ...side]))?.find((run) => run[0] === "实习经历");
+
+  // The row's last field wrapped its note whole to the column's left edge.
+  it.each<[string, string, string, string]>([
+    ["a full-width bracket", "项目助理", "（寒假）", "2024.12-2025.02  某某公益基金会  项目部  项目助理（寒假）"],
+    ["a half-width bracket", "研究助理", "(兼职)", "2024.12-2025.02  某某公益基金会  项目部  研究助理(兼职)"],
+    ["a note of several words", "课程助教", "（2024 秋季学期）", "2024.12-2025.02  某某公益基金会  项目部  课程助教（2024 秋季学期）"],
+    ["an English note", "Research Intern", "(Remote)", "2024.12-2025.02  某某公益基金会  项目部  Research Intern (Remote)"],
+  ])("joins a bracketed note to the line of fields above: %s", (_case, role, note, joined) => {
+    const main = [word("实习经历", 40, 40, 13), ...fields(60, ["2024.12-2025.02", "某某公益基金会", "项目部", role]), word(note, 40, 74, 13), ...tail];
+    expect(mainRun(main)).toEqual(["实习经历", joined, "• 负责物资登记。", "• 写了简报。"]);
+  });
+
+  it.each<[string, string[], string]>([
+    ["under a field already bracketed", ["2024.12-2025.02", "某某公益基金会", "项目部", "助理（实习）"], "（寒假）"],
+    ["a note holding a field's gap", ["2024.12-2025.02", "某某公益基金会", "项目部", "项目助理"], "（寒假）  2025.03"],
+  ])("keeps a bracketed line apart %s", (_case, parts, note) => {
+    const main = [word("实习经历", 40, 40, 13), ...fields(60, parts), ...fields(74, note.split("  ")), ...tail];
+    expect(mainRun(main)?.slice(2)).toEqual([note, "• 负责物资登记。", "• 写了简报。"]);
+  });
+
+  // A sentence broken before a figure with decimals goes on; a numbered item or a date opens a line.
+  it.each<[string, string, string[]]>([
+    ["a figure and its unit", "2.1 万字调研报告。", ["• 走访 6 个小区、发放问卷 410 份，写成 2.1 万字调研报告。"]],
+    ["a share", "12.5%，排名第一。", ["• 走访 6 个小区、发放问卷 410 份，写成 12.5%，排名第一。"]],
+    ["a small figure", "0.8 倍。", ["• 走访 6 个小区、发放问卷 410 份，写成 0.8 倍。"]],
+    ["a numbered item", "2. 负责回访。", ["• 走访 6 个小区、发放问卷 410 份，写成", "2. 负责回访。"]],
+    ["a date", "2024.05 某某公司 实习生", ["• 走访 6 个小区、发放问卷 410 份，写成", "2024.05 某某公司 实习生"]],
+  ])("reads a line opened by %s", (_case, next, expected) => {
+    const main = [word("实习经历", 40, 40, 13), word("• 走访 6 个小区、发放问卷 410 份，写成", 40, 60, 13), word(next, 40, 74, 13), ...tail];
+    expect(mainRun(main)?.slice(1, -2)).toEqual(expected);
+  });
+});
+
+describe("readBandBlocks", () => {
+  const isHeading = (text: string) => text === "教育背景";
+  const body = [word("教育背景", 58, 200), word("某某大学  机械学院  本科  2022.09-2026.06", 58, 220)];
+  const contacts = (left: number, top: number, last: LayoutWord[]) => [
+    word("手机：13800000000", left, top), word("邮箱：someone@example.com", left, top + 14), word("主页：someone.example.com", left, top + 28), ...last,
+  ];
+
+  // The name's cell of two rows beside a contacts' cell of four, centred: the cells' rows interleave,
+  // the block's last line on the intention's row.
+  const names = ["某某  博士研究生", "求职意向：火箭发动机总体 / 燃烧稳定性研究岗"];
+  const lines = ["手机：13800000000", "邮箱：someone@example.com", "主页：someone.example.com"];
+  // The intention's words end a blank short of the block's edge, or a gutter short of it.
+  it.each<[string, number, number, LayoutWord[], string[][]]>([
+    ["on a lower baseline a blank away", 77, 388, [word("北京 · 1997.11 · 男", 392, 82)], [names, [...lines, "北京 · 1997.11 · 男"]]],
+    ["on the row's baseline past a gutter", 82, 380, [word("现居：北京", 392, 82)], [names, [...lines, "现居：北京"]]],
+    ["three lines, the last alone below", 77, 388, [], [names, lines]],
+  ])("reads a header band's blocks apart: the last line %s", (_case, top, end, last, blocks) => {
+    const intention = word("求职意向：火箭发动机总体 / 燃烧稳定性研究岗", 58, top);
+    Object.assign(intention, { width: end - 58, right: end });
+    const band = [word("某某", 58, 33, 28), word("博士研究生", 140, 43, 14), ...contacts(392, 40, last), intention];
+    expect(readBandBlocks(page([...band, ...body]), isHeading)?.blocks).toEqual(blocks);
+  });
+
+  it("leaves a line a blank short of the block's edge on one baseline whole", () => {
+    const intention = word("求职意向：火箭发动机总体 / 燃烧稳定性研究岗", 58, 82);
+    Object.assign(intention, { width: 388 - 58, right: 388 });
+    const band = [word("某某", 58, 33, 28), word("博士研究生", 140, 43, 14), ...contacts(392, 40, [word("现居：北京", 392, 82)]), intention];
+    expect(readBandBlocks(page([...band, ...body]), isHeading)).toBeUndefined();
+  });
+
+  it("reads the name's block first where it stands right of the contacts", () => {
+    const band = [...contacts(58, 40, []), word("某某", 300, 36, 28), word("博士研究生 · 感染病学", 300, 66)];
+    expect(readBandBlocks(page([...band, ...body]), isHeading)).toMatchObject({ blocks: [["某某", "博士研究生 · 感染病学"], ["手机：13800000000", "邮箱：someone@example.com", "主页：someone.example.com"]], nameRight: true });
+  });
+
+  it.each<[string, LayoutWord[]]>([
+    // "⌂ 安徽合肥" over "12-15K": two fields of one cell's lines start level by chance.
+    ["two fields starting level by chance", [word("某某", 58, 33, 28), word("☎ 13800000000  ✉ a@example.com", 58, 70), word("⌂ 安徽合肥", 300, 70), word("求职意向：量子测控工程师 ｜ 合肥", 58, 90), word("12-15K", 300, 90)]],
+    // "…@example.test" then "/ 微信 …": a blank on one baseline parts no blocks.
+    ["fields a blank apart on one baseline", [word("某某", 58, 33, 28), word("手机 13800000000 / someone@example.com", 58, 70), word("/ 微信 abc", 265, 70), word("男 | 1999.04 | 中共党员 | 籍贯：江西", 58, 90), word("现居：长沙", 265, 90), word("QQ 123456", 265, 110)]],
+    // A table of label cells two by two: no line stands alone on its row.
+    ["label cells two by two", [word("姓名：某某", 58, 40), word("性别：男", 300, 40), word("电话：13800000000", 58, 60), word("邮箱：a@example.com", 300, 60), word("籍贯：江西", 58, 80), word("民族：汉族", 300, 80)]],
+    // A form's last values past the split, each row's left side ending on its label.
+    ["a form's values apart from their labels", [word("姓名", 58, 40), word("某某", 120, 40), word("性别", 200, 40), word("女", 300, 40), word("出生年月", 58, 60), word("2005.02", 120, 60), word("民族", 200, 60), word("土家族", 300, 60), word("政治面貌", 58, 80), word("团员", 120, 80), word("身", 200, 80), word("高", 230, 80), word("162cm", 300, 80), word("（照片）", 300, 100)]],
+    // A form's label cells on both sides, a photo's caption alone on its row.
+    ["a form's label cells", [word("姓", 58, 40), word("名", 88, 40), word("某某", 120, 40), word("出生年月", 300, 40), word("2004.09", 350, 40), word("政治面貌", 58, 60), word("党员", 120, 60), word("身", 300, 60), word("高", 330, 60), word("178cm", 350, 60), word("（一寸照片）", 300, 80), word("联系电话", 58, 100), word("13800000000", 120, 100), word("邮箱", 300, 100), word("a@example.com", 350, 100)]],
+  ])("reads no blocks in %s", (_case, band) => {
+    expect(readBandBlocks(page([...band, ...body]), isHeading)).toBeUndefined();
+  });
+});
+
+// A narrow side column breaks its awards' lines at its edge (560 pt here).
+describe("a narrow side column's lines broken at its edge", () => {
+  const main = ["实习经历", "某某公司 实习生", "• 做了某事。", "• 又做了某事。", "• 还做了某事。", "• 写了报告。"].map((text, index) => word(text, 40, 40 + index * 30));
+  const fields = (top: number, parts: readonly string[]) => {
+    let at = 400;
+    return parts.map((text) => {
+      const placed = word(text, at, top);
+      at = placed.right + 12;
+      return placed;
+    });
+  };
+  // Paragraphs 30 pt apart, a wrapped line 15 pt below its first.
+  const awards = (first: string[], rest: string) => [word("荣誉奖项", 400, 40), ...fields(70, first), ...fields(85, rest.split("  ")), ...fields(115, ["2023.10", "校一等奖学金"]), word("证书", 400, 145), word("全国计算机等级考试二级 MS Office 高级", 400, 175)];
+  const sideRun = (words: LayoutWord[]) => readPdfWordColumns(page([...main, ...words]))?.find((run) => run[0] === "荣誉奖项");
+
+  it.each<[string, string[], string, string]>([
+    ["a level broken after its rank", ["2024.12", "全国大学生数学建模竞赛", "省"], "级一等奖", "2024.12  全国大学生数学建模竞赛  省级一等奖"],
+    ["a level broken inside", ["2024.12", "全国大学生数学建模竞赛", "一"], "等奖", "2024.12  全国大学生数学建模竞赛  一等奖"],
+    ["a level broken after the state's rank", ["2024.12", "全国大学生数学建模竞赛", "国家"], "级二等奖", "2024.12  全国大学生数学建模竞赛  国家级二等奖"],
+    ["an English level gone down whole", ["2025.04", "美国大学生数学建模竞赛"], "Meritorious Winner", "2025.04  美国大学生数学建模竞赛  Meritorious Winner"],
+    ["a region's note and the level", ["05/2025", "中国大学生原创漫画动画大赛"], "（华东赛区）银奖", "05/2025  中国大学生原创漫画动画大赛（华东赛区）  银奖"],
+    ["a long name's long rest", ["2025.05", "“挑战杯”浙江省大学生课外学"], "术科技作品竞赛暨成果展示  二等奖", "2025.05  “挑战杯”浙江省大学生课外学术科技作品竞赛暨成果展示  二等奖"],
+  ])("joins an award's rest: %s", (_case, first, rest, joined) => {
+    expect(sideRun(awards(first, rest))?.slice(1, 3)).toEqual([joined, "2023.10  校一等奖学金"]);
+  });
+
+  it.each<[string, string[], string, string[]]>([
+    ["a level whole below a field of two glyphs", ["2024.12", "全国大学生数学建模竞赛", "校赛"], "一等奖", ["2024.12  全国大学生数学建模竞赛  校赛  一等奖"]],
+    ["Latin words that would have fit", ["2025.04", "数模美赛"], "Meritorious Winner", ["2025.04  数模美赛", "Meritorious Winner"]],
+  ])("reads an award's next line: %s", (_case, first, rest, expected) => {
+    expect(sideRun(awards(first, rest))?.slice(1, -3)).toEqual(expected);
+  });
+
+  // Every line one leading apart: only a note that would not have fit above went down.
+  it.each<[string, string, string[]]>([
+    ["a note that would not fit", "数据分析师 / 业务分析岗位", ["数据分析师 / 业务分析岗位（BA）"]],
+    ["a note that would have fit", "CET-6 476", ["CET-6 476", "（BA）"]],
+    ["a note under an address", "作品集 https://someone.example.com/portfolio", ["作品集 https://someone.example.com/portfolio", "（BA）"]],
+  ])("reads a bracketed line under an even column: %s", (_case, line, expected) => {
+    const side = [word("求职意向", 400, 40), word(line, 400, 55), word("（BA）", 400, 70), word("武汉、深圳", 400, 85), word("8k-10k（可谈）", 400, 100), word("计算机二级 MS Office 证书", 400, 115)];
+    expect(readPdfWordColumns(page([...main, ...side]))?.find((run) => run[0] === "求职意向")?.slice(1, -3)).toEqual(expected);
   });
 });

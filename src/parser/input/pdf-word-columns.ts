@@ -55,7 +55,7 @@ const LONG_FIELD_RE = /^(?=(?:[^\u4e00-\u9fff]*[\u4e00-\u9fff]){6})[\u4e00-\u9ff
 const AWARD_LEVEL_RE = /^(?:(?:国家|省|市|校|院|区)级?)?(?:[一二三四五六七八九十]等奖|特等奖|[金银铜]奖|优秀奖|优胜奖|第[一二三四五六七八九十\d]{1,2}名|冠军|亚军|季军|[\u4e00-\u9fff]{2,4}奖)$/u;
 const AWARD_LEVEL_END_RE = /(?:奖|名|冠军|亚军|季军)$/u;
 // The rest may close on a bracket of its own ("研究挑战赛（华南赛区）").
-const LONG_FIELD_TAIL_RE = /^(?!(?:[男女]|本科|硕士|博士|专科|大专|研究生|学士)(?= {2}|$))[\u4e00-\u9fff]{1,8}(?:[（(][\u4e00-\u9fff]{1,8}[）)])?(?= {2})/u;
+const LONG_FIELD_TAIL_RE = /^(?!(?:[男女]|本科|硕士|博士|专科|大专|研究生|学士)(?= {2}|$))[\u4e00-\u9fff]{1,12}(?:[（(][\u4e00-\u9fff]{1,8}[）)])?(?= {2})/u;
 const isWordTail = (last: string, text: string, open: boolean) =>
   WORD_TAIL_RE.test(text) || (/^[\u4e00-\u9fff]{1,2}$/u.test(last) && LONG_TAIL_RE.test(text)) || (open && BRACKET_TAIL_RE.test(text));
 // "到岗时间：2025 年" over "7月", "2025." over "07": a date broken after its year; the month is its rest.
@@ -143,7 +143,10 @@ export const isTimeLabelRest = (line: string, text: string): boolean => {
 };
 // "Nov 2022 …", "Sept. 2023 …": an English template's month and year open an item as "2022.11" does.
 export const ENGLISH_MONTH_START = String.raw`(?:Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)\.?[ \t]+(?:19|20)\d{2}(?!\d)`;
-const ITEM_START_RE = new RegExp(String.raw`^(?:[-–—*•·●■◆▪]|\p{So}|\d{1,2}[.、)）]|\d{2,4}[./年-]|${ENGLISH_MONTH_START})`, "iu");
+// "2.1 万字", "12.5%", "0.8 倍": a figure with decimals opens no item, as "2." or "2024.05" does: a sentence
+// broken before its figure goes on there.
+export const DECIMAL_START = String.raw`(?!\d{1,3}\.\d)`;
+const ITEM_START_RE = new RegExp(String.raw`^${DECIMAL_START}(?:[-–—*•·●■◆▪]|\p{So}|\d{1,2}[.、)）]|\d{2,4}[./年-]|${ENGLISH_MONTH_START})`, "iu");
 
 interface WordLine {
   top: number;
@@ -374,6 +377,10 @@ export const PROSE_RE = /[，。；、,]/;
 export const LABEL_START_RE = /^[^\s:：]{1,8}[:：]/;
 // "…  Meritorious" over "Winner": Latin words alone below a line of fields are its last field's rest.
 const LATIN_REST_RE = /^[A-Za-z][A-Za-z.,&'’-]*(?: [A-Za-z.,&'’-]+)*$/;
+// A note in brackets alone: "（寒假）", "(Remote)", "（2024 秋季学期）".
+const NOTE_REST_RE = /^([（(][^（()）]{1,12}[）)])[ \t]*(\S*)$/u;
+// A level's head alone: its rank ("省", "国家") or its first glyph ("一" of "一等奖").
+const LEVEL_HEAD_RE = /^(?:国家|省|市|校|院|区|[一二三四五六七八九十特金银铜])$/u;
 // "GPA 87.2/100  ｜  课程：…、地质年代" over "学、微量元素地球化学": a line of fields whose last field is a list
 // or a sentence wraps it as prose does.
 // A list runs on two separators or more, or one after its label ("技能：Python、SQL"); an entry's
@@ -513,13 +520,34 @@ function columnText(lines: readonly WordLine[], joiner = wrapJoiner(lines.map((l
     // "2022.05  全国大学生数学建模竞赛" over "省级一等奖": an award's level wrapped whole under the name it follows.
     const closedField =
       runsOn && hasFieldGap(previous) && ((/[）)]$/u.test(previous.words.at(-1)!.text) && line.words.length === 1 && FIELD_REST_RE.test(text)) || (AWARD_LEVEL_RE.test(text) && !AWARD_LEVEL_END_RE.test(texts.at(-1)!)));
-    const parted = runsOn && (SEPARATOR_END_RE.test(texts.at(-1)!) || SEPARATOR_START_RE.test(text) || closedField);
+    // "…  全国大学生数学建模竞赛  省" over "级一等奖": a short award level broke inside.
+    const last = texts.length > 0 ? lastField(texts.at(-1)!) : "";
+    const brokenLevel = runsOn && hasFieldGap(previous!) && LEVEL_HEAD_RE.test(last) && AWARD_LEVEL_RE.test(`${last}${text}`);
+    const parted = runsOn && !brokenLevel && (SEPARATOR_END_RE.test(texts.at(-1)!) || SEPARATOR_START_RE.test(text) || closedField);
     const fieldsRest = runsOn && hasFieldGap(previous) && !hasFieldGap(line) && !hasPlacedFieldGap(line) && !ITEM_START_RE.test(text);
     const latinRest = fieldsRest && /[A-Za-z]$/.test(texts.at(-1)!) && LATIN_REST_RE.test(text);
+    // "…  项目部  项目助理" over "（寒假）": the last field's bracketed note wrapped whole at the edge,
+    // an award's level after it ("…漫画大赛" over "（华东赛区）银奖").
+    const note = NOTE_REST_RE.exec(text);
+    // An address runs on to its line's end: a note below it is none of its characters.
+    const noteAfter = texts.length > 0 && !/[（()）]$/u.test(texts.at(-1)!) && !ADDRESS_END_RE.test(texts.at(-1)!);
+    const noteRest = fieldsRest && note !== null && noteAfter && (note[2] === "" || AWARD_LEVEL_RE.test(note[2]!));
+    // Where every line keeps one leading, a note in brackets alone that would not have fit at the
+    // end of the line above, set at the column's pitch, went down whole ("数据分析师 / 业务分析" over "（BA）").
+    const noteDown =
+      !noteRest && note !== null && note[2] === "" && previous !== undefined && noteAfter &&
+      Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE && line.top - previous.top <= pitch * WRAP_PITCH_SHARE &&
+      line.words[0]!.left <= textLeft(previous) + lineSize(previous) && lineRight(previous) + lineRight(line) - line.words[0]!.left > right;
+    // "…  美国大学生数学建模竞赛" over "Meritorious Winner": Latin words that would not fit went down whole, a field of their own.
+    const latinField = fieldsRest && HAN_END_RE.test(texts.at(-1)!) && LATIN_REST_RE.test(text) && wouldNotFit(line, previous!, right);
     const proseRest = fieldsRest && isProseField(texts.at(-1)!) && !LABEL_START_RE.test(text) && !CLOSED_LINE_RE.test(texts.at(-1)!);
     if (parted) texts[texts.length - 1] += `  ${text}`;
     else if (latinRest) texts[texts.length - 1] += ` ${text}`;
     else if (proseRest) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
+    else if (noteDown) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
+    else if (noteRest) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${note![1]}${note![2] === "" ? "" : `  ${note![2]}`}`;
+    else if (latinField) texts[texts.length - 1] += `  ${text}`;
+    else if (brokenLevel) texts[texts.length - 1] += text;
     else if (runsOn && isLabelledDateRest(texts.at(-1)!, text)) texts[texts.length - 1] += ` ${text}`;
     else if (previous !== undefined && isDateLeftBelow(line, previous, texts.at(-1)!, right) && follows(line, previous) && Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE) texts[texts.length - 1] += ` ${text}`;
     else if (fieldRest) texts[texts.length - 1] += `${rangeJoiner(texts.at(-1)!, text)}${text}`;
@@ -578,6 +606,79 @@ export function readPdfWordColumnRuns(page: InputLayoutPage, minGutterShare = MI
   const [above, below] = splitAbove(sides[0]!, Math.min(...sides[1]!.map((line) => line.top)));
   const head = [...header, ...above];
   return { runs: [...(head.length > 0 ? [columnText(head)] : []), runs[1]!, below.length > 0 ? columnText(below) : []], ...(below.length > 0 ? { last: "left" as const, gutter } : {}) };
+}
+
+// A header band of two cells side by side, a name's and a contacts' block set flush left, whose lines
+// the character grid runs together: a cell of more lines than the other, centred beside it, puts its
+// lines between the other's and one of them on the other's row a blank away ("…（研究所、商业航天均可）
+// 北京 · 1997.11 · 男"). The words' places show a strip no word of the band crosses, the right block's
+// lines starting at its edge. The band ends where a line crosses that strip or a heading stands.
+const MAX_BAND_LINES = 10;
+const MIN_BLOCK_LINES = 2;
+const MIN_ALIGNED_BLOCK_LINES = 3;
+const BAND_EDGE_SLACK = 1.5;
+
+export interface BandBlocks {
+  /** Each block's lines, the one that holds the name first. */
+  readonly blocks: readonly (readonly string[])[];
+  /** Whether the right block holds the name, and is read first. */
+  readonly nameRight: boolean;
+  /** The band's words, blanks dropped, in the order the page gives them. */
+  readonly text: string;
+}
+
+// A line's words, and each two glyphs set apart as one label ("性", "别").
+const labelWords = (words: readonly LayoutWord[]) => [
+  ...words.map((word) => word.text),
+  ...words.slice(1).flatMap((word, index) => (/^\p{Script=Han}$/u.test(word.text) && /^\p{Script=Han}$/u.test(words[index]!.text) ? [`${words[index]!.text}${word.text}`] : [])),
+];
+
+const endsOnLabel = (words: readonly LayoutWord[]) => {
+  const last = words.at(-1)?.text ?? "";
+  const pair = words.length >= 2 ? `${words.at(-2)!.text}${last}` : "";
+  return [last, /^\p{Script=Han}{2}$/u.test(pair) ? pair : ""].some((text) => text !== "" && isFactNamesRow([text, text]));
+};
+
+export function readBandBlocks(page: InputLayoutPage, isHeading: (text: string) => boolean): BandBlocks | undefined {
+  const lines = linesOf(page.words);
+  // A band heads a page of sections: a page of no heading is rows of one table.
+  const heading = lines.findIndex((line) => isHeading(lineText(line.words, line.height)));
+  if (heading < 0) return undefined;
+  const top = lines.slice(0, Math.min(heading, MAX_BAND_LINES));
+  const lefts = [...new Set(top.flatMap((line) => line.words.map((word) => Math.round(word.left))))].filter((left) => left > page.width * MIN_GUTTER_SHARE && left < page.width * MAX_GUTTER_SHARE);
+  for (const at of lefts) {
+    const startsAt = (line: WordLine) => line.words.some((word) => Math.abs(word.left - at) <= BAND_EDGE_SLACK);
+    const crosses = (line: WordLine) => line.words.some((word) => word.left < at - BAND_EDGE_SLACK && word.right > at - 1);
+    const end = top.findIndex(crosses);
+    const band = top.slice(0, end < 0 ? top.length : end);
+    const sides = band.map((line) => [line.words.filter((word) => word.left < at - BAND_EDGE_SLACK), line.words.filter((word) => word.left >= at - BAND_EDGE_SLACK)] as const);
+    const [left, right] = [0, 1].map((side) => linesOf(sides.flatMap((parts) => parts[side]!)));
+    // Each side a block of lines; one side's line alone on its row shows the blocks apart, where a
+    // table's rows of label cells stand two by two. The right block's lines start at its edge.
+    const alone = sides.some(([one, other]) => one.length === 0 || other.length === 0);
+    // A form's rows of label cells ("出生年月  2004.09", "性  别  男") on both sides are a table's; a
+    // band's labels stand in its contacts' block.
+    const labelled = (side: 0 | 1) => sides.some((parts) => labelWords(parts[side]).some((text) => isFactNamesRow([text, text])));
+    // A left side that ends on a label ("姓名  某某  性别") waits for its value past the split.
+    const waiting = sides.some(([one, other]) => other.length > 0 && endsOnLabel(one));
+    // Where a row holds both blocks, a gutter parts them, or the two cells' baselines: a blank
+    // between two words of one line on one baseline is no edge of a block.
+    const parted = sides.every(([one, other], index) => {
+      const [before, after] = [one.at(-1), other[0]];
+      if (before === undefined || after === undefined) return true;
+      const height = band[index]!.height;
+      return after.left - before.right >= height * MIN_GUTTER_GAP || Math.abs(after.top + after.height - before.top - before.height) >= height * BASELINE_STEP_SHARE;
+    });
+    if (!parted || (labelled(0) && labelled(1)) || waiting || left!.length < MIN_BLOCK_LINES || right!.length < MIN_BLOCK_LINES || !alone) continue;
+    // Two fields of a contact line may start level by chance; a block stands three lines or more,
+    // or two under the name, set larger than the band's other lines.
+    const tallest = (side: readonly WordLine[]) => Math.max(...side.map((line) => line.height));
+    const nameRight = tallest(right!) >= median(band.map((line) => line.height)) * NAME_HEIGHT_RATIO && tallest(right!) > tallest(left!);
+    if (right!.filter(startsAt).length < (nameRight ? MIN_BLOCK_LINES : MIN_ALIGNED_BLOCK_LINES) || !right!.every((line) => line.words[0]!.left >= at - BAND_EDGE_SLACK)) continue;
+    const blocks = [left!, right!].map((side) => columnText(side));
+    return { blocks: nameRight ? [blocks[1]!, blocks[0]!] : blocks, nameRight, text: band.map((line) => squeezed(line.words.map((word) => word.text).join(""))).join("") };
+  }
+  return undefined;
 }
 
 const MAX_HEAD_LINES = 3;
