@@ -1682,3 +1682,28 @@ describe("a framed heading with its English name after the frame", () => {
     expect(cleanResumeText(line)).not.toMatch(/^[\u4E00-\u9FA5]+ [A-Za-z]/);
   });
 });
+
+// A table's duties cell typed as a list, its items parted by "<br>" or by blanks, keeps each item's mark, so that
+// the items read one a line; a mark between a cell's values parts them as anywhere.
+describe("a table cell's duties set out with list marks", () => {
+  const ROW = (cell: string) => `李想\n电话：13800001111\n实习经历\n| 时间 | 单位 | 岗位 | 主要工作 |\n| --- | --- | --- | --- |\n| 2024.12 - 2025.02 | 锦城市统计局 | 数据处理助理 | ${cell} |`;
+  it.each([
+    "• 核对住户调查台账 1800 余户<br>• 用 R 做季度收入数据的异常值检验",
+    "• 核对住户调查台账 1800 余户 • 用 R 做季度收入数据的异常值检验",
+    "- 核对住户调查台账 1800 余户 <br> - 用 R 做季度收入数据的异常值检验",
+    "- 核对住户调查台账 1800 余户<br/>- 用 R 做季度收入数据的异常值检验",
+    "● 核对住户调查台账 1800 余户<br>● 用 R 做季度收入数据的异常值检验",
+    "1. 核对住户调查台账 1800 余户<br>2. 用 R 做季度收入数据的异常值检验",
+  ])("reads %j as two duties", (cell) => {
+    const [item] = parseRuleResume(ROW(cell)).internship;
+    expect(item?.description).toBe("核对住户调查台账 1800 余户\n用 R 做季度收入数据的异常值检验");
+    expect(item?.company).toBe("锦城市统计局");
+  });
+
+  it.each([
+    ["| 2022.09 - 2026.06 | 北川大学 • 电气学院 | 本科 |", "| 2022.09 - 2026.06 | 北川大学  电气学院 | 本科 |"],
+    ["| 2022.09 - 2026.06 | 北川大学 - 电气学院 | 本科 |", "| 2022.09 - 2026.06 | 北川大学  电气学院 | 本科 |"],
+  ])("still parts a cell's values at %j", (row, plain) => {
+    expect(cleanResumeText(`李想\n教育经历\n| 时间 | 学校 | 学历 |\n| --- | --- | --- |\n${row}`)).toBe(`李想\n教育经历\n| 时间 | 学校 | 学历 |\n\n${plain}`);
+  });
+});

@@ -99,7 +99,22 @@ function cityRunAt(line: string, offset: number): boolean {
   // "籍贯：云南大理 · 现居：北京": a word before a colon is the next fact's label.
   return !/^[:：]/.test(line.slice(end)) && isCityRun(line.slice(start, end).trim());
 }
-const columnGapOrCities = (gap: string, offset: number, line: string) => SPACED_DOT_RE.test(gap) && cityRunAt(line, offset) ? gap : "  ";
+// "| • 核对台账 • 用 R 做检验 |", "| - 核对台账 - 用 R 做检验 |": a table's cell that opens on a list's mark and holds it
+// again is a list whose breaks became blanks; its marks part items, not values, and stay for the cell's reader.
+const TABLE_CELL_RE = /[|｜]([^|｜]*)(?=[|｜])/g;
+const LIST_CELL_MARK_RE = /^[ \t]*([•∙-])[ \t]+\S/;
+function listCellAt(line: string, offset: number, gap: string): boolean {
+  if (!/^[ \t]*[|｜]/.test(line)) return false;
+  for (const cell of line.matchAll(TABLE_CELL_RE)) {
+    const start = cell.index + 1;
+    if (offset < start - 1 || offset >= start + cell[1]!.length) continue;
+    const mark = LIST_CELL_MARK_RE.exec(cell[1]!)?.[1];
+    return mark !== undefined && gap.trim() === mark && cell[1]!.split(mark).length > 2;
+  }
+  return false;
+}
+const columnGapOrCities = (gap: string, offset: number, line: string) =>
+  (SPACED_DOT_RE.test(gap) && cityRunAt(line, offset)) || listCellAt(line, offset, gap) ? gap : "  ";
 
 // The lines under an introduction's heading, up to the next heading.
 function introLines(lines: readonly string[]): boolean[] {
