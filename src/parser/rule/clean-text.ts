@@ -8,7 +8,7 @@ import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTa
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { pairedLabels } from "./marked-labels.ts";
 import { joinFieldOverDates, joinWrappedItemHeads, splitInlineNumberedLists } from "./wrapped-lists.ts";
-import { SYMBOL_BULLET_LINE_RE, plainMarkGaps, spacedListMarks, splitGappedBullets, withoutTaskBoxes } from "./list-marks.ts";
+import { BULLET_GLYPHS, SYMBOL_BULLET_LINE_RE, plainMarkGaps, spacedListMarks, splitGappedBullets, withoutTaskBoxes } from "./list-marks.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, openerOf, PAY_FIGURE_END, PROVINCES, QUOTE_CLOSERS, quoteLeftOpen } from "./text-rules.ts";
@@ -53,7 +53,7 @@ const COLON_LOOKALIKE_RE = /\u2236/g;
 // dingbats (✆, ✉, ✈) are left to the pictograph rule. A plain editor's writer bullets with a card suit (♦),
 // a pointing hand (☞), a circled operator (⊙), an arrow typed "->" or "=>", or a dash (—, ―, −) or a tilde before
 // words; before "至今", or before a figure under a line that ends in a date, it is a range's, broken over two lines.
-const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√①-⑳\u2190-\u21FF\u25A0-\u25FF\u2B00-\u2BFF\u2716-\u2718\u271A-\u2767\u2794-\u27BF\u29BF\u2023\u2043\u2219\u22C5\u2660-\u2667\u261B\u261E\u2295\u2297\u2299]|[»›](?=[ \t\u3000]+\S)|[-=]{1,2}>(?=[ \t\u3000]*[^\s>])|(?:[—―−‒]{1,2}|~)(?=[ \t\u3000]+[^\s\d])(?![ \t\u3000]*(?:至今|今|现在|[Pp]resent|[Nn]ow))|(?<!(?:(?:19|20)\d{2}(?:[./-]\d{1,2})?|年|月)[ \t\u3000]*[—–~～-]?[ \t\u3000]*\n[ \t\u3000]*)[—―−‒]{1,2}(?=[ \t\u3000]+\d)|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、|[.)）](?=[\u4E00-\u9FA5]))|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
+const LEADING_BULLET_RE = new RegExp(String.raw`^([ \t\u3000]*)(?:[${BULLET_GLYPHS}①-⑳]|[»›](?=[ \t\u3000]+\S)|[-=]{1,2}>(?=[ \t\u3000]*[^\s>])|(?:[—―−‒]{1,2}|~)(?=[ \t\u3000]+[^\s\d])(?![ \t\u3000]*(?:至今|今|现在|[Pp]resent|[Nn]ow))|(?<!(?:(?:19|20)\d{2}(?:[./-]\d{1,2})?|年|月)[ \t\u3000]*[—–~～-]?[ \t\u3000]*\n[ \t\u3000]*)[—―−‒]{1,2}(?=[ \t\u3000]+\d)|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、|[.)）](?=[\u4E00-\u9FA5]))|[（(]\d{1,2}[)）])[ \t\u3000]*`, "gmu");
 // A Markdown heading's marks; the heading's words still open their section.
 // A closing run of marks ("## 教育经历 ##") goes with them; "##教育经历", typed without the blank a notes
 // app does not ask for, is a heading when its words are one ("#秋招" stays a tag).

@@ -1,6 +1,13 @@
 // A list item's marks in the forms the rules do not read, rewritten as the plain "- " they do.
 import { WS, WS_INLINE } from "./text-rules.ts";
 
+/**
+ * The glyphs a word processor, a plain editor or an OCR pass bullets a list with, as a character class's body: any
+ * geometric shape, arrow or dingbat (◉, ▸, ➜, ✦, ⦿, ◦, →), a card suit (♦), a pointing hand (☞) or a circled
+ * operator (⊙). The contact icons among the dingbats (✆, ✉, ✈) are left out.
+ */
+export const BULLET_GLYPHS = "●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√\u2190-\u21FF\u25A0-\u25FF\u2B00-\u2BFF\u2716-\u2718\u271A-\u2767\u2794-\u27BF\u29BF\u2023\u2043\u2219\u22C5\u2660-\u2667\u261B\u261E\u2295\u2297\u2299";
+
 // "o 搭建…", "v 负责…", "Ø 负责…", "§ …", "\uF0B7 …": Word's list bullets drawn in a symbol font, as a copied or
 // exported text shows them ("o" is Courier New's, "v" the Wingdings diamond). A lone "o" or "v" is a bullet
 // only before what opens a Chinese item: a Chinese word, a title's or a quote's bracket, a year.
