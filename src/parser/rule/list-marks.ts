@@ -39,7 +39,8 @@ export const withoutTaskBoxes = (text: string) => text.replace(TASK_BOX_RE, "$1"
 // mode, may leave out the blank after its mark. A hyphen tight before a Chinese word, a bold or a title's bracket is
 // that mark; before a figure it is a range's or a sign ("-2024.06", "-5℃") and stays. So is a number before a word,
 // a bold or a quote ("1.**闽江艺术学院**", "2、漆艺首饰《一叶》"); before a figure it may be the figure's ("1.5 万").
-const TIGHT_MARK_RE = /^([ \t]*)([-+－＋](?=\*\*|__|[\u4E00-\u9FA5《“「【])|\d{1,2}[.)）、](?=\*\*|__|[\u4E00-\u9FA5《“「【]))/gm;
+// A full-width dot ("1．", "１．") is no figure's: before a year, a Latin word or an icon it is the number still.
+const TIGHT_MARK_RE = /^([ \t]*)([-+－＋](?=\*\*|__|[\u4E00-\u9FA5《“「【])|[0-9０-９]{1,2}[.．)）、](?=\*\*|__|[\u4E00-\u9FA5《“「【])|[0-9０-９]{1,2}．(?=[^\s\d０-９．.]|(?:19|20)\d{2}))/gm;
 
 /** The text with each list mark typed tight against its item given its blank. */
 export const spacedListMarks = (text: string) => text.replace(TIGHT_MARK_RE, "$1$2 ");
@@ -47,7 +48,7 @@ export const spacedListMarks = (text: string) => text.replace(TIGHT_MARK_RE, "$1
 // "##　教育经历", "-\t负责巡检", "1.　CET-6 468": typed in a full-width mode or with the tab key, the blank after a
 // heading's, an item's or a quote's mark is an ideographic one or a tab. Read as a column's gap it would leave the
 // mark on the line as a word; it is the one blank the mark asks for.
-const WIDE_MARK_GAP_RE = /^([ \t\u3000]*)(#{1,6}|[-*+]|\d{1,2}[.)]|>)[ \t]*[\t\u3000][ \t\u3000]*(?=\S)/gm;
+const WIDE_MARK_GAP_RE = /^([ \t\u3000]*)(#{1,6}|[-*+]|[0-9０-９]{1,2}[.．)]|>)[ \t]*[\t\u3000][ \t\u3000]*(?=\S)/gm;
 
 // "＞ 独立承担…": a quote's mark typed in a full-width mode is the quote's ">".
 const WIDE_QUOTE_MARK_RE = /^([ \t\u3000]*)＞(?=[ \t\u3000])/gm;
