@@ -932,12 +932,30 @@ function closesOpenTitle(previous: string, tail: string): boolean {
 const LATIN_EDGE_RE = /[A-Za-z0-9]$/;
 const LATIN_START_RE = /^[A-Za-z0-9]/;
 
+// "- 回收问卷 1036 份，访谈 12 所高校，" over "  形成调研报告和一份合规清单": a list item wrapped by hand after a clause's comma
+// goes on in the unmarked line set in under the item's words, as Markdown reads it. A line that opens with a mark, a
+// figure, a label or a heading starts afresh. (A list left open by "、" is joined with the wrapped lists.)
+const WRAPPED_ITEM_RE = /^([ \t]*(?:[-*+•][ \t]+|\d{1,2}[.)][ \t]+))\S.*[，,]$/;
+const LABEL_OPENING_RE = /^[^\s:：，,。]{1,12}[ \t]*[:：]/;
+
+function continuesItem(previous: string, line: string): boolean {
+  const item = WRAPPED_ITEM_RE.exec(previous.trimEnd());
+  if (item === null) return false;
+  const tail = line.trim();
+  if (tail === "" || OWN_LINE_START_RE.test(tail) || LABEL_OPENING_RE.test(tail) || detectHeading(tail) !== "") return false;
+  const width = (indent: string) => indent.replace(/\t/g, "    ").length;
+  return width(/^[ \t]*/.exec(line)![0]) >= width(item[1]!);
+}
+
 function joinWrappedTails(lines: string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
     const previous = joined.at(-1);
     const tail = line.trim();
     if (previous !== undefined && wrapsInto(previous, tail)) joined[joined.length - 1] = previous + tail;
+    else if (previous !== undefined && continuesItem(previous, line)) {
+      joined[joined.length - 1] = `${previous.trimEnd()}${/,$/.test(previous.trimEnd()) || (LATIN_START_RE.test(tail) && LATIN_EDGE_RE.test(previous.trimEnd())) ? " " : ""}${tail}`;
+    }
     else if (previous !== undefined && closesOpenTitle(previous.trimEnd(), tail)) {
       joined[joined.length - 1] = `${previous.trimEnd()}${LATIN_EDGE_RE.test(previous.trimEnd()) || LATIN_START_RE.test(tail) ? " " : ""}${tail}`;
     } else joined.push(line);
