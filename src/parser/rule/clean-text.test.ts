@@ -1682,3 +1682,52 @@ describe("a framed heading with its English name after the frame", () => {
     expect(cleanResumeText(line)).not.toMatch(/^[\u4E00-\u9FA5]+ [A-Za-z]/);
   });
 });
+
+// A table's duties cell typed as a list, its items parted by "<br>" or by blanks, keeps each item's mark, so that
+// the items read one a line; a mark between a cell's values parts them as anywhere.
+describe("a table cell's duties set out with list marks", () => {
+  const ROW = (cell: string) => `李想\n电话：13800001111\n实习经历\n| 时间 | 单位 | 岗位 | 主要工作 |\n| --- | --- | --- | --- |\n| 2024.12 - 2025.02 | 锦城市统计局 | 数据处理助理 | ${cell} |`;
+  it.each([
+    "• 核对住户调查台账 1800 余户<br>• 用 R 做季度收入数据的异常值检验",
+    "• 核对住户调查台账 1800 余户 • 用 R 做季度收入数据的异常值检验",
+    "- 核对住户调查台账 1800 余户 <br> - 用 R 做季度收入数据的异常值检验",
+    "- 核对住户调查台账 1800 余户<br/>- 用 R 做季度收入数据的异常值检验",
+    "● 核对住户调查台账 1800 余户<br>● 用 R 做季度收入数据的异常值检验",
+    "1. 核对住户调查台账 1800 余户<br>2. 用 R 做季度收入数据的异常值检验",
+  ])("reads %j as two duties", (cell) => {
+    const [item] = parseRuleResume(ROW(cell)).internship;
+    expect(item?.description).toBe("核对住户调查台账 1800 余户\n用 R 做季度收入数据的异常值检验");
+    expect(item?.company).toBe("锦城市统计局");
+  });
+
+  it.each([
+    ["| 2022.09 - 2026.06 | 北川大学 • 电气学院 | 本科 |", "| 2022.09 - 2026.06 | 北川大学  电气学院 | 本科 |"],
+    ["| 2022.09 - 2026.06 | 北川大学 - 电气学院 | 本科 |", "| 2022.09 - 2026.06 | 北川大学  电气学院 | 本科 |"],
+  ])("still parts a cell's values at %j", (row, plain) => {
+    expect(cleanResumeText(`李想\n教育经历\n| 时间 | 学校 | 学历 |\n| --- | --- | --- |\n${row}`)).toBe(`李想\n教育经历\n| 时间 | 学校 | 学历 |\n\n${plain}`);
+  });
+});
+
+// A duty wrapped by hand after a comma goes on in the unmarked line set in under its words, as Markdown reads
+// it; a list left open by an enumeration comma goes on though the line is not set in. The entry below stays its own.
+describe("a list item wrapped by hand after a comma", () => {
+  const ENTRIES = (duty: string) => [
+    "李想", "电话：13800001111", "项目经历", "- 2024.4 ~ 2025.3　高校学生个人信息保护现状调查　负责人", "    - 省级大学生创新创业训练项目", duty,
+    "- 2023.11　“数据产权”主题辩论赛　一辩", "    - 学院法学辩论赛决赛，论题“数据应当确权给用户”",
+  ].join("\n");
+  it.each([
+    ["    - 回收问卷 1036 份，访谈 12 所高校，\n      形成调研报告和一份合规清单", "回收问卷 1036 份，访谈 12 所高校，形成调研报告和一份合规清单"],
+    ["    * 回收问卷 1036 份，访谈 12 所高校，\n    \t形成调研报告和一份合规清单", "回收问卷 1036 份，访谈 12 所高校，形成调研报告和一份合规清单"],
+    ["    1. 回收问卷 1036 份，访谈 12 所高校，\n       形成调研报告和一份合规清单", "回收问卷 1036 份，访谈 12 所高校，形成调研报告和一份合规清单"],
+    ["    - 访谈信息中心、教务处、\n学生处和保卫处", "访谈信息中心、教务处、学生处和保卫处"],
+    ["    - Surveyed 12 schools with Python, pandas,\n      and R", "Surveyed 12 schools with Python, pandas, and R"],
+  ])("reads %j as one duty over the next entry", (duty, read) => {
+    const projects = parseRuleResume(ENTRIES(duty)).project;
+    expect(projects.map((item) => item.name)).toEqual(["高校学生个人信息保护现状调查", "“数据产权”主题辩论赛"]);
+    expect(projects[0]?.description).toBe(`省级大学生创新创业训练项目\n${read}`);
+  });
+
+  it("leaves a labelled line set in under the item apart", () => {
+    expect(parseRuleResume(ENTRIES("    - 回收问卷 1036 份，\n      角色：组长")).project[0]?.description).toMatch(/^省级大学生创新创业训练项目\n回收问卷 1036 份，\n角色：组长/);
+  });
+});

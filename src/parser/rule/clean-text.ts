@@ -8,7 +8,7 @@ import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTa
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { pairedLabels } from "./marked-labels.ts";
 import { joinFieldOverDates, joinWrappedItemHeads, splitInlineNumberedLists } from "./wrapped-lists.ts";
-import { SYMBOL_BULLET_LINE_RE, plainMarkGaps, spacedListMarks, splitGappedBullets, withoutTaskBoxes } from "./list-marks.ts";
+import { BULLET_GLYPHS, SYMBOL_BULLET_LINE_RE, plainMarkGaps, spacedListMarks, splitGappedBullets, withoutTaskBoxes } from "./list-marks.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, openerOf, PAY_FIGURE_END, PROVINCES, QUOTE_CLOSERS, quoteLeftOpen } from "./text-rules.ts";
@@ -53,7 +53,7 @@ const COLON_LOOKALIKE_RE = /\u2236/g;
 // dingbats (✆, ✉, ✈) are left to the pictograph rule. A plain editor's writer bullets with a card suit (♦),
 // a pointing hand (☞), a circled operator (⊙), an arrow typed "->" or "=>", or a dash (—, ―, −) or a tilde before
 // words; before "至今", or before a figure under a line that ends in a date, it is a range's, broken over two lines.
-const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√①-⑳\u2190-\u21FF\u25A0-\u25FF\u2B00-\u2BFF\u2716-\u2718\u271A-\u2767\u2794-\u27BF\u29BF\u2023\u2043\u2219\u22C5\u2660-\u2667\u261B\u261E\u2295\u2297\u2299]|[»›](?=[ \t\u3000]+\S)|[-=]{1,2}>(?=[ \t\u3000]*[^\s>])|(?:[—―−‒]{1,2}|~)(?=[ \t\u3000]+[^\s\d])(?![ \t\u3000]*(?:至今|今|现在|[Pp]resent|[Nn]ow))|(?<!(?:(?:19|20)\d{2}(?:[./-]\d{1,2})?|年|月)[ \t\u3000]*[—–~～-]?[ \t\u3000]*\n[ \t\u3000]*)[—―−‒]{1,2}(?=[ \t\u3000]+\d)|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、|[.)）](?=[\u4E00-\u9FA5]))|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
+const LEADING_BULLET_RE = new RegExp(String.raw`^([ \t\u3000]*)(?:[${BULLET_GLYPHS}①-⑳]|[»›](?=[ \t\u3000]+\S)|[-=]{1,2}>(?=[ \t\u3000]*[^\s>])|(?:[—―−‒]{1,2}|~)(?=[ \t\u3000]+[^\s\d])(?![ \t\u3000]*(?:至今|今|现在|[Pp]resent|[Nn]ow))|(?<!(?:(?:19|20)\d{2}(?:[./-]\d{1,2})?|年|月)[ \t\u3000]*[—–~～-]?[ \t\u3000]*\n[ \t\u3000]*)[—―−‒]{1,2}(?=[ \t\u3000]+\d)|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、|[.)）](?=[\u4E00-\u9FA5]))|[（(]\d{1,2}[)）])[ \t\u3000]*`, "gmu");
 // A Markdown heading's marks; the heading's words still open their section.
 // A closing run of marks ("## 教育经历 ##") goes with them; "##教育经历", typed without the blank a notes
 // app does not ask for, is a heading when its words are one ("#秋招" stays a tag).
@@ -99,7 +99,22 @@ function cityRunAt(line: string, offset: number): boolean {
   // "籍贯：云南大理 · 现居：北京": a word before a colon is the next fact's label.
   return !/^[:：]/.test(line.slice(end)) && isCityRun(line.slice(start, end).trim());
 }
-const columnGapOrCities = (gap: string, offset: number, line: string) => SPACED_DOT_RE.test(gap) && cityRunAt(line, offset) ? gap : "  ";
+// "| • 核对台账 • 用 R 做检验 |", "| - 核对台账 - 用 R 做检验 |": a table's cell that opens on a list's mark and holds it
+// again is a list whose breaks became blanks; its marks part items, not values, and stay for the cell's reader.
+const TABLE_CELL_RE = /[|｜]([^|｜]*)(?=[|｜])/g;
+const LIST_CELL_MARK_RE = /^[ \t]*([•∙-])[ \t]+\S/;
+function listCellAt(line: string, offset: number, gap: string): boolean {
+  if (!/^[ \t]*[|｜]/.test(line)) return false;
+  for (const cell of line.matchAll(TABLE_CELL_RE)) {
+    const start = cell.index + 1;
+    if (offset < start - 1 || offset >= start + cell[1]!.length) continue;
+    const mark = LIST_CELL_MARK_RE.exec(cell[1]!)?.[1];
+    return mark !== undefined && gap.trim() === mark && cell[1]!.split(mark).length > 2;
+  }
+  return false;
+}
+const columnGapOrCities = (gap: string, offset: number, line: string) =>
+  (SPACED_DOT_RE.test(gap) && cityRunAt(line, offset)) || listCellAt(line, offset, gap) ? gap : "  ";
 
 // The lines under an introduction's heading, up to the next heading.
 function introLines(lines: readonly string[]): boolean[] {
@@ -917,12 +932,30 @@ function closesOpenTitle(previous: string, tail: string): boolean {
 const LATIN_EDGE_RE = /[A-Za-z0-9]$/;
 const LATIN_START_RE = /^[A-Za-z0-9]/;
 
+// "- 回收问卷 1036 份，访谈 12 所高校，" over "  形成调研报告和一份合规清单": a list item wrapped by hand after a clause's comma
+// goes on in the unmarked line set in under the item's words, as Markdown reads it. A line that opens with a mark, a
+// figure, a label or a heading starts afresh. (A list left open by "、" is joined with the wrapped lists.)
+const WRAPPED_ITEM_RE = /^([ \t]*(?:[-*+•][ \t]+|\d{1,2}[.)][ \t]+))\S.*[，,]$/;
+const LABEL_OPENING_RE = /^[^\s:：，,。]{1,12}[ \t]*[:：]/;
+
+function continuesItem(previous: string, line: string): boolean {
+  const item = WRAPPED_ITEM_RE.exec(previous.trimEnd());
+  if (item === null) return false;
+  const tail = line.trim();
+  if (tail === "" || OWN_LINE_START_RE.test(tail) || LABEL_OPENING_RE.test(tail) || detectHeading(tail) !== "") return false;
+  const width = (indent: string) => indent.replace(/\t/g, "    ").length;
+  return width(/^[ \t]*/.exec(line)![0]) >= width(item[1]!);
+}
+
 function joinWrappedTails(lines: string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
     const previous = joined.at(-1);
     const tail = line.trim();
     if (previous !== undefined && wrapsInto(previous, tail)) joined[joined.length - 1] = previous + tail;
+    else if (previous !== undefined && continuesItem(previous, line)) {
+      joined[joined.length - 1] = `${previous.trimEnd()}${/,$/.test(previous.trimEnd()) || (LATIN_START_RE.test(tail) && LATIN_EDGE_RE.test(previous.trimEnd())) ? " " : ""}${tail}`;
+    }
     else if (previous !== undefined && closesOpenTitle(previous.trimEnd(), tail)) {
       joined[joined.length - 1] = `${previous.trimEnd()}${LATIN_EDGE_RE.test(previous.trimEnd()) || LATIN_START_RE.test(tail) ? " " : ""}${tail}`;
     } else joined.push(line);

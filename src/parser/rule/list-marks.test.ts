@@ -53,8 +53,8 @@ describe("a list mark typed without its blank", () => {
     expect(resume.awards.map((item) => item.name)).not.toContain(expect.stringMatching(/^[-+]/));
   });
 
-  it.each(["1.", "1)", "1）", "1、", "1、 "])("reads the numbered entries after %j as the list's", (mark) => {
-    const second = mark.replace("1", "2");
+  it.each(["1.", "1)", "1）", "1、", "1、 ", "1．", "１．", "１、"])("reads the numbered entries after %j as the list's", (mark) => {
+    const second = mark.replace(/[1１]/, (digit) => (digit === "1" ? "2" : "２"));
     const resume = parseRuleResume([
       "# 裴漆月", "", "## 实习经历", "", `${mark}**榕城脱胎漆器有限公司**（福建福州）`, "   - 设计研发部 · 漆器设计师助理", "   - 2024年7月—2024年12月",
       `${second}**拾光美术馆**（福建厦门）`, "   - 展览部 · 策展助理", "   - 2023年7月—2023年9月", "",
@@ -62,6 +62,18 @@ describe("a list mark typed without its blank", () => {
     ].join("\n"));
     expect(resume.internship.map((item) => [item.company, item.department, item.startDate])).toEqual([["榕城脱胎漆器有限公司", "设计研发部", "2024-07"], ["拾光美术馆", "展览部", "2023-07"]]);
     expect(resume.project.map((item) => [item.name, item.role, item.description])).toEqual([["漆画《闽海夜渔》", "独立创作", "入选青年漆画双年展"], ["漆艺首饰系列《一叶》", "主创", "在文创市集售出 60 余件"]]);
+  });
+
+  // A full-width dot is never a figure's: tight before a year, a Latin word or an icon it is still the list's number.
+  it.each([["1．", "2．"], ["１．", "２．"]])("reads the items numbered %j tight before a year, a Latin word or an icon", (first, second) => {
+    const resume = parseRuleResume([
+      "# 练岩峰", "", `${first}📞 13800009208`, `${second}📧 lian_yanfeng@example.test`, "", "## 教育背景", "",
+      `${first}**西岭理工大学**｜地球科学学院｜资源勘查工程｜本科｜2022.09—2026.06`, `  ${second}GPA 3.31/4.0，专业排名 19/87`, "",
+      "## 获奖", "", `${first}2025.04　全国大学生地质技能竞赛　团体三等奖`, `${second}2024.11　国家励志奖学金`,
+    ].join("\n"));
+    expect([resume.basicInfo.phone, resume.basicInfo.email]).toEqual(["13800009208", "lian_yanfeng@example.test"]);
+    expect(resume.education).toEqual([expect.objectContaining({ school: "西岭理工大学", gpa: "3.31/4.0", rank: "19/87" })]);
+    expect(resume.awards.map((item) => [item.name, item.date])).toEqual([["全国大学生地质技能竞赛", "2025-04"], ["国家励志奖学金", "2024-11"]]);
   });
 
   // Before a figure the hyphen is a range's or a sign.

@@ -1,6 +1,13 @@
 // A list item's marks in the forms the rules do not read, rewritten as the plain "- " they do.
 import { WS, WS_INLINE } from "./text-rules.ts";
 
+/**
+ * The glyphs a word processor, a plain editor or an OCR pass bullets a list with, as a character class's body: any
+ * geometric shape, arrow or dingbat (◉, ▸, ➜, ✦, ⦿, ◦, →), a card suit (♦), a pointing hand (☞) or a circled
+ * operator (⊙). The contact icons among the dingbats (✆, ✉, ✈) are left out.
+ */
+export const BULLET_GLYPHS = "●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√\u2190-\u21FF\u25A0-\u25FF\u2B00-\u2BFF\u2716-\u2718\u271A-\u2767\u2794-\u27BF\u29BF\u2023\u2043\u2219\u22C5\u2660-\u2667\u261B\u261E\u2295\u2297\u2299";
+
 // "o 搭建…", "v 负责…", "Ø 负责…", "§ …", "\uF0B7 …": Word's list bullets drawn in a symbol font, as a copied or
 // exported text shows them ("o" is Courier New's, "v" the Wingdings diamond). A lone "o" or "v" is a bullet
 // only before what opens a Chinese item: a Chinese word, a title's or a quote's bracket, a year.
@@ -32,7 +39,8 @@ export const withoutTaskBoxes = (text: string) => text.replace(TASK_BOX_RE, "$1"
 // mode, may leave out the blank after its mark. A hyphen tight before a Chinese word, a bold or a title's bracket is
 // that mark; before a figure it is a range's or a sign ("-2024.06", "-5℃") and stays. So is a number before a word,
 // a bold or a quote ("1.**闽江艺术学院**", "2、漆艺首饰《一叶》"); before a figure it may be the figure's ("1.5 万").
-const TIGHT_MARK_RE = /^([ \t]*)([-+－＋](?=\*\*|__|[\u4E00-\u9FA5《“「【])|\d{1,2}[.)）、](?=\*\*|__|[\u4E00-\u9FA5《“「【]))/gm;
+// A full-width dot ("1．", "１．") is no figure's: before a year, a Latin word or an icon it is the number still.
+const TIGHT_MARK_RE = /^([ \t]*)([-+－＋](?=\*\*|__|[\u4E00-\u9FA5《“「【])|[0-9０-９]{1,2}[.．)）、](?=\*\*|__|[\u4E00-\u9FA5《“「【])|[0-9０-９]{1,2}．(?=[^\s\d０-９．.]|(?:19|20)\d{2}))/gm;
 
 /** The text with each list mark typed tight against its item given its blank. */
 export const spacedListMarks = (text: string) => text.replace(TIGHT_MARK_RE, "$1$2 ");
@@ -40,7 +48,7 @@ export const spacedListMarks = (text: string) => text.replace(TIGHT_MARK_RE, "$1
 // "##　教育经历", "-\t负责巡检", "1.　CET-6 468": typed in a full-width mode or with the tab key, the blank after a
 // heading's, an item's or a quote's mark is an ideographic one or a tab. Read as a column's gap it would leave the
 // mark on the line as a word; it is the one blank the mark asks for.
-const WIDE_MARK_GAP_RE = /^([ \t\u3000]*)(#{1,6}|[-*+]|\d{1,2}[.)]|>)[ \t]*[\t\u3000][ \t\u3000]*(?=\S)/gm;
+const WIDE_MARK_GAP_RE = /^([ \t\u3000]*)(#{1,6}|[-*+]|[0-9０-９]{1,2}[.．)]|>)[ \t]*[\t\u3000][ \t\u3000]*(?=\S)/gm;
 
 // "＞ 独立承担…": a quote's mark typed in a full-width mode is the quote's ">".
 const WIDE_QUOTE_MARK_RE = /^([ \t\u3000]*)＞(?=[ \t\u3000])/gm;

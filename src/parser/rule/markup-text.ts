@@ -2,6 +2,8 @@
 // comments, character entities, links and escapes, list nesting and labels set in bold. Each is
 // turned into the plain line the rules read; no word of the student's is dropped.
 
+import { BULLET_GLYPHS } from "./list-marks.ts";
+
 // A tag is read only by its name among HTML's own, so "漏填率 <2%" or "<Java>" stays text.
 const HTML_COMMENT_RE = /<!--[\s\S]*?-->/g;
 
@@ -218,7 +220,7 @@ export function withEscapedMarksKept(text: string, read: (text: string) => strin
 // A list typed in a plain editor marks its items with any bullet glyph ("· ", "● " over "  ○ "), dash ("— ", "―― ")
 // or a number with a Chinese enumeration comma ("1、 "), as Markdown's own marks do.
 // A circled or bracketed number needs no blank after it ("①**岭南师范大学**"): no word opens so.
-const LIST_ITEM_RE = /^([ \t]*)(?:(?:[-*+•·●○◆◇■□▪▫▶►✓✔☑・‧※★☆◎➢➤❖√]|[—―−‒–]{1,2}|\d{1,2}[.)）、])[ \t]+|(?:[①-⑳]|[（(]\d{1,2}[)）])[ \t]*)(?=\S)/;
+const LIST_ITEM_RE = new RegExp(String.raw`^([ \t]*)(?:(?:[-*+•»›${BULLET_GLYPHS}]|[—―−‒–]{1,2}|\d{1,2}[.)）、])[ \t]+|(?:[①-⑳]|[（(]\d{1,2}[)）])[ \t]*)(?=\S)`, "u");
 const INTRODUCING_END_RE = /[:：。；;][ \t]*$/;
 const indentWidth = (indent: string) => indent.replace(/\t/g, "    ").length;
 
@@ -228,7 +230,7 @@ const openingOf = (body: string) => DATED_OPENING_RE.test(body) ? "date" : BOLD_
 
 // Items under a head may be marked by any bullet glyph ("· ", "● ", "① ", "(1) ") as well as Markdown's own,
 // or by none: lines indented under a head that opens in bold or with a date, or holds a year, are its items.
-const GLYPH_ITEM_RE = /^([ \t]*)(?:[·●○◆◇■□▪▫▶►✓✔☑・‧※★☆◎➢➤❖√①-⑳]|[（(]\d{1,2}[)）])[ \t]*(?=\S)/;
+const GLYPH_ITEM_RE = new RegExp(String.raw`^([ \t]*)(?:[»›${BULLET_GLYPHS}①-⑳]|[（(]\d{1,2}[)）])[ \t]*(?=\S)`, "u");
 const ENTRY_HEAD_YEAR_RE = /(?:19|20)\d{2}(?!\d)/;
 
 function isListHead(lines: readonly string[], index: number, item: RegExpExecArray): boolean {

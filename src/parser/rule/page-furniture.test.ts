@@ -120,6 +120,12 @@ describe("a closing under the self-introduction", () => {
     // Where to find the student's videos on a platform, with no address: "作品视频：B 站搜索“…”".
     "作品视频：B 站搜索“楚星语的琴房”", "演奏视频：哔哩哔哩搜索「楚星语的琴房」", "抖音搜索：楚星语的琴房", "更多作品请在小红书搜索“楚星语”",
     "B站搜 @楚星语的琴房", "— 作品集：视频号搜索《星语琴房》 —",
+    // Thanks going on to the wish for a reply or a talk, and the wish for a reply alone.
+    "感谢您阅读我的简历，期待与您面谈！", "谢谢您的时间，期待您的回复。", "感谢阅读！期待有机会与您进一步交流。", "感谢您的阅读，盼复！",
+    "感谢您在百忙之中阅读我的简历　期待与您面谈", "Thanks for reading, looking forward to hearing from you!", "期待您的回复！", "静候佳音",
+    // A builder's credit with its site beside it, after a mark, in brackets or before it.
+    "简历由 职派简历 生成 · zhipai.example.com", "本简历由 简页 生成 | www.jianye.example.cn", "简历由超级简历制作（www.chaoji.example.com）",
+    "Made with Resume.io — https://resume.io", "zhipai.example.com · 本简历由职派简历生成",
   ])("leaves %j out of it", (closing) => {
     expect(isPrintStampOrAddress(closing)).toBe(true);
     const resume = parseRuleResume(`${FRONT}\n本人承诺以上所填信息真实有效。\n${closing}`);
@@ -308,7 +314,9 @@ describe("slots, samples and thanks a page leaves", () => {
   });
 
   it.each(["XX 银行 | 柜员", "图片处理", "在此期间放置传感器 12 个", "此处放大", "[截图工具] 开发", "Image processing", "Thanks to my team", "Thank-you card design", "期待与您共事", "期待在美术馆把学术做成好懂的展览。", "谢谢", "敬上级领导汇报", "李想敬上的锦旗",
-    "P2P 借贷平台调研", "转岗 2 次", "个人简历优化小程序", "（教资面试待考）", "以上课程均为必修", "| 照片 | 李想 |", "简历续投"])(
+    "P2P 借贷平台调研", "转岗 2 次", "个人简历优化小程序", "（教资面试待考）", "以上课程均为必修", "| 照片 | 李想 |", "简历续投",
+    "期待与您面谈", "期待加入贵公司，与您共同成长。", "个人主页 · lixiang.example.com", "作品集 | behance.example.net/lixiang", "13800001111 · lixiang.example.com",
+    "简历解析工具 · github.com/lixiang/cv-parser"])(
     "keeps %j, which a student writes",
     (line) => {
       expect(isPrintStampOrAddress(line)).toBe(false);

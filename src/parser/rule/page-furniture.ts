@@ -88,6 +88,14 @@ const SAMPLE_PIECE = String.raw`(?:(?:X{2,}(?!X)|×{2,}(?!×))(?:[ \t](?!X{2})[\
 const PAPER = "(?:[\\u4E00-\\u9FA5]{0,6}?(?:成绩单|证书|复印件|扫描件|推荐信|作品集|证明|奖状|材料|论文全文))";
 const MAKER = "(?:处|办|中心|学院|学校|大学|团委|办公室|委员会)";
 const THANKS = String.raw`(?:thank(?:s|[ \t]+you)(?:[ \t]+(?:very[ \t]+much|so[ \t]+much))?(?:[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration)))?[ \t]*[!.]*)`;
+// "感谢您在百忙之中阅读我的简历", "谢谢您的时间": the letter's thanks to its reader, without its closing marks.
+const THANKS_CN = String.raw`(?:一[ \t]*)?(?:再次|衷心|真诚|非常|十分)?(?:感谢|谢谢)(?:您|你|贵单位|贵公司)?(?:在?百忙之中)?(?:抽空|(?:抽出|花|花费|拿出)了?(?:宝贵的?)?时间(?:来)?)?(?:的|能)?(?:耐心|认真)?(?:阅读|垂阅|审阅|查阅|浏览|关注|时间|考虑)(?:我的|本)?(?:简历)?(?:[与和及、](?:考虑|关注|审阅|指导|支持))?`;
+// "期待与您面谈", "期待您的回复", "盼复", "looking forward to hearing from you": the close wishing for the reader's reply
+// or a talk. A wish alone that names a meeting or a work together may be the student's ("期待与您共事"); one for a
+// reply is the letter's.
+const REPLY_WISH = String.raw`(?:期待|期盼|盼望|静候)(?:您的)?(?:回复|回音|答复|佳音)|盼复|敬请回复`;
+const TALK_WISH = String.raw`(?:期待|期盼|盼望|希望)(?:能|可以)?(?:有机会)?(?:与|和|跟)?您(?:的)?(?:进一步)?(?:面谈|面试|见面|交流|沟通|联系|回复|回音)|looking[ \t]+forward[ \t]+to[ \t]+(?:hearing[ \t]+from[ \t]+you|your[ \t]+reply|meeting[ \t]+you|speaking[ \t]+with[ \t]+you)`;
+const CLOSE_MARKS = "[ \\t\\u3000]*[!！。.~～]*";
 const FURNITURE_RES: readonly RegExp[] = [
   // "本简历由 简页 在线简历 生成", "简历由XX提供技术支持", "本简历由XX提供模板", "由 XX简历 制作": a project's "使用 Figma 设计"
   // or "使用 Excel 制作模板" names no builder.
@@ -173,7 +181,9 @@ const FURNITURE_RES: readonly RegExp[] = [
   // A letter's closing: "感谢您在百忙之中阅读我的简历", "谢谢您的时间", "Thank you for your time"; a scan may read the dash
   // before it as 一. "感谢导师的悉心指导" and "感谢阅读推广活动中的志愿者" are the student's. Its English half may follow
   // ("谢谢阅读 Thank you"); a formula alone ("Thank you!", "期待您的回复") is the letter's close.
-  new RegExp(String.raw`^(?:一[ \t]*)?(?:再次|衷心|真诚|非常|十分)?(?:感谢|谢谢)(?:您|你|贵单位|贵公司)?(?:在?百忙之中)?(?:抽空|(?:抽出|花|花费|拿出)了?(?:宝贵的?)?时间(?:来)?)?(?:的|能)?(?:耐心|认真)?(?:阅读|垂阅|审阅|查阅|浏览|关注|时间|考虑)(?:我的|本)?(?:简历)?(?:[与和及、](?:考虑|关注|审阅|指导|支持))?[ \t]*[!！。.~～]*(?:[ \t]*[/|｜·—–-]?[ \t]*${THANKS})?$|^thank(?:s|[ \t]+you)[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration))[ \t]*[!.]*$`, "i"),
+  new RegExp(String.raw`^${THANKS_CN}[ \t]*[!！。.~～]*(?:[ \t]*[/|｜·—–-]?[ \t]*${THANKS})?$|^thank(?:s|[ \t]+you)[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration))[ \t]*[!.]*$`, "i"),
+  // The thanks going on to the wish for a reply or a talk ("感谢您阅读我的简历，期待与您面谈！"), or that wish for a reply alone.
+  new RegExp(String.raw`^(?:(?:${THANKS_CN}|${THANKS})[ \t\u3000]*[!！。.~～，,、/]*[ \t\u3000]*(?:${REPLY_WISH}|${TALK_WISH})|${REPLY_WISH})${CLOSE_MARKS}$`, "i"),
   // "如需更多信息，请随时与我联系。", "如有任何疑问，欢迎联系": an offer to be reached that gives no contact; one that gives
   // it ("欢迎联系我：138…") is the introduction's own.
   /^(?:如(?:需|有|您)|若(?:需|有)|如果(?:您)?(?:需要|有))[^，,。：:@\d]{0,14}[，,]?[ \t]*(?:请|欢迎|可)?(?:您)?(?:随时|及时)?(?:与我|和我|跟我)?(?:联系|联络|来电|致电)(?:我)?[。.！!~～]*$/,
@@ -269,7 +279,21 @@ function isFurniturePiece(piece: string): boolean {
   return FURNITURE_RES.some((pattern) => pattern.test(bare)) || DOTTED_NUMBER_RE.test(piece) || (count !== null && Number(count[1]) <= Number(count[2]));
 }
 
+// "简历由 职派简历 生成 · zhipai.example.com", "本简历由 简页 生成 | www.jianye.example.cn", "…制作（www.….com）": a builder's
+// credit with the builder's site beside it, after a mark, in brackets or before it. A site beside the student's own
+// words ("个人主页 · lixiang.example.com") is their link.
+const SITE = String.raw`(?:https?:\/\/)?(?:www\.)?[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}(?:\/\S*)?`;
+const SITE_AFTER_RE = new RegExp(String.raw`^(.+?)[ \t\u3000]*(?:[·•・|｜—–-][ \t\u3000]*|[(（][ \t]*)${SITE}[ \t]*[)）]?$`, "i");
+const SITE_BEFORE_RE = new RegExp(String.raw`^${SITE}[ \t\u3000]*[·•・|｜—–-][ \t\u3000]*(.+)$`, "i");
+const CREDIT_WORD_RE = new RegExp(String.raw`${CREDIT_VERB}|made|created|generated|powered|template|模板`, "i");
+
+function isCreditWithSite(piece: string): boolean {
+  const credit = (SITE_AFTER_RE.exec(piece) ?? SITE_BEFORE_RE.exec(piece))?.[1];
+  return credit !== undefined && CREDIT_WORD_RE.test(credit) && isFurniturePiece(credit);
+}
+
 function isClosedUpFurniture(piece: string, level = 0): boolean {
+  if (level === 0 && isCreditWithSite(piece.trim())) return true;
   if (isFurniturePiece(piece)) return true;
   const gap = CLOSED_GAP_RES[level];
   if (gap === undefined) return false;
@@ -291,6 +315,7 @@ function isPageFurniture(line: string): boolean {
     return cells.length > 0 && (cells.every((cell) => isFurniturePiece(cell) || isPhotoCaption(cell)) || (cells.length === 2 && NOTE_LABEL_RE.test(cells[0]!) && isFurniturePiece(cells.join("："))));
   }
   if (PAGE_NUMBER_RE.test(line.trim()) || isFurniturePiece(line) || isFurniturePiece(NUMBERED_RE.exec(line.trim())![1]!)) return true;
+  if (isCreditWithSite(line.trim())) return true;
   const pieces = line.trim().split(PIECE_GAP_RE).filter((piece) => piece !== "");
   if (pieces.length === 1) return isClosedUpFurniture(pieces[0]!);
   const furniture = pieces.map((piece) => isClosedUpFurniture(piece));
