@@ -956,6 +956,9 @@ describe("certificates", () => {
   });
 
   // Programs rated by a run of dots, stars or squares are skills, however the marks are drawn.
+  const RATED_LINE = ["Python", "Java", "SQL", "MATLAB", "Excel", "SPSS", "Stata", "R", "Tableau", "PowerBI", "AutoCAD", "ArcGIS", "Photoshop", "Origin"]
+    .map((name, index) => `${name} ${index % 2 === 0 ? "●●●●○" : "●●●○○"}`)
+    .join(" ");
   it.each<[string]>([
     ["ArcGIS ●●●●○　Python ●●●●○　ENVI ●●●○○"],
     ["Python ★★★★☆ / SQL ★★★☆☆"],
@@ -968,9 +971,15 @@ describe("certificates", () => {
     ["Python、MATLAB 熟练"],
     ["SolidWorks 和 ANSYS 熟练使用"],
     ["Origin 精通"],
+    [RATED_LINE],
   ])("takes programs rated by marks or words for no certificate: %s", (line) => {
     expect(parseCertificates(["注册测绘师（2024.10）", line]).map((item) => item.name)).toEqual(["注册测绘师"]);
     expect(parseAwards(["校一等奖学金（2024.10）", line]).map((item) => item.name)).toEqual(["校一等奖学金"]);
+  });
+
+  it("reads a long line of rated programs closed by a word as one item", () => {
+    const line = `${RATED_LINE} 等`;
+    expect(parseRuleResume(["证书", "英语六级（2023.06）", line].join("\n")).certificate.map((item) => item.name)).toEqual([line]);
   });
 
   // A score after a certificate's name is its description, its 分 kept as written; in brackets the figure alone.

@@ -577,8 +577,10 @@ function isToolList(line: string): boolean {
 
 // "ArcGIS ●●●●○　Python ●●●●○", "Excel（★★★★）": programs rated by a run of marks are skills; a rating
 // is drawn, never earned, so no certificate or prize comes of it.
-const RATING = "[●○◎◉★☆■□◆◇▲△▪▫█░]";
-const RATED_ITEMS_RE = new RegExp(`^(?:[^●○◎◉★☆■□◆◇▲△▪▫█░]+?[${WS}:：]*[（(]?${RATING}{3,}[)）]?[${WS}、，,/／|｜；;]*)+$`);
+// Each item is the run of other glyphs up to its marks, so a line that fails fails at once.
+const RATING_MARKS = "●○◎◉★☆■□◆◇▲△▪▫█░";
+const RATING = `[${RATING_MARKS}]`;
+const RATED_ITEMS_RE = new RegExp(`^(?:[^${RATING_MARKS}]+${RATING}{3,})+[)）]?[${WS}、，,/／|｜；;]*$`);
 const isRatedSkills = (line: string) => RATED_ITEMS_RE.test(stripBullet(line)) && matchSingleDate(line) === undefined;
 
 // "AutoForm 与 DEFORM 熟练", "Origin 精通", "SolidWorks 和 ANSYS 熟练使用": programs with how well they are used after
