@@ -13,6 +13,7 @@ import {
 } from "./dated-sections.ts";
 import { splitCompanyDepartment } from "./natural-internship.ts";
 import { parseEducation } from "./education-entries.ts";
+import { parseRuleResume } from "./index.ts";
 
 describe("dated entries", () => {
   it("opens an entry at every dated line and drops what comes before the first", () => {
@@ -1599,5 +1600,70 @@ describe("an employer, its unit and a post under a projects heading", () => {
     const [item] = parseWorkLikeSection([line, "· 完成试验 60 余组"], "project");
     expect(isEmploymentLikeProject(item!)).toBe(false);
     expect(item!.role).not.toBe("");
+  });
+});
+
+describe("the range dashes of other fonts between an entry's dates", () => {
+  // Each dash in every entry kind, bold around the dates or not, spaced or not, open-ended too.
+  it.each<[string, string]>([
+    ["wave dash", "〜"],
+    ["spaced wave dash", " 〜 "],
+    ["minus sign", "−"],
+    ["horizontal bar", " ― "],
+    ["maths tilde", "∼"],
+  ])("reads the %s in education, internships, projects and campus", (_name, dash) => {
+    const resume = parseRuleResume([
+      "## 教育背景",
+      `**2019.09${dash}2023.06**　某某大学　法学院　法学　本科`,
+      "## 实习经历",
+      `2025.07${dash}2025.10　某某律师事务所　合规团队　律师助理`,
+      "- 起草合规文件。",
+      "## 项目经历",
+      `2024年3月${dash}2025年6月　某某数据合规研究　负责人`,
+      "## 校园经历",
+      `2023.10${dash}至今　某某学院研究生会　学术部部长`,
+    ].join("\n"));
+    expect(resume.education).toMatchObject([{ school: "某某大学", college: "法学院", major: "法学", degree: "本科", startDate: "2019-09", endDate: "2023-06" }]);
+    expect(resume.internship).toMatchObject([{ company: "某某律师事务所", department: "合规团队", position: "律师助理", startDate: "2025-07", endDate: "2025-10" }]);
+    expect(resume.project).toMatchObject([{ name: "某某数据合规研究", role: "负责人", startDate: "2024-03", endDate: "2025-06" }]);
+    expect(resume.campus).toMatchObject([{ name: "某某学院研究生会", role: "学术部部长", startDate: "2023-10", endDate: "至今" }]);
+  });
+
+  it("leaves the marks between figures that are no dates", () => {
+    const resume = parseRuleResume(["## 实习经历", "2025.07-2025.10　某某公司　运营实习生", "- 每周 2〜3 次回访，误差控制在 −5% 以内，冷库 −18℃ 以下。"].join("\n"));
+    expect(resume.internship[0]?.description).toBe("每周 2〜3 次回访，误差控制在 −5% 以内，冷库 −18℃ 以下。");
+  });
+});
+
+describe("an internship dated by a holiday or a term of one year", () => {
+  // The year alone stands for both ends; the entries after it keep their own lines.
+  it.each<[string, string]>([
+    ["after the post, in a list", "- **小橘灯绘本馆** 阅读推广员（兼职） 2024 年暑假"],
+    ["before bars", "2024寒假 | 小橘灯绘本馆 | 阅读推广员（兼职）"],
+    ["between dots", "小橘灯绘本馆 · 阅读推广员（兼职） · 2024 年暑期"],
+    ["a term, before wide blanks", "2024 年春季学期　小橘灯绘本馆　阅读推广员（兼职）"],
+    ["in brackets after the post", "小橘灯绘本馆  阅读推广员（兼职）（2024年暑假）"],
+  ])("reads the date %s", (_name, line) => {
+    const entries = parseRuleResume([
+      "### 实习经历",
+      "- **某某出版社** 编辑实习生 2025.03–2025.09",
+      "  - 参与选题论证。",
+      line,
+      "  - 每周末带 3 场亲子共读。",
+      "- **某某小学** 语文实习教师 2022.09–2022.12",
+      "  - 上三年级语文课。",
+    ].join("\n")).internship;
+    expect(entries.map((item) => [item.company, item.startDate, item.endDate, item.description])).toEqual([
+      ["某某出版社", "2025-03", "2025-09", "参与选题论证。"],
+      ["小橘灯绘本馆", "2024", "2024", "每周末带 3 场亲子共读。"],
+      ["某某小学", "2022-09", "2022-12", "上三年级语文课。"],
+    ]);
+    expect(entries[1]?.position).toBe("阅读推广员（兼职）");
+  });
+
+  it("leaves a holiday a sentence speaks of in the duties", () => {
+    const entries = parseRuleResume(["实习经历", "2025.03-2025.09 某某出版社 编辑实习生", "- 2024年暑假起跟进印前打样。", "- 整理 2023 寒假的读者来信。"].join("\n")).internship;
+    expect(entries).toHaveLength(1);
+    expect(entries[0]?.description).toBe("2024年暑假起跟进印前打样。\n整理 2023 寒假的读者来信。");
   });
 });
