@@ -64,11 +64,11 @@ function withSameYearEnds(line: string): string {
 }
 
 // "2023.09〜2026.06", "2021.9 − 2024.6", "2020.09―至今", "2024∼2025": a Japanese font's wave dash, the
-// minus sign, the horizontal bar and a maths tilde between two dates are a range's dash, as "~" is;
+// minus sign, the horizontal bar and a maths tilde between two dates are a range's dash, as "~" or "—" is;
 // rewritten once here, every entry's reader sees the mark it knows. Between figures they stay.
 const RANGE_END_DATE = "(?:19|20)\\d{2}(?:[ \\t]*[./／年-][ \\t]*(?:1[0-2]|0?[1-9])(?!\\d)(?:[ \\t]*月)?)?";
 const OTHER_RANGE_DASH_RE = new RegExp(`(?<=(?<![\\d.])${RANGE_END_DATE}[${WS}]*)[〜∼−―‒﹣⁓](?=[${WS}]*(?:(?:19|20)\\d{2}|至今|今|现在|$))`, "g");
-const withOtherRangeDashes = (line: string) => line.replace(OTHER_RANGE_DASH_RE, "~");
+const withOtherRangeDashes = (line: string) => line.replace(OTHER_RANGE_DASH_RE, (dash) => (dash === "―" ? "—" : "~"));
 
 // "2023.12 某某奖学金；22.8 某某大会 优秀墙报奖": on a line of items parted by stops or bars, the first
 // opening with its date, a later one may open with the date's two-digit year (the first's was

@@ -822,3 +822,20 @@ describe("a glyph a scan's blank cut off a name", () => {
     expect(parseEducation([line])).toMatchObject([fields]);
   });
 });
+
+describe("a course line under the schools that names its degree", () => {
+  const rows = ["| 2024.09 - 2026.06 | 某某财经大学 · 统计学院 | 应用统计 | 硕士 |", "| 2020.09 - 2024.06 | 某某师范大学 · 数学学院 | 统计学 | 本科 |"];
+  it.each<[string, string[], "硕士" | "本科"]>([
+    ["the degree in brackets after the label", ["主修课程（硕士）：多元统计分析、时间序列分析"], "硕士"],
+    ["the degree's stage in brackets", ["- 核心课程(本科阶段)：多元统计分析、时间序列分析"], "本科"],
+    ["the degree before the label, after its grades", ["- 硕士 GPA 3.61/4.0，专业排名 3/12", "- 硕士主修课程：多元统计分析、时间序列分析"], "硕士"],
+    ["a Word row's label cell", ["硕士主修课程 | 多元统计分析、时间序列分析"], "硕士"],
+    ["the stage before the label", ["硕士阶段主修课程：多元统计分析、时间序列分析"], "硕士"],
+  ])("gives the courses to that degree's school: %s", (_form, lines, degree) => {
+    const items = parseEducation([...rows, ...lines]);
+    expect(items.map((item) => [item.degree, item.courses])).toEqual([
+      ["硕士", degree === "硕士" ? "多元统计分析、时间序列分析" : ""],
+      ["本科", degree === "本科" ? "多元统计分析、时间序列分析" : ""],
+    ]);
+  });
+});

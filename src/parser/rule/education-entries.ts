@@ -149,14 +149,15 @@ function labelledEducation(body: readonly string[], reading: EducationReading): 
 
 // A table of degrees closed by "硕士 GPA：3.8/4.0" or "GPA：3.4（硕士阶段）": the line follows the
 // last row, but it belongs to the row of the degree it names.
-// The lines after a moved one that name no degree of their own ("主修课程：…") go on with it.
+// The lines after a moved one that name no degree of their own ("主修课程：…") go on with it; so does
+// a course line that names its degree ("主修课程（硕士）：…", "本科主修课程：…", "博士主修课程 | …").
 function moveDegreeNamedDetails(entries: DatedEntry[], degrees: readonly string[]): void {
   entries.forEach((entry, index) => {
     let carried = -1;
     entry.body = entry.body.filter((line) => {
       const named = normalizeDegree(line);
       const owner = degrees.indexOf(named);
-      const moved = named !== "" && named !== degrees[index] && owner >= 0 && GRADE_DETAIL_RE.test(line);
+      const moved = named !== "" && named !== degrees[index] && owner >= 0 && (GRADE_DETAIL_RE.test(line) || COURSE_LINE_RE.test(line));
       if (named !== "" && !moved) carried = -1;
       else if (moved) carried = owner;
       if (carried < 0) return true;
@@ -530,7 +531,8 @@ const COURSE_GRADE_AHEAD = `(?![${WS}]*(?:成绩)?(?:均分|平均分|平均成�
 const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)[:：]|\\bcourses\\b`, "i");
 const COURSE_LABEL_RE = new RegExp(`主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)(?=[:：])|(?:core |main |relevant )?courses(?![a-z])`, "gi");
 // "[课程] …", "【主修课程】…": the frame a compact text draws round its labels closes after the label.
-const COURSE_LEAD_RE = new RegExp(`^[${WS}]*[\\]】〕〗］》」』]?[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
+// "主修课程（硕士）：…", "核心课程(本科阶段)：": the degree the courses were taken for is no course.
+const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:[（(][${WS}]*(?:博士|硕士|本科|专科|大专|研究生)(?:研究生)?(?:阶段|期间)?[${WS}]*[)）])?[${WS}]*[\\]】〕〗］》」』]?[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
 
 // "…、清洁生产" over "与污染控制": a page's wrap leaves a long course line open and its last words on a
 // short line of their own, in Chinese words alone; one naming what the student did ("教育实习与支教",
