@@ -1667,3 +1667,41 @@ describe("an internship dated by a holiday or a term of one year", () => {
     expect(entries[0]?.description).toBe("2024年暑假起跟进印前打样。\n整理 2023 寒假的读者来信。");
   });
 });
+
+describe("a short name over duties under rows of entries", () => {
+  // The short name opens the employer and keeps its words' order, though it leaves some out.
+  it.each<[string, (name: string) => string]>([
+    ["the name alone, its bold gone", (name) => name],
+    ["the name in square brackets", (name) => `【${name}】`],
+    ["the name and a colon", (name) => `${name}：`],
+  ])("gives the duties to that entry: %s", (_form, lead) => {
+    const items = parseWorkLikeSection([
+      "| 2025.09 - 2026.02 | 郑州迅途速运有限公司 | 新郑分拨中心 | 调度实习生 |",
+      "| 2025.07 - 2025.08 | 周口市川汇区邮政分公司 | 揽投部 | 营业员（暑期） |",
+      lead("郑州迅途速运"),
+      "- 排班和车辆发车登记。",
+      lead("周口邮政"),
+      "- 柜台收寄包裹。",
+    ], "internship");
+    expect(items.map((item) => [item.company, item.description])).toEqual([
+      ["郑州迅途速运有限公司", "排班和车辆发车登记。"],
+      ["周口市川汇区邮政分公司", "柜台收寄包裹。"],
+    ]);
+  });
+
+  it("keeps a short line that shortens no employer in the entry above", () => {
+    const items = parseWorkLikeSection(["2025.09 - 2026.02  郑州迅途速运有限公司  调度实习生", "- 排班登记。", "2025.07 - 2025.08  周口市邮政分公司  营业员", "柜台业务", "- 收寄包裹。"], "internship");
+    expect(items.map((item) => item.description)).toEqual(["排班登记。", "柜台业务\n收寄包裹。"]);
+  });
+});
+
+describe("a note on the post wrapped onto the line under the header", () => {
+  it.each<[string, string[], string]>([
+    ["after the post", ["2024.12 - 2025.02  某某公益基金会  项目部  项目助理", "（寒假）"], "项目助理（寒假）"],
+    ["after bars, half-width brackets", ["2024.12 - 2025.02 | 某某公益基金会 | 项目部 | 项目助理", "(兼职)"], "项目助理(兼职)"],
+    // After the dates it speaks of them and fills no field.
+    ["after the dates", ["某某公益基金会  项目部  项目助理  2024.12 - 2025.02", "（暑期）"], "项目助理"],
+  ])("%s", (_form, lines, position) => {
+    expect(parseWorkLikeSection([...lines, "• 负责物资登记。"], "internship")).toMatchObject([{ company: "某某公益基金会", department: "项目部", position, description: "负责物资登记。" }]);
+  });
+});

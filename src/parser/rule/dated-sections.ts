@@ -175,19 +175,38 @@ const NAME_LABEL_RE = new RegExp(`^(.{2,40}?)[${WS}]*(?:${COLON})?$`);
 // "- 教育考试院：对 3 科…" under rows of "某省教育考试院" and "北京知衡教育科技有限公司": a line led by
 // the short name of one entry's first column and a colon is that entry's, the name and colon left out.
 const SHORT_NAME_LEAD_RE = new RegExp(`^([-*•][${WS}]*)?([^${WS}\\d:：，,。；;、（）()]{3,16})[${WS}]*${COLON}[${WS}]*(\\S.*)$`);
+// "郑州迅途速运" or "【周口邮政】" alone over bullets, under rows of "郑州迅途速运有限公司" and
+// "周口市川汇区邮政分公司": a short name that opens one entry's employer and keeps its words' order is
+// that entry's, its lines the entry's duties.
+const BARE_SHORT_NAME_RE = new RegExp(`^[【\\[]?([^${WS}\\d:：，,。；;、（）()【】\\[\\]]{4,12})[】\\]]?[${WS}]*(?:${COLON})?$`);
+const shortensName = (name: string, column: string) => {
+  if (column.includes(name)) return true;
+  let at = 0;
+  for (const ch of name) {
+    at = column.indexOf(ch, at);
+    if (at < 0) return false;
+    at += 1;
+  }
+  return column.startsWith(name[0]!);
+};
 function withNamedBodies(entries: DatedEntry[]): DatedEntry[] {
-  const owner = (name: string) => entries.findIndex((entry) => splitColumns(stripDateRange(entry.header)).includes(name));
   const firstColumns = entries.map((entry) => splitColumns(stripDateRange(entry.header))[0] ?? "");
-  const shortOwner = (name: string) => {
-    const owners = firstColumns.flatMap((column, at) => (column.includes(name) ? [at] : []));
-    return entries.length > 1 && owners.length === 1 ? owners[0]! : -1;
+  const soleOwner = (owners: number[]) => (entries.length > 1 && owners.length === 1 ? owners[0]! : -1);
+  const shortOwner = (name: string) => soleOwner(firstColumns.flatMap((column, at) => (column.includes(name) ? [at] : [])));
+  const bareOwner = (line: string) => {
+    const name = BULLET_LEAD_RE.test(line) ? undefined : BARE_SHORT_NAME_RE.exec(line)?.[1];
+    return name === undefined ? -1 : soleOwner(firstColumns.flatMap((column, at) => (column !== name && shortensName(name, column) ? [at] : [])));
+  };
+  const owner = (name: string, line: string) => {
+    const at = entries.findIndex((entry) => splitColumns(stripDateRange(entry.header)).includes(name));
+    return at >= 0 ? at : bareOwner(line);
   };
   for (const entry of entries) {
     let target: DatedEntry | undefined;
     const kept: string[] = [];
     for (const line of entry.body) {
       const label = NAME_LABEL_RE.exec(normalizeText(line));
-      const at = label ? owner(trimText(label[1]!)) : -1;
+      const at = label ? owner(trimText(label[1]!), normalizeText(line)) : -1;
       const led = at < 0 ? SHORT_NAME_LEAD_RE.exec(normalizeText(line)) : null;
       const ledAt = led ? shortOwner(led[2]!) : -1;
       if (at >= 0) target = entries[at];
@@ -248,12 +267,17 @@ function departmentLead(line: string): { department: string; position: string } 
   return rest.length > 0 && DEPARTMENT_END_RE.test(first) ? { department: first, position: rest.join(" ") } : undefined;
 }
 
+const WRAPPED_TERM_NOTE_RE = /^[（(][\u4E00-\u9FA5]{0,2}(?:实习|兼职|见习|挂职|顶岗|寒假|暑期|暑假|寒假工|暑假工|暑期工|全职)[）)]$/;
+
 // "2022.03 - 2022.08  某某电子有限公司" over "射频产品线  测试实习生  苏州": a header
 // that names the company alone continues on the next line when that line's parts are roles.
 function withRolesBelow(entry: DatedEntry): DatedEntry {
   const company = stripDateRange(entry.header);
   const line = entry.body[0];
   if (line === undefined || SENTENCE_MARK_RE.test(line)) return entry;
+  // "… 项目部  项目助理" over "（寒假）": a narrow column wraps the note closing the header onto a line
+  // of its own; it closes the post as written, or, after the dates, speaks of them.
+  if (WRAPPED_TERM_NOTE_RE.test(normalizeText(line))) return { ...entry, header: `${trimText(entry.header)}${normalizeText(line)}`, body: entry.body.slice(1) };
   // "某某公司  研发部  算法实习生" over the dates over "江苏苏州": a place alone below a header that
   // names none is the place beside the dates.
   const place = trimText(line);
