@@ -839,3 +839,19 @@ describe("a course line under the schools that names its degree", () => {
     ]);
   });
 });
+
+describe("a university's hospital among the schools", () => {
+  const schools = ["2023.09-2026.06　某某中医药大学　第一临床医学院　中医妇科学　硕士", "- GPA 3.72/4.0"];
+  it.each<[string, string]>([
+    ["gaps, the dates first", "2023-09 ~ 至今　某某中医药大学附属第一医院　中医妇科　规培住院医师"],
+    ["bars", "2022.07-2023.04 | 某某医科大学附属医院 | 内科、妇科、儿科轮转 | 实习医生"],
+    ["dots, the dates last", "某某大学附属口腔医院 · 修复科 · 住院医师 · 2021.09 – 2024.06"],
+  ])("takes a post held there as work: %s", (_form, line) => {
+    expect(splitStrayWorkEntries([...schools, line, "- 管床 6 张。"])).toEqual({ education: schools, work: [line, "- 管床 6 张。"], projects: [] });
+  });
+
+  it("keeps a clinical college the hospital is, with a degree, among the schools", () => {
+    const line = "2021.09-2024.06　某某医科大学附属第一医院（临床医学院）　临床医学　硕士";
+    expect(splitStrayWorkEntries([...schools, line]).education).toEqual([...schools, line]);
+  });
+});

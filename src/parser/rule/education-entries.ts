@@ -4,7 +4,7 @@
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeEducationItem } from "../schema/resume-schema.ts";
 import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, bracketDepth, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
-import { EDUCATION_LABELS, SCHOOL_TIER_RE, STUDY_LENGTH, entryColumnsText, isCity, isFirmLine, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
+import { EDUCATION_LABELS, SCHOOL_TIER_RE, STUDY_LENGTH, entryColumnsText, isCity, isFirmLine, isHospitalName, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 import {
   BLANKS_RE,
   DEGREE_RE,
@@ -67,6 +67,14 @@ function namesWorkPlaceAndPost(line: string): boolean {
   return roles !== undefined && roles.company !== "" && roles.position !== "";
 }
 
+// "2023-09 ~ 至今　某某中医药大学附属第一医院　中医妇科　规培住院医师": a hospital a university runs
+// employs; with a post and no degree beside it, its line is work though it names the university.
+function namesHospitalPost(line: string): boolean {
+  const text = stripDateRange(line);
+  const roles = normalizeDegree(text) === "" ? readHeaderRoles(entryColumnsText(text)) : undefined;
+  return roles !== undefined && roles.position !== "" && isHospitalName(roles.company);
+}
+
 // "2024.05 提线木偶戏《某某》 饰某角", "2023.03-2023.06 某某系统 负责人": a dated work with the
 // student's role in it, naming no school or degree, is a project whose heading was lost.
 const MONTH_LEAD_RE = /^[ \t]*(?:19|20)\d{2}[.．/／\-年][ \t]*\d{1,2}(?!\d)/;
@@ -85,7 +93,7 @@ export function splitStrayWorkEntries(lines: readonly string[]): { education: st
   for (const line of lines) {
     if (matchDateRange(line) !== undefined || MONTH_LEAD_RE.test(line)) {
       // "某某语言文学　交换生　2023.09-2024.02": a term of exchange is study, whatever its line names.
-      const schoolless = !SCHOOL_WORD_RE.test(line) && !splitColumns(stripDateRange(line)).some((column) => column.split(/[ \t\u3000]+/).some((piece) => STUDY_MODE_PIECE_RE.test(piece)));
+      const schoolless = (!SCHOOL_WORD_RE.test(line) || namesHospitalPost(line)) && !splitColumns(stripDateRange(line)).some((column) => column.split(/[ \t\u3000]+/).some((piece) => STUDY_MODE_PIECE_RE.test(piece)));
       // "某某医院 · 重症医学科" over "住院医师 | 2019.09 – 2022.06 | 湖北武汉": an employer's line over
       // the post's dated line goes with it.
       const above = stray.at(-1);

@@ -459,6 +459,7 @@ const SCHOOL_NAME_RE = /大学|学院|学校|中学|小学/;
 
 // "某某医科大学附属协和医院": a hospital a university runs employs; its name is no school's.
 const HOSPITAL_RE = /(?:医院|卫生院|医学中心)(?:[（(][^（）()]*[）)])?(?:$|[^\u4E00-\u9FA5])/;
+export const isHospitalName = (name: string) => HOSPITAL_RE.test(name);
 
 /** A firm's line, no school's: its columns the employer, perhaps its unit and its city, and no post. */
 export function isFirmLine(line: string): boolean {
