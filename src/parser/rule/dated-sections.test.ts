@@ -1705,3 +1705,49 @@ describe("a note on the post wrapped onto the line under the header", () => {
     expect(parseWorkLikeSection([...lines, "• 负责物资登记。"], "internship")).toMatchObject([{ company: "某某公益基金会", department: "项目部", position, description: "负责物资登记。" }]);
   });
 });
+
+describe("a campus body's post after a single blank", () => {
+  it.each<[string, string, string]>([
+    ["2022.09-2023.06 校广播台 播音员", "校广播台", "播音员"],
+    ["2022.09-2023.06 校报编辑部 编辑", "校报编辑部", "编辑"],
+    ["校电视台 主播 2022.09-2023.06", "校电视台", "主播"],
+    ["2022.09-2023.06 校园网 通讯员", "校园网", "通讯员"],
+    ["2022.09-2023.06 校广播台 记者", "校广播台", "记者"],
+  ])("%s", (line, name, role) => {
+    expect(parseCampus([line])).toMatchObject([{ name, role }]);
+  });
+});
+
+describe("a titled work closing on its month under a header closing on its dates", () => {
+  it.each<[string, string, string]>([
+    ["glued dates, a blank before the month", "某某阅读调查（省级项目）2024.01–2025.06", "原创童话《灯笼鱼不睡觉》 2024.10"],
+    ["gaps", "某某阅读调查（省级项目）  2024.01 - 2025.06", "原创童话《灯笼鱼不睡觉》  2024.10"],
+    ["bars, the month in words", "某某阅读调查（省级项目） | 2024.01 - 2025.06", "原创童话《灯笼鱼不睡觉》 | 2024年10月"],
+    ["brackets", "某某阅读调查（省级项目）（2024.01 - 2025.06）", "原创童话《灯笼鱼不睡觉》（2024.10）"],
+  ])("is a work of its own: %s", (_form, ranged, month) => {
+    const items = parseWorkLikeSection([ranged, "- 走访 6 所小学。", month, "- 发表于《小树苗》杂志。"], "project");
+    expect(items.map((item) => [item.name, item.startDate, item.endDate, item.description])).toEqual([
+      ["某某阅读调查（省级项目）", "2024-01", "2025-06", "走访 6 所小学。"],
+      ["原创童话《灯笼鱼不睡觉》", "2024-10", "2024-10", "发表于《小树苗》杂志。"],
+    ]);
+  });
+
+  it("leaves a duty that closes on a month in the entry above", () => {
+    const items = parseWorkLikeSection(["2024.01 - 2025.06 某某阅读调查（省级项目）", "- 走访 6 所小学，写成《调查报告》 2024.10"], "project");
+    expect(items).toHaveLength(1);
+  });
+});
+
+describe("a course assistantship after the college it was held in", () => {
+  it.each<[string]>([
+    ["2022.02 – 2022.06  宇航学院  《火箭发动机原理》课程助教"],
+    ["2022.02-2022.06 | 宇航学院 | 《火箭发动机原理》助教"],
+    ["2022.02-2022.06 宇航学院 《火箭发动机原理》课程助教"],
+  ])("names the college and the post as its role: %s", (line) => {
+    expect(parseCampus([line])).toMatchObject([{ name: "宇航学院", role: expect.stringMatching(/^《火箭发动机原理》(?:课程)?助教$/) }]);
+  });
+
+  it("still reads a part played before its titled work", () => {
+    expect(parseCampus(["2023.03-2023.06  薇奥莱塔  歌剧《茶花女》"])).toMatchObject([{ name: "歌剧《茶花女》", role: "薇奥莱塔" }]);
+  });
+});

@@ -587,7 +587,9 @@ const BODY_POST_RE = new RegExp(`^[\u4E00-\u9FA5]{0,4}(?:${BODY_POSTS})$`);
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
 // "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
 // "… 独立完成", "… 个人项目", "… 小组作品": how the work was done stands where a role does.
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|${HOW_DONE})$`, "i");
+// "校广播台 播音员", "校报编辑部 编辑", "校园网 通讯员": a campus body's post closes it as a role does;
+// so does a course's assistantship, however long the course's name ("宇航学院 《火箭发动机原理》课程助教").
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader|(?<=[\u4E00-\u9FA5])员|记者|编辑|主播)|${HOW_DONE}|《[^《》${WS}]{1,16}》(?:课程)?(?:助教|助管))$`, "i");
 
 // Any bracket or quotes may hold it: "【负责人】", "「主要参与人」", and a scan reads brackets as “”.
 // "（大创，负责人）", "（课程设计；组长）": a role beside a note of the project's kind stays in the name.
@@ -630,6 +632,7 @@ const SHORT_LEAD_ROLE_RE = /^(?:主|独立|总|副)[\u4E00-\u9FA5]{1,3}$/;
 const ENGLISH_ROLE_RE = /^(?:core |lead |co-)?(?:member|developer|lead|leader|owner|author|engineer|designer|researcher|maintainer|contributor|pi)$/i;
 const POST_END_RE = /(?:师|员|长|手|人|者|官)$/;
 const TITLE_MARK_RE = /《[^《》]+》/;
+const ROLE_CLOSE_RE = new RegExp(`》[^《》]{0,6}(?:${ROLE_WORDS})$`);
 const TITLED_RE = /[《“"「]/;
 const readsAsRole = (column: string): boolean =>
   column.length <= 12 && (BARE_ROLE_RE.test(column) || SHORT_LEAD_ROLE_RE.test(column) || ENGLISH_ROLE_RE.test(column) || (column.length <= 6 && POST_END_RE.test(column)) ||
@@ -660,7 +663,8 @@ export function parseNameRoleHeader(header: string): string[] {
   // craft before a titled or longer work's name is the role.
   if (columns.length === 2 && readsAsRole(columns[0]!) && !readsAsRole(columns[1]!) && namesWork(columns[1]!, columns[0]!)) return [columns[1]!, columns[0]!];
   // "薇奥莱塔 ｜ 歌剧《茶花女》": of two parts, the one titled in book marks is the work, the other the part played.
-  if (columns.length === 2 && !TITLE_MARK_RE.test(columns[0]!) && TITLE_MARK_RE.test(columns[1]!) && columns[0]!.length <= 10) return [columns[1]!, columns[0]!];
+  // "宇航学院 ｜ 《火箭发动机原理》课程助教": a titled part that closes on a post is the role, held in the body before it.
+  if (columns.length === 2 && !TITLE_MARK_RE.test(columns[0]!) && TITLE_MARK_RE.test(columns[1]!) && columns[0]!.length <= 10 && !ROLE_CLOSE_RE.test(columns[1]!)) return [columns[1]!, columns[0]!];
   // "某某反应研究 | 国家自然科学基金面上项目 | 主要参与人": beside a funding source or a kind of
   // project, the one part that is a role is the role, and the name the first part that is neither.
   // "某某 | 系列青白瓷茶器设计 | 独立完成": a scan may read a name's quotes as a gap; the role still closes it.
