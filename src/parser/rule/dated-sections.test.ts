@@ -1661,6 +1661,16 @@ describe("an internship dated by a holiday or a term of one year", () => {
     expect(entries[1]?.position).toBe("阅读推广员（兼职）");
   });
 
+  // A sentence may open at the holiday as at a range, its blank kept or lost to the cleaning.
+  it.each<[string]>([
+    ["2024 年暑假 在舟山某某博物馆做暑期讲解志愿者，每天讲 4 场。"],
+    ["2024年暑假在舟山某某博物馆做暑期讲解志愿者，每天讲 4 场。"],
+    ["（2024 暑期）在舟山某某博物馆做暑期讲解志愿者，每天讲 4 场。"],
+  ])("reads a sentence opening at the holiday: %s", (line) => {
+    const entries = parseRuleResume(["实习经历", "2025.07-2025.10 某某科技有限公司 研发部 后端实习生", "- 写接口。", line].join("\n")).internship;
+    expect(entries[1]).toMatchObject({ company: "舟山某某博物馆", position: "暑期讲解志愿者", startDate: "2024", endDate: "2024", description: "每天讲 4 场。" });
+  });
+
   it("leaves a holiday a sentence speaks of in the duties", () => {
     const entries = parseRuleResume(["实习经历", "2025.03-2025.09 某某出版社 编辑实习生", "- 2024年暑假起跟进印前打样。", "- 整理 2023 寒假的读者来信。"].join("\n")).internship;
     expect(entries).toHaveLength(1);
@@ -1713,6 +1723,8 @@ describe("a campus body's post after a single blank", () => {
     ["校电视台 主播 2022.09-2023.06", "校电视台", "主播"],
     ["2022.09-2023.06 校园网 通讯员", "校园网", "通讯员"],
     ["2022.09-2023.06 校广播台 记者", "校广播台", "记者"],
+    ["2023.03-2024.06 学院机房 学生管理员", "学院机房", "学生管理员"],
+    ["2023.03-2024.06 校报编辑部 美编", "校报编辑部", "美编"],
   ])("%s", (line, name, role) => {
     expect(parseCampus([line])).toMatchObject([{ name, role }]);
   });
@@ -1749,5 +1761,20 @@ describe("a course assistantship after the college it was held in", () => {
 
   it("still reads a part played before its titled work", () => {
     expect(parseCampus(["2023.03-2023.06  薇奥莱塔  歌剧《茶花女》"])).toMatchObject([{ name: "歌剧《茶花女》", role: "薇奥莱塔" }]);
+  });
+});
+
+describe("a work named in book marks under an internships heading", () => {
+  it.each<[string, boolean]>([
+    ["2024.09 – 2025.05  《湘江边的老手艺》（学院毕业作品集）  执行主编", true],
+    ["2023.03 – 2023.12  院刊《新闻眼》第 12–14 期  责任编辑", true],
+    ["2023.03-2023.12 | 《某某》纪录片 | 导演", true],
+    // A paper or a programme's team employs, and an intern's post is a job.
+    ["2023.03 – 2023.12  《艺见》杂志  编辑", false],
+    ["2023.03 – 2023.12  《中国诗词大会》节目组  编导助理", false],
+    ["2023.03 – 2023.12  《湘江边的老手艺》（毕业作品集）  编辑实习生", false],
+  ])("%s is a project: %s", (line, project) => {
+    const [item] = parseWorkLikeSection([line, "- 组稿 18 篇。"], "internship");
+    expect(isProjectLikeInternship(item!)).toBe(project);
   });
 });

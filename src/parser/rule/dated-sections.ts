@@ -28,6 +28,7 @@ import {
 import {
   DEPARTMENT_END_RE,
   PROJECT_LABELS,
+  closesAsOrganisation,
   ROLE_WORDS,
   WORK_LABELS,
   entryColumnsText,
@@ -96,9 +97,17 @@ const EMPLOYER_FORM_RE = /公司|集团|银行|事务所|医院|研究院|研究
 const BARE_PROJECT_ROLE_RE = /^(?:负责人|组长|队长|主持人|核心成员|主要成员|主要完成人)$/;
 const projectRoleOf = (item: ResumeInternshipItem) => (item.department === "" ? item.position : item.position === "" ? item.department : "");
 
+// "《湘江边的老手艺》（学院毕业作品集）  执行主编", "院刊《新闻眼》第 12–14 期  责任编辑": a work named in
+// book marks, no paper or press that employs ("《艺见》杂志", "《某某》栏目组"), beside a post held on it
+// and no unit, is a work made, not a job.
+const BOOK_TITLED_RE = /《[^《》]+》/;
+const TRAILING_BRACKETS_RE = /(?:[（(][^（）()]*[）)])+$/;
+const namesTitledWork = (item: ResumeInternshipItem, role: string) =>
+  role !== "" && BOOK_TITLED_RE.test(item.company) && !closesAsOrganisation(item.company.replace(TRAILING_BRACKETS_RE, "")) && !INTERN_POST_RE.test(role) && item.location === "";
+
 export function isProjectLikeInternship(item: ResumeInternshipItem): boolean {
   const role = projectRoleOf(item);
-  return (PROJECT_ROLE_RE.test(role) || (BARE_PROJECT_ROLE_RE.test(role) && !isEmployerLine(item.company))) && !EMPLOYER_FORM_RE.test(item.company);
+  return (PROJECT_ROLE_RE.test(role) || (BARE_PROJECT_ROLE_RE.test(role) && !isEmployerLine(item.company)) || namesTitledWork(item, role)) && !EMPLOYER_FORM_RE.test(item.company);
 }
 
 export function internshipAsProject(item: ResumeInternshipItem): ResumeProjectItem {
@@ -587,9 +596,8 @@ const BODY_POST_RE = new RegExp(`^[\u4E00-\u9FA5]{0,4}(?:${BODY_POSTS})$`);
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
 // "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
 // "… 独立完成", "… 个人项目", "… 小组作品": how the work was done stands where a role does.
-// "校广播台 播音员", "校报编辑部 编辑", "校园网 通讯员": a campus body's post closes it as a role does;
-// so does a course's assistantship, however long the course's name ("宇航学院 《火箭发动机原理》课程助教").
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader|(?<=[\u4E00-\u9FA5])员|记者|编辑|主播)|${HOW_DONE}|《[^《》${WS}]{1,16}》(?:课程)?(?:助教|助管))$`, "i");
+// "宇航学院 《火箭发动机原理》课程助教": a course's assistantship is one role, however long the course's name.
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|${HOW_DONE}|《[^《》${WS}]{1,16}》(?:课程)?(?:助教|助管))$`, "i");
 
 // Any bracket or quotes may hold it: "【负责人】", "「主要参与人」", and a scan reads brackets as “”.
 // "（大创，负责人）", "（课程设计；组长）": a role beside a note of the project's kind stays in the name.
@@ -802,14 +810,16 @@ const LEADING_COLON_RE = new RegExp(`^${COLON}[${WS}]*`);
 const readsAsDuty = (part: string) => part.length >= DUTY_PART_MIN_LENGTH && !POST_LEVEL_RE.test(part) && !isCity(part) && !readsAsRole(part);
 // "校图书馆 电子阅览室管理员（勤工助学）", "学院团委 宣传部干事（志愿）", "法律援助中心 副主任": a body named by its
 // kind's word, then after one blank the post held in it, a note in brackets staying with the post.
-const ACTIVITY_BODY_END_RE = /(?:馆|会|社|团|队|委|中心|站|室|处|部|院|系|班|俱乐部)$/;
+// "校广播台 播音员", "校报编辑部 美编", "校园网 通讯员": a station's, a paper's or a site's posts are posts too.
+const ACTIVITY_BODY_END_RE = /(?:馆|会|社|团|队|委|中心|站|室|处|部|院|系|班|俱乐部|台|报|网|刊|房|组|所)$/;
+const CAMPUS_POST_END_RE = /(?:[\u4E00-\u9FA5]员|记者|编辑|美编|主播|伴奏)$/;
 const POST_NOTE_RE = /[（(][^（）()]{1,8}[)）]$/;
 function bodyThenPost(part: string): string[] | undefined {
   const split = LAST_WORD_RE.exec(part);
   if (!split) return undefined;
   const [body, post] = [trimText(split[1]!), split[2]!];
   const title = post.replace(POST_NOTE_RE, "");
-  const reads = title.length <= 10 && (BARE_ROLE_RE.test(title) || POST_END_RE.test(title) || /(?:助理|主任)$/.test(title));
+  const reads = (title.length <= 10 && (BARE_ROLE_RE.test(title) || POST_END_RE.test(title) || CAMPUS_POST_END_RE.test(title) || /(?:助理|主任)$/.test(title)));
   return reads && ACTIVITY_BODY_END_RE.test(body) && !BLANKS_RE.test(body) && !readsAsRole(body) ? [body, post] : undefined;
 }
 
