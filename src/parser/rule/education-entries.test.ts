@@ -208,6 +208,10 @@ describe("education", () => {
     ["in the GPA's brackets", "GPA：3.56/4.0（专业第 3 名，共 31 人）"],
     ["on a line of its own", "专业第3名，共31人"],
     ["after the rank's label", "排名：年级第 3 名, 共 31 人"],
+    // Before 共 the place needs no 名.
+    ["no 名, the count in brackets", "GPA 3.4/5.0，专业第 3（共 31 人）"],
+    ["no 名, the count after a comma", "GPA：3.58/4.0（班级第 3，共 31 人）"],
+    ["no 名, glued", "成绩：年级第3(共31人)"],
   ])("reads a place and its count in clauses as the rank: %s", (_form, line) => {
     expect(parseEducation(["学校：某某外国语学院", "时间：2021.09—2025.06", line])[0]).toMatchObject({ rank: "3/31" });
   });
