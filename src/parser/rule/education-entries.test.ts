@@ -859,3 +859,14 @@ describe("a university's hospital among the schools", () => {
     expect(splitStrayWorkEntries([...schools, line]).education).toEqual([...schools, line]);
   });
 });
+
+describe("a note on how the student came to the major", () => {
+  it.each<[string, string]>([
+    ["2022.09-2026.06 某某财经大学 经济学院 国民经济管理(转专业) 本科", "国民经济管理"],
+    ["2022.09-2026.06 | 某某大学 | 国民经济管理（转专业） | 本科", "国民经济管理"],
+    ["2022.09-2026.06  某某大学  法学（大二转入）  本科", "法学"],
+    ["2022.09-2026.06  某某大学  国民经济管理专业（转专业）  本科", "国民经济管理"],
+  ])("is no part of the major: %s", (line, major) => {
+    expect(parseEducation([line])).toMatchObject([{ major, degree: "本科" }]);
+  });
+});

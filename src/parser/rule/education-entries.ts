@@ -234,7 +234,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     ...reading,
     degree: reading.degree || normalizeDegree(leadDegree),
     school: reading.school.replace(SCHOOL_TIER_RE, ""),
-    major: reading.major.replace(MAJOR_WORD_RE, ""),
+    major: reading.major.replace(MAJOR_ENTRY_NOTE_RE, "").replace(MAJOR_WORD_RE, ""),
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     gpa: readGpa(gpaSource),
@@ -339,6 +339,8 @@ const STUDY_NOTE_COLUMN_RE = new RegExp(`^[（(【\\[](?:${STUDY_LENGTH}|全日�
 
 // "软件工程专业": the word 专业 after a major is no part of its name.
 const MAJOR_WORD_RE = /(?<=[^\s]{2})[ \t]*专业$/;
+// "国民经济管理（转专业）", "法学(大二转入)": how the student came to the major is a note, no part of it.
+const MAJOR_ENTRY_NOTE_RE = /(?<=[^\s]{2})[ \t]*[（(][^（）()]{0,4}转(?:专业|入)[^（）()]{0,4}[）)]$/;
 
 // "学科教学（英语）硕士": a degree after a closing bracket is parted as if by a blank, and so is one with
 // its own note ("内科学（血液病）硕士（专业学位）", "… 博士（临床医学博士专业学位）").
