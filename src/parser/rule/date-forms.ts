@@ -63,6 +63,13 @@ function withSameYearEnds(line: string): string {
     .replace(SAME_YEAR_END_IN_WORDS_RE, (all, year: string, start: string, dash: string, end: string) => (laterMonth(start, end) ? `${year}年${start}月${dash}${year}年${end}月` : all));
 }
 
+// "2023.09〜2026.06", "2021.9 − 2024.6", "2020.09―至今", "2024∼2025": a Japanese font's wave dash, the
+// minus sign, the horizontal bar and a maths tilde between two dates are a range's dash, as "~" or "—" is;
+// rewritten once here, every entry's reader sees the mark it knows. Between figures they stay.
+const RANGE_END_DATE = "(?:19|20)\\d{2}(?:[ \\t]*[./／年-][ \\t]*(?:1[0-2]|0?[1-9])(?!\\d)(?:[ \\t]*月)?)?";
+const OTHER_RANGE_DASH_RE = new RegExp(`(?<=(?<![\\d.])${RANGE_END_DATE}[${WS}]*)[〜∼−―‒﹣⁓](?=[${WS}]*(?:(?:19|20)\\d{2}|至今|今|现在|$))`, "g");
+const withOtherRangeDashes = (line: string) => line.replace(OTHER_RANGE_DASH_RE, (dash) => (dash === "―" ? "—" : "~"));
+
 // "2023.12 某某奖学金；22.8 某某大会 优秀墙报奖": on a line of items parted by stops or bars, the first
 // opening with its date, a later one may open with the date's two-digit year (the first's was
 // written out earlier). Elsewhere "22.8 万元" is a figure.
@@ -75,7 +82,7 @@ export const withShortItemDates = (line: string) =>
 /** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
 export function rewriteDateForms(line: string): string {
   const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
-  return withShortItemDates(withSameYearEnds(withLostDashes(withoutEndNotes(withEnrolmentRanges(line)))))
+  return withShortItemDates(withSameYearEnds(withLostDashes(withoutEndNotes(withEnrolmentRanges(withOtherRangeDashes(line))))))
     .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
     .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)

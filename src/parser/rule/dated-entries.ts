@@ -608,6 +608,16 @@ function listedAlike(line: string, above: DatedEntry): boolean {
   return headerText!.startsWith(above.range.raw) && matchSingleDate(itemText!) !== undefined && itemText!.startsWith(matchSingleDate(itemText!)!.raw);
 }
 
+// "原创童话《灯笼鱼不睡觉》 2024.10" under "某某阅读调查（省级项目）2024.01–2025.06": a titled work closing on
+// its month, as the ranged header above closes on its dates, is a work of its own, though it names no role.
+const TITLED_WORK_RE = /《[^《》]+》/;
+const closesOnDates = (entry: DatedEntry) => entry.range.raw !== "" && trimText(entry.header).replace(/[）)】\]]$/, "").endsWith(entry.range.raw);
+const closesOnMonth = (line: string) => {
+  const text = normalizeText(stripBullet(line)).replace(/[）)】\]]$/, "");
+  const closing = closingSingleDate(text);
+  return closing !== undefined && closing.at + closing.date.raw.length === text.length;
+};
+
 // "《某某》 — 主创 — 2023年5月" among ranged entries: a work of one month, its name and role parted
 // from its date as the other entries' headers are, is an entry of its own, not a duty of the one above.
 function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefined {
@@ -625,6 +635,7 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
   const played = columns.slice(1).some((column, at) => PLAYED_PART_RE.test(column) && (!/^[（(]?(?:饰演|扮演|饰)$/.test(column) || at + 2 < columns.length))
     || (columns.length <= 2 && PLAYED_AFTER_TITLE_RE.test(columns[0] ?? ""));
   if (columns.length <= 3 && (played || columns.length >= 2 && columns.slice(1).some((column) => namesWorkRole(normalizeText(column))))) return entry;
+  if (entry !== undefined && columns.length === 1 && TITLED_WORK_RE.test(entry.header) && closesOnDates(above) && closesOnMonth(line)) return entry;
   if (!rowLikeAbove(line, above)) return undefined;
   const [month = "", name = "", roleColumn = "", ...rest] = gapColumns(line);
   const { value } = matchSingleDate(month)!;

@@ -13,6 +13,7 @@ import {
 } from "./dated-sections.ts";
 import { splitCompanyDepartment } from "./natural-internship.ts";
 import { parseEducation } from "./education-entries.ts";
+import { parseRuleResume } from "./index.ts";
 
 describe("dated entries", () => {
   it("opens an entry at every dated line and drops what comes before the first", () => {
@@ -1599,5 +1600,181 @@ describe("an employer, its unit and a post under a projects heading", () => {
     const [item] = parseWorkLikeSection([line, "· 完成试验 60 余组"], "project");
     expect(isEmploymentLikeProject(item!)).toBe(false);
     expect(item!.role).not.toBe("");
+  });
+});
+
+describe("the range dashes of other fonts between an entry's dates", () => {
+  // Each dash in every entry kind, bold around the dates or not, spaced or not, open-ended too.
+  it.each<[string, string]>([
+    ["wave dash", "〜"],
+    ["spaced wave dash", " 〜 "],
+    ["minus sign", "−"],
+    ["horizontal bar", " ― "],
+    ["maths tilde", "∼"],
+  ])("reads the %s in education, internships, projects and campus", (_name, dash) => {
+    const resume = parseRuleResume([
+      "## 教育背景",
+      `**2019.09${dash}2023.06**　某某大学　法学院　法学　本科`,
+      "## 实习经历",
+      `2025.07${dash}2025.10　某某律师事务所　合规团队　律师助理`,
+      "- 起草合规文件。",
+      "## 项目经历",
+      `2024年3月${dash}2025年6月　某某数据合规研究　负责人`,
+      "## 校园经历",
+      `2023.10${dash}至今　某某学院研究生会　学术部部长`,
+    ].join("\n"));
+    expect(resume.education).toMatchObject([{ school: "某某大学", college: "法学院", major: "法学", degree: "本科", startDate: "2019-09", endDate: "2023-06" }]);
+    expect(resume.internship).toMatchObject([{ company: "某某律师事务所", department: "合规团队", position: "律师助理", startDate: "2025-07", endDate: "2025-10" }]);
+    expect(resume.project).toMatchObject([{ name: "某某数据合规研究", role: "负责人", startDate: "2024-03", endDate: "2025-06" }]);
+    expect(resume.campus).toMatchObject([{ name: "某某学院研究生会", role: "学术部部长", startDate: "2023-10", endDate: "至今" }]);
+  });
+
+  it("leaves the marks between figures that are no dates", () => {
+    const resume = parseRuleResume(["## 实习经历", "2025.07-2025.10　某某公司　运营实习生", "- 每周 2〜3 次回访，误差控制在 −5% 以内，冷库 −18℃ 以下。"].join("\n"));
+    expect(resume.internship[0]?.description).toBe("每周 2〜3 次回访，误差控制在 −5% 以内，冷库 −18℃ 以下。");
+  });
+});
+
+describe("an internship dated by a holiday or a term of one year", () => {
+  // The year alone stands for both ends; the entries after it keep their own lines.
+  it.each<[string, string]>([
+    ["after the post, in a list", "- **小橘灯绘本馆** 阅读推广员（兼职） 2024 年暑假"],
+    ["before bars", "2024寒假 | 小橘灯绘本馆 | 阅读推广员（兼职）"],
+    ["between dots", "小橘灯绘本馆 · 阅读推广员（兼职） · 2024 年暑期"],
+    ["a term, before wide blanks", "2024 年春季学期　小橘灯绘本馆　阅读推广员（兼职）"],
+    ["in brackets after the post", "小橘灯绘本馆  阅读推广员（兼职）（2024年暑假）"],
+  ])("reads the date %s", (_name, line) => {
+    const entries = parseRuleResume([
+      "### 实习经历",
+      "- **某某出版社** 编辑实习生 2025.03–2025.09",
+      "  - 参与选题论证。",
+      line,
+      "  - 每周末带 3 场亲子共读。",
+      "- **某某小学** 语文实习教师 2022.09–2022.12",
+      "  - 上三年级语文课。",
+    ].join("\n")).internship;
+    expect(entries.map((item) => [item.company, item.startDate, item.endDate, item.description])).toEqual([
+      ["某某出版社", "2025-03", "2025-09", "参与选题论证。"],
+      ["小橘灯绘本馆", "2024", "2024", "每周末带 3 场亲子共读。"],
+      ["某某小学", "2022-09", "2022-12", "上三年级语文课。"],
+    ]);
+    expect(entries[1]?.position).toBe("阅读推广员（兼职）");
+  });
+
+  // A sentence may open at the holiday as at a range, its blank kept or lost to the cleaning.
+  it.each<[string]>([
+    ["2024 年暑假 在舟山某某博物馆做暑期讲解志愿者，每天讲 4 场。"],
+    ["2024年暑假在舟山某某博物馆做暑期讲解志愿者，每天讲 4 场。"],
+    ["（2024 暑期）在舟山某某博物馆做暑期讲解志愿者，每天讲 4 场。"],
+  ])("reads a sentence opening at the holiday: %s", (line) => {
+    const entries = parseRuleResume(["实习经历", "2025.07-2025.10 某某科技有限公司 研发部 后端实习生", "- 写接口。", line].join("\n")).internship;
+    expect(entries[1]).toMatchObject({ company: "舟山某某博物馆", position: "暑期讲解志愿者", startDate: "2024", endDate: "2024", description: "每天讲 4 场。" });
+  });
+
+  it("leaves a holiday a sentence speaks of in the duties", () => {
+    const entries = parseRuleResume(["实习经历", "2025.03-2025.09 某某出版社 编辑实习生", "- 2024年暑假起跟进印前打样。", "- 整理 2023 寒假的读者来信。"].join("\n")).internship;
+    expect(entries).toHaveLength(1);
+    expect(entries[0]?.description).toBe("2024年暑假起跟进印前打样。\n整理 2023 寒假的读者来信。");
+  });
+});
+
+describe("a short name over duties under rows of entries", () => {
+  // The short name opens the employer and keeps its words' order, though it leaves some out.
+  it.each<[string, (name: string) => string]>([
+    ["the name alone, its bold gone", (name) => name],
+    ["the name in square brackets", (name) => `【${name}】`],
+    ["the name and a colon", (name) => `${name}：`],
+  ])("gives the duties to that entry: %s", (_form, lead) => {
+    const items = parseWorkLikeSection([
+      "| 2025.09 - 2026.02 | 郑州迅途速运有限公司 | 新郑分拨中心 | 调度实习生 |",
+      "| 2025.07 - 2025.08 | 周口市川汇区邮政分公司 | 揽投部 | 营业员（暑期） |",
+      lead("郑州迅途速运"),
+      "- 排班和车辆发车登记。",
+      lead("周口邮政"),
+      "- 柜台收寄包裹。",
+    ], "internship");
+    expect(items.map((item) => [item.company, item.description])).toEqual([
+      ["郑州迅途速运有限公司", "排班和车辆发车登记。"],
+      ["周口市川汇区邮政分公司", "柜台收寄包裹。"],
+    ]);
+  });
+
+  it("keeps a short line that shortens no employer in the entry above", () => {
+    const items = parseWorkLikeSection(["2025.09 - 2026.02  郑州迅途速运有限公司  调度实习生", "- 排班登记。", "2025.07 - 2025.08  周口市邮政分公司  营业员", "柜台业务", "- 收寄包裹。"], "internship");
+    expect(items.map((item) => item.description)).toEqual(["排班登记。", "柜台业务\n收寄包裹。"]);
+  });
+});
+
+describe("a note on the post wrapped onto the line under the header", () => {
+  it.each<[string, string[], string]>([
+    ["after the post", ["2024.12 - 2025.02  某某公益基金会  项目部  项目助理", "（寒假）"], "项目助理（寒假）"],
+    ["after bars, half-width brackets", ["2024.12 - 2025.02 | 某某公益基金会 | 项目部 | 项目助理", "(兼职)"], "项目助理(兼职)"],
+    // After the dates it speaks of them and fills no field.
+    ["after the dates", ["某某公益基金会  项目部  项目助理  2024.12 - 2025.02", "（暑期）"], "项目助理"],
+  ])("%s", (_form, lines, position) => {
+    expect(parseWorkLikeSection([...lines, "• 负责物资登记。"], "internship")).toMatchObject([{ company: "某某公益基金会", department: "项目部", position, description: "负责物资登记。" }]);
+  });
+});
+
+describe("a campus body's post after a single blank", () => {
+  it.each<[string, string, string]>([
+    ["2022.09-2023.06 校广播台 播音员", "校广播台", "播音员"],
+    ["2022.09-2023.06 校报编辑部 编辑", "校报编辑部", "编辑"],
+    ["校电视台 主播 2022.09-2023.06", "校电视台", "主播"],
+    ["2022.09-2023.06 校园网 通讯员", "校园网", "通讯员"],
+    ["2022.09-2023.06 校广播台 记者", "校广播台", "记者"],
+    ["2023.03-2024.06 学院机房 学生管理员", "学院机房", "学生管理员"],
+    ["2023.03-2024.06 校报编辑部 美编", "校报编辑部", "美编"],
+  ])("%s", (line, name, role) => {
+    expect(parseCampus([line])).toMatchObject([{ name, role }]);
+  });
+});
+
+describe("a titled work closing on its month under a header closing on its dates", () => {
+  it.each<[string, string, string]>([
+    ["glued dates, a blank before the month", "某某阅读调查（省级项目）2024.01–2025.06", "原创童话《灯笼鱼不睡觉》 2024.10"],
+    ["gaps", "某某阅读调查（省级项目）  2024.01 - 2025.06", "原创童话《灯笼鱼不睡觉》  2024.10"],
+    ["bars, the month in words", "某某阅读调查（省级项目） | 2024.01 - 2025.06", "原创童话《灯笼鱼不睡觉》 | 2024年10月"],
+    ["brackets", "某某阅读调查（省级项目）（2024.01 - 2025.06）", "原创童话《灯笼鱼不睡觉》（2024.10）"],
+  ])("is a work of its own: %s", (_form, ranged, month) => {
+    const items = parseWorkLikeSection([ranged, "- 走访 6 所小学。", month, "- 发表于《小树苗》杂志。"], "project");
+    expect(items.map((item) => [item.name, item.startDate, item.endDate, item.description])).toEqual([
+      ["某某阅读调查（省级项目）", "2024-01", "2025-06", "走访 6 所小学。"],
+      ["原创童话《灯笼鱼不睡觉》", "2024-10", "2024-10", "发表于《小树苗》杂志。"],
+    ]);
+  });
+
+  it("leaves a duty that closes on a month in the entry above", () => {
+    const items = parseWorkLikeSection(["2024.01 - 2025.06 某某阅读调查（省级项目）", "- 走访 6 所小学，写成《调查报告》 2024.10"], "project");
+    expect(items).toHaveLength(1);
+  });
+});
+
+describe("a course assistantship after the college it was held in", () => {
+  it.each<[string]>([
+    ["2022.02 – 2022.06  宇航学院  《火箭发动机原理》课程助教"],
+    ["2022.02-2022.06 | 宇航学院 | 《火箭发动机原理》助教"],
+    ["2022.02-2022.06 宇航学院 《火箭发动机原理》课程助教"],
+  ])("names the college and the post as its role: %s", (line) => {
+    expect(parseCampus([line])).toMatchObject([{ name: "宇航学院", role: expect.stringMatching(/^《火箭发动机原理》(?:课程)?助教$/) }]);
+  });
+
+  it("still reads a part played before its titled work", () => {
+    expect(parseCampus(["2023.03-2023.06  薇奥莱塔  歌剧《茶花女》"])).toMatchObject([{ name: "歌剧《茶花女》", role: "薇奥莱塔" }]);
+  });
+});
+
+describe("a work named in book marks under an internships heading", () => {
+  it.each<[string, boolean]>([
+    ["2024.09 – 2025.05  《湘江边的老手艺》（学院毕业作品集）  执行主编", true],
+    ["2023.03 – 2023.12  院刊《新闻眼》第 12–14 期  责任编辑", true],
+    ["2023.03-2023.12 | 《某某》纪录片 | 导演", true],
+    // A paper or a programme's team employs, and an intern's post is a job.
+    ["2023.03 – 2023.12  《艺见》杂志  编辑", false],
+    ["2023.03 – 2023.12  《中国诗词大会》节目组  编导助理", false],
+    ["2023.03 – 2023.12  《湘江边的老手艺》（毕业作品集）  编辑实习生", false],
+  ])("%s is a project: %s", (line, project) => {
+    const [item] = parseWorkLikeSection([line, "- 组稿 18 篇。"], "internship");
+    expect(isProjectLikeInternship(item!)).toBe(project);
   });
 });

@@ -28,6 +28,7 @@ import {
 import {
   DEPARTMENT_END_RE,
   PROJECT_LABELS,
+  closesAsOrganisation,
   ROLE_WORDS,
   WORK_LABELS,
   entryColumnsText,
@@ -96,9 +97,17 @@ const EMPLOYER_FORM_RE = /公司|集团|银行|事务所|医院|研究院|研究
 const BARE_PROJECT_ROLE_RE = /^(?:负责人|组长|队长|主持人|核心成员|主要成员|主要完成人)$/;
 const projectRoleOf = (item: ResumeInternshipItem) => (item.department === "" ? item.position : item.position === "" ? item.department : "");
 
+// "《湘江边的老手艺》（学院毕业作品集）  执行主编", "院刊《新闻眼》第 12–14 期  责任编辑": a work named in
+// book marks, no paper or press that employs ("《艺见》杂志", "《某某》栏目组"), beside a post held on it
+// and no unit, is a work made, not a job.
+const BOOK_TITLED_RE = /《[^《》]+》/;
+const TRAILING_BRACKETS_RE = /(?:[（(][^（）()]*[）)])+$/;
+const namesTitledWork = (item: ResumeInternshipItem, role: string) =>
+  role !== "" && BOOK_TITLED_RE.test(item.company) && !closesAsOrganisation(item.company.replace(TRAILING_BRACKETS_RE, "")) && !INTERN_POST_RE.test(role) && item.location === "";
+
 export function isProjectLikeInternship(item: ResumeInternshipItem): boolean {
   const role = projectRoleOf(item);
-  return (PROJECT_ROLE_RE.test(role) || (BARE_PROJECT_ROLE_RE.test(role) && !isEmployerLine(item.company))) && !EMPLOYER_FORM_RE.test(item.company);
+  return (PROJECT_ROLE_RE.test(role) || (BARE_PROJECT_ROLE_RE.test(role) && !isEmployerLine(item.company)) || namesTitledWork(item, role)) && !EMPLOYER_FORM_RE.test(item.company);
 }
 
 export function internshipAsProject(item: ResumeInternshipItem): ResumeProjectItem {
@@ -175,19 +184,38 @@ const NAME_LABEL_RE = new RegExp(`^(.{2,40}?)[${WS}]*(?:${COLON})?$`);
 // "- 教育考试院：对 3 科…" under rows of "某省教育考试院" and "北京知衡教育科技有限公司": a line led by
 // the short name of one entry's first column and a colon is that entry's, the name and colon left out.
 const SHORT_NAME_LEAD_RE = new RegExp(`^([-*•][${WS}]*)?([^${WS}\\d:：，,。；;、（）()]{3,16})[${WS}]*${COLON}[${WS}]*(\\S.*)$`);
+// "郑州迅途速运" or "【周口邮政】" alone over bullets, under rows of "郑州迅途速运有限公司" and
+// "周口市川汇区邮政分公司": a short name that opens one entry's employer and keeps its words' order is
+// that entry's, its lines the entry's duties.
+const BARE_SHORT_NAME_RE = new RegExp(`^[【\\[]?([^${WS}\\d:：，,。；;、（）()【】\\[\\]]{4,12})[】\\]]?[${WS}]*(?:${COLON})?$`);
+const shortensName = (name: string, column: string) => {
+  if (column.includes(name)) return true;
+  let at = 0;
+  for (const ch of name) {
+    at = column.indexOf(ch, at);
+    if (at < 0) return false;
+    at += 1;
+  }
+  return column.startsWith(name[0]!);
+};
 function withNamedBodies(entries: DatedEntry[]): DatedEntry[] {
-  const owner = (name: string) => entries.findIndex((entry) => splitColumns(stripDateRange(entry.header)).includes(name));
   const firstColumns = entries.map((entry) => splitColumns(stripDateRange(entry.header))[0] ?? "");
-  const shortOwner = (name: string) => {
-    const owners = firstColumns.flatMap((column, at) => (column.includes(name) ? [at] : []));
-    return entries.length > 1 && owners.length === 1 ? owners[0]! : -1;
+  const soleOwner = (owners: number[]) => (entries.length > 1 && owners.length === 1 ? owners[0]! : -1);
+  const shortOwner = (name: string) => soleOwner(firstColumns.flatMap((column, at) => (column.includes(name) ? [at] : [])));
+  const bareOwner = (line: string) => {
+    const name = BULLET_LEAD_RE.test(line) ? undefined : BARE_SHORT_NAME_RE.exec(line)?.[1];
+    return name === undefined ? -1 : soleOwner(firstColumns.flatMap((column, at) => (column !== name && shortensName(name, column) ? [at] : [])));
+  };
+  const owner = (name: string, line: string) => {
+    const at = entries.findIndex((entry) => splitColumns(stripDateRange(entry.header)).includes(name));
+    return at >= 0 ? at : bareOwner(line);
   };
   for (const entry of entries) {
     let target: DatedEntry | undefined;
     const kept: string[] = [];
     for (const line of entry.body) {
       const label = NAME_LABEL_RE.exec(normalizeText(line));
-      const at = label ? owner(trimText(label[1]!)) : -1;
+      const at = label ? owner(trimText(label[1]!), normalizeText(line)) : -1;
       const led = at < 0 ? SHORT_NAME_LEAD_RE.exec(normalizeText(line)) : null;
       const ledAt = led ? shortOwner(led[2]!) : -1;
       if (at >= 0) target = entries[at];
@@ -248,12 +276,17 @@ function departmentLead(line: string): { department: string; position: string } 
   return rest.length > 0 && DEPARTMENT_END_RE.test(first) ? { department: first, position: rest.join(" ") } : undefined;
 }
 
+const WRAPPED_TERM_NOTE_RE = /^[（(][\u4E00-\u9FA5]{0,2}(?:实习|兼职|见习|挂职|顶岗|寒假|暑期|暑假|寒假工|暑假工|暑期工|全职)[）)]$/;
+
 // "2022.03 - 2022.08  某某电子有限公司" over "射频产品线  测试实习生  苏州": a header
 // that names the company alone continues on the next line when that line's parts are roles.
 function withRolesBelow(entry: DatedEntry): DatedEntry {
   const company = stripDateRange(entry.header);
   const line = entry.body[0];
   if (line === undefined || SENTENCE_MARK_RE.test(line)) return entry;
+  // "… 项目部  项目助理" over "（寒假）": a narrow column wraps the note closing the header onto a line
+  // of its own; it closes the post as written, or, after the dates, speaks of them.
+  if (WRAPPED_TERM_NOTE_RE.test(normalizeText(line))) return { ...entry, header: `${trimText(entry.header)}${normalizeText(line)}`, body: entry.body.slice(1) };
   // "某某公司  研发部  算法实习生" over the dates over "江苏苏州": a place alone below a header that
   // names none is the place beside the dates.
   const place = trimText(line);
@@ -563,7 +596,8 @@ const BODY_POST_RE = new RegExp(`^[\u4E00-\u9FA5]{0,4}(?:${BODY_POSTS})$`);
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
 // "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
 // "… 独立完成", "… 个人项目", "… 小组作品": how the work was done stands where a role does.
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|${HOW_DONE})$`, "i");
+// "宇航学院 《火箭发动机原理》课程助教": a course's assistantship is one role, however long the course's name.
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|${HOW_DONE}|《[^《》${WS}]{1,16}》(?:课程)?(?:助教|助管))$`, "i");
 
 // Any bracket or quotes may hold it: "【负责人】", "「主要参与人」", and a scan reads brackets as “”.
 // "（大创，负责人）", "（课程设计；组长）": a role beside a note of the project's kind stays in the name.
@@ -606,6 +640,7 @@ const SHORT_LEAD_ROLE_RE = /^(?:主|独立|总|副)[\u4E00-\u9FA5]{1,3}$/;
 const ENGLISH_ROLE_RE = /^(?:core |lead |co-)?(?:member|developer|lead|leader|owner|author|engineer|designer|researcher|maintainer|contributor|pi)$/i;
 const POST_END_RE = /(?:师|员|长|手|人|者|官)$/;
 const TITLE_MARK_RE = /《[^《》]+》/;
+const ROLE_CLOSE_RE = new RegExp(`》[^《》]{0,6}(?:${ROLE_WORDS})$`);
 const TITLED_RE = /[《“"「]/;
 const readsAsRole = (column: string): boolean =>
   column.length <= 12 && (BARE_ROLE_RE.test(column) || SHORT_LEAD_ROLE_RE.test(column) || ENGLISH_ROLE_RE.test(column) || (column.length <= 6 && POST_END_RE.test(column)) ||
@@ -636,7 +671,8 @@ export function parseNameRoleHeader(header: string): string[] {
   // craft before a titled or longer work's name is the role.
   if (columns.length === 2 && readsAsRole(columns[0]!) && !readsAsRole(columns[1]!) && namesWork(columns[1]!, columns[0]!)) return [columns[1]!, columns[0]!];
   // "薇奥莱塔 ｜ 歌剧《茶花女》": of two parts, the one titled in book marks is the work, the other the part played.
-  if (columns.length === 2 && !TITLE_MARK_RE.test(columns[0]!) && TITLE_MARK_RE.test(columns[1]!) && columns[0]!.length <= 10) return [columns[1]!, columns[0]!];
+  // "宇航学院 ｜ 《火箭发动机原理》课程助教": a titled part that closes on a post is the role, held in the body before it.
+  if (columns.length === 2 && !TITLE_MARK_RE.test(columns[0]!) && TITLE_MARK_RE.test(columns[1]!) && columns[0]!.length <= 10 && !ROLE_CLOSE_RE.test(columns[1]!)) return [columns[1]!, columns[0]!];
   // "某某反应研究 | 国家自然科学基金面上项目 | 主要参与人": beside a funding source or a kind of
   // project, the one part that is a role is the role, and the name the first part that is neither.
   // "某某 | 系列青白瓷茶器设计 | 独立完成": a scan may read a name's quotes as a gap; the role still closes it.
@@ -774,14 +810,16 @@ const LEADING_COLON_RE = new RegExp(`^${COLON}[${WS}]*`);
 const readsAsDuty = (part: string) => part.length >= DUTY_PART_MIN_LENGTH && !POST_LEVEL_RE.test(part) && !isCity(part) && !readsAsRole(part);
 // "校图书馆 电子阅览室管理员（勤工助学）", "学院团委 宣传部干事（志愿）", "法律援助中心 副主任": a body named by its
 // kind's word, then after one blank the post held in it, a note in brackets staying with the post.
-const ACTIVITY_BODY_END_RE = /(?:馆|会|社|团|队|委|中心|站|室|处|部|院|系|班|俱乐部)$/;
+// "校广播台 播音员", "校报编辑部 美编", "校园网 通讯员": a station's, a paper's or a site's posts are posts too.
+const ACTIVITY_BODY_END_RE = /(?:馆|会|社|团|队|委|中心|站|室|处|部|院|系|班|俱乐部|台|报|网|刊|房|组|所)$/;
+const CAMPUS_POST_END_RE = /(?:[\u4E00-\u9FA5]员|记者|编辑|美编|主播|伴奏)$/;
 const POST_NOTE_RE = /[（(][^（）()]{1,8}[)）]$/;
 function bodyThenPost(part: string): string[] | undefined {
   const split = LAST_WORD_RE.exec(part);
   if (!split) return undefined;
   const [body, post] = [trimText(split[1]!), split[2]!];
   const title = post.replace(POST_NOTE_RE, "");
-  const reads = title.length <= 10 && (BARE_ROLE_RE.test(title) || POST_END_RE.test(title) || /(?:助理|主任)$/.test(title));
+  const reads = (title.length <= 10 && (BARE_ROLE_RE.test(title) || POST_END_RE.test(title) || CAMPUS_POST_END_RE.test(title) || /(?:助理|主任)$/.test(title)));
   return reads && ACTIVITY_BODY_END_RE.test(body) && !BLANKS_RE.test(body) && !readsAsRole(body) ? [body, post] : undefined;
 }
 

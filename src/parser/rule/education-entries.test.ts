@@ -208,6 +208,10 @@ describe("education", () => {
     ["in the GPA's brackets", "GPA：3.56/4.0（专业第 3 名，共 31 人）"],
     ["on a line of its own", "专业第3名，共31人"],
     ["after the rank's label", "排名：年级第 3 名, 共 31 人"],
+    // Before 共 the place needs no 名.
+    ["no 名, the count in brackets", "GPA 3.4/5.0，专业第 3（共 31 人）"],
+    ["no 名, the count after a comma", "GPA：3.58/4.0（班级第 3，共 31 人）"],
+    ["no 名, glued", "成绩：年级第3(共31人)"],
   ])("reads a place and its count in clauses as the rank: %s", (_form, line) => {
     expect(parseEducation(["学校：某某外国语学院", "时间：2021.09—2025.06", line])[0]).toMatchObject({ rank: "3/31" });
   });
@@ -820,5 +824,49 @@ describe("a glyph a scan's blank cut off a name", () => {
     ["2022.09-2026.06  某某大学  信息学院  软  件工程  本科", { school: "某某大学", college: "信息学院", major: "软件工程" }],
   ])("joins it in %j", (line, fields) => {
     expect(parseEducation([line])).toMatchObject([fields]);
+  });
+});
+
+describe("a course line under the schools that names its degree", () => {
+  const rows = ["| 2024.09 - 2026.06 | 某某财经大学 · 统计学院 | 应用统计 | 硕士 |", "| 2020.09 - 2024.06 | 某某师范大学 · 数学学院 | 统计学 | 本科 |"];
+  it.each<[string, string[], "硕士" | "本科"]>([
+    ["the degree in brackets after the label", ["主修课程（硕士）：多元统计分析、时间序列分析"], "硕士"],
+    ["the degree's stage in brackets", ["- 核心课程(本科阶段)：多元统计分析、时间序列分析"], "本科"],
+    ["the degree before the label, after its grades", ["- 硕士 GPA 3.61/4.0，专业排名 3/12", "- 硕士主修课程：多元统计分析、时间序列分析"], "硕士"],
+    ["a Word row's label cell", ["硕士主修课程 | 多元统计分析、时间序列分析"], "硕士"],
+    ["the stage before the label", ["硕士阶段主修课程：多元统计分析、时间序列分析"], "硕士"],
+  ])("gives the courses to that degree's school: %s", (_form, lines, degree) => {
+    const items = parseEducation([...rows, ...lines]);
+    expect(items.map((item) => [item.degree, item.courses])).toEqual([
+      ["硕士", degree === "硕士" ? "多元统计分析、时间序列分析" : ""],
+      ["本科", degree === "本科" ? "多元统计分析、时间序列分析" : ""],
+    ]);
+  });
+});
+
+describe("a university's hospital among the schools", () => {
+  const schools = ["2023.09-2026.06　某某中医药大学　第一临床医学院　中医妇科学　硕士", "- GPA 3.72/4.0"];
+  it.each<[string, string]>([
+    ["gaps, the dates first", "2023-09 ~ 至今　某某中医药大学附属第一医院　中医妇科　规培住院医师"],
+    ["bars", "2022.07-2023.04 | 某某医科大学附属医院 | 内科、妇科、儿科轮转 | 实习医生"],
+    ["dots, the dates last", "某某大学附属口腔医院 · 修复科 · 住院医师 · 2021.09 – 2024.06"],
+  ])("takes a post held there as work: %s", (_form, line) => {
+    expect(splitStrayWorkEntries([...schools, line, "- 管床 6 张。"])).toEqual({ education: schools, work: [line, "- 管床 6 张。"], projects: [] });
+  });
+
+  it("keeps a clinical college the hospital is, with a degree, among the schools", () => {
+    const line = "2021.09-2024.06　某某医科大学附属第一医院（临床医学院）　临床医学　硕士";
+    expect(splitStrayWorkEntries([...schools, line]).education).toEqual([...schools, line]);
+  });
+});
+
+describe("a note on how the student came to the major", () => {
+  it.each<[string, string]>([
+    ["2022.09-2026.06 某某财经大学 经济学院 国民经济管理(转专业) 本科", "国民经济管理"],
+    ["2022.09-2026.06 | 某某大学 | 国民经济管理（转专业） | 本科", "国民经济管理"],
+    ["2022.09-2026.06  某某大学  法学（大二转入）  本科", "法学"],
+    ["2022.09-2026.06  某某大学  国民经济管理专业（转专业）  本科", "国民经济管理"],
+  ])("is no part of the major: %s", (line, major) => {
+    expect(parseEducation([line])).toMatchObject([{ major, degree: "本科" }]);
   });
 });

@@ -4,7 +4,7 @@
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeEducationItem } from "../schema/resume-schema.ts";
 import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, bracketDepth, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
-import { EDUCATION_LABELS, SCHOOL_TIER_RE, STUDY_LENGTH, entryColumnsText, isCity, isFirmLine, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
+import { EDUCATION_LABELS, SCHOOL_TIER_RE, STUDY_LENGTH, entryColumnsText, isCity, isFirmLine, isHospitalName, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 import {
   BLANKS_RE,
   DEGREE_RE,
@@ -67,6 +67,14 @@ function namesWorkPlaceAndPost(line: string): boolean {
   return roles !== undefined && roles.company !== "" && roles.position !== "";
 }
 
+// "2023-09 ~ 至今　某某中医药大学附属第一医院　中医妇科　规培住院医师": a hospital a university runs
+// employs; with a post and no degree beside it, its line is work though it names the university.
+function namesHospitalPost(line: string): boolean {
+  const text = stripDateRange(line);
+  const roles = normalizeDegree(text) === "" ? readHeaderRoles(entryColumnsText(text)) : undefined;
+  return roles !== undefined && roles.position !== "" && isHospitalName(roles.company);
+}
+
 // "2024.05 提线木偶戏《某某》 饰某角", "2023.03-2023.06 某某系统 负责人": a dated work with the
 // student's role in it, naming no school or degree, is a project whose heading was lost.
 const MONTH_LEAD_RE = /^[ \t]*(?:19|20)\d{2}[.．/／\-年][ \t]*\d{1,2}(?!\d)/;
@@ -85,7 +93,7 @@ export function splitStrayWorkEntries(lines: readonly string[]): { education: st
   for (const line of lines) {
     if (matchDateRange(line) !== undefined || MONTH_LEAD_RE.test(line)) {
       // "某某语言文学　交换生　2023.09-2024.02": a term of exchange is study, whatever its line names.
-      const schoolless = !SCHOOL_WORD_RE.test(line) && !splitColumns(stripDateRange(line)).some((column) => column.split(/[ \t\u3000]+/).some((piece) => STUDY_MODE_PIECE_RE.test(piece)));
+      const schoolless = (!SCHOOL_WORD_RE.test(line) || namesHospitalPost(line)) && !splitColumns(stripDateRange(line)).some((column) => column.split(/[ \t\u3000]+/).some((piece) => STUDY_MODE_PIECE_RE.test(piece)));
       // "某某医院 · 重症医学科" over "住院医师 | 2019.09 – 2022.06 | 湖北武汉": an employer's line over
       // the post's dated line goes with it.
       const above = stray.at(-1);
@@ -149,14 +157,15 @@ function labelledEducation(body: readonly string[], reading: EducationReading): 
 
 // A table of degrees closed by "硕士 GPA：3.8/4.0" or "GPA：3.4（硕士阶段）": the line follows the
 // last row, but it belongs to the row of the degree it names.
-// The lines after a moved one that name no degree of their own ("主修课程：…") go on with it.
+// The lines after a moved one that name no degree of their own ("主修课程：…") go on with it; so does
+// a course line that names its degree ("主修课程（硕士）：…", "本科主修课程：…", "博士主修课程 | …").
 function moveDegreeNamedDetails(entries: DatedEntry[], degrees: readonly string[]): void {
   entries.forEach((entry, index) => {
     let carried = -1;
     entry.body = entry.body.filter((line) => {
       const named = normalizeDegree(line);
       const owner = degrees.indexOf(named);
-      const moved = named !== "" && named !== degrees[index] && owner >= 0 && GRADE_DETAIL_RE.test(line);
+      const moved = named !== "" && named !== degrees[index] && owner >= 0 && (GRADE_DETAIL_RE.test(line) || COURSE_LINE_RE.test(line));
       if (named !== "" && !moved) carried = -1;
       else if (moved) carried = owner;
       if (carried < 0) return true;
@@ -225,7 +234,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     ...reading,
     degree: reading.degree || normalizeDegree(leadDegree),
     school: reading.school.replace(SCHOOL_TIER_RE, ""),
-    major: reading.major.replace(MAJOR_WORD_RE, ""),
+    major: reading.major.replace(MAJOR_ENTRY_NOTE_RE, "").replace(MAJOR_WORD_RE, ""),
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     gpa: readGpa(gpaSource),
@@ -330,6 +339,8 @@ const STUDY_NOTE_COLUMN_RE = new RegExp(`^[（(【\\[](?:${STUDY_LENGTH}|全日�
 
 // "软件工程专业": the word 专业 after a major is no part of its name.
 const MAJOR_WORD_RE = /(?<=[^\s]{2})[ \t]*专业$/;
+// "国民经济管理（转专业）", "法学(大二转入)": how the student came to the major is a note, no part of it.
+const MAJOR_ENTRY_NOTE_RE = /(?<=[^\s]{2})[ \t]*[（(][^（）()]{0,4}转(?:专业|入)[^（）()]{0,4}[）)]$/;
 
 // "学科教学（英语）硕士": a degree after a closing bracket is parted as if by a blank, and so is one with
 // its own note ("内科学（血液病）硕士（专业学位）", "… 博士（临床医学博士专业学位）").
@@ -473,7 +484,8 @@ const bracketRank = (text: string) => {
 // "GPA 3.42（4分制，专业第5名／共48人）", "（专业第 5/48 名）": a place out of a count in any scope,
 // unlabelled beside the grade, is the rank "5/48".
 // "专业第3名／56人", "班级第3名（56人）": after a slash or a bracket the count needs no 共.
-const COUNTED_PLACE_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*(?:(?:[，,、;；][${WS}]*)?共|[/／（(][${WS}]*共?)[${WS}]*(\\d+)[${WS}]*[人名]`);
+// "专业第 2（共 31 人）", "班级第 2，共 24 人": before 共 the place needs no 名.
+const COUNTED_PLACE_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*(?:名[${WS}]*(?:(?:[，,、;；][${WS}]*)?共|[/／（(][${WS}]*共?)|[，,、;；（(][${WS}]*共)[${WS}]*(\\d+)[${WS}]*[人名]`);
 // "综合测评: 班级 2/45", "综测 3/56（专业）": the class's ranking by its own name gives a bare place out
 // of a count; its score ("综合测评 92.3 分") is no rank.
 const TESTED_PLACE_RE = new RegExp(`(?:综合测评|综测)(?:排名|成绩)?[:：${WS}]*(?:(?:专业|班级|年级|院系|学院|系)内?[${WS}]*)?(\\d{1,4})[${WS}]*[/／][${WS}]*(\\d{1,4})(?![\\d.%])`);
@@ -530,7 +542,8 @@ const COURSE_GRADE_AHEAD = `(?![${WS}]*(?:成绩)?(?:均分|平均分|平均成�
 const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)[:：]|\\bcourses\\b`, "i");
 const COURSE_LABEL_RE = new RegExp(`主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)(?=[:：])|(?:core |main |relevant )?courses(?![a-z])`, "gi");
 // "[课程] …", "【主修课程】…": the frame a compact text draws round its labels closes after the label.
-const COURSE_LEAD_RE = new RegExp(`^[${WS}]*[\\]】〕〗］》」』]?[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
+// "主修课程（硕士）：…", "核心课程(本科阶段)：": the degree the courses were taken for is no course.
+const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:[（(][${WS}]*(?:博士|硕士|本科|专科|大专|研究生)(?:研究生)?(?:阶段|期间)?[${WS}]*[)）])?[${WS}]*[\\]】〕〗］》」』]?[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
 
 // "…、清洁生产" over "与污染控制": a page's wrap leaves a long course line open and its last words on a
 // short line of their own, in Chinese words alone; one naming what the student did ("教育实习与支教",

@@ -696,3 +696,15 @@ describe("what an employer's brackets hold, and a centre over its office", () =>
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });
 });
+
+describe("two posts held at once, joined by a slash", () => {
+  // The second post is no place and no unit, whatever blanks or marks part the line's columns.
+  it.each<[string, string, string]>([
+    ["2025.07-2026.03 | 某某提琴工作室　制作车间　学徒 / 制作助理", "制作车间", "学徒 / 制作助理"],
+    ["2025.07-2026.03  某某书店  门店部  店员 / 收银员", "门店部", "店员 / 收银员"],
+    ["某某出版社 | 编辑部 | 编辑 / 记者 | 2024.07-2024.09", "编辑部", "编辑 / 记者"],
+    ["2024.07-2024.09　某某语言学校　教学部　翻译 / 助教", "教学部", "翻译 / 助教"],
+  ])("%s", (header, department, position) => {
+    expect(parseWorkLikeSection([header, "- 做事。"], "internship")).toMatchObject([{ department, position, location: "" }]);
+  });
+});

@@ -38,15 +38,21 @@ const PARTED_LINE_RE = new RegExp(`[${WS}]{2,}|${PIPE}`);
 // A work of the stage or the screen names its makers' crafts: "编剧、导演", "编导、演员".
 export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制片人?|摄影师?|剪辑师?|作曲|配音|美术指导|成员|负责人|组长|队长|团长|主编|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|参与|主持|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员|组员|执行人|助教|助管|裁判";
 // "主理人 / 主播", "策划 / 主持人", "导演 / 摄影 / 剪辑": on a line parted by gaps or bars, roles held
-// at once and joined by spaced slashes are one role as written.
-const ROLE_SIDE = `[^${WS}|｜/／]{0,6}(?:${ROLE_WORDS}|主播|主讲人?|策划|统筹)`;
+// at once and joined by spaced slashes are one role as written; so are two posts ("学徒 / 制作助理",
+// "翻译 / 助教", "店员 / 收银员"), the second no place nor unit.
+const ROLE_SIDE = `[^${WS}|｜/／]{0,6}(?:${ROLE_WORDS}|主播|主讲人?|策划|统筹|实习生|学徒|助理|专员|编辑|记者|教师|老师|翻译|[\u4E00-\u9FA5]员)`;
 const ROLE_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${ROLE_SIDE})[${WS}]+[/／][${WS}]+(?=${ROLE_SIDE}(?:$|[${WS}|｜]))`, "g");
 
 // "2024.7-2024.8  某某门诊部 / 技工室 / 暑期学徒": where slashes part more than the two units, they are
 // the line's marks, the gap after the dates the cleaning's.
 const SPACED_SLASH_RE = new RegExp(`[${WS}]+[/／][${WS}]+`, "g");
+const LONE_IDEOGRAPHIC_BLANK_RE = new RegExp(`(?<![${WS}])\u3000(?![${WS}])`, "g");
+const LONE_IDEOGRAPHIC_BLANK_AT_RE = new RegExp(LONE_IDEOGRAPHIC_BLANK_RE.source);
 function partedByMarks(written: string): string {
-  const roled = PARTED_LINE_RE.test(written.replace(ROLE_SLASH_RE, "")) ? written.replace(ROLE_SLASH_RE, UNIT_SLASH_MARK) : written;
+  // A Word line may part its columns by one ideographic blank each: once the slash is held, those
+  // blanks are the columns' gaps.
+  const held = written.replace(ROLE_SLASH_RE, "");
+  const roled = held !== written && (PARTED_LINE_RE.test(held) || LONE_IDEOGRAPHIC_BLANK_AT_RE.test(held)) ? written.replace(ROLE_SLASH_RE, UNIT_SLASH_MARK).replace(LONE_IDEOGRAPHIC_BLANK_RE, "  ") : written;
   const slashMarked = (roled.match(SPACED_SLASH_RE) ?? []).length > 1;
   const unitsJoined = (line: string) => line.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK).replace(CENTRE_SLASH_RE, UNIT_SLASH_MARK);
   const text = !slashMarked && PARTED_LINE_RE.test(unitsJoined(roled).replaceAll(UNIT_SLASH_MARK, "")) ? unitsJoined(roled) : roled;
@@ -453,6 +459,7 @@ const SCHOOL_NAME_RE = /大学|学院|学校|中学|小学/;
 
 // "某某医科大学附属协和医院": a hospital a university runs employs; its name is no school's.
 const HOSPITAL_RE = /(?:医院|卫生院|医学中心)(?:[（(][^（）()]*[）)])?(?:$|[^\u4E00-\u9FA5])/;
+export const isHospitalName = (name: string) => HOSPITAL_RE.test(name);
 
 /** A firm's line, no school's: its columns the employer, perhaps its unit and its city, and no post. */
 export function isFirmLine(line: string): boolean {

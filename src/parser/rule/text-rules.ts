@@ -176,9 +176,20 @@ const DATE_RANGE_RE = new RegExp(`${DATE_PART}${RANGE_MARK}(?:${DATE_PART}|(至�
 // four digits no year of a student's life begins with.
 const SINGLE_DATE_RE = new RegExp(`(?<!\\d)${DATE_PART.replace("(\\d{4})", "((?:19|20)\\d{2})(?!\\d)")}`);
 
+// "2024 年暑假", "2023寒假", "2024 年春季学期": a holiday or a term of one year dates its entry by that
+// year alone, one date standing for both ends. Only where a date column stands, or opening the line as
+// a range does ("2024 年暑假在某某馆做讲解志愿者…"): amid a sentence's words it is what the sentence speaks of.
+const TERM_OF_YEAR = `((?:19|20)\\d{2})[${WS}]*年?[${WS}]*(?:暑假|寒假|暑期|寒期|(?:春|秋|夏)季?学期)`;
+const TERM_OF_YEAR_RE = new RegExp(`(?<![\\d.])${TERM_OF_YEAR}(?=$|[${WS}|｜·•,，;；(（)）\\]】])`);
+const LEADING_TERM_OF_YEAR_RE = new RegExp(`^[${WS}]*[(（【\\[]?${TERM_OF_YEAR}(?![\\d])`);
+
 export function matchDateRange(line: string): DateRangeMatch | undefined {
   const match = DATE_RANGE_RE.exec(line);
-  if (!match) return undefined;
+  if (!match) {
+    const term = LEADING_TERM_OF_YEAR_RE.exec(line) ?? TERM_OF_YEAR_RE.exec(line);
+    const raw = term?.[0].slice(term[0].indexOf(term[1]!));
+    return term && raw ? { raw, startDate: term[1]!, endDate: term[1]! } : undefined;
+  }
   const endDate = match[5] !== undefined ? "至今" : formatDate(match[3], match[4]);
   return { raw: match[0], startDate: formatDate(match[1], match[2]), endDate };
 }
