@@ -1676,6 +1676,16 @@ describe("an internship dated by a holiday or a term of one year", () => {
     expect(entries).toHaveLength(1);
     expect(entries[0]?.description).toBe("2024年暑假起跟进印前打样。\n整理 2023 寒假的读者来信。");
   });
+
+  // A comma or a single blank after the holiday goes on into the sentence: the line is the entry's duty.
+  it.each<[string, string[]]>([
+    ["internship", ["实习经历", "2024.07-2024.09 某某科技有限公司 数据分析实习生", "负责用户数据清洗与报表制作", "2023年暑假，协助导师整理调研问卷并撰写报告"]],
+    ["campus", ["校园经历", "2023.09-2024.06 校学生会 宣传部干事", "负责公众号排版与推送", "2024 年暑假 参加三下乡支教，获评优秀队员"]],
+  ])("keeps a duty opened by a holiday in its sentence under %s", (section, lines) => {
+    const entries = parseRuleResume(lines.join("\n"))[section as "internship" | "campus"];
+    expect(entries).toHaveLength(1);
+    expect(entries[0]?.description).toContain(lines.at(-1));
+  });
 });
 
 describe("a short name over duties under rows of entries", () => {

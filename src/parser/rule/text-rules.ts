@@ -178,10 +178,12 @@ const SINGLE_DATE_RE = new RegExp(`(?<!\\d)${DATE_PART.replace("(\\d{4})", "((?:
 
 // "2024 年暑假", "2023寒假", "2024 年春季学期": a holiday or a term of one year dates its entry by that
 // year alone, one date standing for both ends. Only where a date column stands, or opening the line as
-// a range does ("2024 年暑假在某某馆做讲解志愿者…"): amid a sentence's words it is what the sentence speaks of.
+// a range does ("2024 年暑假在某某馆做讲解志愿者…"): amid a sentence's words, or before a comma, or a single
+// blank opening a sentence ("2023年暑假，协助导师…", "2024 年暑假 参加三下乡支教，…"), it is what the
+// sentence speaks of.
 const TERM_OF_YEAR = `((?:19|20)\\d{2})[${WS}]*年?[${WS}]*(?:暑假|寒假|暑期|寒期|(?:春|秋|夏)季?学期)`;
-const TERM_OF_YEAR_RE = new RegExp(`(?<![\\d.])${TERM_OF_YEAR}(?=$|[${WS}|｜·•,，;；(（)）\\]】])`);
-const LEADING_TERM_OF_YEAR_RE = new RegExp(`^[${WS}]*[(（【\\[]?${TERM_OF_YEAR}(?![\\d])`);
+const TERM_OF_YEAR_RE = new RegExp(`(?<![\\d.])${TERM_OF_YEAR}(?=$|[${WS}]*[|｜·•(（)）\\]】]|[${WS}]{2,}|\u3000)`);
+const LEADING_TERM_OF_YEAR_RE = new RegExp(`^[${WS}]*[(（【\\[]?${TERM_OF_YEAR}(?![\\d]|[${WS}]*[，,；;]|[ \\t](?![${WS}])[^，,；;]*[，,；;])`);
 
 export function matchDateRange(line: string): DateRangeMatch | undefined {
   const match = DATE_RANGE_RE.exec(line);
