@@ -360,7 +360,7 @@ describe("heading detection", () => {
     ["中西医结合临床", ""], ["中医临床", ""], ["随导师跟诊", ""], ["临床", ""],
     // A student's time in school and the activities beside the studies are the campus items.
     ["== 在校 ==", "campus"], ["【在校】", "campus"], ["在校期间", "campus"], ["6、课外活动", "campus"], ["学生活动", "campus"],
-    ["【社会工作】", "campus"], ["（五）社会服务", "campus"], ["在校时间", ""], ["参加课外活动", ""],
+    ["【社会工作】", "campus"], ["（五）社会服务", "campus"], ["在校时间", ""], ["参加课外活动", ""], ["社会工作", ""],
     // An editor's or a journalist's works are projects.
     // A scan may read a heading's icon as a lone closing bracket before its words.
     [")演出经历", "project"], [")目我评价", "intro"], ["》基本情况", "header"], ["〉 实习经历", "internship"], [") 获奖情况", "awards"],
@@ -383,6 +383,16 @@ describe("heading detection", () => {
     ["【编校作品】", "project"], ["编辑作品", "project"], ["== 采编作品 ==", "project"], ["5 责编作品", "project"], ["新闻作品 | Works", "project"], ["采编作品展示", "project"],
   ])("detectHeading(%j) is %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
+  });
+
+  // 社会工作 alone under a school's line is its major: the lines after it stay the school's.
+  it.each<[string[], Record<string, string>]>([
+    [["2021.09-2025.06 华东理工大学 本科", "社会工作", "GPA 3.6/4.0"], { gpa: "3.6/4.0" }],
+    [["华东理工大学 | 本科 | 2021.09-2025.06", "社会工作", "主修课程：社会学概论、个案工作"], { courses: "社会学概论、个案工作" }],
+  ])("keeps a school's lines after its major 社会工作: %j", (lines, fields) => {
+    const resume = parseRuleResume(["教育背景", ...lines].join("\n"));
+    expect(resume.education).toMatchObject([{ school: "华东理工大学", ...fields }]);
+    expect(resume.campus).toEqual([]);
   });
 
   it.each<[string, string]>([
