@@ -55,6 +55,12 @@ describe("reflowPdfColumns", () => {
     expect(reflowPdfColumns(wrapped).split("\n").filter((line) => line !== "").slice(2, -6)).toEqual(expected);
   });
 
+  it("keeps a right column's numbered sub-items apart", () => {
+    const items = ["1.1 负责用户数据的清洗、整理与入库工作并完成每周的数据报表与看板的维护更新", "1.2 搭建部门数据看板，统一口径", "2.1 设计实验分流方案。", "2.2 撰写周报。"];
+    const page = [row("联系方式", "实习经历"), row("手机：13800002107", "2022.07-2022.12  星图电商有限公司"), ...["现居：成都", "技能", "Python", "SQL"].map((left, index) => row(left, items[index]))].join("\n");
+    expect(reflowPdfColumns(page).split("\n").filter((line) => line !== "").slice(-4)).toEqual(items);
+  });
+
   // A column's line of labelled fields ends on a time label; the date or range below is its value.
   it.each<[string, string]>([
     ["时间：", "2025/09 – 2025/12"],
