@@ -633,11 +633,12 @@ const isBarGuess = (word: LayoutWord) => word.confidence < REJECTED_CONFIDENCE &
 // An icon (♪, ▶) read as a closing mark or a sign, or two, may be written glued to the heading
 // ("）演出经历", ")》自我评价"): no heading opens on such a mark, unless it opens a pair the line closes.
 const MARK_ICON_RE = /^[\p{P}\p{S}]{1,2}$/u;
-const PAIRS: Readonly<Record<string, string>> = { "(": ")", "（": "）", "【": "】", "《": "》", "「": "」", "『": "』", "[": "]", "“": "”", "〔": "〕" };
+// An opening mark's closers: a scan may close a half-width bracket with a full-width one.
+const CLOSERS: Readonly<Record<string, string>> = { "(": ")）", "（": "）)", "【": "】", "《": "》", "「": "」", "『": "』", "[": "]", "“": "”", "〔": "〕", "［": "］]" };
 // Glued, the mark may be a bullet's too ("。拆装重卡…" for ·): only a heading's few glyphs, or two
 // headings' joined, go without it.
 const MARKED_HEADING_RE = /^[\u3400-\u9fff]{2,8}(?:[ \t]*[·・&＆/／、][ \t]*[\u3400-\u9fff]{2,8})?$/u;
-const opensPair = (mark: string, rest: string) => [...mark].some((glyph) => PAIRS[glyph] !== undefined && rest.includes(PAIRS[glyph]!));
+const opensPair = (mark: string, rest: string) => [...mark].some((glyph) => [...(CLOSERS[glyph] ?? "")].some((closer) => rest.includes(closer)));
 
 function iconOf(line: OcrLine): LayoutWord | undefined {
   const [first, next] = line.words;

@@ -375,7 +375,8 @@ const agreedPayPart = (part: string) => (AGREED_PAY_RE.test(part) ? part : LABEL
 // "武汉、深圳　｜　7-9K", "18-25K · 2026.07 到岗": a bar, an arrow or a spaced dot parts them as a comma does.
 // "贵阳、凯里　　5000-6500元/月　　2026年7月可到岗": so does a column gap, cut before normalising folds it.
 const ITEM_FIELDS_CUT_RE = /[ \t\u3000]*(?:[，,；;|｜→]|——)[ \t\u3000]*|[ \t\u3000]{2,}|\u3000/;
-const ITEM_PARTS_CUT_RE = new RegExp(`${ITEM_FIELDS_CUT_RE.source}|[ \\t]+[·・][ \\t]+`);
+const SPACED_DOT = "[ \\t]+[·・][ \\t]+";
+const ITEM_PARTS_CUT_RE = new RegExp(`${ITEM_FIELDS_CUT_RE.source}|${SPACED_DOT}`);
 // "接受高海拔", "可接受出差", "可外派": what the student accepts, among the parts, fills no field.
 const ACCEPTING_WORDS = "(?:(?:可以?|能|愿意?)(?:接受|服从)?|接受|服从)(?!商|谈|议|面议|住厂)[\\u4E00-\\u9FA5]{2,10}";
 // "要求双休", "包住优先", "包住更好", "每周可到岗 4 天": what the student asks for or would like, or how many
@@ -435,7 +436,6 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
 // "律师助理——重庆、成都——薪资面议", "钣金工艺员 - 苏州、无锡 - 5.5K-7K": a double dash, or a dash between
 // blanks without a figure on both sides; a range of pay keeps its dash ("5.5K-7K", "8 – 10 K", "6K - 7K").
 const FIELD_CUT = `[ \\t\\u3000]*(?:→|⟶|➔|->|——|[ \\t\\u3000][-—–][ \\t\\u3000](?!\\d)|(?<!${PAY_FIGURE_END})[ \\t\\u3000][-—–][ \\t\\u3000])[ \\t\\u3000]*|[，,；;|｜]|[ \\t\\u3000]{2,}|\\u3000`;
-const SPACED_DOT = "[ \\t]+[·・][ \\t]+";
 const LIST_CUT_RE = new RegExp(`${FIELD_CUT}|${SPACED_DOT}`);
 const FIELD_CUT_RE = new RegExp(FIELD_CUT);
 const SPACED_DOT_RE = new RegExp(SPACED_DOT);
