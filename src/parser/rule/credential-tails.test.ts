@@ -40,10 +40,15 @@ describe("a credential's name broken over two lines", () => {
     ["证书", "计算机二级 MS Office\n（备考：环境影响评价工程师）"],
     ["证书", "全国计算机等级考试二级\n（备考中）"],
     ["获奖情况", "2023.12 校优秀学生干部\n优秀毕业生"],
+    // A merit's prize closes its item: the title below is an item of its own.
+    ["获奖情况", "校优秀奖学金\n三好学生"],
+    ["获奖情况", "- 校优秀奖学金\n- 三好学生"],
+    ["获奖情况", "2023.10 校优秀奖学金\n三好学生"],
+    ["获奖情况", "院级优秀奖\n优秀学生"],
   ])("%s: %j keeps its lines apart", (heading, body) => {
     const { certificate } = parseRuleResume(resume(heading, body));
     const { awards } = parseRuleResume(resume(heading, body));
-    expect([...certificate, ...awards].map((item) => item.name).join("|")).not.toMatch(/甲等（已通过）|甲等驾照|Python Specialist|Office（备考|二级（备考|干部优秀/);
+    expect([...certificate, ...awards].map((item) => item.name).join("|")).not.toMatch(/甲等（已通过）|甲等驾照|Python Specialist|Office（备考|二级（备考|干部优秀|奖学金三好|奖优秀/);
   });
 
   it.each([

@@ -17,7 +17,7 @@ const WORD_TAIL_RE = new RegExp(String.raw`^(?:\p{Script=Han}|等奖|证书|学�
 const SHORT_HAN_TAIL_RE = /^[\u4E00-\u9FA5]{1,2}$/;
 // "…北京市优秀硕" over "士毕业生", "…校优秀学" over "生干部": a title of merit the line's end cut, its last word on the
 // line below; the item above names the merit and no title yet.
-const MERIT_CUT_RE = /(?:优秀|先进|三好|杰出)[\u4E00-\u9FA5]{0,3}$/;
+const MERIT_CUT_RE = /(?:优秀|先进|三好|杰出)(?:(?!奖)[\u4E00-\u9FA5]){0,3}$/;
 const TITLE_END_RE = /(?:毕业生|干部|学生|标兵|团员|党员|个人|工作者|志愿者|研究生)$/;
 const TITLE_TAIL_RE = /^[\u4E00-\u9FA5]{1,3}(?:毕业生|干部|学生|标兵|团员|党员|个人|工作者|志愿者)$/;
 // An English credential's rank word or a prize's last word, which ends its name and never names one alone.
