@@ -842,6 +842,11 @@ describe("a course line under the schools that names its degree", () => {
       ["本科", degree === "本科" ? "多元统计分析、时间序列分析" : ""],
     ]);
   });
+
+  it("keeps on its school a course whose name holds another degree's word", () => {
+    const items = parseEducation(["2016.09-2019.06 某某卫生职业学院 护理 专科", "2019.09-2021.06 某某医科大学 护理学 本科", "主修课程：社区护理学、专科护理学"]);
+    expect(items.map((item) => [item.degree, item.courses])).toEqual([["专科", ""], ["本科", "社区护理学、专科护理学"]]);
+  });
 });
 
 describe("a university's hospital among the schools", () => {

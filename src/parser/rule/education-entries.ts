@@ -159,13 +159,14 @@ function labelledEducation(body: readonly string[], reading: EducationReading): 
 // last row, but it belongs to the row of the degree it names.
 // The lines after a moved one that name no degree of their own ("主修课程：…") go on with it; so does
 // a course line that names its degree ("主修课程（硕士）：…", "本科主修课程：…", "博士主修课程 | …").
+// Only the label names it: a course "专科护理学" under the 本科 stays there.
 function moveDegreeNamedDetails(entries: DatedEntry[], degrees: readonly string[]): void {
   entries.forEach((entry, index) => {
     let carried = -1;
     entry.body = entry.body.filter((line) => {
       const named = normalizeDegree(line);
       const owner = degrees.indexOf(named);
-      const moved = named !== "" && named !== degrees[index] && owner >= 0 && (GRADE_DETAIL_RE.test(line) || COURSE_LINE_RE.test(line));
+      const moved = named !== "" && named !== degrees[index] && owner >= 0 && (GRADE_DETAIL_RE.test(line) || (COURSE_LINE_RE.test(line) && normalizeDegree(line.split(/[:：|｜]/, 1)[0]!) === named));
       if (named !== "" && !moved) carried = -1;
       else if (moved) carried = owner;
       if (carried < 0) return true;
