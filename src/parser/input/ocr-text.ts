@@ -304,12 +304,12 @@ const mendIconLetter = (line: string) =>
     isPinyin(part) && !isPinyin(`${letter.toLowerCase()}${part}`) ? before : whole);
 const mendContactIcons = (line: string) => (FIELDS_LINE_RE.test(line) ? mendIconLetter(line.replace(ICON_BEFORE_CONTACT_RE, "$1").replace(ICON_BEFORE_PLACE_RE, "$1")) : line);
 
-// "现届: 上海" for 现居: 居 read as 届, a stroke's turn apart. A label's colon follows; no field is
-// labelled 现届 (a year's 届 and 应届 never stand before a colon).
 // "意向城市;: 苏州", "期望薪资:; 7K": a label's colon read as two marks, a semicolon beside a colon or
 // a colon twice; no writer types both after a label's words.
 const DOUBLED_COLON_RE = /(?<=[\u3400-\u9fff])(?:[;；][:：]|[:：][;；]|[:：]{2})/g;
 const onceColon = (marks: string) => (/[：；]/.test(marks) ? "：" : ":");
+// "现届: 上海" for 现居: 居 read as 届, a stroke's turn apart. A label's colon follows; no field is
+// labelled 现届 (a year's 届 and 应届 never stand before a colon).
 const RESIDENCE_LABEL_RE = /(?<![\u3400-\u9fff])现[届屆](?=地?[ \t]*[:：])/g;
 
 function closeAtEnd(line: string, next: string | undefined): string {

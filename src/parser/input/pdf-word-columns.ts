@@ -543,8 +543,7 @@ function columnText(lines: readonly WordLine[], joiner = wrapJoiner(lines.map((l
     const proseRest = fieldsRest && isProseField(texts.at(-1)!) && !LABEL_START_RE.test(text) && !CLOSED_LINE_RE.test(texts.at(-1)!);
     if (parted) texts[texts.length - 1] += `  ${text}`;
     else if (latinRest) texts[texts.length - 1] += ` ${text}`;
-    else if (proseRest) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
-    else if (noteDown) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
+    else if (proseRest || noteDown) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
     else if (noteRest) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${note![1]}${note![2] === "" ? "" : `  ${note![2]}`}`;
     else if (latinField) texts[texts.length - 1] += `  ${text}`;
     else if (brokenLevel) texts[texts.length - 1] += text;

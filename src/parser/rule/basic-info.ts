@@ -72,7 +72,8 @@ const REGION = `(?:(?:${PROVINCES})省?|(?:${MUNICIPALITIES})市?)`;
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("", WORD, "i", undefined, WECHAT_LABELS)],
   // "Q　　Q | …": a form's label cell spaces its letters out as it does a short Chinese label's.
-  // "QQ/微信：2847103562", "微信 / QQ：…": one number under both labels is the QQ as well as the WeChat id.
+  // "QQ/微信：2847103562", "微信 / QQ：…": one number under both labels is the QQ; the WeChat id is read
+  // from it only where 微信 stands before the colon ("QQ/微信：…").
   ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i", "[1-9]\\d{4,11}", `(?<![A-Za-z])Q[${WS_INLINE}]{0,4}Q(?:号)?(?:${W}[/／&＆]${W}(?:微信|WeChat|VX))?|(?:微信|WeChat|VX)${W}[/／&＆]${W}QQ号?`)],
   // "生源地：安徽亳州": where the student was admitted from is the place a form asks as 籍贯.
   // "籍贯浙江-台州": close against its label the place may be parted as a labelled one is.

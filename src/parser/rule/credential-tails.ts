@@ -59,7 +59,7 @@ export function credentialTail(previous: string, line: string): string | undefin
   if (closesOpenQuote(last, next)) return next;
   if (DATE_ALONE_RE.test(next)) return next;
   if (SHORT_HAN_TAIL_RE.test(next) && !CLOSED_ITEM_RE.test(last)) return next;
-  if (TITLE_TAIL_RE.test(next) && MERIT_CUT_RE.test(last) && !TITLE_END_RE.test(last) && TITLE_END_RE.test(`${last}${next}`)) return next;
+  if (TITLE_TAIL_RE.test(next) && MERIT_CUT_RE.test(last) && !TITLE_END_RE.test(last)) return next;
   if (LATIN_PRIZE_TAIL_RE.test(next) && /[A-Za-z]$/.test(last)) return ` ${next}`;
   if (HAS_DATE_AT_END_RE.test(last)) return undefined;
   // After a Chinese name the qualifier takes the name's full-width brackets, as one typed line would.

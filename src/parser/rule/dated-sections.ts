@@ -100,10 +100,9 @@ const projectRoleOf = (item: ResumeInternshipItem) => (item.department === "" ? 
 // "《湘江边的老手艺》（学院毕业作品集）  执行主编", "院刊《新闻眼》第 12–14 期  责任编辑": a work named in
 // book marks, no paper or press that employs ("《艺见》杂志", "《某某》栏目组"), beside a post held on it
 // and no unit, is a work made, not a job.
-const BOOK_TITLED_RE = /《[^《》]+》/;
 const TRAILING_BRACKETS_RE = /(?:[（(][^（）()]*[）)])+$/;
 const namesTitledWork = (item: ResumeInternshipItem, role: string) =>
-  role !== "" && BOOK_TITLED_RE.test(item.company) && !closesAsOrganisation(item.company.replace(TRAILING_BRACKETS_RE, "")) && !INTERN_POST_RE.test(role) && item.location === "";
+  role !== "" && TITLE_MARK_RE.test(item.company) && !closesAsOrganisation(item.company.replace(TRAILING_BRACKETS_RE, "")) && !INTERN_POST_RE.test(role) && item.location === "";
 
 export function isProjectLikeInternship(item: ResumeInternshipItem): boolean {
   const role = projectRoleOf(item);
@@ -812,7 +811,7 @@ const readsAsDuty = (part: string) => part.length >= DUTY_PART_MIN_LENGTH && !PO
 // kind's word, then after one blank the post held in it, a note in brackets staying with the post.
 // "校广播台 播音员", "校报编辑部 美编", "校园网 通讯员": a station's, a paper's or a site's posts are posts too.
 const ACTIVITY_BODY_END_RE = /(?:馆|会|社|团|队|委|中心|站|室|处|部|院|系|班|俱乐部|台|报|网|刊|房|组|所)$/;
-const CAMPUS_POST_END_RE = /(?:[\u4E00-\u9FA5]员|记者|编辑|美编|主播|伴奏)$/;
+const CAMPUS_POST_END_RE = /(?:编辑|美编|主播|伴奏)$/;
 const POST_NOTE_RE = /[（(][^（）()]{1,8}[)）]$/;
 function bodyThenPost(part: string): string[] | undefined {
   const split = LAST_WORD_RE.exec(part);

@@ -1,6 +1,6 @@
 // The job intention, read from every line of the text: the post, its cities, the wished pay and
 // the arrival time, labelled or standing in the forms students write them.
-import { PLAIN_INTENT_HEADINGS, detectHeading } from "./sections.ts";
+import { PLAIN_INTENT_HEADINGS, SEEKING_POST_HEADINGS, detectHeading } from "./sections.ts";
 import { isCountryPlace } from "./entry-roles.ts";
 import { createEmptyResume, normalizeText, type ResumeJobExpectation } from "../schema/resume-schema.ts";
 import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, firstNormalizedGroup, joinDanglingLabels } from "./labelled-lines.ts";
@@ -11,7 +11,7 @@ export const INTENT_LINES = 4;
 // "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice. A narrow column
 // shortens it to "意向" or "求职", or names the post it heads ("应聘岗位", "职业目标").
 // "想找的工作", "想做的工作", "理想工作", "想做", "心仪岗位": a side column's heading in plain words.
-const INTENT_WORDS = `求职意向|求职目标|求职方向|求职岗位|职业意向|职业目标|工作意向|期望职位|期望岗位|期望工作|意向岗位|意向职位|应聘岗位|应聘职位|目标岗位|目标职位|${[...PLAIN_INTENT_HEADINGS].sort((a, b) => b.length - a.length).join("|")}|意向|求职`;
+const INTENT_WORDS = `求职意向|求职目标|求职方向|求职岗位|职业意向|期望职位|期望工作|意向岗位|${SEEKING_POST_HEADINGS.join("|")}|${[...PLAIN_INTENT_HEADINGS].sort((a, b) => b.length - a.length).join("|")}|意向|求职`;
 // "求职意向：", "意向：": a notes app's heading may end in a colon; only the section's own words, since
 // "期望职位：" alone is a web form's label over its value.
 const INTENT_SECTION_WORDS = "求职意向|求职目标|求职方向|职业意向|职业目标|工作意向|意向|求职";
@@ -891,7 +891,7 @@ function listedArrival(lines: readonly string[], intentTexts: readonly string[],
 const TRANSFER_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:可以?|愿意|能)?(?:服从|接受)?(?:岗位|专业)?(?:调剂|调岗|分配)[ \t]*[)）】\]]$/;
 // "（可接受下基层）", "（可接受出差）", "（接受外派）", "（可驻场）": a willingness to the post's conditions is no part of it
 // either; a note naming a kind of post or a department stays ("（可接受内镜中心）", "（可兼篮球队教练）").
-const WILLING_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:可以?|愿意?|能)(?:接受|适应)?[ \t]*(?:下基层|基层|出差|外派|驻外|驻场|驻村|驻点|倒班|轮班|夜班|值班|加班|野外|长期野外|异地|下乡|出海|高原)(?:工作)?[ \t]*[)）】\]]?$|[ \t]*[（(【\[][ \t]*(?:接受|适应)[ \t]*(?:下基层|基层|出差|外派|驻外|驻场|驻村|驻点|倒班|轮班|夜班|值班|加班|野外|长期野外|异地|下乡|出海|高原)(?:工作)?[ \t]*[)）】\]]?$/;
+const WILLING_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:(?:可以?|愿意?|能)(?:接受|适应)?|接受|适应)[ \t]*(?:下基层|基层|出差|外派|驻外|驻场|驻村|驻点|倒班|轮班|夜班|值班|加班|野外|长期野外|异地|下乡|出海|高原)(?:工作)?[ \t]*[)）】\]]?$/;
 
 /** Whether a header band's line is the intention under a short word ("目标：… ｜ 武汉 ｜ 8-10K"). */
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);

@@ -315,9 +315,10 @@ function isPageFurniture(line: string): boolean {
     return cells.length > 0 && (cells.every((cell) => isFurniturePiece(cell) || isPhotoCaption(cell)) || (cells.length === 2 && NOTE_LABEL_RE.test(cells[0]!) && isFurniturePiece(cells.join("："))));
   }
   if (PAGE_NUMBER_RE.test(line.trim()) || isFurniturePiece(line) || isFurniturePiece(NUMBERED_RE.exec(line.trim())![1]!)) return true;
-  if (isCreditWithSite(line.trim())) return true;
   const pieces = line.trim().split(PIECE_GAP_RE).filter((piece) => piece !== "");
+  // A line of one piece is read whole, a builder's credit with its site too.
   if (pieces.length === 1) return isClosedUpFurniture(pieces[0]!);
+  if (isCreditWithSite(line.trim())) return true;
   const furniture = pieces.map((piece) => isClosedUpFurniture(piece));
   return furniture.some(Boolean) && pieces.every((piece, index) => furniture[index] || PAGE_NUMBER_RE.test(piece));
 }
