@@ -1686,6 +1686,15 @@ describe("an internship dated by a holiday or a term of one year", () => {
     expect(entries).toHaveLength(1);
     expect(entries[0]?.description).toContain(lines.at(-1));
   });
+
+  // A comma in the post's bracketed note or after a column gap is no sentence opened by the holiday.
+  it.each(["2024 年暑假 某某律师事务所 律师助理（整理卷宗，撰写文书）", "2024 年暑假 某某律师事务所  律师助理  整理卷宗，撰写文书"])(
+    "dates an entry by its holiday before a note or a gap holding a comma: %s",
+    (line) => {
+      const [entry] = parseRuleResume(["实习经历", line].join("\n")).internship;
+      expect([entry?.company, entry?.startDate, entry?.endDate]).toEqual(["某某律师事务所", "2024", "2024"]);
+    },
+  );
 });
 
 describe("a short name over duties under rows of entries", () => {

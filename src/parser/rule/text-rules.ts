@@ -183,7 +183,9 @@ const SINGLE_DATE_RE = new RegExp(`(?<!\\d)${DATE_PART.replace("(\\d{4})", "((?:
 // sentence speaks of.
 const TERM_OF_YEAR = `((?:19|20)\\d{2})[${WS}]*年?[${WS}]*(?:暑假|寒假|暑期|寒期|(?:春|秋|夏)季?学期)`;
 const TERM_OF_YEAR_RE = new RegExp(`(?<![\\d.])${TERM_OF_YEAR}(?=$|[${WS}]*[|｜·•(（)）\\]】]|[${WS}]{2,}|\u3000)`);
-const LEADING_TERM_OF_YEAR_RE = new RegExp(`^[${WS}]*[(（【\\[]?${TERM_OF_YEAR}(?![\\d]|[${WS}]*[，,；;]|[ \\t](?![${WS}])[^，,；;]*[，,；;])`);
+// Words up to a comma, no bracket's note and no column gap among them: a sentence's clause.
+const CLAUSE_TO_COMMA = `(?:[^，,；;（(${WS}]|[${WS}](?![${WS}]))*[，,；;]`;
+const LEADING_TERM_OF_YEAR_RE = new RegExp(`^[${WS}]*[(（【\\[]?${TERM_OF_YEAR}(?![\\d]|[${WS}]*[，,；;]|[ \\t](?![${WS}])${CLAUSE_TO_COMMA})`);
 
 export function matchDateRange(line: string): DateRangeMatch | undefined {
   const match = DATE_RANGE_RE.exec(line);
