@@ -360,7 +360,8 @@ describe("heading detection", () => {
     ["中西医结合临床", ""], ["中医临床", ""], ["随导师跟诊", ""], ["临床", ""],
     // A student's time in school and the activities beside the studies are the campus items.
     ["== 在校 ==", "campus"], ["【在校】", "campus"], ["在校期间", "campus"], ["6、课外活动", "campus"], ["学生活动", "campus"],
-    ["【社会工作】", "campus"], ["（五）社会服务", "campus"], ["在校时间", ""], ["参加课外活动", ""], ["社会工作", ""],
+    ["【社会工作】", "campus"], ["（五）社会服务", "campus"], ["在校时间", ""], ["参加课外活动", ""], ["社会工作", ""], ["· 社会工作 ·", "campus"], ["• 社会工作 •", "campus"], ["- 社会工作 ※", "campus"],
+    ["社会工作 Social Work", "campus"], ["社会工作（2项）", "campus"], ["三、社会工作：", "campus"],
     // An editor's or a journalist's works are projects.
     // A scan may read a heading's icon as a lone closing bracket before its words.
     [")演出经历", "project"], [")目我评价", "intro"], ["》基本情况", "header"], ["〉 实习经历", "internship"], [") 获奖情况", "awards"],

@@ -221,7 +221,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/校园活动|校园经历|社会实践|公益(?:经历|活动|实践|服务)|^志愿公益$|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校(?:经历|情况|表现|活动)$|^校内情况$|^(?:校园|社团|校内)$/, "campus"],
   // "在校", "在校期间", "课外活动", "社会服务": a student's time in school and the activities
   // and service done beside the studies are the campus items.
-  [/^在校(?:期间)?$|^(?:社会|学生|课外|课余|校外|校内外)活动$|^社会服务$/, "campus"],
+  [/^在校(?:期间)?$|^(?:社会|学生|课外|课余|校外|校内外)活动$|^社会(?:工作|服务)$/, "campus"],
   // "校内工作", "团学工作", "学生会工作": work done in the school's own bodies is the student work.
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职|^(?:校内|在校|校园|学生会|研究生会|社团|团学|党团|班级|学生组织)工作$/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
@@ -449,12 +449,18 @@ function markFramedWords(text: string): string | undefined {
   return lead === tail ? match[2] : undefined;
 }
 
+// "社会工作" alone on a line is a major's name (under a school's line it is the studies); framed,
+// numbered, bilingual or closed by a colon ("【社会工作】", "三、社会工作：") the service heads the campus items.
 export function detectHeading(line: string): RuleSectionId | "" {
+  return trimText(line) === "社会工作" ? "" : headingOf(line);
+}
+
+function headingOf(line: string): RuleSectionId | "" {
   const trimmed = trimText(line).replace(IME_BAR_RE, "｜");
   if (OPINION_ROW_RE.test(trimmed)) return "ignore";
   const framed = markFramedWords(trimmed);
   if (framed !== undefined) {
-    const section = detectHeading(framed);
+    const section = headingOf(framed);
     if (section !== "") return section;
   }
   const english = englishHeadingBeforeMisread(trimmed);
@@ -477,14 +483,11 @@ export function detectHeading(line: string): RuleSectionId | "" {
   // "**06 教育背景**": numbering inside a bold or framed heading is stripped once the frame is.
   const unframed = unmarked.replace(MISREAD_ORNAMENT_RE, "").replace(MISREAD_CHEVRON_RE, "").replace(HEADING_EDGE_BAR_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(HEADING_LEAD_RE, "").replace(HEADING_TAIL_RE, "");
   const compact = joinSpacedHeading(trimText(unframed.replace(CLOSING_COLON_RE, "")));
-  // "【社会工作】", "三、社会工作：": framed, numbered or closed by a colon, the service heads the campus items;
-  // alone on a line it is a major's name.
-  if (compact === "社会工作" && compact !== trimmed) return "campus";
   // "教育背景（Education）", "项目经历（3项）", "获奖情况（部分）": an English twin or a short note in
   // brackets after a heading's words leaves the heading.
   const noted = NOTED_HEADING_RE.exec(compact);
   if (noted) {
-    const section = detectHeading(noted[1]!);
+    const section = headingOf(noted[1]!);
     if (section !== "") return section;
   }
   const halves = bilingualHalves(compact);
