@@ -143,9 +143,9 @@ export const isTimeLabelRest = (line: string, text: string): boolean => {
 };
 // "Nov 2022 …", "Sept. 2023 …": an English template's month and year open an item as "2022.11" does.
 export const ENGLISH_MONTH_START = String.raw`(?:Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)\.?[ \t]+(?:19|20)\d{2}(?!\d)`;
-// "2.1 万字", "12.5%", "0.8 倍": a figure with decimals and its unit opens no item, as "2." or "2024.05" does:
+// "2.1 万字", "12.5%", "0.8 倍", "3.5 小时", "3.86/4.0": a figure with decimals and its unit or scale opens no item, as "2." or "2024.05" does:
 // a sentence broken before its figure goes on there. "1.2 搭建…" is a numbered sub-item.
-export const DECIMAL_START = String.raw`(?!\d{1,3}\.\d+[ \t]*[%％倍万千亿])`;
+export const DECIMAL_START = String.raw`(?!\d{1,3}\.\d+(?:[ \t]*(?:[%％倍万千亿秒天周年元]|小时|个月|分(?![\u4E00-\u9FA5]))|[/／]))`;
 const ITEM_START_RE = new RegExp(String.raw`^${DECIMAL_START}(?:[-–—*•·●■◆▪]|\p{So}|\d{1,2}[.、)）]|\d{2,4}[./年-]|${ENGLISH_MONTH_START})`, "iu");
 
 interface WordLine {
