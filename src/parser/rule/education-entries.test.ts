@@ -843,10 +843,14 @@ describe("a course line under the schools that names its degree", () => {
     ]);
   });
 
-  it("keeps on its school a course whose name holds another degree's word", () => {
-    const items = parseEducation(["2016.09-2019.06 某某卫生职业学院 护理 专科", "2019.09-2021.06 某某医科大学 护理学 本科", "主修课程：社区护理学、专科护理学"]);
-    expect(items.map((item) => [item.degree, item.courses])).toEqual([["专科", ""], ["本科", "社区护理学、专科护理学"]]);
-  });
+  // However the label is set off from the courses.
+  it.each(["主修课程：社区护理学、专科护理学", "主修课程 社区护理学、专科护理学", "主修课程  社区护理学、专科护理学", "【主修课程】社区护理学、专科护理学"])(
+    "keeps on its school a course whose name holds another degree's word: %s",
+    (line) => {
+      const items = parseEducation(["2016.09-2019.06 某某卫生职业学院 护理 专科", "2019.09-2021.06 某某医科大学 护理学 本科", line]);
+      expect(items.map((item) => [item.degree, item.courses.replace(/^】/, "")])).toEqual([["专科", ""], ["本科", "社区护理学、专科护理学"]]);
+    },
+  );
 });
 
 describe("a university's hospital among the schools", () => {

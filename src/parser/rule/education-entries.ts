@@ -166,7 +166,7 @@ function moveDegreeNamedDetails(entries: DatedEntry[], degrees: readonly string[
     entry.body = entry.body.filter((line) => {
       const named = normalizeDegree(line);
       const owner = degrees.indexOf(named);
-      const moved = named !== "" && named !== degrees[index] && owner >= 0 && (GRADE_DETAIL_RE.test(line) || (COURSE_LINE_RE.test(line) && normalizeDegree(line.split(/[:：|｜]/, 1)[0]!) === named));
+      const moved = named !== "" && named !== degrees[index] && owner >= 0 && (GRADE_DETAIL_RE.test(line) || (COURSE_LINE_RE.test(line) && normalizeDegree(COURSE_LINE_LABEL_RE.exec(line)?.[0] ?? line) === named));
       if (named !== "" && !moved) carried = -1;
       else if (moved) carried = owner;
       if (carried < 0) return true;
@@ -541,6 +541,9 @@ const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]
 // "课程成绩均分 89.2/100", "课程绩点 3.6": 课程 naming a grade labels no list of courses.
 const COURSE_GRADE_AHEAD = `(?![${WS}]*(?:成绩)?(?:均分|平均分|平均成绩|平均绩点|绩点|GPA))`;
 const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)[:：]|\\bcourses\\b`, "i");
+// A course line's label, up to its words and a bracket after them ("主修课程（硕士）", "【主修课程】", "硕士主修课程"),
+// however it is set off from the courses.
+const COURSE_LINE_LABEL_RE = /^.*?(?:主修课程|专业课程|核心课程|主要课程|课程|主修|专业课|courses)(?:[ \t]*[（(][^（）()]*[)）])?/i;
 const COURSE_LABEL_RE = new RegExp(`主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)(?=[:：])|(?:core |main |relevant )?courses(?![a-z])`, "gi");
 // "[课程] …", "【主修课程】…": the frame a compact text draws round its labels closes after the label.
 // "主修课程（硕士）：…", "核心课程(本科阶段)：": the degree the courses were taken for is no course.
