@@ -70,8 +70,14 @@ export function frameOf(x: XDisplay, client: string): string {
 /** Starts openbox on the display and resolves once it manages the screen. */
 export async function startWindowManager(x: XDisplay): Promise<ChildProcess> {
   requirePaths(X_TOOLS, INSTALL_X_TOOLS);
-  const child = spawn("/usr/bin/openbox", ["--sm-disable"], { env: { ...process.env, DISPLAY: x.display }, stdio: "ignore" });
-  await waitFor(() => /window id #/.test(x.tool("/usr/bin/xprop", ["-root", "_NET_SUPPORTING_WM_CHECK"])), "the window manager", 15_000);
+  const start = () => spawn("/usr/bin/openbox", ["--sm-disable"], { env: { ...process.env, DISPLAY: x.display }, stdio: "ignore" });
+  let child = start();
+  // On a loaded machine openbox may come up slowly, or now and then quit before it manages the
+  // screen: one that quit is started again, within the wait.
+  await waitFor(() => {
+    if (child.exitCode !== null || child.signalCode !== null) child = start();
+    return /window id #/.test(x.tool("/usr/bin/xprop", ["-root", "_NET_SUPPORTING_WM_CHECK"]));
+  }, "the window manager", 30_000);
   return child;
 }
 
