@@ -631,14 +631,12 @@ const BAR_SHARE = 0.6;
 const isBarGuess = (word: LayoutWord) => word.confidence < REJECTED_CONFIDENCE && word.width < word.height * BAR_SHARE;
 
 // An icon (♪, ▶) read as a closing mark or a sign, or two, may be written glued to the heading
-// ("）演出经历", ")》自我评价"): no heading opens on such a mark, unless it opens a pair the line closes.
+// ("）演出经历", ")》自我评价"): no heading opens on such a mark. A mark the line closes ("【教育背景】")
+// leaves no heading's bare glyphs behind it, so it stays.
 const MARK_ICON_RE = /^[\p{P}\p{S}]{1,2}$/u;
-// An opening mark's closers: a scan may close a half-width bracket with a full-width one.
-const CLOSERS: Readonly<Record<string, string>> = { "(": ")）", "（": "）)", "【": "】", "《": "》", "「": "」", "『": "』", "[": "]", "“": "”", "〔": "〕", "［": "］]" };
 // Glued, the mark may be a bullet's too ("。拆装重卡…" for ·): only a heading's few glyphs, or two
 // headings' joined, go without it.
 const MARKED_HEADING_RE = /^[\u3400-\u9fff]{2,8}(?:[ \t]*[·・&＆/／、][ \t]*[\u3400-\u9fff]{2,8})?$/u;
-const opensPair = (mark: string, rest: string) => [...mark].some((glyph) => [...(CLOSERS[glyph] ?? "")].some((closer) => rest.includes(closer)));
 
 function iconOf(line: OcrLine): LayoutWord | undefined {
   const [first, next] = line.words;
@@ -646,7 +644,7 @@ function iconOf(line: OcrLine): LayoutWord | undefined {
   const rest = line.written.trimStart();
   if (MARK_ICON_RE.test(first.text) && rest.startsWith(first.text)) {
     const heading = rest.slice(first.text.length).trim();
-    if (!opensPair(first.text, heading) && MARKED_HEADING_RE.test(heading)) return first;
+    if (MARKED_HEADING_RE.test(heading)) return first;
   }
   if ([...first.text].length !== 1 || next.left <= first.right) return undefined;
   // A Chinese glyph read surely is a word of the line.

@@ -610,7 +610,7 @@ function listedAlike(line: string, above: DatedEntry): boolean {
 
 // "原创童话《灯笼鱼不睡觉》 2024.10" under "某某阅读调查（省级项目）2024.01–2025.06": a titled work closing on
 // its month, as the ranged header above closes on its dates, is a work of its own, though it names no role.
-const TITLED_WORK_RE = /《[^《》]+》/;
+export const TITLE_MARK_RE = /《[^《》]+》/;
 const closesOnDates = (entry: DatedEntry) => entry.range.raw !== "" && trimText(entry.header).replace(/[）)】\]]$/, "").endsWith(entry.range.raw);
 const closesOnMonth = (line: string) => {
   const text = normalizeText(stripBullet(line)).replace(/[）)】\]]$/, "");
@@ -635,7 +635,7 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
   const played = columns.slice(1).some((column, at) => PLAYED_PART_RE.test(column) && (!/^[（(]?(?:饰演|扮演|饰)$/.test(column) || at + 2 < columns.length))
     || (columns.length <= 2 && PLAYED_AFTER_TITLE_RE.test(columns[0] ?? ""));
   if (columns.length <= 3 && (played || columns.length >= 2 && columns.slice(1).some((column) => namesWorkRole(normalizeText(column))))) return entry;
-  if (entry !== undefined && columns.length === 1 && TITLED_WORK_RE.test(entry.header) && closesOnDates(above) && closesOnMonth(line)) return entry;
+  if (entry !== undefined && columns.length === 1 && TITLE_MARK_RE.test(entry.header) && closesOnDates(above) && closesOnMonth(line)) return entry;
   if (!rowLikeAbove(line, above)) return undefined;
   const [month = "", name = "", roleColumn = "", ...rest] = gapColumns(line);
   const { value } = matchSingleDate(month)!;

@@ -69,6 +69,7 @@ import {
   startsWithAnyCase,
   stripDetailFieldLabel,
   withoutFigureColumns,
+  TITLE_MARK_RE,
 } from "./dated-entries.ts";
 import { parseNaturalInternshipHeader } from "./natural-internship.ts";
 
@@ -638,7 +639,6 @@ function semicolonParts(columns: string[]): string[] {
 const SHORT_LEAD_ROLE_RE = /^(?:主|独立|总|副)[\u4E00-\u9FA5]{1,3}$/;
 const ENGLISH_ROLE_RE = /^(?:core |lead |co-)?(?:member|developer|lead|leader|owner|author|engineer|designer|researcher|maintainer|contributor|pi)$/i;
 const POST_END_RE = /(?:师|员|长|手|人|者|官)$/;
-const TITLE_MARK_RE = /《[^《》]+》/;
 const ROLE_CLOSE_RE = new RegExp(`》[^《》]{0,6}(?:${ROLE_WORDS})$`);
 const TITLED_RE = /[《“"「]/;
 const readsAsRole = (column: string): boolean =>
