@@ -6,7 +6,7 @@ import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { withReadDots } from "./ocr-marks.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { findDoubtedDates, findDoubtedHeadings, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, restackRows, stackBands, stackWords, withDoubtedDates, withLostBodyRows, withLostGlyphs, withLostRows, type LostRow } from "./ocr-lost-glyphs.ts";
+import { findDoubtedDates, findDoubtedHeadings, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, restackRows, rowsBySize, stackBands, stackWords, withDoubtedDates, withLostBodyRows, withLostGlyphs, withLostRows, type LostRow } from "./ocr-lost-glyphs.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { eraseLeadMarks, eraseRules } from "./page-image-rules.ts";
@@ -300,8 +300,13 @@ async function withLostLines(reading: OcrReading, prepared: { file: string; imag
   // lines next to it, whose ink would join the mark's.
   const own = (row: LostRow) => (row.line ? { top: row.stackTop + Math.max(0, row.line.top - row.top), bottom: row.stackTop + Math.min(row.bottom, row.line.bottom) - row.top } : { top: row.stackTop, bottom: row.stackTop + row.bottom - row.top });
   const unmarked = eraseLeadMarks(eraseRules(stacked, true), rows.map(own));
-  const band = cropBand(unmarked, 0, stacked.height, HEAD_SHRINK, 0);
-  return readStackAgain(reading, prepared.file, "rows", band, chinese, (again) => withLostRows(reading, rows, again, HEAD_SHRINK), OCR_DPI / HEAD_SHRINK);
+  let mended = reading;
+  for (const [index, group] of rowsBySize(unmarked, rows).entries()) {
+    const band = cropBand(group.image, 0, group.image.height, HEAD_SHRINK, 0);
+    const sofar = mended;
+    mended = await readStackAgain(sofar, prepared.file, index === 0 ? "rows" : "rows-large", band, chinese, (again) => withLostRows(sofar, group.rows, again, HEAD_SHRINK), OCR_DPI / HEAD_SHRINK);
+  }
+  return mended;
 }
 
 // The rows of a line of fields still lost after the headings' reading are read in the page's
