@@ -12,6 +12,7 @@ import {
   rowsBySize,
   stackBands,
   stackWords,
+  takeLostRows,
   withDoubtedDates,
   withLostBodyRows,
   withLostGlyphs,
@@ -183,6 +184,19 @@ describe("a whole line the page reading dropped", () => {
     const top = rows[0]!.stackTop + (100 - rows[0]!.top);
     const words: Word[] = [[1, 100, top, 30, 70, ">"], [1, 140, top, 156, 95, "自我评价"], [1, 300, top, 100, 95, "About"], [1, 420, top, 60, 95, "Me"]];
     expect(readingText(withLostRows(first, rows, reading(words, ["> 自我评价 About Me"])))).toBe("自我评价 About Me\n\n铸造工");
+  });
+
+  // Read as a column of lines, a heading's number may stand as a line of its own beside its name.
+  it.each<[string, Word[], string, number]>([
+    ["takes a number and a name read side by side as one line", [[1, 100, 0, 30, 91, "01"], [2, 150, 0, 156, 95, "求职意向"]], "01 求职意向\n\n铸造工", 0],
+    ["takes no lines one over the other", [[1, 100, -12, 156, 95, "求职意向"], [2, 120, 12, 156, 95, "意向"]], "铸造工", 1],
+    ["leaves a row read doubtfully untaken", [[1, 100, 0, 156, 60, "求职意向"]], "铸造工", 1],
+  ])("%s", (_case, words, expected, left) => {
+    const top = rows[0]!.stackTop + (100 - rows[0]!.top);
+    const again = reading(words.map(([line, left, offset, wide, conf, text]): Word => [line, left, top + offset, wide, conf, text]), words.map((word) => word[5]));
+    const taken = takeLostRows(first, rows, again);
+    expect(readingText(taken.reading)).toBe(expected);
+    expect(taken.left).toHaveLength(left);
   });
 
   it.each([

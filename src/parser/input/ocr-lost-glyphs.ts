@@ -377,11 +377,15 @@ export function rowsBySize(stacked: GreyImage, rows: readonly LostRow[]): Array<
   const smallest = Math.min(...heights.filter((height) => height > 0));
   const large = rows.filter((_row, index) => heights[index]! >= smallest * LARGE_PRINT_SHARE);
   if (large.length === 0 || large.length === rows.length) return [{ rows: [...rows], image: stacked }];
-  return [rows.filter((row) => !large.includes(row)), large].map((group) => {
-    const restacked = restackRows(group);
-    const bands = group.map((row, index) => ({ top: row.stackTop, bottom: row.stackTop + row.bottom - row.top, stackTop: restacked[index]!.stackTop }));
-    return { rows: restacked, image: stackBands(stacked, bands) };
-  });
+  return [rows.filter((row) => !large.includes(row)), large].map((group) => substack(stacked, group));
+}
+
+/** Some of the stacked rows, restacked in the page's order, their own stack cut from the whole one's. */
+function substack(stacked: GreyImage, rows: readonly LostRow[]): { rows: LostRow[]; image: GreyImage } {
+  const ordered = [...rows].sort((a, b) => a.top - b.top);
+  const restacked = restackRows(ordered);
+  const bands = ordered.map((row, index) => ({ top: row.stackTop, bottom: row.stackTop + row.bottom - row.top, stackTop: restacked[index]!.stackTop }));
+  return { rows: restacked, image: stackBands(stacked, bands) };
 }
 
 // Marks the row's inked columns in the band's; the count is of those it marks first.
@@ -527,13 +531,37 @@ const NAMED_ROW_CONFIDENCE = 65;
 
 const meanOf = (words: readonly LayoutWord[]) => words.reduce((sum, word) => sum + word.confidence, 0) / words.length;
 
+// "01" and "求职意向": read as a column of lines, a heading's number may stand as a block of its
+// own beside its name. Lines side by side in a row are the row's one line; lines one over another
+// are no heading's.
+function rowLine(lines: readonly OcrLine[]): OcrLine | undefined {
+  const ordered = [...lines].sort((a, b) => a.left - b.left);
+  if (ordered.length === 0 || ordered.some((line, index) => index > 0 && line.left < ordered[index - 1]!.right)) return undefined;
+  if (ordered.length === 1) return ordered[0];
+  const words = ordered.flatMap((line) => line.words);
+  return {
+    ...ordered[0]!,
+    top: Math.min(...ordered.map((line) => line.top)),
+    bottom: Math.max(...ordered.map((line) => line.bottom)),
+    right: ordered[ordered.length - 1]!.right,
+    words,
+    written: ordered.map((line) => line.written).join(" "),
+  };
+}
+
 /**
  * The page reading with each lost row's line, read surely as Chinese, set in before the first line
  * below it, and each doubted line replaced by its row's sure reading. The stack was read shrunk by
  * `shrink`.
  */
 export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacked: OcrReading, shrink = 1): OcrReading {
-  if (!first.agree || !stacked.agree || rows.length === 0) return first;
+  return takeLostRows(first, rows, stacked, shrink).reading;
+}
+
+/** As withLostRows, with the rows whose reading was not taken. */
+export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacked: OcrReading, shrink = 1): { reading: OcrReading; left: LostRow[] } {
+  if (!first.agree || !stacked.agree || rows.length === 0) return { reading: first, left: [...rows] };
+  const taken = new Set<LostRow>();
   let lines = [...first.lines];
   let block = Math.max(0, ...first.lines.map((line) => line.block));
   for (const row of rows) {
@@ -541,8 +569,9 @@ export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacke
       const middle = ((line.top + line.bottom) / 2) * shrink;
       return middle >= row.stackTop && middle < row.stackTop + (row.bottom - row.top);
     });
-    if (inRow.length !== 1) continue;
-    const read = headingName(inRow[0]!);
+    const whole = rowLine(inRow);
+    if (!whole) continue;
+    const read = headingName(whole);
     const text = read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, "");
     const mean = meanOf(read.words);
     const named = !row.line && !row.noise && detectHeading(text) !== "";
@@ -559,6 +588,7 @@ export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     if (row.line) {
       const doubted = row.line;
       lines = lines.filter((line) => !noise.includes(line)).map((line) => (line === doubted ? { ...doubted, ...box } : line));
+      taken.add(row);
       continue;
     }
     block += 1;
@@ -567,11 +597,14 @@ export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     const place = noise.length > 0 ? lines.indexOf(noise[0]!) : -1;
     if (place >= 0) {
       lines = [...lines.slice(0, place), line, ...lines.slice(place + 1).filter((other) => !noise.includes(other))];
+      taken.add(row);
       continue;
     }
     lines = setInPlace(lines, line);
+    taken.add(row);
   }
-  return lines.length === first.lines.length && lines.every((line, index) => line === first.lines[index]) ? first : { ...first, lines };
+  const left = rows.filter((row) => !taken.has(row));
+  return { reading: lines.length === first.lines.length && lines.every((line, index) => line === first.lines[index]) ? first : { ...first, lines }, left };
 }
 
 // A date's stop lost or a digit doubled ("202410" for 2024.10, "2025.55" for 2025.5): read among
