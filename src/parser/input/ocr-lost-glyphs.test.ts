@@ -9,7 +9,6 @@ import {
   findShatteredRows,
   lostRuns,
   restackRows,
-  rowsBySize,
   stackBands,
   stackWords,
   takeLostRows,
@@ -353,46 +352,6 @@ describe("a short line the page read doubtfully", () => {
     expect(readingText(replaced).split("\n")[0]).toBe(expected);
     expect(replaced.lines).toHaveLength(3);
     expect(replaced.lines[0]!.left).toBe(100);
-  });
-});
-
-describe("rows of unlike print read again", () => {
-  // Rows stacked as found: a name set large (80 px squares) over two headings (36 px), one of them
-  // in a row as tall as a bar around its print.
-  const rowsOf = (spans: Array<[number, number]>) => restackRows(spans.map(([top, bottom]) => ({ top, bottom, stackTop: 0 })));
-  function stackOf(rows: readonly { top: number; bottom: number; stackTop: number }[], prints: number[]): GreyImage {
-    const last = rows[rows.length - 1]!;
-    const pixels = new Uint8Array(1000 * (last.stackTop + last.bottom - last.top + 40)).fill(255);
-    rows.forEach((row, index) => {
-      const size = prints[index]!;
-      const top = row.stackTop + Math.floor((row.bottom - row.top - size) / 2);
-      for (let y = top; y < top + size; y += 1) for (const left of [100, 100 + size + 10]) pixels.fill(0, y * 1000 + left, y * 1000 + left + size);
-    });
-    return { width: 1000, height: pixels.length / 1000, pixels };
-  }
-
-  it("reads a large name in a stack of its own, the headings together, each in the page's order", () => {
-    const rows = rowsOf([[100, 220], [400, 460], [700, 780]]);
-    const stacked = stackOf(rows, [80, 36, 36]);
-    const groups = rowsBySize(stacked, rows);
-    expect(groups.map((group) => group.rows.map((row) => row.top))).toEqual([[400, 700], [100]]);
-    const [small, large] = groups;
-    // Each stack holds its rows' print where its rows now stand.
-    expect(small!.rows.map((row) => row.stackTop)).toEqual([40, 140]);
-    expect(small!.image.pixels[(40 + 12) * 1000 + 110]).toBe(0);
-    expect(small!.image.pixels[(140 + 22) * 1000 + 110]).toBe(0);
-    expect(large!.image.height).toBe(40 + 120 + 40);
-    expect(large!.image.pixels[(40 + 20) * 1000 + 110]).toBe(0);
-  });
-
-  it.each([
-    ["rows of like print", [[100, 160], [400, 470]], [36, 40]],
-    ["a bar's row, tall around print of the headings' size", [[100, 160], [400, 500]], [36, 36]],
-    ["large rows alone", [[100, 220], [400, 520]], [80, 80]],
-  ] as Array<[string, Array<[number, number]>, number[]]>)("reads %s in one stack as found", (_case, spans, prints) => {
-    const rows = rowsOf(spans);
-    const stacked = stackOf(rows, prints);
-    expect(rowsBySize(stacked, rows)).toEqual([{ rows, image: stacked }]);
   });
 });
 

@@ -342,52 +342,6 @@ export function restackRows(rows: readonly LostRow[]): LostRow[] {
   });
 }
 
-// A name set large read in one block with the headings makes Tesseract misjudge the headings'
-// size ("求职 意向" at 32 and 64 beside 包穗宁, at 96 without it): rows whose print stands this much
-// taller than the smallest row's are read in a stack of their own. A heading bar's row is as tall
-// as the bar: its print's height is measured, on the stack its bars were turned to paper on.
-const LARGE_PRINT_SHARE = 1.5;
-// A glyph's strokes leave a few paper rows between them; a speck of grain is no print.
-const PRINT_ROW_PIXELS = 2;
-const PRINT_ROW_GAP = 0.15;
-
-// The tallest run of rows holding print in the band, across gaps between a glyph's strokes.
-function printHeight(image: GreyImage, top: number, bottom: number): number {
-  const gap = Math.max(2, Math.round((bottom - top) * PRINT_ROW_GAP));
-  let best = 0;
-  let start = -1;
-  let last = -1;
-  for (let y = top; y < bottom; y += 1) {
-    let dark = 0;
-    for (let at = y * image.width; at < (y + 1) * image.width && dark < PRINT_ROW_PIXELS; at += 1) if ((image.pixels[at] as number) < INK_LEVEL) dark += 1;
-    if (dark < PRINT_ROW_PIXELS) continue;
-    if (start < 0 || y - last > gap + 1) start = y;
-    last = y;
-    best = Math.max(best, last - start + 1);
-  }
-  return best;
-}
-
-/**
- * The stacked rows parted into stacks of like print size, the smaller first, each with its rows
- * restacked and the stack's own image cut from the whole one's.
- */
-export function rowsBySize(stacked: GreyImage, rows: readonly LostRow[]): Array<{ rows: LostRow[]; image: GreyImage }> {
-  const heights = rows.map((row) => printHeight(stacked, row.stackTop, row.stackTop + row.bottom - row.top));
-  const smallest = Math.min(...heights.filter((height) => height > 0));
-  const large = rows.filter((_row, index) => heights[index]! >= smallest * LARGE_PRINT_SHARE);
-  if (large.length === 0 || large.length === rows.length) return [{ rows: [...rows], image: stacked }];
-  return [rows.filter((row) => !large.includes(row)), large].map((group) => substack(stacked, group));
-}
-
-/** Some of the stacked rows, restacked in the page's order, their own stack cut from the whole one's. */
-function substack(stacked: GreyImage, rows: readonly LostRow[]): { rows: LostRow[]; image: GreyImage } {
-  const ordered = [...rows].sort((a, b) => a.top - b.top);
-  const restacked = restackRows(ordered);
-  const bands = ordered.map((row, index) => ({ top: row.stackTop, bottom: row.stackTop + row.bottom - row.top, stackTop: restacked[index]!.stackTop }));
-  return { rows: restacked, image: stackBands(stacked, bands) };
-}
-
 // Marks the row's inked columns in the band's; the count is of those it marks first.
 const markRowInk = (image: GreyImage, y: number, columns: Uint8Array) => {
   let dark = 0;

@@ -6,7 +6,7 @@ import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { withReadDots } from "./ocr-marks.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { findDoubtedDates, findDoubtedHeadings, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, restackRows, rowsBySize, stackBands, stackWords, takeLostRows, withDoubtedDates, withLostBodyRows, withLostGlyphs, withLostRows, type LostRow } from "./ocr-lost-glyphs.ts";
+import { findDoubtedDates, findDoubtedHeadings, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, restackRows, stackBands, stackWords, takeLostRows, withDoubtedDates, withLostBodyRows, withLostGlyphs, withLostRows, type LostRow } from "./ocr-lost-glyphs.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { eraseLeadMarks, eraseRules } from "./page-image-rules.ts";
@@ -301,26 +301,19 @@ async function withLostLines(reading: OcrReading, prepared: { file: string; imag
   // lines next to it, whose ink would join the mark's.
   const own = (row: LostRow) => (row.line ? { top: row.stackTop + Math.max(0, row.line.top - row.top), bottom: row.stackTop + Math.min(row.bottom, row.line.bottom) - row.top } : { top: row.stackTop, bottom: row.stackTop + row.bottom - row.top });
   const unmarked = eraseLeadMarks(eraseRules(stacked, true), rows.map(own));
-  let mended = reading;
-  for (const [index, group] of rowsBySize(unmarked, rows).entries()) {
-    const name = index === 0 ? "rows" : "rows-large";
-    const band = cropBand(group.image, 0, group.image.height, HEAD_SHRINK, 0);
-    // Read as a column of lines of varied size first, which keeps a heading's glyphs apart from a
-    // grey edge or a taller row beside it; where rows are left untaken, as a block of lines too,
-    // which reads a heading's number glued to its name surer.
-    const sofar = mended;
-    let left: LostRow[] = [];
-    mended = await readStackAgain(sofar, prepared.file, name, band, chinese, (again) => {
-      const taken = takeLostRows(sofar, group.rows, again, HEAD_SHRINK);
-      left = taken.left;
-      return taken.reading;
-    }, OCR_DPI / HEAD_SHRINK, 4);
-    if (left.length === 0) continue;
-    const before = mended;
-    const rest = left;
-    mended = await readStackAgain(before, prepared.file, `${name}-block`, band, chinese, (again) => withLostRows(before, rest, again, HEAD_SHRINK), OCR_DPI / HEAD_SHRINK);
-  }
-  return mended;
+  const band = cropBand(unmarked, 0, stacked.height, HEAD_SHRINK, 0);
+  // Read as a column of lines of varied size first, which keeps a heading's glyphs apart from a
+  // grey edge or a name set large beside it; where rows are left untaken, as a block of lines too,
+  // which reads a heading's number glued to its name surer.
+  let left: LostRow[] = [];
+  const mended = await readStackAgain(reading, prepared.file, "rows", band, chinese, (again) => {
+    const taken = takeLostRows(reading, rows, again, HEAD_SHRINK);
+    left = taken.left;
+    return taken.reading;
+  }, OCR_DPI / HEAD_SHRINK, 4);
+  if (left.length === 0) return mended;
+  const rest = left;
+  return readStackAgain(mended, prepared.file, "rows-block", band, chinese, (again) => withLostRows(mended, rest, again, HEAD_SHRINK), OCR_DPI / HEAD_SHRINK);
 }
 
 // The rows of a line of fields still lost after the headings' reading are read in the page's
