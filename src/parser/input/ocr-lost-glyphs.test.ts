@@ -21,9 +21,10 @@ import {
 import type { GreyImage } from "./page-image-grey.ts";
 
 // Words as Tesseract's table lists them: line, left, top, width, conf, text; 40 px high.
-type Word = [number, number, number, number, number, string];
+// A word's height may follow the text: a flat glyph's box (一) is a stroke's height.
+type Word = [number, number, number, number, number, string, number?];
 function reading(words: Word[], written: string[], width = 1000, height = 400): OcrReading {
-  const rows = words.map(([line, left, top, wide, conf, text]) => [5, 1, 1, 1, line, 1, left, top, wide, 40, conf, text].join("\t"));
+  const rows = words.map(([line, left, top, wide, conf, text, high]) => [5, 1, 1, 1, line, 1, left, top, wide, high ?? 40, conf, text].join("\t"));
   const table = ["level\tpage_num\tblock_num\tpar_num\tline_num\tword_num\tleft\ttop\twidth\theight\tconf\ttext", `1\t1\t0\t0\t0\t0\t0\t0\t${width}\t${height}\t-1\t`, ...rows].join("\n");
   return readOcrReading(table, written.join("\n"));
 }
@@ -42,6 +43,8 @@ describe("glyphs the page reading dropped", () => {
   it.each([
     ["a line's first glyph", [[1, 140, 100, 116, 93, "兴弦韵"], [1, 440, 100, 36, 92, "治"]] as Word[], [{ left: 100, right: 136 }, { left: 400, right: 436 }]],
     ["none where every glyph has a box", [[1, 100, 100, 156, 93, "泰兴弦韵"], [1, 400, 100, 76, 92, "政治"]] as Word[], []],
+    // 一 read as the line's first word, its box a stroke's height under the line's middle, with 泰 lost before it.
+    ["a glyph before a flat one", [[1, 140, 104, 36, 93, "一", 8], [1, 180, 100, 76, 93, "弦韵"], [1, 400, 100, 76, 92, "政治"]] as Word[], [{ left: 100, right: 136 }]],
   ])("are found where ink has no box: %s", (_case, words, runs) => {
     const first = reading(words, ["line"]);
     expect(lostRuns(first.lines[0]!, first, INK)).toEqual(runs);

@@ -65,7 +65,8 @@ export function lostRuns(line: OcrLine, reading: OcrReading, image: GreyImage, a
   const height = line.bottom - line.top;
   if (height <= 0 || line.words.length === 0 || !line.words.some((word) => CJK_RE.test(word.text))) return [];
   const middle = (line.top + line.bottom) / 2;
-  const covering = reading.lines.flatMap((entry) => entry.words).filter((word) => word.top <= middle && word.bottom >= middle);
+  // A flat glyph's box (一, 二) is a stroke's height, off the line's middle: the line's own words cover their columns.
+  const covering = [...line.words, ...reading.lines.flatMap((entry) => entry.words).filter((word) => word.top <= middle && word.bottom >= middle)];
   const covered = (x: number) => covering.some((word) => x >= word.left - BOX_SLACK && x < heldRight(word, height) + BOX_SLACK);
   const from = Math.max(1, Math.floor(line.left - 1.5 * height));
   const lastWord = line.words[line.words.length - 1]!;
