@@ -358,6 +358,30 @@ describe("a short line the page read doubtfully", () => {
   });
 });
 
+describe("a short heading the page read as capitals alone", () => {
+  // "AF" for 荣誉 over the award under it.
+  const page = reading([[1, 100, 100, 60, 50, "AF"], [2, 100, 200, 300, 92, "2024.09 山西省教学名师"]], ["AF", "2024.09 山西省教学名师"]);
+  const rows = restackRows(findDoubtedHeadings(page));
+  const again = (text: string, conf: number) => reading([[1, 50, (rows[0]!.stackTop + (100 - rows[0]!.top)) / 2, 30, conf, text]], [text], 500, 200);
+
+  it.each([
+    ["takes a section's name read fairly", "荣誉", 63, "荣誉"],
+    ["takes no name read doubtfully", "荣誉", 55, "AF"],
+    ["takes no words of no section read fairly", "荣党", 63, "AF"],
+  ])("%s", (_case, text, conf, expected) => {
+    expect(rows).toHaveLength(1);
+    expect(readingText(withLostRows(page, rows, again(text, conf), 2)).split("\n")[0]).toBe(expected);
+  });
+
+  it("takes no fair reading for a line the page read with a glyph of Chinese", () => {
+    const mixed = reading([[1, 100, 100, 30, 50, "A"], [1, 130, 100, 30, 30, "誉"], [2, 100, 200, 300, 92, "2024.09 山西省教学名师"]], ["A誉", "2024.09 山西省教学名师"]);
+    const doubted = restackRows(findDoubtedHeadings(mixed));
+    const read = reading([[1, 50, (doubted[0]!.stackTop + (100 - doubted[0]!.top)) / 2, 30, 63, "荣誉"]], ["荣誉"], 500, 200);
+    expect(doubted).toHaveLength(1);
+    expect(readingText(withLostRows(mixed, doubted, read, 2)).split("\n")[0]).toBe("A誉");
+  });
+});
+
 describe("a heading on a dark bar read as bits of noise", () => {
   // The bar's row at 100, read as the words given; the heading's fields under it at 200.
   const FIELDS: Word = [9, 100, 200, 300, 93, "初级会计专业技术资格"];

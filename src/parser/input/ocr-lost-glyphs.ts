@@ -484,6 +484,11 @@ function headingName(line: OcrLine): OcrLine {
 // as bits keeps them against all but a sure reading.
 const NAMED_ROW_CONFIDENCE = 65;
 
+// "AF" for 荣誉, "RHE RB" for 教育背景: a short heading the page read as capitals alone, no glyph of
+// Chinese, was read wrongly whatever it is; a section's name read fairly in its place outdoes it.
+const GUESSED_NAME_CONFIDENCE = 60;
+const isGuessedName = (line: OcrLine) => line.words.length > 0 && line.words.every((word) => LATIN_GUESS_RE.test(word.text) && word.confidence < LATIN_GUESS_CONFIDENCE);
+
 const meanOf = (words: readonly LayoutWord[]) => words.reduce((sum, word) => sum + word.confidence, 0) / words.length;
 
 // "01" and "求职意向": read as a column of lines, a heading's number may stand as a block of its
@@ -529,8 +534,8 @@ export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     const read = headingName(whole);
     const text = read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, "");
     const mean = meanOf(read.words);
-    const named = !row.line && !row.noise && detectHeading(text) !== "";
-    if (!LOST_ROW_TEXT_RE.test(text) || mean < (named ? NAMED_ROW_CONFIDENCE : LOST_ROW_CONFIDENCE)) continue;
+    const named = (!row.line || isGuessedName(row.line)) && (row.line ? (row.noise ?? []).length === 0 : !row.noise) && detectHeading(text) !== "";
+    if (!LOST_ROW_TEXT_RE.test(text) || mean < (named ? (row.line ? GUESSED_NAME_CONFIDENCE : NAMED_ROW_CONFIDENCE) : LOST_ROW_CONFIDENCE)) continue;
     // The sure reading is weighed against the doubted words alone, not the English half read surely.
     const doubted = row.line?.words.filter((word) => !isSureLatin(word));
     if (row.line && (mean <= meanOf(doubted && doubted.length > 0 ? doubted : row.line.words) || !lines.includes(row.line))) continue;
