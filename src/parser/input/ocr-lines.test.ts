@@ -1056,6 +1056,14 @@ describe("capitals guessed among Chinese with a mark or a bracket of their own",
     expect(readingText(withSecondReading(mixed, chinese))).toBe("河北省职业院校技能大赛 三等奖\n\n二级建造师（市政）");
   });
 
+  it("take the Chinese reading's words with the field gap it opens them on, where the guess read the gap as a bracket", () => {
+    const line = (words: Array<[number, number, number, string]>, written: string) =>
+      readOcrReading(tsv(words.map(([left, width, confidence, text]) => [1, 1, 1, left, 0, width, confidence, text] as Word)), `${written}\n\n`);
+    const mixed = line([[0, 160, 86, "2025.05"], [180, 400, 93, "甘肃省大学生美术作品展"], [600, 130, 67, "(AAR"], [760, 150, 89, "2024.11"]], "2025.05 甘肃省大学生美术作品展 (AAR 2024.11");
+    const chinese = line([[0, 160, 85, "2025.05"], [180, 400, 93, "甘肃省大学生美术作品展"], [600, 110, 0, "”优秀"], [715, 35, 89, "奖"], [760, 150, 89, "2024.11"]], "2025.05 甘肃省大学生美术作品展 ”优秀奖 2024.11");
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("2025.05 甘肃省大学生美术作品展　优秀奖 2024.11");
+  });
+
   // A bracketed qualifier after Chinese ("（实习）", "（专科组）") read as capitals, or as digits all but
   // rejected, where the Chinese reading reads its opening bracket as an angle or a title mark.
   it.each([

@@ -180,6 +180,7 @@ const READ_COLON_RE = /[:：;；.]$/;
 // A place in a run keeps its enumeration mark: "武汉、" stands where the guess "HM" does.
 const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+、?[)）]?$/;
 const OPENING_RE = /^[(（]/;
+const QUOTE_START_RE = /^[“”"]/;
 const CLOSING_RE = /[)）]$/;
 const TITLE_OPENING_RE = /^[《〈<]/;
 const TITLE_CLOSING_RE = /[》〉>]$/;
@@ -272,7 +273,10 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
     if (isFieldLetter(line, word) && [...chinese].length > FIELD_LETTER_GLYPHS) return word;
     // A label's colon the guess kept stays: "Beh:" is 意向城市 and its colon; so does a bracket
     // the guess read that the Chinese reading gives as a word of its own ("(THE)" over "(市政" ")").
-    const opened = OPENING_RE.test(word.text) && !OPENING_RE.test(chinese) ? word.text[0] : "";
+    // Where the Chinese reading opens the word on a field gap's quote, the guess's bracket was that
+    // gap ("(AAR" over "”优秀" "奖"), and the gap stays.
+    const gap = QUOTE_START_RE.test(beside[0]?.text ?? "");
+    const opened = OPENING_RE.test(word.text) && !OPENING_RE.test(chinese) ? (gap ? "”" : word.text[0]) : "";
     const closed = (TRAILING_COLON_RE.test(word.text) || CLOSING_RE.test(word.text)) && !CLOSING_RE.test(chinese) ? word.text.at(-1) : "";
     const text = `${opened}${chinese}${closed}`;
     changed = true;
