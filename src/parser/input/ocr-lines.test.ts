@@ -919,6 +919,7 @@ describe("one's gender read as signs or a letter of its shape", () => {
     ["8 between bars", "电话: 13800009913 | 8 | 2003.09", "电话: 13800009913 | 男 | 2003.09"],
     ["B between full-width bars", "湖北武汉 ｜ B ｜ 1999.09 ｜ 中共党员", "湖北武汉 ｜ 男 ｜ 1999.09 ｜ 中共党员"],
     ["8 opening the line before a slash", "8 / 2001-03 / 群众", "男 / 2001-03 / 群众"],
+    ["& before a dot read as a comma", "& ， 1996年5月 ， 土家族 ， 中共党员", "女 · 1996年5月 · 土家族 · 中共党员"],
   ])("reads %s", (_label, written, expected) => {
     expect(read(written)).toBe(expected);
   });
