@@ -1370,3 +1370,27 @@ describe("a range whose 至今 the mixed reading took for letters glued to its d
     expect(needsSecondReading(mixed(range))).toBe(false);
   });
 });
+
+describe("an ordinal before each heading, read surely as another glyph", () => {
+  // Each heading's ordinal (贰, 叁, 伍, 捌) at one place down the page, read as a glyph or letters,
+  // surely but for the first.
+  const names = ["教育经历", "科研项目", "学生工作", "自述"];
+  const page = (ordinals: readonly string[], lefts: readonly number[] = [40, 42, 41, 40], first = 30) => {
+    const words = ordinals.flatMap((ordinal, index): Word[] => [
+      [index + 1, 1, 1, lefts[index]!, index * 200, 40, index === 0 ? first : 90, ordinal],
+      [index + 1, 1, 1, 100, index * 200, 40 * [...names[index]!].length, 93, names[index]!],
+      [index + 1, 2, 1, 40, index * 200 + 60, 500, 93, "读中医出身，转做文献十年。"],
+    ]);
+    const text = ordinals.map((ordinal, index) => `${ordinal} ${names[index]}\n\n读中医出身，转做文献十年。\n\n`).join("");
+    return readingText(readOcrReading(tsv(words), text)).split("\n").filter((line) => line !== "" && !line.startsWith("读"));
+  };
+
+  it("goes where several stand in one column before sections' names, beside one Tesseract doubts", () => {
+    expect(page(["娄", "参", "fh", "抽"])).toEqual(names);
+  });
+
+  it("stays where the marks stand apart or none is doubted", () => {
+    expect(page(["娄", "参", "fh", "抽"], [40, 300, 600, 900])).toEqual(["娄 教育经历", "参 科研项目", "fh 学生工作", "抽 自述"]);
+    expect(page(["贰", "参", "fh", "抽"], undefined, 95)).toEqual(["贰 教育经历", "参 科研项目", "fh 学生工作", "抽 自述"]);
+  });
+});

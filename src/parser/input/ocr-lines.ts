@@ -660,10 +660,25 @@ function iconOf(line: OcrLine): LayoutWord | undefined {
   return heading.length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(heading) ? first : undefined;
 }
 
+// "参　科研项目", "fh　学生工作", "抽　自述": an ordinal or a mark before each heading (叁, 伍, 捌) read surely
+// as another glyph or as letters, set apart before a section's name. In a column of such marks,
+// some of them doubted, it is no word of the heading's.
+const MAX_ORDINAL_GLYPHS = 2;
+function ordinalOf(line: OcrLine): LayoutWord | undefined {
+  const [first, next] = line.words;
+  if (!first || !next || [...first.text].length > MAX_ORDINAL_GLYPHS || /\d/.test(first.text) || next.left <= first.right) return undefined;
+  const rest = line.written.trimStart();
+  if (!rest.startsWith(first.text) || !/^\s/u.test(rest.slice(first.text.length))) return undefined;
+  const heading = rest.slice(first.text.length).replace(QUOTES_RE, "").trim();
+  return MARKED_HEADING_RE.test(heading) && detectHeading(heading) !== "" ? first : undefined;
+}
+
 function withoutHeadingIcons(lines: readonly OcrLine[]): OcrLine[] {
-  const icons = new Map(lines.map((line) => [line, iconOf(line)] as const).filter((entry): entry is [OcrLine, LayoutWord] => entry[1] !== undefined));
-  const inColumn = (icon: LayoutWord) =>
-    [...icons.values()].filter((other) => Math.abs(other.left - icon.left) <= Math.max(icon.height, other.height) * ICON_COLUMN_SHARE).length >= ICON_COLUMN_LINES;
+  const doubted = new Set(lines.map(iconOf).filter((icon): icon is LayoutWord => icon !== undefined));
+  const icons = new Map(lines.map((line) => [line, iconOf(line) ?? ordinalOf(line)] as const).filter((entry): entry is [OcrLine, LayoutWord] => entry[1] !== undefined));
+  const column = (icon: LayoutWord) => [...icons.values()].filter((other) => Math.abs(other.left - icon.left) <= Math.max(icon.height, other.height) * ICON_COLUMN_SHARE);
+  // Glyphs read surely go only beside marks Tesseract doubts: alone, they may be the student's words.
+  const inColumn = (icon: LayoutWord) => column(icon).length >= ICON_COLUMN_LINES && (doubted.has(icon) || column(icon).some((other) => doubted.has(other)));
   return lines.map((line) => {
     const icon = icons.get(line);
     if (!icon || !inColumn(icon)) return line;
