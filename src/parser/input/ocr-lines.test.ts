@@ -1371,6 +1371,46 @@ describe("a range whose 至今 the mixed reading took for letters glued to its d
   });
 });
 
+describe("a line broken at the text's right edge", () => {
+  // Lines as [paragraph, right, text], each from the margin, 60 px apart, glyphs 40 high; a word per
+  // blank, spread over the line. The first line runs to the text's edge.
+  type Row = [number, number, string];
+  const page = (rows: Row[]) => {
+    const all: Row[] = [[0, 1200, "2021.09-2025.06 某某大学 工学院 机械工程 本科 GPA 3.6/4.0 排名 3/60 导师 某教授"], ...rows];
+    const words = all.flatMap(([paragraph, right, text], index) => {
+      const pieces = text.split(" ");
+      const step = right / pieces.length;
+      return pieces.map((piece, at): Word => [1, paragraph + 1, index + 1, Math.round(at * step), index * 60, Math.round(step) - 10, 92, piece]);
+    });
+    const written = all.map(([paragraph, , text], index) => `${index > 0 && all[index - 1]![0] !== paragraph ? "\n" : ""}${text}`);
+    return readingText(readOcrReading(tsv(words), `${written.join("\n")}\n`)).split("\n").filter((line) => line !== "").slice(1);
+  };
+
+  it.each([
+    ["a word's rest", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [1, 120, "毕业生"]], "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀毕业生"],
+    ["a word's rest that closes its quote", [[1, 1180, "2025.10 博士研究生国家奖学金 2024.11 全国环境经济学年会优秀论文奖 2021.10 长江财经大学“学术"], [1, 80, "之星”"]], "2025.10 博士研究生国家奖学金 2024.11 全国环境经济学年会优秀论文奖 2021.10 长江财经大学“学术之星”"],
+    ["a figure's rest after its hyphen", [[1, 1200, "希望应聘表型数据分析工程师、智慧农业算法助理，地点南京、杭州，月薪 10-"], [1, 500, "13K，2026 年 7 月可入职。"]], "希望应聘表型数据分析工程师、智慧农业算法助理，地点南京、杭州，月薪 10-13K，2026 年 7 月可入职。"],
+  ] as Array<[string, Row[], string]>)("joins %s to the line above", (_label, rows, joined) => {
+    expect(page(rows)).toEqual([joined]);
+  });
+
+  it.each([
+    ["a heading", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [1, 160, "获奖情况"]]],
+    ["a date", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [1, 300, "2022.05 校级奖学金"]]],
+    ["a list of items", [[1, 1180, "2024.8 方程式汽车大赛 燃油车组 三等奖 2024.10 校一等奖学金 2023.11 校优秀共青团员"], [1, 500, "计算机二级; C1 驾驶证"]]],
+    ["an acronym after a Chinese word", [[1, 1180, "2024.8 方程式汽车大赛 燃油车组 三等奖 2024.10 校一等奖学金 2023.11 校优秀共青团员"], [1, 300, "CET-4 502"]]],
+    ["a label", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [1, 300, "证书: 驾驶证"]]],
+    ["a line under one short of the edge", [[1, 900, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 优秀"], [1, 120, "毕业生"]]],
+    ["a line under a closed sentence", [[1, 1180, "负责作品征集、展签和布展排期，联系河西走廊写生基地，组织写生季两次。"], [1, 300, "带初高中学生素描"]]],
+    ["an item after a prize", [[1, 1180, "2024.05 山东省职业院校技能大赛（健康和社会照护） 三等奖 2023.12 校级奖学金 一等奖"], [1, 300, "院级优秀志愿者"]]],
+    ["one's particulars under contacts", [[1, 1180, "TEL: 13800007713 邮箱: gan_xiaochuan@example.com 现居: 重庆江北"], [1, 500, "男 · 2004.10 · 共青团员"]]],
+    ["a lone gender", [[1, 1180, "作品集: yezhiqiu.example.test 现居 浙江杭州 籍贯 浙江温州 汉族 共青团员 身高 165"], [1, 40, "女"]]],
+    ["a line of another paragraph", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [2, 120, "毕业生"]]],
+  ] as Array<[string, Row[]]>)("keeps a line apart that is %s", (_label, rows) => {
+    expect(page(rows)).toHaveLength(2);
+  });
+});
+
 describe("an ordinal before each heading, read surely as another glyph", () => {
   // Each heading's ordinal (贰, 叁, 伍, 捌) at one place down the page, read as a glyph or letters,
   // surely but for the first.

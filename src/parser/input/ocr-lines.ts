@@ -1097,6 +1097,50 @@ const isRejectedLetters = (line: OcrLine) =>
   line.words.some((word) => REJECTED_LETTERS_RE.test(word.text)) &&
   line.words.every((word) => (REJECTED_LETTERS_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE) || SIGN_RE.test(word.text));
 
+// "…CET-4 463 / 高中美术教" over "师资格证（2025.12）", "…月薪 10-" over "13K，2026 年 7 月可入职。": a line
+// that runs to the text's right edge breaks its last word there, and the short rest below, in the
+// paragraph Tesseract keeps the two in and from the same margin, is that word's end. A photo's page
+// leans, so the edge is the widest line's, within a few glyphs. A rest is no field, bullet, date,
+// label or heading of its own, nor a list of items (parted by semicolons, or opening on an
+// acronym after a Chinese word: "…校优秀共青团员" over "CET-4 502; C1 驾驶证"), nor one's particulars
+// ("男 · 2004.10 · 共青团员"). A line that closed its sentence, clause or bracket broke nowhere, nor
+// one whose last item closed on a prize, a grade or a title ("…三等奖" over "院级优秀志愿者"), nor a
+// line of contacts.
+const WRAP_EDGE_GLYPHS = 4;
+const WRAP_REST_SHARE = 0.5;
+const WRAP_MARGIN_GLYPHS = 1;
+const BROKEN_END_RE = /[\u3400-\u9fffA-Za-z0-9、，,\-]$/u;
+const REST_FIELD_RE = /\u3000|\S[ \t]{2,}\S|[“”"|｜;；/／]|[ \t]·[ \t]/u;
+const ITEM_CLOSE_RE = /(?:奖|级|证|书|员|者|军)$/u;
+const OPEN_QUOTE_END_RE = /“[^\s“”"]{1,24}$/u;
+const CLOSE_QUOTE_END_RE = /^([^\s“”"]{1,24})”$/u;
+const CONTACTS_RE = /@|(?:\d[ \t-]?){11}/;
+const ACRONYM_AFTER_CHINESE_RE = /[\u3400-\u9fff]\n[A-Z]{2}/u;
+const REST_OPENING_RE = /^(?:(?:19|20)\d\d|[\u3400-\u9fff]{2,6}[ \t]*[:：]|[男女](?![\u3400-\u9fff]))/u;
+
+function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] {
+  if (median <= 0 || lines.length < 2) return [...lines];
+  const page = Math.max(...lines.map((line) => line.right));
+  const joined: OcrLine[] = [];
+  for (const line of lines) {
+    const previous = joined.at(-1);
+    const [above, rest] = [previous?.written.trim() ?? "", line.written.trim()];
+    // "…“学术" over "之星”": a rest may close the quote its line opened on the word it broke.
+    const bare = OPEN_QUOTE_END_RE.test(above) ? rest.replace(CLOSE_QUOTE_END_RE, "$1") : rest;
+    const wraps = previous !== undefined && previous.block === line.block && previous.paragraph === line.paragraph &&
+      previous.right >= page - median * WRAP_EDGE_GLYPHS && line.right - line.left <= (previous.right - previous.left) * WRAP_REST_SHARE &&
+      Math.abs(line.left - previous.left) <= median * WRAP_MARGIN_GLYPHS && BROKEN_END_RE.test(above) && !ITEM_CLOSE_RE.test(above) && !CONTACTS_RE.test(above) && detectHeading(above) === "" &&
+      rest !== "" && !REST_FIELD_RE.test(bare) && !BULLET_LEAD_RE.test(rest) && !REST_OPENING_RE.test(rest) && !ACRONYM_AFTER_CHINESE_RE.test(`${above}\n${rest}`) && detectHeading(rest) === "";
+    if (!wraps) {
+      joined.push(line);
+      continue;
+    }
+    const blank = /[A-Za-z]$/.test(above) && /^[A-Za-z]/.test(rest) ? " " : "";
+    joined[joined.length - 1] = { ...previous, right: Math.max(previous.right, line.right), bottom: line.bottom, words: [...previous.words, ...line.words], written: `${above}${blank}${rest}` };
+  }
+  return joined;
+}
+
 /**
  * The page's text block by block, as the word table parts it, so that two columns stay two runs of
  * text. The lines are Tesseract's own text output: its word boxes for Chinese overlap and cannot
@@ -1106,10 +1150,13 @@ const isRejectedLetters = (line: OcrLine) =>
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
-  const lines = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withLabelColumn(withColumnsApart(withoutEchoLines(reading.lines), median), median)))), median)
-    .filter((line) => !isRejectedLetters(line))
-    .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)), median)))
-    .map((line) => withWideDashes(withoutSplitLeads(withoutMadeUpOpening(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median), median), median));
+  const lines = joinWrappedRests(
+    withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withLabelColumn(withColumnsApart(withoutEchoLines(reading.lines), median), median)))), median)
+      .filter((line) => !isRejectedLetters(line))
+      .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)), median)))
+      .map((line) => withWideDashes(withoutSplitLeads(withoutMadeUpOpening(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median), median), median)),
+    median,
+  );
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];
