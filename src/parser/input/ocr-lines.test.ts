@@ -446,6 +446,15 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(digits, again))).toBe("手机号码 13800002101");
   });
 
+  it("reads a short word the mixed reading took for four doubted digits as the Chinese reading has it, keeping a year", () => {
+    const line = (words: Array<[number, number, number, string]>) =>
+      readOcrReading(tsv(words.map(([left, width, confidence, text]) => [1, 1, 1, left, 0, width, confidence, text] as Word)), `${words.map((word) => word[3]).join(" ")}\n`);
+    const mixed = line([[0, 86, 54, "4855"], [100, 46, 93, "14"], [160, 300, 96, "条品牌宣传片和"]]);
+    expect(needsSecondReading(mixed)).toBe(true);
+    expect(readingText(withSecondReading(mixed, line([[0, 50, 53, "粗"], [60, 35, 75, "剪"], [100, 46, 93, "14"], [160, 300, 96, "条品牌宣传片和"]])))).toBe("粗 剪 14 条品牌宣传片和");
+    expect(needsSecondReading(line([[0, 86, 54, "2024"], [100, 46, 93, "14"], [160, 300, 96, "条品牌宣传片和"]]))).toBe(false);
+  });
+
   it.each([
     ["2024445", true],
     ["20249", false],

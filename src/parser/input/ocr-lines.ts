@@ -88,6 +88,9 @@ function isDoubtfulLatin(word: LayoutWord): boolean {
 // "2002445" for 2002年4月: among Chinese, the mixed reading may take a date's glyphs for digits,
 // and then doubts the word it made of them.
 const DIGIT_RUN_RE = /^\d{5,}$/;
+// "4855 14 条" for 粗剪 14 条: so may a short word of Chinese, as four digits that make no year.
+const SHORT_DIGIT_RUN_RE = /^(?!(?:19|20)\d\d$)\d{4}$/;
+const isDigitRun = (text: string) => DIGIT_RUN_RE.test(text) || SHORT_DIGIT_RUN_RE.test(text);
 const cjkBeside = (line: OcrLine, word: LayoutWord) => line.words.filter((other) => other !== word).reduce((sum, other) => sum + (other.text.match(CJK_GLOBAL_RE)?.length ?? 0), 0);
 
 // A year run on into digits that make no month after it ("2024445" for 2024年4月) is no date
@@ -151,7 +154,7 @@ function withOpenEnds(line: OcrLine, other: OcrLine): OcrLine | undefined {
 
 function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
   if (isDoubtfulLatin(word) || isBracketGuess(line, word) || isDateGuess(line, word) || isMonthMarkGuess(line, word) || isOpenEndGuess(word)) return true;
-  if (!DIGIT_RUN_RE.test(word.text) || cjkBeside(line, word) < CHINESE_CONTEXT) return false;
+  if (!isDigitRun(word.text) || cjkBeside(line, word) < CHINESE_CONTEXT) return false;
   return word.confidence < DOUBTFUL_LATIN_CONFIDENCE || isUnwrittenDate(word.text);
 }
 
@@ -417,7 +420,7 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
     const doubtful = line.words.filter((word) => isDoubtful(line, word));
     const lettersToo = doubtful.every((word) => {
       const beside = wordsBeside(best!, word).map((candidate) => candidate.text).join("");
-      return !CJK_RE.test(beside) && (LATIN_RE.test(beside) || DIGIT_RUN_RE.test(word.text));
+      return !CJK_RE.test(beside) && (LATIN_RE.test(beside) || isDigitRun(word.text));
     });
     if (doubtful.length === 0 || lettersToo || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) {
       const spliced = splicedLine(line, best);
