@@ -695,6 +695,13 @@ describe("an icon before each heading", () => {
     expect(readingText(reading).split("\n").filter((line) => line !== "" && !line.startsWith("2021"))).toEqual(["求职意疝", "教育背景", "获奖情况"]);
   });
 
+  it("stays before sentences, where the marks are their bullets", () => {
+    const sentences = ["研磨石青、石绿等矿物颜料，记录色号与配比", "带初高中学生素描与色彩课，每周二十课时", "组织写生季两次，联系河西走廊写生基地"];
+    const words = sentences.flatMap((sentence, index): Word[] => [[index + 1, 1, 1, 40, index * 100 + 16, 7, 0, ":", 7], [index + 1, 1, 1, 66, index * 100, 40 * sentence.length, 93, sentence]]);
+    const reading = readOcrReading(tsv(words), sentences.map((sentence) => `: ${sentence}\n\n`).join(""));
+    expect(readingText(reading).split("\n").filter((line) => line !== "")).toEqual(sentences.map((sentence) => `- ${sentence}`));
+  });
+
   it("stays where one stands alone or the glyphs stand apart", () => {
     const apart = ["4", "9", "4"];
     const reading = readOcrReading(tsv(headings(apart, [40, 300, 600])), text(apart));

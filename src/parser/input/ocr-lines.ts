@@ -629,7 +629,7 @@ function withLabelColumn(lines: readonly OcrLine[], median: number): OcrLine[] {
 // ("4", "@", or a doubted "昌"): one glyph, a gap, then a short line of Chinese with no digits or
 // sentence marks. Three or more such lines whose glyph stands at one place down the page are
 // headings with an icon column; fewer may be a student's own words ("池 墨川") and stay.
-const ICON_HEADING_RE = /^[^\s\d]*[\u3400-\u9fff]{2}[^\d，。；;:：,]*$/u;
+const ICON_HEADING_RE = /^[^\s\d，。；;:：,]*[\u3400-\u9fff]{2}[^\d，。；;:：,]*$/u;
 const MAX_HEADING_CHARACTERS = 24;
 const ICON_COLUMN_SHARE = 0.5;
 const ICON_COLUMN_LINES = 3;
