@@ -1195,9 +1195,9 @@ describe("a glyph's stroke read as a bar", () => {
 
 describe("a 和 made up in a full-width mark's blank half", () => {
   // [mark's box, 和's box, next word's box] as [left, right], read off a page.
-  const line = (before: string, mark: [number, number], glyph: [number, number], after: string, next: [number, number]) =>
+  const line = (before: string, mark: [number, number], glyph: [number, number], after: string, next: [number, number], confidence = 60) =>
     readingText(readOcrReading(
-      tsv([[1, 1, 1, 0, 0, mark[0] - 4, 93, before], [1, 1, 1, mark[0], 0, mark[1] - mark[0], 92, "，"], [1, 1, 1, glyph[0], 0, glyph[1] - glyph[0], 60, "和"], [1, 1, 1, next[0], 0, next[1] - next[0], 90, after]]),
+      tsv([[1, 1, 1, 0, 0, mark[0] - 4, 93, before], [1, 1, 1, mark[0], 0, mark[1] - mark[0], 92, "，"], [1, 1, 1, glyph[0], 0, glyph[1] - glyph[0], confidence, "和"], [1, 1, 1, next[0], 0, next[1] - next[0], 90, after]]),
       `${before}，和${after}\n`,
     ));
   it.each([
@@ -1211,6 +1211,10 @@ describe("a 和 made up in a full-width mark's blank half", () => {
     ["apart from the mark", [292, 321], [330, 356], [350, 415]],
   ] as Array<[string, [number, number], [number, number], [number, number]]>)("stays: %s", (_label, mark, glyph, next) => {
     expect(line("负责陪护", mark, glyph, "老人聊天", next)).toBe("负责陪护，和老人聊天");
+  });
+  it("goes doubted hard where its box ends at the next word's, and stays read fairly surely there", () => {
+    expect(line("公共艺术概论", [544, 560], [559, 586], "雕塑基础", [586, 674], 30)).toBe("公共艺术概论，雕塑基础");
+    expect(line("公共艺术概论", [544, 560], [559, 586], "雕塑基础", [586, 674])).toBe("公共艺术概论，和雕塑基础");
   });
 });
 
@@ -1226,6 +1230,7 @@ describe("a glyph made up in the paper between two glyphs", () => {
     ["和 after a comma, flush with the next word", [["习惯用数据说话，", 900, 1180, 92], ["和", 1179, 1203, 64], ["希望把研究", 1203, 1400, 48]], "习惯用数据说话，希望把研究"],
     ["和 after a title's opening mark", [["已投《", 1300, 1396, 92], ["和", 1400, 1419, 68], ["森林与环境学报》", 1418, 1700, 95]], "已投《森林与环境学报》"],
     ["和 all but rejected in a wider room", [["中原", 43, 128, 92], ["和", 133, 158, 2], ["警官学院", 179, 360, 77]], "中原警官学院"],
+    ["和 read in a glyph's left side, the rest narrow beside it", [["地点南京，月", 1700, 2009, 93], ["和", 2020, 2040, 83], ["薪", 2039, 2063, 23], ["10-", 2073, 2130, 93]], "地点南京，月薪10-"],
   ] as Array<[string, Array<[string, number, number, number]>, string]>)("goes: %s", (_label, words, expected) => {
     expect(line(words)).toBe(expected);
   });
@@ -1235,6 +1240,7 @@ describe("a glyph made up in the paper between two glyphs", () => {
     ["the student's, its box touching both glyphs", [["夜班", 470, 560, 93], ["和", 559, 591, 67], ["户外作业都能适应。", 590, 900, 91]]],
     ["with a glyph's room about it", [["负责", 0, 80, 93], ["和", 86, 116, 60], ["协调", 130, 210, 92]]],
     ["no glyph Tesseract makes up", [["丝素", 1320, 1411, 91], ["蛋", 1415, 1434, 55], ["白方向", 1433, 1565, 93]]],
+    ["a glyph wide, beside a narrow glyph", [["夜班", 470, 560, 93], ["和", 562, 600, 67], ["户", 600, 628, 91], ["外作业", 640, 760, 91]]],
   ] as Array<[string, Array<[string, number, number, number]>]>)("stays: %s", (_label, words) => {
     expect(line(words)).toBe(words.map(([text]) => text).join(""));
   });

@@ -920,6 +920,7 @@ function withoutWordsBetween(line: OcrLine, dropped: LayoutWord[]): OcrLine {
 const PHANTOM_GLYPH = "和";
 const MARK_END_RE = /[，。、；]$/u;
 const MARK_TOUCH = 1;
+const PHANTOM_DOUBT = 50;
 // "电和气", "有了耐心", "《和森林与环境学报》": a glyph made up after a glyph or a mark, before a glyph,
 // where the two leave less room than a third takes, or anywhere between them all but rejected. A
 // glyph is measured against its own line's where set large (a name).
@@ -935,6 +936,15 @@ function isMadeUpBetween(word: LayoutWord, before: LayoutWord, after: LayoutWord
   return after.left - before.right < glyph * MADE_UP_ROOM || word.confidence < MADE_UP_REJECTED;
 }
 
+// "月和薪" for 月薪: a glyph's side read as a glyph made up of its own, doubted and half a glyph wide, its
+// box running into the rest's, one glyph narrower than a glyph: the two boxes make one glyph's.
+const HALF_GLYPH = 0.6;
+const GLYPH_REST = 0.8;
+const WHOLE_GLYPH = 1.3;
+const isHalfGlyph = (word: LayoutWord, after: LayoutWord, glyph: number) =>
+  isMadeUpGlyph(word.text) && word.confidence < MADE_UP_CONFIDENCE && word.width < glyph * HALF_GLYPH && [...after.text].length === 1 && CJK_RE.test(after.text) &&
+  after.width < glyph * GLYPH_REST && after.left <= word.right + MARK_TOUCH && after.right - word.left <= glyph * WHOLE_GLYPH;
+
 function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
   const glyph = isLargeLine(line, median) ? medianGlyphHeight([line]) : median;
   const phantoms = line.words.filter((word, index) => {
@@ -942,8 +952,10 @@ function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
     const after = line.words[index + 1];
     // Glued in the written line, glyph to glyph: a quote made up before the word may be gone from it.
     if (before === undefined || after === undefined || !line.written.includes(`${before.text.at(-1)}${word.text}${after.text[0]}`)) return false;
-    if (word.text === PHANTOM_GLYPH && MARK_END_RE.test(before.text) && word.left <= before.right + MARK_TOUCH && after.left < word.right) return true;
-    return isMadeUpBetween(word, before, after, glyph);
+    // Doubted hard, its box may end where the next word's begins.
+    const runsInto = after.left < word.right || (after.left <= word.right + MARK_TOUCH && word.confidence < PHANTOM_DOUBT);
+    if (word.text === PHANTOM_GLYPH && MARK_END_RE.test(before.text) && word.left <= before.right + MARK_TOUCH && runsInto) return true;
+    return isMadeUpBetween(word, before, after, glyph) || isHalfGlyph(word, after, glyph);
   });
   return withoutWordsBetween(line, phantoms);
 }
