@@ -536,6 +536,8 @@ it.each([
   // A closing motto's dashes read as hyphens or as 一.
   ["-一 感谢您抽空阅读 一", "—— 感谢您抽空阅读 ——"],
   ["一 感谢阅读！ -", "—— 感谢阅读！ ——"],
+  ["一感谢您的阅读一", "—— 感谢您的阅读 ——"],
+  ["一等奖学金一", "一等奖学金一"],
   ["一 等奖学金", "一 等奖学金"],
   ["- 负责样本登记", "- 负责样本登记"],
   // An acronym's I read once more as a 1 glued before it.
@@ -567,6 +569,15 @@ it.each([
   ["籍贯: 湖北恩施　身高: 18lcm", "籍贯: 湖北恩施　身高: 181cm"],
   ["体重 6Ikg，学号 20I9001", "体重 61kg，学号 2019001"],
   ["GPA 3.8/4.0 l 级", "GPA 3.8/4.0 l 级"],
+  // The I of AI or EI read as a small l among Chinese; a chemist's Al stays.
+  ["牵头办了两届“农业Al 黑客松”", "牵头办了两届“农业AI 黑客松”"],
+  ["用 Al 出图，发表 El 期刊论文", "用 AI 出图，发表 EI 期刊论文"],
+  ["包覆 Al₂O₃ 涂层，Al-Si 合金", "包覆 Al₂O₃ 涂层，Al-Si 合金"],
+  ["Alice 负责", "Alice 负责"],
+  // A dash between two small figures read as 一.
+  ["每天粗剪 2一3 条，带 8 一 12 岁学员", "每天粗剪 2—3 条，带 8 — 12 岁学员"],
+  ["2019.09一2022.06　某某大学", "2019.09一2022.06　某某大学"],
+  ["第3一线", "第3一线"],
 ])("OCR text %j reads %j", (raw, clean) => {
   expect(cleanOcrText(raw)).toBe(clean);
 });

@@ -1,4 +1,5 @@
 import { detectHeading } from "../rule/sections.ts";
+import { withNearFormWords } from "./ocr-near-forms.ts";
 
 // What tesseract makes of a resume's layout that is not the student's writing: the wide gaps
 // between a line's fields come out as stray quotation marks ("大学 ”软件工程 ”本科"). A quoted
@@ -434,7 +435,9 @@ const mendEmailQ = (line: string) => (line.includes("@") ? mendSplitEmailName(li
 // "-一 感谢您抽空阅读 一": a closing motto framed by long dashes, each read as a hyphen or as 一; a line
 // of a few words between such marks set apart, and nothing else, is the frame.
 const FRAMED_MOTTO_RE = /^([ \t]*)[-—–一]{1,2}[ \t\u3000]+([\u3400-\u9fff][^\n—–]{0,30}[\u3400-\u9fff！!。])[ \t\u3000]+[-—–一]{1,2}[ \t]*$/u;
-const mendFramedMotto = (line: string) => line.replace(FRAMED_MOTTO_RE, "$1—— $2 ——");
+// "一感谢您的阅读一": the frame glued to the words, a thanks or a wish of a few words between.
+const GLUED_MOTTO_RE = /^([ \t]*)[-—–一]{1,2}((?:感谢|谢谢|期待|祝)[\u3400-\u9fff]{2,16}[！!。]?)[-—–一]{1,2}[ \t]*$/u;
+const mendFramedMotto = (line: string) => line.replace(FRAMED_MOTTO_RE, "$1—— $2 ——").replace(GLUED_MOTTO_RE, "$1—— $2 ——");
 
 // "2026年7了月": a glyph made up between a month's figure and its 月, where nothing else stands.
 const MONTH_MADE_UP_RE = /((?:19|20)\d\d[ \t]*年[ \t]*(?:0?[1-9]|1[0-2]))[ \t]*[了和人上有][ \t]*(?=月)/g;
@@ -465,15 +468,22 @@ const mendFieldDashes = (line: string) => (FIELD_DASH_RE.test(line) ? line.repla
 // "身高: 18lcm": a 1 read as a small l or a capital I between figures or before a measure's unit.
 const LETTER_ONE_RE = /(?<=\d)[lI](?=\d|(?:cm|kg|mm)(?![A-Za-z]))/g;
 
+// "农业Al 黑客松", "发表 El 期刊": the I of AI or EI read as a small l, among Chinese; a chemist's Al
+// has its figures or another element beside it ("Al₂O₃", "Al-Si").
+const LETTER_L_FOR_I_RE = /(?<=(?:^|[\u3400-\u9fff])[ \t]?)([AE])l(?=[ \t]?[\u3400-\u9fff])/gu;
+
+// "剪 2一3 条", "带 8一12 岁": a dash between two small figures read as 一; a range of dates keeps its own.
+const FIGURE_DASH_RE = /(?<=(?<![\d.])\d{1,3}[ \t]?)一(?=[ \t]?\d{1,3}(?![\d.]))/gu;
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(read))).replace(LETTER_ONE_RE, "1").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, " ");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(read))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, " ");
       const kept: string[] = [];
       const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
-      return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).replace(SUMMER_TERM_RE, "暑期").trimEnd();
+      return withNearFormWords(mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).replace(SUMMER_TERM_RE, "暑期")).trimEnd();
     })
     .join("\n");
 }
