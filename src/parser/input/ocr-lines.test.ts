@@ -907,6 +907,15 @@ describe("an icon before a field of one's particulars", () => {
     expect(read(words, written)).toBe(expected);
   });
 
+  it("goes where a separator's stroke is read as a glyph no wider than a stroke, all but rejected", () => {
+    const line = (width: number) =>
+      readingText(readOcrReading(tsv([[1, 1, 1, 40, 0, 40, 92, "男"], [1, 1, 1, 120, 0, 200, 91, "1994年8月"], [1, 1, 1, 360, 0, width, 0, "王"], [1, 1, 1, 420, 0, 80, 95, "汉族"], [1, 1, 1, 540, 0, 160, 92, "中共党员"]]), "男 1994年8月 王汉族 中共党员\n\n"));
+    expect(line(16)).toBe("男 1994年8月 汉族 中共党员");
+    expect(line(40)).toBe("男 1994年8月 王汉族 中共党员");
+    const role = readingText(readOcrReading(tsv([[1, 1, 1, 40, 0, 160, 92, "《花为媒》"], [1, 1, 1, 260, 0, 16, 0, "饰"], [1, 1, 1, 300, 0, 120, 95, "张五可"], [1, 1, 1, 480, 0, 160, 92, "2025.06"]]), "《花为媒》 饰张五可 2025.06\n\n"));
+    expect(role).toBe("《花为媒》 饰张五可 2025.06");
+  });
+
   it.each([
     ["the guess is read surely", [["13800009714", 92], ["a", 88], ["海南三亚", 93]]],
     ["an icon read as a sign set apart, a mark the contacts keep", [["13800007914", 92], ["&", 35], ["湖南长沙", 93], ["2004.07", 93]]],

@@ -801,6 +801,7 @@ const PARTICULARS_RE = /(?:\d[ \t-]?){11}|@[A-Za-z0-9-]+\.[A-Za-z]|(?:19|20)\d\d
 const ICON_LETTERS_RE = /^(?:[a-z]{1,2}|[A-Z])$/;
 const ICON_GLYPH_RE = /^[“”"]?[\u3400-\u9fff]$/u;
 const GENDER_RE = /[男女]/u;
+const STROKE_GLYPH_RE = /[王二工丨]/u;
 const GLUED_ICON_RE = /^[@#$%&*=~^§©®?!]{1,2}(?=(?:19|20)\d\d[.\-/年]\d{1,2})/u;
 const MONTH_FIELD_RE = /^(?:19|20)\d\d[.\-/年]\d{1,2}/;
 const ICON_GUESS_CONFIDENCE = 60;
@@ -809,7 +810,9 @@ const EMAIL_FIELD_RE = /@[A-Za-z0-9-]+\.[A-Za-z]+$/;
 function isFieldIcon(word: LayoutWord, next: LayoutWord | undefined): boolean {
   if (!next || word.confidence >= ICON_GUESS_CONFIDENCE) return false;
   if (ICON_LETTERS_RE.test(word.text)) return CJK_RE.test(next.text[0] ?? "");
-  return ICON_GLYPH_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE && !GENDER_RE.test(word.text) && MONTH_FIELD_RE.test(next.text);
+  // "8月 王汉族": a separator's stroke (／) read as a glyph of strokes no wider than a stroke, all but rejected.
+  const stroke = STROKE_GLYPH_RE.test(word.text) && word.width < word.height * BAR_SHARE;
+  return ICON_GLYPH_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE && !GENDER_RE.test(word.text) && (stroke || MONTH_FIELD_RE.test(next.text));
 }
 
 function withoutFieldIcons(line: OcrLine): OcrLine {
