@@ -858,7 +858,7 @@ function withoutFieldIcons(line: OcrLine): OcrLine {
 // capital after a blank may close the word before it ("排名 8"), so those open the line or follow a
 // separator set apart ("TEM-8 2019.06" is a grade).
 const GENDER_SHAPES: Readonly<Record<string, string>> = { "&": "女", "%&": "女", x: "女", X: "女", "8": "男", B: "男" };
-const BIRTH_MONTH_AFTER = String.raw`(?=[ \t\u3000]*(?:[|｜·+\-/'’，,。][ \t\u3000]*)?(?:19[6-9]\d|20[01]\d)[ \t]*[.\-/．年][ \t]*\d)`;
+const BIRTH_MONTH_AFTER = String.raw`(?=[ \t\u3000]*(?:[|，｜·。+\-/'’,][ \t\u3000]*)?(?:19[6-9]\d|20[01]\d)[ \t]*[.\-/．年][ \t]*\d)`;
 const GENDER_SHAPE_RE = new RegExp(String.raw`(^[ \t]*|(?<=^|[ \t\u3000])[|｜·+\-/][ \t\u3000]*|(?<=[^ \t\u3000])[ \t\u3000]+(?=%?&|[xX]))(%&|&|[xX8B])${BIRTH_MONTH_AFTER}`);
 const OTHER_PARTICULARS_RE = /(?:\d[ \t-]?){11}|@[A-Za-z0-9-]+\.[A-Za-z]|党员|团员|群众|籍贯|现居|民族/;
 const LONE_GENDER_RE = /(?:^|[ \t\u3000|｜·/])[男女](?=$|[ \t\u3000|｜·/])/;
