@@ -797,7 +797,8 @@ function continuesMainColumn(page: string, side: Side, gutter: number, words?: I
 }
 
 const SENTENCE_END_RE = /[。！？；：:.!?;，,]$/;
-const LINE_START_RE = new RegExp(String.raw`^${DECIMAL_START}(?:[-*•·●■◆]|\d{1,2}[.、)）]|\d{4}[./年-]|${ENGLISH_MONTH_START})`, "i");
+// Any symbol glyph ("▸", "➤", "✓") opens an item as a bullet does; a degree's sign is a figure's unit.
+const LINE_START_RE = new RegExp(String.raw`^${DECIMAL_START}(?:[-*•·●■◆▪]|(?![°℃℉])\p{So}|\d{1,2}[.、)）]|\d{4}[./年-]|${ENGLISH_MONTH_START})`, "iu");
 // A line whose words stand apart by wide blanks or a separator is a line of fields (the next
 // school, a company and its role), never the rest of the sentence above.
 const FIELDS_LINE_RE = /\S(?: {2,}|[\u3000\t]|\s*[|｜丨]\s*| [·•/／] )\S/u;
