@@ -427,7 +427,10 @@ export function edgeBrokenLines(page: InputLayoutPage): ReadonlySet<string> {
   lines.slice(1).forEach((line, index) => {
     const previous = lines[index]!;
     const glyph = wideGlyphWidth(previous.words) || meanGlyphWidth(previous.words);
-    const atEdge = glyph > 0 && lineRight(previous) >= right - glyph * EDGE_GLYPHS;
+    // A date in brackets ("（2025.06）") breaks as one piece: its width, not a glyph's, is what no longer fitted.
+    const first = line.words[0]!;
+    const bracketed = BRACKETED_WORD_RE.test(first.text) && lineRight(previous) + (first.right - first.left) > right;
+    const atEdge = glyph > 0 && (lineRight(previous) >= right - glyph * EDGE_GLYPHS || bracketed);
     const follows = line.top - previous.top <= pitch * WRAP_PITCH_SHARE && Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE;
     if (atEdge && follows && line.words[0]!.left >= textLeft(previous) - glyph) {
       broken.add(`${squeezed(lineText(previous.words, previous.height))}\n${squeezed(lineText(line.words, line.height))}`);
@@ -442,6 +445,7 @@ function meanGlyphWidth(words: readonly LayoutWord[]): number {
   return longest !== undefined && HAN_WORD_RE.test(longest.text) ? (longest.right - longest.left) / [...longest.text].length : 0;
 }
 const HAN_WORD_RE = /\p{Script=Han}/u;
+const BRACKETED_WORD_RE = /^[（(][^（()）\s]{1,12}[）)]$/u;
 // A line broke where its next glyph, as wide as its own, no longer fitted; a glyph's fraction more for the justification.
 const EDGE_GLYPHS = 1.5;
 export const isEdgeBroken = (broken: ReadonlySet<string>, previous: string, text: string) => broken.has(`${squeezed(previous)}\n${squeezed(text)}`);
