@@ -354,6 +354,9 @@ describe("a table's row of column names", () => {
     ["a signature and a stamp", ["| 就业指导中心意见 | （签字/盖章） | 日期 | 年 月 日 |"], []],
     ["a cell of the student's own words stays", ["| 院系意见 | 同意推荐，该生表现优秀 |"], ["| 院系意见 | 同意推荐，该生表现优秀 |"]],
     ["a signature label beside the student's name stays", ["| 姓名 | 王小明 | 签名 | 王小明 |"], ["| 姓名 | 王小明 | 签名 | 王小明 |"]],
+    // A Word row's empty cells leave no bar of their own: the student's signature left blank beside its date.
+    ["the student's signature left blank, its date a blank", ["本人签名 | 日　期 | 年　　月　　日"], []],
+    ["a signature label beside a filled date stays", ["本人签名 | 日　期 | 2025.10"], ["本人签名 | 日　期 | 2025.10"]],
   ])("drops a form's row left to its office: %s", (_case, lines, expected) => {
     expect(unfoldColumnNames(lines)).toEqual(expected);
   });
