@@ -516,7 +516,9 @@ function columnText(lines: readonly WordLine[], joiner = wrapJoiner(lines.map((l
     // "2022.05  全国大学生语言文字能" over "力大赛  三等奖": a long Chinese field broken at the edge heads the
     // line of the fields after it, close below as a wrapped line is; a gender or a degree is a field of its own.
     const longTail = runsOn && leading >= 0 && hasFieldGap(previous) && brokenWord && LONG_FIELD_RE.test(lastField(texts.at(-1)!)) && LONG_FIELD_TAIL_RE.test(text) && !ITEM_START_RE.test(text) && !LABEL_START_RE.test(text);
-    const fieldRest = runsOn && (longTail || (line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (hasFieldGap(previous) && (brokenWord || OPEN_FIELD_RE.test(texts.at(-1)!)) && isWordTail(previous.words.at(-1)!.text, text, OPEN_FIELD_RE.test(texts.at(-1)!))) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
+    // "…的快速增强机" over "制  主要参与人  2022.01 – 2025.12": a field of no gaps, a long name, broken the same way.
+    const proseTail = brokenWord && !hasFieldGap(previous!) && !hasPlacedFieldGap(previous!) && WORD_TAIL_RE.test(text) && !CLOSED_LINE_RE.test(texts.at(-1)!);
+    const fieldRest = runsOn && (longTail || (line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (hasFieldGap(previous) && (brokenWord || OPEN_FIELD_RE.test(texts.at(-1)!)) && isWordTail(previous.words.at(-1)!.text, text, OPEN_FIELD_RE.test(texts.at(-1)!))) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text) || proseTail);
     // Latin words part by a blank where the line wraps; Chinese runs on.
     // A line of fields that ends on its separator ("…  集成电路工程  |") goes on below.
     // "…  首都高校演讲比赛（希伯来语组）" over "一等奖": a line of fields closed at the edge by its bracket
