@@ -52,7 +52,8 @@ const OPEN_FIELD_RE = /[（(][^）)\s]*(?: [^）)\s]+)*$/u;
 // A field of a few words ("南岗区") ends whole at the edge; one of many characters breaks there.
 // A Latin word inside ("全国大学生 ESG 投资") keeps it one field of many characters.
 const LONG_FIELD_RE = /^(?=(?:[^\u4e00-\u9fff]*[\u4e00-\u9fff]){6})[\u4e00-\u9fff“”《》A-Za-z0-9 ]+$/u;
-const AWARD_LEVEL_RE = /^(?:(?:国家|省|市|校|院|区)级?)?(?:[一二三四五六七八九十]等奖|特等奖|[金银铜]奖|优秀奖|优胜奖|第[一二三四五六七八九十\d]{1,2}名|冠军|亚军|季军|[\u4e00-\u9fff]{2,4}奖)$/u;
+// A conference's "优秀墙报", a debate's "最佳辩手": a level that names what won, with no word of a prize.
+const AWARD_LEVEL_RE = /^(?:(?:国家|省|市|校|院|区)级?)?(?:[一二三四五六七八九十]等奖|特等奖|[金银铜]奖|优秀奖|优胜奖|第[一二三四五六七八九十\d]{1,2}名|冠军|亚军|季军|[\u4e00-\u9fff]{2,4}奖|(?:优秀|最佳)(?:墙报|壁报|海报|论文|报告|作品|辩手|选手))$/u;
 const AWARD_LEVEL_END_RE = /(?:奖|名|冠军|亚军|季军)$/u;
 // The rest may close on a bracket of its own ("研究挑战赛（华南赛区）").
 const LONG_FIELD_TAIL_RE = /^(?!(?:[男女]|本科|硕士|博士|专科|大专|研究生|学士)(?= {2}|$))[\u4e00-\u9fff]{1,12}(?:[（(][\u4e00-\u9fff]{1,8}[）)])?(?= {2})/u;
