@@ -50,6 +50,7 @@ describe("reflowPdfColumns", () => {
     ["a figure and its unit", "2.1 万人次。", ["1. 搭建用户流失预警模型，召回沉睡用户、覆盖2.1 万人次。"]],
     ["a share", "12.5%，已用于召回。", ["1. 搭建用户流失预警模型，召回沉睡用户、覆盖12.5%，已用于召回。"]],
     ["a numbered item", "2. 设计实验。", ["1. 搭建用户流失预警模型，召回沉睡用户、覆盖", "2. 设计实验。"]],
+    ["a symbol's bullet", "▸ 设计实验。", ["1. 搭建用户流失预警模型，召回沉睡用户、覆盖", "▸ 设计实验。"]],
     ["seconds", "0.3 秒，吞吐提升一倍。", ["1. 搭建用户流失预警模型，召回沉睡用户、覆盖0.3 秒，吞吐提升一倍。"]],
     ["hours", "3.5 小时缩短到 20 分钟。", ["1. 搭建用户流失预警模型，召回沉睡用户、覆盖 3.5 小时缩短到 20 分钟。"]],
     ["years", "1.5 年。", ["1. 搭建用户流失预警模型，召回沉睡用户、覆盖1.5 年。"]],
@@ -1161,6 +1162,10 @@ describe("a one-column line broken at the right edge", () => {
     ["a name broken inside, its level below", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05  全国大学生并行", "应用挑战赛  一等奖", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05  全国大学生并行应用挑战赛  一等奖"],
     ["a quoted title's last glyph", "2025.11  博士研究生国家奖学金  |  2024.09  某某学会优秀学术论文奖  |  2023.10  校“优秀研究生标", "兵”", "2025.11  博士研究生国家奖学金  |  2024.09  某某学会优秀学术论文奖  |  2023.10  校“优秀研究生标兵”"],
     ["a book title's last glyphs in undated fields", "证书：教师资格证  荣誉：校级三好学生  作品：《雾港》《城市的褶", "皱》", "证书：教师资格证  荣誉：校级三好学生  作品：《雾港》《城市的褶皱》"],
+    // A field broken at the edge, its last glyph or its bracketed date heading the row's further fields below.
+    ["a field's last glyph over the row's further fields", "某某基金面上项目：地球辐射带“杀手电子”的快速增强机", "制  主要参与人  2022.01 – 2025.12", "某某基金面上项目：地球辐射带“杀手电子”的快速增强机制  主要参与人  2022.01 – 2025.12"],
+    ["a pay's last glyph over the next field", "某某方向律师助理  ｜  意向行业：律所、互联网平台  ｜  广州、深圳  ｜  12-15K·13", "薪  ｜  2026年6月答辩后到岗", "某某方向律师助理  ｜  意向行业：律所、互联网平台  ｜  广州、深圳  ｜  12-15K·13薪  ｜  2026年6月答辩后到岗"],
+    ["a certificate's date in brackets", "博士研究生国家奖学金（2024.10）  ｜  某某大学优秀研究生干部（2021.06）  ｜  高校教师资格证", "（2025.06）  ｜  CET-6 556", "博士研究生国家奖学金（2024.10）  ｜  某某大学优秀研究生干部（2021.06）  ｜  高校教师资格证（2025.06）  ｜  CET-6 556"],
   ])("joins the rest: %s", (_case, first, rest, joined) => {
     expect(page(first, rest)).toEqual([joined]);
   });
@@ -1175,8 +1180,27 @@ describe("a one-column line broken at the right edge", () => {
     ["a dated row short of the edge", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05", "全国大学生并行应用挑战赛  一等奖", { right: 480 }],
     ["a row of bars of its own below", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05", "校三好学生  ｜  优秀团员", {}],
     ["an undated row", "某某超算竞赛总决赛  二等奖  ｜  博士研究生国家奖学金  ｜  校级优秀毕业生", "全国大学生并行应用挑战赛  一等奖", {}],
+    ["a row of fields short of the edge", "某某基金面上项目：地球辐射带的快速增强机制", "男  ｜  汉族  ｜  中共党员", { right: 400 }],
+    ["a row of fields under a closed sentence", "在山区长大，不怕爬山，能连续几周跑野外样地，认得常见的松林害。", "男  ｜  汉族  ｜  中共党员", {}],
+    ["a row opened by a word of two glyphs", "某某大学  法学院  法学（民商法方向）  硕士研究生", "辅修  法学  GPA 3.52/4.0", {}],
+    ["the gender heading a row of facts", "电话：138-0000-4004  ｜  邮箱：mou@example.test  ｜  现居：陕西西安", "男  ·  1999年10月  ·  中共党员", {}],
   ])("leaves the lines apart: %s", (_case, first, rest, place) => {
     expect(page(first, rest, place)).toEqual([first, rest]);
+  });
+
+  // A bracketed date breaks whole: the line above ends short of the edge by less than the date's width.
+  it.each<[string, number, string[]]>([
+    ["too wide for the room left", 490, ["奖学金（2024.10）  ｜  优秀研究生干部（2021.06）  ｜  高校教师资格证（2025.06）  ｜  CET-6 556"]],
+    ["room enough left", 420, ["奖学金（2024.10）  ｜  优秀研究生干部（2021.06）  ｜  高校教师资格证", "（2025.06）  ｜  CET-6 556"]],
+  ])("reads a bracketed date below a line ending %s", (_case, right, read) => {
+    const first = "奖学金（2024.10）  ｜  优秀研究生干部（2021.06）  ｜  高校教师资格证";
+    const own = "在山区长大，不怕爬山，能连续几周跑野外样地，认得常见的松林害虫。";
+    const layout = ["某某", own, "荣誉与证书", first, "（2025.06）  ｜  CET-6 556", "自我评价", own].join("\n");
+    const words: InputLayoutPage = {
+      page: 1, width: 600, height: 840,
+      words: [word("某某", 58, 22), word(own, 58, 40, 560), word("荣誉与证书", 58, 58), ...spread(first, 76, right), word("（2025.06）", 58, 94), word("｜", 140, 94), word("CET-6", 160, 94), word("556", 215, 94), word("自我评价", 58, 112), word(own, 58, 130, 560)],
+    };
+    expect(reflowPdfColumns(layout, [], [words]).split("\n").slice(3, -2)).toEqual(read);
   });
 });
 

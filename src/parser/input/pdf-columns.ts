@@ -797,7 +797,8 @@ function continuesMainColumn(page: string, side: Side, gutter: number, words?: I
 }
 
 const SENTENCE_END_RE = /[。！？；：:.!?;，,]$/;
-const LINE_START_RE = new RegExp(String.raw`^${DECIMAL_START}(?:[-*•·●■◆]|\d{1,2}[.、)）]|\d{4}[./年-]|${ENGLISH_MONTH_START})`, "i");
+// Any symbol glyph ("▸", "➤", "✓") opens an item as a bullet does; a degree's sign is a figure's unit.
+const LINE_START_RE = new RegExp(String.raw`^${DECIMAL_START}(?:[-*•·●■◆▪]|(?![°℃℉])\p{So}|\d{1,2}[.、)）]|\d{4}[./年-]|${ENGLISH_MONTH_START})`, "iu");
 // A line whose words stand apart by wide blanks or a separator is a line of fields (the next
 // school, a company and its role), never the rest of the sentence above.
 const FIELDS_LINE_RE = /\S(?: {2,}|[\u3000\t]|\s*[|｜丨]\s*| [·•/／] )\S/u;
@@ -881,6 +882,8 @@ function joinSentenceRests(lines: readonly string[], broken: ReadonlySet<string>
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${WORD_REST_RE.test(text) || isWordRest(previous, text, width) || /[./-]$/.test(previous) || brokenLabel(previous, text) ? "" : " "}${text}`;
     } else if (previous !== undefined && !LINE_START_RE.test(text) && closesBracketLeftOpen(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
+    } else if (previous !== undefined && isFieldHeadRest(broken, previous, text)) {
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${text}`;
     } else if (previous !== undefined && isDatedRowRest(broken, previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${ITEM_DATE_END_RE.test(previous) ? "  " : joiner(previous, text)}${text}`;
     } else if (previous !== undefined && previous.length >= width * 0.85 && isRangeRest(previous, text)) {
@@ -900,6 +903,16 @@ function isHangingRest(previousLine: string, line: string, broken: ReadonlySet<s
   if (!ROW_ITEM_RE.test(previous) || ROW_ITEM_RE.test(text) || LINE_START_RE.test(text)) return false;
   return indentOf(line) > indentOf(previousLine) + 1 && isEdgeBroken(broken, previous, text);
 }
+
+// "…快速增强机" over "制  主要参与人  2022.01 – 2025.12", "…｜  高校教师资格证" over "（2025.06）  ｜  CET-6 556": a
+// line broken at the edge inside its last field leaves that field's last glyph, or its bracketed date, heading
+// the row's further fields below. A word of two glyphs there ("辅修  法学") may be a field of its own, and so
+// is the gender, a fact of one glyph ("…现居：西安" over "男  ｜  1999.10").
+const FIELD_HEAD_REST_RE = /^(?:(?![男女])[\u4e00-\u9fff][）)”》]?|[（(][^（()）\s]{1,12}[）)])(?: {2,}|[ \t\u3000]*[|｜丨])\S/u;
+
+const isFieldHeadRest = (broken: ReadonlySet<string>, previous: string, text: string) =>
+  FIELD_HEAD_REST_RE.test(text) && !SENTENCE_END_RE.test(previous) && !ITEM_BAR_END_RE.test(previous) && isEdgeBroken(broken, previous, text);
+const ITEM_BAR_END_RE = /[|｜丨]$/u;
 
 // "2023.05  某某竞赛  二等奖  ｜  2024.10  国家奖学金  ｜  2018.05" over "全国某某挑战赛  一等奖": a row of
 // dated items parted by bars that runs to the text's edge breaks its last item; below, a line that

@@ -197,12 +197,32 @@ describe("readPdfWordColumns", () => {
     // An award's level wrapped whole under the name it follows is the line's next field.
     ["a level wrapped whole", word("省级一等奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生数学建模竞赛  省级一等奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生数学建模竞赛"],
     ["a poster award wrapped whole", word("优秀壁报奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  中国免疫学会学术年会  优秀壁报奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "中国免疫学会学术年会"],
+    ["a poster's level of no prize word wrapped whole", word("优秀墙报", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  中国免疫学会学术年会  优秀墙报", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "中国免疫学会学术年会"],
     ["a place wrapped whole", word("第二名", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生英语演讲比赛  第二名", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生英语演讲比赛"],
     ["a scholarship under an award", word("国家励志奖学金", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生英语演讲比赛", "国家励志奖学金", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生英语演讲比赛"],
     ["a city under a whole word", word("上海  本部", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  南岗区", "上海  本部", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "南岗区"],
   ])("joins a field broken at the column's edge: %s", (_case, rest, expected, end = "哈") => {
     const columns = readPdfWordColumns(wrappedFieldPage(rest, word("◇ 笔译合同约 8 万字。", 221, rest.top + 16), end));
     expect(columns?.find((run) => run[0] === "实习经历")).toEqual(expected);
+  });
+
+  // A long name of no gaps at the column's edge (right 508) breaks anywhere: its last glyph heads the entry's further fields.
+  it.each<[string, string, string, string[]]>([
+    ["a glyph before more fields", "某某基金面上项目地球辐射带电子的快速增强机", "制  主要参与人  2022.01-2025.12", ["某某基金面上项目地球辐射带电子的快速增强机制  主要参与人  2022.01-2025.12"]],
+    ["a gender before more fields", "某某基金面上项目地球辐射带电子的快速增强机", "男  1999.05", ["某某基金面上项目地球辐射带电子的快速增强机", "男  1999.05"]],
+    ["a closed sentence above", "某某基金面上项目地球辐射带电子的快速增强。", "制  主要参与人  2022.01-2025.12", ["某某基金面上项目地球辐射带电子的快速增强。", "制  主要参与人  2022.01-2025.12"]],
+  ])("joins a long name broken at the column's edge: %s", (_case, name, rest, expected) => {
+    const columns = readPdfWordColumns(page([
+      word("樊某", 58, 40, 23),
+      word("联系方式", 58, 80), word("科研项目", 221, 80),
+      word("Tel：13800002905", 58, 100), word("某某贸易有限公司  市场部  翻译实习生", 221, 100),
+      word("现居：哈尔滨", 58, 130), word(name, 288, 130),
+      // The tool parts a line's words at its gaps.
+      ...rest.split("  ").map((part, at) => word(part, 221 + at * 90, 144.5)),
+      word("性别：女", 58, 160), word("◇ 统计了 120 次注入事件。", 221, 160.5),
+      word("籍贯：黑河", 58, 190), word("◇ 编写数据处理流程。", 221, 190),
+    ]));
+    expect(columns?.find((run) => run[0] === "科研项目")?.slice(2, -2)).toEqual(expected);
   });
 
   // "到岗时间：2025年" at the column's edge: the month close below is the date's rest, a line's pitch below

@@ -52,7 +52,8 @@ const OPEN_FIELD_RE = /[（(][^）)\s]*(?: [^）)\s]+)*$/u;
 // A field of a few words ("南岗区") ends whole at the edge; one of many characters breaks there.
 // A Latin word inside ("全国大学生 ESG 投资") keeps it one field of many characters.
 const LONG_FIELD_RE = /^(?=(?:[^\u4e00-\u9fff]*[\u4e00-\u9fff]){6})[\u4e00-\u9fff“”《》A-Za-z0-9 ]+$/u;
-const AWARD_LEVEL_RE = /^(?:(?:国家|省|市|校|院|区)级?)?(?:[一二三四五六七八九十]等奖|特等奖|[金银铜]奖|优秀奖|优胜奖|第[一二三四五六七八九十\d]{1,2}名|冠军|亚军|季军|[\u4e00-\u9fff]{2,4}奖)$/u;
+// A conference's "优秀墙报", a debate's "最佳辩手": a level that names what won, with no word of a prize.
+const AWARD_LEVEL_RE = /^(?:(?:国家|省|市|校|院|区)级?)?(?:[一二三四五六七八九十]等奖|特等奖|[金银铜]奖|优秀奖|优胜奖|第[一二三四五六七八九十\d]{1,2}名|冠军|亚军|季军|[\u4e00-\u9fff]{2,4}奖|(?:优秀|最佳)(?:墙报|壁报|海报|论文|报告|作品|辩手|选手))$/u;
 const AWARD_LEVEL_END_RE = /(?:奖|名|冠军|亚军|季军)$/u;
 // The rest may close on a bracket of its own ("研究挑战赛（华南赛区）").
 const LONG_FIELD_TAIL_RE = /^(?!(?:[男女]|本科|硕士|博士|专科|大专|研究生|学士)(?= {2}|$))[\u4e00-\u9fff]{1,12}(?:[（(][\u4e00-\u9fff]{1,8}[）)])?(?= {2})/u;
@@ -427,7 +428,10 @@ export function edgeBrokenLines(page: InputLayoutPage): ReadonlySet<string> {
   lines.slice(1).forEach((line, index) => {
     const previous = lines[index]!;
     const glyph = wideGlyphWidth(previous.words) || meanGlyphWidth(previous.words);
-    const atEdge = glyph > 0 && lineRight(previous) >= right - glyph * EDGE_GLYPHS;
+    // A date in brackets ("（2025.06）") breaks as one piece: its width, not a glyph's, is what no longer fitted.
+    const first = line.words[0]!;
+    const bracketed = BRACKETED_WORD_RE.test(first.text) && lineRight(previous) + (first.right - first.left) > right;
+    const atEdge = glyph > 0 && (lineRight(previous) >= right - glyph * EDGE_GLYPHS || bracketed);
     const follows = line.top - previous.top <= pitch * WRAP_PITCH_SHARE && Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE;
     if (atEdge && follows && line.words[0]!.left >= textLeft(previous) - glyph) {
       broken.add(`${squeezed(lineText(previous.words, previous.height))}\n${squeezed(lineText(line.words, line.height))}`);
@@ -442,6 +446,7 @@ function meanGlyphWidth(words: readonly LayoutWord[]): number {
   return longest !== undefined && HAN_WORD_RE.test(longest.text) ? (longest.right - longest.left) / [...longest.text].length : 0;
 }
 const HAN_WORD_RE = /\p{Script=Han}/u;
+const BRACKETED_WORD_RE = /^[（(][^（()）\s]{1,12}[）)]$/u;
 // A line broke where its next glyph, as wide as its own, no longer fitted; a glyph's fraction more for the justification.
 const EDGE_GLYPHS = 1.5;
 export const isEdgeBroken = (broken: ReadonlySet<string>, previous: string, text: string) => broken.has(`${squeezed(previous)}\n${squeezed(text)}`);
@@ -512,7 +517,9 @@ function columnText(lines: readonly WordLine[], joiner = wrapJoiner(lines.map((l
     // "2022.05  全国大学生语言文字能" over "力大赛  三等奖": a long Chinese field broken at the edge heads the
     // line of the fields after it, close below as a wrapped line is; a gender or a degree is a field of its own.
     const longTail = runsOn && leading >= 0 && hasFieldGap(previous) && brokenWord && LONG_FIELD_RE.test(lastField(texts.at(-1)!)) && LONG_FIELD_TAIL_RE.test(text) && !ITEM_START_RE.test(text) && !LABEL_START_RE.test(text);
-    const fieldRest = runsOn && (longTail || (line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (hasFieldGap(previous) && (brokenWord || OPEN_FIELD_RE.test(texts.at(-1)!)) && isWordTail(previous.words.at(-1)!.text, text, OPEN_FIELD_RE.test(texts.at(-1)!))) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
+    // "…的快速增强机" over "制  主要参与人  2022.01 – 2025.12": a field of no gaps, a long name, broken the same way.
+    const proseTail = brokenWord && !hasFieldGap(previous!) && !hasPlacedFieldGap(previous!) && WORD_TAIL_RE.test(text) && !CLOSED_LINE_RE.test(texts.at(-1)!);
+    const fieldRest = runsOn && (longTail || (line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (hasFieldGap(previous) && (brokenWord || OPEN_FIELD_RE.test(texts.at(-1)!)) && isWordTail(previous.words.at(-1)!.text, text, OPEN_FIELD_RE.test(texts.at(-1)!))) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text) || proseTail);
     // Latin words part by a blank where the line wraps; Chinese runs on.
     // A line of fields that ends on its separator ("…  集成电路工程  |") goes on below.
     // "…  首都高校演讲比赛（希伯来语组）" over "一等奖": a line of fields closed at the edge by its bracket

@@ -109,6 +109,10 @@ describe("a table's row of column names", () => {
     ["labels paired by slashes, a cell's list one line an item",
       ["| 单位 | 某某文旅有限公司 |", "| 部门 / 职位 | 策划部 / 策划实习生 |", "| 时间 / 地点 | 2024.07-2024.10 / 湖南长沙 |", "| 工作内容 | 1. 写策划案。 2. 对接商户。 |"],
       ["单位：某某文旅有限公司", "部门：策划部", "职位：策划实习生", "时间：2024.07-2024.10", "地点：湖南长沙", "- 写策划案。", "- 对接商户。"]],
+    // A figure's decimals ("KS 0.41") open no item of the list.
+    ["a cell's list whose items hold decimals",
+      ["| 单位 | 某某消费金融有限公司 |", "| 时间 | 2025.06-2025.11 |", "| 工作内容 | 1. 搭评分卡，KS 0.41，逾期率下降 0.6 个百分点 2. 写周报。 |"],
+      ["单位：某某消费金融有限公司", "时间：2025.06-2025.11", "- 搭评分卡，KS 0.41，逾期率下降 0.6 个百分点", "- 写周报。"]],
     ["a Word table's cells, parted by dots and slashes, dates with slashes of their own",
       ["公司 | 某某传媒有限公司", "部门·职位 | 文创中心·运营实习生", "地点/时间 | 长沙/2023/07 - 2023/08", "职责 | 跟进打样。"],
       ["公司：某某传媒有限公司", "部门：文创中心", "职位：运营实习生", "地点：长沙", "时间：2023/07 - 2023/08", "跟进打样。"]],
@@ -354,6 +358,9 @@ describe("a table's row of column names", () => {
     ["a signature and a stamp", ["| 就业指导中心意见 | （签字/盖章） | 日期 | 年 月 日 |"], []],
     ["a cell of the student's own words stays", ["| 院系意见 | 同意推荐，该生表现优秀 |"], ["| 院系意见 | 同意推荐，该生表现优秀 |"]],
     ["a signature label beside the student's name stays", ["| 姓名 | 王小明 | 签名 | 王小明 |"], ["| 姓名 | 王小明 | 签名 | 王小明 |"]],
+    // A Word row's empty cells leave no bar of their own: the student's signature left blank beside its date.
+    ["the student's signature left blank, its date a blank", ["本人签名 | 日　期 | 年　　月　　日"], []],
+    ["a signature label beside a filled date stays", ["本人签名 | 日　期 | 2025.10"], ["本人签名 | 日　期 | 2025.10"]],
   ])("drops a form's row left to its office: %s", (_case, lines, expected) => {
     expect(unfoldColumnNames(lines)).toEqual(expected);
   });

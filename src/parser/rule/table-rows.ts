@@ -69,9 +69,10 @@ const VALUE_PARTINGS: readonly RegExp[] = [
 ];
 const EDGE_PARTING_RE = /^[\s/／丨·・；;，,]+|[\s/／丨·・；;，,]+$/g;
 // "1. 做了某事。 2. 做了另一件事。": a cell's list, its breaks lost to the table, one line an item.
-const CELL_ITEM_RE = /[ \t\u3000]+(?=(?:\d{1,2}[.、．)）]|[①-⑳]|[•●▪■◆-][ \t]))/;
-const CELL_LIST_RE = /^(?:\d{1,2}[.、．)）]|[①-⑳]|[•●▪■◆-][ \t])/;
-const CELL_MARK_RE = /^(?:\d{1,2}[.、．)）]|[①-⑳]|[•●▪■◆-])[ \t]*/;
+// A figure's decimals ("KS 0.41") are no item's number.
+const CELL_ITEM_RE = /[ \t\u3000]+(?=(?:\d{1,2}[.、．)）](?!\d)|[①-⑳]|[•●▪■◆-][ \t]))/;
+const CELL_LIST_RE = /^(?:\d{1,2}[.、．)）](?!\d)|[①-⑳]|[•●▪■◆-][ \t])/;
+const CELL_MARK_RE = /^(?:\d{1,2}[.、．)）](?!\d)|[①-⑳]|[•●▪■◆-])[ \t]*/;
 
 const doneItems = (value: string) => (CELL_LIST_RE.test(value) ? value.split(CELL_ITEM_RE).map((item) => trimText(item.replace(CELL_MARK_RE, ""))) : [value]);
 
@@ -382,10 +383,16 @@ const OFFICE_BLANK_RE = new RegExp(`^[（(]?${OFFICE_MARK}(?:[ \\t\u3000]*[/／�
 const BLANK_DATE_RE = /^年[ \t\u3000]*月[ \t\u3000]*日$/;
 const FORM_LABEL_RE = /^[\u4E00-\u9FA5]{2,10}$/;
 
+// "本人签名 | 日　期 | 年　月　日": a Word row's empty cells leave no bar, so a signature's label may stand with
+// no cell beside it; the row holds the labels for signing and dating and the date's blank alone.
+const SIGNING_LABEL_RE = /^(?:本人|学生|申请人|毕业生)?(?:签名|签字|签章)$|^(?:填表|签字|签名)?日期$/;
+
 // Each label's cell beside it holds the blank alone: "姓名 | 某某 | 签名 | 某某" is the student's row.
 function isOfficeRow(line: string): boolean {
   const cells = cellsOf(line) ?? [];
   const isBlank = (cell: string) => OFFICE_BLANK_RE.test(cell) || BLANK_DATE_RE.test(cell);
+  const isSigning = (cell: string) => SIGNING_LABEL_RE.test(cell.replace(/[ \t\u3000]+/g, ""));
+  if (cells.some((cell) => BLANK_DATE_RE.test(cell)) && cells.some(isSigning) && cells.every((cell) => cell === "" || isSigning(cell) || isBlank(cell))) return true;
   return cells.some((cell, at) => at % 2 === 1 && OFFICE_BLANK_RE.test(cell)) && cells.every((cell, at) => cell === "" || (at % 2 === 0 ? FORM_LABEL_RE.test(cell) : isBlank(cell)));
 }
 
