@@ -1308,6 +1308,56 @@ describe("research beside engineering", () => {
   });
 });
 
+describe("headings among entries' own words", () => {
+  it.each<[string, string]>([
+    // Years in the army are posts held, though no school's.
+    ["服役经历", "internship"], ["【军旅经历】", "internship"], ["三、入伍经历", "internship"], ["服役", ""],
+    // One placement named before 实习 is an entry; a heading's words before it are few.
+    ["秭归野外地质实习", ""], ["某某日化公司暑期实习", ""], ["野外地质实习", "project"], ["专业认知实习", "internship"], ["教育实习与社会实践", "internship"],
+    // Pieces parted by wide blanks are a row's cells unless each closes as section words close.
+    ["南宁某涂料厂  生产车间  暑期实习", ""], ["某某公司  实习", ""], ["荣誉  证书  语言", "credential"], ["工作  实习", "internship"], ["作品  项目", "project"],
+    // A scan's reading of a heading's icon as a glyph or two set apart from the words.
+    ["抽\u3000自述", "intro"], ["抽  自述", "intro"], ["参  科研项目", "project"], ["fh  学生工作", "schoolPosition"], ["Iv  科研项目", "project"],
+    ["ME 关于我", "intro"], ["女  维吾尔族", ""], ["抽  项目负责人", ""],
+  ])("detectHeading(%j) is %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  it.each([
+    "秭归野外地质实习  小组组长  2024.06 – 2024.07",
+    "心理健康教育  教育硕士（专业学位）在读",
+    "学前教育 | 工程硕士 | 2021.09-2024.06",
+  ])("splitDualColumnHeading(%j) leaves an entry's line", (line) => {
+    expect(splitDualColumnHeading(line)).toBeUndefined();
+  });
+
+  it("reads the years served as an internship before the ones held since, none as a school", () => {
+    const resume = parseRuleResume([
+      "聂某", "教育背景", "2016.09 - 2022.06  某某大学  法学院  法学  本科",
+      "服役经历", "2019.09 - 2021.09  某部  通信连  上等兵", "- 担任连队文书，负责档案整理",
+      "实习经历", "2024.07 - 2024.08  某律师事务所  民商事部  实习律师助理", "- 撰写法律检索报告 6 份",
+    ].join("\n"));
+    expect(resume.education.map((item) => item.school)).toEqual(["某某大学"]);
+    expect(resume.internship.map((item) => [item.company, item.department, item.position])).toEqual([["某部", "通信连", "上等兵"], ["某律师事务所", "民商事部", "实习律师助理"]]);
+  });
+
+  it("keeps a field course and a placement named before 实习 with the entries above them", () => {
+    const projects = parseRuleResume([
+      "项目经历", "长江某江段岸坡稳定性调查  项目负责人  2024.03 – 2025.04", "- 布设 6 个地下水位观测孔",
+      "秭归野外地质实习  小组组长  2024.06 – 2024.07", "- 带 6 人小组完成地质填图",
+    ].join("\n"));
+    expect(projects.project.map((item) => [item.name, item.role])).toEqual([["长江某江段岸坡稳定性调查", "项目负责人"], ["秭归野外地质实习", "小组组长"]]);
+    expect(projects.internship).toEqual([]);
+    const lines = ["柳州某日化有限公司  品控部  质检实习生", "- 每天做粘度和 pH 检测", "南宁某涂料厂  生产车间  暑期实习", "- 跟班做乳胶漆分散和调色"];
+    expect(splitSections(["实习经历", ...lines, "校园经历"]).internship).toEqual(lines);
+  });
+
+  it("keeps the header's lines under a major named for a kind of education with its degree", () => {
+    const resume = parseRuleResume(["苏某", "心理健康教育 · 教育硕士（专业学位）在读", "手机：13800007608", "女 / 2001.04 / 中共党员", "教育经历", "某某师范大学  教育学院  心理健康教育  硕士"].join("\n"));
+    expect([resume.basicInfo.phone, resume.basicInfo.gender]).toEqual(["13800007608", "女"]);
+  });
+});
+
 describe("a heading of dated entries typed as a label before its first entry", () => {
   it.each<[string, string]>([
     ["校园经历：2023.09-2025.06 学生会 部长", "campus"], ["科研经历：某某机理研究　负责人　2024.03 – 2025.06", "project"],

@@ -204,6 +204,8 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // medical graduate trains in is the posts held, not a training course.
   [/^(?:教育|教学|师范)(?:实践|见习)(?:经历|经验)?$|^(?:住院医师|专科医师|临床)?(?:规培|规范化培训|住培|专培)(?:轮转)?(?:经历|经验|情况)?$/, "internship"],
   [new RegExp(`^(?:${CLINICAL_WORDS}[${WS}]*[与和及、/／][${WS}]*)?${APPRENTICE_WORDS}$|^${APPRENTICE_WORDS}[${WS}]*[与和及、/／][${WS}]*${CLINICAL_WORDS}$|^(?:见习|轮转|规培|进修)(?:经历)?[${WS}]*[与和及、/／][${WS}]*临床(?:经历|实践|经验)?$`), "internship"],
+  // "服役经历", "军旅经历", "入伍经历": a student's years in the army are posts held, though no school's.
+  [/^(?:服役|服兵役|军旅|入伍|参军|从军|部队)(?:经历|经验|情况)$/, "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
   // "海外交流", "交换经历", "访学", "留学经历": a term at a school abroad is a school of the studies.
   [/^(?:(?:海外|国际|境外|出国)(?:交换|访学|交流)(?:学习)?(?:经历)?|(?:交换|访学|交流)(?:学习|访问)?经历|交换学习|访学|留学(?:经历)?)$/, "education"],
@@ -294,6 +296,7 @@ const ICON_DOTS = "[。.、，,·・°]";
 // "p> 求职意疝": an arrow icon may leave a letter and an angle mark.
 // ")演出经历", "》基本情况": or its edge alone, a closing bracket no heading's words open with.
 const MISREAD_ICON_RE = new RegExp(`^(?:[A-Za-z0-9@®©][>›»]?(?:${ICON_DOTS}+[${WS}]*|[${WS}]+)|${ICON_DOTS}+[${WS}]*|[)）》〉][${WS}]*)(?=[\u4E00-\u9FA5])`);
+const ICON_GLYPH_RE = new RegExp(`^(?:[\u4E00-\u9FA5]|[A-Za-z]{1,2})[${WS}]+([\u4E00-\u9FA5]{2,8})$`);
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
@@ -492,7 +495,9 @@ function headingOf(line: string): RuleSectionId | "" {
   }
   const halves = bilingualHalves(compact);
   // "六、目我评价": after a heading's numbering, a misread first glyph still leaves the heading.
-  if (!halves) return detectChineseHeading(compact) || (numbered ? misreadHeading(compact.replace(JOINER_BLANKS_RE, "$1"), true) : "");
+  // "抽　自述", "fh  学生工作": a scan may read a heading's icon as a glyph or two set apart from its words.
+  const iconGlyph = ICON_GLYPH_RE.exec(compact)?.[1];
+  if (!halves) return detectChineseHeading(compact) || (iconGlyph ? detectChineseHeading(iconGlyph) : "") || (numbered ? misreadHeading(compact.replace(JOINER_BLANKS_RE, "$1"), true) : "");
   // The Chinese half names the section; an English half the table knows stands in when it does not.
   return detectChineseHeading(halves.chinese) || (englishHeading(halves.english) ?? "");
 }
@@ -528,7 +533,11 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
   // "某某直播带货校企合作项目", "某某品系的筛选与评价": a heading's words are short; a long name that
   // closes on a section's word is an entry's name.
-  if (TITLE_QUOTES_RE.test(joined) || joined.split(JOINER_RE).some((part) => LONG_NAME_RE.test(part))) return "";
+  if (TITLE_QUOTES_RE.test(joined) || joined.split(JOINER_RE).some((part) => LONG_NAME_RE.test(part) || PLACEMENT_NAME_RE.test(part))) return "";
+  // "南宁某涂料厂  生产车间  暑期实习": pieces parted by wide blanks are a row's cells, unless each closes as
+  // section words close ("荣誉  证书  语言").
+  const cells = joined.split(TWO_SPACE_GAP_RE);
+  if (cells.length > 1 && cells.some((cell) => !SECTION_WORDS_END_RE.test(cell))) return "";
   // A heading is section words, closed as they close: "参与实习生培训" or "协助教育产品调研" is
   // a duty line that holds such a word, not a heading, with or without its full stop.
   if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined) || DUTY_VERB_RE.test(joined)) return misreadHeading(joined);
@@ -595,6 +604,9 @@ function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
 
 const JOINER_RE = /[&/、与和及]/;
 const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
+// "秭归野外地质实习", "某某公司暑期实习": five glyphs or more before 实习 name one placement; a heading's
+// words before it are few ("野外地质实习", "毕业实习").
+const PLACEMENT_NAME_RE = /^[\u4E00-\u9FA5]{5,}实习$/;
 // "“乡村墙绘”公益美育项目": a name in quotes or book marks is a work's, never a heading.
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
@@ -704,12 +716,14 @@ export function splitDualColumnHeading(line: string): { section: RuleSectionId; 
   // a heading beside the next column's.
   const joint = detectHeading(rest) === "" ? "" : detectHeading(`${heading}与${rest}`);
   if ((joint === "credential" || joint === "language") && joint !== section) return { section: joint, rest: "" };
-  // "汉语国际教育  硕士  2023.09-2025.06": a major named for a kind of education, its degree after it.
+  // "汉语国际教育  硕士  2023.09-2025.06", "心理健康教育  教育硕士（专业学位）在读": a major named for a
+  // kind of education, its degree after it.
   if (section === "education" && DEGREE_LEAD_RE.test(rest) && !EDUCATION_HEADING_RE.test(heading)) return undefined;
   return { section, rest };
 }
 
-const DEGREE_LEAD_RE = /^(?:博士|硕士|学士|本科|专科|大专)(?:研究生|学位)?(?![\u4E00-\u9FA5])/;
+// "教育硕士（专业学位）", "工程博士": a degree may name its field before it.
+const DEGREE_LEAD_RE = /^(?:[\u4E00-\u9FA5]{0,6}?(?:博士|硕士|学士)|本科|专科|大专)(?:研究生|学位)?(?![\u4E00-\u9FA5])/;
 const EDUCATION_HEADING_RE = /^(?:教育|教育背景|教育经历|学习经历|学历背景|求学经历|学历(?:信息)?)$/;
 
 // "求职意向：行业研究员 ｜ 上海" among the header's lines is the job intention's: its city and its
