@@ -179,9 +179,9 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "李想 敬上", "学生 李想 谨上 2025.10": a letter's signer signing off; "敬上" names no field.
   new RegExp(String.raw`^(?:${SIGNER}[ \t\u3000]*[:：]?[ \t\u3000]*)?(?:[\u4E00-\u9FA5·]{2,5}|${LATIN_NAME})[ \t\u3000]*(?:敬上|谨上|敬呈|谨呈|拜上)[。.!！]?(?:[ \t\u3000]*${DATE_TAIL})?[ \t\u3000]*$`),
   // A letter's closing: "感谢您在百忙之中阅读我的简历", "谢谢您的时间", "Thank you for your time"; a scan may read the dash
-  // before it as 一. "感谢导师的悉心指导" and "感谢阅读推广活动中的志愿者" are the student's. Its English half may follow
+  // before it, or the one after it, as 一. "感谢导师的悉心指导" and "感谢阅读推广活动中的志愿者" are the student's. Its English half may follow
   // ("谢谢阅读 Thank you"); a formula alone ("Thank you!", "期待您的回复") is the letter's close.
-  new RegExp(String.raw`^${THANKS_CN}[ \t]*[!！。.~～]*(?:[ \t]*[/|｜·—–-]?[ \t]*${THANKS})?$|^thank(?:s|[ \t]+you)[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration))[ \t]*[!.]*$`, "i"),
+  new RegExp(String.raw`^${THANKS_CN}[ \t]*[!！。.~～]*(?:[ \t]*[/|｜·—–-]?[ \t]*${THANKS}|(?<=[ \t])一)?$|^thank(?:s|[ \t]+you)[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration))[ \t]*[!.]*$`, "i"),
   // The thanks going on to the wish for a reply or a talk ("感谢您阅读我的简历，期待与您面谈！"), or that wish for a reply alone.
   new RegExp(String.raw`^(?:(?:${THANKS_CN}|${THANKS})[ \t\u3000]*[!！。.~～，,、/]*[ \t\u3000]*(?:${REPLY_WISH}|${TALK_WISH})|${REPLY_WISH})${CLOSE_MARKS}$`, "i"),
   // "如需更多信息，请随时与我联系。", "如有任何疑问，欢迎联系": an offer to be reached that gives no contact; one that gives
@@ -195,7 +195,7 @@ const FURNITURE_RES: readonly RegExp[] = [
   // The same offer with the papers named first and no bracket: "详细作品集可应要求提供", "成绩单、推荐信均可提供",
   // "作品集备索"; the papers under 附 without an offer: "附：成绩单、获奖证书复印件".
   new RegExp(String.raw`^(?:以上|上述)?(?:详细|完整|全部|相关|更多)?的?${PAPER}(?:[、和及与]${PAPER}){0,3}(?:均|都)?(?:(?:可|将)(?:应要求|按需|随时|另行|根据需要)?(?:提供|出示|另附|补充)|备索|另附)[。.]?$|^${PAPER}?(?:请|敬请)?(?:详)?见附件[。.]?$|^(?:附|附件)[ \t]*[:：][ \t]*${PAPER}(?:[ \t]*[、，,；;和及][ \t]*${PAPER})*[。.]?$`),
-  /^[(（]?(?:(?:注|说明|填表说明)[ \t]*[:：][ \t]*)?(?:[本此]表(?:由|须|需|请|一式|仅|填写|填好|经)|请如实填写|请用黑色)[^()（）]{0,40}[)）]?$/,
+  /^[(（]?(?:(?:注|说明|填表说明)[ \t]*[:：][ \t]*)?(?:[本此]表(?:由|须|需|请|一式|仅|填写|填好|经|所填|所列|内容|信息)|请如实填写|请用黑色)[^()（）]{0,40}[)）]?$/,
   /^[^\s，,。；;]{0,20}[ \t]*(?:(?:19|20)\d{2}[ \t]*届)?[ \t]*(?:毕业生|应届生|学生|个人)(?:就业|求职|应聘)?(?:推荐|登记|信息|求职|应聘|自荐)(?:登记)?表$/,
   // "以上内容由本人填写", "以上信息均由学生本人如实填写": who filled the form.
   /^(?:以上|上述|本表)(?:内容|信息)?(?:均)?由(?:本人|学生本人|毕业生本人|学生|申请人)(?:如实)?填写[。.]?$/,
