@@ -1319,6 +1319,12 @@ describe("headings among entries' own words", () => {
     // A scan's reading of a heading's icon as a glyph or two set apart from the words.
     ["抽\u3000自述", "intro"], ["抽  自述", "intro"], ["参  科研项目", "project"], ["fh  学生工作", "schoolPosition"], ["Iv  科研项目", "project"],
     ["ME 关于我", "intro"], ["女  维吾尔族", ""], ["抽  项目负责人", ""],
+    // A misread glyph of a joined heading's part leaves the heading written in full.
+    ["宋誉与证书", "credential"], ["导师与学生", ""], ["技能与证书", "certificate"], ["论文与奖励", "awards"],
+    // A narrow side column's short English words.
+    ["CERT", "certificate"], ["CERTS", "certificate"], ["WANT", "intention"], ["Cert", ""],
+    // A certificate's name led by a standard's or a tool's capitals is an item, as a Chinese one is.
+    ["CAD 工程师（机械）证书", ""], ["GLP 规范培训合格证书", ""], ["技能证书", "certificate"], ["Certificates 证书", "certificate"],
   ])("detectHeading(%j) is %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });

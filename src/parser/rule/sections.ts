@@ -138,13 +138,14 @@ const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]>
   [/\bLANGUAGES?\b/, "language"],
   [/\b(?:HONOU?RS?|AWARDS?)\b.*\bCERTIFICAT|\bCERTIFICAT.*\b(?:HONOU?RS?|AWARDS?)\b/, "credential"],
   [/\bHONOU?RS?\b|\bAWARDS?\b|\bPRIZES?\b|\bACHIEVEMENTS?\b|\bSCHOLARSHIPS?\b/, "awards"],
-  [/\bCERTIFICAT(?:E|ES|IONS?)\b|\bLICEN[SC]ES?\b|\bQUALIFICATIONS?\b/, "certificate"],
+  // "CERT": a narrow side column's short word for them.
+  [/\bCERTIFICAT(?:E|ES|IONS?)\b|\bCERTS?\b|\bLICEN[SC]ES?\b|\bQUALIFICATIONS?\b/, "certificate"],
   [/\bPROJECTS?\b|\bRESEARCH\b|\bTHESIS\b|\bWORKS\b|\bPERFORMANCES?\b|\bPRODUCTIONS\b|\bFILMOGRAPHY\b/, "project"],
   [/\bINTERNSHIPS?\b|\bEXPERIENCES?\b|\bEMPLOYMENT\b|\bWORK\b|\bPRACTIC(?:E|UM)\b|\bFIELDWORK\b|\bROTATIONS?\b|\bCLERKSHIPS?\b|\bAPPRENTICESHIPS?\b/, "internship"],
   [/\bEDUCATION(?:AL)?\b|\bACADEMIC\b|\bSTUDIES\b/, "education"],
   [/\bSUMMARY\b|\bABOUT\b|\bSELF\b|\bSTATEMENT\b|\bEVALUATION\b|\bASSESSMENT\b/, "intro"],
-  // "WANTED", "SEEKING": a side column's one word for the post sought.
-  [/\bOBJECTIVES?\b|\bINTENTIONS?\b|\bTARGET\b|\bGOALS?\b|^WANTED$|^SEEKING$/, "intention"],
+  // "WANTED", "SEEKING", "WANT": a side column's one word for the post sought.
+  [/\bOBJECTIVES?\b|\bINTENTIONS?\b|\bTARGET\b|\bGOALS?\b|^WANT(?:ED)?$|^SEEKING$/, "intention"],
   [/\bHOBB(?:Y|IES)\b|\bINTERESTS\b/, "hobbies"],
   [/\bCONTACTS?\b|\bINFO(?:RMATION)?\b|\bPROFILE\b|\bDETAILS\b/, "header"],
   [/\bSKILLS?\b|\bPUBLICATIONS?\b|\bPAPERS\b|\bTRAININGS?\b|\bSOFTWARE\b|\bTOOLS\b/, "ignore"],
@@ -509,9 +510,11 @@ const CERTIFICATE_HEADING_LEAD_RE = /^(?:技能|资格|学历|学位|职业|职�
 // "普通话（二甲）证书", "保育员（中级）职业资格证书": a level in brackets before 证书 is a certificate's;
 // a heading's note in brackets follows its words.
 const BRACKETED_LEVEL_CERTIFICATE_RE = /^[\u4E00-\u9FA5]{2,12}[ \t]*[（(〔［\[][^（）()〔〕［］\[\]]{1,10}[)）〕］\]][ \t]*[\u4E00-\u9FA5]{0,6}证书$/;
+// "CAD 工程师（机械）证书", "GLP 规范培训合格证书": a name led by a standard's or a tool's capitals is one certificate's.
+const CAPITALS_LED_CERTIFICATE_RE = /^[A-Z][A-Z0-9+-]{1,5}[ \t]*[\u4E00-\u9FA5][\u4E00-\u9FA5（）() \t]{1,16}证书$/;
 const namesOneCertificate = (text: string) => {
   const lead = NAMED_CERTIFICATE_RE.exec(text)?.[1];
-  return (lead !== undefined && !CERTIFICATE_HEADING_LEAD_RE.test(lead)) || BRACKETED_LEVEL_CERTIFICATE_RE.test(text);
+  return (lead !== undefined && !CERTIFICATE_HEADING_LEAD_RE.test(lead)) || BRACKETED_LEVEL_CERTIFICATE_RE.test(text) || CAPITALS_LED_CERTIFICATE_RE.test(text);
 };
 // "会用的工具", "熟练使用的软件", "软件与工具": the tools named as the student's own are no heading of certificates.
 const SOFTWARE_HEADING_RE = /^(?:常用|专业|我?(?:会用|常用|熟练使用|熟悉|掌握|擅长|能用)的?)?(?:软件|工具)(?:[与和及、/／&]?(?:软件|工具))?(?:技能|能力|工具|箱)?$/;
@@ -549,6 +552,10 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   // "项目与志愿服务", "社会实践及项目": activities listed beside projects are written as projects, a name
   // and a role, so the heading is the projects'.
   if (parts.length === 2 && partKinds.includes("project") && partKinds.includes("campus")) return "project";
+  // "宋誉与证书" for 荣誉与证书: a scan may misread a glyph of a joined heading's part, which then names no
+  // kind; one glyph off a joined heading written in full, it is that heading.
+  const repaired = partKinds.includes(undefined) ? misreadJointHeading(joined) : "";
+  if (repaired !== "") return repaired;
   const whole = CHINESE_HEADING_ROWS.find(([words]) => words.test(joined))?.[1];
   if (whole === "certificate" && namesOneCertificate(joined)) return "";
   if (whole !== undefined) return whole;
@@ -566,6 +573,8 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
 const FULL_HEADINGS = ["获奖情况", "荣誉奖项", "荣誉奖励", "奖励情况", "所获荣誉", "实践经历", "校园经历", "校园活动", "在校经历", "科研经历", "科研项目", "专业技能", "技能特长"];
 const POST_END_RE = /(?:经理|主管|专员|助理|工程师|实习生|干事|委员|主任|部长|组长|队长|社长|简历)$/;
 let knownHeadings: readonly string[] | undefined;
+const headingList = () =>
+  (knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS, ...INTENTION_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading) && !PLAIN_INTENT_HEADINGS.includes(heading)));
 
 // "上求职意向", "合演出经历", "实习经有历": a scan may read an icon or a smudge as one more glyph,
 // before a heading written in full or inside it; one at the end may close a word ("求职意向书").
@@ -576,7 +585,7 @@ function headingWithExtraGlyph(line: string): RuleSectionId | "" {
   const glyphs = /^([\u4e00-\u9fff])[ \t\u3000]*([\u4e00-\u9fff]{4,6})$/u.exec(line);
   if (!glyphs) return "";
   const written = glyphs[1]! + glyphs[2]!;
-  extraGlyphHeadings ??= new Set([...knownHeadings!, ...EXTRA_GLYPH_HEADINGS].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading)));
+  extraGlyphHeadings ??= new Set([...headingList(), ...EXTRA_GLYPH_HEADINGS].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading)));
   const found = new Set<RuleSectionId | "">();
   for (let at = 0; at < written.length - 1; at += 1) {
     const kept = written.slice(0, at) + written.slice(at + 1);
@@ -585,20 +594,29 @@ function headingWithExtraGlyph(line: string): RuleSectionId | "" {
   return found.size === 1 ? [...found][0]! : "";
 }
 
+// The joined headings written most, in full.
+const JOINT_HEADINGS = ["荣誉与证书", "获奖与证书", "奖项与证书", "证书与语言", "语言与证书", "工作与实习", "实习与工作", "实习与实践", "项目与科研", "科研与项目"];
+
+function misreadJointHeading(line: string): RuleSectionId | "" {
+  const near = JOINT_HEADINGS.filter((known) => known.length === line.length && [...known].filter((glyph, at) => glyph !== line[at]).length === 1);
+  const sections = new Set(near.map((known) => detectChineseHeading(known)));
+  return sections.size === 1 ? [...sections][0]! : "";
+}
+
 // A scan may lose a heading's last glyph as well ("语言能" for 语言能力): the one heading it opens.
 function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
   // The plain words for the post sought ("理想工作", "想做的事") are everyday words too: one glyph off
   // them ("理想工坊") is a name, no misread heading.
-  knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS, ...INTENTION_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading) && !PLAIN_INTENT_HEADINGS.includes(heading));
+  const known = headingList();
   const post = POST_END_RE.test(line);
   const extra = post ? "" : headingWithExtraGlyph(line);
   if (extra !== "") return extra;
   if (!/^[\u4e00-\u9fff]{3,6}$/u.test(line) || post) return "";
-  const cut = knownHeadings.filter((known) => known.length === line.length + 1 && known.startsWith(line));
+  const cut = known.filter((heading) => heading.length === line.length + 1 && heading.startsWith(line));
   if (cut.length > 0) return new Set(cut.map(detectChineseHeading)).size === 1 ? detectChineseHeading(cut[0]!) : "";
   // "卖习经历" is one glyph off both 实习经历 and 学习经历: a misread that could be two sections is none.
-  const near = knownHeadings.filter((known) => known.length === line.length && [...known].filter((glyph, at) => glyph !== line[at]).length === 1 && (anyGlyph || known[0] === line[0]));
-  const sections = new Set(near.map((known) => detectChineseHeading(known)));
+  const near = known.filter((heading) => heading.length === line.length && [...heading].filter((glyph, at) => glyph !== line[at]).length === 1 && (anyGlyph || heading[0] === line[0]));
+  const sections = new Set(near.map((heading) => detectChineseHeading(heading)));
   return sections.size === 1 ? [...sections][0]! : "";
 }
 
