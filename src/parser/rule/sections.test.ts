@@ -1323,6 +1323,7 @@ describe("headings among entries' own words", () => {
     ["宋誉与证书", "credential"], ["导师与学生", ""], ["技能与证书", "certificate"], ["论文与奖励", "awards"],
     // A narrow side column's short English words.
     ["CERT", "certificate"], ["CERTS", "certificate"], ["WANT", "intention"], ["Cert", ""],
+    ["▍想去", "intention"], ["想去", "intention"],
     // A certificate's name led by a standard's or a tool's capitals is an item, as a Chinese one is.
     ["CAD 工程师（机械）证书", ""], ["GLP 规范培训合格证书", ""], ["技能证书", "certificate"], ["Certificates 证书", "certificate"],
   ])("detectHeading(%j) is %j", (line, expected) => {

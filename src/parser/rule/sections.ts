@@ -313,10 +313,10 @@ const REST_WORDS = "(?:其他|其它)(?:信息|事项|说明)?|(?:补充|附加)
 const REST_ENGLISH = "(?:OTHERS?|MISC(?:ELLANEOUS)?|ADDITIONAL(?:[ \\t]+INFO(?:RMATION)?)?|OTHER[ \\t]+INFO(?:RMATION)?)";
 const REST_PART = `[ \\t\\u3000]*(?:[|｜/／·—–-][ \\t\\u3000]*)?`;
 const REST_HEADING_RE = new RegExp(`^(?:${REST_ENGLISH}${REST_PART})?(?:${REST_WORDS})(?:${REST_PART}${REST_ENGLISH})?$|^${REST_ENGLISH}$`, "i");
-// "想做", "想找的工作", "理想工作", "心仪岗位": a side column's plain words for the post sought, which
+// "想做", "想去", "想找的工作", "理想工作", "心仪岗位": a side column's plain words for the post sought, which
 // the intention's reader knows as its heading too.
 export const PLAIN_INTENT_HEADINGS: readonly string[] = [
-  "想做", "我想做", "想找", "想做什么", "我想做的工作",
+  "想做", "我想做", "想找", "想做什么", "我想做的工作", "想去", "我想去",
   ...["想做的", "想找的"].flatMap((lead) => ["工作", "岗位", "职位", "事"].map((post) => lead + post)),
   ...["理想", "心仪"].flatMap((lead) => ["工作", "岗位", "职位"].map((post) => lead + post)),
 ];
