@@ -1316,6 +1316,8 @@ describe("headings among entries' own words", () => {
     ["秭归野外地质实习", ""], ["某某日化公司暑期实习", ""], ["野外地质实习", "project"], ["专业认知实习", "internship"], ["教育实习与社会实践", "internship"],
     // Pieces parted by wide blanks are a row's cells unless each closes as section words close.
     ["南宁某涂料厂  生产车间  暑期实习", ""], ["某某公司  实习", ""], ["荣誉  证书  语言", "credential"], ["工作  实习", "internship"], ["作品  项目", "project"],
+    // A template's heading spaced out two glyphs at a time is its words.
+    ["自我  评价", "intro"], ["求职  意向", "intention"], ["个人  信息", "header"],
     // A scan's reading of a heading's icon as a glyph or two set apart from the words.
     ["抽\u3000自述", "intro"], ["抽  自述", "intro"], ["参  科研项目", "project"], ["fh  学生工作", "schoolPosition"], ["Iv  科研项目", "project"],
     ["ME 关于我", "intro"], ["女  维吾尔族", ""], ["抽  项目负责人", ""],

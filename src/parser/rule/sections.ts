@@ -538,8 +538,9 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   // closes on a section's word is an entry's name.
   if (TITLE_QUOTES_RE.test(joined) || joined.split(JOINER_RE).some((part) => LONG_NAME_RE.test(part) || PLACEMENT_NAME_RE.test(part))) return "";
   // "南宁某涂料厂  生产车间  暑期实习": pieces parted by wide blanks are a row's cells, unless each closes as
-  // section words close ("荣誉  证书  语言").
+  // section words close ("荣誉  证书  语言"); "自我  评价" is a template's heading spaced out two glyphs at a time.
   const cells = joined.split(TWO_SPACE_GAP_RE);
+  if (cells.length > 1 && cells.every((cell) => /^[\u4E00-\u9FA5]{2}$/.test(cell))) return detectChineseHeading(cells.join(""));
   if (cells.length > 1 && cells.some((cell) => !SECTION_WORDS_END_RE.test(cell))) return "";
   // A heading is section words, closed as they close: "参与实习生培训" or "协助教育产品调研" is
   // a duty line that holds such a word, not a heading, with or without its full stop.
