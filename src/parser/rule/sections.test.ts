@@ -1112,6 +1112,18 @@ describe("splitSections", () => {
     });
   });
 
+  // After labelled tests, a certificate named by its own word is an item; an unlabelled date or score is the
+  // piece before it's.
+  it.each<[string, string[]]>([
+    ["英语: IELTS 7.0  阿拉伯语: 日常交流  全国导游资格证（2022.11）", ["英语: IELTS 7.0", "阿拉伯语: 日常交流", "全国导游资格证（2022.11）"]],
+    ["英语：CET-6 541  日语：N2  机动车驾驶证", ["英语：CET-6 541", "日语：N2", "机动车驾驶证"]],
+    ["英语：CET-6 541  初级会计职称证书", ["英语：CET-6 541  初级会计职称证书"]],
+    ["普通话：二级甲等  2023.06", ["普通话：二级甲等  2023.06"]],
+    ["英语：CET-6  日语：N1  550", ["英语：CET-6  日语：N1  550"]],
+  ])("splitSections gives %j as the list's items", (line, items) => {
+    expect(splitSections(["获奖与证书", line]).credential).toEqual(items);
+  });
+
   it("gives a framed heading's line to its section, a list's line item by item", () => {
     expect(filled(splitSections(["张三", "【教育】2022.09-2025.06 某某大学", "课程：测树学", "[奖项] 2024.10 国家奖学金；2021.05 一等奖"]))).toEqual({
       header: ["张三"],

@@ -754,6 +754,9 @@ const LIST_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["awards", "certificat
 const ITEM_SEMICOLON_RE = /[；;]/;
 const WIDE_GAP_RE = new RegExp(`[${WS}]{2,}`);
 const LABELLED_PIECE_RE = new RegExp(`^[^${WS}:：]{1,6}[${WS}]*${COLON}[${WS}]*[^${WS}]`);
+// "英语: IELTS 7.0  阿拉伯语: 日常交流  全国导游资格证（2022.11）": after labelled tests, a certificate named
+// by its own word is an item of its own.
+const NAMED_CERTIFICATE_PIECE_RE = /^[\u4E00-\u9FA5A-Za-z0-9]{2,20}(?:证书|资格证|执照|驾驶证|合格证|上岗证)(?:[（(][^（）()]{1,12}[)）])?$/;
 
 /**
  * A list section's line as its items: "英语：CET-6（541）　软考：软件设计师（2021/11）", a table
@@ -769,7 +772,8 @@ export function listItemLines(written: string, inline = false): string[] {
   const items = inline ? line.split(ITEM_SEMICOLON_RE).map(trimText).filter((item) => item !== "") : [line];
   return items.flatMap((item) => {
     const pieces = item.split(WIDE_GAP_RE).map(trimText).filter((piece) => piece !== "");
-    return pieces.length >= 2 && pieces.every((piece) => LABELLED_PIECE_RE.test(piece)) ? pieces : [item];
+    const labelled = pieces.filter((piece) => LABELLED_PIECE_RE.test(piece)).length;
+    return pieces.length >= 2 && (labelled === pieces.length || (labelled >= 2 && pieces.every((piece) => LABELLED_PIECE_RE.test(piece) || NAMED_CERTIFICATE_PIECE_RE.test(piece)))) ? pieces : [item];
   });
 }
 
