@@ -59,7 +59,9 @@ const QR_LABEL = String.raw`[\[【(（](?:二维码|扫码|扫一扫|QR(?:[ \t]*
 // "扫码添加微信（请备注来意）", "…，备注：应聘+姓名": what to write when adding, with no id of the student's.
 const ADD_NOTE = String.raw`[ \t，,]*[(（]?(?:请|麻烦)?备注[ \t]*[:：]?[\u4E00-\u9FA5+＋、“”"「」 \t]{0,16}[)）]?`;
 // "更多作品见作品集二维码", "详见下方二维码": a pointer to the code.
-const QR_POINTER = String.raw`(?:更多|详细|完整)?(?:${QR_TARGET})?(?:请)?(?:见|详见|扫描?)(?:下方|上方|右侧|左侧|右下角)?的?(?:${QR_TARGET})?二维码`;
+const QR_POINTER = String.raw`(?:更多|详细|完整)?(?:${QR_TARGET})?(?:请)?(?:见|详见|扫描?)(?:下方|上方|右侧|左侧|右下角|右上角|左上角|左下角)?的?(?:${QR_TARGET})?二维码`;
+// "（作品与文章合集：扫描右上角二维码查看）": what the code opens, named as the caption's label.
+const QR_CAPTION_LABEL = String.raw`[^\s：:，,。()（）\[\]【】]{1,12}[ \t]*[:：][ \t]*`;
 const QR_NAMED = String.raw`(?:我的|个人)?[ \t]*(?:${QR_SITE}[ \t]*(?:的?${QR_TARGET}|仓库)?|${QR_TARGET})`;
 const OFFICE = "(?:院系|学院|系部|学校|辅导员|班主任|导师|就业(?:指导)?(?:中心|办)|就业部门|推荐单位|用人单位)";
 const SEAL = "[(（]?已?(?:签字|签名|签章|盖章|公章)(?:[/／或、]?(?:签字|签名|签章|盖章|公章))?[)）]?";
@@ -85,7 +87,7 @@ const SAMPLE_DATE = String.raw`(?:YYYY|20XX)(?:[.\-/年](?:MM|XX|\d{1,2})月?)?|
 // piece: read more than one way, a line of many pieces backtracks without end. (Case-blind: "xx" is "XX".)
 const SAMPLE_PIECE = String.raw`(?:(?:X{2,}(?!X)|×{2,}(?!×))(?:[ \t](?!X{2})[\u4E00-\u9FA5A-Za-z]{1,8}|[\u4E00-\u9FA5A-Za-z]{1,8})?|${SAMPLE_DATE})`;
 // The papers a note offers or sends: "成绩单", "获奖证书复印件", "详细作品集".
-const PAPER = "(?:[\\u4E00-\\u9FA5]{0,6}?(?:成绩单|证书|复印件|扫描件|推荐信|作品集|证明|奖状|材料|论文全文))";
+const PAPER = "(?:[\\u4E00-\\u9FA5]{0,6}?(?:成绩单|证书|复印件|扫描件|推荐信|作品集|样稿|证明|奖状|材料|论文全文))";
 const MAKER = "(?:处|办|中心|学院|学校|大学|团委|办公室|委员会)";
 const THANKS = String.raw`(?:thank(?:s|[ \t]+you)(?:[ \t]+(?:very[ \t]+much|so[ \t]+much))?(?:[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration)))?[ \t]*[!.]*)`;
 // "感谢您在百忙之中阅读我的简历", "谢谢您的时间": the letter's thanks to its reader, without its closing marks.
@@ -142,7 +144,7 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "扫码查看作品集", "扫描二维码访问在线简历", "[二维码]", "Scan to view my portfolio"; a caption that gives the id
   // ("扫码添加微信 li_xiang88") holds the student's contact.
   // A caption may point at its code ("↑ 扫码看我的作品集", "扫描二维码查看作品 ↓") or name what it opens ("作品集二维码").
-  new RegExp(String.raw`^(?:${POINTER}[ \t]*|${QR_LABEL}[ \t]*|二维码[ \t]*[:：|｜][ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,·•・]*(?:查看|浏览|访问|添加|加我|加好友|加微信|关注|了解|获取|联系|下载|打开|进入|预览|观看|收听|体验|看)(?:[\u4E00-\u9FA5 \t，,、。！!]|${QR_SITE}|${QUOTED_NAME}){0,20}(?:${ADD_NOTE})?|(?:${QR_SITE}[ \t]*)?(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_NAMED})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
+  new RegExp(String.raw`^(?:${POINTER}[ \t]*|${QR_LABEL}[ \t]*|二维码[ \t]*[:：|｜][ \t]*)?[(（\[【]?(?:${QR_CAPTION_LABEL})?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|右上角|左上角|右下角|左下角|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,·•・]*(?:查看|浏览|访问|添加|加我|加好友|加微信|关注|了解|获取|联系|下载|打开|进入|预览|观看|收听|体验|看)(?:[\u4E00-\u9FA5 \t，,、。！!]|${QR_SITE}|${QUOTED_NAME}){0,20}(?:${ADD_NOTE})?|(?:${QR_SITE}[ \t]*)?(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_NAMED})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
   new RegExp(String.raw`^(?:${QR_LABEL}|二维码[ \t]*[:：|｜])[ \t]*${QR_NAMED}$|^${QR_LABEL}$`, "i"),
   new RegExp(String.raw`^${QR_POINTER}[。.]?$`),
   // "长按识别二维码", and the chat app's own caption "扫一扫上面的二维码图案，加我为朋友。".
@@ -179,9 +181,9 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "李想 敬上", "学生 李想 谨上 2025.10": a letter's signer signing off; "敬上" names no field.
   new RegExp(String.raw`^(?:${SIGNER}[ \t\u3000]*[:：]?[ \t\u3000]*)?(?:[\u4E00-\u9FA5·]{2,5}|${LATIN_NAME})[ \t\u3000]*(?:敬上|谨上|敬呈|谨呈|拜上)[。.!！]?(?:[ \t\u3000]*${DATE_TAIL})?[ \t\u3000]*$`),
   // A letter's closing: "感谢您在百忙之中阅读我的简历", "谢谢您的时间", "Thank you for your time"; a scan may read the dash
-  // before it as 一. "感谢导师的悉心指导" and "感谢阅读推广活动中的志愿者" are the student's. Its English half may follow
+  // before it, or the one after it, as 一. "感谢导师的悉心指导" and "感谢阅读推广活动中的志愿者" are the student's. Its English half may follow
   // ("谢谢阅读 Thank you"); a formula alone ("Thank you!", "期待您的回复") is the letter's close.
-  new RegExp(String.raw`^${THANKS_CN}[ \t]*[!！。.~～]*(?:[ \t]*[/|｜·—–-]?[ \t]*${THANKS})?$|^thank(?:s|[ \t]+you)[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration))[ \t]*[!.]*$`, "i"),
+  new RegExp(String.raw`^${THANKS_CN}[ \t]*[!！。.~～]*(?:[ \t]*[/|｜·—–-]?[ \t]*${THANKS}|(?<=[ \t])一)?$|^一[ \t]*${THANKS_CN}[ \t]*[!！。.~～]*一$|^thank(?:s|[ \t]+you)[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration))[ \t]*[!.]*$`, "i"),
   // The thanks going on to the wish for a reply or a talk ("感谢您阅读我的简历，期待与您面谈！"), or that wish for a reply alone.
   new RegExp(String.raw`^(?:(?:${THANKS_CN}|${THANKS})[ \t\u3000]*[!！。.~～，,、/]*[ \t\u3000]*(?:${REPLY_WISH}|${TALK_WISH})|${REPLY_WISH})${CLOSE_MARKS}$`, "i"),
   // "如需更多信息，请随时与我联系。", "如有任何疑问，欢迎联系": an offer to be reached that gives no contact; one that gives
@@ -189,13 +191,13 @@ const FURNITURE_RES: readonly RegExp[] = [
   /^(?:如(?:需|有|您)|若(?:需|有)|如果(?:您)?(?:需要|有))[^，,。：:@\d]{0,14}[，,]?[ \t]*(?:请|欢迎|可)?(?:您)?(?:随时|及时)?(?:与我|和我|跟我)?(?:联系|联络|来电|致电)(?:我)?[。.！!~～]*$/,
   // A note offering papers on request, bracketed or after 附/注: "（如需要，可提供导师推荐信及论文全文）", "附：成绩单复印件可另附".
   // "（可提供住宿）" offers no paper.
-  // Referees offered the same way: "References available upon request", "推荐人信息可应要求提供".
-  /^(?:references|referees)(?:[ \t]+(?:are|will[ \t]+be))?[ \t]+(?:available|provided|furnished)[ \t]+(?:up)?on[ \t]+request[ \t.]*$|^推荐人(?:信息|联系方式|资料)?(?:可|将)(?:应要求|另行|随时|按需)?提供[。.]?$|^[(（]如需要?推荐人(?:信息|联系方式|资料)?[，,][ \t]*可(?:另行|随时)?提供[)）]$/i,
+  // Referees offered the same way: "References available upon request", "推荐人信息可应要求提供", "推荐人：博士导师，联系方式可应要求提供".
+  /^(?:references|referees)(?:[ \t]+(?:are|will[ \t]+be))?[ \t]+(?:available|provided|furnished)[ \t]+(?:up)?on[ \t]+request[ \t.]*$|^推荐人(?:信息|联系方式|资料)?(?:可|将)(?:应要求|另行|随时|按需)?提供[。.]?$|^推荐人[ \t]*[:：][^，,。；;:：]{1,20}[，,][ \t]*(?:联系方式|信息|资料)(?:均)?(?:可|将)(?:应要求|另行|随时|按需)?提供[。.]?$|^[(（]如需要?推荐人(?:信息|联系方式|资料)?[，,][ \t]*可(?:另行|随时)?提供[)）]$/i,
   /^(?:[(（【\[]|(?:附|注|备注|说明|PS)[ \t]*[:：])(?=[^()（）【】\[\]]*(?:可(?:另行|随时)?(?:提供|出示|另附|附上|补充)|备索|另附))(?=[^()（）【】\[\]]*(?:材料|证明|推荐信|成绩单|作品集|证书|复印件|原件|全文|论文|附件|扫描件))[^()（）【】\[\]]{2,50}[)）】\]]?$/,
   // The same offer with the papers named first and no bracket: "详细作品集可应要求提供", "成绩单、推荐信均可提供",
-  // "作品集备索"; the papers under 附 without an offer: "附：成绩单、获奖证书复印件".
-  new RegExp(String.raw`^(?:以上|上述)?(?:详细|完整|全部|相关|更多)?的?${PAPER}(?:[、和及与]${PAPER}){0,3}(?:均|都)?(?:(?:可|将)(?:应要求|按需|随时|另行|根据需要)?(?:提供|出示|另附|补充)|备索|另附)[。.]?$|^${PAPER}?(?:请|敬请)?(?:详)?见附件[。.]?$|^(?:附|附件)[ \t]*[:：][ \t]*${PAPER}(?:[ \t]*[、，,；;和及][ \t]*${PAPER})*[。.]?$`),
-  /^[(（]?(?:(?:注|说明|填表说明)[ \t]*[:：][ \t]*)?(?:[本此]表(?:由|须|需|请|一式|仅|填写|填好|经)|请如实填写|请用黑色)[^()（）]{0,40}[)）]?$/,
+  // "作品集备索", "作品样稿可在面试时提供"; the papers under 附 without an offer: "附：成绩单、获奖证书复印件".
+  new RegExp(String.raw`^(?:以上|上述)?(?:详细|完整|全部|相关|更多)?的?${PAPER}(?:[、和及与]${PAPER}){0,3}(?:均|都)?(?:(?:可|将)(?:应要求|按需|随时|另行|根据需要|在?面试(?:时|中))?(?:提供|出示|另附|补充)|备索|另附)[。.]?$|^${PAPER}?(?:请|敬请)?(?:详)?见附件[。.]?$|^(?:附|附件)[ \t]*[:：][ \t]*${PAPER}(?:[ \t]*[、，,；;和及][ \t]*${PAPER})*[。.]?$`),
+  /^[(（]?(?:(?:注|说明|填表说明)[ \t]*[:：][ \t]*)?(?:[本此]表(?:由|须|需|请|一式|仅|填写|填好|经|所填|所列|内容|信息)|请如实填写|请用黑色)[^()（）]{0,40}[)）]?$/,
   /^[^\s，,。；;]{0,20}[ \t]*(?:(?:19|20)\d{2}[ \t]*届)?[ \t]*(?:毕业生|应届生|学生|个人)(?:就业|求职|应聘)?(?:推荐|登记|信息|求职|应聘|自荐)(?:登记)?表$/,
   // "以上内容由本人填写", "以上信息均由学生本人如实填写": who filled the form.
   /^(?:以上|上述|本表)(?:内容|信息)?(?:均)?由(?:本人|学生本人|毕业生本人|学生|申请人)(?:如实)?填写[。.]?$/,
@@ -303,6 +305,17 @@ function isClosedUpFurniture(piece: string, level = 0): boolean {
     && parts.every((part) => BLANK_DATE_LABEL_RE.test(part) || isClosedUpFurniture(part, level + 1));
 }
 
+// "本人签名 | 冼嘉欣 | 填表日期 | 2026.03.18", "本人签名 | 日期 | 年 月 日": a form's signature row set in cells, each
+// label beside its value or its blank, read as the row written with colons is.
+const SIGNATURE_CELL_RE = /^(?:本人|学生|申请人|毕业生)?(?:签名|签字)$/;
+const BAR_RE = /[ \t]*[|｜][ \t]*/;
+
+function isSignatureRow(cells: readonly string[]): boolean {
+  if (cells.length < 2 || !SIGNATURE_CELL_RE.test(cells[0]!)) return false;
+  const paired = cells.map((cell, at) => (at % 2 === 0 ? `${cell}：` : `${cell} `)).join("").trim().replace(/：$/, "");
+  return isFurniturePiece(cells.join("：")) || isFurniturePiece(paired);
+}
+
 // A number of one or two digits alone on its line is a page's: a student's figure comes with its label or unit,
 // and a cell's with its row.
 function isPageFurniture(line: string): boolean {
@@ -312,13 +325,14 @@ function isPageFurniture(line: string): boolean {
     const cells = row.split(/[|｜]/).map((cell) => cell.trim()).filter((cell) => cell !== "");
     // "| 声明 | 以上内容真实 |", "| 附件 | 成绩单.pdf |": a note's label in its own cell, read with its words. An
     // office's cell with its verdict filled in ("| 院系意见 | 同意 |") is kept.
-    return cells.length > 0 && (cells.every((cell) => isFurniturePiece(cell) || isPhotoCaption(cell)) || (cells.length === 2 && NOTE_LABEL_RE.test(cells[0]!) && isFurniturePiece(cells.join("："))));
+    return cells.length > 0 && (cells.every((cell) => isFurniturePiece(cell) || isPhotoCaption(cell)) || (cells.length === 2 && NOTE_LABEL_RE.test(cells[0]!) && isFurniturePiece(cells.join("："))) || isSignatureRow(cells));
   }
   if (PAGE_NUMBER_RE.test(line.trim()) || isFurniturePiece(line) || isFurniturePiece(NUMBERED_RE.exec(line.trim())![1]!)) return true;
   const pieces = line.trim().split(PIECE_GAP_RE).filter((piece) => piece !== "");
   // A line of one piece is read whole, a builder's credit with its site too.
   if (pieces.length === 1) return isClosedUpFurniture(pieces[0]!);
   if (isCreditWithSite(line.trim())) return true;
+  if (BAR_RE.test(line) && isSignatureRow(line.trim().split(BAR_RE).map((piece) => piece.trim()).filter((piece) => piece !== ""))) return true;
   const furniture = pieces.map((piece) => isClosedUpFurniture(piece));
   return furniture.some(Boolean) && pieces.every((piece, index) => furniture[index] || PAGE_NUMBER_RE.test(piece));
 }

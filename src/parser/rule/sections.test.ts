@@ -1112,6 +1112,18 @@ describe("splitSections", () => {
     });
   });
 
+  // After labelled tests, a certificate named by its own word is an item; an unlabelled date or score is the
+  // piece before it's.
+  it.each<[string, string[]]>([
+    ["英语: IELTS 7.0  阿拉伯语: 日常交流  全国导游资格证（2022.11）", ["英语: IELTS 7.0", "阿拉伯语: 日常交流", "全国导游资格证（2022.11）"]],
+    ["英语：CET-6 541  日语：N2  机动车驾驶证", ["英语：CET-6 541", "日语：N2", "机动车驾驶证"]],
+    ["英语：CET-6 541  初级会计职称证书", ["英语：CET-6 541  初级会计职称证书"]],
+    ["普通话：二级甲等  2023.06", ["普通话：二级甲等  2023.06"]],
+    ["英语：CET-6  日语：N1  550", ["英语：CET-6  日语：N1  550"]],
+  ])("splitSections gives %j as the list's items", (line, items) => {
+    expect(splitSections(["获奖与证书", line]).credential).toEqual(items);
+  });
+
   it("gives a framed heading's line to its section, a list's line item by item", () => {
     expect(filled(splitSections(["张三", "【教育】2022.09-2025.06 某某大学", "课程：测树学", "[奖项] 2024.10 国家奖学金；2021.05 一等奖"]))).toEqual({
       header: ["张三"],
@@ -1305,6 +1317,65 @@ describe("research beside engineering", () => {
     ].join("\n"));
     expect(resume.internship.map((item) => [item.company, item.department])).toEqual([["某某隧道工程有限公司", "技术中心"]]);
     expect(resume.project.map((item) => [item.name, item.role])).toEqual([["城市浅埋隧道减振爆破技术研究（企业横向）", "负责人"]]);
+  });
+});
+
+describe("headings among entries' own words", () => {
+  it.each<[string, string]>([
+    // Years in the army are posts held, though no school's.
+    ["服役经历", "internship"], ["【军旅经历】", "internship"], ["三、入伍经历", "internship"], ["服役", ""],
+    // One placement named before 实习 is an entry; a heading's words before it are few.
+    ["秭归野外地质实习", ""], ["某某日化公司暑期实习", ""], ["野外地质实习", "project"], ["专业认知实习", "internship"], ["教育实习与社会实践", "internship"],
+    // Pieces parted by wide blanks are a row's cells unless each closes as section words close.
+    ["南宁某涂料厂  生产车间  暑期实习", ""], ["某某公司  实习", ""], ["荣誉  证书  语言", "credential"], ["工作  实习", "internship"], ["作品  项目", "project"],
+    // A template's heading spaced out two glyphs at a time is its words.
+    ["自我  评价", "intro"], ["求职  意向", "intention"], ["个人  信息", "header"],
+    // A scan's reading of a heading's icon as a glyph or two set apart from the words.
+    ["抽\u3000自述", "intro"], ["抽  自述", "intro"], ["参  科研项目", "project"], ["fh  学生工作", "schoolPosition"], ["Iv  科研项目", "project"],
+    ["ME 关于我", "intro"], ["女  维吾尔族", ""], ["抽  项目负责人", ""],
+    // A misread glyph of a joined heading's part leaves the heading written in full.
+    ["宋誉与证书", "credential"], ["导师与学生", ""], ["技能与证书", "certificate"], ["论文与奖励", "awards"],
+    // A narrow side column's short English words.
+    ["CERT", "certificate"], ["CERTS", "certificate"], ["WANT", "intention"], ["Cert", ""],
+    ["▍想去", "intention"], ["想去", "intention"],
+    // A certificate's name led by a standard's or a tool's capitals is an item, as a Chinese one is.
+    ["CAD 工程师（机械）证书", ""], ["GLP 规范培训合格证书", ""], ["技能证书", "certificate"], ["Certificates 证书", "certificate"],
+  ])("detectHeading(%j) is %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  it.each([
+    "秭归野外地质实习  小组组长  2024.06 – 2024.07",
+    "心理健康教育  教育硕士（专业学位）在读",
+    "学前教育 | 工程硕士 | 2021.09-2024.06",
+  ])("splitDualColumnHeading(%j) leaves an entry's line", (line) => {
+    expect(splitDualColumnHeading(line)).toBeUndefined();
+  });
+
+  it("reads the years served as an internship before the ones held since, none as a school", () => {
+    const resume = parseRuleResume([
+      "聂某", "教育背景", "2016.09 - 2022.06  某某大学  法学院  法学  本科",
+      "服役经历", "2019.09 - 2021.09  某部  通信连  上等兵", "- 担任连队文书，负责档案整理",
+      "实习经历", "2024.07 - 2024.08  某律师事务所  民商事部  实习律师助理", "- 撰写法律检索报告 6 份",
+    ].join("\n"));
+    expect(resume.education.map((item) => item.school)).toEqual(["某某大学"]);
+    expect(resume.internship.map((item) => [item.company, item.department, item.position])).toEqual([["某部", "通信连", "上等兵"], ["某律师事务所", "民商事部", "实习律师助理"]]);
+  });
+
+  it("keeps a field course and a placement named before 实习 with the entries above them", () => {
+    const projects = parseRuleResume([
+      "项目经历", "长江某江段岸坡稳定性调查  项目负责人  2024.03 – 2025.04", "- 布设 6 个地下水位观测孔",
+      "秭归野外地质实习  小组组长  2024.06 – 2024.07", "- 带 6 人小组完成地质填图",
+    ].join("\n"));
+    expect(projects.project.map((item) => [item.name, item.role])).toEqual([["长江某江段岸坡稳定性调查", "项目负责人"], ["秭归野外地质实习", "小组组长"]]);
+    expect(projects.internship).toEqual([]);
+    const lines = ["柳州某日化有限公司  品控部  质检实习生", "- 每天做粘度和 pH 检测", "南宁某涂料厂  生产车间  暑期实习", "- 跟班做乳胶漆分散和调色"];
+    expect(splitSections(["实习经历", ...lines, "校园经历"]).internship).toEqual(lines);
+  });
+
+  it("keeps the header's lines under a major named for a kind of education with its degree", () => {
+    const resume = parseRuleResume(["苏某", "心理健康教育 · 教育硕士（专业学位）在读", "手机：13800007608", "女 / 2001.04 / 中共党员", "教育经历", "某某师范大学  教育学院  心理健康教育  硕士"].join("\n"));
+    expect([resume.basicInfo.phone, resume.basicInfo.gender]).toEqual(["13800007608", "女"]);
   });
 });
 

@@ -138,13 +138,14 @@ const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]>
   [/\bLANGUAGES?\b/, "language"],
   [/\b(?:HONOU?RS?|AWARDS?)\b.*\bCERTIFICAT|\bCERTIFICAT.*\b(?:HONOU?RS?|AWARDS?)\b/, "credential"],
   [/\bHONOU?RS?\b|\bAWARDS?\b|\bPRIZES?\b|\bACHIEVEMENTS?\b|\bSCHOLARSHIPS?\b/, "awards"],
-  [/\bCERTIFICAT(?:E|ES|IONS?)\b|\bLICEN[SC]ES?\b|\bQUALIFICATIONS?\b/, "certificate"],
+  // "CERT": a narrow side column's short word for them.
+  [/\bCERTIFICAT(?:E|ES|IONS?)\b|\bCERTS?\b|\bLICEN[SC]ES?\b|\bQUALIFICATIONS?\b/, "certificate"],
   [/\bPROJECTS?\b|\bRESEARCH\b|\bTHESIS\b|\bWORKS\b|\bPERFORMANCES?\b|\bPRODUCTIONS\b|\bFILMOGRAPHY\b/, "project"],
   [/\bINTERNSHIPS?\b|\bEXPERIENCES?\b|\bEMPLOYMENT\b|\bWORK\b|\bPRACTIC(?:E|UM)\b|\bFIELDWORK\b|\bROTATIONS?\b|\bCLERKSHIPS?\b|\bAPPRENTICESHIPS?\b/, "internship"],
   [/\bEDUCATION(?:AL)?\b|\bACADEMIC\b|\bSTUDIES\b/, "education"],
   [/\bSUMMARY\b|\bABOUT\b|\bSELF\b|\bSTATEMENT\b|\bEVALUATION\b|\bASSESSMENT\b/, "intro"],
-  // "WANTED", "SEEKING": a side column's one word for the post sought.
-  [/\bOBJECTIVES?\b|\bINTENTIONS?\b|\bTARGET\b|\bGOALS?\b|^WANTED$|^SEEKING$/, "intention"],
+  // "WANTED", "SEEKING", "WANT": a side column's one word for the post sought.
+  [/\bOBJECTIVES?\b|\bINTENTIONS?\b|\bTARGET\b|\bGOALS?\b|^WANT(?:ED)?$|^SEEKING$/, "intention"],
   [/\bHOBB(?:Y|IES)\b|\bINTERESTS\b/, "hobbies"],
   [/\bCONTACTS?\b|\bINFO(?:RMATION)?\b|\bPROFILE\b|\bDETAILS\b/, "header"],
   [/\bSKILLS?\b|\bPUBLICATIONS?\b|\bPAPERS\b|\bTRAININGS?\b|\bSOFTWARE\b|\bTOOLS\b/, "ignore"],
@@ -204,6 +205,8 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // medical graduate trains in is the posts held, not a training course.
   [/^(?:教育|教学|师范)(?:实践|见习)(?:经历|经验)?$|^(?:住院医师|专科医师|临床)?(?:规培|规范化培训|住培|专培)(?:轮转)?(?:经历|经验|情况)?$/, "internship"],
   [new RegExp(`^(?:${CLINICAL_WORDS}[${WS}]*[与和及、/／][${WS}]*)?${APPRENTICE_WORDS}$|^${APPRENTICE_WORDS}[${WS}]*[与和及、/／][${WS}]*${CLINICAL_WORDS}$|^(?:见习|轮转|规培|进修)(?:经历)?[${WS}]*[与和及、/／][${WS}]*临床(?:经历|实践|经验)?$`), "internship"],
+  // "服役经历", "军旅经历", "入伍经历": a student's years in the army are posts held, though no school's.
+  [/^(?:服役|服兵役|军旅|入伍|参军|从军|部队)(?:经历|经验|情况)$/, "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
   // "海外交流", "交换经历", "访学", "留学经历": a term at a school abroad is a school of the studies.
   [/^(?:(?:海外|国际|境外|出国)(?:交换|访学|交流)(?:学习)?(?:经历)?|(?:交换|访学|交流)(?:学习|访问)?经历|交换学习|访学|留学(?:经历)?)$/, "education"],
@@ -294,6 +297,7 @@ const ICON_DOTS = "[。.、，,·・°]";
 // "p> 求职意疝": an arrow icon may leave a letter and an angle mark.
 // ")演出经历", "》基本情况": or its edge alone, a closing bracket no heading's words open with.
 const MISREAD_ICON_RE = new RegExp(`^(?:[A-Za-z0-9@®©][>›»]?(?:${ICON_DOTS}+[${WS}]*|[${WS}]+)|${ICON_DOTS}+[${WS}]*|[)）》〉][${WS}]*)(?=[\u4E00-\u9FA5])`);
+const ICON_GLYPH_RE = new RegExp(`^(?:[\u4E00-\u9FA5]|[A-Za-z]{1,2})[${WS}]+([\u4E00-\u9FA5]{2,8})$`);
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
@@ -309,10 +313,10 @@ const REST_WORDS = "(?:其他|其它)(?:信息|事项|说明)?|(?:补充|附加)
 const REST_ENGLISH = "(?:OTHERS?|MISC(?:ELLANEOUS)?|ADDITIONAL(?:[ \\t]+INFO(?:RMATION)?)?|OTHER[ \\t]+INFO(?:RMATION)?)";
 const REST_PART = `[ \\t\\u3000]*(?:[|｜/／·—–-][ \\t\\u3000]*)?`;
 const REST_HEADING_RE = new RegExp(`^(?:${REST_ENGLISH}${REST_PART})?(?:${REST_WORDS})(?:${REST_PART}${REST_ENGLISH})?$|^${REST_ENGLISH}$`, "i");
-// "想做", "想找的工作", "理想工作", "心仪岗位": a side column's plain words for the post sought, which
+// "想做", "想去", "想找的工作", "理想工作", "心仪岗位": a side column's plain words for the post sought, which
 // the intention's reader knows as its heading too.
 export const PLAIN_INTENT_HEADINGS: readonly string[] = [
-  "想做", "我想做", "想找", "想做什么", "我想做的工作",
+  "想做", "我想做", "想找", "想做什么", "我想做的工作", "想去", "我想去",
   ...["想做的", "想找的"].flatMap((lead) => ["工作", "岗位", "职位", "事"].map((post) => lead + post)),
   ...["理想", "心仪"].flatMap((lead) => ["工作", "岗位", "职位"].map((post) => lead + post)),
 ];
@@ -492,7 +496,9 @@ function headingOf(line: string): RuleSectionId | "" {
   }
   const halves = bilingualHalves(compact);
   // "六、目我评价": after a heading's numbering, a misread first glyph still leaves the heading.
-  if (!halves) return detectChineseHeading(compact) || (numbered ? misreadHeading(compact.replace(JOINER_BLANKS_RE, "$1"), true) : "");
+  // "抽　自述", "fh  学生工作": a scan may read a heading's icon as a glyph or two set apart from its words.
+  const iconGlyph = ICON_GLYPH_RE.exec(compact)?.[1];
+  if (!halves) return detectChineseHeading(compact) || (iconGlyph ? detectChineseHeading(iconGlyph) : "") || (numbered ? misreadHeading(compact.replace(JOINER_BLANKS_RE, "$1"), true) : "");
   // The Chinese half names the section; an English half the table knows stands in when it does not.
   return detectChineseHeading(halves.chinese) || (englishHeading(halves.english) ?? "");
 }
@@ -504,9 +510,11 @@ const CERTIFICATE_HEADING_LEAD_RE = /^(?:技能|资格|学历|学位|职业|职�
 // "普通话（二甲）证书", "保育员（中级）职业资格证书": a level in brackets before 证书 is a certificate's;
 // a heading's note in brackets follows its words.
 const BRACKETED_LEVEL_CERTIFICATE_RE = /^[\u4E00-\u9FA5]{2,12}[ \t]*[（(〔［\[][^（）()〔〕［］\[\]]{1,10}[)）〕］\]][ \t]*[\u4E00-\u9FA5]{0,6}证书$/;
+// "CAD 工程师（机械）证书", "GLP 规范培训合格证书": a name led by a standard's or a tool's capitals is one certificate's.
+const CAPITALS_LED_CERTIFICATE_RE = /^[A-Z][A-Z0-9+-]{1,5}[ \t]*[\u4E00-\u9FA5][\u4E00-\u9FA5（）() \t]{1,16}证书$/;
 const namesOneCertificate = (text: string) => {
   const lead = NAMED_CERTIFICATE_RE.exec(text)?.[1];
-  return (lead !== undefined && !CERTIFICATE_HEADING_LEAD_RE.test(lead)) || BRACKETED_LEVEL_CERTIFICATE_RE.test(text);
+  return (lead !== undefined && !CERTIFICATE_HEADING_LEAD_RE.test(lead)) || BRACKETED_LEVEL_CERTIFICATE_RE.test(text) || CAPITALS_LED_CERTIFICATE_RE.test(text);
 };
 // "会用的工具", "熟练使用的软件", "软件与工具": the tools named as the student's own are no heading of certificates.
 const SOFTWARE_HEADING_RE = /^(?:常用|专业|我?(?:会用|常用|熟练使用|熟悉|掌握|擅长|能用)的?)?(?:软件|工具)(?:[与和及、/／&]?(?:软件|工具))?(?:技能|能力|工具|箱)?$/;
@@ -528,7 +536,12 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
   // "某某直播带货校企合作项目", "某某品系的筛选与评价": a heading's words are short; a long name that
   // closes on a section's word is an entry's name.
-  if (TITLE_QUOTES_RE.test(joined) || joined.split(JOINER_RE).some((part) => LONG_NAME_RE.test(part))) return "";
+  if (TITLE_QUOTES_RE.test(joined) || joined.split(JOINER_RE).some((part) => LONG_NAME_RE.test(part) || PLACEMENT_NAME_RE.test(part))) return "";
+  // "南宁某涂料厂  生产车间  暑期实习": pieces parted by wide blanks are a row's cells, unless each closes as
+  // section words close ("荣誉  证书  语言"); "自我  评价" is a template's heading spaced out two glyphs at a time.
+  const cells = joined.split(TWO_SPACE_GAP_RE);
+  if (cells.length > 1 && cells.every((cell) => /^[\u4E00-\u9FA5]{2}$/.test(cell))) return detectChineseHeading(cells.join(""));
+  if (cells.length > 1 && cells.some((cell) => !SECTION_WORDS_END_RE.test(cell))) return "";
   // A heading is section words, closed as they close: "参与实习生培训" or "协助教育产品调研" is
   // a duty line that holds such a word, not a heading, with or without its full stop.
   if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined) || DUTY_VERB_RE.test(joined)) return misreadHeading(joined);
@@ -540,6 +553,10 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   // "项目与志愿服务", "社会实践及项目": activities listed beside projects are written as projects, a name
   // and a role, so the heading is the projects'.
   if (parts.length === 2 && partKinds.includes("project") && partKinds.includes("campus")) return "project";
+  // "宋誉与证书" for 荣誉与证书: a scan may misread a glyph of a joined heading's part, which then names no
+  // kind; one glyph off a joined heading written in full, it is that heading.
+  const repaired = partKinds.includes(undefined) ? misreadJointHeading(joined) : "";
+  if (repaired !== "") return repaired;
   const whole = CHINESE_HEADING_ROWS.find(([words]) => words.test(joined))?.[1];
   if (whole === "certificate" && namesOneCertificate(joined)) return "";
   if (whole !== undefined) return whole;
@@ -557,6 +574,8 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
 const FULL_HEADINGS = ["获奖情况", "荣誉奖项", "荣誉奖励", "奖励情况", "所获荣誉", "实践经历", "校园经历", "校园活动", "在校经历", "科研经历", "科研项目", "专业技能", "技能特长"];
 const POST_END_RE = /(?:经理|主管|专员|助理|工程师|实习生|干事|委员|主任|部长|组长|队长|社长|简历)$/;
 let knownHeadings: readonly string[] | undefined;
+const headingList = () =>
+  (knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS, ...INTENTION_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading) && !PLAIN_INTENT_HEADINGS.includes(heading)));
 
 // "上求职意向", "合演出经历", "实习经有历": a scan may read an icon or a smudge as one more glyph,
 // before a heading written in full or inside it; one at the end may close a word ("求职意向书").
@@ -567,7 +586,7 @@ function headingWithExtraGlyph(line: string): RuleSectionId | "" {
   const glyphs = /^([\u4e00-\u9fff])[ \t\u3000]*([\u4e00-\u9fff]{4,6})$/u.exec(line);
   if (!glyphs) return "";
   const written = glyphs[1]! + glyphs[2]!;
-  extraGlyphHeadings ??= new Set([...knownHeadings!, ...EXTRA_GLYPH_HEADINGS].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading)));
+  extraGlyphHeadings ??= new Set([...headingList(), ...EXTRA_GLYPH_HEADINGS].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading)));
   const found = new Set<RuleSectionId | "">();
   for (let at = 0; at < written.length - 1; at += 1) {
     const kept = written.slice(0, at) + written.slice(at + 1);
@@ -576,25 +595,37 @@ function headingWithExtraGlyph(line: string): RuleSectionId | "" {
   return found.size === 1 ? [...found][0]! : "";
 }
 
+// The joined headings written most, in full.
+const JOINT_HEADINGS = ["荣誉与证书", "获奖与证书", "奖项与证书", "证书与语言", "语言与证书", "工作与实习", "实习与工作", "实习与实践", "项目与科研", "科研与项目"];
+
+function misreadJointHeading(line: string): RuleSectionId | "" {
+  const near = JOINT_HEADINGS.filter((known) => known.length === line.length && [...known].filter((glyph, at) => glyph !== line[at]).length === 1);
+  const sections = new Set(near.map((known) => detectChineseHeading(known)));
+  return sections.size === 1 ? [...sections][0]! : "";
+}
+
 // A scan may lose a heading's last glyph as well ("语言能" for 语言能力): the one heading it opens.
 function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
   // The plain words for the post sought ("理想工作", "想做的事") are everyday words too: one glyph off
   // them ("理想工坊") is a name, no misread heading.
-  knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS, ...INTENTION_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading) && !PLAIN_INTENT_HEADINGS.includes(heading));
+  const known = headingList();
   const post = POST_END_RE.test(line);
   const extra = post ? "" : headingWithExtraGlyph(line);
   if (extra !== "") return extra;
   if (!/^[\u4e00-\u9fff]{3,6}$/u.test(line) || post) return "";
-  const cut = knownHeadings.filter((known) => known.length === line.length + 1 && known.startsWith(line));
+  const cut = known.filter((heading) => heading.length === line.length + 1 && heading.startsWith(line));
   if (cut.length > 0) return new Set(cut.map(detectChineseHeading)).size === 1 ? detectChineseHeading(cut[0]!) : "";
   // "卖习经历" is one glyph off both 实习经历 and 学习经历: a misread that could be two sections is none.
-  const near = knownHeadings.filter((known) => known.length === line.length && [...known].filter((glyph, at) => glyph !== line[at]).length === 1 && (anyGlyph || known[0] === line[0]));
-  const sections = new Set(near.map((known) => detectChineseHeading(known)));
+  const near = known.filter((heading) => heading.length === line.length && [...heading].filter((glyph, at) => glyph !== line[at]).length === 1 && (anyGlyph || heading[0] === line[0]));
+  const sections = new Set(near.map((heading) => detectChineseHeading(heading)));
   return sections.size === 1 ? [...sections][0]! : "";
 }
 
 const JOINER_RE = /[&/、与和及]/;
 const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
+// "秭归野外地质实习", "某某公司暑期实习": five glyphs or more before 实习 name one placement; a heading's
+// words before it are few ("野外地质实习", "毕业实习").
+const PLACEMENT_NAME_RE = /^[\u4E00-\u9FA5]{5,}实习$/;
 // "“乡村墙绘”公益美育项目": a name in quotes or book marks is a work's, never a heading.
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
@@ -704,12 +735,14 @@ export function splitDualColumnHeading(line: string): { section: RuleSectionId; 
   // a heading beside the next column's.
   const joint = detectHeading(rest) === "" ? "" : detectHeading(`${heading}与${rest}`);
   if ((joint === "credential" || joint === "language") && joint !== section) return { section: joint, rest: "" };
-  // "汉语国际教育  硕士  2023.09-2025.06": a major named for a kind of education, its degree after it.
+  // "汉语国际教育  硕士  2023.09-2025.06", "心理健康教育  教育硕士（专业学位）在读": a major named for a
+  // kind of education, its degree after it.
   if (section === "education" && DEGREE_LEAD_RE.test(rest) && !EDUCATION_HEADING_RE.test(heading)) return undefined;
   return { section, rest };
 }
 
-const DEGREE_LEAD_RE = /^(?:博士|硕士|学士|本科|专科|大专)(?:研究生|学位)?(?![\u4E00-\u9FA5])/;
+// "教育硕士（专业学位）", "工程博士": a degree may name its field before it.
+const DEGREE_LEAD_RE = /^(?:[\u4E00-\u9FA5]{0,6}?(?:博士|硕士|学士)|本科|专科|大专)(?:研究生|学位)?(?![\u4E00-\u9FA5])/;
 const EDUCATION_HEADING_RE = /^(?:教育|教育背景|教育经历|学习经历|学历背景|求学经历|学历(?:信息)?)$/;
 
 // "求职意向：行业研究员 ｜ 上海" among the header's lines is the job intention's: its city and its
@@ -721,6 +754,9 @@ const LIST_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["awards", "certificat
 const ITEM_SEMICOLON_RE = /[；;]/;
 const WIDE_GAP_RE = new RegExp(`[${WS}]{2,}`);
 const LABELLED_PIECE_RE = new RegExp(`^[^${WS}:：]{1,6}[${WS}]*${COLON}[${WS}]*[^${WS}]`);
+// "英语: IELTS 7.0  阿拉伯语: 日常交流  全国导游资格证（2022.11）": after labelled tests, a certificate named
+// by its own word is an item of its own.
+const NAMED_CERTIFICATE_PIECE_RE = /^[\u4E00-\u9FA5A-Za-z0-9]{2,20}(?:证书|资格证|执照|驾驶证|合格证|上岗证)(?:[（(][^（）()]{1,12}[)）])?$/;
 
 /**
  * A list section's line as its items: "英语：CET-6（541）　软考：软件设计师（2021/11）", a table
@@ -736,7 +772,8 @@ export function listItemLines(written: string, inline = false): string[] {
   const items = inline ? line.split(ITEM_SEMICOLON_RE).map(trimText).filter((item) => item !== "") : [line];
   return items.flatMap((item) => {
     const pieces = item.split(WIDE_GAP_RE).map(trimText).filter((piece) => piece !== "");
-    return pieces.length >= 2 && pieces.every((piece) => LABELLED_PIECE_RE.test(piece)) ? pieces : [item];
+    const labelled = pieces.filter((piece) => LABELLED_PIECE_RE.test(piece)).length;
+    return pieces.length >= 2 && (labelled === pieces.length || (labelled >= 2 && pieces.every((piece) => LABELLED_PIECE_RE.test(piece) || NAMED_CERTIFICATE_PIECE_RE.test(piece)))) ? pieces : [item];
   });
 }
 
