@@ -296,10 +296,15 @@ describe("awards", () => {
     ["校级创新创业大赛 金奖 (3 / 6)", { name: "校级创新创业大赛", date: "", level: "金奖", description: "" }],
     ["校级优秀学生（2022、2023）", { name: "校级优秀学生", date: "2022", level: "", description: "" }],
     ["2023.11 包装设计大赛 二等奖 ]1/3", { name: "包装设计大赛", date: "2023-11", level: "二等奖", description: "" }],
-    // A grade in brackets without its 奖, a nomination or a shortlisting after the event are the level.
+    // A grade in brackets without its 奖, or a school's scope, stays in the name; a nomination or a
+    // shortlisting after the event is the level.
     ["2021年 10月_校级三等奖学金", { name: "校级三等奖学金", date: "2021-10", level: "", description: "" }],
-    ["2022.10　研究生学业奖学金（一等）", { name: "研究生学业奖学金", date: "2022-10", level: "一等", description: "" }],
-    ["校级奖学金（校级二等）", { name: "校级奖学金", date: "", level: "校级二等", description: "" }],
+    ["2022.10　研究生学业奖学金（一等）", { name: "研究生学业奖学金（一等）", date: "2022-10", level: "", description: "" }],
+    ["校级奖学金（校级二等）", { name: "校级奖学金（校级二等）", date: "", level: "", description: "" }],
+    ["2024/05｜优秀团员（校级）", { name: "优秀团员（校级）", date: "2024-05", level: "", description: "" }],
+    ["优秀学生干部（院级）", { name: "优秀学生干部（院级）", date: "", level: "", description: "" }],
+    ["2023.12　“优秀急救志愿者”（校级）", { name: "“优秀急救志愿者”（校级）", date: "2023-12", level: "", description: "" }],
+    ["2025.05 省比较文学学会年会青年论文奖（二等）", { name: "省比较文学学会年会青年论文奖（二等）", date: "2025-05", level: "", description: "" }],
     ["2024.09 北京大学生电影节原创短片单元 最佳剧情短片提名", { name: "北京大学生电影节原创短片单元", date: "2024-09", level: "最佳剧情短片提名", description: "" }],
     ["2023.05 青年影像展学生单元 入围", { name: "青年影像展学生单元", date: "2023-05", level: "入围", description: "" }],
     // Being selected for a show, or a show's prize after a blank, is the level it gave.
@@ -309,10 +314,10 @@ describe("awards", () => {
     ["2023.11 大学生戏剧会演 · 最佳导演奖", { name: "大学生戏剧会演", date: "2023-11", level: "最佳导演奖", description: "" }],
     ["2025年10月  广东省大学生影像节纪录片单元  最佳剪辑奖", { name: "广东省大学生影像节纪录片单元", date: "2025-10", level: "最佳剪辑奖", description: "" }],
     ["2022 青年短片展映 优秀作品", { name: "青年短片展映", date: "2022", level: "优秀作品", description: "" }],
-    // A level in square or lenticular brackets is the level as one in round ones is.
-    ["校级优秀学生干部 [一等]", { name: "校级优秀学生干部", date: "", level: "一等", description: "" }],
+    // Square and lenticular brackets hold a prize or a note as round ones do.
+    ["校级优秀学生干部 [一等]", { name: "校级优秀学生干部 [一等]", date: "", level: "", description: "" }],
     ["2022.05 数学建模竞赛【省级一等奖】", { name: "数学建模竞赛", date: "2022-05", level: "省级一等奖", description: "" }],
-    ["优秀共青团员〔校级〕", { name: "优秀共青团员", date: "", level: "校级", description: "" }],
+    ["优秀共青团员〔校级〕", { name: "优秀共青团员〔校级〕", date: "", level: "", description: "" }],
     // The word for having won it, after "once" or "twice", opens no name either.
     ["曾获国家励志奖学金（2021-2022学年）", { name: "国家励志奖学金", date: "", level: "", description: "" }],
     ["2023 曾荣获校级三好学生", { name: "校级三好学生", date: "2023", level: "", description: "" }],
