@@ -131,6 +131,7 @@ describe("credential lines", () => {
     ["古汉语：能读《道藏》原文（没有证书）", []],
     ["粤语 流利（无证书）", []],
     ["日语：熟练，JLPT N2", ["JLPT N2"]],
+    ["日语：能借助词典读文献", []],
     // One being sat, applied for or to be sat in a month named is none yet either.
     ["英语专业八级（在考）", []],
     ["CET-6 在考", []],
@@ -270,6 +271,9 @@ describe("awards", () => {
     // The event may stand apart from its place as well, the blank kept as written.
     ["2025.05　湖南省大学生体操锦标赛　女子自由操 第三名", { name: "湖南省大学生体操锦标赛", date: "2025-05", level: "女子自由操 第三名", description: "" }],
     ["2024.10 全国游泳锦标赛 男子200米自由泳 冠军", { name: "全国游泳锦标赛", date: "2024-10", level: "男子200米自由泳 冠军", description: "" }],
+    // An event's distance with blanks about its figure is in the event; the score that won the place has no field.
+    ["2024.06　全国大学生射击锦标赛　女子 10 米气手枪个人第二名（576 环）", { name: "全国大学生射击锦标赛", date: "2024-06", level: "女子 10 米气手枪个人第二名", description: "" }],
+    ["2024.05 省大学生田径锦标赛 男子 100 米 第一名（10.85 秒）", { name: "省大学生田径锦标赛", date: "2024-05", level: "男子 100 米 第一名", description: "" }],
     ["2024.10 某某商业大赛 华东赛区 第一名", { name: "某某商业大赛", date: "2024-10", level: "华东赛区 第一名", description: "" }],
     ["全省龙舟赛 女子组 亚军", { name: "全省龙舟赛", date: "", level: "女子组 亚军", description: "" }],
     // A prize's word of merit after an event names the prize without its 奖, after a blank or a dash.
@@ -476,6 +480,9 @@ describe("certificates", () => {
     ["剑桥商务英语 BEC 中级 优秀", { name: "剑桥商务英语 BEC 中级 优秀", date: "", description: "" }],
     ["全国计算机等级考试二级 合格", { name: "全国计算机等级考试二级", date: "", description: "合格" }],
     ["CFA 一级（Level I）通过", { name: "CFA 一级（Level I）", date: "", description: "通过" }],
+    // A subject's pass glued to its bracket is the subject passed, as "单科合格" is.
+    ["2023.12　税务师职业资格考试 税法（一）合格", { name: "税务师职业资格考试 税法（一）合格", date: "2023-12", description: "" }],
+    ["税务师职业资格考试 税法（一） 合格", { name: "税务师职业资格考试 税法（一）", date: "", description: "合格" }],
     ["普通话二级甲等。", { name: "普通话二级甲等", date: "", description: "" }],
     ["2022.06 大学英语六级（530分）", { name: "大学英语六级", date: "2022-06", description: "530" }],
     ["英语六级（CET-6）568", { name: "英语六级（CET-6）", date: "", description: "568" }],
@@ -681,7 +688,7 @@ describe("certificates", () => {
   });
 
   // An athlete's or a referee's grade, or a trade's 管理员, is a qualification; an athlete's honour is a prize.
-  it.each([["国家一级运动员（羽毛球）（2021.11）", true], ["羽毛球国家二级裁判员（2024.09）", true], ["篮球三级裁判", true], ["运动健将（田径）", true], ["国家级裁判员", true], ["校运会优秀运动员", false], ["最佳裁判奖", false], ["食品安全管理员（2025.04）", true], ["优秀共青团员", false]] as const)(
+  it.each([["国家一级运动员（羽毛球）（2021.11）", true], ["羽毛球国家二级裁判员（2024.09）", true], ["篮球三级裁判", true], ["国家二级足球裁判员 ｜ 2022.06", true], ["国家一级田径运动员", true], ["运动健将（田径）", true], ["国家级裁判员", true], ["校运会优秀运动员", false], ["最佳裁判奖", false], ["食品安全管理员（2025.04）", true], ["优秀共青团员", false]] as const)(
     "a sport's or a trade's grade: looksLikeCertificate(%j) is %j",
     (line, expected) => {
       expect(looksLikeCertificate(line)).toBe(expected);
@@ -760,6 +767,7 @@ describe("certificates", () => {
     // A use told in words beside the tests is no item.
     ["CET6：561；IELTS 6.5；机动车驾驶证 C1（2016.08）；维吾尔语 能日常交流", [["CET6", "", "561"], ["IELTS", "", "6.5"], ["机动车驾驶证 C1", "2016-08", ""]]],
     ["TOPIK 4级；朝鲜语 能日常交流", [["TOPIK 4级", "", ""]]],
+    ["法律职业资格证书（A 证，2019.12）；英语：CET-6 558；日语：能借助词典读文献", [["法律职业资格证书（A 证）", "2019-12", ""], ["CET-6", "", "558"]]],
     // Bars part tests and dated certificates as semicolons do; a label cell still labels its test.
     ["CET6：561 | IELTS 6.5 | 机动车驾驶证 C1（2016.08） | 维吾尔语 能日常交流", [["CET6", "", "561"], ["IELTS", "", "6.5"], ["机动车驾驶证 C1", "2016-08", ""]]],
     ["英语 | CET-6 521", [["CET-6", "", "521"]]],

@@ -272,7 +272,7 @@ export function isTableHeaderLine(line: string): boolean {
 // "马头琴演奏等级十级", "葫芦丝八级", "小号业余八级": any instrument's or dance's grade, named by its last word.
 // "烟花爆竹作业人员（安全管理）证", "特种作业操作（高压电工）证": the licence's word after its bracket.
 const CERTIFICATE_MARK_RE =
-  /(?<![A-Za-z])(?:Certified|Specialist|Associate|Professional|Practitioner)(?![A-Za-z])|(?:员|师)[ \t]*Level[ \t]*(?:[ⅠⅡⅢⅣⅤ]|[1-5]|I{1,3}|IV)(?![A-Za-z\d])|生命支持|[\u4E00-\u9FA5]资格考试|[\u4E00-\u9FA5](?:师|员)资格|已通过[)）]?(?:[（(][^（）()]*[)）])?$|(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)(?:[/／、][\u4E00-\u9FA5]{1,4}|[，,][^（）()]{1,12})?[)）]|(?:钢琴|古筝|小提琴|大提琴|二胡|琵琶|竹笛|笛子|长笛|扬琴|手风琴|萨克斯|吉他|架子鼓|声乐|舞蹈|美术|书法|[\u4E00-\u9FA5]{0,3}(?:琴|笛|箫|鼓|胡|筝|琶|阮|笙|唢呐|葫芦丝|管|号|舞|乐))[ \t]*(?:(?:演奏|表演|业余|专业)[ \t]*)?(?:等级[ \t]*)?(?:[一二三四五六七八九十]|\d{1,2})[ \t]*级|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|考级|技能等级|等级考试|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?:(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]|[\u4E00-\u9FA5][)）])证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
+  /(?<![A-Za-z])(?:Certified|Specialist|Associate|Professional|Practitioner)(?![A-Za-z])|(?:员|师)[ \t]*Level[ \t]*(?:[ⅠⅡⅢⅣⅤ]|[1-5]|I{1,3}|IV)(?![A-Za-z\d])|生命支持|[\u4E00-\u9FA5]资格考试|[\u4E00-\u9FA5](?:师|员)资格|已通过[)）]?(?:[（(][^（）()]*[)）])?$|(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)[\u4E00-\u9FA5]{0,4}?(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)(?:[/／、][\u4E00-\u9FA5]{1,4}|[，,][^（）()]{1,12})?[)）]|(?:钢琴|古筝|小提琴|大提琴|二胡|琵琶|竹笛|笛子|长笛|扬琴|手风琴|萨克斯|吉他|架子鼓|声乐|舞蹈|美术|书法|[\u4E00-\u9FA5]{0,3}(?:琴|笛|箫|鼓|胡|筝|琶|阮|笙|唢呐|葫芦丝|管|号|舞|乐))[ \t]*(?:(?:演奏|表演|业余|专业)[ \t]*)?(?:等级[ \t]*)?(?:[一二三四五六七八九十]|\d{1,2})[ \t]*级|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|考级|技能等级|等级考试|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?:(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]|[\u4E00-\u9FA5][)）])证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖|(?<![A-Za-z])(?:Award|Prize|Medal|Scholarship)(?![A-Za-z])/i;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -337,9 +337,9 @@ const isSpokenOnly = (piece: string) => {
   return (spokenLabel !== null || parts.some((part) => LANGUAGE_MASTERY_RE.test(part))) && parts.every((part) => LANGUAGE_MASTERY_RE.test(part) || BARE_LANGUAGE_RE.test(part));
 };
 
-// "英语读写熟练", "英语：能读懂专业文献", "能用英语回复买家邮件", "日语可日常交流": how well a language is
-// used, told in words, names no test, grade, licence or date and is no certificate.
-const ABILITY_TOLD_RE = /熟练|掌握|流利|良好|精通|能够|可以|可用|能用|能读|能看|能听|能说|能写|能与|能和|读懂|看懂|听懂|阅读|交流|沟通|听说|读写|口语|书面|回复|撰写|日常/;
+// "英语读写熟练", "英语：能读懂专业文献", "能用英语回复买家邮件", "日语可日常交流", "日语：能借助词典读文献":
+// how well a language is used, told in words, names no test, grade, licence or date and is no certificate.
+const ABILITY_TOLD_RE = /熟练|掌握|流利|良好|精通|能够|可以|可用|能用|能读|能看|能听|能说|能写|能与|能和|能借助|借助词典|读懂|看懂|听懂|阅读|查阅|读文献|读原文|交流|沟通|听说|读写|口语|书面|回复|撰写|日常/;
 const NAMED_CREDENTIAL_RE = /证|资格|认证|执照|职称|合格|通过|考试|[级等]|奖|赛|\d/;
 // "拉脱维亚语：专业，口译可独立完成商务陪同", "日语：熟练，看过大量原版资料": a language's degree, then a use told
 // in words after a comma, names no test; English's is read as its mastery.
@@ -916,7 +916,8 @@ const FEAT_NOTE_RE = /纪录|记录|卫冕|蝉联|最高分|满分/;
 // "…锦标赛 男子单打第三名": so is an event standing apart after the contest with its place; one in
 // brackets ("（男子100米蛙泳）第二名") or close against the contest ("校男子篮球赛冠军") is in its name.
 // "…锦标赛　女子自由操 第三名": the event may stand apart from its place too, the blank kept.
-const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?|(?<=[${WS}])(?:男子|女子|混合|男女混合)[\u4E00-\u9FA5\\d]{1,8}?|(?<=[${WS}])[\u4E00-\u9FA5]{1,6}(?:赛区|组|赛道))?[${WS}]*(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[${WS}]?[一二三四五六七八九十\\d]{1,3}[${WS}]?名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
+// "…锦标赛　女子 10 米气手枪个人第二名": an event's distance is written with blanks about its figure.
+const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?|(?<=[${WS}])(?:男子|女子|混合|男女混合)(?: ?[\u4E00-\u9FA5\\d]){1,12}?|(?<=[${WS}])[\u4E00-\u9FA5]{1,6}(?:赛区|组|赛道))?[${WS}]*(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[${WS}]?[一二三四五六七八九十\\d]{1,3}[${WS}]?名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
 
 // "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
 const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛)(?:[（(][^（）()]{1,16}[)）])?)[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
@@ -957,12 +958,14 @@ const slashPartsApart = (piece: string) => piece.replace(SLASH_PARTS_RE, (slash,
 // "NSCA-CSCS（在备考）", "CFA 一级（2026年3月报考）" among the honours: a test still ahead, noted so in its brackets,
 // is no prize won, nor yet a certificate.
 const PREPARED_NOTE_RE = /[（(][^（）()]*(?:备考|待考|报考|申请中|在申请|正在申请|在考)[^（）()]*[)）]$/;
+// "女子 10 米气手枪个人第二名（576 环）", "第一名（12.35 秒）": the score that won the place has no field.
+const PLACE_SCORE_RE = new RegExp(`(?<=名|冠军|亚军|季军)[${WS}]*[（(][${WS}]*\\d{1,4}(?:\\.\\d{1,3})?[${WS}]*(?:环|分|秒|米|公斤|kg)[${WS}]*[)）]$`);
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];
   for (const piece of credentialPieces(lines).flatMap(honourList)) {
     if (PREPARED_NOTE_RE.test(trimText(piece)) && !PASSED_PART_RE.test(piece)) continue;
     const { date, rest: ranked } = readCredential(slashPartsApart(piece));
-    const rest = trimText(ranked.replace(TEAM_RANK_RE, ""));
+    const rest = trimText(ranked.replace(TEAM_RANK_RE, "").replace(PLACE_SCORE_RE, ""));
     const parts = splitAwardRest(rest);
     const item = { name: withoutGainVerb(parts[0] ?? rest, AWARD_GAIN_RE), date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
     if (item.name !== "") items.push(item);
@@ -978,8 +981,9 @@ export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
 const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*|(?<=[)）]))((?:\\d{2,3}|\\d(?:\\.\\d)?)(?:[${WS}]*分)?)$|^(.+?)[${WS}]*[（(][${WS}]*(\\d{2,3}|\\d(?:\\.\\d)?)[${WS}]*分?[)）]$`);
 // "CFA 一级（Level I）通过": a closing bracket parts the result as a blank does.
 // "UKBI 优秀", "普通话 良好": a grade word is the grade the test gave, part of its name as "N1" is;
-// only a word that the test was passed stands apart.
-const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))((?:已经?|均已)(?:取得|获得|考取|获证)|(?:已经?|均已)?(?:认证通过|通过|合格))$`);
+// only a word that the test was passed stands apart. "税法（一）合格": a subject's pass glued to its
+// bracket is the subject passed, part of the name as "单科合格" is.
+const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+((?:已经?|均已)(?:取得|获得|考取|获证)|(?:已经?|均已)?(?:认证通过|通过|合格))|(?<=[)）])((?:已经?|均已)(?:取得|获得|考取|获证)|(?:已经?|均已)?(?:认证通过|通过)))$`);
 
 // "某某语专业四级（优秀）", "日语能力考试 N2（合格）": a grade alone in brackets after the test is
 // its result, as it is in a column of its own.
@@ -992,7 +996,8 @@ export function splitCertificateRest(rest: string): string[] {
   const text = withoutFinalMark(rest);
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
-  const match = NAME_SCORE_RE.exec(text) ?? MAJORS_GRADE_RE.exec(text) ?? NAME_RESULT_RE.exec(text) ?? BRACKETED_RESULT_RE.exec(text);
+  const result = NAME_RESULT_RE.exec(text);
+  const match = NAME_SCORE_RE.exec(text) ?? MAJORS_GRADE_RE.exec(text) ?? (result && [result[0], result[1], result[2] ?? result[3]]) ?? BRACKETED_RESULT_RE.exec(text);
   if (match === null) return columns;
   const [name, score] = [trimText(match[1] ?? match[3]!), match[2] ?? match[4]!];
   // "TestDaF TDN 4", "HSK 5", "Level 2": a bare digit after a name is its grade; only a band-scored
