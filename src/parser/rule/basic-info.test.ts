@@ -1534,7 +1534,18 @@ describe("facts beside the contacts and measures among the bare facts", () => {
     // A measure with its unit among the bare facts.
     [["女/ 2004.09 / 汉族 / 中共预备党员 / 籍贯 江苏盐城 / 165cm"], { height: "165cm", nativePlace: "江苏盐城" }],
     [["女 | 2004.09 | 165cm | 52kg"], { height: "165cm", weight: "52kg" }],
-    [["男 · 2003.05 · 共青团员 · 178 cm · 70 公斤"], { height: "178 cm", weight: "70 公斤" }],
+    // A blank before the unit is no part of the measure, bare or labelled.
+    [["男 · 2003.05 · 共青团员 · 178 cm · 70 公斤"], { height: "178cm", weight: "70公斤" }],
+    [["身　　高 | 158 cm | 体　　重 | 48 kg"], { height: "158cm", weight: "48kg" }],
+    // Where the student is from and where they live, told among blank-parted facts, and a home address
+    // naming a district.
+    [["男 2005.07 汉族 共青团员 江苏常州人 现居江苏苏州"], { gender: "男", birthday: "2005.07", ethnicity: "汉族", nativePlace: "江苏常州", city: "江苏苏州" }],
+    [["男 / 2005.09 / 汉族 / 共青团员 / 河北沧州人，现居河北石家庄"], { nativePlace: "河北沧州", city: "河北石家庄" }],
+    [["女　|　2005.06　|　瑶族　|　共青团员　|　广西河池人，现在在南宁"], { nativePlace: "广西河池", city: "南宁" }],
+    [["家庭住址 | 广西百色市田阳区 | 现居住地 | 广西南宁"], { nativePlace: "广西百色市田阳区", city: "广西南宁" }],
+    [["家庭住址 | 广西南宁市青秀区民族大道 100 号"], { nativePlace: "" }],
+    // A month alone under a line of other facts alone is the birthday.
+    [["女 ｜ 回族", "2004 年 6 月", "宁夏吴忠人，现居陕西西安"], { birthday: "2004年6月", ethnicity: "回族" }],
   ])("reads %j", (lines, expected) => {
     expect(parseBasicInfo(["覃志刚", ...lines])).toMatchObject(expected);
   });
