@@ -196,7 +196,11 @@ describe("awards", () => {
     ["2023.08 · 中国研究生电子设计竞赛 · 华中赛区一等奖", { name: "中国研究生电子设计竞赛", date: "2023-08", level: "华中赛区一等奖", description: "" }],
     ["2023.05 江西省大学生艺术展演 绘画类一等奖", { name: "江西省大学生艺术展演", date: "2023-05", level: "绘画类一等奖", description: "" }],
     ["2023.12 统计建模大赛 — 浙江赛区 一等奖", { name: "统计建模大赛", date: "2023-12", level: "浙江赛区一等奖", description: "" }],
-    ["数学建模竞赛华中赛区一等奖", { name: "数学建模竞赛华中赛区", date: "", level: "一等奖", description: "" }],
+    // Glued to the contest, a region's prize is the level as written too.
+    ["数学建模竞赛华中赛区一等奖", { name: "数学建模竞赛", date: "", level: "华中赛区一等奖", description: "" }],
+    ["全国大学生智能车竞赛华南赛区一等奖（2024.07）", { name: "全国大学生智能车竞赛", date: "2024-07", level: "华南赛区一等奖", description: "" }],
+    // A meeting's prize of merit glued to it stays in the name as written.
+    ["2024.09　全国航空航天医学研究生学术论坛优秀墙报", { name: "全国航空航天医学研究生学术论坛优秀墙报", date: "2024-09", level: "", description: "" }],
     ["2022.11 数学建模竞赛 省级 一等奖", { name: "数学建模竞赛", date: "2022-11", level: "省级一等奖", description: "" }],
     ["数学竞赛（数学类）省级 一等奖", { name: "数学竞赛（数学类）", date: "", level: "省级一等奖", description: "" }],
     // A round close against the contest's bracket is the contest's; one standing apart joins the prize.
@@ -274,6 +278,7 @@ describe("awards", () => {
     // An event's distance with blanks about its figure is in the event; the score that won the place has no field.
     ["2024.06　全国大学生射击锦标赛　女子 10 米气手枪个人第二名（576 环）", { name: "全国大学生射击锦标赛", date: "2024-06", level: "女子 10 米气手枪个人第二名", description: "" }],
     ["2024.05 省大学生田径锦标赛 男子 100 米 第一名（10.85 秒）", { name: "省大学生田径锦标赛", date: "2024-05", level: "男子 100 米 第一名", description: "" }],
+    ["2025.02　Kaggle 图像匹配挑战赛　银牌（Top 3%）", { name: "Kaggle 图像匹配挑战赛", date: "2025-02", level: "银牌", description: "" }],
     ["2024.10 某某商业大赛 华东赛区 第一名", { name: "某某商业大赛", date: "2024-10", level: "华东赛区 第一名", description: "" }],
     ["全省龙舟赛 女子组 亚军", { name: "全省龙舟赛", date: "", level: "女子组 亚军", description: "" }],
     // A prize's word of merit after an event names the prize without its 奖, after a blank or a dash.
@@ -488,7 +493,9 @@ describe("certificates", () => {
     ["英语六级（CET-6）568", { name: "英语六级（CET-6）", date: "", description: "568" }],
     ["日语：N2（2023.07）", { name: "日语 N2", date: "2023-07", description: "" }],
     ["日语：JLPT N2", { name: "JLPT N2", date: "", description: "" }],
-    ["日语 JLPT N2  2023-12", { name: "JLPT N2", date: "2023-12", description: "" }],
+    ["日语 JLPT N2  2023-12", { name: "日语 JLPT N2", date: "2023-12", description: "" }],
+    ["日语 JLPT N2 | 2023-12", { name: "JLPT N2", date: "2023-12", description: "" }],
+    ["德语 Goethe-Zertifikat B1", { name: "Goethe-Zertifikat B1", date: "", description: "" }],
     ["| 日语 JLPT N2 | 2023-12 |", { name: "JLPT N2", date: "2023-12", description: "" }],
     ["日语JLPT N1", { name: "JLPT N1", date: "", description: "" }],
     ["韩语 - TOPIK 5级", { name: "TOPIK 5级", date: "", description: "" }],
@@ -642,12 +649,17 @@ describe("certificates", () => {
     expect(parseCertificates([line])).toMatchObject([{ name, date }]);
   });
 
+  it("reads a language test listed again among the certificates once, as the certificates give it", () => {
+    const resume = parseRuleResume(["古兰芷", "电话：13800000000", "语言", "阿拉伯语：专业四级（良好）", "客家话（母语）", "证书", "阿拉伯语专业四级（2023.06）", "普通话二级甲等", "自我评价", "认真。"].join("\n"));
+    expect(resume.certificate.map((item) => [item.name.replace(/\s+/g, ""), item.date, item.description])).toEqual([["阿拉伯语专业四级", "2023-06", ""], ["普通话二级甲等", "", ""]]);
+  });
+
   it("reads full-width tests parted by a full-width slash in a resume", () => {
     const resume = parseRuleResume("张三\n电话：13800000000\n\n■证书与语言\nＣＥＴ－６　５３２／ＣＥＴ－４　５７８\n");
     expect(resume.english.map((item) => [item.level, item.score])).toEqual([["CET-6（六级）", "532"], ["CET-4（四级）", "578"]]);
   });
 
-  it.each([["葡萄牙语：CAPLE B2", "CAPLE B2"], ["西班牙语 DELE B2", "DELE B2"]])("keeps the undated test of another language %j as a certificate", (line, name) => {
+  it.each([["葡萄牙语：CAPLE B2", "CAPLE B2"], ["西班牙语 DELE B2", "西班牙语 DELE B2"]])("keeps the undated test of another language %j as a certificate", (line, name) => {
     expect(languageSectionTests(parseCertificates(splitTestLines([line]))).map((item) => item.name)).toEqual([name]);
   });
 

@@ -439,6 +439,7 @@ const OTHER_LANGUAGE_TESTS = "JLPT|TOPIK|DELF|DALF|TCF|TEF|TestDaF|DSH|Goethe|TO
 const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(${OTHER_LANGUAGES})[${WS}]*(?:[:：|｜\\-–—][${WS}]*(?=([A-Za-z]{3,})?)|(?=(${OTHER_LANGUAGE_TESTS})(?![A-Za-z]))|(?<=[${WS}])(?=\\1))`);
 const OTHER_LANGUAGE_BRACKET_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:${OTHER_LANGUAGES})[${WS}]*[（(][${WS}]*([A-Za-z]{3,}[^()（）]*?)[${WS}]*[)）](?=[${WS}]*(?:[|｜]|$))`);
 
+const SELF_NAMED_TEST_RE = /^(?:Goethe|TestDaF|DSH)(?![A-Za-z])/;
 // "德语：德福 TestDaF 4×4", "德语：歌德 B2", "日语：日本语能力测试 N2": a test's Chinese name is its name too.
 const CHINESE_TEST_NAME_RE = /^(?:德福|歌德|日本?语能力|韩国?语能力|汉语水平)/;
 
@@ -450,6 +451,10 @@ function withoutLanguageLabel(rest: string): string {
   // names Mandarin's own test.
   if (other) {
     const value = rest.slice(other[0].length);
+    // "日语 JLPT N2", "法语 DELF B2": a language word a blank parts from its test's short name stays in the name; a
+    // colon makes it a label. A table's row and a test named in its language's own words ("Goethe-Zertifikat")
+    // keep the test alone.
+    if (other[3] !== undefined && /[ \t\u3000]$/.test(other[0]) && !/[|｜]/.test(rest) && !SELF_NAMED_TEST_RE.test(value)) return `${other[1]} ${value}`;
     return other[2] !== undefined || other[3] !== undefined || value.startsWith(other[1]!) || value.startsWith("普通话") || CHINESE_TEST_NAME_RE.test(value) ? value : `${other[1]} ${value}`;
   }
   return rest.replace(LANGUAGE_LABEL_RE, "").replace(REPEATED_LABEL_RE, "").replace(KIND_LABEL_RE, "");
@@ -838,6 +843,9 @@ const QUALIFIED_LEVEL_RE = new RegExp(
 // "…竞赛江苏省二等奖", "…大赛 湖南省三等奖": the province named before its prize is the level's, not the name's.
 const PROVINCE_PRIZE_RE = new RegExp(`^(.+?)[${WS}]*((?:${PROVINCES})(?:省级?|省赛)(?:${AWARD_LEVEL_WORDS.join("|")}))$`);
 
+// "…智能车竞赛华南赛区一等奖": a region's prize glued to the contest is the level as written, as one after a blank is.
+const REGION_PRIZE_RE = new RegExp(`^(.+(?:赛|杯))([\u4E00-\u9FA5]{2,4}赛区(?:${AWARD_LEVEL_WORDS.join("|")}))$`);
+
 // "数学建模竞赛 | 省级 | 一等奖": a scope and its prize in cells of their own are one level.
 const SCOPE_CELL_RE = new RegExp(`^(?:${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校|院)$`);
 
@@ -875,7 +883,7 @@ export function splitAwardRest(rest: string): string[] {
   // "优秀毕业生 省级", "国家奖学金　国家级": a scope alone after a blank closes the line as its level.
   const scope = SCOPE_AFTER_BLANK_RE.exec(text);
   if (scope) return [trimText(scope[1]!), scope[2]!];
-  const provincial = PROVINCE_PRIZE_RE.exec(text);
+  const provincial = PROVINCE_PRIZE_RE.exec(text) ?? REGION_PRIZE_RE.exec(text);
   if (provincial) return [withoutTrailingMark(provincial[1]!), provincial[2]!];
   const level = AWARD_LEVELS.find((word) => text.endsWith(word) && text.length > word.length);
   if (level !== undefined) return [withoutTrailingMark(text.slice(0, -level.length)), trimText(level)];
@@ -958,8 +966,9 @@ const slashPartsApart = (piece: string) => piece.replace(SLASH_PARTS_RE, (slash,
 // "NSCA-CSCS（在备考）", "CFA 一级（2026年3月报考）" among the honours: a test still ahead, noted so in its brackets,
 // is no prize won, nor yet a certificate.
 const PREPARED_NOTE_RE = /[（(][^（）()]*(?:备考|待考|报考|申请中|在申请|正在申请|在考)[^（）()]*[)）]$/;
-// "女子 10 米气手枪个人第二名（576 环）", "第一名（12.35 秒）": the score that won the place has no field.
-const PLACE_SCORE_RE = new RegExp(`(?<=名|冠军|亚军|季军)[${WS}]*[（(][${WS}]*\\d{1,4}(?:\\.\\d{1,3})?[${WS}]*(?:环|分|秒|米|公斤|kg)[${WS}]*[)）]$`);
+// "女子 10 米气手枪个人第二名（576 环）", "第一名（12.35 秒）": the score that won the place has no field, nor
+// the share of the field after a medal or a prize ("银牌（Top 3%）").
+const PLACE_SCORE_RE = new RegExp(`(?<=名|冠军|亚军|季军)[${WS}]*[（(][${WS}]*\\d{1,4}(?:\\.\\d{1,3})?[${WS}]*(?:环|分|秒|米|公斤|kg)[${WS}]*[)）]$|(?<=奖|牌)[${WS}]*[（(][${WS}]*(?:Top|TOP|前)[${WS}]*\\d{1,2}(?:\\.\\d{1,2})?[${WS}]*%[${WS}]*[)）]$`);
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];
   for (const piece of credentialPieces(lines).flatMap(honourList)) {
