@@ -416,8 +416,8 @@ const addressPlace = (line: string) => {
   const match = ADDRESS_CITY_RE.exec(line);
   return match !== null && namesPlace(match[1]!) ? match : null;
 };
-// "现在在南宁", "现居河北石家庄": where one is now, in words, a province before the city or not.
-const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现在(?:住)?在|现居(?:住)?(?:于|在)?)${W}((?:${PROVINCES})省?[${CHINESE}]{2,4}?|[${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
+// "现在在南宁", "现居河北石家庄", "目前在：上海": where one is now, in words, a province before the city or not.
+const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现在(?:住)?在|现居(?:住)?(?:于|在)?)${W}(?:[:：]${W})?((?:${PROVINCES})省?[${CHINESE}]{2,4}?|[${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 
 export function extractCity(allLines: readonly string[]): string {
   // "城市：深圳、广州" under a 求职意向 heading is where the student wants to work.

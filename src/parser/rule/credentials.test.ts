@@ -493,6 +493,7 @@ describe("certificates", () => {
     ["英语六级（CET-6）568", { name: "英语六级（CET-6）", date: "", description: "568" }],
     ["日语：N2（2023.07）", { name: "日语 N2", date: "2023-07", description: "" }],
     ["日语：JLPT N2", { name: "JLPT N2", date: "", description: "" }],
+    ["泰语：CU-TFL 中级（2025/03）", { name: "CU-TFL 中级", date: "2025-03", description: "" }],
     ["日语 JLPT N2  2023-12", { name: "日语 JLPT N2", date: "2023-12", description: "" }],
     ["日语 JLPT N2 | 2023-12", { name: "JLPT N2", date: "2023-12", description: "" }],
     ["德语 Goethe-Zertifikat B1", { name: "Goethe-Zertifikat B1", date: "", description: "" }],

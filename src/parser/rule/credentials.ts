@@ -428,7 +428,7 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 // "软考：软件设计师": the short name of the exam a certificate came from labels it as well.
 // A Markdown row keeps its opening bar: "| 英语 | CET-4 | 586 |", "| 证书类 | 教师资格证 |".
 const LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩|类)?|(?:证书|资格证书|其[他它余](?:证书|资格)?|技能证书|职业资格)类?|软考|English|Languages?|Certificates?|Certifications?|Others?)[${WS}]*[:：|｜][${WS}]*`, "i");
-// "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2", "日语 JLPT N2",
+// "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2", "泰语：CU-TFL 中级", "日语 JLPT N2",
 // "日语 - JLPT N2" and "日语（JLPT N2）" name its test, which is the name.
 // Any language a student names but English ("外语" and "口语" are English's and a skill's words).
 const OTHER_LANGUAGES = `[\\u4E00-\\u9FA5]{1,5}?(?<![英外口])语|${OTHER_LANGUAGE_LATIN_NAMES}`;
@@ -436,7 +436,7 @@ const OTHER_LANGUAGES = `[\\u4E00-\\u9FA5]{1,5}?(?<![英外口])语|${OTHER_LANG
 const OTHER_LANGUAGE_TESTS = "JLPT|TOPIK|DELF|DALF|TCF|TEF|TestDaF|DSH|Goethe|TORFL|DELE|SIELE|CELI|CILS|J\\.TEST|BJT";
 // A Markdown table row keeps its opening bar until its cells are split. "法语 法语专业四级": a blank
 // alone parts the label from a value that names its language again.
-const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(${OTHER_LANGUAGES})[${WS}]*(?:[:：|｜\\-–—][${WS}]*(?=([A-Za-z]{3,})?)|(?=(${OTHER_LANGUAGE_TESTS})(?![A-Za-z]))|(?<=[${WS}])(?=\\1))`);
+const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(${OTHER_LANGUAGES})[${WS}]*(?:[:：|｜\\-–—][${WS}]*(?=([A-Za-z]{3,}|[A-Z]{2}-[A-Za-z]+)?)|(?=(${OTHER_LANGUAGE_TESTS})(?![A-Za-z]))|(?<=[${WS}])(?=\\1))`);
 const OTHER_LANGUAGE_BRACKET_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:${OTHER_LANGUAGES})[${WS}]*[（(][${WS}]*([A-Za-z]{3,}[^()（）]*?)[${WS}]*[)）](?=[${WS}]*(?:[|｜]|$))`);
 
 const SELF_NAMED_TEST_RE = /^(?:Goethe|TestDaF|DSH)(?![A-Za-z])/;
