@@ -1180,6 +1180,20 @@ describe("unlabelled lines under the intention's heading with labelled, noted or
       { position: "数据分析师，商业分析师", city: "杭州 / 上海" }],
     ["posts parted by a bar", ["求职意向", "翻译 | 本地化专员", "成都 | 8-10K | 一个月内到岗", "教育背景"],
       { position: "翻译 | 本地化专员", city: "成都", expectedSalary: "8-10K" }],
+    // What the student accepts after the pay, or a further pay left for later, leaves the pay.
+    ["an accepting note in brackets after the pay", ["▸ 求职意向", "综合能源服务项目专员 / 节能评估工程师", "杭州、上海、苏州", "8-10K（可接受跑项目现场）", "2026 年 7 月可到岗", "教育背景"],
+      { position: "综合能源服务项目专员 / 节能评估工程师", city: "杭州、上海、苏州", expectedSalary: "8-10K", arrivalTime: "2026-07" }],
+    ["a further pay left for later", ["## 求职意向", "- 户外旅行线路策划 / 户外领队", "- 桂林、昆明、成都", "- 6-8K，带团补贴另计", "- 毕业后随时到岗", "## 教育背景"],
+      { position: "户外旅行线路策划 / 户外领队", city: "桂林、昆明、成都", expectedSalary: "6-8K", arrivalTime: "毕业后随时到岗" }],
+    // A side column may set each post on a line of its own above the cities.
+    ["two posts a line each", ["OBJECTIVE", "压力容器设计工程师", "静设备工程师（石化方向）", "南京 / 上海 / 宁波", "12-15K", "CERTIFICATES"],
+      { position: "压力容器设计工程师 / 静设备工程师（石化方向）", city: "南京 / 上海 / 宁波", expectedSalary: "12-15K" }],
+    ["a post over a note is one post", ["求职意向", "压力容器设计工程师", "可接受出差", "南京", "教育背景"], { position: "压力容器设计工程师", city: "南京" }],
+    // A labelled industry among the parts is read apart, a column gap ending it.
+    ["a labelled industry among gapped parts", ["求职意向", "保密专员 / 档案与信息安全管理岗  意向行业：军工集团、科研院所  郑州、西安  6-8K", "教育经历"],
+      { position: "保密专员 / 档案与信息安全管理岗", industry: "军工集团、科研院所", city: "郑州、西安", expectedSalary: "6-8K" }],
+    ["a labelled industry among barred parts", ["求职意向", "保密专员 | 意向行业：军工集团 | 郑州 | 6-8K", "教育经历"],
+      { position: "保密专员", industry: "军工集团", city: "郑州", expectedSalary: "6-8K" }],
   ])("%s", (_case, lines, expected) => {
     expect(parseJobExpectation(lines)).toMatchObject(expected);
   });
@@ -1189,6 +1203,9 @@ describe("unlabelled lines under the intention's heading with labelled, noted or
     ["热处理工艺员、金相检验员 — 柳州、佛山 — 5000-6500 — 2026年7月可到岗", { city: "柳州、佛山", expectedSalary: "5000-6500" }],
     ["会计 - 长沙 - 6-8K - 毕业即可到岗", { city: "长沙", expectedSalary: "6-8K" }],
     ["康复科护士 / 桂林 / 5000-6500元/月 / 随时到岗", { city: "桂林", expectedSalary: "5000-6500元/月" }],
+    // Going to work is arriving, and the month from which one can is the arrival month.
+    ["针织横机制版员 / 毛衫工艺员 · 杭州、嘉兴、桐乡 · 5000-6500 · 7月可上班", { expectedSalary: "5000-6500", arrivalTime: "7月可上班" }],
+    ["策展助理 / 美术馆公共教育专员　｜　上海、杭州　｜　6-8K　｜　到岗时间：2026.07 起", { city: "上海、杭州", arrivalTime: "2026-07" }],
   ])("the intention's one line %j", (line, expected) => {
     expect(parseJobExpectation(["求职意向", line, "教育背景"])).toMatchObject(expected);
   });
@@ -1472,6 +1489,8 @@ describe("a willingness to the post's conditions in brackets after the position"
     ["求职意向：药品注册专员 / 药物警戒专员（可接受出差）", "药品注册专员 / 药物警戒专员"],
     ["求职意向：继电保护调试工程师（接受外派）", "继电保护调试工程师"],
     ["求职意向：现场应用工程师（可驻场）", "现场应用工程师"],
+    ["求职意向：古建修缮施工员 / 文物保护工程资料员（可常驻项目部）", "古建修缮施工员 / 文物保护工程资料员"],
+    ["求职意向：测绘工程师（可长期驻外）", "测绘工程师"],
     ["求职意向：钻井技术员【能适应野外工作】", "钻井技术员"],
     // A note naming the kind of post or a department stays.
     ["求职意向：消化内科住院医师（可接受内镜中心）", "消化内科住院医师（可接受内镜中心）"],
@@ -1515,7 +1534,19 @@ describe("facts beside the contacts and measures among the bare facts", () => {
     // A measure with its unit among the bare facts.
     [["女/ 2004.09 / 汉族 / 中共预备党员 / 籍贯 江苏盐城 / 165cm"], { height: "165cm", nativePlace: "江苏盐城" }],
     [["女 | 2004.09 | 165cm | 52kg"], { height: "165cm", weight: "52kg" }],
-    [["男 · 2003.05 · 共青团员 · 178 cm · 70 公斤"], { height: "178 cm", weight: "70 公斤" }],
+    // A blank before the unit is no part of the measure, bare or labelled.
+    [["男 · 2003.05 · 共青团员 · 178 cm · 70 公斤"], { height: "178cm", weight: "70公斤" }],
+    [["身　　高 | 158 cm | 体　　重 | 48 kg"], { height: "158cm", weight: "48kg" }],
+    // Where the student is from and where they live, told among blank-parted facts, and a home address
+    // naming a district.
+    [["男 2005.07 汉族 共青团员 江苏常州人 现居江苏苏州"], { gender: "男", birthday: "2005.07", ethnicity: "汉族", nativePlace: "江苏常州", city: "江苏苏州" }],
+    [["男 / 2005.09 / 汉族 / 共青团员 / 河北沧州人，现居河北石家庄"], { nativePlace: "河北沧州", city: "河北石家庄" }],
+    [["女　|　2005.06　|　瑶族　|　共青团员　|　广西河池人，现在在南宁"], { nativePlace: "广西河池", city: "南宁" }],
+    [["男，1999 年 8 月生，中共党员，山东潍坊人", "目前在：上海"], { nativePlace: "山东潍坊", city: "上海" }],
+    [["家庭住址 | 广西百色市田阳区 | 现居住地 | 广西南宁"], { nativePlace: "广西百色市田阳区", city: "广西南宁" }],
+    [["家庭住址 | 广西南宁市青秀区民族大道 100 号"], { nativePlace: "" }],
+    // A month alone under a line of other facts alone is the birthday.
+    [["女 ｜ 回族", "2004 年 6 月", "宁夏吴忠人，现居陕西西安"], { birthday: "2004年6月", ethnicity: "回族" }],
   ])("reads %j", (lines, expected) => {
     expect(parseBasicInfo(["覃志刚", ...lines])).toMatchObject(expected);
   });

@@ -90,9 +90,9 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["idType", labelled("证件类型|证件类别", WORD)],
   ["idNumber", labelled("身份证号码|身份证号|证件号码|证件号", "([0-9A-Za-z*]+)")],
   ["religion", labelled("宗教信仰|宗教", WORD)],
-  // "身高165cm": close against its label too.
-  ["height", labelled("身高", WORD, "", "\\d{2,3}(?:\\.\\d)?[ \\t]*(?:cm|CM|厘米)")],
-  ["weight", labelled("体重", WORD)],
+  // "身高165cm": close against its label too. "身高 | 158 cm": a blank may stand before the unit.
+  ["height", labelled("身高", `(\\d{2,3}(?:\\.\\d)?[${WS_INLINE}]+(?:cm|CM|厘米)(?![A-Za-z])|${WORD.slice(1, -1)})`, "", "\\d{2,3}(?:\\.\\d)?[ \\t]*(?:cm|CM|厘米)")],
+  ["weight", labelled("体重", `(\\d{2,3}(?:\\.\\d)?[${WS_INLINE}]+(?:kg|KG|公斤)(?![A-Za-z])|${WORD.slice(1, -1)})`)],
   ["emergencyContact", labelled("紧急联系人(?:姓名)?", WORD)],
   ["emergencyPhone", labelled("紧急联系人电话|紧急联系电话|紧急电话", `(${MOBILE_NUMBER})`)],
   ["referral", labelled("是否内推|内推", WORD)],
@@ -141,6 +141,7 @@ const BARE_LABEL_WORD_RE = /^(?:籍贯|现居地?|现住地?|居住地|生源地
 
 const LIST_BULLET_RE = new RegExp(`^[${WS}]*[-*•][${WS}]+`);
 const GLUED_LABEL_RE = new RegExp(`^(?:籍贯|性别|民族|政治面貌|出生日期|出生年月|出生|生日)[${CHINESE}\\d]`);
+const GLUED_HOME_CITY_RE = new RegExp(`^(?:现居|现住)[${CHINESE}]{2,8}$`);
 
 // "男/2001.05/中共党员", "男、2001.05、中共党员", "男；…", "男 — 2001.05": a line of facts parted by
 // any mark a list takes; a slash between digits stays inside its date. A scan reads a middle dot
@@ -164,7 +165,9 @@ function barePieces(written: string): string[] {
   // word of their own either.
   const words = trimText(beforeFurtherLabel(line).replace(LIST_BULLET_RE, "")).split(BLANK_CUT_RE).filter((word) => !LONE_MARK_RE.test(word)).map((word) => word.replace(SCAN_DOT_END_RE, ""));
   const labelled = (word: string, index: number) => BARE_LABEL_WORD_RE.test(word) || (index > 0 && BARE_LABEL_WORD_RE.test(words[index - 1]!));
-  const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || GLUED_LABEL_RE.test(word) || (index === 0 && looksLikeChineseName(word)) || labelled(word, index);
+  // "男 2005.07 汉族 共青团员 江苏常州人 现居江苏苏州": where the student is from and where they live, read apart,
+  // stand among the facts too.
+  const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || GLUED_LABEL_RE.test(word) || PROVINCE_PERSON_RE.test(word) || GLUED_HOME_CITY_RE.test(word) || (index === 0 && looksLikeChineseName(word)) || labelled(word, index);
   const facts = words.filter(isBare).length;
   const others = words.filter((word, index) => !isBare(word) && !neutral(word, index)).length;
   // "女 2002445 汉族 共青团员": beside three facts, one word that is none (a scan's misreading, a
@@ -209,7 +212,8 @@ function bareBirthday(lines: readonly string[]): string {
     const birth = pieces.find((piece) => BARE_BIRTH_RE.test(piece));
     if (birth === undefined) continue;
     // "女" / "2003年7月" / "壮族": a side column gives one fact a line, a month among them is the birthday.
-    const column = pieces.length === 1 && [pieced[index - 1], pieced[index + 1]].some((near) => near?.length === 1 && isOtherFact(near[0]!));
+    // "女 ｜ 回族" over "2004 年 6 月": so is one under or over a line of other facts alone.
+    const column = pieces.length === 1 && [pieced[index - 1], pieced[index + 1]].some((near) => near !== undefined && near.length >= 1 && near.every(isOtherFact));
     if (/生$|^(?:出生于|生于)/.test(birth) || pieces.some(isOtherFact) || column) return birth.replace(/出?生$/, "").replace(/^(?:出生于|生于)/, "");
   }
   return "";
@@ -412,7 +416,8 @@ const addressPlace = (line: string) => {
   const match = ADDRESS_CITY_RE.exec(line);
   return match !== null && namesPlace(match[1]!) ? match : null;
 };
-const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
+// "现在在南宁", "现居河北石家庄", "目前在：上海": where one is now, in words, a province before the city or not.
+const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现在(?:住)?在|现居(?:住)?(?:于|在)?)${W}(?:[:：]${W})?((?:${PROVINCES})省?[${CHINESE}]{2,4}?|[${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 
 export function extractCity(allLines: readonly string[]): string {
   // "城市：深圳、广州" under a 求职意向 heading is where the student wants to work.
@@ -629,9 +634,11 @@ const withBracketedCity = (line: string) =>
 // "家庭住址：四川眉山": a home address that is only a place says where the student comes from, as 生源地
 // does; a street's address is none.
 const HOME_ADDRESS_RE = labelled("家庭住址|家庭地址", PHRASE);
+// "广西百色市田阳区": a city and its district or county after the province are a place too, as written.
+const PLACE_WITH_DISTRICT_RE = new RegExp(`^${REGION}[\u4E00-\u9FA5]{1,4}(?:市|州|盟|地区)[\u4E00-\u9FA5]{1,4}(?:区|县|市|旗)$`);
 function homePlace(lines: readonly string[]): string {
   const place = trimText(beforeFurtherLabel(firstGroup(lines, HOME_ADDRESS_RE))).split(PLACE_END_RE)[0]!;
-  return PROVINCE_CITY_RE.test(place) && namesPlace(place) ? place : "";
+  return (PROVINCE_CITY_RE.test(place) && namesPlace(place)) || PLACE_WITH_DISTRICT_RE.test(place) ? place : "";
 }
 
 // "身高体重：181cm/79kg", "身高/体重：175 / 65", "身高、体重 | 168cm，55kg": one label for both measures gives
@@ -652,6 +659,8 @@ function withLetterLabels(lines: readonly string[]): readonly string[] {
   return lines.map((line) => normalizeText(line).replace(LETTER_LABEL_RE, (_whole, letter: string) => `${LETTER_WORDS[letter]}：`));
 }
 
+const MEASURE_GAP_RE = /(?<=\d)[ \t\u3000]+(?=(?:cm|厘米|kg|公斤)$)/i;
+
 export function parseBasicInfo(writtenLines: readonly string[], wishedCities = ""): ResumeBasicInfo {
   const headerLines = joinDanglingLabels(withLetterLabels(writtenLines), headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => withBracketedCity(withBracketedNative(joinPartedPlaces(joinDottedMobiles(line)))));
   const basicInfo = createEmptyResume().basicInfo;
@@ -660,6 +669,9 @@ export function parseBasicInfo(writtenLines: readonly string[], wishedCities = "
   if (measures) [basicInfo.height, basicInfo.weight] = [trimText(measures[1]!), trimText(measures[2]!)];
   basicInfo.height ||= bareMeasure(headerLines, BARE_HEIGHT_RE);
   basicInfo.weight ||= bareMeasure(headerLines, BARE_WEIGHT_RE);
+  // "158 cm": the measure is written with its unit close against it.
+  basicInfo.height = basicInfo.height.replace(MEASURE_GAP_RE, "");
+  basicInfo.weight = basicInfo.weight.replace(MEASURE_GAP_RE, "");
   // "共青团 员": a scan sets a blank inside the status word; the whole word is the status.
   const split = headerLines.map((line) => SPLIT_STATUS_RE.exec(line)?.[0]).find((status) => status !== undefined && status.replace(BLANKS_RE, "") !== status);
   if (split !== undefined) basicInfo.politicalStatus = split.replace(BLANKS_RE, "");

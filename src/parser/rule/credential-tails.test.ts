@@ -12,6 +12,9 @@ describe("a credential's name broken over two lines", () => {
     ["Certificates", "Microsoft Office\nSpecialist (2024.05)", "Microsoft Office Specialist", "2024-05"],
     ["证书", "AWS Certified Cloud\nPractitioner", "AWS Certified Cloud Practitioner", ""],
     ["证书", "计算机二级证\n书 2024.06", "计算机二级证书", "2024-06"],
+    // A date alone below a certificate in a narrow column, or opening the wrapped rest of a line, is its date.
+    ["证书", "医师资格证书（中医）\n2024.09\nCET-6：483", "医师资格证书（中医）", "2024-09"],
+    ["荣誉与证书", "博士研究生国家奖学金（2024.10）  ｜  高校教师资格证\n（2025.06）  ｜  CET-6 556", "高校教师资格证", "2025-06"],
   ])("%s: %j reads as one certificate", (heading, body, name, date) => {
     const { certificate } = parseRuleResume(resume(heading, body));
     expect(certificate.at(-1)).toMatchObject({ name, date });
@@ -45,10 +48,11 @@ describe("a credential's name broken over two lines", () => {
     ["获奖情况", "- 校优秀奖学金\n- 三好学生"],
     ["获奖情况", "2023.10 校优秀奖学金\n三好学生"],
     ["获奖情况", "院级优秀奖\n优秀学生"],
+    ["证书", "普通话二级甲等（2023.06）\n2024.09"],
   ])("%s: %j keeps its lines apart", (heading, body) => {
     const { certificate } = parseRuleResume(resume(heading, body));
     const { awards } = parseRuleResume(resume(heading, body));
-    expect([...certificate, ...awards].map((item) => item.name).join("|")).not.toMatch(/甲等（已通过）|甲等驾照|Python Specialist|Office（备考|二级（备考|干部优秀|奖学金三好|奖优秀/);
+    expect([...certificate, ...awards].map((item) => item.name).join("|")).not.toMatch(/甲等（已通过）|甲等驾照|Python Specialist|Office（备考|二级（备考|干部优秀|奖学金三好|奖优秀|（2023.06）（/);
   });
 
   it.each([

@@ -34,6 +34,11 @@ const DATE_ALONE_RE = new RegExp(
   String.raw`^[（(][${WS}]*${YEAR_MONTH}[${WS}]*[)）]$|^(?:${GAIN}于?[${WS}]*)?${YEAR_MONTH}[${WS}]*${GAIN}$|^${GAIN}于?[${WS}]*${YEAR_MONTH}$`,
 );
 
+// "…｜  高校教师资格证" over "（2025.06）  ｜  CET-6 556": the item's date in brackets opens the wrapped rest of the line.
+const DATE_THEN_ITEMS_RE = new RegExp(String.raw`^[（(][${WS}]*${YEAR_MONTH}[${WS}]*[)）][${WS}]*[|｜；;、，,]`);
+// "医师资格证书（中医）" over "2024.09": a narrow column sets a certificate's date alone on the line below.
+const BARE_DATE_RE = new RegExp(String.raw`^${YEAR_MONTH}$`);
+
 // The line above must still be open: no date, bracket or mark closes it.
 const ENDS_IN_HAN_RE = /\p{Script=Han}$/u;
 const ENDS_IN_LATIN_WORDS_RE = /[A-Za-z][A-Za-z0-9+#.\-]*[ \t]+[A-Za-z][A-Za-z0-9+#\-]*$/;
@@ -58,6 +63,8 @@ export function credentialTail(previous: string, line: string): string | undefin
   if (last === "") return undefined;
   if (closesOpenQuote(last, next)) return next;
   if (DATE_ALONE_RE.test(next)) return next;
+  if (DATE_THEN_ITEMS_RE.test(next) && ENDS_IN_HAN_RE.test(last)) return next;
+  if (BARE_DATE_RE.test(next) && /(?:证|证书|资格|[)）])$/.test(last) && !HAS_DATE_AT_END_RE.test(last)) return `（${next}）`;
   if (SHORT_HAN_TAIL_RE.test(next) && !CLOSED_ITEM_RE.test(last)) return next;
   if (TITLE_TAIL_RE.test(next) && MERIT_CUT_RE.test(last) && !TITLE_END_RE.test(last)) return next;
   if (LATIN_PRIZE_TAIL_RE.test(next) && /[A-Za-z]$/.test(last)) return ` ${next}`;

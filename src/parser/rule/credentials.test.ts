@@ -131,6 +131,7 @@ describe("credential lines", () => {
     ["古汉语：能读《道藏》原文（没有证书）", []],
     ["粤语 流利（无证书）", []],
     ["日语：熟练，JLPT N2", ["JLPT N2"]],
+    ["日语：能借助词典读文献", []],
     // One being sat, applied for or to be sat in a month named is none yet either.
     ["英语专业八级（在考）", []],
     ["CET-6 在考", []],
@@ -195,7 +196,11 @@ describe("awards", () => {
     ["2023.08 · 中国研究生电子设计竞赛 · 华中赛区一等奖", { name: "中国研究生电子设计竞赛", date: "2023-08", level: "华中赛区一等奖", description: "" }],
     ["2023.05 江西省大学生艺术展演 绘画类一等奖", { name: "江西省大学生艺术展演", date: "2023-05", level: "绘画类一等奖", description: "" }],
     ["2023.12 统计建模大赛 — 浙江赛区 一等奖", { name: "统计建模大赛", date: "2023-12", level: "浙江赛区一等奖", description: "" }],
-    ["数学建模竞赛华中赛区一等奖", { name: "数学建模竞赛华中赛区", date: "", level: "一等奖", description: "" }],
+    // Glued to the contest, a region's prize is the level as written too.
+    ["数学建模竞赛华中赛区一等奖", { name: "数学建模竞赛", date: "", level: "华中赛区一等奖", description: "" }],
+    ["全国大学生智能车竞赛华南赛区一等奖（2024.07）", { name: "全国大学生智能车竞赛", date: "2024-07", level: "华南赛区一等奖", description: "" }],
+    // A meeting's prize of merit glued to it stays in the name as written.
+    ["2024.09　全国航空航天医学研究生学术论坛优秀墙报", { name: "全国航空航天医学研究生学术论坛优秀墙报", date: "2024-09", level: "", description: "" }],
     ["2022.11 数学建模竞赛 省级 一等奖", { name: "数学建模竞赛", date: "2022-11", level: "省级一等奖", description: "" }],
     ["数学竞赛（数学类）省级 一等奖", { name: "数学竞赛（数学类）", date: "", level: "省级一等奖", description: "" }],
     // A round close against the contest's bracket is the contest's; one standing apart joins the prize.
@@ -270,6 +275,10 @@ describe("awards", () => {
     // The event may stand apart from its place as well, the blank kept as written.
     ["2025.05　湖南省大学生体操锦标赛　女子自由操 第三名", { name: "湖南省大学生体操锦标赛", date: "2025-05", level: "女子自由操 第三名", description: "" }],
     ["2024.10 全国游泳锦标赛 男子200米自由泳 冠军", { name: "全国游泳锦标赛", date: "2024-10", level: "男子200米自由泳 冠军", description: "" }],
+    // An event's distance with blanks about its figure is in the event; the score that won the place has no field.
+    ["2024.06　全国大学生射击锦标赛　女子 10 米气手枪个人第二名（576 环）", { name: "全国大学生射击锦标赛", date: "2024-06", level: "女子 10 米气手枪个人第二名", description: "" }],
+    ["2024.05 省大学生田径锦标赛 男子 100 米 第一名（10.85 秒）", { name: "省大学生田径锦标赛", date: "2024-05", level: "男子 100 米 第一名", description: "" }],
+    ["2025.02　Kaggle 图像匹配挑战赛　银牌（Top 3%）", { name: "Kaggle 图像匹配挑战赛", date: "2025-02", level: "银牌", description: "" }],
     ["2024.10 某某商业大赛 华东赛区 第一名", { name: "某某商业大赛", date: "2024-10", level: "华东赛区 第一名", description: "" }],
     ["全省龙舟赛 女子组 亚军", { name: "全省龙舟赛", date: "", level: "女子组 亚军", description: "" }],
     // A prize's word of merit after an event names the prize without its 奖, after a blank or a dash.
@@ -296,10 +305,15 @@ describe("awards", () => {
     ["校级创新创业大赛 金奖 (3 / 6)", { name: "校级创新创业大赛", date: "", level: "金奖", description: "" }],
     ["校级优秀学生（2022、2023）", { name: "校级优秀学生", date: "2022", level: "", description: "" }],
     ["2023.11 包装设计大赛 二等奖 ]1/3", { name: "包装设计大赛", date: "2023-11", level: "二等奖", description: "" }],
-    // A grade in brackets without its 奖, a nomination or a shortlisting after the event are the level.
+    // A grade in brackets without its 奖, or a school's scope, stays in the name; a nomination or a
+    // shortlisting after the event is the level.
     ["2021年 10月_校级三等奖学金", { name: "校级三等奖学金", date: "2021-10", level: "", description: "" }],
-    ["2022.10　研究生学业奖学金（一等）", { name: "研究生学业奖学金", date: "2022-10", level: "一等", description: "" }],
-    ["校级奖学金（校级二等）", { name: "校级奖学金", date: "", level: "校级二等", description: "" }],
+    ["2022.10　研究生学业奖学金（一等）", { name: "研究生学业奖学金（一等）", date: "2022-10", level: "", description: "" }],
+    ["校级奖学金（校级二等）", { name: "校级奖学金（校级二等）", date: "", level: "", description: "" }],
+    ["2024/05｜优秀团员（校级）", { name: "优秀团员（校级）", date: "2024-05", level: "", description: "" }],
+    ["优秀学生干部（院级）", { name: "优秀学生干部（院级）", date: "", level: "", description: "" }],
+    ["2023.12　“优秀急救志愿者”（校级）", { name: "“优秀急救志愿者”（校级）", date: "2023-12", level: "", description: "" }],
+    ["2025.05 省比较文学学会年会青年论文奖（二等）", { name: "省比较文学学会年会青年论文奖（二等）", date: "2025-05", level: "", description: "" }],
     ["2024.09 北京大学生电影节原创短片单元 最佳剧情短片提名", { name: "北京大学生电影节原创短片单元", date: "2024-09", level: "最佳剧情短片提名", description: "" }],
     ["2023.05 青年影像展学生单元 入围", { name: "青年影像展学生单元", date: "2023-05", level: "入围", description: "" }],
     // Being selected for a show, or a show's prize after a blank, is the level it gave.
@@ -309,10 +323,10 @@ describe("awards", () => {
     ["2023.11 大学生戏剧会演 · 最佳导演奖", { name: "大学生戏剧会演", date: "2023-11", level: "最佳导演奖", description: "" }],
     ["2025年10月  广东省大学生影像节纪录片单元  最佳剪辑奖", { name: "广东省大学生影像节纪录片单元", date: "2025-10", level: "最佳剪辑奖", description: "" }],
     ["2022 青年短片展映 优秀作品", { name: "青年短片展映", date: "2022", level: "优秀作品", description: "" }],
-    // A level in square or lenticular brackets is the level as one in round ones is.
-    ["校级优秀学生干部 [一等]", { name: "校级优秀学生干部", date: "", level: "一等", description: "" }],
+    // Square and lenticular brackets hold a prize or a note as round ones do.
+    ["校级优秀学生干部 [一等]", { name: "校级优秀学生干部 [一等]", date: "", level: "", description: "" }],
     ["2022.05 数学建模竞赛【省级一等奖】", { name: "数学建模竞赛", date: "2022-05", level: "省级一等奖", description: "" }],
-    ["优秀共青团员〔校级〕", { name: "优秀共青团员", date: "", level: "校级", description: "" }],
+    ["优秀共青团员〔校级〕", { name: "优秀共青团员〔校级〕", date: "", level: "", description: "" }],
     // The word for having won it, after "once" or "twice", opens no name either.
     ["曾获国家励志奖学金（2021-2022学年）", { name: "国家励志奖学金", date: "", level: "", description: "" }],
     ["2023 曾荣获校级三好学生", { name: "校级三好学生", date: "2023", level: "", description: "" }],
@@ -471,12 +485,18 @@ describe("certificates", () => {
     ["剑桥商务英语 BEC 中级 优秀", { name: "剑桥商务英语 BEC 中级 优秀", date: "", description: "" }],
     ["全国计算机等级考试二级 合格", { name: "全国计算机等级考试二级", date: "", description: "合格" }],
     ["CFA 一级（Level I）通过", { name: "CFA 一级（Level I）", date: "", description: "通过" }],
+    // A subject's pass glued to its bracket is the subject passed, as "单科合格" is.
+    ["2023.12　税务师职业资格考试 税法（一）合格", { name: "税务师职业资格考试 税法（一）合格", date: "2023-12", description: "" }],
+    ["税务师职业资格考试 税法（一） 合格", { name: "税务师职业资格考试 税法（一）", date: "", description: "合格" }],
     ["普通话二级甲等。", { name: "普通话二级甲等", date: "", description: "" }],
     ["2022.06 大学英语六级（530分）", { name: "大学英语六级", date: "2022-06", description: "530" }],
     ["英语六级（CET-6）568", { name: "英语六级（CET-6）", date: "", description: "568" }],
     ["日语：N2（2023.07）", { name: "日语 N2", date: "2023-07", description: "" }],
     ["日语：JLPT N2", { name: "JLPT N2", date: "", description: "" }],
-    ["日语 JLPT N2  2023-12", { name: "JLPT N2", date: "2023-12", description: "" }],
+    ["泰语：CU-TFL 中级（2025/03）", { name: "CU-TFL 中级", date: "2025-03", description: "" }],
+    ["日语 JLPT N2  2023-12", { name: "日语 JLPT N2", date: "2023-12", description: "" }],
+    ["日语 JLPT N2 | 2023-12", { name: "JLPT N2", date: "2023-12", description: "" }],
+    ["德语 Goethe-Zertifikat B1", { name: "Goethe-Zertifikat B1", date: "", description: "" }],
     ["| 日语 JLPT N2 | 2023-12 |", { name: "JLPT N2", date: "2023-12", description: "" }],
     ["日语JLPT N1", { name: "JLPT N1", date: "", description: "" }],
     ["韩语 - TOPIK 5级", { name: "TOPIK 5级", date: "", description: "" }],
@@ -630,12 +650,17 @@ describe("certificates", () => {
     expect(parseCertificates([line])).toMatchObject([{ name, date }]);
   });
 
+  it("reads a language test listed again among the certificates once, as the certificates give it", () => {
+    const resume = parseRuleResume(["古兰芷", "电话：13800000000", "语言", "阿拉伯语：专业四级（良好）", "客家话（母语）", "证书", "阿拉伯语专业四级（2023.06）", "普通话二级甲等", "自我评价", "认真。"].join("\n"));
+    expect(resume.certificate.map((item) => [item.name.replace(/\s+/g, ""), item.date, item.description])).toEqual([["阿拉伯语专业四级", "2023-06", ""], ["普通话二级甲等", "", ""]]);
+  });
+
   it("reads full-width tests parted by a full-width slash in a resume", () => {
     const resume = parseRuleResume("张三\n电话：13800000000\n\n■证书与语言\nＣＥＴ－６　５３２／ＣＥＴ－４　５７８\n");
     expect(resume.english.map((item) => [item.level, item.score])).toEqual([["CET-6（六级）", "532"], ["CET-4（四级）", "578"]]);
   });
 
-  it.each([["葡萄牙语：CAPLE B2", "CAPLE B2"], ["西班牙语 DELE B2", "DELE B2"]])("keeps the undated test of another language %j as a certificate", (line, name) => {
+  it.each([["葡萄牙语：CAPLE B2", "CAPLE B2"], ["西班牙语 DELE B2", "西班牙语 DELE B2"]])("keeps the undated test of another language %j as a certificate", (line, name) => {
     expect(languageSectionTests(parseCertificates(splitTestLines([line]))).map((item) => item.name)).toEqual([name]);
   });
 
@@ -676,7 +701,7 @@ describe("certificates", () => {
   });
 
   // An athlete's or a referee's grade, or a trade's 管理员, is a qualification; an athlete's honour is a prize.
-  it.each([["国家一级运动员（羽毛球）（2021.11）", true], ["羽毛球国家二级裁判员（2024.09）", true], ["篮球三级裁判", true], ["运动健将（田径）", true], ["国家级裁判员", true], ["校运会优秀运动员", false], ["最佳裁判奖", false], ["食品安全管理员（2025.04）", true], ["优秀共青团员", false]] as const)(
+  it.each([["国家一级运动员（羽毛球）（2021.11）", true], ["羽毛球国家二级裁判员（2024.09）", true], ["篮球三级裁判", true], ["国家二级足球裁判员 ｜ 2022.06", true], ["国家一级田径运动员", true], ["运动健将（田径）", true], ["国家级裁判员", true], ["校运会优秀运动员", false], ["最佳裁判奖", false], ["食品安全管理员（2025.04）", true], ["优秀共青团员", false]] as const)(
     "a sport's or a trade's grade: looksLikeCertificate(%j) is %j",
     (line, expected) => {
       expect(looksLikeCertificate(line)).toBe(expected);
@@ -755,6 +780,7 @@ describe("certificates", () => {
     // A use told in words beside the tests is no item.
     ["CET6：561；IELTS 6.5；机动车驾驶证 C1（2016.08）；维吾尔语 能日常交流", [["CET6", "", "561"], ["IELTS", "", "6.5"], ["机动车驾驶证 C1", "2016-08", ""]]],
     ["TOPIK 4级；朝鲜语 能日常交流", [["TOPIK 4级", "", ""]]],
+    ["法律职业资格证书（A 证，2019.12）；英语：CET-6 558；日语：能借助词典读文献", [["法律职业资格证书（A 证）", "2019-12", ""], ["CET-6", "", "558"]]],
     // Bars part tests and dated certificates as semicolons do; a label cell still labels its test.
     ["CET6：561 | IELTS 6.5 | 机动车驾驶证 C1（2016.08） | 维吾尔语 能日常交流", [["CET6", "", "561"], ["IELTS", "", "6.5"], ["机动车驾驶证 C1", "2016-08", ""]]],
     ["英语 | CET-6 521", [["CET-6", "", "521"]]],

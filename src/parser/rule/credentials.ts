@@ -272,7 +272,7 @@ export function isTableHeaderLine(line: string): boolean {
 // "马头琴演奏等级十级", "葫芦丝八级", "小号业余八级": any instrument's or dance's grade, named by its last word.
 // "烟花爆竹作业人员（安全管理）证", "特种作业操作（高压电工）证": the licence's word after its bracket.
 const CERTIFICATE_MARK_RE =
-  /(?<![A-Za-z])(?:Certified|Specialist|Associate|Professional|Practitioner)(?![A-Za-z])|(?:员|师)[ \t]*Level[ \t]*(?:[ⅠⅡⅢⅣⅤ]|[1-5]|I{1,3}|IV)(?![A-Za-z\d])|生命支持|[\u4E00-\u9FA5]资格考试|[\u4E00-\u9FA5](?:师|员)资格|已通过[)）]?(?:[（(][^（）()]*[)）])?$|(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)(?:[/／、][\u4E00-\u9FA5]{1,4}|[，,][^（）()]{1,12})?[)）]|(?:钢琴|古筝|小提琴|大提琴|二胡|琵琶|竹笛|笛子|长笛|扬琴|手风琴|萨克斯|吉他|架子鼓|声乐|舞蹈|美术|书法|[\u4E00-\u9FA5]{0,3}(?:琴|笛|箫|鼓|胡|筝|琶|阮|笙|唢呐|葫芦丝|管|号|舞|乐))[ \t]*(?:(?:演奏|表演|业余|专业)[ \t]*)?(?:等级[ \t]*)?(?:[一二三四五六七八九十]|\d{1,2})[ \t]*级|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|考级|技能等级|等级考试|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?:(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]|[\u4E00-\u9FA5][)）])证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
+  /(?<![A-Za-z])(?:Certified|Specialist|Associate|Professional|Practitioner)(?![A-Za-z])|(?:员|师)[ \t]*Level[ \t]*(?:[ⅠⅡⅢⅣⅤ]|[1-5]|I{1,3}|IV)(?![A-Za-z\d])|生命支持|[\u4E00-\u9FA5]资格考试|[\u4E00-\u9FA5](?:师|员)资格|已通过[)）]?(?:[（(][^（）()]*[)）])?$|(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)[\u4E00-\u9FA5]{0,4}?(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)(?:[/／、][\u4E00-\u9FA5]{1,4}|[，,][^（）()]{1,12})?[)）]|(?:钢琴|古筝|小提琴|大提琴|二胡|琵琶|竹笛|笛子|长笛|扬琴|手风琴|萨克斯|吉他|架子鼓|声乐|舞蹈|美术|书法|[\u4E00-\u9FA5]{0,3}(?:琴|笛|箫|鼓|胡|筝|琶|阮|笙|唢呐|葫芦丝|管|号|舞|乐))[ \t]*(?:(?:演奏|表演|业余|专业)[ \t]*)?(?:等级[ \t]*)?(?:[一二三四五六七八九十]|\d{1,2})[ \t]*级|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|考级|技能等级|等级考试|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?:(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]|[\u4E00-\u9FA5][)）])证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖|(?<![A-Za-z])(?:Award|Prize|Medal|Scholarship)(?![A-Za-z])/i;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -337,9 +337,9 @@ const isSpokenOnly = (piece: string) => {
   return (spokenLabel !== null || parts.some((part) => LANGUAGE_MASTERY_RE.test(part))) && parts.every((part) => LANGUAGE_MASTERY_RE.test(part) || BARE_LANGUAGE_RE.test(part));
 };
 
-// "英语读写熟练", "英语：能读懂专业文献", "能用英语回复买家邮件", "日语可日常交流": how well a language is
-// used, told in words, names no test, grade, licence or date and is no certificate.
-const ABILITY_TOLD_RE = /熟练|掌握|流利|良好|精通|能够|可以|可用|能用|能读|能看|能听|能说|能写|能与|能和|读懂|看懂|听懂|阅读|交流|沟通|听说|读写|口语|书面|回复|撰写|日常/;
+// "英语读写熟练", "英语：能读懂专业文献", "能用英语回复买家邮件", "日语可日常交流", "日语：能借助词典读文献":
+// how well a language is used, told in words, names no test, grade, licence or date and is no certificate.
+const ABILITY_TOLD_RE = /熟练|掌握|流利|良好|精通|能够|可以|可用|能用|能读|能看|能听|能说|能写|能与|能和|能借助|借助词典|读懂|看懂|听懂|阅读|查阅|读文献|读原文|交流|沟通|听说|读写|口语|书面|回复|撰写|日常/;
 const NAMED_CREDENTIAL_RE = /证|资格|认证|执照|职称|合格|通过|考试|[级等]|奖|赛|\d/;
 // "拉脱维亚语：专业，口译可独立完成商务陪同", "日语：熟练，看过大量原版资料": a language's degree, then a use told
 // in words after a comma, names no test; English's is read as its mastery.
@@ -428,7 +428,7 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 // "软考：软件设计师": the short name of the exam a certificate came from labels it as well.
 // A Markdown row keeps its opening bar: "| 英语 | CET-4 | 586 |", "| 证书类 | 教师资格证 |".
 const LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩|类)?|(?:证书|资格证书|其[他它余](?:证书|资格)?|技能证书|职业资格)类?|软考|English|Languages?|Certificates?|Certifications?|Others?)[${WS}]*[:：|｜][${WS}]*`, "i");
-// "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2", "日语 JLPT N2",
+// "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2", "泰语：CU-TFL 中级", "日语 JLPT N2",
 // "日语 - JLPT N2" and "日语（JLPT N2）" name its test, which is the name.
 // Any language a student names but English ("外语" and "口语" are English's and a skill's words).
 const OTHER_LANGUAGES = `[\\u4E00-\\u9FA5]{1,5}?(?<![英外口])语|${OTHER_LANGUAGE_LATIN_NAMES}`;
@@ -436,9 +436,10 @@ const OTHER_LANGUAGES = `[\\u4E00-\\u9FA5]{1,5}?(?<![英外口])语|${OTHER_LANG
 const OTHER_LANGUAGE_TESTS = "JLPT|TOPIK|DELF|DALF|TCF|TEF|TestDaF|DSH|Goethe|TORFL|DELE|SIELE|CELI|CILS|J\\.TEST|BJT";
 // A Markdown table row keeps its opening bar until its cells are split. "法语 法语专业四级": a blank
 // alone parts the label from a value that names its language again.
-const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(${OTHER_LANGUAGES})[${WS}]*(?:[:：|｜\\-–—][${WS}]*(?=([A-Za-z]{3,})?)|(?=(${OTHER_LANGUAGE_TESTS})(?![A-Za-z]))|(?<=[${WS}])(?=\\1))`);
+const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(${OTHER_LANGUAGES})[${WS}]*(?:[:：|｜\\-–—][${WS}]*(?=([A-Za-z]{3,}|[A-Z]{2}-[A-Za-z]+)?)|(?=(${OTHER_LANGUAGE_TESTS})(?![A-Za-z]))|(?<=[${WS}])(?=\\1))`);
 const OTHER_LANGUAGE_BRACKET_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:${OTHER_LANGUAGES})[${WS}]*[（(][${WS}]*([A-Za-z]{3,}[^()（）]*?)[${WS}]*[)）](?=[${WS}]*(?:[|｜]|$))`);
 
+const SELF_NAMED_TEST_RE = /^(?:Goethe|TestDaF|DSH)(?![A-Za-z])/;
 // "德语：德福 TestDaF 4×4", "德语：歌德 B2", "日语：日本语能力测试 N2": a test's Chinese name is its name too.
 const CHINESE_TEST_NAME_RE = /^(?:德福|歌德|日本?语能力|韩国?语能力|汉语水平)/;
 
@@ -450,6 +451,10 @@ function withoutLanguageLabel(rest: string): string {
   // names Mandarin's own test.
   if (other) {
     const value = rest.slice(other[0].length);
+    // "日语 JLPT N2", "法语 DELF B2": a language word a blank parts from its test's short name stays in the name; a
+    // colon makes it a label. A table's row and a test named in its language's own words ("Goethe-Zertifikat")
+    // keep the test alone.
+    if (other[3] !== undefined && /[ \t\u3000]$/.test(other[0]) && !/[|｜]/.test(rest) && !SELF_NAMED_TEST_RE.test(value)) return `${other[1]} ${value}`;
     return other[2] !== undefined || other[3] !== undefined || value.startsWith(other[1]!) || value.startsWith("普通话") || CHINESE_TEST_NAME_RE.test(value) ? value : `${other[1]} ${value}`;
   }
   return rest.replace(LANGUAGE_LABEL_RE, "").replace(REPEATED_LABEL_RE, "").replace(KIND_LABEL_RE, "");
@@ -824,6 +829,7 @@ const SPLIT_PRIZE_RE = new RegExp(`([特一二三])[${WS}]*等[${WS}]+奖$`);
 const BLANKS_RE = new RegExp(`[${WS}]+`, "g");
 // "国家奖学金（国家级）": a scope alone in the brackets is the level too.
 const SCOPE_ONLY_RE = new RegExp(`^(?:${SCOPES})$`);
+const NOTED_SCOPE_RE = /^(?:省级|市级|校级|院级)$/;
 const SCOPE_AFTER_BLANK_RE = new RegExp(`^(.+?)[${WS}]+(${SCOPES})$`);
 // "竞赛 省级 一等奖": a scope standing apart from its prize is one level with it.
 // "…大赛（舞台灯光项目）省赛　一等奖": a round close against the contest's bracket is the contest's.
@@ -837,6 +843,9 @@ const QUALIFIED_LEVEL_RE = new RegExp(
 // "…竞赛江苏省二等奖", "…大赛 湖南省三等奖": the province named before its prize is the level's, not the name's.
 const PROVINCE_PRIZE_RE = new RegExp(`^(.+?)[${WS}]*((?:${PROVINCES})(?:省级?|省赛)(?:${AWARD_LEVEL_WORDS.join("|")}))$`);
 
+// "…智能车竞赛华南赛区一等奖": a region's prize glued to the contest is the level as written, as one after a blank is.
+const REGION_PRIZE_RE = new RegExp(`^(.+(?:赛|杯))([\u4E00-\u9FA5]{2,4}赛区(?:${AWARD_LEVEL_WORDS.join("|")}))$`);
+
 // "数学建模竞赛 | 省级 | 一等奖": a scope and its prize in cells of their own are one level.
 const SCOPE_CELL_RE = new RegExp(`^(?:${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校|院)$`);
 
@@ -849,10 +858,12 @@ export function splitAwardRest(rest: string): string[] {
   const text = withoutFinalMark(rest).replace(SPLIT_PRIZE_RE, "$1等奖").replace(BRACKETED_SCOPE_RE, "$2$1").replace(SCOPE_APART_RE, "$1$2");
   const columns = splitColumns(text);
   if (columns.length > 1) return joinedScopeCells(columns);
-  // "数学建模竞赛（省级一等奖）": the level in brackets after the name.
+  // "数学建模竞赛（省级一等奖）": the prize in brackets after the name is its level.
   const bracketed = BRACKETED_LEVEL_RE.exec(text);
-  // "学业奖学金（一等）", "（校级二等）": a grade without its 奖 in the brackets as well.
-  if (bracketed && (AWARD_LEVELS.includes(bracketed[2]!) || SCOPE_ONLY_RE.test(bracketed[2]!) || BRACKETED_GRADE_RE.test(bracketed[2]!))) return [trimText(bracketed[1]!), bracketed[2]!];
+  // "研究生学业奖学金（一等）", "优秀团员（校级）": a grade without its 奖 or a school's scope in the brackets
+  // is a note of the title, kept in its name as written; a nation's ("国家奖学金（国家级）") is its level.
+  if (bracketed && (BRACKETED_GRADE_RE.test(bracketed[2]!) || NOTED_SCOPE_RE.test(bracketed[2]!))) return [text];
+  if (bracketed && (AWARD_LEVELS.includes(bracketed[2]!) || SCOPE_ONLY_RE.test(bracketed[2]!))) return [trimText(bracketed[1]!), bracketed[2]!];
   // "电子设计竞赛（福建赛区一等奖）", "创业模拟大赛（湖南省三等奖）", "…论坛（优秀论文二等奖）": a region's, a group's or
   // a paper's prize in the brackets after a contest or an event is its level whole.
   if (bracketed && CONTEST_END_RE.test(trimText(bracketed[1]!)) && BRACKETED_PRIZE_RE.test(bracketed[2]!)) return [trimText(bracketed[1]!), bracketed[2]!];
@@ -872,7 +883,7 @@ export function splitAwardRest(rest: string): string[] {
   // "优秀毕业生 省级", "国家奖学金　国家级": a scope alone after a blank closes the line as its level.
   const scope = SCOPE_AFTER_BLANK_RE.exec(text);
   if (scope) return [trimText(scope[1]!), scope[2]!];
-  const provincial = PROVINCE_PRIZE_RE.exec(text);
+  const provincial = PROVINCE_PRIZE_RE.exec(text) ?? REGION_PRIZE_RE.exec(text);
   if (provincial) return [withoutTrailingMark(provincial[1]!), provincial[2]!];
   const level = AWARD_LEVELS.find((word) => text.endsWith(word) && text.length > word.length);
   if (level !== undefined) return [withoutTrailingMark(text.slice(0, -level.length)), trimText(level)];
@@ -913,7 +924,8 @@ const FEAT_NOTE_RE = /纪录|记录|卫冕|蝉联|最高分|满分/;
 // "…锦标赛 男子单打第三名": so is an event standing apart after the contest with its place; one in
 // brackets ("（男子100米蛙泳）第二名") or close against the contest ("校男子篮球赛冠军") is in its name.
 // "…锦标赛　女子自由操 第三名": the event may stand apart from its place too, the blank kept.
-const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?|(?<=[${WS}])(?:男子|女子|混合|男女混合)[\u4E00-\u9FA5\\d]{1,8}?|(?<=[${WS}])[\u4E00-\u9FA5]{1,6}(?:赛区|组|赛道))?[${WS}]*(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[${WS}]?[一二三四五六七八九十\\d]{1,3}[${WS}]?名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
+// "…锦标赛　女子 10 米气手枪个人第二名": an event's distance is written with blanks about its figure.
+const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?|(?<=[${WS}])(?:男子|女子|混合|男女混合)(?: ?[\u4E00-\u9FA5\\d]){1,12}?|(?<=[${WS}])[\u4E00-\u9FA5]{1,6}(?:赛区|组|赛道))?[${WS}]*(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[${WS}]?[一二三四五六七八九十\\d]{1,3}[${WS}]?名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
 
 // "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
 const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛)(?:[（(][^（）()]{1,16}[)）])?)[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
@@ -954,12 +966,15 @@ const slashPartsApart = (piece: string) => piece.replace(SLASH_PARTS_RE, (slash,
 // "NSCA-CSCS（在备考）", "CFA 一级（2026年3月报考）" among the honours: a test still ahead, noted so in its brackets,
 // is no prize won, nor yet a certificate.
 const PREPARED_NOTE_RE = /[（(][^（）()]*(?:备考|待考|报考|申请中|在申请|正在申请|在考)[^（）()]*[)）]$/;
+// "女子 10 米气手枪个人第二名（576 环）", "第一名（12.35 秒）": the score that won the place has no field, nor
+// the share of the field after a medal or a prize ("银牌（Top 3%）").
+const PLACE_SCORE_RE = new RegExp(`(?<=名|冠军|亚军|季军)[${WS}]*[（(][${WS}]*\\d{1,4}(?:\\.\\d{1,3})?[${WS}]*(?:环|分|秒|米|公斤|kg)[${WS}]*[)）]$|(?<=奖|牌)[${WS}]*[（(][${WS}]*(?:Top|TOP|前)[${WS}]*\\d{1,2}(?:\\.\\d{1,2})?[${WS}]*%[${WS}]*[)）]$`);
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];
   for (const piece of credentialPieces(lines).flatMap(honourList)) {
     if (PREPARED_NOTE_RE.test(trimText(piece)) && !PASSED_PART_RE.test(piece)) continue;
     const { date, rest: ranked } = readCredential(slashPartsApart(piece));
-    const rest = trimText(ranked.replace(TEAM_RANK_RE, ""));
+    const rest = trimText(ranked.replace(TEAM_RANK_RE, "").replace(PLACE_SCORE_RE, ""));
     const parts = splitAwardRest(rest);
     const item = { name: withoutGainVerb(parts[0] ?? rest, AWARD_GAIN_RE), date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
     if (item.name !== "") items.push(item);
@@ -975,8 +990,9 @@ export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
 const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*|(?<=[)）]))((?:\\d{2,3}|\\d(?:\\.\\d)?)(?:[${WS}]*分)?)$|^(.+?)[${WS}]*[（(][${WS}]*(\\d{2,3}|\\d(?:\\.\\d)?)[${WS}]*分?[)）]$`);
 // "CFA 一级（Level I）通过": a closing bracket parts the result as a blank does.
 // "UKBI 优秀", "普通话 良好": a grade word is the grade the test gave, part of its name as "N1" is;
-// only a word that the test was passed stands apart.
-const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))((?:已经?|均已)(?:取得|获得|考取|获证)|(?:已经?|均已)?(?:认证通过|通过|合格))$`);
+// only a word that the test was passed stands apart. "税法（一）合格": a subject's pass glued to its
+// bracket is the subject passed, part of the name as "单科合格" is.
+const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+((?:已经?|均已)(?:取得|获得|考取|获证)|(?:已经?|均已)?(?:认证通过|通过|合格))|(?<=[)）])((?:已经?|均已)(?:取得|获得|考取|获证)|(?:已经?|均已)?(?:认证通过|通过)))$`);
 
 // "某某语专业四级（优秀）", "日语能力考试 N2（合格）": a grade alone in brackets after the test is
 // its result, as it is in a column of its own.
@@ -989,7 +1005,8 @@ export function splitCertificateRest(rest: string): string[] {
   const text = withoutFinalMark(rest);
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
-  const match = NAME_SCORE_RE.exec(text) ?? MAJORS_GRADE_RE.exec(text) ?? NAME_RESULT_RE.exec(text) ?? BRACKETED_RESULT_RE.exec(text);
+  const result = NAME_RESULT_RE.exec(text);
+  const match = NAME_SCORE_RE.exec(text) ?? MAJORS_GRADE_RE.exec(text) ?? (result && [result[0], result[1], result[2] ?? result[3]]) ?? BRACKETED_RESULT_RE.exec(text);
   if (match === null) return columns;
   const [name, score] = [trimText(match[1] ?? match[3]!), match[2] ?? match[4]!];
   // "TestDaF TDN 4", "HSK 5", "Level 2": a bare digit after a name is its grade; only a band-scored

@@ -201,8 +201,9 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   const language = splitTrailingProse(withoutSkillLines(sections.language));
   const languageTests = languageSectionTests(parseCertificates(splitTestLines(language.credentials)));
   const listed = parseCertificates(splitTestLines(certificateLines));
-  const otherLanguageTests = languageTests.filter((test) => parseEnglishAbilities([test]).length === 0);
   const certificates = withoutEnglishTests(listed);
+  // "阿拉伯语：专业四级（良好）" over "阿拉伯语专业四级（2023.06）" under 证书: a test listed again among the certificates is read there.
+  const otherLanguageTests = languageTests.filter((test) => parseEnglishAbilities([test]).length === 0 && !certificates.some((item) => item.name.replace(/\s+/g, "") === test.name.replace(/\s+/g, "")));
   // The certificates keep the file's order: a language section written above the certificates comes first.
   resume.certificate = languageComesFirst(lines, sections.language, [...sections.certificate, ...sections.credential])
     ? [...otherLanguageTests, ...certificates]

@@ -192,8 +192,9 @@ const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业
 // "可随时到岗", "随时可到岗", "毕业即可到岗", "7月到岗": so is one of the graduation or a month without its year.
 // "毕业后一周内到岗": the span may count from graduation, which stays with it.
 // "随时可入职", "可随时进组", "随时上岗": the words for starting on a job, a post or a shoot are arrivals alike;
-// "7 月毕业后到岗": the month of the graduation stays with it.
-const ARRIVAL_PHRASE_RE = /可?随时(?:即?可)?(?:到岗|入职|上岗|进组|报到)|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|(?:(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月[ \t]*)?毕业(?:后)?(?:即可|即|可)?到岗|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?到岗/;
+// "7 月毕业后到岗": the month of the graduation stays with it. "7月可上班": going to work is arriving too.
+// "毕业后随时到岗": so does the graduation before "any time".
+const ARRIVAL_PHRASE_RE = /(?:毕业后)?可?随时(?:即?可)?(?:到岗|入职|上岗|进组|报到)|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|(?:(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月[ \t]*)?毕业(?:后)?(?:即可|即|可)?到岗|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?(?:到岗|上班)/;
 // "2026.07 到岗", "可于 2026 年 7 月到岗", "2026/07 起可入职": a month with the arrival's word after it,
 // standing as a part of its own; "2024年7月到岗后负责…" or "2024.07 入职，…" tells a start once made.
 const ARRIVAL_MONTH = `(?:19|20)\\d{2}[${WS_INLINE}]*(?:年|[./-])[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月?`;
@@ -250,8 +251,9 @@ export function extractExpectedCity(lines: readonly string[]): string {
 // value's end, is no part of it.
 const NOTE_AFTER_MONTH_RE = /[ \t]*[（(][^（）()]*[)）]?$/;
 
+// "2026.07 起": the word for from then on leaves the month.
 function asMonth(written: string): string {
-  const bare = written.replace(NOTE_AFTER_MONTH_RE, "");
+  const bare = written.replace(NOTE_AFTER_MONTH_RE, "").replace(/[ \t]*起$/, "");
   const value = MONTH_RE.test(bare) ? bare : written;
   const month = MONTH_RE.exec(value);
   return month ? `${month[1]}-${month[2]!.padStart(2, "0")}` : value;
@@ -308,6 +310,11 @@ const POSITION_HINT_RE = { test: (text: string) => POSITION_WORD_RE.test(text) |
 // Under a 求职意向 heading the labels are short: "岗位：后端开发", "城市：上海".
 interface JobIntent { position: string; city: string; salary?: string }
 
+// "保密专员 / …岗  意向行业：军工集团、科研院所  郑州、西安  6-8K": a labelled industry among the line's parts is read
+// apart, the parts around it still the post, the cities and the pay.
+const PART_GAP = "[ \\t\\u3000]{2,}|\\u3000|[|｜，,；;]";
+const INDUSTRY_PART_RE = new RegExp(`(?:(?<![ \\t\\u3000])(?:[ \\t\\u3000]{2,}|\\u3000)|[|｜，,；;][ \\t\\u3000]*)(?:期望行业|意向行业|目标行业|行业意向|求职行业)[ \\t]*[:：][^|｜，,；;\\u3000]*?(?=${PART_GAP}|$)`);
+
 function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const at = lines.findIndex(isIntentHeading);
   if (at < 0) return undefined;
@@ -325,7 +332,7 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   if (items) return items;
   const first = below[0] === undefined ? undefined : beforeFurtherLabel(below[0].replace(LEADING_BULLET_RE, "").split(FURTHER_COMMA_LABEL_RE)[0]!);
   const written = lines[at + 1];
-  const listed = written === undefined ? undefined : listedIntent(beforeFurtherLabel(written.split(FURTHER_COMMA_LABEL_RE)[0]!), true);
+  const listed = written === undefined ? undefined : listedIntent(beforeFurtherLabel(written.replace(INDUSTRY_PART_RE, "").split(FURTHER_COMMA_LABEL_RE)[0]!), true);
   if (listed) return listed;
   // "寿险精算助理，意向城市上海、杭州。": the post and its cities written as one sentence.
   const sentence = written === undefined ? undefined : sentenceIntent(normalizeText(written.replace(LEADING_BULLET_RE, "")));
@@ -380,8 +387,8 @@ const ITEM_PARTS_CUT_RE = new RegExp(`${ITEM_FIELDS_CUT_RE.source}|${SPACED_DOT}
 // "接受高海拔", "可接受出差", "可外派": what the student accepts, among the parts, fills no field.
 const ACCEPTING_WORDS = "(?:(?:可以?|能|愿意?)(?:接受|服从)?|接受|服从)(?!商|谈|议|面议|住厂)[\\u4E00-\\u9FA5]{2,10}";
 // "要求双休", "包住优先", "包住更好", "每周可到岗 4 天": what the student asks for or would like, or how many
-// days a week, fills none either.
-const NOTE_WORDS = `${ACCEPTING_WORDS}|(?:要求|希望)[\\u4E00-\\u9FA5]{2,8}|[\\u4E00-\\u9FA5]{1,6}(?:优先|更好|最好)|每周可?(?:到岗|实习|工作)[ \\t]*[\\d一二三四五六七][ \\t]*天`;
+// days a week, fills none either; nor does a further pay left for later ("带团补贴另计", "驻外另议").
+const NOTE_WORDS = `${ACCEPTING_WORDS}|(?:要求|希望)[\\u4E00-\\u9FA5]{2,8}|[\\u4E00-\\u9FA5]{1,6}(?:优先|更好|最好|另计|另议)|每周可?(?:到岗|实习|工作)[ \\t]*[\\d一二三四五六七][ \\t]*天`;
 const NOTE_PART_RE = new RegExp(`^(?:${NOTE_WORDS})$`);
 // "到岗时间：2026年7月": a part under its own label is read by that label's reader.
 const LABELLED_FIELD_PART_RE = new RegExp(`^(?:${INTENT_FIELD_LABELS}|入职时间)${W}[:：]`);
@@ -401,6 +408,11 @@ const isArrivalPart = (part: string) => ARRIVAL_PHRASE_RE.test(part) || STEP_ARR
 const POSTS_CUT_RE = /[ \t]*[|｜，,；;][ \t]*|[ \t]{2,}/;
 const listsPosts = (posts: string) => posts.split(POSTS_CUT_RE).every((part) => readsAsHeadedPost(part) && itemPlace(part) === "" && !SALARY_SHAPE_RE.test(part));
 
+const isPostItem = (line: string) => {
+  const text = trimText(normalizeText(line));
+  return readsAsHeadedPost(text) && !/[|｜，,；;]|[ \t]{2,}/.test(text) && itemPlace(unbracketed(text)) === "" && !SALARY_SHAPE_RE.test(text) && !isArrivalPart(text) && !NOTE_PART_RE.test(text);
+};
+
 // "用户研究员 · 策略分析" over "武汉 / 深圳" and "15K-20K": unlabelled lines under the heading, the
 // first the posts whole, whatever marks part them, and each after it the cities, the pay or the
 // arrival, one a line or parted by commas ("西安、郑州，7-9K，2026年7月到岗"). A line that is none of
@@ -412,8 +424,14 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
   // a bracket of cities or a pay stays a part.
   const wrapped = below[0] === undefined ? undefined : BRACKETED_PART_RE.exec(trimText(normalizeText(below[0])))?.[1];
   const joined = wrapped !== undefined && itemPlace(wrapped) === "" && !SALARY_SHAPE_RE.test(wrapped) && !isArrivalPart(wrapped);
-  const rest = (joined ? below.slice(1) : below).slice(0, INTENT_LINES - 1);
-  const posts = written === undefined ? undefined : normalizeText(joined ? `${written}${trimText(normalizeText(below[0]!))}` : written);
+  let rest = (joined ? below.slice(1) : below).slice(0, INTENT_LINES - 1);
+  let posts = written === undefined ? undefined : normalizeText(joined ? `${written}${trimText(normalizeText(below[0]!))}` : written);
+  // "压力容器设计工程师" over "静设备工程师（石化方向）" over the cities: a side column sets each post on a line of its own.
+  const postFirst = posts !== undefined && isPostItem(posts);
+  while (postFirst && rest.length > 1 && isPostItem(rest[0]!)) {
+    posts = `${posts} / ${trimText(normalizeText(rest[0]!))}`;
+    rest = rest.slice(1);
+  }
   if (posts === undefined || rest.length === 0 || posts.length > 40) return undefined;
   const marked = posts.replace(BRACKETED_NOTE_RE, "");
   if (/[:：。]/.test(marked) || (/[|｜，,；;]|[ \t]{2,}/.test(marked) && !listsPosts(marked))) return undefined;
@@ -422,8 +440,10 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
   for (const part of rest.flatMap((line) => dottedCitiesKept(line, ITEM_FIELDS_CUT_RE) ?? line.split(ITEM_PARTS_CUT_RE)).map((piece) => trimText(normalizeText(piece))).filter((piece) => piece !== "")) {
     const place = itemPlace(unbracketed(part));
     const beforeArrival = part.replace(TRAILING_ARRIVAL_RE, "");
+    // "8-10K（可接受跑项目现场）": what the student accepts, in brackets after the pay, leaves it the pay.
+    const unnoted = part.replace(ACCEPTING_NOTE_RE, "");
     if (city === "" && salary === undefined && place !== "") city = place;
-    else if (salary === undefined && (SALARY_SHAPE_RE.test(part) || AGREED_PAY_RE.test(part))) salary = part;
+    else if (salary === undefined && (SALARY_SHAPE_RE.test(unnoted) || AGREED_PAY_RE.test(unnoted))) salary = unnoted;
     // "18-25K  2026.07 到岗": the arrival a blank after the pay, their dot lost.
     else if (salary === undefined && SALARY_SHAPE_RE.test(beforeArrival)) salary = beforeArrival;
     else if (!isArrivalPart(part) && !INTENT_LINE_PAY_RE.test(part) && !NOTE_PART_RE.test(part) && !LABELLED_FIELD_PART_RE.test(part)) return undefined;
@@ -889,9 +909,9 @@ function listedArrival(lines: readonly string[], intentTexts: readonly string[],
 // "化妆品配方助理 / 功效检测实验员（服从调剂）", "（接受调剂）", "（可调剂）": a willingness to be placed elsewhere,
 // in brackets after the posts, is none of them and no field of its own.
 const TRANSFER_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:可以?|愿意|能)?(?:服从|接受)?(?:岗位|专业)?(?:调剂|调岗|分配)[ \t]*[)）】\]]$/;
-// "（可接受下基层）", "（可接受出差）", "（接受外派）", "（可驻场）": a willingness to the post's conditions is no part of it
+// "（可接受下基层）", "（可接受出差）", "（接受外派）", "（可驻场）", "（可常驻项目部）": a willingness to the post's conditions is no part of it
 // either; a note naming a kind of post or a department stays ("（可接受内镜中心）", "（可兼篮球队教练）").
-const WILLING_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:(?:可以?|愿意?|能)(?:接受|适应)?|接受|适应)[ \t]*(?:下基层|基层|出差|外派|驻外|驻场|驻村|驻点|倒班|轮班|夜班|值班|加班|野外|长期野外|异地|下乡|出海|高原)(?:工作)?[ \t]*[)）】\]]?$/;
+const WILLING_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:(?:可以?|愿意?|能)(?:接受|适应)?|接受|适应)[ \t]*(?:下基层|基层|出差|外派|(?:长期)?(?:常驻|长驻|驻)[\u4E00-\u9FA5]{1,6}|倒班|轮班|夜班|值班|加班|野外|长期野外|异地|下乡|出海|高原)(?:工作)?[ \t]*[)）】\]]?$/;
 
 /** Whether a header band's line is the intention under a short word ("目标：… ｜ 武汉 ｜ 8-10K"). */
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
@@ -953,7 +973,8 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   jobExpectation.expectedSalary = withoutZeroPay(trimText((beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, "") || intentLinePay(lines, intentTexts, headingAt) || (paidAfterCities ? cityPaid.salary! : "")).replace(ARRIVAL_AFTER_PAY_RE, "")));
   jobExpectation.expectedSalary = withPerk(jobExpectation.expectedSalary.replace(MONTH_AFTER_PAY_RE, ""), lines);
   jobExpectation.currentSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, CURRENT_SALARY_RE)));
-  jobExpectation.industry = trimText(beforeFurtherLabel(firstNormalizedGroup(lines, INDUSTRY_RE)));
+  // "意向行业：军工集团、科研院所  郑州、西安": a column gap ends the industry.
+  jobExpectation.industry = trimText(beforeFurtherLabel(normalizeText(firstGroup(lines, INDUSTRY_RE).split(/[ \t]{2,}|\u3000/)[0]!)));
   return jobExpectation;
 }
 
