@@ -396,6 +396,17 @@ describe("an entry's first duty glued to its dates", () => {
     }
   });
 
+  // Lines set one under another may reach the text as one line: the line's own bullet, tight after a word and
+  // with a blank after it, opens the next duty. A spaced mark or another glyph stays.
+  it.each([
+    ["▸ 清洗销售数据，MAPE 降到 17%▸ 搭建库存测算表▸ 每周出报表", "- 清洗销售数据，MAPE 降到 17%\n- 搭建库存测算表\n- 每周出报表"],
+    ["• 负责巡检。• 整理台账", "- 负责巡检。\n- 整理台账"],
+    ["▸ 路径 A ▸ B 两条线", "- 路径 A ▸ B 两条线"],
+    ["记录温度▸ 湿度▸ 风速", "记录温度▸ 湿度▸ 风速"],
+  ])("reads the duties of %j", (line, plain) => {
+    expect(cleanResumeText(`王芳\n实习经历\n${line}`)).toBe(`王芳\n实习经历\n${plain}`);
+  });
+
   it.each(["男 • 2001.05 • 北京", "2021.09-2025.06 • 本科", "2023.07 ▪ 北京"])("leaves the spaced mark of %j where it stands", (line) => {
     expect(cleanResumeText(`王芳\n${line}`)).not.toContain("\n- ");
   });

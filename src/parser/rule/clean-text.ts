@@ -1010,6 +1010,17 @@ const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAf
 // the range that closes the header; the duty opens a line of its own. A mark with a blank before it parts values.
 const GLUED_ITEM_RE = /(?<=[—–~～至到-][ \t]*(?:(?:19|20)\d{2}(?:[ \t]*[./年-][ \t]*\d{1,2}(?:[ \t]*月)?)?|至今|今|现在))[▪■□●○•◆◇▸►][ \t]+(?=[\u4E00-\u9FA5A-Za-z])/g;
 
+// "▸ 清洗数据，误差降到 17%▸ 搭建测算表": a PDF may join lines set one under another; the line's own bullet, tight
+// after a word and with a blank after it, opens the next item as it opened the first. A spaced one ("A ▸ B") parts words.
+const LINE_BULLET_RE = /^[ \t]*([▪■□●○•◆◇▸►▶➢➤❖✓✔♦])[ \t]+(?=\S)/;
+function gluedLineBullets(line: string): string {
+  const bullet = LINE_BULLET_RE.exec(line);
+  if (bullet === null) return line;
+  const glued = new RegExp(`(?<=\\S)${bullet[1]}[ \\t]+(?=\\S)`, "g");
+  return line.slice(0, bullet[0].length) + line.slice(bullet[0].length).replace(glued, `\n${bullet[1]} `);
+}
+const withGluedLineBullets = (text: string) => text.split("\n").map(gluedLineBullets).join("\n");
+
 // "籍贯：海南 · 文昌", "现居：黑龙江 - 漠河": after a place's label, a spaced mark between a province and the words after it
 // is the place's own, as the tight "海南-文昌" is; read as a gap, it would leave the province alone and the city a fact
 // of its own. A label, a people or a status after the mark is the next fact.
@@ -1019,7 +1030,7 @@ const NEXT_FACT_RE = /族$|党员|团员|群众|^(?:男|女)/;
 const tightProvinces = (text: string) => text.replace(PARTED_PROVINCE_RE, (whole, place: string, next: string, at: number) =>
   NEXT_FACT_RE.test(next) || /^[ \t\u3000]*[:：]/.test(text.slice(at + whole.length + next.length)) ? whole : `${place}-`);
 
-const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(text.replace(GLUED_ITEM_RE, "\n- "))))
+const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(withGluedLineBullets(text.replace(GLUED_ITEM_RE, "\n- ")))))
     .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, leadingBullet())
