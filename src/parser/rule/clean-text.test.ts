@@ -18,6 +18,9 @@ describe("cleanResumeText", () => {
     ["**李想 🚀**", "李想"],
     ["__李想\u3000🚀__\n电话：13812345678", "李想\n电话：13812345678"],
     ["**李想🚀** | 北京", "李想 | 北京"],
+    // A two-way arrow between words says which way a text was turned ("土/俄 ↔ 中"); as a line's icon it goes.
+    ["笔译会议纪要 6 万余字（土/俄 ↔ 中）\n- 口译（汉↔英）", "笔译会议纪要 6 万余字（土/俄 ↔ 中）\n- 口译（汉↔英）"],
+    ["↔ 交换生项目\n链接 ↕", "交换生项目\n链接 "],
     // A web page's or a word processor's blanks are the blanks typed; a zero-width one or a soft hyphen shows nothing.
     ["##\u00A0教育背景\n-\u00A0负责巡检\n**手机**：138\u00A00000\u00A08007", "教育背景\n- 负责巡检\n手机：13800008007"],
     ["邮箱\u200B：a@example.test\n电话：138\u20090000\u20098007\nPy\u00ADthon\u2060 与 Go", "邮箱：a@example.test\n电话：13800008007\nPython 与 Go"],

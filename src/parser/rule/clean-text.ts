@@ -242,8 +242,9 @@ const fullWidthGap = (gap: string, at: number, whole: string) =>
     : gap.length === 1 && /[\u4E00-\u9FA5A]/.test(whole[at - 1]!) && labelBeforeGap(at, whole) ? "："
     : gap.length === 1 && /[\u4E00-\u9FA5]/.test(whole[at - 1]!) && endsClauseWithFigure(whole, at + 1) ? " " : "  ";
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
-// "实习 ▶ 2023.07…": a pointer after a line's first word parts a heading from its line, and stays.
-const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
+// "实习 ▶ 2023.07…": a pointer after a line's first word parts a heading from its line, and stays. So does a
+// two-way arrow between words ("土/俄 ↔ 中"): it says which way a text was turned.
+const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡]|(?<=\S[ \t]?)[↔↕]\uFE0F?[ \t]?[^\s\p{Extended_Pictographic}])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
 
 // "* **岭南电子科技大学** — …, 2022/09 – 2025/06", "1. **低功耗环境监测节点** | 2023/03 – 2023/11": a list
 // item that opens in bold and holds a year is an entry's header, not a duty; its marker goes. A bold label
