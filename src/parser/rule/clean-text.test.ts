@@ -966,6 +966,15 @@ describe("spaced dots between cities", () => {
     expect(cleanResumeText(text)).toBe(plain);
   });
 
+  // Inside brackets a spaced dot joins the bracket's words, as "（戏曲 · 豫剧）" names one kind; it parts no column.
+  it.each([
+    ["| 证书 | 社会艺术水平考级（戏曲 · 豫剧）九级 | 2022.07 |", "| 证书 | 社会艺术水平考级（戏曲 · 豫剧）九级 | 2022.07 |"],
+    ["- 校级课题（青年项目 · 重点）  组长", "- 校级课题（青年项目 · 重点）  组长"],
+    ["戏曲（豫剧） · 九级 · 2022.07", "戏曲（豫剧）  九级  2022.07"],
+  ])("reads %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
   it("gives the intention's cities as written", () => {
     expect(parseRuleResume("褚麦青\n意向｜小麦育种助理研究员\n地点｜新乡 · 郑州 · 石家庄\n").jobExpectation.city).toBe("新乡 · 郑州 · 石家庄");
   });

@@ -113,8 +113,14 @@ function listCellAt(line: string, offset: number, gap: string): boolean {
   }
   return false;
 }
+// "社会艺术水平考级（戏曲 · 豫剧）九级": inside brackets a spaced dot joins the bracket's words into one kind; no
+// column opens there. The bracket closes in the same cell.
+const OPEN_BRACKET_BEFORE_RE = /[（(][^（()）|｜]*$/;
+const CLOSE_BRACKET_AFTER_RE = /^[^（()）|｜]*[）)]/;
+const insideBrackets = (line: string, offset: number, gap: string) =>
+  OPEN_BRACKET_BEFORE_RE.test(line.slice(0, offset)) && CLOSE_BRACKET_AFTER_RE.test(line.slice(offset + gap.length));
 const columnGapOrCities = (gap: string, offset: number, line: string) =>
-  (SPACED_DOT_RE.test(gap) && cityRunAt(line, offset)) || listCellAt(line, offset, gap) ? gap : "  ";
+  (SPACED_DOT_RE.test(gap) && (cityRunAt(line, offset) || insideBrackets(line, offset, gap))) || listCellAt(line, offset, gap) ? gap : "  ";
 
 // The lines under an introduction's heading, up to the next heading.
 function introLines(lines: readonly string[]): boolean[] {
