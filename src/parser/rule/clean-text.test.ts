@@ -1312,6 +1312,13 @@ describe("job intentions as students label them", () => {
     ["意向岗位：小学语文教师 ・ 班主任助理\n意向城市：长沙", { position: "小学语文教师 ・ 班主任助理", city: "长沙" }],
     ["【求职意向】\n岗位：新媒体运营 · 内容策划\n城市：杭州", { position: "新媒体运营 · 内容策划", city: "杭州" }],
     ["求职意向：林业科研院所助理研究员 · 福州、南宁 · 面议", { position: "林业科研院所助理研究员", city: "福州、南宁" }],
+    // The choice stands in its own part of a longer line too, a Latin word before a post or not.
+    ["求职：合规专员 · 法务助理｜杭州｜8K-10K", { position: "合规专员 · 法务助理", city: "杭州" }],
+    ["求职意向：税务咨询顾问 · 企业税务专员  城市：成都、重庆", { position: "税务咨询顾问 · 企业税务专员", city: "成都、重庆" }],
+    ["## 求职意向\n* 岗位：VR 内容开发 · Unity 开发助理\n* 城市：成都", { position: "VR 内容开发 · Unity 开发助理", city: "成都" }],
+    // Cities parted by spaced dots between commas or doubled dashes are one part, kept as written.
+    ["求职意向：农药登记研究员，南宁 · 广州 · 深圳，期望月薪 9K-12K", { position: "农药登记研究员", city: "南宁 · 广州 · 深圳" }],
+    ["求职意向：图书编辑 / 文化内容策划 —— 广州 · 深圳 —— 7-9K", { position: "图书编辑 / 文化内容策划", city: "广州 · 深圳" }],
   ])("reads the posts of %j", (text, intent) => {
     expect(parseRuleResume(`王芳\n${text}\n教育背景\n2019.09-2023.06 华南大学 会计学 本科`).jobExpectation).toMatchObject(intent);
   });

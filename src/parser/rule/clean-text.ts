@@ -88,16 +88,21 @@ const isCityRun = (cell: string) => {
   const places = cell.split(/[ \t]+[·・][ \t]+/);
   return places.some((place) => isKnownCity(place)) && places.every((place) => isKnownCity(place) || (place.length >= 3 && !NO_PLACE_END_RE.test(place)));
 };
-const CELL_EDGE_RE = /[|｜]|[ \t]{2,}|\t|\u3000|[:：]/g;
-function cityRunAt(line: string, offset: number): boolean {
+// A cell ends at a bar, a wide gap, a colon, a comma or a spaced dash ("…，南宁 · 广州 · 深圳，…", "—— 广州 · 深圳 ——").
+const CELL_EDGE_RE = /[|｜]|[ \t]{2,}|\t|\u3000|[:：，,；;]|[ \t][—–-]{1,2}[ \t]/g;
+function cellAround(line: string, offset: number): { cell: string; end: number } {
   let start = 0;
   let end = line.length;
   for (const edge of line.matchAll(CELL_EDGE_RE)) {
     if (edge.index + edge[0].length <= offset) start = edge.index + edge[0].length;
     else if (edge.index > offset) { end = edge.index; break; }
   }
+  return { cell: line.slice(start, end).trim(), end };
+}
+function cityRunAt(line: string, offset: number): boolean {
+  const { cell, end } = cellAround(line, offset);
   // "籍贯：云南大理 · 现居：北京": a word before a colon is the next fact's label.
-  return !/^[:：]/.test(line.slice(end)) && isCityRun(line.slice(start, end).trim());
+  return !/^[:：]/.test(line.slice(end)) && isCityRun(cell);
 }
 // "| • 核对台账 • 用 R 做检验 |", "| - 核对台账 - 用 R 做检验 |": a table's cell that opens on a list's mark and holds it
 // again is a list whose breaks became blanks; its marks part items, not values, and stay for the cell's reader.
@@ -180,12 +185,22 @@ const intentDashes = (line: string, intention: boolean) => intention || INTENT_L
 // "用户研究员 · 策略分析", "意向岗位：数据分析师 · 商业分析师": under an intention's heading or label, spaced dots
 // between posts alone are the student's choice between them, kept as written; beside a city or a pay they part the
 // line's values.
-const POST_WORD_RE = /^[\u4E00-\u9FA5A-Za-z]{1,12}(?:师|员|生|经理|助理|主管|专员|顾问|编辑|记者|翻译|分析|运营|策划|设计|开发|研究|管理|销售|咨询|教练)$/;
+// "Unity 开发助理", "VR/AR 内容开发": a Latin word may name the field a post is in.
+const POST_WORD_RE = /^(?:[A-Za-z][A-Za-z0-9/+#.]{0,15}[ \t]?)?[\u4E00-\u9FA5A-Za-z]{1,12}(?:师|员|生|经理|助理|主管|专员|顾问|编辑|记者|翻译|分析|运营|策划|设计|开发|研究|管理|销售|咨询|教练)$/;
 const SPACED_DOT_PART_RE = /[ \t]+[·・][ \t]+/;
+const isPostWord = (part: string) => POST_WORD_RE.test(part) && !isKnownCity(part);
+// "求职：合规专员 · 法务助理｜杭州": in an intention's line, posts alone in a cell of their own, parted by spaced dots,
+// are the student's choice, kept as written.
+const postRunAt = (line: string, offset: number) => {
+  const parts = cellAround(line, offset).cell.split(SPACED_DOT_PART_RE);
+  return parts.length >= 2 && parts.every(isPostWord);
+};
+const columnGapOrChoices = (gap: string, offset: number, line: string) =>
+  SPACED_DOT_RE.test(gap) && postRunAt(line, offset) ? gap : columnGapOrCities(gap, offset, line);
 const LABELLED_ITEM_VALUE_RE = /^[ \t]*(?:[-*+•][ \t]+)?(?:[^\s:：]{1,6}[:：][ \t]*)?(\S.*)$/;
 function postsOnly(line: string): boolean {
   const parts = (LABELLED_ITEM_VALUE_RE.exec(line)?.[1] ?? "").trim().split(SPACED_DOT_PART_RE);
-  return parts.length >= 2 && parts.every((part) => POST_WORD_RE.test(part) && !isKnownCity(part));
+  return parts.length >= 2 && parts.every(isPostWord);
 }
 
 function partedValues(text: string): string {
@@ -197,9 +212,10 @@ function partedValues(text: string): string {
     const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
     below ||= heading !== "";
     if (heading !== "") intention = heading === "intention";
-    const posts = (intention || INTENT_LINE_RE.test(line)) && postsOnly(line);
+    const intent = intention || INTENT_LINE_RE.test(line);
+    const posts = intent && postsOnly(line);
     const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot)
-      : organisationHeadSlashes(datedSlashes(boldHeadSlashes(posts ? line : intentDashes(line, intention).replace(SPACED_DASH_RE, columnGapOrCities))));
+      : organisationHeadSlashes(datedSlashes(boldHeadSlashes(posts ? line : intentDashes(line, intention).replace(SPACED_DASH_RE, intent ? columnGapOrChoices : columnGapOrCities))));
     return below && !intro[index] ? entryTightDots(parted) : parted;
   }).join("\n");
 }
