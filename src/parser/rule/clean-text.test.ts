@@ -183,6 +183,9 @@ describe("cleanResumeText", () => {
     ["2024.03一2024.08 昆明", "2024.03—2024.08 昆明"],
     ["2022年10月 一 2024年6月", "2022年10月 — 2024年6月"],
     ["2021.9一至今", "2021.9—至今"],
+    // So may it read the dashes that frame a closing line; a line of words that opens or ends on 一 stays.
+    ["很好。\n一第1 页-", "很好。\n—第1 页-"],
+    ["一等奖 第一\n一对一\n一年级 班主任助理 一", "一等奖 第一\n一对一\n一年级 班主任助理 一"],
     // Characters that look like the bar or the colon do their work.
     ["男 丨 2001.05 丨 中共党员", "男 | 2001.05 | 中共党员"],
     ["会计丨长沙", "会计|长沙"],
@@ -385,6 +388,12 @@ describe("a figure or a Latin word inside a compact entry's name", () => {
     expect(read("[实习]", "2024.07-2024.08 腾讯 PCG 产品实习生 负责竞品分析，每周写报告").internship).toEqual([
       expect.objectContaining({ company: "腾讯", department: "PCG", position: "产品实习生", description: "负责竞品分析，每周写报告" }),
     ]);
+  });
+});
+
+describe("a closing line a scan framed with 一", () => {
+  it.each(["一 感谢您抽空阅读 一", "一感谢您的阅读一", "- 一 感谢您抽出时间阅读一", "-一 感谢您抽空阅读 一", "一 愿意和您一起，让善意走得更远 一"])("reads %j as no part of the introduction", (line) => {
+    expect(parseRuleResume(`王芳\n自我评价\n能吃苦，愿意从学徒做起。\n${line}`).intro.selfIntroduction).toBe("能吃苦，愿意从学徒做起。");
   });
 });
 

@@ -2,7 +2,7 @@
 // typing adds around the words (Markdown marks, a PDF's form feeds and spaced-out Chinese,
 // full-width digits, emoji, phone numbers in groups) would otherwise hide a value from the rules.
 // Every step is a linear pass; none of them removes a word.
-import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furniture.ts";
+import { PHOTO_CAPTION, isEmptyPlaceholder, isPrintStampOrAddress, unfoldLigatures } from "./page-furniture.ts";
 import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./sections.ts";
 import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainHighlightsAndEmojiCodes, plainLinks, plainTableRows, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
@@ -365,6 +365,13 @@ const fullWidthPairs = (text: string) =>
 // bracket, the place would keep the closing one. Set apart, the city stands alone and the label gives the other.
 const BRACKETED_PLACE_FACT_RE = new RegExp(`(?<=[\\u4E00-\\u9FFF])[ \\t]*[（(【\\[](籍贯|生源地|户口所在地|户籍)(?:[ \\t]*[:：][ \\t]*|[ \\t]+)([\\u4E00-\\u9FFF][\\u4E00-\\u9FFF·・-]{1,11})[）)】\\]](?=([ \\t]*)(.?))`, "g");
 const apartPlaceFact = (_whole: string, label: string, place: string, blank: string, next: string) => `  ${label}：${place}${next === "" || blank !== "" ? "" : "  "}`;
+// "一 感谢您抽空阅读 一", "一第1 页-": a scan reads the dashes framing a closing line as 一 too. The frame is read so where
+// both are set off by blanks, or where the line so framed is the page's own; "一年级 班主任助理 一" is words.
+const FRAMED_BY_ONE_RE = /^([ \t]*(?:[-*•][ \t]*)?)一([ \t\u3000]*)([^\s一][^\n]{0,36}?[^\s一])([ \t\u3000]*)([一—–-])[ \t]*$/gm;
+const dashFramed = (whole: string, lead: string, open: string, inner: string, close: string, end: string) => {
+  const framed = `—${open}${inner}${close}${end === "一" ? "—" : end}`;
+  return (open !== "" && close !== "") || isPrintStampOrAddress(framed) ? `${lead}${framed}` : whole;
+};
 // "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
 const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
 // "前 10%" is one rank; so is "第 3 名", a place. "提前 3 个交易日" is a sentence's blank, kept.
@@ -1304,7 +1311,7 @@ export function cleanResumeText(text: string): string {
 }
 
 function cleanText(text: string): string {
-  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(unframedBilingualHeadings(withoutFrontMatter(withoutPlaceholderFacts(withoutHtml(text))))))), withoutMarks)
+  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(unframedBilingualHeadings(withoutFrontMatter(withoutPlaceholderFacts(withoutHtml(text.replace(FRAMED_BY_ONE_RE, dashFramed)))))))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
