@@ -397,6 +397,18 @@ describe("a closing line a scan framed with 一", () => {
   });
 });
 
+describe("a form's signature row", () => {
+  // A table's row of the signature's and the date's labels, each in a cell before its value or with none, is the
+  // page's, as the same labels typed with colons are; a row of the student's facts stays.
+  it.each(["本人签名 | 冼嘉欣 | 填表日期 | 2026.03.18", "本人签名 | 日期 | 年 月 日", "申请人签名 | 李想 | 日期 | 2025 年 12 月"])("reads %j as no part of the introduction", (row) => {
+    expect(parseRuleResume(`王芳\n自我评价\n能吃苦，愿意从学徒做起。\n${row}`).intro.selfIntroduction).toBe("能吃苦，愿意从学徒做起。");
+  });
+
+  it("keeps a row that gives more than the signature", () => {
+    expect(cleanResumeText("签名 | 李想 | 电话 | 13800001111")).toBe("签名 | 李想 | 电话 | 13800001111");
+  });
+});
+
 describe("an entry's first duty glued to its dates", () => {
   // A PDF may set the first bullet of an entry's duties on its header's line, right after the dates.
   it.each(["▪", "•", "●", "■"])("reads the duty after %j as the entry's, with or without its stop", (bullet) => {
