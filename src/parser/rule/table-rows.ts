@@ -69,7 +69,7 @@ const VALUE_PARTINGS: readonly RegExp[] = [
 ];
 const EDGE_PARTING_RE = /^[\s/／丨·・；;，,]+|[\s/／丨·・；;，,]+$/g;
 // "1. 做了某事。 2. 做了另一件事。": a cell's list, its breaks lost to the table, one line an item.
-const CELL_ITEM_RE = /[ \t\u3000]+(?=(?:\d{1,2}[.、．)）]|[①-⑳]|[•●▪■◆-][ \t]))/;
+const CELL_ITEM_RE = /[ \t\u3000]+(?=(?:\d{1,2}[.、．)）](?!\d)|[①-⑳]|[•●▪■◆-][ \t]))/;
 const CELL_LIST_RE = /^(?:\d{1,2}[.、．)）]|[①-⑳]|[•●▪■◆-][ \t])/;
 const CELL_MARK_RE = /^(?:\d{1,2}[.、．)）]|[①-⑳]|[•●▪■◆-])[ \t]*/;
 
