@@ -141,8 +141,9 @@ const FURNITURE_RES: readonly RegExp[] = [
   new RegExp(String.raw`^(?:本简历|此简历)?(?:仅供|仅用于|仅限)[^：:]{0,20}(?:使用|投递|求职|查看|参考|阅读|招聘)[ \t。.]*$|^(?:(?:内含|含有?|涉及)?(?:个人)?(?:隐私|信息)(?:信息)?[ \t，,、]*|仅限[^：:，,]{0,10}(?:查阅|阅读|使用)[ \t，,、]*)?(?:请勿|禁止|严禁|切勿)(?:转载|外传|复制|传播|转发)[^：:]{0,10}$|^(?:confidential|sample|draft|watermark|样本|样例|水印|草稿|机密|绝密)$|^(?:内部资料[ \t，,]*)?(?:注意|严格)保密$|^内部资料$`, "i"),
   // "扫码查看作品集", "扫描二维码访问在线简历", "[二维码]", "Scan to view my portfolio"; a caption that gives the id
   // ("扫码添加微信 li_xiang88") holds the student's contact.
-  // A caption may point at its code ("↑ 扫码看我的作品集", "扫描二维码查看作品 ↓") or name what it opens ("作品集二维码").
-  new RegExp(String.raw`^(?:${POINTER}[ \t]*|${QR_LABEL}[ \t]*|二维码[ \t]*[:：|｜][ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,·•・]*(?:查看|浏览|访问|添加|加我|加好友|加微信|关注|了解|获取|联系|下载|打开|进入|预览|观看|收听|体验|看)(?:[\u4E00-\u9FA5 \t，,、。！!]|${QR_SITE}|${QUOTED_NAME}){0,20}(?:${ADD_NOTE})?|(?:${QR_SITE}[ \t]*)?(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_NAMED})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
+  // A caption may point at its code ("↑ 扫码看我的作品集", "扫描二维码查看作品 ↓") or name what it opens ("作品集二维码"),
+  // in brackets under the name of what it opens too ("（作品合集：扫描右上角二维码查看）").
+  new RegExp(String.raw`^(?:${POINTER}[ \t]*|${QR_LABEL}[ \t]*|二维码[ \t]*[:：|｜][ \t]*)?[(（\[【]?(?:[^：:()（）\[\]【】\s]{1,12}[:：][ \t]*)?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|右上角|左上角|右下角|左下角|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,·•・]*(?:查看|浏览|访问|添加|加我|加好友|加微信|关注|了解|获取|联系|下载|打开|进入|预览|观看|收听|体验|看)(?:[\u4E00-\u9FA5 \t，,、。！!]|${QR_SITE}|${QUOTED_NAME}){0,20}(?:${ADD_NOTE})?|(?:${QR_SITE}[ \t]*)?(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_NAMED})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
   new RegExp(String.raw`^(?:${QR_LABEL}|二维码[ \t]*[:：|｜])[ \t]*${QR_NAMED}$|^${QR_LABEL}$`, "i"),
   new RegExp(String.raw`^${QR_POINTER}[。.]?$`),
   // "长按识别二维码", and the chat app's own caption "扫一扫上面的二维码图案，加我为朋友。".
@@ -189,8 +190,8 @@ const FURNITURE_RES: readonly RegExp[] = [
   /^(?:如(?:需|有|您)|若(?:需|有)|如果(?:您)?(?:需要|有))[^，,。：:@\d]{0,14}[，,]?[ \t]*(?:请|欢迎|可)?(?:您)?(?:随时|及时)?(?:与我|和我|跟我)?(?:联系|联络|来电|致电)(?:我)?[。.！!~～]*$/,
   // A note offering papers on request, bracketed or after 附/注: "（如需要，可提供导师推荐信及论文全文）", "附：成绩单复印件可另附".
   // "（可提供住宿）" offers no paper.
-  // Referees offered the same way: "References available upon request", "推荐人信息可应要求提供".
-  /^(?:references|referees)(?:[ \t]+(?:are|will[ \t]+be))?[ \t]+(?:available|provided|furnished)[ \t]+(?:up)?on[ \t]+request[ \t.]*$|^推荐人(?:信息|联系方式|资料)?(?:可|将)(?:应要求|另行|随时|按需)?提供[。.]?$|^[(（]如需要?推荐人(?:信息|联系方式|资料)?[，,][ \t]*可(?:另行|随时)?提供[)）]$/i,
+  // Referees offered the same way: "References available upon request", "推荐人信息可应要求提供", "推荐人：导师，联系方式可应要求提供".
+  /^(?:references|referees)(?:[ \t]+(?:are|will[ \t]+be))?[ \t]+(?:available|provided|furnished)[ \t]+(?:up)?on[ \t]+request[ \t.]*$|^推荐人(?:信息|联系方式|资料)?(?:可|将)(?:应要求|另行|随时|按需)?提供[。.]?$|^推荐人[ \t]*[:：][^：:。.，,]{1,20}[，,][ \t]*(?:其)?(?:信息|联系方式|资料)(?:可|将)(?:应要求|另行|随时|按需)?提供[。.]?$|^[(（]如需要?推荐人(?:信息|联系方式|资料)?[，,][ \t]*可(?:另行|随时)?提供[)）]$/i,
   /^(?:[(（【\[]|(?:附|注|备注|说明|PS)[ \t]*[:：])(?=[^()（）【】\[\]]*(?:可(?:另行|随时)?(?:提供|出示|另附|附上|补充)|备索|另附))(?=[^()（）【】\[\]]*(?:材料|证明|推荐信|成绩单|作品集|证书|复印件|原件|全文|论文|附件|扫描件))[^()（）【】\[\]]{2,50}[)）】\]]?$/,
   // The same offer with the papers named first and no bracket: "详细作品集可应要求提供", "成绩单、推荐信均可提供",
   // "作品集备索"; the papers under 附 without an offer: "附：成绩单、获奖证书复印件".
