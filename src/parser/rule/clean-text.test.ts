@@ -18,6 +18,9 @@ describe("cleanResumeText", () => {
     ["**李想 🚀**", "李想"],
     ["__李想\u3000🚀__\n电话：13812345678", "李想\n电话：13812345678"],
     ["**李想🚀** | 北京", "李想 | 北京"],
+    // A two-way arrow between words says which way a text was turned ("土/俄 ↔ 中"); as a line's icon it goes.
+    ["笔译会议纪要 6 万余字（土/俄 ↔ 中）\n- 口译（汉↔英）", "笔译会议纪要 6 万余字（土/俄 ↔ 中）\n- 口译（汉↔英）"],
+    ["↔ 交换生项目\n链接 ↕", "交换生项目\n链接 "],
     // A web page's or a word processor's blanks are the blanks typed; a zero-width one or a soft hyphen shows nothing.
     ["##\u00A0教育背景\n-\u00A0负责巡检\n**手机**：138\u00A00000\u00A08007", "教育背景\n- 负责巡检\n手机：13800008007"],
     ["邮箱\u200B：a@example.test\n电话：138\u20090000\u20098007\nPy\u00ADthon\u2060 与 Go", "邮箱：a@example.test\n电话：13800008007\nPython 与 Go"],
@@ -180,6 +183,9 @@ describe("cleanResumeText", () => {
     ["2024.03一2024.08 昆明", "2024.03—2024.08 昆明"],
     ["2022年10月 一 2024年6月", "2022年10月 — 2024年6月"],
     ["2021.9一至今", "2021.9—至今"],
+    // So may it read the dashes that frame a closing line; a line of words that opens or ends on 一 stays.
+    ["很好。\n一第1 页-", "很好。\n—第1 页-"],
+    ["一等奖 第一\n一对一\n一年级 班主任助理 一", "一等奖 第一\n一对一\n一年级 班主任助理 一"],
     // Characters that look like the bar or the colon do their work.
     ["男 丨 2001.05 丨 中共党员", "男 | 2001.05 | 中共党员"],
     ["会计丨长沙", "会计|长沙"],
@@ -385,6 +391,24 @@ describe("a figure or a Latin word inside a compact entry's name", () => {
   });
 });
 
+describe("a closing line a scan framed with 一", () => {
+  it.each(["一 感谢您抽空阅读 一", "一感谢您的阅读一", "- 一 感谢您抽出时间阅读一", "-一 感谢您抽空阅读 一", "一 愿意和您一起，让善意走得更远 一"])("reads %j as no part of the introduction", (line) => {
+    expect(parseRuleResume(`王芳\n自我评价\n能吃苦，愿意从学徒做起。\n${line}`).intro.selfIntroduction).toBe("能吃苦，愿意从学徒做起。");
+  });
+});
+
+describe("a form's signature row", () => {
+  // A table's row of the signature's and the date's labels, each in a cell before its value or with none, is the
+  // page's, as the same labels typed with colons are; a row of the student's facts stays.
+  it.each(["本人签名 | 冼嘉欣 | 填表日期 | 2026.03.18", "本人签名 | 日期 | 年 月 日", "申请人签名 | 李想 | 日期 | 2025 年 12 月"])("reads %j as no part of the introduction", (row) => {
+    expect(parseRuleResume(`王芳\n自我评价\n能吃苦，愿意从学徒做起。\n${row}`).intro.selfIntroduction).toBe("能吃苦，愿意从学徒做起。");
+  });
+
+  it("keeps a row that gives more than the signature", () => {
+    expect(cleanResumeText("签名 | 李想 | 电话 | 13800001111")).toBe("签名 | 李想 | 电话 | 13800001111");
+  });
+});
+
 describe("an entry's first duty glued to its dates", () => {
   // A PDF may set the first bullet of an entry's duties on its header's line, right after the dates.
   it.each(["▪", "•", "●", "■"])("reads the duty after %j as the entry's, with or without its stop", (bullet) => {
@@ -394,6 +418,17 @@ describe("an entry's first duty glued to its dates", () => {
         company: "黄河证券股份有限公司", department: "经纪业务部", location: "河南洛阳", position: "客户服务实习生", description: `协助整理开户资料${stop}\n解答开户问题${stop}`,
       })]);
     }
+  });
+
+  // Lines set one under another may reach the text as one line: the line's own bullet, tight after a word and
+  // with a blank after it, opens the next duty. A spaced mark or another glyph stays.
+  it.each([
+    ["▸ 清洗销售数据，MAPE 降到 17%▸ 搭建库存测算表▸ 每周出报表", "- 清洗销售数据，MAPE 降到 17%\n- 搭建库存测算表\n- 每周出报表"],
+    ["• 负责巡检。• 整理台账", "- 负责巡检。\n- 整理台账"],
+    ["▸ 路径 A ▸ B 两条线", "- 路径 A ▸ B 两条线"],
+    ["记录温度▸ 湿度▸ 风速", "记录温度▸ 湿度▸ 风速"],
+  ])("reads the duties of %j", (line, plain) => {
+    expect(cleanResumeText(`王芳\n实习经历\n${line}`)).toBe(`王芳\n实习经历\n${plain}`);
   });
 
   it.each(["男 • 2001.05 • 北京", "2021.09-2025.06 • 本科", "2023.07 ▪ 北京"])("leaves the spaced mark of %j where it stands", (line) => {
@@ -952,6 +987,15 @@ describe("spaced dots between cities", () => {
     expect(cleanResumeText(text)).toBe(plain);
   });
 
+  // Inside brackets a spaced dot joins the bracket's words, as "（戏曲 · 豫剧）" names one kind; it parts no column.
+  it.each([
+    ["| 证书 | 社会艺术水平考级（戏曲 · 豫剧）九级 | 2022.07 |", "| 证书 | 社会艺术水平考级（戏曲 · 豫剧）九级 | 2022.07 |"],
+    ["- 校级课题（青年项目 · 重点）  组长", "- 校级课题（青年项目 · 重点）  组长"],
+    ["戏曲（豫剧） · 九级 · 2022.07", "戏曲（豫剧）  九级  2022.07"],
+  ])("reads %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
   it("gives the intention's cities as written", () => {
     expect(parseRuleResume("褚麦青\n意向｜小麦育种助理研究员\n地点｜新乡 · 郑州 · 石家庄\n").jobExpectation.city).toBe("新乡 · 郑州 · 石家庄");
   });
@@ -1289,6 +1333,13 @@ describe("job intentions as students label them", () => {
     ["意向岗位：小学语文教师 ・ 班主任助理\n意向城市：长沙", { position: "小学语文教师 ・ 班主任助理", city: "长沙" }],
     ["【求职意向】\n岗位：新媒体运营 · 内容策划\n城市：杭州", { position: "新媒体运营 · 内容策划", city: "杭州" }],
     ["求职意向：林业科研院所助理研究员 · 福州、南宁 · 面议", { position: "林业科研院所助理研究员", city: "福州、南宁" }],
+    // The choice stands in its own part of a longer line too, a Latin word before a post or not.
+    ["求职：合规专员 · 法务助理｜杭州｜8K-10K", { position: "合规专员 · 法务助理", city: "杭州" }],
+    ["求职意向：税务咨询顾问 · 企业税务专员  城市：成都、重庆", { position: "税务咨询顾问 · 企业税务专员", city: "成都、重庆" }],
+    ["## 求职意向\n* 岗位：VR 内容开发 · Unity 开发助理\n* 城市：成都", { position: "VR 内容开发 · Unity 开发助理", city: "成都" }],
+    // Cities parted by spaced dots between commas or doubled dashes are one part, kept as written.
+    ["求职意向：农药登记研究员，南宁 · 广州 · 深圳，期望月薪 9K-12K", { position: "农药登记研究员", city: "南宁 · 广州 · 深圳" }],
+    ["求职意向：图书编辑 / 文化内容策划 —— 广州 · 深圳 —— 7-9K", { position: "图书编辑 / 文化内容策划", city: "广州 · 深圳" }],
   ])("reads the posts of %j", (text, intent) => {
     expect(parseRuleResume(`王芳\n${text}\n教育背景\n2019.09-2023.06 华南大学 会计学 本科`).jobExpectation).toMatchObject(intent);
   });

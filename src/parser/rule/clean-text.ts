@@ -2,7 +2,7 @@
 // typing adds around the words (Markdown marks, a PDF's form feeds and spaced-out Chinese,
 // full-width digits, emoji, phone numbers in groups) would otherwise hide a value from the rules.
 // Every step is a linear pass; none of them removes a word.
-import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furniture.ts";
+import { PHOTO_CAPTION, isEmptyPlaceholder, isPrintStampOrAddress, unfoldLigatures } from "./page-furniture.ts";
 import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./sections.ts";
 import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainHighlightsAndEmojiCodes, plainLinks, plainTableRows, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
@@ -88,16 +88,21 @@ const isCityRun = (cell: string) => {
   const places = cell.split(/[ \t]+[·・][ \t]+/);
   return places.some((place) => isKnownCity(place)) && places.every((place) => isKnownCity(place) || (place.length >= 3 && !NO_PLACE_END_RE.test(place)));
 };
-const CELL_EDGE_RE = /[|｜]|[ \t]{2,}|\t|\u3000|[:：]/g;
-function cityRunAt(line: string, offset: number): boolean {
+// A cell ends at a bar, a wide gap, a colon, a comma or a spaced dash ("…，南宁 · 广州 · 深圳，…", "—— 广州 · 深圳 ——").
+const CELL_EDGE_RE = /[|｜]|[ \t]{2,}|\t|\u3000|[:：，,；;]|[ \t][—–-]{1,2}[ \t]/g;
+function cellAround(line: string, offset: number): { cell: string; end: number } {
   let start = 0;
   let end = line.length;
   for (const edge of line.matchAll(CELL_EDGE_RE)) {
     if (edge.index + edge[0].length <= offset) start = edge.index + edge[0].length;
     else if (edge.index > offset) { end = edge.index; break; }
   }
+  return { cell: line.slice(start, end).trim(), end };
+}
+function cityRunAt(line: string, offset: number): boolean {
+  const { cell, end } = cellAround(line, offset);
   // "籍贯：云南大理 · 现居：北京": a word before a colon is the next fact's label.
-  return !/^[:：]/.test(line.slice(end)) && isCityRun(line.slice(start, end).trim());
+  return !/^[:：]/.test(line.slice(end)) && isCityRun(cell);
 }
 // "| • 核对台账 • 用 R 做检验 |", "| - 核对台账 - 用 R 做检验 |": a table's cell that opens on a list's mark and holds it
 // again is a list whose breaks became blanks; its marks part items, not values, and stay for the cell's reader.
@@ -113,8 +118,14 @@ function listCellAt(line: string, offset: number, gap: string): boolean {
   }
   return false;
 }
+// "社会艺术水平考级（戏曲 · 豫剧）九级": inside brackets a spaced dot joins the bracket's words into one kind; no
+// column opens there. The bracket closes in the same cell.
+const OPEN_BRACKET_BEFORE_RE = /[（(][^（()）|｜]*$/;
+const CLOSE_BRACKET_AFTER_RE = /^[^（()）|｜]*[）)]/;
+const insideBrackets = (line: string, offset: number, gap: string) =>
+  OPEN_BRACKET_BEFORE_RE.test(line.slice(0, offset)) && CLOSE_BRACKET_AFTER_RE.test(line.slice(offset + gap.length));
 const columnGapOrCities = (gap: string, offset: number, line: string) =>
-  (SPACED_DOT_RE.test(gap) && cityRunAt(line, offset)) || listCellAt(line, offset, gap) ? gap : "  ";
+  (SPACED_DOT_RE.test(gap) && (cityRunAt(line, offset) || insideBrackets(line, offset, gap))) || listCellAt(line, offset, gap) ? gap : "  ";
 
 // The lines under an introduction's heading, up to the next heading.
 function introLines(lines: readonly string[]): boolean[] {
@@ -174,12 +185,22 @@ const intentDashes = (line: string, intention: boolean) => intention || INTENT_L
 // "用户研究员 · 策略分析", "意向岗位：数据分析师 · 商业分析师": under an intention's heading or label, spaced dots
 // between posts alone are the student's choice between them, kept as written; beside a city or a pay they part the
 // line's values.
-const POST_WORD_RE = /^[\u4E00-\u9FA5A-Za-z]{1,12}(?:师|员|生|经理|助理|主管|专员|顾问|编辑|记者|翻译|分析|运营|策划|设计|开发|研究|管理|销售|咨询|教练)$/;
+// "Unity 开发助理", "VR/AR 内容开发": a Latin word may name the field a post is in.
+const POST_WORD_RE = /^(?:[A-Za-z][A-Za-z0-9/+#.]{0,15}[ \t]?)?[\u4E00-\u9FA5A-Za-z]{1,12}(?:师|员|生|经理|助理|主管|专员|顾问|编辑|记者|翻译|分析|运营|策划|设计|开发|研究|管理|销售|咨询|教练)$/;
 const SPACED_DOT_PART_RE = /[ \t]+[·・][ \t]+/;
+const isPostWord = (part: string) => POST_WORD_RE.test(part) && !isKnownCity(part);
+// "求职：合规专员 · 法务助理｜杭州": in an intention's line, posts alone in a cell of their own, parted by spaced dots,
+// are the student's choice, kept as written.
+const postRunAt = (line: string, offset: number) => {
+  const parts = cellAround(line, offset).cell.split(SPACED_DOT_PART_RE);
+  return parts.length >= 2 && parts.every(isPostWord);
+};
+const columnGapOrChoices = (gap: string, offset: number, line: string) =>
+  SPACED_DOT_RE.test(gap) && postRunAt(line, offset) ? gap : columnGapOrCities(gap, offset, line);
 const LABELLED_ITEM_VALUE_RE = /^[ \t]*(?:[-*+•][ \t]+)?(?:[^\s:：]{1,6}[:：][ \t]*)?(\S.*)$/;
 function postsOnly(line: string): boolean {
   const parts = (LABELLED_ITEM_VALUE_RE.exec(line)?.[1] ?? "").trim().split(SPACED_DOT_PART_RE);
-  return parts.length >= 2 && parts.every((part) => POST_WORD_RE.test(part) && !isKnownCity(part));
+  return parts.length >= 2 && parts.every(isPostWord);
 }
 
 function partedValues(text: string): string {
@@ -191,9 +212,10 @@ function partedValues(text: string): string {
     const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
     below ||= heading !== "";
     if (heading !== "") intention = heading === "intention";
-    const posts = (intention || INTENT_LINE_RE.test(line)) && postsOnly(line);
+    const intent = intention || INTENT_LINE_RE.test(line);
+    const posts = intent && postsOnly(line);
     const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot)
-      : organisationHeadSlashes(datedSlashes(boldHeadSlashes(posts ? line : intentDashes(line, intention).replace(SPACED_DASH_RE, columnGapOrCities))));
+      : organisationHeadSlashes(datedSlashes(boldHeadSlashes(posts ? line : intentDashes(line, intention).replace(SPACED_DASH_RE, intent ? columnGapOrChoices : columnGapOrCities))));
     return below && !intro[index] ? entryTightDots(parted) : parted;
   }).join("\n");
 }
@@ -242,8 +264,9 @@ const fullWidthGap = (gap: string, at: number, whole: string) =>
     : gap.length === 1 && /[\u4E00-\u9FA5A]/.test(whole[at - 1]!) && labelBeforeGap(at, whole) ? "："
     : gap.length === 1 && /[\u4E00-\u9FA5]/.test(whole[at - 1]!) && endsClauseWithFigure(whole, at + 1) ? " " : "  ";
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
-// "实习 ▶ 2023.07…": a pointer after a line's first word parts a heading from its line, and stays.
-const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
+// "实习 ▶ 2023.07…": a pointer after a line's first word parts a heading from its line, and stays. So does a
+// two-way arrow between words ("土/俄 ↔ 中"): it says which way a text was turned.
+const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡]|(?<=\S[ \t]?)[↔↕]\uFE0F?[ \t]?[^\s\p{Extended_Pictographic}])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
 
 // "* **岭南电子科技大学** — …, 2022/09 – 2025/06", "1. **低功耗环境监测节点** | 2023/03 – 2023/11": a list
 // item that opens in bold and holds a year is an entry's header, not a duty; its marker goes. A bold label
@@ -342,6 +365,13 @@ const fullWidthPairs = (text: string) =>
 // bracket, the place would keep the closing one. Set apart, the city stands alone and the label gives the other.
 const BRACKETED_PLACE_FACT_RE = new RegExp(`(?<=[\\u4E00-\\u9FFF])[ \\t]*[（(【\\[](籍贯|生源地|户口所在地|户籍)(?:[ \\t]*[:：][ \\t]*|[ \\t]+)([\\u4E00-\\u9FFF][\\u4E00-\\u9FFF·・-]{1,11})[）)】\\]](?=([ \\t]*)(.?))`, "g");
 const apartPlaceFact = (_whole: string, label: string, place: string, blank: string, next: string) => `  ${label}：${place}${next === "" || blank !== "" ? "" : "  "}`;
+// "一 感谢您抽空阅读 一", "一第1 页-": a scan reads the dashes framing a closing line as 一 too. The frame is read so where
+// both are set off by blanks, or where the line so framed is the page's own; "一年级 班主任助理 一" is words.
+const FRAMED_BY_ONE_RE = /^([ \t]*(?:[-*•][ \t]*)?)一([ \t\u3000]*)([^\s一][^\n]{0,36}?[^\s一])([ \t\u3000]*)([一—–-])[ \t]*$/gm;
+const dashFramed = (whole: string, lead: string, open: string, inner: string, close: string, end: string) => {
+  const framed = `—${open}${inner}${close}${end === "一" ? "—" : end}`;
+  return (open !== "" && close !== "") || isPrintStampOrAddress(framed) ? `${lead}${framed}` : whole;
+};
 // "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
 const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
 // "前 10%" is one rank; so is "第 3 名", a place. "提前 3 个交易日" is a sentence's blank, kept.
@@ -1010,6 +1040,17 @@ const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAf
 // the range that closes the header; the duty opens a line of its own. A mark with a blank before it parts values.
 const GLUED_ITEM_RE = /(?<=[—–~～至到-][ \t]*(?:(?:19|20)\d{2}(?:[ \t]*[./年-][ \t]*\d{1,2}(?:[ \t]*月)?)?|至今|今|现在))[▪■□●○•◆◇▸►][ \t]+(?=[\u4E00-\u9FA5A-Za-z])/g;
 
+// "▸ 清洗数据，误差降到 17%▸ 搭建测算表": a PDF may join lines set one under another; the line's own bullet, tight
+// after a word and with a blank after it, opens the next item as it opened the first. A spaced one ("A ▸ B") parts words.
+const LINE_BULLET_RE = /^[ \t]*([▪■□●○•◆◇▸►▶➢➤❖✓✔♦])[ \t]+(?=\S)/;
+function gluedLineBullets(line: string): string {
+  const bullet = LINE_BULLET_RE.exec(line);
+  if (bullet === null) return line;
+  const glued = new RegExp(`(?<=\\S)${bullet[1]}[ \\t]+(?=\\S)`, "g");
+  return line.slice(0, bullet[0].length) + line.slice(bullet[0].length).replace(glued, `\n${bullet[1]} `);
+}
+const withGluedLineBullets = (text: string) => text.split("\n").map(gluedLineBullets).join("\n");
+
 // "籍贯：海南 · 文昌", "现居：黑龙江 - 漠河": after a place's label, a spaced mark between a province and the words after it
 // is the place's own, as the tight "海南-文昌" is; read as a gap, it would leave the province alone and the city a fact
 // of its own. A label, a people or a status after the mark is the next fact.
@@ -1019,7 +1060,7 @@ const NEXT_FACT_RE = /族$|党员|团员|群众|^(?:男|女)/;
 const tightProvinces = (text: string) => text.replace(PARTED_PROVINCE_RE, (whole, place: string, next: string, at: number) =>
   NEXT_FACT_RE.test(next) || /^[ \t\u3000]*[:：]/.test(text.slice(at + whole.length + next.length)) ? whole : `${place}-`);
 
-const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(text.replace(GLUED_ITEM_RE, "\n- "))))
+const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(withGluedLineBullets(text.replace(GLUED_ITEM_RE, "\n- ")))))
     .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, leadingBullet())
@@ -1127,6 +1168,28 @@ function slashedIntentParts(line: string): string {
     else cells.push(part);
   });
   return `${labelled[1]}${cells.join(" | ")}`;
+}
+
+// "本人签名 | 冼嘉欣 | 填表日期 | 2026.03.18", "本人签名 | 日期 | 年 月 日": a form's signature row, each label in a cell
+// before its value's or none, is read as the same labels typed with colons, which the page's own lines are known by.
+const SIGNATURE_CELL_RE = /^(?:本人|学生|申请人|毕业生|自荐人|求职人|应聘人|求职者|应聘者)?(?:签名|签字|签章)$/;
+const SIGNING_LABEL_RE = /^(?:(?:本人|学生|申请人|毕业生|自荐人|求职人|应聘人|求职者|应聘者)?(?:签名|签字|签章)|(?:填表|填写|签名|签字)?日期)$/;
+const ROW_CELL_BAR_RE = /[ \t]*[|｜][ \t]*/;
+
+function signatureRow(line: string): string {
+  if (!/[|｜]/.test(line)) return line;
+  const cells = line.trim().replace(/^[|｜]|[|｜]$/g, "").split(ROW_CELL_BAR_RE).map((cell) => cell.trim());
+  if (!SIGNATURE_CELL_RE.test(cells[0]!)) return line;
+  const pairs: string[] = [];
+  for (let at = 0; at < cells.length; at += 1) {
+    const label = cells[at]!;
+    if (!SIGNING_LABEL_RE.test(label)) return line;
+    const hasValue = at + 1 < cells.length && !SIGNING_LABEL_RE.test(cells[at + 1]!);
+    pairs.push(`${label}：${hasValue ? cells[at + 1] : ""}`);
+    if (hasValue) at += 1;
+  }
+  const labelled = pairs.join("  ").trim();
+  return isPrintStampOrAddress(labelled) ? labelled : line;
 }
 
 // "[ PHOTO ]", "照片", "（一寸照片）", "贴照片处": the photo box's label, alone on a line or in a row's last
@@ -1270,7 +1333,7 @@ export function cleanResumeText(text: string): string {
 }
 
 function cleanText(text: string): string {
-  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(unframedBilingualHeadings(withoutFrontMatter(withoutPlaceholderFacts(withoutHtml(text))))))), withoutMarks)
+  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(unframedBilingualHeadings(withoutFrontMatter(withoutPlaceholderFacts(withoutHtml(text.replace(FRAMED_BY_ONE_RE, dashFramed)))))))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
@@ -1288,6 +1351,7 @@ function cleanText(text: string): string {
   return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n"))))))))
     .map((line) => joinSpacedChinese(titledWorkFields(line)).replace(BLANK_AT_MARK_RE, blankAtMark))
     .map(slashedIntentParts)
+    .map(signatureRow)
     .map(semicolonEntryHead)
     .map(gapBeforeSentence)
     .flatMap(splitEntrySentence)
