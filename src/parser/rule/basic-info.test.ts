@@ -1542,6 +1542,10 @@ describe("facts beside the contacts and measures among the bare facts", () => {
     [["男 2005.07 汉族 共青团员 江苏常州人 现居江苏苏州"], { gender: "男", birthday: "2005.07", ethnicity: "汉族", nativePlace: "江苏常州", city: "江苏苏州" }],
     [["男 / 2005.09 / 汉族 / 共青团员 / 河北沧州人，现居河北石家庄"], { nativePlace: "河北沧州", city: "河北石家庄" }],
     [["女　|　2005.06　|　瑶族　|　共青团员　|　广西河池人，现在在南宁"], { nativePlace: "广西河池", city: "南宁" }],
+    [["男　|　2005.06　|　壮族　|　广西河池人，现在住在广西南宁"], { nativePlace: "广西河池", city: "广西南宁" }],
+    // Words of what one does after 现在在 name no place.
+    [["某某大学会计学专业，现在在读研二，期望从事审计工作"], { city: "" }],
+    [["现在在上海工作，可随时到岗"], { city: "" }],
     [["男，1999 年 8 月生，中共党员，山东潍坊人", "目前在：上海"], { nativePlace: "山东潍坊", city: "上海" }],
     [["家庭住址 | 广西百色市田阳区 | 现居住地 | 广西南宁"], { nativePlace: "广西百色市田阳区", city: "广西南宁" }],
     [["家庭住址 | 广西南宁市青秀区民族大道 100 号"], { nativePlace: "" }],

@@ -418,6 +418,13 @@ const addressPlace = (line: string) => {
 };
 // "现在在南宁", "现居河北石家庄", "目前在：上海": where one is now, in words, a province before the city or not.
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现在(?:住)?在|现居(?:住)?(?:于|在)?)${W}(?:[:：]${W})?((?:${PROVINCES})省?[${CHINESE}]{2,4}?|[${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
+// "现在在读研二", "现在在上海工作": after 现在在 words of a student's doing follow as often as a place, so only a
+// known city, or a province with its city, is taken.
+const narrativeCity = (line: string) => {
+  const match = NARRATIVE_CITY_RE.exec(line);
+  const place = match?.[1] ?? "";
+  return match !== null && (!match[0].startsWith("现在") || isKnownCity(place) || (PROVINCE_CITY_RE.test(place) && !NOT_PLACE_END_RE.test(place))) ? match : null;
+};
 
 export function extractCity(allLines: readonly string[]): string {
   // "城市：深圳、广州" under a 求职意向 heading is where the student wants to work.
@@ -437,7 +444,7 @@ export function extractCity(allLines: readonly string[]): string {
     const bare = BARE_LABEL_CITY_RE.exec(own);
     const barePlace = bare ? joinPartedPlace(bare[1]!) : "";
     const labelledBare = bare && namesPlace(barePlace) ? bare : null;
-    const match = LABELLED_CITY_RE.exec(own) ?? labelledBare ?? addressPlace(own) ?? NARRATIVE_CITY_RE.exec(own);
+    const match = LABELLED_CITY_RE.exec(own) ?? labelledBare ?? addressPlace(own) ?? narrativeCity(own);
     if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match === labelledBare ? barePlace : match[1];
   }
   const bare = lines.map(bareFactCity).find((city) => city !== "");

@@ -829,7 +829,7 @@ const SPLIT_PRIZE_RE = new RegExp(`([特一二三])[${WS}]*等[${WS}]+奖$`);
 const BLANKS_RE = new RegExp(`[${WS}]+`, "g");
 // "国家奖学金（国家级）": a scope alone in the brackets is the level too.
 const SCOPE_ONLY_RE = new RegExp(`^(?:${SCOPES})$`);
-const NOTED_SCOPE_RE = /^(?:省级|市级|校级|院级)$/;
+const NOTED_SCOPE_RE = /^(?:校级|院级)$/;
 const SCOPE_AFTER_BLANK_RE = new RegExp(`^(.+?)[${WS}]+(${SCOPES})$`);
 // "竞赛 省级 一等奖": a scope standing apart from its prize is one level with it.
 // "…大赛（舞台灯光项目）省赛　一等奖": a round close against the contest's bracket is the contest's.
@@ -861,7 +861,8 @@ export function splitAwardRest(rest: string): string[] {
   // "数学建模竞赛（省级一等奖）": the prize in brackets after the name is its level.
   const bracketed = BRACKETED_LEVEL_RE.exec(text);
   // "研究生学业奖学金（一等）", "优秀团员（校级）": a grade without its 奖 or a school's scope in the brackets
-  // is a note of the title, kept in its name as written; a nation's ("国家奖学金（国家级）") is its level.
+  // is a note of the title, kept in its name as written; a nation's, a province's or a city's ("国家奖学金（国家级）",
+  // "三好学生（省级）") is its level.
   if (bracketed && (BRACKETED_GRADE_RE.test(bracketed[2]!) || NOTED_SCOPE_RE.test(bracketed[2]!))) return [text];
   if (bracketed && (AWARD_LEVELS.includes(bracketed[2]!) || SCOPE_ONLY_RE.test(bracketed[2]!))) return [trimText(bracketed[1]!), bracketed[2]!];
   // "电子设计竞赛（福建赛区一等奖）", "创业模拟大赛（湖南省三等奖）", "…论坛（优秀论文二等奖）": a region's, a group's or
