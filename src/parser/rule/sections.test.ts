@@ -1326,6 +1326,8 @@ describe("headings among entries' own words", () => {
     ["服役经历", "internship"], ["【军旅经历】", "internship"], ["三、入伍经历", "internship"], ["服役", ""],
     // One placement named before 实习 is an entry; a heading's words before it are few.
     ["秭归野外地质实习", ""], ["某某日化公司暑期实习", ""], ["野外地质实习", "project"], ["专业认知实习", "internship"], ["教育实习与社会实践", "internship"],
+    // Words of time and kind alone before 实习 name no placement.
+    ["寒暑假社会实习", "internship"], ["暑期专业认知实习", "internship"],
     // Pieces parted by wide blanks are a row's cells unless each closes as section words close.
     ["南宁某涂料厂  生产车间  暑期实习", ""], ["某某公司  实习", ""], ["荣誉  证书  语言", "credential"], ["工作  实习", "internship"], ["作品  项目", "project"],
     // A template's heading spaced out two glyphs at a time is its words.
@@ -1333,6 +1335,8 @@ describe("headings among entries' own words", () => {
     // A scan's reading of a heading's icon as a glyph or two set apart from the words.
     ["抽\u3000自述", "intro"], ["抽  自述", "intro"], ["参  科研项目", "project"], ["fh  学生工作", "schoolPosition"], ["Iv  科研项目", "project"],
     ["ME 关于我", "intro"], ["女  维吾尔族", ""], ["抽  项目负责人", ""],
+    // A field's or a tool's capitals before a word are the student's own words, not an icon.
+    ["AI 研究", ""], ["UI 作品", ""], ["VR 作品", ""], ["IT 技能", ""], ["PS 技能", ""], ["CV 论文", ""], ["WM 实习经历", "internship"],
     // A misread glyph of a joined heading's part leaves the heading written in full.
     ["宋誉与证书", "credential"], ["导师与学生", ""], ["技能与证书", "certificate"], ["论文与奖励", "awards"],
     // A narrow side column's short English words.
@@ -1342,6 +1346,12 @@ describe("headings among entries' own words", () => {
     ["CAD 工程师（机械）证书", ""], ["GLP 规范培训合格证书", ""], ["技能证书", "certificate"], ["Certificates 证书", "certificate"],
   ])("detectHeading(%j) is %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
+  });
+
+  it("keeps a post named after a field's capitals under the intention", () => {
+    const sections = splitSections(["求职意向", "AI 研究", "北京", "教育背景", "北京大学 本科 2019.09-2023.06"]);
+    expect(sections.intention).toEqual(["AI 研究", "北京"]);
+    expect(sections.project).toEqual([]);
   });
 
   it.each([

@@ -298,6 +298,9 @@ const ICON_DOTS = "[。.、，,·・°]";
 // ")演出经历", "》基本情况": or its edge alone, a closing bracket no heading's words open with.
 const MISREAD_ICON_RE = new RegExp(`^(?:[A-Za-z0-9@®©][>›»]?(?:${ICON_DOTS}+[${WS}]*|[${WS}]+)|${ICON_DOTS}+[${WS}]*|[)）》〉][${WS}]*)(?=[\u4E00-\u9FA5])`);
 const ICON_GLYPH_RE = new RegExp(`^(?:[\u4E00-\u9FA5]|[A-Za-z]{1,2})[${WS}]+([\u4E00-\u9FA5]{2,8})$`);
+// "AI 研究", "UI 作品", "IT 技能": a field's or a tool's capitals before a word name the student's own
+// work, not an icon.
+const ACRONYM_LEAD_RE = /^(?:AI|UI|UX|IT|PS|CV|VR|AR|XR|HR|PM|PR|QA|BI|CG|GIS|ML|DL|NLP|3D|2D|AE|CAD|IoT|IOT)[ \t\u3000]/;
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
@@ -497,7 +500,7 @@ function headingOf(line: string): RuleSectionId | "" {
   const halves = bilingualHalves(compact);
   // "六、目我评价": after a heading's numbering, a misread first glyph still leaves the heading.
   // "抽　自述", "fh  学生工作": a scan may read a heading's icon as a glyph or two set apart from its words.
-  const iconGlyph = ICON_GLYPH_RE.exec(compact)?.[1];
+  const iconGlyph = ACRONYM_LEAD_RE.test(compact) ? undefined : ICON_GLYPH_RE.exec(compact)?.[1];
   if (!halves) return detectChineseHeading(compact) || (iconGlyph ? detectChineseHeading(iconGlyph) : "") || (numbered ? misreadHeading(compact.replace(JOINER_BLANKS_RE, "$1"), true) : "");
   // The Chinese half names the section; an English half the table knows stands in when it does not.
   return detectChineseHeading(halves.chinese) || (englishHeading(halves.english) ?? "");
@@ -536,7 +539,7 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
   // "某某直播带货校企合作项目", "某某品系的筛选与评价": a heading's words are short; a long name that
   // closes on a section's word is an entry's name.
-  if (TITLE_QUOTES_RE.test(joined) || joined.split(JOINER_RE).some((part) => LONG_NAME_RE.test(part) || PLACEMENT_NAME_RE.test(part))) return "";
+  if (TITLE_QUOTES_RE.test(joined) || joined.split(JOINER_RE).some((part) => LONG_NAME_RE.test(part) || namesPlacement(part))) return "";
   // "南宁某涂料厂  生产车间  暑期实习": pieces parted by wide blanks are a row's cells, unless each closes as
   // section words close ("荣誉  证书  语言"); "自我  评价" is a template's heading spaced out two glyphs at a time.
   const cells = joined.split(TWO_SPACE_GAP_RE);
@@ -626,6 +629,9 @@ const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 // "秭归野外地质实习", "某某公司暑期实习": five glyphs or more before 实习 name one placement; a heading's
 // words before it are few ("野外地质实习", "毕业实习").
 const PLACEMENT_NAME_RE = /^[\u4E00-\u9FA5]{5,}实习$/;
+// "寒暑假社会实习", "暑期专业认知实习": words of time and kind alone before 实习 name no placement.
+const PLACEMENT_KIND_WORDS_RE = /^(?:寒暑假|寒暑期|寒假|暑假|暑期|假期|课外|校外|校内|在校|社会|专业|毕业|生产|认知|教育|教学|顶岗|跟岗|课程|综合|集中|分散|临床|科研|学术|海外|境外|国内|企业|岗位|相关|主要|其他|其它|个人)+实习$/;
+const namesPlacement = (part: string) => PLACEMENT_NAME_RE.test(part) && !PLACEMENT_KIND_WORDS_RE.test(part);
 // "“乡村墙绘”公益美育项目": a name in quotes or book marks is a work's, never a heading.
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
