@@ -607,6 +607,10 @@ describe("a firm's office in a city glued after the firm", () => {
     ["江西省地质局第一地质大队  技术部  见习技术员", { company: "江西省地质局第一地质大队", department: "技术部", position: "见习技术员" }],
     ["某省煤田地质局一四八勘探队 | 钻探组 | 钻探助理", { company: "某省煤田地质局一四八勘探队", department: "钻探组", position: "钻探助理" }],
     ["某某铁路局动车一队  乘务员", { company: "某某铁路局", department: "动车一队", position: "乘务员" }],
+    // A team whose name is withheld is a body of its own; a bureau's station in brackets is its unit.
+    ["东海救捞局某打捞工程队　工程技术组　打捞实习生", { company: "东海救捞局某打捞工程队", department: "工程技术组", position: "打捞实习生" }],
+    ["永州市某县气象局（观测站） | 综合观测员（顶岗实习）", { company: "永州市某县气象局", department: "观测站", position: "综合观测员（顶岗实习）" }],
+    ["某市铁路局（北京站）  客运员", { company: "某市铁路局（北京站）", department: "", position: "客运员" }],
     // A unit that names a city but no office stays the department.
     ["湘江科技有限公司长沙研发部 | 工程师", { company: "湘江科技有限公司", department: "长沙研发部", position: "工程师" }],
   ])("keeps the office in the employer's name: %j", (header, roles) => {

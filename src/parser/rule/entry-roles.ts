@@ -327,6 +327,8 @@ const APART_UNIT_END_RE = /(?:所|庭|[支总大中]队)$/;
 // "某某法院（执行局）", "某某农业农村局（科技教育股）", "某某有限公司（技术研究院）": alone in the brackets
 // after its employer, a bureau, a section or an institute is the unit, though it may employ elsewhere.
 const BRACKET_UNIT_END_RE = /(?:局|(?<!控)股|研究院)$/;
+const STATION_END_RE = /站$/;
+const BUREAU_END_RE = /局$/;
 const EMPLOYER_END_RE = /(?:中心|实验室)$/;
 const REGISTERED_END_RE = /(?:公司|集团|银行)$/;
 // "研究所 ESG 研究组", "数据中心 BI 组": a unit and its group named by Latin initials, one blank each side.
@@ -395,7 +397,10 @@ const PLACE_OFFICE_RE = /^(?:某|[\u4E00-\u9FA5]{2,3})(?:市|县)[\u4E00-\u9FA5]
 // "…勘查开发局某地质队", "…地质局第一地质大队", "…煤田地质局一四八勘探队": a bureau's field team, unnamed
 // or numbered, is an employer of its own under the bureau, its name closing the employer's.
 const FIELD_TEAM_RE = /^(?:某|第?[一二三四五六七八九十〇零百\d]{1,4})?(?:地质|勘探|勘查|物探|化探|测绘|水文地质|水文|钻探|煤田地质|核工业)(?:大队|队)$/;
-const namesPlacedBranch = (unit: string) => PLACE_OFFICE_RE.test(unit) || FIELD_TEAM_RE.test(unit) || (BRANCH_OFFICE_RE.test(unit) && [2, 3].some((cut) => unit.length > cut + 1 && isKnownCity(unit.slice(0, cut))));
+// "东海救捞局某打捞工程队": a team whose own name is withheld is a body of its own, as a unit's
+// common name ("动车一队") never is.
+const WITHHELD_TEAM_RE = /^某[\u4E00-\u9FA5]{2,8}队$/;
+const namesPlacedBranch = (unit: string) => PLACE_OFFICE_RE.test(unit) || FIELD_TEAM_RE.test(unit) || WITHHELD_TEAM_RE.test(unit) || (BRANCH_OFFICE_RE.test(unit) && [2, 3].some((cut) => unit.length > cut + 1 && isKnownCity(unit.slice(0, cut))));
 
 // "江淮航道工程局第三工程处": a bureau's numbered division glued to it is the employer's own name; a
 // numbered workshop ("第二车间") is still a unit.
@@ -416,7 +421,9 @@ function organisationParts(piece: string): string[] {
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
   // "（某区分局）" is the employer's own branch, named with it; "（执行局）" is a unit within it.
-  const bracketUnit = apart?.[3] !== undefined && BRACKET_UNIT_END_RE.test(unit) && !BRANCH_END_RE.test(unit);
+  // "某县气象局（观测站）": so is a station in a bureau's brackets, unless a city names its leg ("（厦门站）").
+  const bracketUnit = apart?.[3] !== undefined && !BRANCH_END_RE.test(unit)
+    && (BRACKET_UNIT_END_RE.test(unit) || (STATION_END_RE.test(unit) && BUREAU_END_RE.test(employer) && leadingPlace(unit) === undefined));
   if (apart && (COMPANY_RE.test(employer) || EMPLOYER_END_RE.test(employer)) && (DEPARTMENT_END_RE.test(unit) || APART_UNIT_END_RE.test(unit) || bracketUnit) && !REGISTERED_END_RE.test(unit)) {
     return [employer, unit];
   }
