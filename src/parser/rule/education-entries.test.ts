@@ -183,6 +183,25 @@ describe("education", () => {
     expect(parseEducation(lines)).toEqual([expect.objectContaining({ school: "某某大学", college: "", major: "语言文化", degree: "", startDate: "2023-09" })]);
   });
 
+  // A term abroad's school line over a short line of its college or major, noted as an exchange on
+  // either line; a line that names no study stays in the body.
+  it.each<[string[], Record<string, string>]>([
+    [["2024.09 – 2025.01　　某某人文大学（交换）　　语言文学系", "土库曼语言文学　交换学期"], { college: "语言文学系", major: "土库曼语言文学", degree: "" }],
+    [["2024.09 – 2025.01　某某国际关系学院（联合培养）", "国际治理与发展系　全球治理"], { college: "国际治理与发展系", major: "全球治理", degree: "" }],
+    [["2024.09 – 2025.01　某某人文大学　语言文学系", "土库曼语言文学"], { college: "语言文学系", major: "" }],
+    [["2024.09 – 2025.01　某某人文大学（交换）", "北京"], { college: "", major: "" }],
+  ])("reads the study under a term abroad's school: %j", (lines, fields) => {
+    expect(parseEducation(lines)[0]).toMatchObject(fields);
+  });
+
+  // The study closing on a comma before its grades, on the line under the school.
+  it("reads the major and degree before the grades' comma", () => {
+    expect(parseEducation(["- 某某大学 哲学学院　2023.9-2026.6", "  - 外国哲学 硕士，GPA 3.81/4.0，专业排名 2/19", "- 某某大学 政治学院　2019.9-2023.6", "  - 哲学 本科，GPA 3.70/4.0"])).toEqual([
+      expect.objectContaining({ college: "哲学学院", major: "外国哲学", degree: "硕士", gpa: "3.81/4.0", rank: "2/19" }),
+      expect.objectContaining({ college: "政治学院", major: "哲学", degree: "本科", gpa: "3.70/4.0" }),
+    ]);
+  });
+
   // Each school's line over its dates, its grades without a label and its courses between the two schools.
   it.each<[string, string]>([
     ["a grade and a rank in brackets", "GPA 3.81/4.0（专业排名 2/19）"],
@@ -284,6 +303,7 @@ describe("education", () => {
     ["a pause mark, counted in 名", "GPA：3.42/4（年级第5名、共48名）"],
     ["a place and count in words of its own", "GPA 3.42/4.0（专业第5/48名）"],
     ["in a clause after the grade", "GPA：3.42/4.0，专业 5/48"],
+    ["blanks round the place's slash", "GPA：3.42/4.0（专业第 5 / 48）"],
   ])("reads a place and its count beside the grade as the rank: %s", (_form, line) => {
     expect(parseEducation(["2022.09-2025.06　某某职业技术学院　乐器制造与维护　专科", line])[0]).toMatchObject({ rank: "5/48" });
   });

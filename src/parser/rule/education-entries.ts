@@ -120,8 +120,15 @@ function withWrappedEducationHeader(entry: DatedEntry): void {
   // "某某医学高等专科学校": a school's name may hold a degree's word.
   const degreeNamed = normalizeDegree(school.replace(SCHOOL_KIND_DEGREE_RE, "")) !== "";
   if (next === undefined || degreeNamed || !SCHOOL_WORD_RE.test(school) || (columns.length > 1 && !collegeBeside)) return;
-  if (normalizeDegree(next) === "" || LABELLED_LINE_RE.test(next)) return;
-  const nextColumns = splitColumns(stripBullet(next));
+  if (LABELLED_LINE_RE.test(next)) return;
+  if (normalizeDegree(next) === "") {
+    if (namesTermAbroadStudy(school, next)) {
+      entry.body.shift();
+      entry.header = `${entry.header}  ${studyWords(next).join("  ")}`;
+    }
+    return;
+  }
+  const nextColumns = studyBeforeGrades(splitColumns(stripBullet(next)));
   const grades = nextColumns.findIndex((column) => GRADE_DETAIL_RE.test(column));
   if (grades === 0) return;
   const named = grades < 0 ? nextColumns : nextColumns.slice(0, grades);
@@ -130,6 +137,27 @@ function withWrappedEducationHeader(entry: DatedEntry): void {
   entry.body.shift();
   if (grades > 0) entry.body.unshift(nextColumns.slice(grades).join("  "));
   entry.header = `${entry.header}  ${named.join("  ")}`;
+}
+
+// "外国哲学 硕士，GPA 3.81/4.0，专业排名 2/19": the study may close on a comma before the grades, not a gap.
+const STUDY_THEN_GRADES_RE = /^([^，,；;]+?)[ \t]*[，,；;][ \t]*((?:gpa|绩点|[\u4E00-\u9FA5]{0,2}排名|rank).*)$/i;
+function studyBeforeGrades(columns: string[]): string[] {
+  const split = STUDY_THEN_GRADES_RE.exec(columns[0] ?? "");
+  return split ? [split[1]!, split[2]!, ...columns.slice(1)] : columns;
+}
+
+// "马雷人文大学（交换）  语言文学系" over "土库曼语言文学  交换学期", "某某学院（联合培养）" over "某某系  全球治理":
+// a term abroad names no degree; the short line under its school gives the college and the major.
+const TERM_ABROAD_NOTE_RE = /[（(][^（）()]*(?:交换|交流|联合培养|访学)[^（）()]*[)）]/;
+const TERM_NOTE_COLUMN_RE = /^(?:交换|交流|访学)(?:学期|学习|生)?$/;
+const STUDY_COLUMN_RE = /^[\u4E00-\u9FA5（）()]{2,16}$/;
+const studyWords = (line: string) => trimText(stripBullet(line)).split(/[ \t\u3000]+/);
+function namesTermAbroadStudy(school: string, line: string): boolean {
+  const columns = studyWords(line);
+  const noted = TERM_ABROAD_NOTE_RE.test(school) || columns.some((column) => TERM_NOTE_COLUMN_RE.test(column));
+  const majors = columns.filter((column) => !COLLEGE_END_RE.test(column) && !TERM_NOTE_COLUMN_RE.test(column));
+  return noted && columns.length <= 3 && majors.length === 1 && columns.every((column) => STUDY_COLUMN_RE.test(column))
+    && !SCHOOL_WORD_RE.test(majors[0]!) && !isCity(majors[0]!) && !namesPost(majors[0]!) && matchDateRange(line) === undefined;
 }
 
 const SCHOOL_KIND_DEGREE_RE = /(?:高等)?专科学校/g;
@@ -311,7 +339,7 @@ function bracketedGradeParts(column: string): string[] {
 // "访学：2023.09 – 2024.08 …": the study's mode as a label before a term abroad's dates is none either.
 // "语言学系（国家留学基金委联合培养）", "化学系 (CSC 资助)": nor is such a note closing a part.
 const STUDY_NOTE_END_RE = /[ \t]*[（(][^（）()]*(?:联合培养|留学基金|公派|资助|交换|访学)[^（）()]*[)）]$/;
-const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换生?|交流生|交换学习|交换项目|访问学生|访问学者|访学|联合培养(?:博士|硕士)?(?:生|项目)?|(?:国家)?公派(?:联合培养|留学|访学)?(?:博士生?|硕士生?|研究生)?|(?:国家)?留学基金(?:委|管理委员会)?(?:全额)?资助|CSC[ \t]*(?:全额)?资助|exchange(?: student| program(?:me)?)?|visiting student)[）)】\]]?(?:[ \t]*[:：])?$/i;
+const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换(?:生|学期)?|交流(?:生|学期)|交换学习|交换项目|访问学生|访问学者|访学|联合培养(?:博士|硕士)?(?:生|项目)?|(?:国家)?公派(?:联合培养|留学|访学)?(?:博士生?|硕士生?|研究生)?|(?:国家)?留学基金(?:委|管理委员会)?(?:全额)?资助|CSC[ \t]*(?:全额)?资助|exchange(?: student| program(?:me)?)?|visiting student)[）)】\]]?(?:[ \t]*[:：])?$/i;
 
 // "**某某大学** · 某某学院 · 某专业 · 硕士" over "时间：…": the line that names a labelled entry may
 // hold the school's other parts, parted as a header's columns are. Labelled parts stay as given.
@@ -449,7 +477,8 @@ const BRACKET_AFTER_GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS
 const bracketPieces = (text: string) =>
   // "（满分 4.0｜排名 3/29）": a bar there may reach here as the blanks that part columns.
   // "（满分 4.0 / 专业排名 2/24）": a slash between blanks parts them; the one inside a place does not.
-  (BRACKET_AFTER_GPA_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]|[ \t\u3000]{2,}|[ \t\u3000]+[/／][ \t\u3000]+/).map((piece) => piece.trim()).filter(Boolean);
+  // "（专业第 6 / 84）": one between two figures is the place's own.
+  (BRACKET_AFTER_GPA_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]|[ \t\u3000]{2,}|(?<!\d)[ \t\u3000]+[/／][ \t\u3000]+|[ \t\u3000]+[/／][ \t\u3000]+(?!\d)/).map((piece) => piece.trim()).filter(Boolean);
 const scaleOf = (text: string) => {
   for (const piece of bracketPieces(text)) {
     const match = SCALE_PIECE_RE.exec(piece);
