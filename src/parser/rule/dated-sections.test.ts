@@ -1797,3 +1797,14 @@ describe("a work named in book marks under an internships heading", () => {
     expect(isProjectLikeInternship(item!)).toBe(project);
   });
 });
+
+describe("a long project name whose last glyphs a narrow column wrapped onto its dated line", () => {
+  it.each<[string[], string[]]>([
+    [["国家自然科学基金面上项目：地球辐射带“杀手电子”的快速增强机", "制  主要参与人  2022.01 – 2025.12", "- 统计亚暴注入事件。"], ["国家自然科学基金面上项目：地球辐射带“杀手电子”的快速增强机制", "主要参与人"]],
+    [["基于多源遥感数据的城市内涝积水点识别与预", "警  负责人  2023.04 – 2024.04"], ["基于多源遥感数据的城市内涝积水点识别与预警", "负责人"]],
+    // A short line over a dated line of its own stays apart from it.
+    [["课题组", "校史  主编  2023.01 – 2024.01"], ["校史", "主编"]],
+  ])("%j", (lines, [name, role]) => {
+    expect(parseWorkLikeSection(lines, "project")[0]).toMatchObject({ name, role });
+  });
+});
