@@ -570,6 +570,9 @@ describe("education", () => {
   it("takes a dated line of an employer of any kind and a post from the schools, its heading lost", () => {
     const lines = ["2022.09-2025.06　某某艺术职业学院　戏曲系　表演　专科", "2024.07-2024.12　某某木偶剧团　演出队　见习演员　福建泉州", "- 随团演出。"];
     expect(splitStrayWorkEntries(lines)).toEqual({ education: lines.slice(0, 1), work: lines.slice(1), projects: [] });
+    // A soldier's service: the army's body, its company and the rank held.
+    const service = ["2016.09 - 2022.06  某某大学  法学院  法学  本科", "服役经历", "2019.09 - 2021.09  中国人民解放军某部  通信连  上等兵", "担任连队文书"];
+    expect(splitStrayWorkEntries(service)).toEqual({ education: service.slice(0, 2), work: service.slice(2), projects: [] });
     const study = ["2020.09-2024.06　某某大学　研究生会　主席"];
     expect(splitStrayWorkEntries(study)).toEqual({ education: study, work: [], projects: [] });
   });
@@ -788,6 +791,21 @@ describe("education", () => {
       school: "浙江大学", college: "计算机学院", majorCategory: "", major: "软件工程", degree: "本科", fullTime: "",
       startDate: "2019-09", endDate: "2023-06", gpa: "3.8/4.0", rank: "前5%", courses: "数据结构、操作系统、计算机网络",
     }]);
+  });
+
+  it("reads the dated school lines of a text whose education heading was lost, and their grades and courses", () => {
+    const items = parseNarrativeEducation([
+      "某某", "作物学　硕士研究生　2026年 6月毕业", "希望应聘表型数据分析工程师，地点南京、杭州。",
+      "某某农业大学 | 前沿交叉研究院 | 作物学 | 硕士 | 2023.09 -2026.06", "GPA 3.76/4.0，专业排名 3/27", "主修课程: 植物表型组学、作物模型",
+      "某某农业大学 | 农学院 | 农学 | 本科 | 2019.09 -2023.06", "GPA 3.58/4.0，专业排名 7/105",
+      "2025.06- 2025.09  杭州某智慧农业科技有限公司  算法部  表型算法实习生", "- 训练计数模型。",
+    ]);
+    expect(items).toEqual([
+      expect.objectContaining({ college: "前沿交叉研究院", major: "作物学", degree: "硕士", startDate: "2023-09", rank: "3/27", courses: "植物表型组学、作物模型" }),
+      expect.objectContaining({ college: "农学院", major: "农学", degree: "本科", gpa: "3.58/4.0", rank: "7/105" }),
+    ]);
+    // A work line at a school, with no degree, is none.
+    expect(parseNarrativeEducation(["2024.07-2024.09 | 某某大学 | 实验室 | 研究助理"])).toEqual([]);
   });
 
   it.each([

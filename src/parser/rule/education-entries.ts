@@ -755,7 +755,27 @@ function readEnrolment(text: string): ResumeEducationItem | undefined {
   });
 }
 
+// "江左农业大学 | 前沿交叉研究院 | 作物学 | 硕士 | 2023.09 -2026.06" among the header's lines: a scan
+// may lose the education heading, and the dated school lines of columns naming a degree, with the
+// grade and course lines under them, are the schools still.
+const isColumnedSchoolLine = (line: string) => {
+  const rest = stripDateRange(stripBullet(line));
+  return matchDateRange(line) !== undefined && SCHOOL_WORD_RE.test(rest) && normalizeDegree(rest) !== "" && splitColumns(entryColumnsText(rest)).length >= 3 && !CLAUSE_MARK_RE.test(rest);
+};
+const CLAUSE_MARK_RE = /[，,。；;！？!?]/;
+const isSchoolDetailLine = (line: string) => matchDateRange(line) === undefined && (GRADE_DETAIL_RE.test(line) || COURSE_LINE_RE.test(line));
+
+function headinglessSchools(lines: readonly string[]): ResumeEducationItem[] {
+  const start = lines.findIndex(isColumnedSchoolLine);
+  if (start < 0) return [];
+  let end = start + 1;
+  while (end < lines.length && (isColumnedSchoolLine(lines[end]!) || isSchoolDetailLine(lines[end]!))) end += 1;
+  return parseEducation(lines.slice(start, end));
+}
+
 export function parseNarrativeEducation(lines: readonly string[]): ResumeEducationItem[] {
+  const schools = headinglessSchools(lines);
+  if (schools.length > 0) return schools;
   for (let index = 0; index < lines.length; index += 1) {
     const text = normalizeText(stripBullet(lines[index]));
     const enrolment = readEnrolment(text);

@@ -611,6 +611,10 @@ describe("a firm's office in a city glued after the firm", () => {
     ["东海救捞局某打捞工程队　工程技术组　打捞实习生", { company: "东海救捞局某打捞工程队", department: "工程技术组", position: "打捞实习生" }],
     ["永州市某县气象局（观测站） | 综合观测员（顶岗实习）", { company: "永州市某县气象局", department: "观测站", position: "综合观测员（顶岗实习）" }],
     ["某市铁路局（北京站）  客运员", { company: "某市铁路局（北京站）", department: "", position: "客运员" }],
+    // A soldier's service: the army's body, its company and the rank held; a city ending so is no company.
+    ["中国人民解放军某部  通信连  上等兵", { company: "中国人民解放军某部", department: "通信连", position: "上等兵" }],
+    ["武警某部队 | 三连 | 列兵", { company: "武警某部队", department: "三连", position: "列兵" }],
+    ["某某科技有限公司 | 研发部 | 实习生 | 大连", { company: "某某科技有限公司", department: "研发部", position: "实习生" }],
     // A unit that names a city but no office stays the department.
     ["湘江科技有限公司长沙研发部 | 工程师", { company: "湘江科技有限公司", department: "长沙研发部", position: "工程师" }],
   ])("keeps the office in the employer's name: %j", (header, roles) => {

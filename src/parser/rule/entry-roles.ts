@@ -270,8 +270,17 @@ const REMOTE_PLACE_RE = /^(?:线上|远程|在线|居家)(?:远程|办公|线上
 const FREELANCE_MARK_RE = /^(?:独立|自由|自雇|freelance)|[（(](?:自由接单|自由职业|接单|freelance)[）)]$/i;
 export const isFreelancePost = (piece: string) => FREELANCE_MARK_RE.test(piece) && roleOf(piece) === "position";
 
+// "中国人民解放军某部  通信连  上等兵": a soldier's service names the army or its unit as the employer,
+// a company ("连") of it as the unit and the rank held as the post.
+const ARMY_BODY_RE = /^(?:中国人民解放军|中国人民武装警察部队|武警)[\u4E00-\u9FA5]{0,12}$|^[\u4E00-\u9FA5]{1,10}部队$/;
+const ARMY_COMPANY_RE = /^(?:[一二三四五六七八九十\d]{1,3}|[\u4E00-\u9FA5]{2,4})(?<!大)连$/;
+const SOLDIER_RANK_RE = /^(?:列兵|上等兵|[下中上]士|[一二三四]级军士长|副?班长|士兵|战士|义务兵)$/;
+
 function roleOf(piece: string): Role | undefined {
   if (isPlaceInBrackets(piece) || REMOTE_PLACE_RE.test(piece)) return "location";
+  if (ARMY_BODY_RE.test(piece)) return "company";
+  if (ARMY_COMPANY_RE.test(piece)) return "department";
+  if (SOLDIER_RANK_RE.test(piece)) return "position";
   if (PLACE_LED_OFFICE_RE.test(piece)) return "company";
   if (ORGANISATION_KIND_END_RE.test(piece) && piece.length > 3) return "company";
   if (DEPARTMENT_END_RE.test(piece) && !/公司$/.test(piece)) return "department";
