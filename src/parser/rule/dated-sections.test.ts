@@ -798,6 +798,8 @@ describe("projects", () => {
     ["2025.03 – 2025.06　《山居》柴烧茶器组　个人作品", "《山居》柴烧茶器组", "个人作品"],
     ["《雨林织语》（综合纤维装置） | 小组作品 | 2025.10-2025.12", "《雨林织语》（综合纤维装置）", "小组作品"],
     ["2024.03-2024.05 《潮汐》交互装置 合作作品", "《潮汐》交互装置", "合作作品"],
+    // A scan may lose the blank after a quoted name.
+    ["2024.06 — 2024.12　某某厅委托课题“长江经济带生态补偿标准测算”数据负责人", "某某厅委托课题“长江经济带生态补偿标准测算”", "数据负责人"],
     ["2024.03-2024.05  《潮汐》交互装置  课程作品", "《潮汐》交互装置", ""],
   ])("reads how a work was done as its role: %s", (line, name, role) => {
     expect(project([line])).toMatchObject([{ name, role }]);
@@ -1806,5 +1808,18 @@ describe("a long project name whose last glyphs a narrow column wrapped onto its
     [["课题组", "校史  主编  2023.01 – 2024.01"], ["校史", "主编"]],
   ])("%j", (lines, [name, role]) => {
     expect(parseWorkLikeSection(lines, "project")[0]).toMatchObject({ name, role });
+  });
+});
+
+describe("a page's bullets run into one line", () => {
+  it.each<[string, string[]]>([
+    ["- 清洗销售数据，MAPE 由 24% 降到 17%▸ 搭建安全库存测算表▸ 每周出补货建议报表", ["清洗销售数据，MAPE 由 24% 降到 17%", "搭建安全库存测算表", "每周出补货建议报表"]],
+    // An arrow inside a duty, with no blank after it, is no bullet.
+    ["- 优化流程：下单▸出库▸配送", ["优化流程：下单▸出库▸配送"]],
+  ])("%j", (line, duties) => {
+    const [internship] = parseWorkLikeSection(["某某供应链管理有限公司  计划部  需求计划实习生  2025.06 - 2025.10", line], "internship");
+    expect(internship!.description.split("\n")).toEqual(duties);
+    const [project] = parseWorkLikeSection(["2024.09 - 2025.01  门店补货预测  负责人", line], "project");
+    expect(project!.description.split("\n")).toEqual(duties);
   });
 });

@@ -323,7 +323,13 @@ const LATIN_EDGE_RE = /[A-Za-z0-9%]/;
 
 // "- 负责接口开发，使用 Go 与" over "MySQL 完成 9 个接口。": among bulleted lines, a line with no
 // mark after a bullet left open is that bullet wrapped, not a line of its own.
-function joinWrappedBullets(lines: readonly string[]): string[] {
+// "…降到 17%▸ 搭建安全库存测算表…▸ 每周出…": a page's text may run the bullets of a list into one
+// line; an arrow's bullet after other words opens a duty of its own.
+const INLINE_BULLET_RE = /(?<=[^ \t▸►➤])[ \t]*(?=[▸►➤][ \t])/;
+const ARROW_BULLET_RE = /^[▸►➤]/;
+
+function joinWrappedBullets(written: readonly string[]): string[] {
+  const lines = written.flatMap((line) => line.split(INLINE_BULLET_RE).map((piece, at) => (at === 0 ? piece : piece.replace(ARROW_BULLET_RE, "-"))));
   if (!lines.some((line) => BULLET_LEAD_RE.test(trimText(line)))) return [...lines];
   const joined: string[] = [];
   let open = false;
@@ -597,7 +603,8 @@ const BODY_POST_RE = new RegExp(`^[\u4E00-\u9FA5]{0,4}(?:${BODY_POSTS})$`);
 // "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
 // "… 独立完成", "… 个人项目", "… 小组作品": how the work was done stands where a role does.
 // "宇航学院 《火箭发动机原理》课程助教": a course's assistantship is one role, however long the course's name.
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|${HOW_DONE}|《[^《》${WS}]{1,16}》(?:课程)?(?:助教|助管))$`, "i");
+// "…委托课题“长江经济带生态补偿标准测算”数据负责人": a scan may lose the blank after a quoted name too.
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」”])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|${HOW_DONE}|《[^《》${WS}]{1,16}》(?:课程)?(?:助教|助管))$`, "i");
 
 // Any bracket or quotes may hold it: "【负责人】", "「主要参与人」", and a scan reads brackets as “”.
 // "（大创，负责人）", "（课程设计；组长）": a role beside a note of the project's kind stays in the name.
