@@ -1823,3 +1823,15 @@ describe("a page's bullets run into one line", () => {
     expect(project!.description.split("\n")).toEqual(duties);
   });
 });
+
+describe("a concert or a festival and the part played in it after a blank", () => {
+  it.each<[string, string, string]>([
+    ["2024.12 广西高校爵士音乐节 乐队萨克斯手", "广西高校爵士音乐节", "乐队萨克斯手"],
+    ["2025.05 学院“毕业季”原创音乐会 次中音萨克斯 / 编曲", "学院“毕业季”原创音乐会", "次中音萨克斯 / 编曲"],
+    ["2024.06-2024.07 某某民族乐团夏季巡演 笙声部", "某某民族乐团夏季巡演", "笙声部"],
+    // What came of it is no part.
+    ["2024.12 广西高校爵士音乐节 获最佳乐手奖", "广西高校爵士音乐节 获最佳乐手奖", ""],
+  ])("%j", (line, name, role) => {
+    expect(parseWorkLikeSection([line], "project")[0]).toMatchObject({ name, role });
+  });
+});

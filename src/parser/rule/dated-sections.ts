@@ -648,6 +648,10 @@ const ENGLISH_ROLE_RE = /^(?:core |lead |co-)?(?:member|developer|lead|leader|ow
 const POST_END_RE = /(?:师|员|长|手|人|者|官)$/;
 const ROLE_CLOSE_RE = new RegExp(`》[^《》]{0,6}(?:${ROLE_WORDS})$`);
 const TITLED_RE = /[《“"「]/;
+const EVENT_THEN_PART_RE = new RegExp(`^(.+?(?:音乐会|音乐节|演唱会|晚会|汇演|巡演|专场|艺术节|戏剧节))[${WS}]+([^${WS}\\d，,。；;：:][^\\d，,。；;：:]{0,15})$`);
+const PART_DUTY_RE = /^(?:获|荣获|参与|负责|担任|组织|策划|完成|入选)/;
+const COLUMN_MARK_RE = /[ \t]{2,}|[|｜\t\u3000]/;
+const SHORT_CRAFT_RE = /^[\u4E00-\u9FA5]{2,4}$/;
 const readsAsRole = (column: string): boolean =>
   column.length <= 12 && (BARE_ROLE_RE.test(column) || SHORT_LEAD_ROLE_RE.test(column) || ENGLISH_ROLE_RE.test(column) || (column.length <= 6 && POST_END_RE.test(column)) ||
     (column.includes("、") && column.split("、").every((part) => part.length <= 4)));
@@ -670,6 +674,14 @@ export function parseNameRoleHeader(header: string): string[] {
   // work from the role closing it, as a column gap does.
   const lastWord = columns.length === 1 ? LAST_WORD_RE.exec(columns[0]!) : null;
   if (lastWord && TITLED_RE.test(lastWord[1]!) && readsAsRole(lastWord[2]!) && !readsAsRole(lastWord[1]!) && namesWork(lastWord[1]!, lastWord[2]!)) return [trimText(lastWord[1]!), lastWord[2]!];
+  // "广西高校爵士音乐节 乐队萨克斯手", "…原创音乐会 次中音萨克斯 / 编曲": after a concert's or a
+  // festival's name, the short rest beyond a blank is the part played in it.
+  const line = trimText(text);
+  const part = COLUMN_MARK_RE.test(line) ? null : EVENT_THEN_PART_RE.exec(line);
+  if (part && !PART_DUTY_RE.test(part[2]!)) return [trimText(part[1]!), trimText(part[2]!)];
+  // "…原创音乐会 次中音萨克斯 / 编曲": a craft beside the part, parted by a slash, is held with it.
+  const partAndCraft = columns.length === 2 && (readsAsRole(columns[1]!) || SHORT_CRAFT_RE.test(columns[1]!)) ? EVENT_THEN_PART_RE.exec(columns[0]!) : null;
+  if (partAndCraft && !PART_DUTY_RE.test(partAndCraft[2]!)) return [trimText(partAndCraft[1]!), `${trimText(partAndCraft[2]!)} / ${columns[1]}`];
   // "外联部部长 | 某某协会", "书记 | 某某党支部": a post written before what it was held in is still the role.
   const post = (column: string) => BARE_ROLE_RE.test(column) || BODY_POST_RE.test(column);
   if (columns.length === 2 && post(columns[0]!) && !post(columns[1]!)) return [columns[1]!, columns[0]!];

@@ -304,6 +304,7 @@ describe("education", () => {
     ["a place and count in words of its own", "GPA 3.42/4.0（专业第5/48名）"],
     ["in a clause after the grade", "GPA：3.42/4.0，专业 5/48"],
     ["blanks round the place's slash", "GPA：3.42/4.0（专业第 5 / 48）"],
+    ["a scope after the rank's label", "综测排名: 班级 5/48"],
   ])("reads a place and its count beside the grade as the rank: %s", (_form, line) => {
     expect(parseEducation(["2022.09-2025.06　某某职业技术学院　乐器制造与维护　专科", line])[0]).toMatchObject({ rank: "5/48" });
   });

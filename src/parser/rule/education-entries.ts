@@ -558,7 +558,11 @@ const PLACE_OF_COUNT_RE = new RegExp(`(?:(?<![\u4E00-\u9FA5])第[${WS}]*(\\d+)[$
 // "专业第 3 名，共 31 人": the count in a clause of its own after the place is the rank "3/31", whatever scope leads.
 const PLACE_THEN_COUNT_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[，,][${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
 // "排名第4/45": the place out of its count, 第 and 名 round it no part of the rank.
+// "综测排名: 班级 5/48": a scope written before a place out of a count is no part of the rank.
+const SCOPED_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:专业|班级|年级|院系|学院|系)内?[${WS}]+(\\d+[ \\t]*[/／][ \\t]*\\d+)(?![\\d.%])`, "i");
 const readRank = (text: string) => {
+  const scoped = SCOPED_RANK_RE.exec(text);
+  if (scoped) return scoped[1]!.replace(/[ \t]+/g, "").replace("／", "/");
   const then = PLACE_THEN_COUNT_RE.exec(text);
   if (then) return `${then[1]}/${then[2]}`;
   const counted = PLACE_OF_COUNT_RE.exec(text);
