@@ -277,6 +277,7 @@ describe("internships", () => {
     ["a bar after the dates", ["2024.11-2024.12 | 实训楼屋面渗漏检测与修缮　　组长", "带 5 名同学用红外热像仪找渗漏点。"], { name: "实训楼屋面渗漏检测与修缮", role: "组长" }],
     ["the dates last", ["“校园里的公共雕塑”调研与展评  负责人  2024年3月—2024年11月", "    •  走访校内外 26 件公共雕塑。"], { name: "“校园里的公共雕塑”调研与展评", role: "负责人" }],
     ["a project's own role word", ["2024.10 - 2024.12　　小微企业“六税两费”减免政策宣传手册　　项目负责人", "- 带 4 名同学整理政策要点。"], { name: "小微企业“六税两费”减免政策宣传手册", role: "项目负责人" }],
+    ["a funded project's part", ["2024.01—2024.06  近代华北乡村借贷契约整理（国家社科基金一般项目）  主要参与人", "- 录入契约文书。"], { name: "近代华北乡村借贷契约整理（国家社科基金一般项目）", role: "主要参与人" }],
   ])("reads a work and its role beside no employer as a project: %s", (_form, lines, expected) => {
     const [item] = parseWorkLikeSection(lines, "internship");
     expect(isProjectLikeInternship(item!)).toBe(true);

@@ -95,7 +95,9 @@ const EMPLOYER_FORM_RE = /公司|集团|银行|事务所|医院|研究院|研究
 
 // "实训楼屋面渗漏检测与修缮　组长", "“校园里的公共雕塑”调研与展评  负责人": a role any project has, read
 // as the post or the unit with the other empty, beside a name that reads as no employer, is one too.
-const BARE_PROJECT_ROLE_RE = /^(?:负责人|组长|队长|主持人|核心成员|主要成员|主要完成人)$/;
+// "…整理（国家社科基金一般项目）  主要参与人": a fund named in the brackets after the name pays for the
+// work and employs no one.
+const BARE_PROJECT_ROLE_RE = /^(?:负责人|组长|队长|主持人|核心成员|主要成员|主要完成人|(?:主要)?参与人)$/;
 const projectRoleOf = (item: ResumeInternshipItem) => (item.department === "" ? item.position : item.position === "" ? item.department : "");
 
 // "《湘江边的老手艺》（学院毕业作品集）  执行主编", "院刊《新闻眼》第 12–14 期  责任编辑": a work named in
@@ -107,7 +109,7 @@ const namesTitledWork = (item: ResumeInternshipItem, role: string) =>
 
 export function isProjectLikeInternship(item: ResumeInternshipItem): boolean {
   const role = projectRoleOf(item);
-  return (PROJECT_ROLE_RE.test(role) || (BARE_PROJECT_ROLE_RE.test(role) && !isEmployerLine(item.company)) || namesTitledWork(item, role)) && !EMPLOYER_FORM_RE.test(item.company);
+  return (PROJECT_ROLE_RE.test(role) || (BARE_PROJECT_ROLE_RE.test(role) && !isEmployerLine(item.company.replace(TRAILING_BRACKETS_RE, ""))) || namesTitledWork(item, role)) && !EMPLOYER_FORM_RE.test(item.company);
 }
 
 export function internshipAsProject(item: ResumeInternshipItem): ResumeProjectItem {
