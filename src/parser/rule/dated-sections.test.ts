@@ -1836,3 +1836,10 @@ describe("a concert or a festival and the part played in it after a blank", () =
     expect(parseWorkLikeSection([line], "project")[0]).toMatchObject({ name, role });
   });
 });
+
+it.each<[string, string]>([
+  ["2024.10—2025.04　北部湾港散货作业环节耗时调查（专业课程项目） 《组员", "组员"],
+  ["2024.10—2025.04　港口调查  《港口》组员", "《港口》组员"],
+])("drops a book mark a scan left open before a project's role: %s", (line, role) => {
+  expect(parseWorkLikeSection([line, "- 记录作业时间。"], "project")[0]).toMatchObject({ role });
+});

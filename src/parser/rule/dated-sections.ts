@@ -557,6 +557,10 @@ function withoutEntryRange(entry: DatedEntry): string {
 // shown or what kind of work it was tells of it and names no role; how it was done ("个人作品") is one.
 const WORK_OUTCOME_RE = new RegExp(`^(?:入选|入围|荣获|获|参展|展出|首演|上演|发表|收录|刊登)|^(?!(?:${HOW_DONE})$).*(?:展|展览|作品|作业|音乐会)$|^(?:毕业|课程|结课|期末|学期|参赛)(?:创作|设计)$`);
 
+// "…（专业课程项目） 《组员": a book mark opening a role and closed nowhere is a scan's reading of a
+// mark before it, no title.
+const LONE_TITLE_OPEN_RE = /^[《〈](?=[^《》〈〉]*$)/;
+
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(withoutEntryRange(entry));
   // "中交某局某隧道工程有限公司  技术中心  博士实践（驻项目部）": a header of an employer, its unit and a post
@@ -565,7 +569,7 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const [name = "", column = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : employment ? [entryColumnsText(compact.header), ""] : parseNameRoleHeader(compact.header);
   // "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |": a column after the name that reads as clauses describes the work.
   const described = !entry.labelled && !BARE_ROLE_RE.test(column) && (COMMA_RE.test(column) || SENTENCE_MARK_RE.test(column) || WORK_OUTCOME_RE.test(column));
-  const role = described ? "" : column;
+  const role = described ? "" : column.replace(LONE_TITLE_OPEN_RE, "");
   const body = [...(described ? [column] : []), ...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)) || BARE_ADDRESS_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.

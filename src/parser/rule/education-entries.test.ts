@@ -194,6 +194,16 @@ describe("education", () => {
     expect(parseEducation(lines)[0]).toMatchObject(fields);
   });
 
+  // The study's mode noted beside the degree on the school's line.
+  it.each<[string, string, string]>([
+    ["2022.09 — 2026.06　某某师范大学　教育学部　教育领导与管理　博士（非全日制）", "博士", "否"],
+    ["2023.09-2026.06 | 某某职业学院　法律系　法律事务　专科（全日制）", "专科", "是"],
+    ["2021.09-2024.06 | 某某大学 | 法学 | 硕士 | 非全日制", "硕士", "否"],
+    ["2019.09-2023.06 | 某某大学 | 法学 | 本科", "本科", ""],
+  ])("reads the study's mode: %s", (line, degree, fullTime) => {
+    expect(parseEducation([line])[0]).toMatchObject({ degree, fullTime });
+  });
+
   // The study closing on a comma before its grades, on the line under the school.
   it("reads the major and degree before the grades' comma", () => {
     expect(parseEducation(["- 某某大学 哲学学院　2023.9-2026.6", "  - 外国哲学 硕士，GPA 3.81/4.0，专业排名 2/19", "- 某某大学 政治学院　2019.9-2023.6", "  - 哲学 本科，GPA 3.70/4.0"])).toEqual([

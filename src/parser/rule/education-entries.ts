@@ -1,7 +1,7 @@
 // Reader of the rule parser's education section: each school line's parts (school, college,
 // major, degree) by what they are, its grades, rank and courses, and the narrative reader that finds
 // a study in sentences when the section gives nothing. Pure functions of the lines; none of them fails.
-import { normalizeText } from "../schema/resume-field-rules.ts";
+import { normalizeFullTime, normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeEducationItem } from "../schema/resume-schema.ts";
 import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, bracketDepth, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
 import { EDUCATION_LABELS, SCHOOL_TIER_RE, STUDY_LENGTH, entryColumnsText, isCity, isFirmLine, isHospitalName, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
@@ -271,8 +271,16 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     // "本科；GPA 3.58/4.0；前 10%": the share may stand in a detail of its own.
     rank: readRank(rankSource) ?? (bracketRank(gpaSource) || countedPlace(gpaSource) || scaledGradePlace(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n")) || testedPlace(text)),
     courses: coursesIn(body),
+    fullTime: studyMode(entry.header),
   });
 }
+
+// "博士（非全日制）", "专科（全日制）", "| 全日制 |": the study's mode noted on the school's line.
+const STUDY_MODE_RE = /(?:^|[（(【\[|｜ \t\u3000])(非全日制|全日制)(?=$|[）)】\]|｜ \t\u3000])/;
+const studyMode = (header: string) => {
+  const mode = STUDY_MODE_RE.exec(header)?.[1];
+  return mode === undefined ? "" : normalizeFullTime(mode);
+};
 
 // "| 本科 | 3.48/4.0 | 12/96 |": a whole-number place out of a class's size, its label lost with the
 // table's names row, is the rank; a GPA has its decimals or its scale of 4, 5 or 100.
