@@ -1843,3 +1843,25 @@ it.each<[string, string]>([
 ])("drops a book mark a scan left open before a project's role: %s", (line, role) => {
   expect(parseWorkLikeSection([line, "- 记录作业时间。"], "project")[0]).toMatchObject({ role });
 });
+
+describe("a role and a craft held at once, joined by a spaced slash", () => {
+  it.each<[string, string, string]>([
+    ["毕业短片《潮汐之下》  导演 / 特效总监  2025.03-2026.01", "毕业短片《潮汐之下》", "导演 / 特效总监"],
+    ["《回声》独立游戏（毕业设计）  程序 / 组长  2025.09 – 2026.04", "《回声》独立游戏（毕业设计）", "程序 / 组长"],
+    ["某某农村地区婴儿贫血现况调查  调查员 / 数据录入  2024.06 - 2024.09", "某某农村地区婴儿贫血现况调查", "调查员 / 数据录入"],
+  ])("%j", (line, name, role) => {
+    expect(parseWorkLikeSection([line, "- 做了。"], "project")[0]).toMatchObject({ name, role, description: "做了。" });
+  });
+
+  it("reads a campus post beside a player's position so", () => {
+    expect(parseCampus(["校男子排球队　主攻 / 队长　2022年10月至2025年6月", "- 打比赛"])[0]).toMatchObject({ name: "校男子排球队", role: "主攻 / 队长" });
+  });
+
+  // A unit or a place beside the post is a column of its own.
+  it.each<[string, Record<string, string>]>([
+    ["某某科技有限公司  研发部 / 实习生  2024.07-2024.09", { company: "某某科技有限公司", department: "研发部", position: "实习生" }],
+    ["某某科技有限公司  深圳 / 实习生  2024.07-2024.09", { company: "某某科技有限公司", location: "深圳", position: "实习生" }],
+  ])("%j", (line, roles) => {
+    expect(parseWorkLikeSection([line], "internship")[0]).toMatchObject(roles);
+  });
+});

@@ -529,7 +529,8 @@ function headerAndSaid(header: string, names: (head: string) => boolean = namesR
   for (const blank of header.matchAll(SAID_BLANK_RE)) {
     const head = trimText(header.slice(0, blank.index));
     const said = trimText(header.slice(blank.index + blank[0].length));
-    if (said.length >= SAID_MIN_LENGTH && TITLED_RE.test(head) && !BARE_ROLE_RE.test(said) && names(head)) return { header: head, said: [said] };
+    // "毕业短片《潮汐之下》  导演 / 特效总监": a slash after the blank joins a second role to the first.
+    if (said.length >= SAID_MIN_LENGTH && TITLED_RE.test(head) && !BARE_ROLE_RE.test(said) && !SLASH_LEAD_RE.test(said) && names(head)) return { header: head, said: [said] };
   }
   const noted = names === namesRole ? NOTED_WORK_RE.exec(header) : null;
   if (noted && WORK_OUTCOME_RE.test(noted[2]!) && noted[2]!.length >= 4) return { header: trimText(noted[1]!), said: [noted[2]!] };
@@ -539,6 +540,7 @@ function headerAndSaid(header: string, names: (head: string) => boolean = namesR
 // titled work's note in brackets, what came of it needs no role before it; a mark or blank may part them.
 const NOTED_WORK_RE = new RegExp(`^([^《》${WS}]{0,4}《[^《》]+》[\u4E00-\u9FA5]{0,4}[（(][^（）()]+[）)])[${WS}]*(?:[：:，,]|——|—)?[${WS}]*([^${WS}].*)$`);
 const SAID_BLANK_RE = new RegExp(`[${WS}]+`, "g");
+const SLASH_LEAD_RE = /^[/／]/;
 
 // "某某核电有限公司 | 运行部 | 运行实习生 | 跟班学习…。": an internship's header names its employer and post.
 const namesEmployerAndPost = (head: string) => {

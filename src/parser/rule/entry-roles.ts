@@ -48,11 +48,20 @@ const ROLE_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${ROLE_SIDE})[${WS}]+[/�
 const SPACED_SLASH_RE = new RegExp(`[${WS}]+[/／][${WS}]+`, "g");
 const LONE_IDEOGRAPHIC_BLANK_RE = new RegExp(`(?<![${WS}])\u3000(?![${WS}])`, "g");
 const LONE_IDEOGRAPHIC_BLANK_AT_RE = new RegExp(LONE_IDEOGRAPHIC_BLANK_RE.source);
+// "导演 / 特效总监", "程序 / 组长", "调查员 / 数据录入": beside a role, a craft or a post of two to
+// four glyphs that names no unit, body or place is held with it at once too.
+const SLASHED_PAIR_RE = new RegExp(`(?<=^|[${WS}|｜])([\u4E00-\u9FA5]{2,8})[${WS}]+[/／][${WS}]+([\u4E00-\u9FA5]{2,8})(?=$|[${WS}|｜])`, "g");
+const ROLE_SIDE_RE = new RegExp(`^${ROLE_SIDE}$`);
+const CRAFT_SIDE_RE = /^[\u4E00-\u9FA5]{2,4}$/;
+const craftBesideRole = (craft: string, role: string) => ROLE_SIDE_RE.test(role) && CRAFT_SIDE_RE.test(craft) && (roleOf(craft) ?? "position") === "position" && !isCity(craft);
+const holdRoleSlashes = (text: string, mark: string) =>
+  text.replace(ROLE_SLASH_RE, mark).replace(SLASHED_PAIR_RE, (pair, left: string, right: string) => (craftBesideRole(left, right) || craftBesideRole(right, left) ? `${left}${mark}${right}` : pair));
+
 function partedByMarks(written: string): string {
   // A Word line may part its columns by one ideographic blank each: once the slash is held, those
   // blanks are the columns' gaps.
-  const held = written.replace(ROLE_SLASH_RE, "");
-  const roled = held !== written && (PARTED_LINE_RE.test(held) || LONE_IDEOGRAPHIC_BLANK_AT_RE.test(held)) ? written.replace(ROLE_SLASH_RE, UNIT_SLASH_MARK).replace(LONE_IDEOGRAPHIC_BLANK_RE, "  ") : written;
+  const held = holdRoleSlashes(written, "");
+  const roled = held !== written && (PARTED_LINE_RE.test(held) || LONE_IDEOGRAPHIC_BLANK_AT_RE.test(held)) ? holdRoleSlashes(written, UNIT_SLASH_MARK).replace(LONE_IDEOGRAPHIC_BLANK_RE, "  ") : written;
   const slashMarked = (roled.match(SPACED_SLASH_RE) ?? []).length > 1;
   const unitsJoined = (line: string) => line.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK).replace(CENTRE_SLASH_RE, UNIT_SLASH_MARK);
   const text = !slashMarked && PARTED_LINE_RE.test(unitsJoined(roled).replaceAll(UNIT_SLASH_MARK, "")) ? unitsJoined(roled) : roled;
