@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { extractCourses, parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "./education-entries.ts";
+import { extractCourses, parseEducation, parseNarrativeEducation, splitStrayWorkEntries, withLabelledDegree } from "./education-entries.ts";
 
 describe("education", () => {
   // A secondary school below the degree, its level 中专 closing the line as a degree does.
@@ -192,6 +192,17 @@ describe("education", () => {
     [["2024.09 – 2025.01　某某人文大学（交换）", "北京"], { college: "", major: "" }],
   ])("reads the study under a term abroad's school: %j", (lines, fields) => {
     expect(parseEducation(lines)[0]).toMatchObject(fields);
+  });
+
+  // A form's table of facts gives the degree its one school's line leaves unnamed.
+  it.each<[string[], string[], string[]]>([
+    [["2023.09 — 2026.06 | 某某医药高等专科学校  康复医学系  中医康复技术"], ["籍贯 | 湖南邵阳 | 学历 | 专科（三年制）"], ["专科"]],
+    [["2023.09—2026.06　某某旅游职业学院　旅游管理系　导游专业"], ["专业 | 导游 | 学历 | 专科 | 求职意向 | 地接导游"], ["专科"]],
+    [["2019.09-2023.06 | 某某大学 | 法学 | 本科"], ["学历 | 硕士"], ["本科"]],
+    [["2022.09-2025.06 | 某某大学 | 法学", "2018.09-2022.06 | 某某学院 | 法学"], ["学历 | 硕士"], ["", ""]],
+    [["2023.09-2026.06 | 某某职业学院 | 护理"], ["最高学历证明 | 见附件"], [""]],
+  ])("fills the degree from the table's label: %j", (lines, header, degrees) => {
+    expect(withLabelledDegree(parseEducation(lines), header).map((item) => item.degree)).toEqual(degrees);
   });
 
   // The study's mode noted beside the degree on the school's line.
