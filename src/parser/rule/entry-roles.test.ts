@@ -409,6 +409,16 @@ describe("entries written as labelled fields", () => {
     ]);
   });
 
+  it("reads a teacher's placement school and a labelled month alone", () => {
+    expect(parseWorkLikeSection([
+      "实习学校：某某市第十二中学  岗位：高二物理实习教师  时间： 2025/09 – 2025/12", "- 上新授课 26 节。",
+      "实习学校：某某初级中学  岗位：见习教师  时间： 2024/06", "- 随堂听课 30 节。",
+    ], "internship")).toMatchObject([
+      { company: "某某市第十二中学", position: "高二物理实习教师", startDate: "2025-09", endDate: "2025-12" },
+      { company: "某某初级中学", position: "见习教师", startDate: "2024-06", endDate: "2024-06", description: "随堂听课 30 节。" },
+    ]);
+  });
+
   it.each<[string, string, { company: string; position: string; location: string }]>([
     ["the employer", "单位：某某菜研究所（自贡）　岗位：研发助理　时间：2023.07－2023.08", { company: "某某菜研究所", position: "研发助理", location: "自贡" }],
     ["the post", "公司：某某科技有限公司　职位：运营实习生（成都）　时间：2022.07 - 2022.09", { company: "某某科技有限公司", position: "运营实习生", location: "成都" }],

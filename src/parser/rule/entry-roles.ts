@@ -2,7 +2,7 @@
 // write "公司 | 职位 | 时间 | 城市", "公司 部门 职位" and every other order. And an entry's body
 // kept whole: its bullets are one description; only lines labelled as results or duties go apart.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import { COLON, PIPE, SENTENCE_MARKS, SEPARATOR, WS, bracketDepth, isKnownCity, matchDateRange, splitColumns, stripBullet, stripDateRange, trimText, type DateRangeMatch } from "./text-rules.ts";
+import { COLON, PIPE, SENTENCE_MARKS, SEPARATOR, WS, bracketDepth, isKnownCity, matchDateRange, matchSingleDate, splitColumns, stripBullet, stripDateRange, trimText, type DateRangeMatch } from "./text-rules.ts";
 
 // "公司 • 部门 • 职位", "学校 / 专业 / 本科", "2022.09 | 杭州": a bar, or a dot or slash between
 // blanks, parts an entry's fields. They become column gaps, so every reader splits them alike and
@@ -852,8 +852,8 @@ export type EntryLabels = Readonly<Record<string, readonly string[]>>;
 const ENGLISH_DATE_LABELS = ["Period", "Duration", "Dates", "Date", "Time"];
 
 export const WORK_LABELS: EntryLabels = {
-  // "实习医院：…　科室：…": a clinical placement names its hospital and its ward.
-  company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "实习医院", "公司", "单位", "Company", "Employer", "Organization", "Organisation"],
+  // "实习医院：…　科室：…": a clinical placement names its hospital and its ward, a teacher's its school.
+  company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "实习医院", "实习学校", "见习学校", "公司", "单位", "Company", "Employer", "Organization", "Organisation"],
   department: ["所在部门", "实习部门", "所在科室", "实习科室", "部门", "科室", "Department", "Dept"],
   position: ["实习岗位", "实习职位", "职位名称", "岗位名称", "职位", "岗位", "职务", "Position", "Job Title", "Role"],
   location: ["工作地点", "实习地点", "所在城市", "地点", "城市", "Location", "City"],
@@ -961,7 +961,9 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
       continue;
     }
     for (const [field, value] of fields) {
-      if (field === "dates") current.range = matchDateRange(value) ?? current.range;
+      // "实习学校：…  岗位：…  时间： 2024/06": a labelled month beside the entry's other fields is its
+      // start and its end; a month's label alone on its line opens nothing.
+      if (field === "dates") current.range = matchDateRange(value) ?? (fields.length > 1 ? labelledMonth(value) : undefined) ?? current.range;
       else if (value !== "") current.fields[field] ??= value;
     }
   }
@@ -972,6 +974,11 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
   const detailsOnly = unlabelled.length > 0 && entries.some((entry) => entry.header !== undefined) && unlabelled.every((entry) => named.has(entry) && entry.range.raw === "");
   return unlabelled.length > 0 && !detailsOnly ? entries : undefined;
 }
+
+const labelledMonth = (value: string): DateRangeMatch | undefined => {
+  const month = matchSingleDate(value);
+  return month && month.raw === normalizeText(value) ? { raw: month.raw, startDate: month.value, endDate: month.value } : undefined;
+};
 
 // "单位：某某研究所（自贡）", "岗位：研发助理（成都）": where no label gives the place, one in brackets
 // after the employer or the post is it.
