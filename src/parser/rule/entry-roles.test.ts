@@ -621,6 +621,10 @@ describe("a firm's office in a city glued after the firm", () => {
     ["东海救捞局某打捞工程队　工程技术组　打捞实习生", { company: "东海救捞局某打捞工程队", department: "工程技术组", position: "打捞实习生" }],
     ["永州市某县气象局（观测站） | 综合观测员（顶岗实习）", { company: "永州市某县气象局", department: "观测站", position: "综合观测员（顶岗实习）" }],
     ["某市铁路局（北京站）  客运员", { company: "某市铁路局（北京站）", department: "", position: "客运员" }],
+    // A name in brackets that the employer's own name holds is its place; one it does not hold stays.
+    ["塔林某中文学校（塔林） | 中文助教", { company: "塔林某中文学校", department: "", position: "中文助教" }],
+    ["某驻里加中资企业（里加）  行政部  翻译实习生", { company: "某驻里加中资企业", department: "行政部", position: "翻译实习生" }],
+    ["某某茶馆（茶艺部）  茶艺师", { company: "某某茶馆", department: "茶艺部", position: "茶艺师" }],
     // A soldier's service: the army's body, its company and the rank held; a city ending so is no company.
     ["中国人民解放军某部  通信连  上等兵", { company: "中国人民解放军某部", department: "通信连", position: "上等兵" }],
     ["武警某部队 | 三连 | 列兵", { company: "武警某部队", department: "三连", position: "列兵" }],

@@ -357,9 +357,18 @@ const CITY_AFTER_BRACKET_RE = /^(.+[）)])([\u4E00-\u9FA5]{2,4})$/;
 // brackets closing a post or an employer is where the work was; brackets inside a registered name
 // ("某某（中国）有限公司") are no place, as they close nothing.
 export const CITY_IN_BRACKETS_RE = /^(.+?)[（(]([\u4E00-\u9FA5][\u4E00-\u9FA5·・\-－—–]{1,10})[）)]$/;
+// "塔林某中文学校（塔林）", "某驻里加中资企业（里加）": a name in brackets that the employer's own name
+// holds is the place it names, though no list knows it.
+const namesOwnPlace = (name: string, place: string) =>
+  place.length >= 2 && place.length <= 6 && /^[\u4E00-\u9FA5]+$/.test(place) && name.includes(place) && !ORGANISATION_GLYPH_END_RE.test(place) && !WORK_NOTE_END_RE.test(place);
+const isBracketPlace = (name: string, place: string) => isPlaceInBrackets(place) || REMOTE_PLACE_RE.test(place) || namesOwnPlace(name, place);
 const bracketedPlace = (piece: string): RegExpExecArray | null => {
   const place = CITY_IN_BRACKETS_RE.exec(piece);
-  return place && (isPlaceInBrackets(place[2]!) || REMOTE_PLACE_RE.test(place[2]!)) ? place : null;
+  return place && isBracketPlace(place[1]!, place[2]!) ? place : null;
+};
+const ownBracketPlace = (piece: string) => {
+  const place = CITY_IN_BRACKETS_RE.exec(piece);
+  return place && !isPlaceInBrackets(place[2]!) && namesOwnPlace(place[1]!, place[2]!) ? [place[2]!] : [];
 };
 
 // "某某服务有限公司（售后部，黑龙江富锦）": the brackets after an employer may hold its unit and its
@@ -435,7 +444,7 @@ function organisationParts(piece: string): string[] {
   if (bracketed) return bracketed;
   // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
   const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece) ?? bracketedPlace(piece);
-  if (city && (isPlaceInBrackets(city[2]!) || REMOTE_PLACE_RE.test(city[2]!))) return [...organisationParts(trimText(city[1]!)), city[2]!];
+  if (city && isBracketPlace(city[1]!, city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
   // "（某区分局）" is the employer's own branch, named with it; "（执行局）" is a unit within it.
@@ -599,7 +608,7 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // city in an employer's brackets names its branch and stays in its name.
   const placeGiven = pieces.some((piece) => isCity(piece));
   // A place read from an employer's brackets beside its unit keeps that role, though no list knows it.
-  const bracketPlaces = new Set(pieces.flatMap((piece) => bracketedUnitAndPlace(piece)?.slice(1).filter((part) => roleOf(part) === undefined) ?? []));
+  const bracketPlaces = new Set(pieces.flatMap((piece) => [...(bracketedUnitAndPlace(piece)?.slice(1).filter((part) => roleOf(part) === undefined) ?? []), ...ownBracketPlace(piece)]));
   const roleOfPiece = (piece: string): Role | undefined => (bracketPlaces.has(piece) ? "location" : roleOf(piece));
   const written = pieces;
   // "某某农业大学实验动物中心 | 饲养管理组": beside a unit written apart, a university's centre glued to
