@@ -1865,3 +1865,10 @@ describe("a role and a craft held at once, joined by a spaced slash", () => {
     expect(parseWorkLikeSection([line], "internship")[0]).toMatchObject(roles);
   });
 });
+
+it.each<[string, string, string]>([
+  ["2023.09-2025.06  担任学院“观鸟协会”副会长，带新生观鸟 20 余次。", "学院“观鸟协会”", "副会长"],
+  ["2023.09-2025.06  学院“观鸟协会”  副会长", "学院“观鸟协会”", "副会长"],
+])("leaves the verb out of the body a campus post was held in: %s", (line, name, role) => {
+  expect(parseCampus([line])[0]).toMatchObject({ name, role });
+});

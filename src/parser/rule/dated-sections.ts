@@ -884,8 +884,14 @@ function readActivities(lines: readonly string[]) {
   });
 }
 
+// "担任学院“观鸟协会”副会长，…": the verb before the body a post was held in is no part of its name.
+const HELD_VERB_RE = /^担任(?=[\u4E00-\u9FA5“"《]{2})/;
+
 export function parseCampus(lines: readonly string[]): ResumeCampusItem[] {
-  return readActivities(lines).map(({ parts, ...rest }) => ({ name: parts[0] ?? "", role: parts[1] ?? "", ...rest }));
+  return readActivities(lines).map(({ parts, ...rest }) => {
+    const role = parts[1] ?? "";
+    return { name: role === "" ? parts[0] ?? "" : (parts[0] ?? "").replace(HELD_VERB_RE, ""), role, ...rest };
+  });
 }
 
 const POST_LEVEL_RE = /^(?:国家|省|市|校|院|系|年级|班)级$/;

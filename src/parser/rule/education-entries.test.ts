@@ -775,6 +775,20 @@ describe("education", () => {
     expect(extractCourses("课程")).toBe("课程");
   });
 
+  it("leaves the grades after the course list's clause mark out of it", () => {
+    const [item] = parseEducation(["2023.09 – 2026.06  某某音乐学院  音乐学系  音乐学  硕士", "学位课程：民族音乐学概论、世界音乐；GPA 3.80/4.0，排名 1/9"]);
+    expect(item).toMatchObject({ courses: "民族音乐学概论、世界音乐", gpa: "3.80/4.0", rank: "1/9" });
+    expect(extractCourses("主修课程：编译原理；操作系统")).toBe("编译原理；操作系统");
+    expect(extractCourses("GPA 3.82/4.0；排名 2/57；课程：自然语言处理、深度学习")).toBe("自然语言处理、深度学习");
+  });
+
+  it.each<[string, string]>([
+    ["均分 86.4，年级 12/156；主修 动物学、动物生理学、鸟类学", "动物学、动物生理学、鸟类学"],
+    ["双学位：主修 金融学，辅修 法学", ""],
+  ])("reads courses after a clause mark and a label with a blank for its colon: %s", (line, courses) => {
+    expect(parseEducation(["2021.09-2025.06  某某大学  生命科学学院  动物学  本科", line])[0]).toMatchObject({ courses });
+  });
+
   // A label in a frame: its closing mark is no part of the first course.
   it.each(["[课程] 编译原理、操作系统", "【主修课程】编译原理、操作系统", "〔课程〕：编译原理、操作系统", "［核心课程］ 编译原理、操作系统", "《主修课程》编译原理、操作系统"])(
     "extractCourses(%j) leaves the label's frame",

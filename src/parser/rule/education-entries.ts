@@ -581,11 +581,13 @@ const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]
 // "主修：公司金融、投资学", "专业课：…" are the courses' label shortened.
 // "课程成绩均分 89.2/100", "课程绩点 3.6": 课程 naming a grade labels no list of courses.
 const COURSE_GRADE_AHEAD = `(?![${WS}]*(?:成绩)?(?:均分|平均分|平均成绩|平均绩点|绩点|GPA))`;
-const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)[:：]|\\bcourses\\b`, "i");
+// "均分 86.4，年级 12/156；主修 动物学、动物生理学": after a clause mark the label may take a blank for its colon.
+const BLANK_COURSE_LABEL = "(?<=^|[；;][ \\t]*)主修[ \\t]+(?=[^，,。；;]*、)";
+const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)[:：]|${BLANK_COURSE_LABEL}|\\bcourses\\b`, "i");
 // A course line's label, up to its words and a bracket after them ("主修课程（硕士）", "【主修课程】", "硕士主修课程"),
 // however it is set off from the courses.
 const COURSE_LINE_LABEL_RE = /^.*?(?:主修课程|专业课程|核心课程|主要课程|课程|主修|专业课|courses)(?:[ \t]*[（(][^（）()]*[)）])?/i;
-const COURSE_LABEL_RE = new RegExp(`主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)(?=[:：])|(?:core |main |relevant )?courses(?![a-z])`, "gi");
+const COURSE_LABEL_RE = new RegExp(`主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)(?=[:：])|${BLANK_COURSE_LABEL}|(?:core |main |relevant )?courses(?![a-z])`, "gi");
 // "[课程] …", "【主修课程】…": the frame a compact text draws round its labels closes after the label.
 // "主修课程（硕士）：…", "核心课程(本科阶段)：": the degree the courses were taken for is no course.
 const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:[（(][${WS}]*(?:博士|硕士|本科|专科|大专|研究生)(?:研究生)?(?:阶段|期间)?[${WS}]*[)）])?[${WS}]*[\\]】〕〗］》」』]?[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
@@ -605,11 +607,13 @@ function coursesIn(body: readonly string[]): string {
   return extractCourses(wrapped ? `${line}${next}` : line);
 }
 
+// "…、世界音乐；GPA 3.80/4.0，排名 1/9": grades after the list's clause mark are no course.
+const GRADES_AFTER_COURSES_RE = /[；;][ \t]*(?:GPA|绩点|学分绩|均分|平均分|[\u4E00-\u9FA5]{0,2}排名).*$/i;
 export function extractCourses(line: string): string {
   const text = normalizeText(line).replace(/[。.]$/, "");
   for (const label of text.matchAll(COURSE_LABEL_RE)) {
     const rest = text.slice(label.index + label[0].length);
-    const value = rest.slice(COURSE_LEAD_RE.exec(rest)?.[0].length ?? 0);
+    const value = rest.slice(COURSE_LEAD_RE.exec(rest)?.[0].length ?? 0).replace(GRADES_AFTER_COURSES_RE, "");
     if (value !== "") return value;
   }
   return text;
