@@ -465,9 +465,9 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
 // "均分 88.6/100", "专业课平均分 86.4", "加权平均分：88": an average mark is the grade as written too.
 // "学位课加权 88.6 / 100", "加权平均 86.4", "加权成绩：90.2": a weighted mark is the grade by any word after 加权.
 // A bare 加权 labels it only with a figure after it: "加权最小二乘回归" among the courses is no grade.
-// "专业成绩：92/100", "综合成绩 88.5": a mark under 成绩, its figure right after, is the grade; "英语成绩 560"
+// "专业成绩：92/100", "专业课成绩 91/100", "综合成绩 88.5": a mark under 成绩, its figure right after, is the grade; "英语成绩 560"
 // names a test's score and "成绩：班级第 3 名" a rank.
-const MARK_LABEL = `(?:(?:专业|学业|综合|课程|总)|(?<![\u4E00-\u9FA5A-Za-z]))成绩(?=[${WS}]*[:：为=是]?[${WS}]*\\d)`;
+const MARK_LABEL = `(?:(?:专业课?|学业|综合|课程|总)|(?<![\u4E00-\u9FA5A-Za-z]))成绩(?=[${WS}]*[:：为=是]?[${WS}]*\\d)`;
 const GPA_LABEL = `(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩)|加权(?:平均|成绩|分|(?=[${WS}]*[:：为=是]?[${WS}]*\\d))|${MARK_LABEL})`;
 const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
 const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
