@@ -1872,3 +1872,9 @@ it.each<[string, string, string]>([
 ])("leaves the verb out of the body a campus post was held in: %s", (line, name, role) => {
   expect(parseCampus([line])[0]).toMatchObject({ name, role });
 });
+
+it("reads how a work was done before a colon and its duty as the role", () => {
+  expect(parseWorkLikeSection(["2024.03 – 2025.06　初中生学业倦怠研究（硕士学位论文）　独立完成：问卷调查 1046 名学生，用 SPSS 做中介模型。"], "project")[0]).toMatchObject({
+    name: "初中生学业倦怠研究（硕士学位论文）", role: "独立完成", description: "问卷调查 1046 名学生，用 SPSS 做中介模型。",
+  });
+});

@@ -486,10 +486,13 @@ const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色|担任)[${
 // "某某实验台 | 负责人 | 完成…。": a compact line goes on after its name and role with what was done.
 const SAID_MARK_RE = /[；;：:，,]/g;
 const SAID_MIN_LENGTH = 6;
+// "…（硕士学位论文）　独立完成：问卷调查 1046 名学生…": how the work was done names it as a role does.
+const HOW_DONE_RE = new RegExp(`^(?:${HOW_DONE})$`);
 const namesRole = (head: string) => {
   const parts = parseNameRoleHeader(head);
   // "党支部　书记：…", "某某班　班长：…": a body's own post names the role as well.
-  return parts.length === 2 && (BARE_ROLE_RE.test(normalizeText(parts[1]!)) || BODY_POST_RE.test(normalizeText(parts[1]!)));
+  const role = normalizeText(parts[1] ?? "");
+  return parts.length === 2 && (BARE_ROLE_RE.test(role) || BODY_POST_RE.test(role) || HOW_DONE_RE.test(role));
 };
 
 // "某某预警系统　数据分析：用 Python …", "| 前端开发：…", "— 文案与视觉设计：…": before a colon, a
