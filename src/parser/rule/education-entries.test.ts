@@ -206,6 +206,15 @@ describe("education", () => {
     expect(withLabelledDegree(parseEducation(lines), header).map((item) => item.degree)).toEqual(degrees);
   });
 
+  // The college opening the grades' line under a school line that names none.
+  it.each<[string[], string]>([
+    [["某某信息科技大学  计算机科学与技术  本科  2022.09 ~ 2026.07", "计算机学院  |  GPA 3.67/4.0  |  排名 9/210"], "计算机学院"],
+    [["某某大学  信息学院  软件工程  本科  2022.09 ~ 2026.07", "数学学院  |  GPA 3.67/4.0"], "信息学院"],
+    [["某某大学  软件工程  本科  2022.09 ~ 2026.07", "辅修：数学学院  |  GPA 3.67/4.0"], ""],
+  ])("reads the college over the grades: %j", (lines, college) => {
+    expect(parseEducation(lines)[0]).toMatchObject({ college, gpa: "3.67/4.0" });
+  });
+
   // The study's mode noted beside the degree on the school's line.
   it.each<[string, string, string]>([
     ["2022.09 — 2026.06　某某师范大学　教育学部　教育领导与管理　博士（非全日制）", "博士", "否"],

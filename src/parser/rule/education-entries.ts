@@ -261,6 +261,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
   return educationItem({
     ...reading,
+    college: reading.college || collegeOverGrades(entry.body[0] ?? ""),
     degree: reading.degree || normalizeDegree(leadDegree),
     school: reading.school.replace(SCHOOL_TIER_RE, ""),
     major: reading.major.replace(MAJOR_ENTRY_NOTE_RE, "").replace(MAJOR_WORD_RE, ""),
@@ -273,6 +274,15 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     courses: coursesIn(body),
     fullTime: studyMode(entry.header),
   });
+}
+
+// "计算机学院  |  GPA 3.67/4.0  |  排名 9/210" under a school line that names no college: the college
+// opens the grades' line.
+const COLLEGE_COLUMN_RE = /^[\u4E00-\u9FA5（）()]{2,16}$/;
+function collegeOverGrades(line: string): string {
+  const columns = splitColumns(stripBullet(line));
+  const [first = "", ...rest] = columns;
+  return rest.length > 0 && COLLEGE_COLUMN_RE.test(first) && COLLEGE_END_RE.test(first) && rest.every((column) => GRADE_DETAIL_RE.test(column)) ? first : "";
 }
 
 // "博士（非全日制）", "专科（全日制）", "| 全日制 |": the study's mode noted on the school's line.
