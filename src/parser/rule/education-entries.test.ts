@@ -332,6 +332,7 @@ describe("education", () => {
     ["a slash in the scale's brackets", "GPA 3.42（4分制，专业第5名／共48人）"],
     ["brackets after a grade with its scale", "GPA 3.42/4.0（班级第5名/共48人）"],
     ["a pause mark, counted in 名", "GPA：3.42/4（年级第5名、共48名）"],
+    ["a bracket a scan read twice", "绩点 3.42/4.0，班级第5名 (（共 48 人）"],
     ["a place and count in words of its own", "GPA 3.42/4.0（专业第5/48名）"],
     ["in a clause after the grade", "GPA：3.42/4.0，专业 5/48"],
     ["blanks round the place's slash", "GPA：3.42/4.0（专业第 5 / 48）"],

@@ -533,7 +533,8 @@ const bracketRank = (text: string) => {
 // unlabelled beside the grade, is the rank "5/48".
 // "专业第3名／56人", "班级第3名（56人）": after a slash or a bracket the count needs no 共.
 // "专业第 2（共 31 人）", "班级第 2，共 24 人": before 共 the place needs no 名.
-const COUNTED_PLACE_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*(?:名[${WS}]*(?:(?:[，,、;；][${WS}]*)?共|[/／（(][${WS}]*共?)|[，,、;；（(][${WS}]*共)[${WS}]*(\\d+)[${WS}]*[人名]`);
+// "班级第6名 (（共 52 人）": a scan may read the bracket twice.
+const COUNTED_PLACE_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*(?:名[${WS}]*(?:(?:[，,、;；][${WS}]*)?共|[/／（(][${WS}]*(?:[（(][${WS}]*)?共?)|[，,、;；（(][${WS}]*共)[${WS}]*(\\d+)[${WS}]*[人名]`);
 // "综合测评: 班级 2/45", "综测 3/56（专业）": the class's ranking by its own name gives a bare place out
 // of a count; its score ("综合测评 92.3 分") is no rank.
 const TESTED_PLACE_RE = new RegExp(`(?:综合测评|综测)(?:排名|成绩)?[:：${WS}]*(?:(?:专业|班级|年级|院系|学院|系)内?[${WS}]*)?(\\d{1,4})[${WS}]*[/／][${WS}]*(\\d{1,4})(?![\\d.%])`);
