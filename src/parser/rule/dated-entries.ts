@@ -474,6 +474,17 @@ export function isProjectNoiseLine(line: string): boolean {
 // A role alone: a few words closing on a role word ("项目骨干", "主要参与人", "外联部部长").
 export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 
+// "国家自然科学基金面上项目：…的快速增强机" over "制  主要参与人  2022.01 – 2025.12": a narrow column
+// wraps a long name's last glyph or two onto the dated line, where they stand as a column before the role.
+const NAME_TAIL_RE = /^[\u4E00-\u9FA5]{1,2}$/;
+const WRAPPED_NAME_LENGTH = 16;
+function wrapsNameTail(upper: string, rest: readonly string[]): boolean {
+  const name = trimText(upper);
+  return rest.length === 2 && NAME_TAIL_RE.test(rest[0]!) && BARE_ROLE_RE.test(normalizeText(rest[1]!)) && name.length >= WRAPPED_NAME_LENGTH
+    && splitColumns(name).length === 1 && !BULLET_LEAD_RE.test(name) && !SENTENCE_MARK_RE.test(name) && !LABELLED_LINE_RE.test(name)
+    && matchDateRange(name) === undefined && matchSingleDate(name) === undefined;
+}
+
 // A dates line with nothing else on it takes its name line from above in the same way.
 // "负责人，2024.01-2025.03" or "2024.01-2025.03（负责人）": the role's marks are no part of it.
 function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
@@ -486,6 +497,10 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
     && !/[|｜]/.test(`${upper}${entry.header}`) && matchSingleDate(upper) === undefined;
   const bare = rest.length === 0 || (rest.length === 1 && (BARE_ROLE_RE.test(normalizeText(rest[0]!)) || playedUnderName));
   if (entry.range.raw === "") return entry;
+  if (upper !== undefined && wrapsNameTail(upper, rest)) {
+    above.pop();
+    return { ...entry, header: `${trimText(upper)}${rest[0]}  ${entry.range.raw}  ${rest.slice(1).join("  ")}` };
+  }
   if (!bare) return withItemNameAbove(entry, rest, above);
   const text = takeNameLine(above);
   return text === undefined ? withItemNameAbove(entry, rest, above) : { ...entry, header: `${text}  ${entry.range.raw}  ${rest.join("")}` };

@@ -277,6 +277,7 @@ describe("internships", () => {
     ["a bar after the dates", ["2024.11-2024.12 | 实训楼屋面渗漏检测与修缮　　组长", "带 5 名同学用红外热像仪找渗漏点。"], { name: "实训楼屋面渗漏检测与修缮", role: "组长" }],
     ["the dates last", ["“校园里的公共雕塑”调研与展评  负责人  2024年3月—2024年11月", "    •  走访校内外 26 件公共雕塑。"], { name: "“校园里的公共雕塑”调研与展评", role: "负责人" }],
     ["a project's own role word", ["2024.10 - 2024.12　　小微企业“六税两费”减免政策宣传手册　　项目负责人", "- 带 4 名同学整理政策要点。"], { name: "小微企业“六税两费”减免政策宣传手册", role: "项目负责人" }],
+    ["a funded project's part", ["2024.01—2024.06  近代华北乡村借贷契约整理（国家社科基金一般项目）  主要参与人", "- 录入契约文书。"], { name: "近代华北乡村借贷契约整理（国家社科基金一般项目）", role: "主要参与人" }],
   ])("reads a work and its role beside no employer as a project: %s", (_form, lines, expected) => {
     const [item] = parseWorkLikeSection(lines, "internship");
     expect(isProjectLikeInternship(item!)).toBe(true);
@@ -798,6 +799,8 @@ describe("projects", () => {
     ["2025.03 – 2025.06　《山居》柴烧茶器组　个人作品", "《山居》柴烧茶器组", "个人作品"],
     ["《雨林织语》（综合纤维装置） | 小组作品 | 2025.10-2025.12", "《雨林织语》（综合纤维装置）", "小组作品"],
     ["2024.03-2024.05 《潮汐》交互装置 合作作品", "《潮汐》交互装置", "合作作品"],
+    // A scan may lose the blank after a quoted name.
+    ["2024.06 — 2024.12　某某厅委托课题“长江经济带生态补偿标准测算”数据负责人", "某某厅委托课题“长江经济带生态补偿标准测算”", "数据负责人"],
     ["2024.03-2024.05  《潮汐》交互装置  课程作品", "《潮汐》交互装置", ""],
   ])("reads how a work was done as its role: %s", (line, name, role) => {
     expect(project([line])).toMatchObject([{ name, role }]);
@@ -1795,5 +1798,83 @@ describe("a work named in book marks under an internships heading", () => {
   ])("%s is a project: %s", (line, project) => {
     const [item] = parseWorkLikeSection([line, "- 组稿 18 篇。"], "internship");
     expect(isProjectLikeInternship(item!)).toBe(project);
+  });
+});
+
+describe("a long project name whose last glyphs a narrow column wrapped onto its dated line", () => {
+  it.each<[string[], string[]]>([
+    [["国家自然科学基金面上项目：地球辐射带“杀手电子”的快速增强机", "制  主要参与人  2022.01 – 2025.12", "- 统计亚暴注入事件。"], ["国家自然科学基金面上项目：地球辐射带“杀手电子”的快速增强机制", "主要参与人"]],
+    [["基于多源遥感数据的城市内涝积水点识别与预", "警  负责人  2023.04 – 2024.04"], ["基于多源遥感数据的城市内涝积水点识别与预警", "负责人"]],
+    // A short line over a dated line of its own stays apart from it.
+    [["课题组", "校史  主编  2023.01 – 2024.01"], ["校史", "主编"]],
+  ])("%j", (lines, [name, role]) => {
+    expect(parseWorkLikeSection(lines, "project")[0]).toMatchObject({ name, role });
+  });
+});
+
+describe("a page's bullets run into one line", () => {
+  it.each<[string, string[]]>([
+    ["- 清洗销售数据，MAPE 由 24% 降到 17%▸ 搭建安全库存测算表▸ 每周出补货建议报表", ["清洗销售数据，MAPE 由 24% 降到 17%", "搭建安全库存测算表", "每周出补货建议报表"]],
+    // An arrow inside a duty, with no blank after it, is no bullet.
+    ["- 优化流程：下单▸出库▸配送", ["优化流程：下单▸出库▸配送"]],
+  ])("%j", (line, duties) => {
+    const [internship] = parseWorkLikeSection(["某某供应链管理有限公司  计划部  需求计划实习生  2025.06 - 2025.10", line], "internship");
+    expect(internship!.description.split("\n")).toEqual(duties);
+    const [project] = parseWorkLikeSection(["2024.09 - 2025.01  门店补货预测  负责人", line], "project");
+    expect(project!.description.split("\n")).toEqual(duties);
+  });
+});
+
+describe("a concert or a festival and the part played in it after a blank", () => {
+  it.each<[string, string, string]>([
+    ["2024.12 广西高校爵士音乐节 乐队萨克斯手", "广西高校爵士音乐节", "乐队萨克斯手"],
+    ["2025.05 学院“毕业季”原创音乐会 次中音萨克斯 / 编曲", "学院“毕业季”原创音乐会", "次中音萨克斯 / 编曲"],
+    ["2024.06-2024.07 某某民族乐团夏季巡演 笙声部", "某某民族乐团夏季巡演", "笙声部"],
+    // What came of it is no part.
+    ["2024.12 广西高校爵士音乐节 获最佳乐手奖", "广西高校爵士音乐节 获最佳乐手奖", ""],
+  ])("%j", (line, name, role) => {
+    expect(parseWorkLikeSection([line], "project")[0]).toMatchObject({ name, role });
+  });
+});
+
+it.each<[string, string]>([
+  ["2024.10—2025.04　北部湾港散货作业环节耗时调查（专业课程项目） 《组员", "组员"],
+  ["2024.10—2025.04　港口调查  《港口》组员", "《港口》组员"],
+])("drops a book mark a scan left open before a project's role: %s", (line, role) => {
+  expect(parseWorkLikeSection([line, "- 记录作业时间。"], "project")[0]).toMatchObject({ role });
+});
+
+describe("a role and a craft held at once, joined by a spaced slash", () => {
+  it.each<[string, string, string]>([
+    ["毕业短片《潮汐之下》  导演 / 特效总监  2025.03-2026.01", "毕业短片《潮汐之下》", "导演 / 特效总监"],
+    ["《回声》独立游戏（毕业设计）  程序 / 组长  2025.09 – 2026.04", "《回声》独立游戏（毕业设计）", "程序 / 组长"],
+    ["某某农村地区婴儿贫血现况调查  调查员 / 数据录入  2024.06 - 2024.09", "某某农村地区婴儿贫血现况调查", "调查员 / 数据录入"],
+  ])("%j", (line, name, role) => {
+    expect(parseWorkLikeSection([line, "- 做了。"], "project")[0]).toMatchObject({ name, role, description: "做了。" });
+  });
+
+  it("reads a campus post beside a player's position so", () => {
+    expect(parseCampus(["校男子排球队　主攻 / 队长　2022年10月至2025年6月", "- 打比赛"])[0]).toMatchObject({ name: "校男子排球队", role: "主攻 / 队长" });
+  });
+
+  // A unit or a place beside the post is a column of its own.
+  it.each<[string, Record<string, string>]>([
+    ["某某科技有限公司  研发部 / 实习生  2024.07-2024.09", { company: "某某科技有限公司", department: "研发部", position: "实习生" }],
+    ["某某科技有限公司  深圳 / 实习生  2024.07-2024.09", { company: "某某科技有限公司", location: "深圳", position: "实习生" }],
+  ])("%j", (line, roles) => {
+    expect(parseWorkLikeSection([line], "internship")[0]).toMatchObject(roles);
+  });
+});
+
+it.each<[string, string, string]>([
+  ["2023.09-2025.06  担任学院“观鸟协会”副会长，带新生观鸟 20 余次。", "学院“观鸟协会”", "副会长"],
+  ["2023.09-2025.06  学院“观鸟协会”  副会长", "学院“观鸟协会”", "副会长"],
+])("leaves the verb out of the body a campus post was held in: %s", (line, name, role) => {
+  expect(parseCampus([line])[0]).toMatchObject({ name, role });
+});
+
+it("reads how a work was done before a colon and its duty as the role", () => {
+  expect(parseWorkLikeSection(["2024.03 – 2025.06　初中生学业倦怠研究（硕士学位论文）　独立完成：问卷调查 1046 名学生，用 SPSS 做中介模型。"], "project")[0]).toMatchObject({
+    name: "初中生学业倦怠研究（硕士学位论文）", role: "独立完成", description: "问卷调查 1046 名学生，用 SPSS 做中介模型。",
   });
 });

@@ -95,7 +95,9 @@ const EMPLOYER_FORM_RE = /公司|集团|银行|事务所|医院|研究院|研究
 
 // "实训楼屋面渗漏检测与修缮　组长", "“校园里的公共雕塑”调研与展评  负责人": a role any project has, read
 // as the post or the unit with the other empty, beside a name that reads as no employer, is one too.
-const BARE_PROJECT_ROLE_RE = /^(?:负责人|组长|队长|主持人|核心成员|主要成员|主要完成人)$/;
+// "…整理（国家社科基金一般项目）  主要参与人": a fund named in the brackets after the name pays for the
+// work and employs no one.
+const BARE_PROJECT_ROLE_RE = /^(?:负责人|组长|队长|主持人|核心成员|主要成员|主要完成人|(?:主要)?参与人)$/;
 const projectRoleOf = (item: ResumeInternshipItem) => (item.department === "" ? item.position : item.position === "" ? item.department : "");
 
 // "《湘江边的老手艺》（学院毕业作品集）  执行主编", "院刊《新闻眼》第 12–14 期  责任编辑": a work named in
@@ -107,7 +109,7 @@ const namesTitledWork = (item: ResumeInternshipItem, role: string) =>
 
 export function isProjectLikeInternship(item: ResumeInternshipItem): boolean {
   const role = projectRoleOf(item);
-  return (PROJECT_ROLE_RE.test(role) || (BARE_PROJECT_ROLE_RE.test(role) && !isEmployerLine(item.company)) || namesTitledWork(item, role)) && !EMPLOYER_FORM_RE.test(item.company);
+  return (PROJECT_ROLE_RE.test(role) || (BARE_PROJECT_ROLE_RE.test(role) && !isEmployerLine(item.company.replace(TRAILING_BRACKETS_RE, ""))) || namesTitledWork(item, role)) && !EMPLOYER_FORM_RE.test(item.company);
 }
 
 export function internshipAsProject(item: ResumeInternshipItem): ResumeProjectItem {
@@ -323,7 +325,13 @@ const LATIN_EDGE_RE = /[A-Za-z0-9%]/;
 
 // "- 负责接口开发，使用 Go 与" over "MySQL 完成 9 个接口。": among bulleted lines, a line with no
 // mark after a bullet left open is that bullet wrapped, not a line of its own.
-function joinWrappedBullets(lines: readonly string[]): string[] {
+// "…降到 17%▸ 搭建安全库存测算表…▸ 每周出…": a page's text may run the bullets of a list into one
+// line; an arrow's bullet after other words opens a duty of its own.
+const INLINE_BULLET_RE = /(?<=[^ \t▸►➤])[ \t]*(?=[▸►➤][ \t])/;
+const ARROW_BULLET_RE = /^[▸►➤]/;
+
+function joinWrappedBullets(written: readonly string[]): string[] {
+  const lines = written.flatMap((line) => line.split(INLINE_BULLET_RE).map((piece, at) => (at === 0 ? piece : piece.replace(ARROW_BULLET_RE, "-"))));
   if (!lines.some((line) => BULLET_LEAD_RE.test(trimText(line)))) return [...lines];
   const joined: string[] = [];
   let open = false;
@@ -478,10 +486,13 @@ const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色|担任)[${
 // "某某实验台 | 负责人 | 完成…。": a compact line goes on after its name and role with what was done.
 const SAID_MARK_RE = /[；;：:，,]/g;
 const SAID_MIN_LENGTH = 6;
+// "…（硕士学位论文）　独立完成：问卷调查 1046 名学生…": how the work was done names it as a role does.
+const HOW_DONE_RE = new RegExp(`^(?:${HOW_DONE})$`);
 const namesRole = (head: string) => {
   const parts = parseNameRoleHeader(head);
   // "党支部　书记：…", "某某班　班长：…": a body's own post names the role as well.
-  return parts.length === 2 && (BARE_ROLE_RE.test(normalizeText(parts[1]!)) || BODY_POST_RE.test(normalizeText(parts[1]!)));
+  const role = normalizeText(parts[1] ?? "");
+  return parts.length === 2 && (BARE_ROLE_RE.test(role) || BODY_POST_RE.test(role) || HOW_DONE_RE.test(role));
 };
 
 // "某某预警系统　数据分析：用 Python …", "| 前端开发：…", "— 文案与视觉设计：…": before a colon, a
@@ -521,7 +532,8 @@ function headerAndSaid(header: string, names: (head: string) => boolean = namesR
   for (const blank of header.matchAll(SAID_BLANK_RE)) {
     const head = trimText(header.slice(0, blank.index));
     const said = trimText(header.slice(blank.index + blank[0].length));
-    if (said.length >= SAID_MIN_LENGTH && TITLED_RE.test(head) && !BARE_ROLE_RE.test(said) && names(head)) return { header: head, said: [said] };
+    // "毕业短片《潮汐之下》  导演 / 特效总监": a slash after the blank joins a second role to the first.
+    if (said.length >= SAID_MIN_LENGTH && TITLED_RE.test(head) && !BARE_ROLE_RE.test(said) && !SLASH_LEAD_RE.test(said) && names(head)) return { header: head, said: [said] };
   }
   const noted = names === namesRole ? NOTED_WORK_RE.exec(header) : null;
   if (noted && WORK_OUTCOME_RE.test(noted[2]!) && noted[2]!.length >= 4) return { header: trimText(noted[1]!), said: [noted[2]!] };
@@ -531,6 +543,7 @@ function headerAndSaid(header: string, names: (head: string) => boolean = namesR
 // titled work's note in brackets, what came of it needs no role before it; a mark or blank may part them.
 const NOTED_WORK_RE = new RegExp(`^([^《》${WS}]{0,4}《[^《》]+》[\u4E00-\u9FA5]{0,4}[（(][^（）()]+[）)])[${WS}]*(?:[：:，,]|——|—)?[${WS}]*([^${WS}].*)$`);
 const SAID_BLANK_RE = new RegExp(`[${WS}]+`, "g");
+const SLASH_LEAD_RE = /^[/／]/;
 
 // "某某核电有限公司 | 运行部 | 运行实习生 | 跟班学习…。": an internship's header names its employer and post.
 const namesEmployerAndPost = (head: string) => {
@@ -549,6 +562,10 @@ function withoutEntryRange(entry: DatedEntry): string {
 // shown or what kind of work it was tells of it and names no role; how it was done ("个人作品") is one.
 const WORK_OUTCOME_RE = new RegExp(`^(?:入选|入围|荣获|获|参展|展出|首演|上演|发表|收录|刊登)|^(?!(?:${HOW_DONE})$).*(?:展|展览|作品|作业|音乐会)$|^(?:毕业|课程|结课|期末|学期|参赛)(?:创作|设计)$`);
 
+// "…（专业课程项目） 《组员": a book mark opening a role and closed nowhere is a scan's reading of a
+// mark before it, no title.
+const LONE_TITLE_OPEN_RE = /^[《〈](?=[^《》〈〉]*$)/;
+
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(withoutEntryRange(entry));
   // "中交某局某隧道工程有限公司  技术中心  博士实践（驻项目部）": a header of an employer, its unit and a post
@@ -557,7 +574,7 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const [name = "", column = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : employment ? [entryColumnsText(compact.header), ""] : parseNameRoleHeader(compact.header);
   // "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |": a column after the name that reads as clauses describes the work.
   const described = !entry.labelled && !BARE_ROLE_RE.test(column) && (COMMA_RE.test(column) || SENTENCE_MARK_RE.test(column) || WORK_OUTCOME_RE.test(column));
-  const role = described ? "" : column;
+  const role = described ? "" : column.replace(LONE_TITLE_OPEN_RE, "");
   const body = [...(described ? [column] : []), ...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)) || BARE_ADDRESS_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
@@ -597,7 +614,8 @@ const BODY_POST_RE = new RegExp(`^[\u4E00-\u9FA5]{0,4}(?:${BODY_POSTS})$`);
 // "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
 // "… 独立完成", "… 个人项目", "… 小组作品": how the work was done stands where a role does.
 // "宇航学院 《火箭发动机原理》课程助教": a course's assistantship is one role, however long the course's name.
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|${HOW_DONE}|《[^《》${WS}]{1,16}》(?:课程)?(?:助教|助管))$`, "i");
+// "…委托课题“长江经济带生态补偿标准测算”数据负责人": a scan may lose the blank after a quoted name too.
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」”])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|${HOW_DONE}|《[^《》${WS}]{1,16}》(?:课程)?(?:助教|助管))$`, "i");
 
 // Any bracket or quotes may hold it: "【负责人】", "「主要参与人」", and a scan reads brackets as “”.
 // "（大创，负责人）", "（课程设计；组长）": a role beside a note of the project's kind stays in the name.
@@ -641,6 +659,10 @@ const ENGLISH_ROLE_RE = /^(?:core |lead |co-)?(?:member|developer|lead|leader|ow
 const POST_END_RE = /(?:师|员|长|手|人|者|官)$/;
 const ROLE_CLOSE_RE = new RegExp(`》[^《》]{0,6}(?:${ROLE_WORDS})$`);
 const TITLED_RE = /[《“"「]/;
+const EVENT_THEN_PART_RE = new RegExp(`^(.+?(?:音乐会|音乐节|演唱会|晚会|汇演|巡演|专场|艺术节|戏剧节))[${WS}]+([^${WS}\\d，,。；;：:][^\\d，,。；;：:]{0,15})$`);
+const PART_DUTY_RE = /^(?:获|荣获|参与|负责|担任|组织|策划|完成|入选)/;
+const COLUMN_MARK_RE = /[ \t]{2,}|[|｜\t\u3000]/;
+const SHORT_CRAFT_RE = /^[\u4E00-\u9FA5]{2,4}$/;
 const readsAsRole = (column: string): boolean =>
   column.length <= 12 && (BARE_ROLE_RE.test(column) || SHORT_LEAD_ROLE_RE.test(column) || ENGLISH_ROLE_RE.test(column) || (column.length <= 6 && POST_END_RE.test(column)) ||
     (column.includes("、") && column.split("、").every((part) => part.length <= 4)));
@@ -663,6 +685,14 @@ export function parseNameRoleHeader(header: string): string[] {
   // work from the role closing it, as a column gap does.
   const lastWord = columns.length === 1 ? LAST_WORD_RE.exec(columns[0]!) : null;
   if (lastWord && TITLED_RE.test(lastWord[1]!) && readsAsRole(lastWord[2]!) && !readsAsRole(lastWord[1]!) && namesWork(lastWord[1]!, lastWord[2]!)) return [trimText(lastWord[1]!), lastWord[2]!];
+  // "广西高校爵士音乐节 乐队萨克斯手", "…原创音乐会 次中音萨克斯 / 编曲": after a concert's or a
+  // festival's name, the short rest beyond a blank is the part played in it.
+  const line = trimText(text);
+  const part = COLUMN_MARK_RE.test(line) ? null : EVENT_THEN_PART_RE.exec(line);
+  if (part && !PART_DUTY_RE.test(part[2]!)) return [trimText(part[1]!), trimText(part[2]!)];
+  // "…原创音乐会 次中音萨克斯 / 编曲": a craft beside the part, parted by a slash, is held with it.
+  const partAndCraft = columns.length === 2 && (readsAsRole(columns[1]!) || SHORT_CRAFT_RE.test(columns[1]!)) ? EVENT_THEN_PART_RE.exec(columns[0]!) : null;
+  if (partAndCraft && !PART_DUTY_RE.test(partAndCraft[2]!)) return [trimText(partAndCraft[1]!), `${trimText(partAndCraft[2]!)} / ${columns[1]}`];
   // "外联部部长 | 某某协会", "书记 | 某某党支部": a post written before what it was held in is still the role.
   const post = (column: string) => BARE_ROLE_RE.test(column) || BODY_POST_RE.test(column);
   if (columns.length === 2 && post(columns[0]!) && !post(columns[1]!)) return [columns[1]!, columns[0]!];
@@ -857,8 +887,14 @@ function readActivities(lines: readonly string[]) {
   });
 }
 
+// "担任学院“观鸟协会”副会长，…": the verb before the body a post was held in is no part of its name.
+const HELD_VERB_RE = /^担任(?=[\u4E00-\u9FA5“"《]{2})/;
+
 export function parseCampus(lines: readonly string[]): ResumeCampusItem[] {
-  return readActivities(lines).map(({ parts, ...rest }) => ({ name: parts[0] ?? "", role: parts[1] ?? "", ...rest }));
+  return readActivities(lines).map(({ parts, ...rest }) => {
+    const role = parts[1] ?? "";
+    return { name: role === "" ? parts[0] ?? "" : (parts[0] ?? "").replace(HELD_VERB_RE, ""), role, ...rest };
+  });
 }
 
 const POST_LEVEL_RE = /^(?:国家|省|市|校|院|系|年级|班)级$/;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { extractCourses, parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "./education-entries.ts";
+import { extractCourses, parseEducation, parseNarrativeEducation, splitStrayWorkEntries, withLabelledDegree } from "./education-entries.ts";
 
 describe("education", () => {
   // A secondary school below the degree, its level 中专 closing the line as a degree does.
@@ -19,6 +19,7 @@ describe("education", () => {
     ["综合成绩 88.5/100 ｜ 排名 3/40", "88.5/100", "3/40"],
     ["学业成绩：90.2", "90.2", ""],
     ["成绩：86/100", "86/100", ""],
+    ["专业课成绩 91/100，专业排名 3/22", "91/100", "3/22"],
   ])("reads the grade in %j", (line, gpa, rank) => {
     expect(parseEducation(["2022.09-2026.06　某某艺术学院　舞蹈学院　芭蕾舞表演　本科", line])).toMatchObject([{ gpa, rank }]);
   });
@@ -183,6 +184,55 @@ describe("education", () => {
     expect(parseEducation(lines)).toEqual([expect.objectContaining({ school: "某某大学", college: "", major: "语言文化", degree: "", startDate: "2023-09" })]);
   });
 
+  // A term abroad's school line over a short line of its college or major, noted as an exchange on
+  // either line; a line that names no study stays in the body.
+  it.each<[string[], Record<string, string>]>([
+    [["2024.09 – 2025.01　　某某人文大学（交换）　　语言文学系", "土库曼语言文学　交换学期"], { college: "语言文学系", major: "土库曼语言文学", degree: "" }],
+    [["2024.09 – 2025.01　某某国际关系学院（联合培养）", "国际治理与发展系　全球治理"], { college: "国际治理与发展系", major: "全球治理", degree: "" }],
+    [["2024.09 – 2025.01　某某人文大学　语言文学系", "土库曼语言文学"], { college: "语言文学系", major: "" }],
+    [["2024.09 – 2025.01　某某人文大学（交换）", "北京"], { college: "", major: "" }],
+  ])("reads the study under a term abroad's school: %j", (lines, fields) => {
+    expect(parseEducation(lines)[0]).toMatchObject(fields);
+  });
+
+  // A form's table of facts gives the degree its one school's line leaves unnamed.
+  it.each<[string[], string[], string[]]>([
+    [["2023.09 — 2026.06 | 某某医药高等专科学校  康复医学系  中医康复技术"], ["籍贯 | 湖南邵阳 | 学历 | 专科（三年制）"], ["专科"]],
+    [["2023.09—2026.06　某某旅游职业学院　旅游管理系　导游专业"], ["专业 | 导游 | 学历 | 专科 | 求职意向 | 地接导游"], ["专科"]],
+    [["2019.09-2023.06 | 某某大学 | 法学 | 本科"], ["学历 | 硕士"], ["本科"]],
+    [["2022.09-2025.06 | 某某大学 | 法学", "2018.09-2022.06 | 某某学院 | 法学"], ["学历 | 硕士"], ["", ""]],
+    [["2023.09-2026.06 | 某某职业学院 | 护理"], ["最高学历证明 | 见附件"], [""]],
+  ])("fills the degree from the table's label: %j", (lines, header, degrees) => {
+    expect(withLabelledDegree(parseEducation(lines), header).map((item) => item.degree)).toEqual(degrees);
+  });
+
+  // The college opening the grades' line under a school line that names none.
+  it.each<[string[], string]>([
+    [["某某信息科技大学  计算机科学与技术  本科  2022.09 ~ 2026.07", "计算机学院  |  GPA 3.67/4.0  |  排名 9/210"], "计算机学院"],
+    [["某某大学  信息学院  软件工程  本科  2022.09 ~ 2026.07", "数学学院  |  GPA 3.67/4.0"], "信息学院"],
+    [["某某大学  软件工程  本科  2022.09 ~ 2026.07", "辅修：数学学院  |  GPA 3.67/4.0"], ""],
+  ])("reads the college over the grades: %j", (lines, college) => {
+    expect(parseEducation(lines)[0]).toMatchObject({ college, gpa: "3.67/4.0" });
+  });
+
+  // The study's mode noted beside the degree on the school's line.
+  it.each<[string, string, string]>([
+    ["2022.09 — 2026.06　某某师范大学　教育学部　教育领导与管理　博士（非全日制）", "博士", "否"],
+    ["2023.09-2026.06 | 某某职业学院　法律系　法律事务　专科（全日制）", "专科", "是"],
+    ["2021.09-2024.06 | 某某大学 | 法学 | 硕士 | 非全日制", "硕士", "否"],
+    ["2019.09-2023.06 | 某某大学 | 法学 | 本科", "本科", ""],
+  ])("reads the study's mode: %s", (line, degree, fullTime) => {
+    expect(parseEducation([line])[0]).toMatchObject({ degree, fullTime });
+  });
+
+  // The study closing on a comma before its grades, on the line under the school.
+  it("reads the major and degree before the grades' comma", () => {
+    expect(parseEducation(["- 某某大学 哲学学院　2023.9-2026.6", "  - 外国哲学 硕士，GPA 3.81/4.0，专业排名 2/19", "- 某某大学 政治学院　2019.9-2023.6", "  - 哲学 本科，GPA 3.70/4.0"])).toEqual([
+      expect.objectContaining({ college: "哲学学院", major: "外国哲学", degree: "硕士", gpa: "3.81/4.0", rank: "2/19" }),
+      expect.objectContaining({ college: "政治学院", major: "哲学", degree: "本科", gpa: "3.70/4.0" }),
+    ]);
+  });
+
   // Each school's line over its dates, its grades without a label and its courses between the two schools.
   it.each<[string, string]>([
     ["a grade and a rank in brackets", "GPA 3.81/4.0（专业排名 2/19）"],
@@ -282,8 +332,11 @@ describe("education", () => {
     ["a slash in the scale's brackets", "GPA 3.42（4分制，专业第5名／共48人）"],
     ["brackets after a grade with its scale", "GPA 3.42/4.0（班级第5名/共48人）"],
     ["a pause mark, counted in 名", "GPA：3.42/4（年级第5名、共48名）"],
+    ["a bracket a scan read twice", "绩点 3.42/4.0，班级第5名 (（共 48 人）"],
     ["a place and count in words of its own", "GPA 3.42/4.0（专业第5/48名）"],
     ["in a clause after the grade", "GPA：3.42/4.0，专业 5/48"],
+    ["blanks round the place's slash", "GPA：3.42/4.0（专业第 5 / 48）"],
+    ["a scope after the rank's label", "综测排名: 班级 5/48"],
   ])("reads a place and its count beside the grade as the rank: %s", (_form, line) => {
     expect(parseEducation(["2022.09-2025.06　某某职业技术学院　乐器制造与维护　专科", line])[0]).toMatchObject({ rank: "5/48" });
   });
@@ -550,6 +603,9 @@ describe("education", () => {
   it("takes a dated line of an employer of any kind and a post from the schools, its heading lost", () => {
     const lines = ["2022.09-2025.06　某某艺术职业学院　戏曲系　表演　专科", "2024.07-2024.12　某某木偶剧团　演出队　见习演员　福建泉州", "- 随团演出。"];
     expect(splitStrayWorkEntries(lines)).toEqual({ education: lines.slice(0, 1), work: lines.slice(1), projects: [] });
+    // A soldier's service: the army's body, its company and the rank held.
+    const service = ["2016.09 - 2022.06  某某大学  法学院  法学  本科", "服役经历", "2019.09 - 2021.09  中国人民解放军某部  通信连  上等兵", "担任连队文书"];
+    expect(splitStrayWorkEntries(service)).toEqual({ education: service.slice(0, 2), work: service.slice(2), projects: [] });
     const study = ["2020.09-2024.06　某某大学　研究生会　主席"];
     expect(splitStrayWorkEntries(study)).toEqual({ education: study, work: [], projects: [] });
   });
@@ -730,6 +786,20 @@ describe("education", () => {
     expect(extractCourses("课程")).toBe("课程");
   });
 
+  it("leaves the grades after the course list's clause mark out of it", () => {
+    const [item] = parseEducation(["2023.09 – 2026.06  某某音乐学院  音乐学系  音乐学  硕士", "学位课程：民族音乐学概论、世界音乐；GPA 3.80/4.0，排名 1/9"]);
+    expect(item).toMatchObject({ courses: "民族音乐学概论、世界音乐", gpa: "3.80/4.0", rank: "1/9" });
+    expect(extractCourses("主修课程：编译原理；操作系统")).toBe("编译原理；操作系统");
+    expect(extractCourses("GPA 3.82/4.0；排名 2/57；课程：自然语言处理、深度学习")).toBe("自然语言处理、深度学习");
+  });
+
+  it.each<[string, string]>([
+    ["均分 86.4，年级 12/156；主修 动物学、动物生理学、鸟类学", "动物学、动物生理学、鸟类学"],
+    ["双学位：主修 金融学，辅修 法学", ""],
+  ])("reads courses after a clause mark and a label with a blank for its colon: %s", (line, courses) => {
+    expect(parseEducation(["2021.09-2025.06  某某大学  生命科学学院  动物学  本科", line])[0]).toMatchObject({ courses });
+  });
+
   // A label in a frame: its closing mark is no part of the first course.
   it.each(["[课程] 编译原理、操作系统", "【主修课程】编译原理、操作系统", "〔课程〕：编译原理、操作系统", "［核心课程］ 编译原理、操作系统", "《主修课程》编译原理、操作系统"])(
     "extractCourses(%j) leaves the label's frame",
@@ -768,6 +838,21 @@ describe("education", () => {
       school: "浙江大学", college: "计算机学院", majorCategory: "", major: "软件工程", degree: "本科", fullTime: "",
       startDate: "2019-09", endDate: "2023-06", gpa: "3.8/4.0", rank: "前5%", courses: "数据结构、操作系统、计算机网络",
     }]);
+  });
+
+  it("reads the dated school lines of a text whose education heading was lost, and their grades and courses", () => {
+    const items = parseNarrativeEducation([
+      "某某", "作物学　硕士研究生　2026年 6月毕业", "希望应聘表型数据分析工程师，地点南京、杭州。",
+      "某某农业大学 | 前沿交叉研究院 | 作物学 | 硕士 | 2023.09 -2026.06", "GPA 3.76/4.0，专业排名 3/27", "主修课程: 植物表型组学、作物模型",
+      "某某农业大学 | 农学院 | 农学 | 本科 | 2019.09 -2023.06", "GPA 3.58/4.0，专业排名 7/105",
+      "2025.06- 2025.09  杭州某智慧农业科技有限公司  算法部  表型算法实习生", "- 训练计数模型。",
+    ]);
+    expect(items).toEqual([
+      expect.objectContaining({ college: "前沿交叉研究院", major: "作物学", degree: "硕士", startDate: "2023-09", rank: "3/27", courses: "植物表型组学、作物模型" }),
+      expect.objectContaining({ college: "农学院", major: "农学", degree: "本科", gpa: "3.58/4.0", rank: "7/105" }),
+    ]);
+    // A work line at a school, with no degree, is none.
+    expect(parseNarrativeEducation(["2024.07-2024.09 | 某某大学 | 实验室 | 研究助理"])).toEqual([]);
   });
 
   it.each([

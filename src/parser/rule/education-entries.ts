@@ -1,7 +1,7 @@
 // Reader of the rule parser's education section: each school line's parts (school, college,
 // major, degree) by what they are, its grades, rank and courses, and the narrative reader that finds
 // a study in sentences when the section gives nothing. Pure functions of the lines; none of them fails.
-import { normalizeText } from "../schema/resume-field-rules.ts";
+import { normalizeFullTime, normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeEducationItem } from "../schema/resume-schema.ts";
 import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, bracketDepth, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
 import { EDUCATION_LABELS, SCHOOL_TIER_RE, STUDY_LENGTH, entryColumnsText, isCity, isFirmLine, isHospitalName, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
@@ -120,8 +120,15 @@ function withWrappedEducationHeader(entry: DatedEntry): void {
   // "某某医学高等专科学校": a school's name may hold a degree's word.
   const degreeNamed = normalizeDegree(school.replace(SCHOOL_KIND_DEGREE_RE, "")) !== "";
   if (next === undefined || degreeNamed || !SCHOOL_WORD_RE.test(school) || (columns.length > 1 && !collegeBeside)) return;
-  if (normalizeDegree(next) === "" || LABELLED_LINE_RE.test(next)) return;
-  const nextColumns = splitColumns(stripBullet(next));
+  if (LABELLED_LINE_RE.test(next)) return;
+  if (normalizeDegree(next) === "") {
+    if (namesTermAbroadStudy(school, next)) {
+      entry.body.shift();
+      entry.header = `${entry.header}  ${studyWords(next).join("  ")}`;
+    }
+    return;
+  }
+  const nextColumns = studyBeforeGrades(splitColumns(stripBullet(next)));
   const grades = nextColumns.findIndex((column) => GRADE_DETAIL_RE.test(column));
   if (grades === 0) return;
   const named = grades < 0 ? nextColumns : nextColumns.slice(0, grades);
@@ -130,6 +137,27 @@ function withWrappedEducationHeader(entry: DatedEntry): void {
   entry.body.shift();
   if (grades > 0) entry.body.unshift(nextColumns.slice(grades).join("  "));
   entry.header = `${entry.header}  ${named.join("  ")}`;
+}
+
+// "外国哲学 硕士，GPA 3.81/4.0，专业排名 2/19": the study may close on a comma before the grades, not a gap.
+const STUDY_THEN_GRADES_RE = /^([^，,；;]+?)[ \t]*[，,；;][ \t]*((?:gpa|绩点|[\u4E00-\u9FA5]{0,2}排名|rank).*)$/i;
+function studyBeforeGrades(columns: string[]): string[] {
+  const split = STUDY_THEN_GRADES_RE.exec(columns[0] ?? "");
+  return split ? [split[1]!, split[2]!, ...columns.slice(1)] : columns;
+}
+
+// "马雷人文大学（交换）  语言文学系" over "土库曼语言文学  交换学期", "某某学院（联合培养）" over "某某系  全球治理":
+// a term abroad names no degree; the short line under its school gives the college and the major.
+const TERM_ABROAD_NOTE_RE = /[（(][^（）()]*(?:交换|交流|联合培养|访学)[^（）()]*[)）]/;
+const TERM_NOTE_COLUMN_RE = /^(?:交换|交流|访学)(?:学期|学习|生)?$/;
+const STUDY_COLUMN_RE = /^[\u4E00-\u9FA5（）()]{2,16}$/;
+const studyWords = (line: string) => trimText(stripBullet(line)).split(/[ \t\u3000]+/);
+function namesTermAbroadStudy(school: string, line: string): boolean {
+  const columns = studyWords(line);
+  const noted = TERM_ABROAD_NOTE_RE.test(school) || columns.some((column) => TERM_NOTE_COLUMN_RE.test(column));
+  const majors = columns.filter((column) => !COLLEGE_END_RE.test(column) && !TERM_NOTE_COLUMN_RE.test(column));
+  return noted && columns.length <= 3 && majors.length === 1 && columns.every((column) => STUDY_COLUMN_RE.test(column))
+    && !SCHOOL_WORD_RE.test(majors[0]!) && !isCity(majors[0]!) && !namesPost(majors[0]!) && matchDateRange(line) === undefined;
 }
 
 const SCHOOL_KIND_DEGREE_RE = /(?:高等)?专科学校/g;
@@ -233,6 +261,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
   return educationItem({
     ...reading,
+    college: reading.college || collegeOverGrades(entry.body[0] ?? ""),
     degree: reading.degree || normalizeDegree(leadDegree),
     school: reading.school.replace(SCHOOL_TIER_RE, ""),
     major: reading.major.replace(MAJOR_ENTRY_NOTE_RE, "").replace(MAJOR_WORD_RE, ""),
@@ -243,8 +272,25 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     // "本科；GPA 3.58/4.0；前 10%": the share may stand in a detail of its own.
     rank: readRank(rankSource) ?? (bracketRank(gpaSource) || countedPlace(gpaSource) || scaledGradePlace(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n")) || testedPlace(text)),
     courses: coursesIn(body),
+    fullTime: studyMode(entry.header),
   });
 }
+
+// "计算机学院  |  GPA 3.67/4.0  |  排名 9/210" under a school line that names no college: the college
+// opens the grades' line.
+const COLLEGE_COLUMN_RE = /^[\u4E00-\u9FA5（）()]{2,16}$/;
+function collegeOverGrades(line: string): string {
+  const columns = splitColumns(stripBullet(line));
+  const [first = "", ...rest] = columns;
+  return rest.length > 0 && COLLEGE_COLUMN_RE.test(first) && COLLEGE_END_RE.test(first) && rest.every((column) => GRADE_DETAIL_RE.test(column)) ? first : "";
+}
+
+// "博士（非全日制）", "专科（全日制）", "| 全日制 |": the study's mode noted on the school's line.
+const STUDY_MODE_RE = /(?:^|[（(【\[|｜ \t\u3000])(非全日制|全日制)(?=$|[）)】\]|｜ \t\u3000])/;
+const studyMode = (header: string) => {
+  const mode = STUDY_MODE_RE.exec(header)?.[1];
+  return mode === undefined ? "" : normalizeFullTime(mode);
+};
 
 // "| 本科 | 3.48/4.0 | 12/96 |": a whole-number place out of a class's size, its label lost with the
 // table's names row, is the rank; a GPA has its decimals or its scale of 4, 5 or 100.
@@ -311,7 +357,7 @@ function bracketedGradeParts(column: string): string[] {
 // "访学：2023.09 – 2024.08 …": the study's mode as a label before a term abroad's dates is none either.
 // "语言学系（国家留学基金委联合培养）", "化学系 (CSC 资助)": nor is such a note closing a part.
 const STUDY_NOTE_END_RE = /[ \t]*[（(][^（）()]*(?:联合培养|留学基金|公派|资助|交换|访学)[^（）()]*[)）]$/;
-const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换生?|交流生|交换学习|交换项目|访问学生|访问学者|访学|联合培养(?:博士|硕士)?(?:生|项目)?|(?:国家)?公派(?:联合培养|留学|访学)?(?:博士生?|硕士生?|研究生)?|(?:国家)?留学基金(?:委|管理委员会)?(?:全额)?资助|CSC[ \t]*(?:全额)?资助|exchange(?: student| program(?:me)?)?|visiting student)[）)】\]]?(?:[ \t]*[:：])?$/i;
+const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换(?:生|学期)?|交流(?:生|学期)|交换学习|交换项目|访问学生|访问学者|访学|联合培养(?:博士|硕士)?(?:生|项目)?|(?:国家)?公派(?:联合培养|留学|访学)?(?:博士生?|硕士生?|研究生)?|(?:国家)?留学基金(?:委|管理委员会)?(?:全额)?资助|CSC[ \t]*(?:全额)?资助|exchange(?: student| program(?:me)?)?|visiting student)[）)】\]]?(?:[ \t]*[:：])?$/i;
 
 // "**某某大学** · 某某学院 · 某专业 · 硕士" over "时间：…": the line that names a labelled entry may
 // hold the school's other parts, parted as a header's columns are. Labelled parts stay as given.
@@ -429,9 +475,9 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
 // "均分 88.6/100", "专业课平均分 86.4", "加权平均分：88": an average mark is the grade as written too.
 // "学位课加权 88.6 / 100", "加权平均 86.4", "加权成绩：90.2": a weighted mark is the grade by any word after 加权.
 // A bare 加权 labels it only with a figure after it: "加权最小二乘回归" among the courses is no grade.
-// "专业成绩：92/100", "综合成绩 88.5": a mark under 成绩, its figure right after, is the grade; "英语成绩 560"
+// "专业成绩：92/100", "专业课成绩 91/100", "综合成绩 88.5": a mark under 成绩, its figure right after, is the grade; "英语成绩 560"
 // names a test's score and "成绩：班级第 3 名" a rank.
-const MARK_LABEL = `(?:(?:专业|学业|综合|课程|总)|(?<![\u4E00-\u9FA5A-Za-z]))成绩(?=[${WS}]*[:：为=是]?[${WS}]*\\d)`;
+const MARK_LABEL = `(?:(?:专业课?|学业|综合|课程|总)|(?<![\u4E00-\u9FA5A-Za-z]))成绩(?=[${WS}]*[:：为=是]?[${WS}]*\\d)`;
 const GPA_LABEL = `(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩)|加权(?:平均|成绩|分|(?=[${WS}]*[:：为=是]?[${WS}]*\\d))|${MARK_LABEL})`;
 const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
 const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
@@ -449,7 +495,8 @@ const BRACKET_AFTER_GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS
 const bracketPieces = (text: string) =>
   // "（满分 4.0｜排名 3/29）": a bar there may reach here as the blanks that part columns.
   // "（满分 4.0 / 专业排名 2/24）": a slash between blanks parts them; the one inside a place does not.
-  (BRACKET_AFTER_GPA_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]|[ \t\u3000]{2,}|[ \t\u3000]+[/／][ \t\u3000]+/).map((piece) => piece.trim()).filter(Boolean);
+  // "（专业第 6 / 84）": one between two figures is the place's own.
+  (BRACKET_AFTER_GPA_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]|[ \t\u3000]{2,}|(?<!\d)[ \t\u3000]+[/／][ \t\u3000]+|[ \t\u3000]+[/／][ \t\u3000]+(?!\d)/).map((piece) => piece.trim()).filter(Boolean);
 const scaleOf = (text: string) => {
   for (const piece of bracketPieces(text)) {
     const match = SCALE_PIECE_RE.exec(piece);
@@ -486,7 +533,8 @@ const bracketRank = (text: string) => {
 // unlabelled beside the grade, is the rank "5/48".
 // "专业第3名／56人", "班级第3名（56人）": after a slash or a bracket the count needs no 共.
 // "专业第 2（共 31 人）", "班级第 2，共 24 人": before 共 the place needs no 名.
-const COUNTED_PLACE_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*(?:名[${WS}]*(?:(?:[，,、;；][${WS}]*)?共|[/／（(][${WS}]*共?)|[，,、;；（(][${WS}]*共)[${WS}]*(\\d+)[${WS}]*[人名]`);
+// "班级第6名 (（共 52 人）": a scan may read the bracket twice.
+const COUNTED_PLACE_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*(?:名[${WS}]*(?:(?:[，,、;；][${WS}]*)?共|[/／（(][${WS}]*(?:[（(][${WS}]*)?共?)|[，,、;；（(][${WS}]*共)[${WS}]*(\\d+)[${WS}]*[人名]`);
 // "综合测评: 班级 2/45", "综测 3/56（专业）": the class's ranking by its own name gives a bare place out
 // of a count; its score ("综合测评 92.3 分") is no rank.
 const TESTED_PLACE_RE = new RegExp(`(?:综合测评|综测)(?:排名|成绩)?[:：${WS}]*(?:(?:专业|班级|年级|院系|学院|系)内?[${WS}]*)?(\\d{1,4})[${WS}]*[/／][${WS}]*(\\d{1,4})(?![\\d.%])`);
@@ -529,7 +577,11 @@ const PLACE_OF_COUNT_RE = new RegExp(`(?:(?<![\u4E00-\u9FA5])第[${WS}]*(\\d+)[$
 // "专业第 3 名，共 31 人": the count in a clause of its own after the place is the rank "3/31", whatever scope leads.
 const PLACE_THEN_COUNT_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[，,][${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
 // "排名第4/45": the place out of its count, 第 and 名 round it no part of the rank.
+// "综测排名: 班级 5/48": a scope written before a place out of a count is no part of the rank.
+const SCOPED_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:专业|班级|年级|院系|学院|系)内?[${WS}]+(\\d+[ \\t]*[/／][ \\t]*\\d+)(?![\\d.%])`, "i");
 const readRank = (text: string) => {
+  const scoped = SCOPED_RANK_RE.exec(text);
+  if (scoped) return scoped[1]!.replace(/[ \t]+/g, "").replace("／", "/");
   const then = PLACE_THEN_COUNT_RE.exec(text);
   if (then) return `${then[1]}/${then[2]}`;
   const counted = PLACE_OF_COUNT_RE.exec(text);
@@ -540,11 +592,13 @@ const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]
 // "主修：公司金融、投资学", "专业课：…" are the courses' label shortened.
 // "课程成绩均分 89.2/100", "课程绩点 3.6": 课程 naming a grade labels no list of courses.
 const COURSE_GRADE_AHEAD = `(?![${WS}]*(?:成绩)?(?:均分|平均分|平均成绩|平均绩点|绩点|GPA))`;
-const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)[:：]|\\bcourses\\b`, "i");
+// "均分 86.4，年级 12/156；主修 动物学、动物生理学": after a clause mark the label may take a blank for its colon.
+const BLANK_COURSE_LABEL = "(?<=^|[；;][ \\t]*)主修[ \\t]+(?=[^，,。；;]*、)";
+const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)[:：]|${BLANK_COURSE_LABEL}|\\bcourses\\b`, "i");
 // A course line's label, up to its words and a bracket after them ("主修课程（硕士）", "【主修课程】", "硕士主修课程"),
 // however it is set off from the courses.
 const COURSE_LINE_LABEL_RE = /^.*?(?:主修课程|专业课程|核心课程|主要课程|课程|主修|专业课|courses)(?:[ \t]*[（(][^（）()]*[)）])?/i;
-const COURSE_LABEL_RE = new RegExp(`主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)(?=[:：])|(?:core |main |relevant )?courses(?![a-z])`, "gi");
+const COURSE_LABEL_RE = new RegExp(`主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)(?=[:：])|${BLANK_COURSE_LABEL}|(?:core |main |relevant )?courses(?![a-z])`, "gi");
 // "[课程] …", "【主修课程】…": the frame a compact text draws round its labels closes after the label.
 // "主修课程（硕士）：…", "核心课程(本科阶段)：": the degree the courses were taken for is no course.
 const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:[（(][${WS}]*(?:博士|硕士|本科|专科|大专|研究生)(?:研究生)?(?:阶段|期间)?[${WS}]*[)）])?[${WS}]*[\\]】〕〗］》」』]?[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
@@ -564,11 +618,13 @@ function coursesIn(body: readonly string[]): string {
   return extractCourses(wrapped ? `${line}${next}` : line);
 }
 
+// "…、世界音乐；GPA 3.80/4.0，排名 1/9": grades after the list's clause mark are no course.
+const GRADES_AFTER_COURSES_RE = /[；;][ \t]*(?:GPA|绩点|学分绩|均分|平均分|[\u4E00-\u9FA5]{0,2}排名).*$/i;
 export function extractCourses(line: string): string {
   const text = normalizeText(line).replace(/[。.]$/, "");
   for (const label of text.matchAll(COURSE_LABEL_RE)) {
     const rest = text.slice(label.index + label[0].length);
-    const value = rest.slice(COURSE_LEAD_RE.exec(rest)?.[0].length ?? 0);
+    const value = rest.slice(COURSE_LEAD_RE.exec(rest)?.[0].length ?? 0).replace(GRADES_AFTER_COURSES_RE, "");
     if (value !== "") return value;
   }
   return text;
@@ -726,7 +782,36 @@ function readEnrolment(text: string): ResumeEducationItem | undefined {
   });
 }
 
+// "籍贯 | 湖南邵阳 | 学历 | 专科（三年制）" in a form's table of facts: the one school listed below,
+// its degree unnamed there, is studied for the degree the table gives.
+const DEGREE_CELL_RE = /(?:^|[|｜])[ \t]*(?:学历|学历层次)[ \t]*(?:[|｜:：][ \t]*)([^|｜]+)/;
+export function withLabelledDegree(items: ResumeEducationItem[], header: readonly string[]): ResumeEducationItem[] {
+  if (items.length !== 1 || items[0]!.degree !== "") return items;
+  const degree = header.map((line) => normalizeDegree(DEGREE_CELL_RE.exec(line)?.[1] ?? "")).find((found) => found !== "");
+  return degree === undefined ? items : [{ ...items[0]!, degree }];
+}
+
+// "江左农业大学 | 前沿交叉研究院 | 作物学 | 硕士 | 2023.09 -2026.06" among the header's lines: a scan
+// may lose the education heading, and the dated school lines of columns naming a degree, with the
+// grade and course lines under them, are the schools still.
+const isColumnedSchoolLine = (line: string) => {
+  const rest = stripDateRange(stripBullet(line));
+  return matchDateRange(line) !== undefined && SCHOOL_WORD_RE.test(rest) && normalizeDegree(rest) !== "" && splitColumns(entryColumnsText(rest)).length >= 3 && !CLAUSE_MARK_RE.test(rest);
+};
+const CLAUSE_MARK_RE = /[，,。；;！？!?]/;
+const isSchoolDetailLine = (line: string) => matchDateRange(line) === undefined && (GRADE_DETAIL_RE.test(line) || COURSE_LINE_RE.test(line));
+
+function headinglessSchools(lines: readonly string[]): ResumeEducationItem[] {
+  const start = lines.findIndex(isColumnedSchoolLine);
+  if (start < 0) return [];
+  let end = start + 1;
+  while (end < lines.length && (isColumnedSchoolLine(lines[end]!) || isSchoolDetailLine(lines[end]!))) end += 1;
+  return parseEducation(lines.slice(start, end));
+}
+
 export function parseNarrativeEducation(lines: readonly string[]): ResumeEducationItem[] {
+  const schools = headinglessSchools(lines);
+  if (schools.length > 0) return schools;
   for (let index = 0; index < lines.length; index += 1) {
     const text = normalizeText(stripBullet(lines[index]));
     const enrolment = readEnrolment(text);

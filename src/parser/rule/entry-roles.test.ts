@@ -409,6 +409,16 @@ describe("entries written as labelled fields", () => {
     ]);
   });
 
+  it("reads a teacher's placement school and a labelled month alone", () => {
+    expect(parseWorkLikeSection([
+      "实习学校：某某市第十二中学  岗位：高二物理实习教师  时间： 2025/09 – 2025/12", "- 上新授课 26 节。",
+      "实习学校：某某初级中学  岗位：见习教师  时间： 2024/06", "- 随堂听课 30 节。",
+    ], "internship")).toMatchObject([
+      { company: "某某市第十二中学", position: "高二物理实习教师", startDate: "2025-09", endDate: "2025-12" },
+      { company: "某某初级中学", position: "见习教师", startDate: "2024-06", endDate: "2024-06", description: "随堂听课 30 节。" },
+    ]);
+  });
+
   it.each<[string, string, { company: string; position: string; location: string }]>([
     ["the employer", "单位：某某菜研究所（自贡）　岗位：研发助理　时间：2023.07－2023.08", { company: "某某菜研究所", position: "研发助理", location: "自贡" }],
     ["the post", "公司：某某科技有限公司　职位：运营实习生（成都）　时间：2022.07 - 2022.09", { company: "某某科技有限公司", position: "运营实习生", location: "成都" }],
@@ -607,6 +617,18 @@ describe("a firm's office in a city glued after the firm", () => {
     ["江西省地质局第一地质大队  技术部  见习技术员", { company: "江西省地质局第一地质大队", department: "技术部", position: "见习技术员" }],
     ["某省煤田地质局一四八勘探队 | 钻探组 | 钻探助理", { company: "某省煤田地质局一四八勘探队", department: "钻探组", position: "钻探助理" }],
     ["某某铁路局动车一队  乘务员", { company: "某某铁路局", department: "动车一队", position: "乘务员" }],
+    // A team whose name is withheld is a body of its own; a bureau's station in brackets is its unit.
+    ["东海救捞局某打捞工程队　工程技术组　打捞实习生", { company: "东海救捞局某打捞工程队", department: "工程技术组", position: "打捞实习生" }],
+    ["永州市某县气象局（观测站） | 综合观测员（顶岗实习）", { company: "永州市某县气象局", department: "观测站", position: "综合观测员（顶岗实习）" }],
+    ["某市铁路局（北京站）  客运员", { company: "某市铁路局（北京站）", department: "", position: "客运员" }],
+    // A name in brackets that the employer's own name holds is its place; one it does not hold stays.
+    ["塔林某中文学校（塔林） | 中文助教", { company: "塔林某中文学校", department: "", position: "中文助教" }],
+    ["某驻里加中资企业（里加）  行政部  翻译实习生", { company: "某驻里加中资企业", department: "行政部", position: "翻译实习生" }],
+    ["某某茶馆（茶艺部）  茶艺师", { company: "某某茶馆", department: "茶艺部", position: "茶艺师" }],
+    // A soldier's service: the army's body, its company and the rank held; a city ending so is no company.
+    ["中国人民解放军某部  通信连  上等兵", { company: "中国人民解放军某部", department: "通信连", position: "上等兵" }],
+    ["武警某部队 | 三连 | 列兵", { company: "武警某部队", department: "三连", position: "列兵" }],
+    ["某某科技有限公司 | 研发部 | 实习生 | 大连", { company: "某某科技有限公司", department: "研发部", position: "实习生" }],
     // A unit that names a city but no office stays the department.
     ["湘江科技有限公司长沙研发部 | 工程师", { company: "湘江科技有限公司", department: "长沙研发部", position: "工程师" }],
   ])("keeps the office in the employer's name: %j", (header, roles) => {

@@ -2,7 +2,7 @@
 // write "公司 | 职位 | 时间 | 城市", "公司 部门 职位" and every other order. And an entry's body
 // kept whole: its bullets are one description; only lines labelled as results or duties go apart.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import { COLON, PIPE, SENTENCE_MARKS, SEPARATOR, WS, bracketDepth, isKnownCity, matchDateRange, splitColumns, stripBullet, stripDateRange, trimText, type DateRangeMatch } from "./text-rules.ts";
+import { COLON, PIPE, SENTENCE_MARKS, SEPARATOR, WS, bracketDepth, isKnownCity, matchDateRange, matchSingleDate, splitColumns, stripBullet, stripDateRange, trimText, type DateRangeMatch } from "./text-rules.ts";
 
 // "公司 • 部门 • 职位", "学校 / 专业 / 本科", "2022.09 | 杭州": a bar, or a dot or slash between
 // blanks, parts an entry's fields. They become column gaps, so every reader splits them alike and
@@ -48,11 +48,20 @@ const ROLE_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${ROLE_SIDE})[${WS}]+[/�
 const SPACED_SLASH_RE = new RegExp(`[${WS}]+[/／][${WS}]+`, "g");
 const LONE_IDEOGRAPHIC_BLANK_RE = new RegExp(`(?<![${WS}])\u3000(?![${WS}])`, "g");
 const LONE_IDEOGRAPHIC_BLANK_AT_RE = new RegExp(LONE_IDEOGRAPHIC_BLANK_RE.source);
+// "导演 / 特效总监", "程序 / 组长", "调查员 / 数据录入": beside a role, a craft or a post of two to
+// four glyphs that names no unit, body or place is held with it at once too.
+const SLASHED_PAIR_RE = new RegExp(`(?<=^|[${WS}|｜])([\u4E00-\u9FA5]{2,8})[${WS}]+[/／][${WS}]+([\u4E00-\u9FA5]{2,8})(?=$|[${WS}|｜])`, "g");
+const ROLE_SIDE_RE = new RegExp(`^${ROLE_SIDE}$`);
+const CRAFT_SIDE_RE = /^[\u4E00-\u9FA5]{2,4}$/;
+const craftBesideRole = (craft: string, role: string) => ROLE_SIDE_RE.test(role) && CRAFT_SIDE_RE.test(craft) && (roleOf(craft) ?? "position") === "position" && !isCity(craft);
+const holdRoleSlashes = (text: string, mark: string) =>
+  text.replace(ROLE_SLASH_RE, mark).replace(SLASHED_PAIR_RE, (pair, left: string, right: string) => (craftBesideRole(left, right) || craftBesideRole(right, left) ? `${left}${mark}${right}` : pair));
+
 function partedByMarks(written: string): string {
   // A Word line may part its columns by one ideographic blank each: once the slash is held, those
   // blanks are the columns' gaps.
-  const held = written.replace(ROLE_SLASH_RE, "");
-  const roled = held !== written && (PARTED_LINE_RE.test(held) || LONE_IDEOGRAPHIC_BLANK_AT_RE.test(held)) ? written.replace(ROLE_SLASH_RE, UNIT_SLASH_MARK).replace(LONE_IDEOGRAPHIC_BLANK_RE, "  ") : written;
+  const held = holdRoleSlashes(written, "");
+  const roled = held !== written && (PARTED_LINE_RE.test(held) || LONE_IDEOGRAPHIC_BLANK_AT_RE.test(held)) ? holdRoleSlashes(written, UNIT_SLASH_MARK).replace(LONE_IDEOGRAPHIC_BLANK_RE, "  ") : written;
   const slashMarked = (roled.match(SPACED_SLASH_RE) ?? []).length > 1;
   const unitsJoined = (line: string) => line.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK).replace(CENTRE_SLASH_RE, UNIT_SLASH_MARK);
   const text = !slashMarked && PARTED_LINE_RE.test(unitsJoined(roled).replaceAll(UNIT_SLASH_MARK, "")) ? unitsJoined(roled) : roled;
@@ -270,8 +279,17 @@ const REMOTE_PLACE_RE = /^(?:线上|远程|在线|居家)(?:远程|办公|线上
 const FREELANCE_MARK_RE = /^(?:独立|自由|自雇|freelance)|[（(](?:自由接单|自由职业|接单|freelance)[）)]$/i;
 export const isFreelancePost = (piece: string) => FREELANCE_MARK_RE.test(piece) && roleOf(piece) === "position";
 
+// "中国人民解放军某部  通信连  上等兵": a soldier's service names the army or its unit as the employer,
+// a company ("连") of it as the unit and the rank held as the post.
+const ARMY_BODY_RE = /^(?:中国人民解放军|中国人民武装警察部队|武警)[\u4E00-\u9FA5]{0,12}$|^[\u4E00-\u9FA5]{1,10}部队$/;
+const ARMY_COMPANY_RE = /^(?:[一二三四五六七八九十\d]{1,3}|[\u4E00-\u9FA5]{2,4})(?<!大)连$/;
+const SOLDIER_RANK_RE = /^(?:列兵|上等兵|[下中上]士|[一二三四]级军士长|副?班长|士兵|战士|义务兵)$/;
+
 function roleOf(piece: string): Role | undefined {
   if (isPlaceInBrackets(piece) || REMOTE_PLACE_RE.test(piece)) return "location";
+  if (ARMY_BODY_RE.test(piece)) return "company";
+  if (ARMY_COMPANY_RE.test(piece)) return "department";
+  if (SOLDIER_RANK_RE.test(piece)) return "position";
   if (PLACE_LED_OFFICE_RE.test(piece)) return "company";
   if (ORGANISATION_KIND_END_RE.test(piece) && piece.length > 3) return "company";
   if (DEPARTMENT_END_RE.test(piece) && !/公司$/.test(piece)) return "department";
@@ -327,6 +345,8 @@ const APART_UNIT_END_RE = /(?:所|庭|[支总大中]队)$/;
 // "某某法院（执行局）", "某某农业农村局（科技教育股）", "某某有限公司（技术研究院）": alone in the brackets
 // after its employer, a bureau, a section or an institute is the unit, though it may employ elsewhere.
 const BRACKET_UNIT_END_RE = /(?:局|(?<!控)股|研究院)$/;
+const STATION_END_RE = /站$/;
+const BUREAU_END_RE = /局$/;
 const EMPLOYER_END_RE = /(?:中心|实验室)$/;
 const REGISTERED_END_RE = /(?:公司|集团|银行)$/;
 // "研究所 ESG 研究组", "数据中心 BI 组": a unit and its group named by Latin initials, one blank each side.
@@ -337,9 +357,18 @@ const CITY_AFTER_BRACKET_RE = /^(.+[）)])([\u4E00-\u9FA5]{2,4})$/;
 // brackets closing a post or an employer is where the work was; brackets inside a registered name
 // ("某某（中国）有限公司") are no place, as they close nothing.
 export const CITY_IN_BRACKETS_RE = /^(.+?)[（(]([\u4E00-\u9FA5][\u4E00-\u9FA5·・\-－—–]{1,10})[）)]$/;
+// "塔林某中文学校（塔林）", "某驻里加中资企业（里加）": a name in brackets that the employer's own name
+// holds is the place it names, though no list knows it.
+const namesOwnPlace = (name: string, place: string) =>
+  place.length >= 2 && place.length <= 6 && /^[\u4E00-\u9FA5]+$/.test(place) && name.includes(place) && !ORGANISATION_GLYPH_END_RE.test(place) && !WORK_NOTE_END_RE.test(place);
+const isBracketPlace = (name: string, place: string) => isPlaceInBrackets(place) || REMOTE_PLACE_RE.test(place) || namesOwnPlace(name, place);
 const bracketedPlace = (piece: string): RegExpExecArray | null => {
   const place = CITY_IN_BRACKETS_RE.exec(piece);
-  return place && (isPlaceInBrackets(place[2]!) || REMOTE_PLACE_RE.test(place[2]!)) ? place : null;
+  return place && isBracketPlace(place[1]!, place[2]!) ? place : null;
+};
+const ownBracketPlace = (piece: string) => {
+  const place = CITY_IN_BRACKETS_RE.exec(piece);
+  return place && !isPlaceInBrackets(place[2]!) && namesOwnPlace(place[1]!, place[2]!) ? [place[2]!] : [];
 };
 
 // "某某服务有限公司（售后部，黑龙江富锦）": the brackets after an employer may hold its unit and its
@@ -395,7 +424,10 @@ const PLACE_OFFICE_RE = /^(?:某|[\u4E00-\u9FA5]{2,3})(?:市|县)[\u4E00-\u9FA5]
 // "…勘查开发局某地质队", "…地质局第一地质大队", "…煤田地质局一四八勘探队": a bureau's field team, unnamed
 // or numbered, is an employer of its own under the bureau, its name closing the employer's.
 const FIELD_TEAM_RE = /^(?:某|第?[一二三四五六七八九十〇零百\d]{1,4})?(?:地质|勘探|勘查|物探|化探|测绘|水文地质|水文|钻探|煤田地质|核工业)(?:大队|队)$/;
-const namesPlacedBranch = (unit: string) => PLACE_OFFICE_RE.test(unit) || FIELD_TEAM_RE.test(unit) || (BRANCH_OFFICE_RE.test(unit) && [2, 3].some((cut) => unit.length > cut + 1 && isKnownCity(unit.slice(0, cut))));
+// "东海救捞局某打捞工程队": a team whose own name is withheld is a body of its own, as a unit's
+// common name ("动车一队") never is.
+const WITHHELD_TEAM_RE = /^某[\u4E00-\u9FA5]{2,8}队$/;
+const namesPlacedBranch = (unit: string) => PLACE_OFFICE_RE.test(unit) || FIELD_TEAM_RE.test(unit) || WITHHELD_TEAM_RE.test(unit) || (BRANCH_OFFICE_RE.test(unit) && [2, 3].some((cut) => unit.length > cut + 1 && isKnownCity(unit.slice(0, cut))));
 
 // "江淮航道工程局第三工程处": a bureau's numbered division glued to it is the employer's own name; a
 // numbered workshop ("第二车间") is still a unit.
@@ -412,11 +444,13 @@ function organisationParts(piece: string): string[] {
   if (bracketed) return bracketed;
   // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
   const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece) ?? bracketedPlace(piece);
-  if (city && (isPlaceInBrackets(city[2]!) || REMOTE_PLACE_RE.test(city[2]!))) return [...organisationParts(trimText(city[1]!)), city[2]!];
+  if (city && isBracketPlace(city[1]!, city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
   // "（某区分局）" is the employer's own branch, named with it; "（执行局）" is a unit within it.
-  const bracketUnit = apart?.[3] !== undefined && BRACKET_UNIT_END_RE.test(unit) && !BRANCH_END_RE.test(unit);
+  // "某县气象局（观测站）": so is a station in a bureau's brackets, unless a city names its leg ("（厦门站）").
+  const bracketUnit = apart?.[3] !== undefined && !BRANCH_END_RE.test(unit)
+    && (BRACKET_UNIT_END_RE.test(unit) || (STATION_END_RE.test(unit) && BUREAU_END_RE.test(employer) && leadingPlace(unit) === undefined));
   if (apart && (COMPANY_RE.test(employer) || EMPLOYER_END_RE.test(employer)) && (DEPARTMENT_END_RE.test(unit) || APART_UNIT_END_RE.test(unit) || bracketUnit) && !REGISTERED_END_RE.test(unit)) {
     return [employer, unit];
   }
@@ -574,7 +608,7 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // city in an employer's brackets names its branch and stays in its name.
   const placeGiven = pieces.some((piece) => isCity(piece));
   // A place read from an employer's brackets beside its unit keeps that role, though no list knows it.
-  const bracketPlaces = new Set(pieces.flatMap((piece) => bracketedUnitAndPlace(piece)?.slice(1).filter((part) => roleOf(part) === undefined) ?? []));
+  const bracketPlaces = new Set(pieces.flatMap((piece) => [...(bracketedUnitAndPlace(piece)?.slice(1).filter((part) => roleOf(part) === undefined) ?? []), ...ownBracketPlace(piece)]));
   const roleOfPiece = (piece: string): Role | undefined => (bracketPlaces.has(piece) ? "location" : roleOf(piece));
   const written = pieces;
   // "某某农业大学实验动物中心 | 饲养管理组": beside a unit written apart, a university's centre glued to
@@ -827,8 +861,8 @@ export type EntryLabels = Readonly<Record<string, readonly string[]>>;
 const ENGLISH_DATE_LABELS = ["Period", "Duration", "Dates", "Date", "Time"];
 
 export const WORK_LABELS: EntryLabels = {
-  // "实习医院：…　科室：…": a clinical placement names its hospital and its ward.
-  company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "实习医院", "公司", "单位", "Company", "Employer", "Organization", "Organisation"],
+  // "实习医院：…　科室：…": a clinical placement names its hospital and its ward, a teacher's its school.
+  company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "实习医院", "实习学校", "见习学校", "公司", "单位", "Company", "Employer", "Organization", "Organisation"],
   department: ["所在部门", "实习部门", "所在科室", "实习科室", "部门", "科室", "Department", "Dept"],
   position: ["实习岗位", "实习职位", "职位名称", "岗位名称", "职位", "岗位", "职务", "Position", "Job Title", "Role"],
   location: ["工作地点", "实习地点", "所在城市", "地点", "城市", "Location", "City"],
@@ -936,7 +970,9 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
       continue;
     }
     for (const [field, value] of fields) {
-      if (field === "dates") current.range = matchDateRange(value) ?? current.range;
+      // "实习学校：…  岗位：…  时间： 2024/06": a labelled month beside the entry's other fields is its
+      // start and its end; a month's label alone on its line opens nothing.
+      if (field === "dates") current.range = matchDateRange(value) ?? (fields.length > 1 ? labelledMonth(value) : undefined) ?? current.range;
       else if (value !== "") current.fields[field] ??= value;
     }
   }
@@ -947,6 +983,11 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
   const detailsOnly = unlabelled.length > 0 && entries.some((entry) => entry.header !== undefined) && unlabelled.every((entry) => named.has(entry) && entry.range.raw === "");
   return unlabelled.length > 0 && !detailsOnly ? entries : undefined;
 }
+
+const labelledMonth = (value: string): DateRangeMatch | undefined => {
+  const month = matchSingleDate(value);
+  return month && month.raw === normalizeText(value) ? { raw: month.raw, startDate: month.value, endDate: month.value } : undefined;
+};
 
 // "单位：某某研究所（自贡）", "岗位：研发助理（成都）": where no label gives the place, one in brackets
 // after the employer or the post is it.

@@ -31,7 +31,7 @@ import {
   parseWorkLikeSection,
   projectAsInternship,
 } from "./dated-sections.ts";
-import { parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "./education-entries.ts";
+import { parseEducation, parseNarrativeEducation, splitStrayWorkEntries, withLabelledDegree } from "./education-entries.ts";
 import { parseFamilyMembers } from "./family.ts";
 import { attachRuleRuntime, type RuleParsedResume } from "./provenance.ts";
 import { cleanResumeText } from "./clean-text.ts";
@@ -152,7 +152,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.basicInfo.hobbies ||= sections.hobbies.map(stripBullet).filter((line) => line !== "").join("、");
   resume.basicInfo.hobbies ||= findLabelledHobbies(lines) || findLabelledHobbies(lines.flatMap(tableCells));
   const studies = splitStrayWorkEntries(sections.education);
-  resume.education = orElse(parseEducation(studies.education), () => parseNarrativeEducation(lines));
+  resume.education = withLabelledDegree(orElse(parseEducation(studies.education), () => parseNarrativeEducation(lines)), sections.header);
   const internships = orElse(parseWorkLikeSection([...studies.work, ...sections.internship], "internship"), () => parseNarrativeInternships(lines));
   const projects = orElse(parseWorkLikeSection([...studies.projects, ...sections.project], "project"), () => parseNarrativeProjects(lines));
   resume.internship = [
