@@ -281,7 +281,8 @@ export const isFreelancePost = (piece: string) => FREELANCE_MARK_RE.test(piece) 
 
 // "中国人民解放军某部  通信连  上等兵": a soldier's service names the army or its unit as the employer,
 // a company ("连") of it as the unit and the rank held as the post.
-const ARMY_BODY_RE = /^(?:中国人民解放军|中国人民武装警察部队|武警)[\u4E00-\u9FA5]{0,12}$|^[\u4E00-\u9FA5]{1,10}部队$/;
+// A unit withheld as "某部" or "某旅" is the body itself, not a department of the company after it.
+const ARMY_BODY_RE = /^(?:中国人民解放军|中国人民武装警察部队|武警)[\u4E00-\u9FA5]{0,12}$|^[\u4E00-\u9FA5]{1,10}部队$|^某[部旅团]$/;
 const ARMY_COMPANY_RE = /^(?:[一二三四五六七八九十\d]{1,3}|[\u4E00-\u9FA5]{2,4})(?<!大)连$/;
 const SOLDIER_RANK_RE = /^(?:列兵|上等兵|[下中上]士|[一二三四]级军士长|副?班长|士兵|战士|义务兵)$/;
 
