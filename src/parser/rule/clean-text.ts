@@ -1170,28 +1170,6 @@ function slashedIntentParts(line: string): string {
   return `${labelled[1]}${cells.join(" | ")}`;
 }
 
-// "本人签名 | 冼嘉欣 | 填表日期 | 2026.03.18", "本人签名 | 日期 | 年 月 日": a form's signature row, each label in a cell
-// before its value's or none, is read as the same labels typed with colons, which the page's own lines are known by.
-const SIGNATURE_CELL_RE = /^(?:本人|学生|申请人|毕业生|自荐人|求职人|应聘人|求职者|应聘者)?(?:签名|签字|签章)$/;
-const SIGNING_LABEL_RE = /^(?:(?:本人|学生|申请人|毕业生|自荐人|求职人|应聘人|求职者|应聘者)?(?:签名|签字|签章)|(?:填表|填写|签名|签字)?日期)$/;
-const ROW_CELL_BAR_RE = /[ \t]*[|｜][ \t]*/;
-
-function signatureRow(line: string): string {
-  if (!/[|｜]/.test(line)) return line;
-  const cells = line.trim().replace(/^[|｜]|[|｜]$/g, "").split(ROW_CELL_BAR_RE).map((cell) => cell.trim());
-  if (!SIGNATURE_CELL_RE.test(cells[0]!)) return line;
-  const pairs: string[] = [];
-  for (let at = 0; at < cells.length; at += 1) {
-    const label = cells[at]!;
-    if (!SIGNING_LABEL_RE.test(label)) return line;
-    const hasValue = at + 1 < cells.length && !SIGNING_LABEL_RE.test(cells[at + 1]!);
-    pairs.push(`${label}：${hasValue ? cells[at + 1] : ""}`);
-    if (hasValue) at += 1;
-  }
-  const labelled = pairs.join("  ").trim();
-  return isPrintStampOrAddress(labelled) ? labelled : line;
-}
-
 // "[ PHOTO ]", "照片", "（一寸照片）", "贴照片处": the photo box's label, alone on a line or in a row's last
 // cell, holds no field.
 const PHOTO_WORD = `[ \\t]*${PHOTO_CAPTION}[ \\t]*`;
@@ -1351,7 +1329,6 @@ function cleanText(text: string): string {
   return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n"))))))))
     .map((line) => joinSpacedChinese(titledWorkFields(line)).replace(BLANK_AT_MARK_RE, blankAtMark))
     .map(slashedIntentParts)
-    .map(signatureRow)
     .map(semicolonEntryHead)
     .map(gapBeforeSentence)
     .flatMap(splitEntrySentence)
