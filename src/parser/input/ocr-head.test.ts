@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, surerHeadReading, withDisputedHead, withHeadReading } from "./ocr-head.ts";
+import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, surerHeadReading, withDisputedHead, withFramesApart, withHeadReading } from "./ocr-head.ts";
 import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
 import type { GreyImage } from "./page-image-grey.ts";
 
@@ -237,5 +237,31 @@ describe("capitals where a Chinese name stands", () => {
     // An English name in capitals and small letters is a reading to outdo.
     const english = reading([[1, 1, 420, 120, 160, 93, "Anna"], ...CONTACT]);
     expect(withHeadReading(english, { top: 100, bottom: 180, lines: english.lines.slice(0, 1) }, head)).toBe(english);
+  });
+});
+
+describe("a photo's box beside the head", () => {
+  const FRAME = { left: 700, right: 900, top: 60, bottom: 320 };
+  // The contact line read on into the box's words, and the box's first words read as a line of their own.
+  const words: Word[] = [
+    [1, 1, 720, 100, 160, 92, "【二维码】"],
+    [2, 1, 100, 200, 300, 91, "13800002514"],
+    [2, 1, 420, 200, 120, 93, "甘肃兰州"],
+    [2, 1, 720, 200, 160, 90, "扫码看作品集"],
+  ];
+
+  it("sets the box's words read into a line beside it as a line of their own after it", () => {
+    expect(readingText(withFramesApart(reading(words), [FRAME])).split(/\n+/)).toEqual(["【二维码】", "13800002514 甘肃兰州", "扫码看作品集"]);
+  });
+
+  it.each([
+    ["no box", [], words],
+    ["a line that ends before the box", [FRAME], words.slice(0, 3)],
+    ["a line under the box", [{ ...FRAME, bottom: 180 }], words],
+    // A word beside the box after its words is no photo's caption: the line stands as read.
+    ["words past the box after its own", [FRAME], [...words, [2, 1, 920, 200, 60, 90, "人"]] as Word[]],
+  ] as Array<[string, Array<typeof FRAME>, Word[]]>)("keeps the lines as read with %s", (_case, frames, given) => {
+    const read = reading(given);
+    expect(withFramesApart(read, frames)).toBe(read);
   });
 });

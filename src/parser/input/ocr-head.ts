@@ -3,6 +3,7 @@
 // for letters ("AFR") or the layout analysis drops the line as a picture. Cut out, brought down to
 // the body's size and read in Chinese alone, the band reads as one line of Chinese.
 import type { GreyImage } from "./page-image-grey.ts";
+import type { Frame } from "./page-image-rules.ts";
 import { isLargeLine, meanConfidence, medianGlyphHeight, type OcrLine, type OcrReading } from "./ocr-lines.ts";
 import type { LayoutWord } from "./source-map.ts";
 
@@ -273,4 +274,40 @@ export function withDisputedHead(first: OcrReading, band: HeadBand, tight: HeadR
     return { ...line, words };
   });
   return { ...first, lines };
+}
+
+/**
+ * The reading with the words inside each frame (a photo's or a code's box beside the head) taken
+ * out of the lines they were read into with the words beside the frame ("甘肃兰州 扫码看作品集"),
+ * each such run set as a line of its own after its line.
+ */
+export function withFramesApart(reading: OcrReading, frames: readonly Frame[]): OcrReading {
+  if (!reading.agree || frames.length === 0) return reading;
+  let changed = false;
+  let block = Math.max(0, ...reading.lines.map((line) => line.block));
+  const lines = reading.lines.flatMap((line): OcrLine[] => {
+    const middle = (line.top + line.bottom) / 2;
+    const frame = frames.find((entry) => middle > entry.top && middle < entry.bottom && line.left < entry.left && line.right > entry.left);
+    if (!frame) return [line];
+    const inside = (word: LayoutWord) => word.left >= frame.left && word.right <= frame.right;
+    const at = line.words.findIndex(inside);
+    if (at <= 0 || !line.words.slice(at).every(inside)) return [line];
+    // The written line holds the words in order: it parts before the first framed word's text.
+    let cursor = 0;
+    for (const word of line.words.slice(0, at)) {
+      const found = line.written.indexOf(word.text, cursor);
+      if (found >= 0) cursor = found + word.text.length;
+    }
+    const split = line.written.indexOf(line.words[at]!.text, cursor);
+    if (split < 0) return [line];
+    const [beside, framed] = [line.words.slice(0, at), line.words.slice(at)];
+    changed = true;
+    block += 1;
+    const box = (words: readonly LayoutWord[]) => ({ top: Math.min(...words.map((word) => word.top)), bottom: Math.max(...words.map((word) => word.bottom)), left: words[0]!.left, right: Math.max(...words.map((word) => word.right)) });
+    return [
+      { ...line, ...box(beside), words: beside, written: line.written.slice(0, split).trimEnd() },
+      { ...line, ...box(framed), block, paragraph: 1, words: framed, written: line.written.slice(split).trim() },
+    ];
+  });
+  return changed ? { ...reading, lines } : reading;
 }

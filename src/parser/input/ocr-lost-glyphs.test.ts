@@ -11,6 +11,7 @@ import {
   restackRows,
   stackBands,
   stackWords,
+  takeLostRows,
   withDoubtedDates,
   withLostBodyRows,
   withLostGlyphs,
@@ -20,9 +21,10 @@ import {
 import type { GreyImage } from "./page-image-grey.ts";
 
 // Words as Tesseract's table lists them: line, left, top, width, conf, text; 40 px high.
-type Word = [number, number, number, number, number, string];
+// A word's height may follow the text: a flat glyph's box (一) is a stroke's height.
+type Word = [number, number, number, number, number, string, number?];
 function reading(words: Word[], written: string[], width = 1000, height = 400): OcrReading {
-  const rows = words.map(([line, left, top, wide, conf, text]) => [5, 1, 1, 1, line, 1, left, top, wide, 40, conf, text].join("\t"));
+  const rows = words.map(([line, left, top, wide, conf, text, high]) => [5, 1, 1, 1, line, 1, left, top, wide, high ?? 40, conf, text].join("\t"));
   const table = ["level\tpage_num\tblock_num\tpar_num\tline_num\tword_num\tleft\ttop\twidth\theight\tconf\ttext", `1\t1\t0\t0\t0\t0\t0\t0\t${width}\t${height}\t-1\t`, ...rows].join("\n");
   return readOcrReading(table, written.join("\n"));
 }
@@ -41,6 +43,8 @@ describe("glyphs the page reading dropped", () => {
   it.each([
     ["a line's first glyph", [[1, 140, 100, 116, 93, "兴弦韵"], [1, 440, 100, 36, 92, "治"]] as Word[], [{ left: 100, right: 136 }, { left: 400, right: 436 }]],
     ["none where every glyph has a box", [[1, 100, 100, 156, 93, "泰兴弦韵"], [1, 400, 100, 76, 92, "政治"]] as Word[], []],
+    // 一 read as the line's first word, its box a stroke's height under the line's middle, with 泰 lost before it.
+    ["a glyph before a flat one", [[1, 140, 104, 36, 93, "一", 8], [1, 180, 100, 76, 93, "弦韵"], [1, 400, 100, 76, 92, "政治"]] as Word[], [{ left: 100, right: 136 }]],
   ])("are found where ink has no box: %s", (_case, words, runs) => {
     const first = reading(words, ["line"]);
     expect(lostRuns(first.lines[0]!, first, INK)).toEqual(runs);
@@ -182,6 +186,19 @@ describe("a whole line the page reading dropped", () => {
     const top = rows[0]!.stackTop + (100 - rows[0]!.top);
     const words: Word[] = [[1, 100, top, 30, 70, ">"], [1, 140, top, 156, 95, "自我评价"], [1, 300, top, 100, 95, "About"], [1, 420, top, 60, 95, "Me"]];
     expect(readingText(withLostRows(first, rows, reading(words, ["> 自我评价 About Me"])))).toBe("自我评价 About Me\n\n铸造工");
+  });
+
+  // Read as a column of lines, a heading's number may stand as a line of its own beside its name.
+  it.each<[string, Word[], string, number]>([
+    ["takes a number and a name read side by side as one line", [[1, 100, 0, 30, 91, "01"], [2, 150, 0, 156, 95, "求职意向"]], "01 求职意向\n\n铸造工", 0],
+    ["takes no lines one over the other", [[1, 100, -12, 156, 95, "求职意向"], [2, 120, 12, 156, 95, "意向"]], "铸造工", 1],
+    ["leaves a row read doubtfully untaken", [[1, 100, 0, 156, 60, "求职意向"]], "铸造工", 1],
+  ])("%s", (_case, words, expected, left) => {
+    const top = rows[0]!.stackTop + (100 - rows[0]!.top);
+    const again = reading(words.map(([line, left, offset, wide, conf, text]): Word => [line, left, top + offset, wide, conf, text]), words.map((word) => word[5]));
+    const taken = takeLostRows(first, rows, again);
+    expect(readingText(taken.reading)).toBe(expected);
+    expect(taken.left).toHaveLength(left);
   });
 
   it.each([
@@ -338,6 +355,30 @@ describe("a short line the page read doubtfully", () => {
     expect(readingText(replaced).split("\n")[0]).toBe(expected);
     expect(replaced.lines).toHaveLength(3);
     expect(replaced.lines[0]!.left).toBe(100);
+  });
+});
+
+describe("a short heading the page read as capitals alone", () => {
+  // "AF" for 荣誉 over the award under it.
+  const page = reading([[1, 100, 100, 60, 50, "AF"], [2, 100, 200, 300, 92, "2024.09 山西省教学名师"]], ["AF", "2024.09 山西省教学名师"]);
+  const rows = restackRows(findDoubtedHeadings(page));
+  const again = (text: string, conf: number) => reading([[1, 50, (rows[0]!.stackTop + (100 - rows[0]!.top)) / 2, 30, conf, text]], [text], 500, 200);
+
+  it.each([
+    ["takes a section's name read fairly", "荣誉", 63, "荣誉"],
+    ["takes no name read doubtfully", "荣誉", 55, "AF"],
+    ["takes no words of no section read fairly", "荣党", 63, "AF"],
+  ])("%s", (_case, text, conf, expected) => {
+    expect(rows).toHaveLength(1);
+    expect(readingText(withLostRows(page, rows, again(text, conf), 2)).split("\n")[0]).toBe(expected);
+  });
+
+  it("takes no fair reading for a line the page read with a glyph of Chinese", () => {
+    const mixed = reading([[1, 100, 100, 30, 50, "A"], [1, 130, 100, 30, 30, "誉"], [2, 100, 200, 300, 92, "2024.09 山西省教学名师"]], ["A誉", "2024.09 山西省教学名师"]);
+    const doubted = restackRows(findDoubtedHeadings(mixed));
+    const read = reading([[1, 50, (doubted[0]!.stackTop + (100 - doubted[0]!.top)) / 2, 30, 63, "荣誉"]], ["荣誉"], 500, 200);
+    expect(doubted).toHaveLength(1);
+    expect(readingText(withLostRows(mixed, doubted, read, 2)).split("\n")[0]).toBe("A誉");
   });
 });
 

@@ -65,7 +65,8 @@ export function lostRuns(line: OcrLine, reading: OcrReading, image: GreyImage, a
   const height = line.bottom - line.top;
   if (height <= 0 || line.words.length === 0 || !line.words.some((word) => CJK_RE.test(word.text))) return [];
   const middle = (line.top + line.bottom) / 2;
-  const covering = reading.lines.flatMap((entry) => entry.words).filter((word) => word.top <= middle && word.bottom >= middle);
+  // A flat glyph's box (一, 二) is a stroke's height, off the line's middle: the line's own words cover their columns.
+  const covering = [...line.words, ...reading.lines.flatMap((entry) => entry.words).filter((word) => word.top <= middle && word.bottom >= middle)];
   const covered = (x: number) => covering.some((word) => x >= word.left - BOX_SLACK && x < heldRight(word, height) + BOX_SLACK);
   const from = Math.max(1, Math.floor(line.left - 1.5 * height));
   const lastWord = line.words[line.words.length - 1]!;
@@ -483,7 +484,30 @@ function headingName(line: OcrLine): OcrLine {
 // as bits keeps them against all but a sure reading.
 const NAMED_ROW_CONFIDENCE = 65;
 
+// "AF" for 荣誉, "RHE RB" for 教育背景: a short heading the page read as capitals alone, no glyph of
+// Chinese, was read wrongly whatever it is; a section's name read fairly in its place outdoes it.
+const GUESSED_NAME_CONFIDENCE = 60;
+const isGuessedName = (line: OcrLine) => line.words.length > 0 && line.words.every((word) => LATIN_GUESS_RE.test(word.text) && word.confidence < LATIN_GUESS_CONFIDENCE);
+
 const meanOf = (words: readonly LayoutWord[]) => words.reduce((sum, word) => sum + word.confidence, 0) / words.length;
+
+// "01" and "求职意向": read as a column of lines, a heading's number may stand as a block of its
+// own beside its name. Lines side by side in a row are the row's one line; lines one over another
+// are no heading's.
+function rowLine(lines: readonly OcrLine[]): OcrLine | undefined {
+  const ordered = [...lines].sort((a, b) => a.left - b.left);
+  if (ordered.length === 0 || ordered.some((line, index) => index > 0 && line.left < ordered[index - 1]!.right)) return undefined;
+  if (ordered.length === 1) return ordered[0];
+  const words = ordered.flatMap((line) => line.words);
+  return {
+    ...ordered[0]!,
+    top: Math.min(...ordered.map((line) => line.top)),
+    bottom: Math.max(...ordered.map((line) => line.bottom)),
+    right: ordered[ordered.length - 1]!.right,
+    words,
+    written: ordered.map((line) => line.written).join(" "),
+  };
+}
 
 /**
  * The page reading with each lost row's line, read surely as Chinese, set in before the first line
@@ -491,7 +515,13 @@ const meanOf = (words: readonly LayoutWord[]) => words.reduce((sum, word) => sum
  * `shrink`.
  */
 export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacked: OcrReading, shrink = 1): OcrReading {
-  if (!first.agree || !stacked.agree || rows.length === 0) return first;
+  return takeLostRows(first, rows, stacked, shrink).reading;
+}
+
+/** As withLostRows, with the rows whose reading was not taken. */
+export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacked: OcrReading, shrink = 1): { reading: OcrReading; left: LostRow[] } {
+  if (!first.agree || !stacked.agree || rows.length === 0) return { reading: first, left: [...rows] };
+  const taken = new Set<LostRow>();
   let lines = [...first.lines];
   let block = Math.max(0, ...first.lines.map((line) => line.block));
   for (const row of rows) {
@@ -499,12 +529,13 @@ export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacke
       const middle = ((line.top + line.bottom) / 2) * shrink;
       return middle >= row.stackTop && middle < row.stackTop + (row.bottom - row.top);
     });
-    if (inRow.length !== 1) continue;
-    const read = headingName(inRow[0]!);
+    const whole = rowLine(inRow);
+    if (!whole) continue;
+    const read = headingName(whole);
     const text = read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, "");
     const mean = meanOf(read.words);
-    const named = !row.line && !row.noise && detectHeading(text) !== "";
-    if (!LOST_ROW_TEXT_RE.test(text) || mean < (named ? NAMED_ROW_CONFIDENCE : LOST_ROW_CONFIDENCE)) continue;
+    const named = (!row.line || isGuessedName(row.line)) && (row.line ? (row.noise ?? []).length === 0 : !row.noise) && detectHeading(text) !== "";
+    if (!LOST_ROW_TEXT_RE.test(text) || mean < (named ? (row.line ? GUESSED_NAME_CONFIDENCE : NAMED_ROW_CONFIDENCE) : LOST_ROW_CONFIDENCE)) continue;
     // The sure reading is weighed against the doubted words alone, not the English half read surely.
     const doubted = row.line?.words.filter((word) => !isSureLatin(word));
     if (row.line && (mean <= meanOf(doubted && doubted.length > 0 ? doubted : row.line.words) || !lines.includes(row.line))) continue;
@@ -517,6 +548,7 @@ export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     if (row.line) {
       const doubted = row.line;
       lines = lines.filter((line) => !noise.includes(line)).map((line) => (line === doubted ? { ...doubted, ...box } : line));
+      taken.add(row);
       continue;
     }
     block += 1;
@@ -525,11 +557,14 @@ export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     const place = noise.length > 0 ? lines.indexOf(noise[0]!) : -1;
     if (place >= 0) {
       lines = [...lines.slice(0, place), line, ...lines.slice(place + 1).filter((other) => !noise.includes(other))];
+      taken.add(row);
       continue;
     }
     lines = setInPlace(lines, line);
+    taken.add(row);
   }
-  return lines.length === first.lines.length && lines.every((line, index) => line === first.lines[index]) ? first : { ...first, lines };
+  const left = rows.filter((row) => !taken.has(row));
+  return { reading: lines.length === first.lines.length && lines.every((line, index) => line === first.lines[index]) ? first : { ...first, lines }, left };
 }
 
 // A date's stop lost or a digit doubled ("202410" for 2024.10, "2025.55" for 2025.5): read among

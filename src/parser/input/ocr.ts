@@ -5,11 +5,11 @@ import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { withReadDots } from "./ocr-marks.ts";
-import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { findDoubtedDates, findDoubtedHeadings, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, restackRows, stackBands, stackWords, withDoubtedDates, withLostBodyRows, withLostGlyphs, withLostRows, type LostRow } from "./ocr-lost-glyphs.ts";
+import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withFramesApart, withHeadReading, type HeadReading } from "./ocr-head.ts";
+import { findDoubtedDates, findDoubtedHeadings, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, restackRows, stackBands, stackWords, takeLostRows, withDoubtedDates, withLostBodyRows, withLostGlyphs, withLostRows, type LostRow } from "./ocr-lost-glyphs.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
-import { eraseLeadMarks, eraseRules } from "./page-image-rules.ts";
+import { eraseLeadMarks, eraseRules, findFrames } from "./page-image-rules.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
 import {
   MISSING_CHINESE_OCR_LANGUAGE,
@@ -223,7 +223,8 @@ async function preparePage(image: string): Promise<{ file: string; image: GreyIm
   return { file, image: prepared.image };
 }
 
-// Page segmentation: 3 is Tesseract's own layout analysis, 7 one line of text (the cut-out head).
+// Page segmentation: 3 is Tesseract's own layout analysis, 4 a column of lines of varied size (the
+// headings cut out), 6 a block of lines of one size, 7 one line of text (the cut-out head).
 async function readPage(image: string, output: string, languages: string, segmentation = 3, dpi = OCR_DPI): Promise<OcrReading> {
   // One recognition writes both the text and the word table beside the image. A PGM carries no
   // resolution; without one Tesseract guesses it from the glyph sizes.
@@ -272,10 +273,10 @@ async function withHead(reading: OcrReading, prepared: { file: string; image: Gr
 
 // Cut-out pieces stacked into one image are written beside the page and read as a block of lines;
 // a reading that fails keeps the page as first read.
-async function readStackAgain(reading: OcrReading, page: string, name: string, stack: GreyImage, languages: string, take: (again: OcrReading) => OcrReading, dpi?: number): Promise<OcrReading> {
+async function readStackAgain(reading: OcrReading, page: string, name: string, stack: GreyImage, languages: string, take: (again: OcrReading) => OcrReading, dpi?: number, segmentation = 6): Promise<OcrReading> {
   const file = page.replace(/\.pgm$/, `-${name}.pgm`);
   await writeFile(file, writePgm(stack));
-  return orAsRead(reading, async () => take(await readPage(file, file.replace(/\.pgm$/, ""), languages, 6, dpi)));
+  return orAsRead(reading, async () => take(await readPage(file, file.replace(/\.pgm$/, ""), languages, segmentation, dpi)));
 }
 
 // The lines holding ink no word covers are read again together, as a block of lines; Chinese alone
@@ -287,7 +288,7 @@ async function withLost(reading: OcrReading, prepared: { file: string; image: Gr
 }
 
 // The rows of ink no line stands on, the short lines read doubtfully, and the rows read as bits of
-// noise alone (a dark bar's short heading) are read again in Chinese, as a block of lines at half
+// noise alone (a dark bar's short heading) are read again in Chinese, stacked, at half
 // the page's scale: they are mostly headings, set large or bold, which read surer so, and with the
 // heading's rule, which the cut takes with it, painted out, a heading bar's light print turned to
 // ink, and a solid mark before a heading's words painted out.
@@ -301,7 +302,18 @@ async function withLostLines(reading: OcrReading, prepared: { file: string; imag
   const own = (row: LostRow) => (row.line ? { top: row.stackTop + Math.max(0, row.line.top - row.top), bottom: row.stackTop + Math.min(row.bottom, row.line.bottom) - row.top } : { top: row.stackTop, bottom: row.stackTop + row.bottom - row.top });
   const unmarked = eraseLeadMarks(eraseRules(stacked, true), rows.map(own));
   const band = cropBand(unmarked, 0, stacked.height, HEAD_SHRINK, 0);
-  return readStackAgain(reading, prepared.file, "rows", band, chinese, (again) => withLostRows(reading, rows, again, HEAD_SHRINK), OCR_DPI / HEAD_SHRINK);
+  // Read as a column of lines of varied size first, which keeps a heading's glyphs apart from a
+  // grey edge or a name set large beside it; where rows are left untaken, as a block of lines too,
+  // which reads a heading's number glued to its name surer.
+  let left: LostRow[] = [];
+  const mended = await readStackAgain(reading, prepared.file, "rows", band, chinese, (again) => {
+    const taken = takeLostRows(reading, rows, again, HEAD_SHRINK);
+    left = taken.left;
+    return taken.reading;
+  }, OCR_DPI / HEAD_SHRINK, 4);
+  if (left.length === 0) return mended;
+  const rest = left;
+  return readStackAgain(mended, prepared.file, "rows-block", band, chinese, (again) => withLostRows(mended, rest, again, HEAD_SHRINK), OCR_DPI / HEAD_SHRINK);
 }
 
 // The rows of a line of fields still lost after the headings' reading are read in the page's
@@ -328,7 +340,7 @@ async function recognizePage(image: string, page: number, runtime: OcrRuntime): 
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
   const latin = runtime.usedLanguages.includes("eng") ? "eng" : runtime.languages;
   const read = async (reading: OcrReading) =>
-    pageOfReading(withFieldGaps(withReadDots(await withDates(await withHead(await withLost(await withLostBody(await withLostLines(reading, prepared, chinese), prepared, runtime.languages), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), prepared.image), prepared.image), page);
+    pageOfReading(withFieldGaps(withReadDots(withFramesApart(await withDates(await withHead(await withLost(await withLostBody(await withLostLines(reading, prepared, chinese), prepared, runtime.languages), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), findFrames(prepared.image)), prepared.image), prepared.image), page);
   if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
   return read(await orAsRead(first, async () => withSecondReading(first, await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese))));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { preparePageImage, type GreyImage } from "./page-image.ts";
-import { eraseLeadMarks, eraseRules } from "./page-image-rules.ts";
+import { eraseLeadMarks, eraseRules, findFrames } from "./page-image-rules.ts";
 
 const WIDTH = 600;
 const HEIGHT = 240;
@@ -272,5 +272,35 @@ describe("a light heading bar with dark print on a photographed page", () => {
     const { page } = lightBarPage(60, 0, 230);
     const { image } = preparePageImage(page);
     expect(darkIn(image, 100, 140, 128)).toBeGreaterThan(520 * 30);
+  });
+});
+
+describe("a photo's box beside the head", () => {
+  // A 1000 × 1400 page: boxes of 2 px rules, [left, top, right, bottom], and a glyph's block.
+  function framed(boxes: Array<[number, number, number, number]>, ruleLevel = 0): GreyImage {
+    const width = 1000;
+    const pixels = new Uint8Array(width * 1400).fill(255);
+    const fill = (left: number, top: number, right: number, bottom: number) => {
+      for (let y = top; y < bottom; y += 1) pixels.fill(ruleLevel, y * width + left, y * width + right);
+    };
+    for (const [left, top, right, bottom] of boxes) {
+      fill(left, top, right, top + 2);
+      fill(left, bottom - 2, right, bottom);
+      fill(left, top, left + 2, bottom);
+      fill(right - 2, top, right, bottom);
+    }
+    for (let y = 100; y < 140; y += 1) pixels.fill(0, y * width + 100, y * width + 140);
+    return { width, height: 1400, pixels };
+  }
+
+  it.each([
+    ["a photo's box", [[700, 60, 900, 320]], 0, [{ left: 700, right: 899, top: 60, bottom: 320 }]],
+    ["a photographed box's grey rules", [[700, 60, 900, 320]], 150, [{ left: 700, right: 899, top: 60, bottom: 320 }]],
+    ["no box in the page's lower half", [[700, 800, 900, 1060]], 0, []],
+    ["no box wider than a photo", [[100, 60, 900, 320]], 0, []],
+    ["no table's cells, which share their rules", [[500, 60, 700, 320], [698, 60, 900, 320]], 0, []],
+    ["no box too small for a photo", [[700, 60, 740, 100]], 0, []],
+  ] as Array<[string, Array<[number, number, number, number]>, number, object[]]>)("finds %s", (_case, boxes, level, frames) => {
+    expect(findFrames(framed(boxes, level))).toEqual(frames);
   });
 });

@@ -386,3 +386,68 @@ export function eraseLeadMarks(image: GreyImage, bands: readonly { readonly top:
   }
   return pixels ? { width, height: image.height, pixels } : image;
 }
+
+// A photo's or a code's box beside the head ("一寸照片", "【二维码】 扫码看作品集"): a frame of thin
+// rules about the size of a photo, standing alone, in the page's upper half.
+const FRAME_INK = RULE_INK;
+const FRAME_MAX_THICKNESS = 8;
+const FRAME_MIN_SIDE = 0.06;
+const FRAME_MAX_SIDE = 0.3;
+const FRAME_SLACK = 12;
+const FRAME_EDGE_FILL = 0.9;
+
+export interface Frame {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** The frames of thin rules the size of a photo in the page's upper half, none touching another. */
+export function findFrames(image: GreyImage): Frame[] {
+  const { width, height, pixels } = image;
+  const reach = Math.floor(height / 2);
+  const minimum = Math.round(Math.min(width, height) * FRAME_MIN_SIDE);
+  // Each column's longest run of ink in the upper half, a vertical rule's span where long.
+  const spans: Array<{ x: number; top: number; bottom: number }> = [];
+  for (let x = 0; x < width; x += 1) {
+    let best = { top: 0, bottom: 0 };
+    let start = -1;
+    for (let y = 0; y <= reach; y += 1) {
+      const ink = y < reach && (pixels[y * width + x] as number) < FRAME_INK;
+      if (ink && start < 0) start = y;
+      if (!ink && start >= 0) {
+        if (y - start > best.bottom - best.top) best = { top: start, bottom: y };
+        start = -1;
+      }
+    }
+    if (best.bottom - best.top >= minimum) spans.push({ x, ...best });
+  }
+  // Neighbouring columns of one span are one rule, when thin.
+  const rules: Array<{ left: number; right: number; top: number; bottom: number }> = [];
+  for (const span of spans) {
+    const last = rules[rules.length - 1];
+    if (last && span.x === last.right + 1 && Math.abs(span.top - last.top) <= FRAME_SLACK && Math.abs(span.bottom - last.bottom) <= FRAME_SLACK) rules[rules.length - 1] = { ...last, right: span.x };
+    else rules.push({ left: span.x, right: span.x, top: span.top, bottom: span.bottom });
+  }
+  const thin = rules.filter((rule) => rule.right - rule.left + 1 <= FRAME_MAX_THICKNESS);
+  const filled = (y: number, from: number, to: number) => {
+    for (let row = Math.max(0, y - FRAME_SLACK); row <= Math.min(height - 1, y + FRAME_SLACK); row += 1) {
+      let ink = 0;
+      for (let x = from; x <= to; x += 1) if ((pixels[row * width + x] as number) < FRAME_INK) ink += 1;
+      if (ink >= (to - from + 1) * FRAME_EDGE_FILL) return true;
+    }
+    return false;
+  };
+  const frames: Frame[] = [];
+  thin.forEach((left, index) => {
+    const right = thin.slice(index + 1).find((other) => Math.abs(other.top - left.top) <= FRAME_SLACK && Math.abs(other.bottom - left.bottom) <= FRAME_SLACK);
+    if (!right) return;
+    const wide = right.right - left.left;
+    if (wide < minimum || wide > width * FRAME_MAX_SIDE || left.bottom - left.top > height * FRAME_MAX_SIDE) return;
+    if (!filled(left.top, left.left, right.right) || !filled(left.bottom - 1, left.left, right.right)) return;
+    frames.push({ left: left.left, right: right.right, top: Math.min(left.top, right.top), bottom: Math.max(left.bottom, right.bottom) });
+  });
+  // A table's cells share their rules: only a frame clear of every other stands alone.
+  return frames.filter((frame) => !frames.some((other) => other !== frame && other.left <= frame.right + FRAME_SLACK && frame.left <= other.right + FRAME_SLACK && other.top <= frame.bottom + FRAME_SLACK && frame.top <= other.bottom + FRAME_SLACK));
+}
