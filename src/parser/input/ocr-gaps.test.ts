@@ -155,6 +155,13 @@ describe("field gaps read from the page", () => {
     expect(withFieldGaps(reading, image).lines[0]!.written).toBe(`公司${FIELD_GAP}实习生`);
   });
 
+  it("parts a closing quote from the field Tesseract glued it to, past the gap it ends before", () => {
+    // "…测算”　数据负责人": the printed quote's box runs over the gap into the next field's glyphs.
+    const { reading, image } = page([["测算", 0], ["”数据", 80, false, 90, true], ["负责人", 230]], "测算”数据负责人", [["”", 80]]);
+    for (const x0 of [150, 190]) for (let y = 104; y < 136; y += 1) for (let x = x0; x < x0 + 32; x += 1) image.pixels[y * image.width + x] = 0;
+    expect(withFieldGaps(reading, image).lines[0]!.written).toBe(`测算”${FIELD_GAP}数据负责人`);
+  });
+
   it("drops the blank Tesseract reads in a closing bracket's own cell before Chinese", () => {
     expect(gapped([["（四级）", 0], ["证书", 170]], "（四级） 证书")).toBe("（四级）证书");
     expect(gapped([["（2024）", 0], ["“证书", 245], ["（PALS）", 370], ["培训", 620]], "（2024） “证书 （PALS） 培训")).toBe(`（2024）${FIELD_GAP}证书 （PALS）培训`);

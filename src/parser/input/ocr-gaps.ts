@@ -213,8 +213,9 @@ function splitsOf(glyphs: readonly Glyph[], gaps: readonly InkGap[]): Map<number
       const [left, right] = glyph.box;
       if (left >= gap.left && left < gap.right) at = glyph.word[0];
       else if (right > gap.left && right <= gap.right) at = glyph.word[1];
-      // Elsewhere inside a word the shares are too rough to place a gap by.
-      else continue;
+      // Elsewhere inside a word the shares are too rough to place a gap by, but after a printed closing
+      // quote Tesseract glued to the field after the gap it ends before ("”数据负责人").
+      else if (!gap.quoteBefore || at - 1 !== glyph.word[0] || glyphs[at - 1]!.text !== "”" || !CJK_RE.test(glyph.text)) continue;
     }
     if (at > 0 && at < glyphs.length) splits.set(at, gap);
   }

@@ -446,6 +446,15 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(digits, again))).toBe("手机号码 13800002101");
   });
 
+  it("reads a short word the mixed reading took for four doubted digits as the Chinese reading has it, keeping a year", () => {
+    const line = (words: Array<[number, number, number, string]>) =>
+      readOcrReading(tsv(words.map(([left, width, confidence, text]) => [1, 1, 1, left, 0, width, confidence, text] as Word)), `${words.map((word) => word[3]).join(" ")}\n`);
+    const mixed = line([[0, 86, 54, "4855"], [100, 46, 93, "14"], [160, 300, 96, "条品牌宣传片和"]]);
+    expect(needsSecondReading(mixed)).toBe(true);
+    expect(readingText(withSecondReading(mixed, line([[0, 50, 53, "粗"], [60, 35, 75, "剪"], [100, 46, 93, "14"], [160, 300, 96, "条品牌宣传片和"]])))).toBe("粗 剪 14 条品牌宣传片和");
+    expect(needsSecondReading(line([[0, 86, 54, "2024"], [100, 46, 93, "14"], [160, 300, 96, "条品牌宣传片和"]]))).toBe(false);
+  });
+
   it.each([
     ["2024445", true],
     ["20249", false],
@@ -686,6 +695,13 @@ describe("an icon before each heading", () => {
     expect(readingText(reading).split("\n").filter((line) => line !== "" && !line.startsWith("2021"))).toEqual(["求职意疝", "教育背景", "获奖情况"]);
   });
 
+  it("stays before sentences, where the marks are their bullets", () => {
+    const sentences = ["研磨石青、石绿等矿物颜料，记录色号与配比", "带初高中学生素描与色彩课，每周二十课时", "组织写生季两次，联系河西走廊写生基地"];
+    const words = sentences.flatMap((sentence, index): Word[] => [[index + 1, 1, 1, 40, index * 100 + 16, 7, 0, ":", 7], [index + 1, 1, 1, 66, index * 100, 40 * sentence.length, 93, sentence]]);
+    const reading = readOcrReading(tsv(words), sentences.map((sentence) => `: ${sentence}\n\n`).join(""));
+    expect(readingText(reading).split("\n").filter((line) => line !== "")).toEqual(sentences.map((sentence) => `- ${sentence}`));
+  });
+
   it("stays where one stands alone or the glyphs stand apart", () => {
     const apart = ["4", "9", "4"];
     const reading = readOcrReading(tsv(headings(apart, [40, 300, 600])), text(apart));
@@ -891,6 +907,15 @@ describe("an icon before a field of one's particulars", () => {
     expect(read(words, written)).toBe(expected);
   });
 
+  it("goes where a separator's stroke is read as a glyph no wider than a stroke, all but rejected", () => {
+    const line = (width: number) =>
+      readingText(readOcrReading(tsv([[1, 1, 1, 40, 0, 40, 92, "男"], [1, 1, 1, 120, 0, 200, 91, "1994年8月"], [1, 1, 1, 360, 0, width, 0, "王"], [1, 1, 1, 420, 0, 80, 95, "汉族"], [1, 1, 1, 540, 0, 160, 92, "中共党员"]]), "男 1994年8月 王汉族 中共党员\n\n"));
+    expect(line(16)).toBe("男 1994年8月 汉族 中共党员");
+    expect(line(40)).toBe("男 1994年8月 王汉族 中共党员");
+    const role = readingText(readOcrReading(tsv([[1, 1, 1, 40, 0, 160, 92, "《花为媒》"], [1, 1, 1, 260, 0, 16, 0, "饰"], [1, 1, 1, 300, 0, 120, 95, "张五可"], [1, 1, 1, 480, 0, 160, 92, "2025.06"]]), "《花为媒》 饰张五可 2025.06\n\n"));
+    expect(role).toBe("《花为媒》 饰张五可 2025.06");
+  });
+
   it.each([
     ["the guess is read surely", [["13800009714", 92], ["a", 88], ["海南三亚", 93]]],
     ["an icon read as a sign set apart, a mark the contacts keep", [["13800007914", 92], ["&", 35], ["湖南长沙", 93], ["2004.07", 93]]],
@@ -919,6 +944,7 @@ describe("one's gender read as signs or a letter of its shape", () => {
     ["8 between bars", "电话: 13800009913 | 8 | 2003.09", "电话: 13800009913 | 男 | 2003.09"],
     ["B between full-width bars", "湖北武汉 ｜ B ｜ 1999.09 ｜ 中共党员", "湖北武汉 ｜ 男 ｜ 1999.09 ｜ 中共党员"],
     ["8 opening the line before a slash", "8 / 2001-03 / 群众", "男 / 2001-03 / 群众"],
+    ["& before a dot read as a comma", "& ， 1996年5月 ， 土家族 ， 中共党员", "女 · 1996年5月 · 土家族 · 中共党员"],
   ])("reads %s", (_label, written, expected) => {
     expect(read(written)).toBe(expected);
   });
@@ -1056,6 +1082,14 @@ describe("capitals guessed among Chinese with a mark or a bracket of their own",
     expect(readingText(withSecondReading(mixed, chinese))).toBe("河北省职业院校技能大赛 三等奖\n\n二级建造师（市政）");
   });
 
+  it("take the Chinese reading's words with the field gap it opens them on, where the guess read the gap as a bracket", () => {
+    const line = (words: Array<[number, number, number, string]>, written: string) =>
+      readOcrReading(tsv(words.map(([left, width, confidence, text]) => [1, 1, 1, left, 0, width, confidence, text] as Word)), `${written}\n\n`);
+    const mixed = line([[0, 160, 86, "2025.05"], [180, 400, 93, "甘肃省大学生美术作品展"], [600, 130, 67, "(AAR"], [760, 150, 89, "2024.11"]], "2025.05 甘肃省大学生美术作品展 (AAR 2024.11");
+    const chinese = line([[0, 160, 85, "2025.05"], [180, 400, 93, "甘肃省大学生美术作品展"], [600, 110, 0, "”优秀"], [715, 35, 89, "奖"], [760, 150, 89, "2024.11"]], "2025.05 甘肃省大学生美术作品展 ”优秀奖 2024.11");
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("2025.05 甘肃省大学生美术作品展　优秀奖 2024.11");
+  });
+
   // A bracketed qualifier after Chinese ("（实习）", "（专科组）") read as capitals, or as digits all but
   // rejected, where the Chinese reading reads its opening bracket as an angle or a title mark.
   it.each([
@@ -1170,9 +1204,9 @@ describe("a glyph's stroke read as a bar", () => {
 
 describe("a 和 made up in a full-width mark's blank half", () => {
   // [mark's box, 和's box, next word's box] as [left, right], read off a page.
-  const line = (before: string, mark: [number, number], glyph: [number, number], after: string, next: [number, number]) =>
+  const line = (before: string, mark: [number, number], glyph: [number, number], after: string, next: [number, number], confidence = 60) =>
     readingText(readOcrReading(
-      tsv([[1, 1, 1, 0, 0, mark[0] - 4, 93, before], [1, 1, 1, mark[0], 0, mark[1] - mark[0], 92, "，"], [1, 1, 1, glyph[0], 0, glyph[1] - glyph[0], 60, "和"], [1, 1, 1, next[0], 0, next[1] - next[0], 90, after]]),
+      tsv([[1, 1, 1, 0, 0, mark[0] - 4, 93, before], [1, 1, 1, mark[0], 0, mark[1] - mark[0], 92, "，"], [1, 1, 1, glyph[0], 0, glyph[1] - glyph[0], confidence, "和"], [1, 1, 1, next[0], 0, next[1] - next[0], 90, after]]),
       `${before}，和${after}\n`,
     ));
   it.each([
@@ -1186,6 +1220,10 @@ describe("a 和 made up in a full-width mark's blank half", () => {
     ["apart from the mark", [292, 321], [330, 356], [350, 415]],
   ] as Array<[string, [number, number], [number, number], [number, number]]>)("stays: %s", (_label, mark, glyph, next) => {
     expect(line("负责陪护", mark, glyph, "老人聊天", next)).toBe("负责陪护，和老人聊天");
+  });
+  it("goes doubted hard where its box ends at the next word's, and stays read fairly surely there", () => {
+    expect(line("公共艺术概论", [544, 560], [559, 586], "雕塑基础", [586, 674], 30)).toBe("公共艺术概论，雕塑基础");
+    expect(line("公共艺术概论", [544, 560], [559, 586], "雕塑基础", [586, 674])).toBe("公共艺术概论，和雕塑基础");
   });
 });
 
@@ -1201,6 +1239,7 @@ describe("a glyph made up in the paper between two glyphs", () => {
     ["和 after a comma, flush with the next word", [["习惯用数据说话，", 900, 1180, 92], ["和", 1179, 1203, 64], ["希望把研究", 1203, 1400, 48]], "习惯用数据说话，希望把研究"],
     ["和 after a title's opening mark", [["已投《", 1300, 1396, 92], ["和", 1400, 1419, 68], ["森林与环境学报》", 1418, 1700, 95]], "已投《森林与环境学报》"],
     ["和 all but rejected in a wider room", [["中原", 43, 128, 92], ["和", 133, 158, 2], ["警官学院", 179, 360, 77]], "中原警官学院"],
+    ["和 read in a glyph's left side, the rest narrow beside it", [["地点南京，月", 1700, 2009, 93], ["和", 2020, 2040, 83], ["薪", 2039, 2063, 23], ["10-", 2073, 2130, 93]], "地点南京，月薪10-"],
   ] as Array<[string, Array<[string, number, number, number]>, string]>)("goes: %s", (_label, words, expected) => {
     expect(line(words)).toBe(expected);
   });
@@ -1210,6 +1249,7 @@ describe("a glyph made up in the paper between two glyphs", () => {
     ["the student's, its box touching both glyphs", [["夜班", 470, 560, 93], ["和", 559, 591, 67], ["户外作业都能适应。", 590, 900, 91]]],
     ["with a glyph's room about it", [["负责", 0, 80, 93], ["和", 86, 116, 60], ["协调", 130, 210, 92]]],
     ["no glyph Tesseract makes up", [["丝素", 1320, 1411, 91], ["蛋", 1415, 1434, 55], ["白方向", 1433, 1565, 93]]],
+    ["a glyph wide, beside a narrow glyph", [["夜班", 470, 560, 93], ["和", 562, 600, 67], ["户", 600, 628, 91], ["外作业", 640, 760, 91]]],
   ] as Array<[string, Array<[string, number, number, number]>]>)("stays: %s", (_label, words) => {
     expect(line(words)).toBe(words.map(([text]) => text).join(""));
   });
@@ -1359,5 +1399,69 @@ describe("a range whose 至今 the mixed reading took for letters glued to its d
 
   it.each(["2024.09-Now", "2024.09-Present", "2024.09-2025.06"])("leaves a range that ends in a word or a date: %s", (range) => {
     expect(needsSecondReading(mixed(range))).toBe(false);
+  });
+});
+
+describe("a line broken at the text's right edge", () => {
+  // Lines as [paragraph, right, text], each from the margin, 60 px apart, glyphs 40 high; a word per
+  // blank, spread over the line. The first line runs to the text's edge.
+  type Row = [number, number, string];
+  const page = (rows: Row[]) => {
+    const all: Row[] = [[0, 1200, "2021.09-2025.06 某某大学 工学院 机械工程 本科 GPA 3.6/4.0 排名 3/60 导师 某教授"], ...rows];
+    const words = all.flatMap(([paragraph, right, text], index) => {
+      const pieces = text.split(" ");
+      const step = right / pieces.length;
+      return pieces.map((piece, at): Word => [1, paragraph + 1, index + 1, Math.round(at * step), index * 60, Math.round(step) - 10, 92, piece]);
+    });
+    const written = all.map(([paragraph, , text], index) => `${index > 0 && all[index - 1]![0] !== paragraph ? "\n" : ""}${text}`);
+    return readingText(readOcrReading(tsv(words), `${written.join("\n")}\n`)).split("\n").filter((line) => line !== "").slice(1);
+  };
+
+  it.each([
+    ["a word's rest", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [1, 120, "毕业生"]], "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀毕业生"],
+    ["a word's rest that closes its quote", [[1, 1180, "2025.10 博士研究生国家奖学金 2024.11 全国环境经济学年会优秀论文奖 2021.10 长江财经大学“学术"], [1, 80, "之星”"]], "2025.10 博士研究生国家奖学金 2024.11 全国环境经济学年会优秀论文奖 2021.10 长江财经大学“学术之星”"],
+    ["a figure's rest after its hyphen", [[1, 1200, "希望应聘表型数据分析工程师、智慧农业算法助理，地点南京、杭州，月薪 10-"], [1, 500, "13K，2026 年 7 月可入职。"]], "希望应聘表型数据分析工程师、智慧农业算法助理，地点南京、杭州，月薪 10-13K，2026 年 7 月可入职。"],
+  ] as Array<[string, Row[], string]>)("joins %s to the line above", (_label, rows, joined) => {
+    expect(page(rows)).toEqual([joined]);
+  });
+
+  it.each([
+    ["a heading", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [1, 160, "获奖情况"]]],
+    ["a date", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [1, 300, "2022.05 校级奖学金"]]],
+    ["a list of items", [[1, 1180, "2024.8 方程式汽车大赛 燃油车组 三等奖 2024.10 校一等奖学金 2023.11 校优秀共青团员"], [1, 500, "计算机二级; C1 驾驶证"]]],
+    ["an acronym after a Chinese word", [[1, 1180, "2024.8 方程式汽车大赛 燃油车组 三等奖 2024.10 校一等奖学金 2023.11 校优秀共青团员"], [1, 300, "CET-4 502"]]],
+    ["a label", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [1, 300, "证书: 驾驶证"]]],
+    ["a line under one short of the edge", [[1, 900, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 优秀"], [1, 120, "毕业生"]]],
+    ["a line under a closed sentence", [[1, 1180, "负责作品征集、展签和布展排期，联系河西走廊写生基地，组织写生季两次。"], [1, 300, "带初高中学生素描"]]],
+    ["an item after a prize", [[1, 1180, "2024.05 山东省职业院校技能大赛（健康和社会照护） 三等奖 2023.12 校级奖学金 一等奖"], [1, 300, "院级优秀志愿者"]]],
+    ["one's particulars under contacts", [[1, 1180, "TEL: 13800007713 邮箱: gan_xiaochuan@example.com 现居: 重庆江北"], [1, 500, "男 · 2004.10 · 共青团员"]]],
+    ["a lone gender", [[1, 1180, "作品集: yezhiqiu.example.test 现居 浙江杭州 籍贯 浙江温州 汉族 共青团员 身高 165"], [1, 40, "女"]]],
+    ["a line of another paragraph", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [2, 120, "毕业生"]]],
+  ] as Array<[string, Row[]]>)("keeps a line apart that is %s", (_label, rows) => {
+    expect(page(rows)).toHaveLength(2);
+  });
+});
+
+describe("an ordinal before each heading, read surely as another glyph", () => {
+  // Each heading's ordinal (贰, 叁, 伍, 捌) at one place down the page, read as a glyph or letters,
+  // surely but for the first.
+  const names = ["教育经历", "科研项目", "学生工作", "自述"];
+  const page = (ordinals: readonly string[], lefts: readonly number[] = [40, 42, 41, 40], first = 30) => {
+    const words = ordinals.flatMap((ordinal, index): Word[] => [
+      [index + 1, 1, 1, lefts[index]!, index * 200, 40, index === 0 ? first : 90, ordinal],
+      [index + 1, 1, 1, 100, index * 200, 40 * [...names[index]!].length, 93, names[index]!],
+      [index + 1, 2, 1, 40, index * 200 + 60, 500, 93, "读中医出身，转做文献十年。"],
+    ]);
+    const text = ordinals.map((ordinal, index) => `${ordinal} ${names[index]}\n\n读中医出身，转做文献十年。\n\n`).join("");
+    return readingText(readOcrReading(tsv(words), text)).split("\n").filter((line) => line !== "" && !line.startsWith("读"));
+  };
+
+  it("goes where several stand in one column before sections' names, beside one Tesseract doubts", () => {
+    expect(page(["娄", "参", "fh", "抽"])).toEqual(names);
+  });
+
+  it("stays where the marks stand apart or none is doubted", () => {
+    expect(page(["娄", "参", "fh", "抽"], [40, 300, 600, 900])).toEqual(["娄 教育经历", "参 科研项目", "fh 学生工作", "抽 自述"]);
+    expect(page(["贰", "参", "fh", "抽"], undefined, 95)).toEqual(["贰 教育经历", "参 科研项目", "fh 学生工作", "抽 自述"]);
   });
 });

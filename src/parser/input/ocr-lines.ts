@@ -88,6 +88,9 @@ function isDoubtfulLatin(word: LayoutWord): boolean {
 // "2002445" for 2002年4月: among Chinese, the mixed reading may take a date's glyphs for digits,
 // and then doubts the word it made of them.
 const DIGIT_RUN_RE = /^\d{5,}$/;
+// "4855 14 条" for 粗剪 14 条: so may a short word of Chinese, as four digits that make no year.
+const SHORT_DIGIT_RUN_RE = /^(?!(?:19|20)\d\d$)\d{4}$/;
+const isDigitRun = (text: string) => DIGIT_RUN_RE.test(text) || SHORT_DIGIT_RUN_RE.test(text);
 const cjkBeside = (line: OcrLine, word: LayoutWord) => line.words.filter((other) => other !== word).reduce((sum, other) => sum + (other.text.match(CJK_GLOBAL_RE)?.length ?? 0), 0);
 
 // A year run on into digits that make no month after it ("2024445" for 2024年4月) is no date
@@ -151,7 +154,7 @@ function withOpenEnds(line: OcrLine, other: OcrLine): OcrLine | undefined {
 
 function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
   if (isDoubtfulLatin(word) || isBracketGuess(line, word) || isDateGuess(line, word) || isMonthMarkGuess(line, word) || isOpenEndGuess(word)) return true;
-  if (!DIGIT_RUN_RE.test(word.text) || cjkBeside(line, word) < CHINESE_CONTEXT) return false;
+  if (!isDigitRun(word.text) || cjkBeside(line, word) < CHINESE_CONTEXT) return false;
   return word.confidence < DOUBTFUL_LATIN_CONFIDENCE || isUnwrittenDate(word.text);
 }
 
@@ -180,6 +183,7 @@ const READ_COLON_RE = /[:：;；.]$/;
 // A place in a run keeps its enumeration mark: "武汉、" stands where the guess "HM" does.
 const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+、?[)）]?$/;
 const OPENING_RE = /^[(（]/;
+const QUOTE_START_RE = /^[“”"]/;
 const CLOSING_RE = /[)）]$/;
 const TITLE_OPENING_RE = /^[《〈<]/;
 const TITLE_CLOSING_RE = /[》〉>]$/;
@@ -272,7 +276,10 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
     if (isFieldLetter(line, word) && [...chinese].length > FIELD_LETTER_GLYPHS) return word;
     // A label's colon the guess kept stays: "Beh:" is 意向城市 and its colon; so does a bracket
     // the guess read that the Chinese reading gives as a word of its own ("(THE)" over "(市政" ")").
-    const opened = OPENING_RE.test(word.text) && !OPENING_RE.test(chinese) ? word.text[0] : "";
+    // Where the Chinese reading opens the word on a field gap's quote, the guess's bracket was that
+    // gap ("(AAR" over "”优秀" "奖"), and the gap stays.
+    const gap = QUOTE_START_RE.test(beside[0]?.text ?? "");
+    const opened = OPENING_RE.test(word.text) && !OPENING_RE.test(chinese) ? (gap ? "”" : word.text[0]) : "";
     const closed = (TRAILING_COLON_RE.test(word.text) || CLOSING_RE.test(word.text)) && !CLOSING_RE.test(chinese) ? word.text.at(-1) : "";
     const text = `${opened}${chinese}${closed}`;
     changed = true;
@@ -413,7 +420,7 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
     const doubtful = line.words.filter((word) => isDoubtful(line, word));
     const lettersToo = doubtful.every((word) => {
       const beside = wordsBeside(best!, word).map((candidate) => candidate.text).join("");
-      return !CJK_RE.test(beside) && (LATIN_RE.test(beside) || DIGIT_RUN_RE.test(word.text));
+      return !CJK_RE.test(beside) && (LATIN_RE.test(beside) || isDigitRun(word.text));
     });
     if (doubtful.length === 0 || lettersToo || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) {
       const spliced = splicedLine(line, best);
@@ -622,7 +629,7 @@ function withLabelColumn(lines: readonly OcrLine[], median: number): OcrLine[] {
 // ("4", "@", or a doubted "昌"): one glyph, a gap, then a short line of Chinese with no digits or
 // sentence marks. Three or more such lines whose glyph stands at one place down the page are
 // headings with an icon column; fewer may be a student's own words ("池 墨川") and stay.
-const ICON_HEADING_RE = /^[^\s\d]*[\u3400-\u9fff]{2}[^\d，。；;:：,]*$/u;
+const ICON_HEADING_RE = /^[^\s\d，。；;:：,]*[\u3400-\u9fff]{2}[^\d，。；;:：,]*$/u;
 const MAX_HEADING_CHARACTERS = 24;
 const ICON_COLUMN_SHARE = 0.5;
 const ICON_COLUMN_LINES = 3;
@@ -656,10 +663,25 @@ function iconOf(line: OcrLine): LayoutWord | undefined {
   return heading.length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(heading) ? first : undefined;
 }
 
+// "参　科研项目", "fh　学生工作", "抽　自述": an ordinal or a mark before each heading (叁, 伍, 捌) read surely
+// as another glyph or as letters, set apart before a section's name. In a column of such marks,
+// some of them doubted, it is no word of the heading's.
+const MAX_ORDINAL_GLYPHS = 2;
+function ordinalOf(line: OcrLine): LayoutWord | undefined {
+  const [first, next] = line.words;
+  if (!first || !next || [...first.text].length > MAX_ORDINAL_GLYPHS || /\d/.test(first.text) || next.left <= first.right) return undefined;
+  const rest = line.written.trimStart();
+  if (!rest.startsWith(first.text) || !/^\s/u.test(rest.slice(first.text.length))) return undefined;
+  const heading = rest.slice(first.text.length).replace(QUOTES_RE, "").trim();
+  return MARKED_HEADING_RE.test(heading) && detectHeading(heading) !== "" ? first : undefined;
+}
+
 function withoutHeadingIcons(lines: readonly OcrLine[]): OcrLine[] {
-  const icons = new Map(lines.map((line) => [line, iconOf(line)] as const).filter((entry): entry is [OcrLine, LayoutWord] => entry[1] !== undefined));
-  const inColumn = (icon: LayoutWord) =>
-    [...icons.values()].filter((other) => Math.abs(other.left - icon.left) <= Math.max(icon.height, other.height) * ICON_COLUMN_SHARE).length >= ICON_COLUMN_LINES;
+  const doubted = new Set(lines.map(iconOf).filter((icon): icon is LayoutWord => icon !== undefined));
+  const icons = new Map(lines.map((line) => [line, iconOf(line) ?? ordinalOf(line)] as const).filter((entry): entry is [OcrLine, LayoutWord] => entry[1] !== undefined));
+  const column = (icon: LayoutWord) => [...icons.values()].filter((other) => Math.abs(other.left - icon.left) <= Math.max(icon.height, other.height) * ICON_COLUMN_SHARE);
+  // Glyphs read surely go only beside marks Tesseract doubts: alone, they may be the student's words.
+  const inColumn = (icon: LayoutWord) => column(icon).length >= ICON_COLUMN_LINES && (doubted.has(icon) || column(icon).some((other) => doubted.has(other)));
   return lines.map((line) => {
     const icon = icons.get(line);
     if (!icon || !inColumn(icon)) return line;
@@ -779,6 +801,7 @@ const PARTICULARS_RE = /(?:\d[ \t-]?){11}|@[A-Za-z0-9-]+\.[A-Za-z]|(?:19|20)\d\d
 const ICON_LETTERS_RE = /^(?:[a-z]{1,2}|[A-Z])$/;
 const ICON_GLYPH_RE = /^[“”"]?[\u3400-\u9fff]$/u;
 const GENDER_RE = /[男女]/u;
+const STROKE_GLYPH_RE = /[王二工丨]/u;
 const GLUED_ICON_RE = /^[@#$%&*=~^§©®?!]{1,2}(?=(?:19|20)\d\d[.\-/年]\d{1,2})/u;
 const MONTH_FIELD_RE = /^(?:19|20)\d\d[.\-/年]\d{1,2}/;
 const ICON_GUESS_CONFIDENCE = 60;
@@ -787,7 +810,9 @@ const EMAIL_FIELD_RE = /@[A-Za-z0-9-]+\.[A-Za-z]+$/;
 function isFieldIcon(word: LayoutWord, next: LayoutWord | undefined): boolean {
   if (!next || word.confidence >= ICON_GUESS_CONFIDENCE) return false;
   if (ICON_LETTERS_RE.test(word.text)) return CJK_RE.test(next.text[0] ?? "");
-  return ICON_GLYPH_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE && !GENDER_RE.test(word.text) && MONTH_FIELD_RE.test(next.text);
+  // "8月 王汉族": a separator's stroke (／) read as a glyph of strokes no wider than a stroke, all but rejected.
+  const stroke = STROKE_GLYPH_RE.test(word.text) && word.width < word.height * BAR_SHARE;
+  return ICON_GLYPH_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE && !GENDER_RE.test(word.text) && (stroke || MONTH_FIELD_RE.test(next.text));
 }
 
 function withoutFieldIcons(line: OcrLine): OcrLine {
@@ -825,14 +850,15 @@ function withoutFieldIcons(line: OcrLine): OcrLine {
   return { ...line, words, left: words[0]!.left, written: (written + line.written.slice(at)).trimStart() };
 }
 
-// "x | 2004.02", "%&　2004.06", "| B | 1999.09": one's gender before the birth month, read as signs or a
+// "x | 2004.02", "%&　2004.06", "| B | 1999.09", "& ， 1996年5月": one's gender before the birth month (its
+// separator read as a stop at times), read as signs or a
 // letter of its shape (女's crossed strokes as &, %& or x; 男's stacked boxes as 8 or B), surely at
 // times, where the Chinese reading is not asked or reads it no better. A field of its own there
 // in a line of particulars is nothing else: a blood type or a grade has its label, and a digit or a
 // capital after a blank may close the word before it ("排名 8"), so those open the line or follow a
 // separator set apart ("TEM-8 2019.06" is a grade).
 const GENDER_SHAPES: Readonly<Record<string, string>> = { "&": "女", "%&": "女", x: "女", X: "女", "8": "男", B: "男" };
-const BIRTH_MONTH_AFTER = String.raw`(?=[ \t\u3000]*(?:[|｜·+\-/'’][ \t\u3000]*)?(?:19[6-9]\d|20[01]\d)[ \t]*[.\-/．年][ \t]*\d)`;
+const BIRTH_MONTH_AFTER = String.raw`(?=[ \t\u3000]*(?:[|，｜·。+\-/'’,][ \t\u3000]*)?(?:19[6-9]\d|20[01]\d)[ \t]*[.\-/．年][ \t]*\d)`;
 const GENDER_SHAPE_RE = new RegExp(String.raw`(^[ \t]*|(?<=^|[ \t\u3000])[|｜·+\-/][ \t\u3000]*|(?<=[^ \t\u3000])[ \t\u3000]+(?=%?&|[xX]))(%&|&|[xX8B])${BIRTH_MONTH_AFTER}`);
 const OTHER_PARTICULARS_RE = /(?:\d[ \t-]?){11}|@[A-Za-z0-9-]+\.[A-Za-z]|党员|团员|群众|籍贯|现居|民族/;
 const LONE_GENDER_RE = /(?:^|[ \t\u3000|｜·/])[男女](?=$|[ \t\u3000|｜·/])/;
@@ -897,6 +923,7 @@ function withoutWordsBetween(line: OcrLine, dropped: LayoutWord[]): OcrLine {
 const PHANTOM_GLYPH = "和";
 const MARK_END_RE = /[，。、；]$/u;
 const MARK_TOUCH = 1;
+const PHANTOM_DOUBT = 50;
 // "电和气", "有了耐心", "《和森林与环境学报》": a glyph made up after a glyph or a mark, before a glyph,
 // where the two leave less room than a third takes, or anywhere between them all but rejected. A
 // glyph is measured against its own line's where set large (a name).
@@ -912,6 +939,15 @@ function isMadeUpBetween(word: LayoutWord, before: LayoutWord, after: LayoutWord
   return after.left - before.right < glyph * MADE_UP_ROOM || word.confidence < MADE_UP_REJECTED;
 }
 
+// "月和薪" for 月薪: a glyph's side read as a glyph made up of its own, doubted and half a glyph wide, its
+// box running into the rest's, one glyph narrower than a glyph: the two boxes make one glyph's.
+const HALF_GLYPH = 0.6;
+const GLYPH_REST = 0.8;
+const WHOLE_GLYPH = 1.3;
+const isHalfGlyph = (word: LayoutWord, after: LayoutWord, glyph: number) =>
+  isMadeUpGlyph(word.text) && word.confidence < MADE_UP_CONFIDENCE && word.width < glyph * HALF_GLYPH && [...after.text].length === 1 && CJK_RE.test(after.text) &&
+  after.width < glyph * GLYPH_REST && after.left <= word.right + MARK_TOUCH && after.right - word.left <= glyph * WHOLE_GLYPH;
+
 function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
   const glyph = isLargeLine(line, median) ? medianGlyphHeight([line]) : median;
   const phantoms = line.words.filter((word, index) => {
@@ -919,8 +955,10 @@ function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
     const after = line.words[index + 1];
     // Glued in the written line, glyph to glyph: a quote made up before the word may be gone from it.
     if (before === undefined || after === undefined || !line.written.includes(`${before.text.at(-1)}${word.text}${after.text[0]}`)) return false;
-    if (word.text === PHANTOM_GLYPH && MARK_END_RE.test(before.text) && word.left <= before.right + MARK_TOUCH && after.left < word.right) return true;
-    return isMadeUpBetween(word, before, after, glyph);
+    // Doubted hard, its box may end where the next word's begins.
+    const runsInto = after.left < word.right || (after.left <= word.right + MARK_TOUCH && word.confidence < PHANTOM_DOUBT);
+    if (word.text === PHANTOM_GLYPH && MARK_END_RE.test(before.text) && word.left <= before.right + MARK_TOUCH && runsInto) return true;
+    return isMadeUpBetween(word, before, after, glyph) || isHalfGlyph(word, after, glyph);
   });
   return withoutWordsBetween(line, phantoms);
 }
@@ -1077,6 +1115,50 @@ const isRejectedLetters = (line: OcrLine) =>
   line.words.some((word) => REJECTED_LETTERS_RE.test(word.text)) &&
   line.words.every((word) => (REJECTED_LETTERS_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE) || SIGN_RE.test(word.text));
 
+// "…CET-4 463 / 高中美术教" over "师资格证（2025.12）", "…月薪 10-" over "13K，2026 年 7 月可入职。": a line
+// that runs to the text's right edge breaks its last word there, and the short rest below, in the
+// paragraph Tesseract keeps the two in and from the same margin, is that word's end. A photo's page
+// leans, so the edge is the widest line's, within a few glyphs. A rest is no field, bullet, date,
+// label or heading of its own, nor a list of items (parted by semicolons, or opening on an
+// acronym after a Chinese word: "…校优秀共青团员" over "CET-4 502; C1 驾驶证"), nor one's particulars
+// ("男 · 2004.10 · 共青团员"). A line that closed its sentence, clause or bracket broke nowhere, nor
+// one whose last item closed on a prize, a grade or a title ("…三等奖" over "院级优秀志愿者"), nor a
+// line of contacts.
+const WRAP_EDGE_GLYPHS = 4;
+const WRAP_REST_SHARE = 0.5;
+const WRAP_MARGIN_GLYPHS = 1;
+const BROKEN_END_RE = /[\u3400-\u9fffA-Za-z0-9、，,\-]$/u;
+const REST_FIELD_RE = /\u3000|\S[ \t]{2,}\S|[“”"|｜;；/／]|[ \t]·[ \t]/u;
+const ITEM_CLOSE_RE = /(?:奖|级|证|书|员|者|军)$/u;
+const OPEN_QUOTE_END_RE = /“[^\s“”"]{1,24}$/u;
+const CLOSE_QUOTE_END_RE = /^([^\s“”"]{1,24})”$/u;
+const CONTACTS_RE = /@|(?:\d[ \t-]?){11}/;
+const ACRONYM_AFTER_CHINESE_RE = /[\u3400-\u9fff]\n[A-Z]{2}/u;
+const REST_OPENING_RE = /^(?:(?:19|20)\d\d|[\u3400-\u9fff]{2,6}[ \t]*[:：]|[男女](?![\u3400-\u9fff]))/u;
+
+function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] {
+  if (median <= 0 || lines.length < 2) return [...lines];
+  const page = Math.max(...lines.map((line) => line.right));
+  const joined: OcrLine[] = [];
+  for (const line of lines) {
+    const previous = joined.at(-1);
+    const [above, rest] = [previous?.written.trim() ?? "", line.written.trim()];
+    // "…“学术" over "之星”": a rest may close the quote its line opened on the word it broke.
+    const bare = OPEN_QUOTE_END_RE.test(above) ? rest.replace(CLOSE_QUOTE_END_RE, "$1") : rest;
+    const wraps = previous !== undefined && previous.block === line.block && previous.paragraph === line.paragraph &&
+      previous.right >= page - median * WRAP_EDGE_GLYPHS && line.right - line.left <= (previous.right - previous.left) * WRAP_REST_SHARE &&
+      Math.abs(line.left - previous.left) <= median * WRAP_MARGIN_GLYPHS && BROKEN_END_RE.test(above) && !ITEM_CLOSE_RE.test(above) && !CONTACTS_RE.test(above) && detectHeading(above) === "" &&
+      rest !== "" && !REST_FIELD_RE.test(bare) && !BULLET_LEAD_RE.test(rest) && !REST_OPENING_RE.test(rest) && !ACRONYM_AFTER_CHINESE_RE.test(`${above}\n${rest}`) && detectHeading(rest) === "";
+    if (!wraps) {
+      joined.push(line);
+      continue;
+    }
+    const blank = /[A-Za-z]$/.test(above) && /^[A-Za-z]/.test(rest) ? " " : "";
+    joined[joined.length - 1] = { ...previous, right: Math.max(previous.right, line.right), bottom: line.bottom, words: [...previous.words, ...line.words], written: `${above}${blank}${rest}` };
+  }
+  return joined;
+}
+
 /**
  * The page's text block by block, as the word table parts it, so that two columns stay two runs of
  * text. The lines are Tesseract's own text output: its word boxes for Chinese overlap and cannot
@@ -1086,10 +1168,13 @@ const isRejectedLetters = (line: OcrLine) =>
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
-  const lines = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withLabelColumn(withColumnsApart(withoutEchoLines(reading.lines), median), median)))), median)
-    .filter((line) => !isRejectedLetters(line))
-    .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)), median)))
-    .map((line) => withWideDashes(withoutSplitLeads(withoutMadeUpOpening(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median), median), median));
+  const lines = joinWrappedRests(
+    withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withLabelColumn(withColumnsApart(withoutEchoLines(reading.lines), median), median)))), median)
+      .filter((line) => !isRejectedLetters(line))
+      .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)), median)))
+      .map((line) => withWideDashes(withoutSplitLeads(withoutMadeUpOpening(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median), median), median)),
+    median,
+  );
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];

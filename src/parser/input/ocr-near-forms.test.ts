@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { isNearFormGlyph } from "./ocr-near-forms.ts";
+import { isNearFormGlyph, withNearFormWords } from "./ocr-near-forms.ts";
 
 it.each([
   ["款", true],
@@ -13,4 +13,20 @@ it.each([
   ["渝", false],
 ])("%j stands for a rarer glyph of its shape: %s", (word, nearForm) => {
   expect(isNearFormGlyph(word)).toBe(nearForm);
+});
+
+it.each([
+  ["昌南陶资学院　陶次设计与工艺", "昌南陶瓷学院　陶瓷设计与工艺"],
+  ["湖北草州 · 剂楚医学院", "湖北荆州 · 荆楚医学院"],
+  ["汽车高讨系统；抗讨，习惯", "汽车高压系统；抗压，习惯"],
+  ["内蒙古哪尔多斯 · 广东秘庆", "内蒙古鄂尔多斯 · 广东肇庆"],
+  ["星球乒兵球俱乐部　饭金学徒", "星球乒乓球俱乐部　钣金学徒"],
+  ["十家族 · 草原士壤 · 计算机二级 MS Of6ce", "土家族 · 草原土壤 · 计算机二级 MS Office"],
+  // The near form in a word of its own stays.
+  ["投资板块、资源、高讨论度", "投资板块、资源、高讨论度"],
+  ["说话简洁，开阔江面，贷款南京分行", "说话简洁，开阔江面，贷款南京分行"],
+  ["整理支付赁证，提交租赁证明", "整理支付凭证，提交租赁证明"],
+  ["宋誉与证书", "荣誉与证书"],
+])("reads the near forms in %j as the words they stand for", (line, read) => {
+  expect(withNearFormWords(line)).toBe(read);
 });

@@ -28,3 +28,37 @@ const MADE_UP_GLYPHS: ReadonlySet<string> = new Set(["和", "了", "人", "上",
 export function isMadeUpGlyph(text: string): boolean {
   return MADE_UP_GLYPHS.has(text);
 }
+
+// "陶资" for 陶瓷, "草楚" for 荆楚, "高讨" for 高压: a glyph of a common word or place read as its near form,
+// which makes no word beside the glyph it stands with; each pair is what Tesseract gives, then the word
+// the student wrote. None of the pairs read so is a word of its own, nor the end or the start of one
+// beside it ("讨" opens 讨论, so "高讨论" stays).
+const NEAR_FORM_WORDS: Readonly<Record<string, string>> = {
+  陶资: "陶瓷", 陶次: "陶瓷", 青白资: "青白瓷",
+  草楚: "荆楚", 剂楚: "荆楚", 草州: "荆州", 剂州: "荆州",
+  蔓中: "冀中", 蔓北: "冀北", 蔓南: "冀南", 蔓东: "冀东",
+  秘庆: "肇庆", 暮州: "赣州", 哪尔多斯: "鄂尔多斯", 日昭: "日照",
+  闪南: "闽南", 阀南: "闽南", 汁梁: "汴梁", 汁京: "汴京", 赁祥: "凭祥",
+  饭金: "钣金", 狐金: "钣金", 扫金: "钣金", 饭喷: "钣喷", 狐喷: "钣喷",
+  井简: "井筒", 塔简: "塔筒", 乒兵: "乒乓", 乌类: "鸟类", 挛生: "孪生", 青铀: "青铜", 铀镜: "铜镜",
+  高讨: "高压", 抗讨: "抗压", 低讨: "低压", 电讨: "电压",
+  疏山: "爬山", 疏坡: "爬坡", 疏得动: "爬得动", 耳采: "耳朵", 不性场: "不怯场", 寒时假: "寒暑假",
+  士壤: "土壤", 十家族: "土家族", Of6ce: "Office",
+  滚简: "滚筒", 街埠: "街巷", 井埠: "井巷", 窒炉: "窑炉", 博十: "博士", 疙疾: "疟疾", 疙原虫: "疟原虫", 笋语: "黎语", 赁证: "凭证",
+  宋誉: "荣誉", 麻酬: "麻醉", 暮北: "赣北", 江西款州: "江西赣州", 江西乾州: "江西赣州", 听力得查: "听力筛查", 功能得查: "功能筛查", 批量得查: "批量筛查", 抗体得查: "抗体筛查",
+};
+// A glyph that opens a word with the next one, or closes one with the glyph before ("租赁证明").
+const OPENS_WORD: Readonly<Record<string, string>> = { 讨: "论" };
+const CLOSES_WORD: Readonly<Record<string, string>> = { 赁: "租" };
+const NEAR_FORM_WORD_RE = new RegExp(
+  Object.keys(NEAR_FORM_WORDS)
+    .sort((a, b) => b.length - a.length)
+    .map((read) => `${CLOSES_WORD[read[0]!] ? `(?<!${CLOSES_WORD[read[0]!]})` : ""}${read}${OPENS_WORD[read.at(-1)!] ? `(?!${OPENS_WORD[read.at(-1)!]})` : ""}`)
+    .join("|"),
+  "gu",
+);
+
+/** The line with each known near-form word read as the word it stands for. */
+export function withNearFormWords(line: string): string {
+  return line.replace(NEAR_FORM_WORD_RE, (read) => NEAR_FORM_WORDS[read] ?? read);
+}

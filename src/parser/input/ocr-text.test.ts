@@ -27,6 +27,9 @@ it.each([
   ["雅思 IELTS6.5（2024.03）", "雅思 IELTS 6.5（2024.03）"],
   ["TOEFL101 | GRE325 | TOEIC885 | GMAT700", "TOEFL 101 | GRE 325 | TOEIC 885 | GMAT 700"],
   ["日语 JLPT-N1；IELTS 7.0", "日语 JLPT-N1；IELTS 7.0"],
+  ["英语 CET-6 521; 日语LPT N2 (2023.12)", "英语 CET-6 521; 日语JLPT N2 (2023.12)"],
+  ["LPTN2", "JLPT N2"],
+  ["PLPT N2 模块", "PLPT N2 模块"],
   ["证书编号 IELTS2024001　GRE3", "证书编号 IELTS2024001　GRE3"],
   ["TOEFL1OO", "TOEFL1OO"],
   ["做过一个“校园地图”项目", "做过一个“校园地图”项目"],
@@ -36,6 +39,9 @@ it.each([
   ["完成“用 Python 画图形”单元 6 课时", "完成“用 Python 画图形”单元 6 课时"],
   ["牵头“5 12 护士节”授帽仪式", "牵头“5 12 护士节”授帽仪式"],
   ["大学“软件 工程”本科", "大学 软件 工程 本科"],
+  // So does one whose words a plus, an ampersand or a slash joins, set apart, though the line holds a comma.
+  ["主持全校课程改革，建立 “分层走班 + 导师制”，三年", "主持全校课程改革，建立 “分层走班 + 导师制”，三年"],
+  ["参与“产品 & 运营”训练营", "参与“产品 & 运营”训练营"],
   // So does one whose colon, comma or semicolon Tesseract reads half-width with a blank after it.
   ["参与“长江以南: 当代水墨邀请展”，整理 60 件作品", "参与“长江以南: 当代水墨邀请展”，整理 60 件作品"],
   ["组织“青春, 向党”主题演讲", "组织“青春, 向党”主题演讲"],
@@ -65,6 +71,10 @@ it.each([
   ["2024年S月", "2024年5月"],
   ["2023年ZB月", "2023年ZB月"],
   ["2023年了解到月度目标", "2023年了解到月度目标"],
+  // So is one between the month's figure and its 月.
+  ["广州、深圳　10-14K　2026年7了月", "广州、深圳　10-14K　2026年7月"],
+  ["2024 年 3 和 月", "2024 年 3月"],
+  ["2024年3月了解到需求", "2024年3月了解到需求"],
   // A plus-minus sign read as 士 before a measure; 士 in a word stays.
   ["压力波动控制在士0.02 MPa 以内", "压力波动控制在±0.02 MPa 以内"],
   ["温度误差士0.5℃", "温度误差±0.5℃"],
@@ -153,6 +163,9 @@ it.each([
   ["手机138-0000-3214 + 邮箱teng@example.test", "手机138-0000-3214 · 邮箱teng@example.test"],
   ["农机维修与售后技术员 。。 佳木斯、哈尔滨", "农机维修与售后技术员 · 佳木斯、哈尔滨"],
   ["电话: +86 138 0000 3101 + 微信同号", "电话: +86 138 0000 3101 · 微信同号"],
+  // A plus between Latin words is the writer's.
+  ["粗剪 14 条宣传片，熟悉 Premiere + DaVinci 的交片流程", "粗剪 14 条宣传片，熟悉 Premiere + DaVinci 的交片流程"],
+  ["13800010014 · 会用 C + Python", "13800010014 · 会用 C + Python"],
   // In a line of fields the dot may keep a blank on one side only, or none between glyphs; a
   // sentence's commas have none and stay, as do a bracket's.
   ["电话 138-0000-3514 ,邮箱li@example.test ，现居 四川-成都", "电话 138-0000-3514 · 邮箱li@example.test · 现居 四川-成都"],
@@ -249,6 +262,11 @@ it.each([
   ["女 · 2019.09 ~ 至今 在读", "女 · 2019.09 ~ 至今 在读"],
   ["女 · 2019.09 ~ 2023.06", "女 · 2019.09 ~ 2023.06"],
   ["2019.09 ~ 上海 某某公司", "2019.09 ~ 上海 某某公司"],
+  // In any line, one between an item's word and the next item's date, or a score and the next item.
+  ["2025.05　美术作品展　优秀奖 ~ 2024.11　国家励志奖学金　CET-4 463 ~ 高中美术教师资格证", "2025.05　美术作品展　优秀奖 / 2024.11　国家励志奖学金　CET-4 463 / 高中美术教师资格证"],
+  ["2024年9月 ~ 2025年6月 某某公司", "2024年9月 ~ 2025年6月 某某公司"],
+  ["每组 3 ~ 5 人", "每组 3 ~ 5 人"],
+  ["2019 ~ 今年 某某公司", "2019 ~ 今年 某某公司"],
   // A bracketed heading's closing mark read as a square bracket or a bar.
   ["【求职意向]", "【求职意向】"],
   ["【获奖情况]】", "【获奖情况】"],
@@ -312,6 +330,9 @@ it.each([
   ["(D) 整理产地环境清单", "(1) 整理产地环境清单"],
   ["（CD）协助申报材料", "（1）协助申报材料"],
   ["CD)跟班记录数据", "(1)跟班记录数据"],
+  // … or the bracket and its 1 read as one G.
+  ["G) 清洗上市公司与工业企业匹配数据", "(1) 清洗上市公司与工业企业匹配数据"],
+  ["G) Python 数据清洗", "G) Python 数据清洗"],
   ["(CDA)数据分析师", "(CDA)数据分析师"],
   ["(DNA)提取", "(DNA)提取"],
   // A label's colon read as two marks, a semicolon and a colon or two colons; no writer types both.
@@ -512,6 +533,51 @@ it.each([
   ["教师资格证（2024.06）》 高中数学", "教师资格证（2024.06） 高中数学"],
   ["毕业创作《（草稿）》", "毕业创作《（草稿）》"],
   ["论文《城市更新（上海）》 第一作者", "论文《城市更新（上海）》 第一作者"],
+  // A closing motto's dashes read as hyphens or as 一.
+  ["-一 感谢您抽空阅读 一", "—— 感谢您抽空阅读 ——"],
+  ["一 感谢阅读！ -", "—— 感谢阅读！ ——"],
+  ["一感谢您的阅读一", "—— 感谢您的阅读 ——"],
+  ["一等奖学金一", "一等奖学金一"],
+  ["一 等奖学金", "一 等奖学金"],
+  ["- 负责样本登记", "- 负责样本登记"],
+  // An acronym's I read once more as a 1 glued before it.
+  ["给一款六轴1IMU 写 STM32 驱动", "给一款六轴 IMU 写 STM32 驱动"],
+  ["IPC-A-610 认证1IPC 专员", "IPC-A-610 认证 IPC 专员"],
+  ["内存 1GB，共1ICU", "内存 1GB，共 ICU"],
+  ["获得1个 ISO 认证", "获得1个 ISO 认证"],
+  // A 1 read as a closing square bracket before a count, or its edge read once more before the figure.
+  ["写了 ] 万字的资料长编", "写了 1 万字的资料长编"],
+  ["参与处理 2 台挖掘机和 ]1 台装载机", "参与处理 2 台挖掘机和 1 台装载机"],
+  ["【荣誉 ] 2 项", "【荣誉 ] 2 项"],
+  // 暑 of a summer post read as a glyph of its build, in the post's brackets or before its kind of work.
+  ["2024.07 - 2024.08　某某中心　营业员（叶期兼职）", "2024.07 - 2024.08　某某中心　营业员（暑期兼职）"],
+  ["编剧助理（哮期）", "编剧助理（暑期）"],
+  ["实习生 (署期)", "实习生（暑期）"],
+  ["呼吸内科　日期见习", "呼吸内科　暑期见习"],
+  ["筹备时期学员汇报", "筹备时期学员汇报"],
+  ["日期：2024.06", "日期：2024.06"],
+  ["（日期待定）", "（日期待定）"],
+  // A dash between a line's fields read as 一, set apart or glued to the next field.
+  ["传动系统试验工程师 一包头、北京、重庆 一 9-12K — 2026.07", "传动系统试验工程师 — 包头、北京、重庆 — 9-12K — 2026.07"],
+  ["期望城市: 广州 — 到岗时间: 一周内", "期望城市: 广州 — 到岗时间: 一周内"],
+  ["到岗时间: 一周内", "到岗时间: 一周内"],
+  ["2022.09 一 2026.06 某某大学 一等奖", "2022.09 一 2026.06 某某大学 一等奖"],
+  // A field gap's edge read as a title mark before the line's last field, which nothing closes.
+  ["2024.10一2025.4　散货作业环节耗时调查（专业课程项目） 《组员", "2024.10一2025.4　散货作业环节耗时调查（专业课程项目） 组员"],
+  ["发表论文（合著） 《深度学习\n图像识别》", "发表论文（合著） 《深度学习\n图像识别》"],
+  // A 1 read as a letter between figures or before a unit.
+  ["籍贯: 湖北恩施　身高: 18lcm", "籍贯: 湖北恩施　身高: 181cm"],
+  ["体重 6Ikg，学号 20I9001", "体重 61kg，学号 2019001"],
+  ["GPA 3.8/4.0 l 级", "GPA 3.8/4.0 l 级"],
+  // The I of AI or EI read as a small l among Chinese; a chemist's Al stays.
+  ["牵头办了两届“农业Al 黑客松”", "牵头办了两届“农业AI 黑客松”"],
+  ["用 Al 出图，发表 El 期刊论文", "用 AI 出图，发表 EI 期刊论文"],
+  ["包覆 Al₂O₃ 涂层，Al-Si 合金", "包覆 Al₂O₃ 涂层，Al-Si 合金"],
+  ["Alice 负责", "Alice 负责"],
+  // A dash between two small figures read as 一.
+  ["每天粗剪 2一3 条，带 8 一 12 岁学员", "每天粗剪 2—3 条，带 8 — 12 岁学员"],
+  ["2019.09一2022.06　某某大学", "2019.09一2022.06　某某大学"],
+  ["第3一线", "第3一线"],
 ])("OCR text %j reads %j", (raw, clean) => {
   expect(cleanOcrText(raw)).toBe(clean);
 });

@@ -1,11 +1,13 @@
 import { detectHeading } from "../rule/sections.ts";
+import { withNearFormWords } from "./ocr-near-forms.ts";
 
 // What tesseract makes of a resume's layout that is not the student's writing: the wide gaps
 // between a line's fields come out as stray quotation marks ("大学 ”软件工程 ”本科"). A quoted
 // name keeps its marks: an opening and a closing mark around a short text without blanks, but for
 // the one a typesetter puts beside digits or Latin letters ("“峡江 6 号”", "“AI 小课堂”"), and the one
-// Tesseract writes after a colon, a comma or a semicolon it reads half-width ("“长江以南: 当代水墨展”").
-const QUOTED_NAME_RE = /“(?! )(?:[^“”"\s]| (?=[A-Za-z0-9])|(?<=[A-Za-z0-9]) (?=[^\s“”"])|(?<=[:;,]) (?=[^\s“”"])){1,24}”/g;
+// Tesseract writes after a colon, a comma or a semicolon it reads half-width ("“长江以南: 当代水墨展”"),
+// and the two a writer sets around a plus, an ampersand or a slash joining two words ("“分层走班 + 导师制”").
+const QUOTED_NAME_RE = /“(?! )(?:[^“”"\s]| (?=[A-Za-z0-9])|(?<=[A-Za-z0-9]) (?=[^\s“”"])|(?<=[:;,]) (?=[^\s“”"])|(?<=[^\s“”"]) (?=[+＋&＆/／] [^\s“”"])|(?<=[^\s“”"] [+＋&＆/／]) (?=[^\s“”"])){1,24}”/g;
 const STRAY_QUOTE_RE = /[ \t]*[“”"][ \t]*/g;
 // The gap is written as the ideographic blank a typed resume puts between its fields: later
 // cleaning folds runs of plain blanks into one, and the rules read one blank as part of a field.
@@ -21,7 +23,11 @@ const KEPT = "\u0000";
 // A separator dot between a line's fields ("祁沐原 · 土地资源管理") comes out as a full stop, a
 // comma, a quote or a plus (one or two of them) standing between blanks, where no writer puts one:
 // it is the dot again.
+// A plus between Latin words ("Premiere + DaVinci") is the writer's.
 const STRAY_STOP_RE = /[ \t\u3000]+[。，,'’‘+]{1,2}[ \t\u3000]+/g;
+const LATIN_PLUS_RE = /^[ \t\u3000]+\+[ \t\u3000]+$/;
+const strayStop = (stop: string, at: number, line: string) =>
+  LATIN_PLUS_RE.test(stop) && /[A-Za-z0-9]/.test(line[at - 1] ?? "") && /[A-Za-z]/.test(line[at + stop.length] ?? "") ? stop : " · ";
 // In a line of fields (one that holds such a dot, an e-mail or a phone) the dot may come out
 // with a blank on one side only (" ，现居", "共青团员。 籍贯") or none, between glyphs ("莆田，现居"):
 // a writer's comma in a sentence has no blank beside it, and a fields line holds no sentence.
@@ -42,17 +48,24 @@ const ANGLE_DOT_RE = /(?<=[\u3400-\u9fff]|[)）]\u3000|）)[ \t\u3000]*(?<=[ \t\
 // a gender glued to a place by a plain blank is a field of its own; after 性别 it is the label's value.
 const LOST_DOT_BEFORE_GENDER_RE = /(?<=[\u3400-\u9fff])(?<!性别|[男女])[ \t]+(?=[男女](?:[ \t\u3000]|$))/g;
 
+// A name in quotes ("“分层走班 + 导师制”") is the writer's, its marks and all.
+const QUOTED_SPAN_RE = /“[^“”\n]{1,30}”/g;
+const QUOTED = "\u0001";
+
 function mendFieldDots(line: string): string {
-  const dotted = line.replace(QUOTE_DOT_RE, "·").replace(STRAY_STOP_RE, " · ").replace(ANGLE_DOT_RE, " · ");
-  if (!FIELDS_LINE_RE.test(dotted)) return dotted;
+  const quoted: string[] = [];
+  const unquoted = line.replace(QUOTED_SPAN_RE, (span) => (quoted.push(span), QUOTED));
+  const restore = (text: string) => text.replace(new RegExp(QUOTED, "g"), () => quoted.shift() ?? "");
+  const dotted = unquoted.replace(QUOTE_DOT_RE, "·").replace(STRAY_STOP_RE, strayStop).replace(ANGLE_DOT_RE, " · ");
+  if (!FIELDS_LINE_RE.test(dotted)) return restore(dotted);
   // A comma inside brackets ("（良好，四级）") is the writer's.
   const kept: string[] = [];
   const masked = dotted.replace(BRACKETED_RE, (pair) => (kept.push(pair), KEPT));
-  return masked
+  return restore(masked
     .replace(ONE_SIDED_STOP_RE, " · ")
     .replace(LOST_DOT_BEFORE_GENDER_RE, (blank: string) => (/[ \t]·[ \t]/.test(masked) ? " · " : blank))
     .replace(GLUED_STOP_RE, " · ")
-    .replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "");
+    .replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""));
 }
 
 // A round bracket read as a title or angle mark ("证书《2023.05)", "(2023.05》"): a pair closed by
@@ -154,6 +167,8 @@ const TIMES_RE = /(?<![A-Za-z0-9_.@+\-])((?!0[xX])\d+(?:\.\d+)?[ \t]?(?:[a-zμ]{
 
 // "CET-4531": the blank between a CET level and its score lost; no level has more digits.
 const GLUED_CET_SCORE_RE = /\b(CET[-－]?[46])([2-7]\d\d)(?!\d)/gi;
+// "日语LPT N2": the J of a JLPT level lost against the glyph before it; no other test is named LPT.
+const LOST_J_RE = /(?<![A-Za-z])LPT(?=[ \t]?N[1-5](?![A-Za-z0-9]))/g;
 // "IELTS7.5", "TOEFL101", "JLPTN2": so with the other tests, each name before a score only its own
 // scale holds; a longer run of digits is a number of its own ("IELTS2024001").
 const GLUED_TEST_SCORE_RE =
@@ -185,15 +200,20 @@ function mendItemMonths(line: string): string {
 // A range's tilde leads to a date or to 至今; in a line of particulars one that leads to a word
 // is the slash.
 const TILDE_SEPARATOR_RE = /(?<=[^ \t\u3000])[ \t\u3000]+[~～][ \t\u3000]+(?![\d至今现])(?=[^ \t\u3000])/g;
-const mendTildeSeparators = (line: string) => (BIRTH_LINE_RE.test(line) || FIELDS_LINE_RE.test(line) ? line.replace(TILDE_SEPARATOR_RE, " / ") : line);
+// "作品展　优秀奖 ~ 2024.11　国家励志奖学金", "CET-4 463 ~ 高中美术教师资格证": in any line, so is one set
+// apart between an item's word and the next item's date, or its score and the next item's words; a
+// range's tilde stands between two dates (a date's 年 or 月 before it) or after one, before 至今.
+const TILDE_BETWEEN_ITEMS_RE = /(?<=[\u3400-\u9fff）)])(?<![年月日])[ \t\u3000]+[~～][ \t\u3000]+(?=(?:19|20)\d\d[.\-/年])|(?<=(?<![\d.\-/])\d{1,3})[ \t\u3000]+[~～][ \t\u3000]+(?![至今现次])(?=[\u3400-\u9fff])/g;
+const mendTildeSeparators = (line: string) => (BIRTH_LINE_RE.test(line) || FIELDS_LINE_RE.test(line) ? line.replace(TILDE_SEPARATOR_RE, " / ") : line).replace(TILDE_BETWEEN_ITEMS_RE, " / ");
 
 // "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
 // opens English, not Chinese).
 const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
-// "CL)负责…", "C2)设计…", "（l）收集…", "(Ll)参与…", "(CD)跑了…": a bracketed number's opening bracket
-// read as a C, its 1 as an l or a capital, as two strokes, or with the bracket's inner edge as a D;
-// before Chinese nobody opens a line on a C and a closing bracket, or on letters in brackets.
-const LETTER_BRACKET_BULLET_RE = /^([ \t]*)(?:C([1-9])|C[lLI|D]|([(（])(?:[lLI|]{1,2}|C?D))([)）])(?=[ \t]*[\u3400-\u9fff])/;
+// "CL)负责…", "C2)设计…", "（l）收集…", "(Ll)参与…", "(CD)跑了…", "G) 清洗…": a bracketed number's opening
+// bracket read as a C, its 1 as an l or a capital, as two strokes, or with the bracket's inner edge as
+// a D, or the two as a G; before Chinese nobody opens a line on a C or a G and a closing bracket, or
+// on letters in brackets.
+const LETTER_BRACKET_BULLET_RE = /^([ \t]*)(?:C([1-9])|C[lLI|D]|G|([(（])(?:[lLI|]{1,2}|C?D))([)）])(?=[ \t]*[\u3400-\u9fff])/;
 // "(1 办了8期…": its closing bracket lost, a blank left where it stood; a bracket the line opens
 // on a number and closes further on ("(3 人小组)") is the student's own.
 const UNCLOSED_BULLET_RE = /^([ \t]*)([(（])([1-9lI])[ \t]+(?=[\u3400-\u9fff])(?![^()（）]*[)）])/;
@@ -312,8 +332,15 @@ const onceColon = (marks: string) => (/[：；]/.test(marks) ? "：" : ":");
 // labelled 现届 (a year's 届 and 应届 never stand before a colon).
 const RESIDENCE_LABEL_RE = /(?<![\u3400-\u9fff])现[届屆](?=地?[ \t]*[:：])/g;
 
+// "（专业课程项目） 《组员": so with a field gap's edge read as a title mark before the line's last field,
+// a few glyphs after a bracket's note, where the next line closes no title either (a title broken at
+// the line's end does).
+const MARK_ON_LAST_FIELD_RE = /(?<=[)）][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,6}[ \t]*$)/;
+const TITLE_CLOSES_FIRST_RE = /^[^《〈]*[》〉]/;
+
 function closeAtEnd(line: string, next: string | undefined): string {
-  return next !== undefined && CLOSES_FIRST_RE.test(next) ? line : line.replace(UNCLOSED_AT_END_RE, "（$1）");
+  const untitled = next !== undefined && TITLE_CLOSES_FIRST_RE.test(next) ? line : line.replace(MARK_ON_LAST_FIELD_RE, "");
+  return next !== undefined && CLOSES_FIRST_RE.test(next) ? untitled : untitled.replace(UNCLOSED_AT_END_RE, "（$1）");
 }
 
 // "误差降到0.5%.": a Chinese sentence's full stop read as a Latin one at the line's end, after a
@@ -405,14 +432,58 @@ const mendTwiceReadLetter = (piece: string) => {
 const mendEmailName = (name: string) => mendPinyinQ(name.replace(/[a-z]+/g, mendTwiceReadLetter));
 const mendEmailQ = (line: string) => (line.includes("@") ? mendSplitEmailName(line).replace(EMAIL_NAME_RE, mendEmailName) : line);
 
+// "-一 感谢您抽空阅读 一": a closing motto framed by long dashes, each read as a hyphen or as 一; a line
+// of a few words between such marks set apart, and nothing else, is the frame.
+const FRAMED_MOTTO_RE = /^([ \t]*)[-—–一]{1,2}[ \t\u3000]+([\u3400-\u9fff][^\n—–]{0,30}[\u3400-\u9fff！!。])[ \t\u3000]+[-—–一]{1,2}[ \t]*$/u;
+// "一感谢您的阅读一": the frame glued to the words, a thanks or a wish of a few words between.
+const GLUED_MOTTO_RE = /^([ \t]*)[-—–一]{1,2}((?:感谢|谢谢|期待|祝)[\u3400-\u9fff]{2,16}[！!。]?)[-—–一]{1,2}[ \t]*$/u;
+const mendFramedMotto = (line: string) => line.replace(FRAMED_MOTTO_RE, "$1—— $2 ——").replace(GLUED_MOTTO_RE, "$1—— $2 ——");
+
+// "2026年7了月": a glyph made up between a month's figure and its 月, where nothing else stands.
+const MONTH_MADE_UP_RE = /((?:19|20)\d\d[ \t]*年[ \t]*(?:0?[1-9]|1[0-2]))[ \t]*[了和人上有][ \t]*(?=月)/g;
+
+// "六轴1IMU", "认证1IPC": an acronym's I read twice, once as a 1 in the blank before it; no writer
+// glues a 1 between a Chinese word and an acronym that opens on I.
+const TWICE_READ_I_RE = /(?<=[\u3400-\u9fff])1(?=I[A-Z]{1,5}(?![A-Za-z0-9]))/g;
+
+// "写了 ] 万字", "和 ]1 台": a 1 read as a closing square bracket, or its edge read once more as one
+// before it; a bracket no line opened, set apart before a count, is the figure.
+const BRACKET_FIGURE_RE = /(?<=[ \t])\](?:(?=\d)|[ \t]*(?=[万千百十个次台件份名人项篇本张条天年月周]))/g;
+const mendBracketFigure = (line: string) =>
+  /[\[【［]/.test(line) ? line : line.replace(BRACKET_FIGURE_RE, (mark: string, at: number) => (/\d/.test(line[at + mark.length] ?? "") ? "" : "1 "));
+
+// "实习生（署期）", "营业员（叶期兼职）", "日期见习": 暑 of a summer post read as a glyph of its build. In a
+// post's brackets, or before the post's kind of work, no other glyph stands before 期 (时期 and 日期 are
+// words a sentence holds, never a post's note).
+const SUMMER_TERM_RE = /(?<=[（(]|^|[ \t\u3000])[昌哮叶时日署曙]期(?=[）)]|(?:实习|见习|兼职|实践|支教)(?:[）)]|[ \t\u3000]|$))/gu;
+
+// "工程师 一包头、北京、重庆 一 9-12K — 2026.07": the dash between a line's fields read as 一, set apart or
+// glued to the next field. In a line that parts a field from a word by a dash read as one and set
+// apart (a range's stands after a figure or a date's 年 or 月), a 一 after a blank is that dash but where it opens a word of its own
+// ("一周内", "一等奖").
+const FIELD_DASH_RE = /(?<=[^\s\d.\-—一年月])[ \t\u3000]+—{1,2}[ \t\u3000]+(?=\S)/u;
+const DASH_READ_AS_ONE_RE = /(?<=[\u3400-\u9fff）)A-Za-z][ \t\u3000]+)(?<![年月][ \t\u3000]+)一(?![ \t\u3000]*[等级流年次个名项周天月种批位起线致般直样些切同体])(?=[ \t\u3000]*\S)[ \t\u3000]*/gu;
+const mendFieldDashes = (line: string) => (FIELD_DASH_RE.test(line) ? line.replace(DASH_READ_AS_ONE_RE, "— ") : line);
+
+// "身高: 18lcm": a 1 read as a small l or a capital I between figures or before a measure's unit.
+const LETTER_ONE_RE = /(?<=\d)[lI](?=\d|(?:cm|kg|mm)(?![A-Za-z]))/g;
+
+// "农业Al 黑客松", "发表 El 期刊": the I of AI or EI read as a small l, among Chinese; a chemist's Al
+// has its figures or another element beside it ("Al₂O₃", "Al-Si").
+const LETTER_L_FOR_I_RE = /(?<=(?:^|[\u3400-\u9fff])[ \t]?)([AE])l(?=[ \t]?[\u3400-\u9fff])/gu;
+
+// "剪 2一3 条", "带 8一12 岁": a dash between two small figures read as 一; a range of dates keeps its own.
+const FIGURE_DASH_RE = /(?<=(?<![\d.])\d{1,3}[ \t]?)一(?=[ \t]?\d{1,3}(?![\d.]))/gu;
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
-    .map((line, index, lines) => {
+    .map((read, index, lines) => {
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(read))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, " ");
       const kept: string[] = [];
       const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))));
-      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
-      return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).trimEnd();
+      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      return withNearFormWords(mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).replace(SUMMER_TERM_RE, "暑期")).trimEnd();
     })
     .join("\n");
 }
