@@ -27,6 +27,12 @@ it.each([
   ["说话简洁，开阔江面，贷款南京分行", "说话简洁，开阔江面，贷款南京分行"],
   ["整理支付赁证，提交租赁证明", "整理支付凭证，提交租赁证明"],
   ["宋誉与证书", "荣誉与证书"],
+  ["籍贯: 山东-日昭 · 日昭职业技术学院", "籍贯: 山东-日照 · 日照职业技术学院"],
+  // A pair that is also a name, or the end of a word before it, stays.
+  ["宋誉", "宋誉"],
+  ["姓名：宋誉　电话：13800000000", "姓名：宋誉　电话：13800000000"],
+  ["王日昭　男　22岁", "王日昭　男　22岁"],
+  ["服务数十家族企业，藤蔓中穿行", "服务数十家族企业，藤蔓中穿行"],
 ])("reads the near forms in %j as the words they stand for", (line, read) => {
   expect(withNearFormWords(line)).toBe(read);
 });
