@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { isNearFormGlyph, withNearFormWords } from "./ocr-near-forms.ts";
+import { isNearFormGlyph, withNameSurname, withNearFormWords } from "./ocr-near-forms.ts";
 
 it.each([
   ["款", true],
@@ -27,6 +27,24 @@ it.each([
   ["说话简洁，开阔江面，贷款南京分行", "说话简洁，开阔江面，贷款南京分行"],
   ["整理支付赁证，提交租赁证明", "整理支付凭证，提交租赁证明"],
   ["宋誉与证书", "荣誉与证书"],
+  ["籍贯: 山东-日昭 · 日昭职业技术学院", "籍贯: 山东-日照 · 日照职业技术学院"],
+  // A pair that is also a name, or the end of a word before it, stays.
+  ["宋誉", "宋誉"],
+  ["姓名：宋誉　电话：13800000000", "姓名：宋誉　电话：13800000000"],
+  ["王日昭　男　22岁", "王日昭　男　22岁"],
+  ["服务数十家族企业，藤蔓中穿行", "服务数十家族企业，藤蔓中穿行"],
 ])("reads the near forms in %j as the words they stand for", (line, read) => {
   expect(withNearFormWords(line)).toBe(read);
+});
+
+it.each([
+  ["雇家豪", "廖家豪"],
+  ["腾海贝　水产养殖技术。 专科。， 2026 届", "滕海贝　水产养殖技术。 专科。， 2026 届"],
+  ["洒若溪", "潘若溪"],
+  // A word of its own, or a field longer than a name, stays.
+  ["腾讯　2023.07", "腾讯　2023.07"],
+  ["洗衣机项目", "洗衣机项目"],
+  ["雇主品牌　实习", "雇主品牌　实习"],
+])("reads the head line %j with the surname written", (line, read) => {
+  expect(withNameSurname(line)).toBe(read);
 });

@@ -37,7 +37,7 @@ const NEAR_FORM_WORDS: Readonly<Record<string, string>> = {
   陶资: "陶瓷", 陶次: "陶瓷", 青白资: "青白瓷",
   草楚: "荆楚", 剂楚: "荆楚", 草州: "荆州", 剂州: "荆州",
   蔓中: "冀中", 蔓北: "冀北", 蔓南: "冀南", 蔓东: "冀东",
-  秘庆: "肇庆", 暮州: "赣州", 哪尔多斯: "鄂尔多斯", 日昭: "日照",
+  秘庆: "肇庆", 暮州: "赣州", 哪尔多斯: "鄂尔多斯",
   闪南: "闽南", 阀南: "闽南", 汁梁: "汴梁", 汁京: "汴京", 赁祥: "凭祥",
   饭金: "钣金", 狐金: "钣金", 扫金: "钣金", 饭喷: "钣喷", 狐喷: "钣喷",
   井简: "井筒", 塔简: "塔筒", 乒兵: "乒乓", 乌类: "鸟类", 挛生: "孪生", 青铀: "青铜", 铀镜: "铜镜",
@@ -45,20 +45,38 @@ const NEAR_FORM_WORDS: Readonly<Record<string, string>> = {
   疏山: "爬山", 疏坡: "爬坡", 疏得动: "爬得动", 耳采: "耳朵", 不性场: "不怯场", 寒时假: "寒暑假",
   士壤: "土壤", 十家族: "土家族", Of6ce: "Office",
   滚简: "滚筒", 街埠: "街巷", 井埠: "井巷", 窒炉: "窑炉", 博十: "博士", 疙疾: "疟疾", 疙原虫: "疟原虫", 笋语: "黎语", 赁证: "凭证",
-  宋誉: "荣誉", 麻酬: "麻醉", 暮北: "赣北", 江西款州: "江西赣州", 江西乾州: "江西赣州", 听力得查: "听力筛查", 功能得查: "功能筛查", 批量得查: "批量筛查", 抗体得查: "抗体筛查",
+  麻酬: "麻醉", 暮北: "赣北", 江西款州: "江西赣州", 江西乾州: "江西赣州", 听力得查: "听力筛查", 功能得查: "功能筛查", 批量得查: "批量筛查", 抗体得查: "抗体筛查",
 };
-// A glyph that opens a word with the next one, or closes one with the glyph before ("租赁证明").
+// A pair that is also a person's name (宋誉, 日昭 of a given name) stands for the word only where its
+// word's company stands beside it: a heading's next words, or the province or the kind of place after.
+const NAME_PAIRS: Readonly<Record<string, string>> = { 宋誉: "荣誉", 日昭: "日照" };
+const NAME_PAIR_COMPANY: Readonly<Record<string, string>> = {
+  宋誉: "宋誉(?=与|及|和|证书|奖项|奖励|称号)",
+  日昭: "(?:(?<=山东省?[-—·・ \t]?)日昭|日昭(?=市|港|职业|大学|学院|银行))",
+};
+// A glyph that opens a word with the next one, or closes one with the glyph before ("租赁证明", "数十家族").
 const OPENS_WORD: Readonly<Record<string, string>> = { 讨: "论" };
-const CLOSES_WORD: Readonly<Record<string, string>> = { 赁: "租" };
+const CLOSES_WORD: Readonly<Record<string, string>> = { 赁: "租", 十: "[数几]", 蔓: "藤" };
 const NEAR_FORM_WORD_RE = new RegExp(
   Object.keys(NEAR_FORM_WORDS)
     .sort((a, b) => b.length - a.length)
     .map((read) => `${CLOSES_WORD[read[0]!] ? `(?<!${CLOSES_WORD[read[0]!]})` : ""}${read}${OPENS_WORD[read.at(-1)!] ? `(?!${OPENS_WORD[read.at(-1)!]})` : ""}`)
+    .concat(Object.values(NAME_PAIR_COMPANY))
     .join("|"),
   "gu",
 );
 
 /** The line with each known near-form word read as the word it stands for. */
 export function withNearFormWords(line: string): string {
-  return line.replace(NEAR_FORM_WORD_RE, (read) => NEAR_FORM_WORDS[read] ?? read);
+  return line.replace(NEAR_FORM_WORD_RE, (read) => NEAR_FORM_WORDS[read] ?? NAME_PAIRS[read] ?? read);
+}
+
+// "雇家豪", "洒若溪　学科教学": a rarer surname's glyph read as a common glyph of its build that opens no
+// name. Each is the glyph read, then the surname written.
+const SURNAME_STAND_INS: Readonly<Record<string, string>> = { 雇: "廖", 腾: "滕", 洗: "冼", 阁: "阎", 洒: "潘" };
+const HEAD_NAME_RE = /^([雇腾洗阁洒])(?!讯)(?=[\u3400-\u9fff]{1,2}(?:$|[ \t\u3000]))/u;
+
+/** A head line whose opening field is a name, its surname read as a near form, with the surname. */
+export function withNameSurname(line: string): string {
+  return line.replace(HEAD_NAME_RE, (read) => SURNAME_STAND_INS[read] ?? read);
 }

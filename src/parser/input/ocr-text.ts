@@ -1,5 +1,5 @@
 import { detectHeading } from "../rule/sections.ts";
-import { withNearFormWords } from "./ocr-near-forms.ts";
+import { withNameSurname, withNearFormWords } from "./ocr-near-forms.ts";
 
 // What tesseract makes of a resume's layout that is not the student's writing: the wide gaps
 // between a line's fields come out as stray quotation marks ("大学 ”软件工程 ”本科"). A quoted
@@ -202,8 +202,9 @@ function mendItemMonths(line: string): string {
 const TILDE_SEPARATOR_RE = /(?<=[^ \t\u3000])[ \t\u3000]+[~～][ \t\u3000]+(?![\d至今现])(?=[^ \t\u3000])/g;
 // "作品展　优秀奖 ~ 2024.11　国家励志奖学金", "CET-4 463 ~ 高中美术教师资格证": in any line, so is one set
 // apart between an item's word and the next item's date, or its score and the next item's words; a
-// range's tilde stands between two dates (a date's 年 or 月 before it) or after one, before 至今.
-const TILDE_BETWEEN_ITEMS_RE = /(?<=[\u3400-\u9fff）)])(?<![年月日])[ \t\u3000]+[~～][ \t\u3000]+(?=(?:19|20)\d\d[.\-/年])|(?<=(?<![\d.\-/])\d{1,3})[ \t\u3000]+[~～][ \t\u3000]+(?![至今现次])(?=[\u3400-\u9fff])/g;
+// range's tilde stands between two dates (a date's 年 or 月 before it, or a year in the field before it,
+// "2021年秋季 ~ 2022年春季") or after one, before 至今.
+const TILDE_BETWEEN_ITEMS_RE = /(?<=[\u3400-\u9fff])(?<![年月日])(?<!(?:19|20)\d\d[^ \t\u3000]{0,6})[ \t\u3000]+[~～][ \t\u3000]+(?=(?:19|20)\d\d[.\-/年])|(?<=(?<![\d.\-/])\d{1,3})[ \t\u3000]+[~～][ \t\u3000]+(?![至今现次])(?=[\u3400-\u9fff])/g;
 const mendTildeSeparators = (line: string) => (BIRTH_LINE_RE.test(line) || FIELDS_LINE_RE.test(line) ? line.replace(TILDE_SEPARATOR_RE, " / ") : line).replace(TILDE_BETWEEN_ITEMS_RE, " / ");
 
 // "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
@@ -454,23 +455,27 @@ const mendBracketFigure = (line: string) =>
 
 // "实习生（署期）", "营业员（叶期兼职）", "日期见习": 暑 of a summer post read as a glyph of its build. In a
 // post's brackets, or before the post's kind of work, no other glyph stands before 期 (时期 and 日期 are
-// words a sentence holds, never a post's note).
-const SUMMER_TERM_RE = /(?<=[（(]|^|[ \t\u3000])[昌哮叶时日署曙]期(?=[）)]|(?:实习|见习|兼职|实践|支教)(?:[）)]|[ \t\u3000]|$))/gu;
+// words a sentence or a form's label holds, "签名（日期）": they are taken only in a post's own brackets or
+// before a post's work).
+const SUMMER_TERM_RE = /(?<=[（(]|^|[ \t\u3000])(?:[昌哮叶署曙]期(?=[）)])|(?<=(?:助理|实习生|员|师|干事|编辑|主管)[ \t]?[（(])[时日]期(?=[）)])|[昌哮叶时日署曙]期(?=(?:实习|见习|兼职|实践|支教)(?:[）)]|[ \t\u3000]|$)))/gu;
 
 // "工程师 一包头、北京、重庆 一 9-12K — 2026.07": the dash between a line's fields read as 一, set apart or
 // glued to the next field. In a line that parts a field from a word by a dash read as one and set
 // apart (a range's stands after a figure or a date's 年 or 月), a 一 after a blank is that dash but where it opens a word of its own
-// ("一周内", "一等奖").
+// ("一周内", "一等奖", "一对一", "一带一路", "一汽").
 const FIELD_DASH_RE = /(?<=[^\s\d.\-—一年月])[ \t\u3000]+—{1,2}[ \t\u3000]+(?=\S)/u;
-const DASH_READ_AS_ONE_RE = /(?<=[\u3400-\u9fff）)A-Za-z][ \t\u3000]+)(?<![年月][ \t\u3000]+)一(?![ \t\u3000]*[等级流年次个名项周天月种批位起线致般直样些切同体])(?=[ \t\u3000]*\S)[ \t\u3000]*/gu;
-const mendFieldDashes = (line: string) => (FIELD_DASH_RE.test(line) ? line.replace(DASH_READ_AS_ONE_RE, "— ") : line);
+// The blanks before it are matched forward from the glyph they follow, so a long run of blanks is
+// walked once.
+const DASH_READ_AS_ONE_RE = /(?<=[\u3400-\u9fff）)A-Za-z])(?<![年月])([ \t\u3000]+)一(?![ \t\u3000]*[等级流年次个名项周天月种批位起线致般直样些切同体对带汽站键卡])(?=[ \t\u3000]*\S)[ \t\u3000]*/gu;
+const mendFieldDashes = (line: string) => (FIELD_DASH_RE.test(line) ? line.replace(DASH_READ_AS_ONE_RE, "$1— ") : line);
 
 // "身高: 18lcm": a 1 read as a small l or a capital I between figures or before a measure's unit.
 const LETTER_ONE_RE = /(?<=\d)[lI](?=\d|(?:cm|kg|mm)(?![A-Za-z]))/g;
 
 // "农业Al 黑客松", "发表 El 期刊": the I of AI or EI read as a small l, among Chinese; a chemist's Al
-// has its figures or another element beside it ("Al₂O₃", "Al-Si").
-const LETTER_L_FOR_I_RE = /(?<=(?:^|[\u3400-\u9fff])[ \t]?)([AE])l(?=[ \t]?[\u3400-\u9fff])/gu;
+// has its figures or another element beside it ("Al₂O₃", "Al-Si"), or a material's word after it ("Al基",
+// "Al合金", "Al掺杂").
+const LETTER_L_FOR_I_RE = /(?<=(?:^|[\u3400-\u9fff])[ \t]?)(?:(A)l(?![ \t]?(?:基|合金|掺|箔|粉|元素|含量|原子|离子|纳米|颗粒|复合|涂层|薄膜|板材|型材))|(E)l)(?=[ \t]?[\u3400-\u9fff])/gu;
 
 // "剪 2一3 条", "带 8一12 岁": a dash between two small figures read as 一; a range of dates keeps its own.
 const FIGURE_DASH_RE = /(?<=(?<![\d.])\d{1,3}[ \t]?)一(?=[ \t]?\d{1,3}(?![\d.]))/gu;
@@ -479,11 +484,13 @@ export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(read))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, " ");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(read))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, " ");
       const kept: string[] = [];
       const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
-      return withNearFormWords(mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).replace(SUMMER_TERM_RE, "暑期")).trimEnd();
+      // The name stands among the first lines of the head.
+      const named = index < 3 ? withNameSurname : (read: string) => read;
+      return named(withNearFormWords(mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).replace(SUMMER_TERM_RE, "暑期"))).trimEnd();
     })
     .join("\n");
 }
