@@ -1290,6 +1290,17 @@ describe("values on the entry they belong to", () => {
   });
 });
 
+describe("a long line of spaced dots", () => {
+  // Each cell is read once however many dots it holds: a run of posts or of cities stays, one of neither is parted.
+  const joined = (word: string, gap: string) => Array(8000).fill(word).join(gap);
+  it.each([
+    ["求职意向\n杭州｜", "数据分析师"],
+    ["张伟\n教育背景\n", "北京"],
+  ])("keeps the run after %j and parts the cell of other words", (head, word) => {
+    expect(cleanResumeText(`${head}${joined(word, " · ")}｜${joined("汉族", " · ")}`)).toBe(`${head}${joined(word, " · ")}｜${joined("汉族", "  ")}`);
+  });
+});
+
 describe("job intentions as students label them", () => {
   it.each<[string, { position: string; city: string }]>([
     ["求职意向\n审计助理 / 税务助理，意向城市：南昌、长沙", { position: "审计助理 / 税务助理", city: "南昌、长沙" }],

@@ -90,20 +90,38 @@ const isCityRun = (cell: string) => {
 };
 // A cell ends at a bar, a wide gap, a colon, a comma or a spaced dash ("…，南宁 · 广州 · 深圳，…", "—— 广州 · 深圳 ——").
 const CELL_EDGE_RE = /[|｜]|[ \t]{2,}|\t|\u3000|[:：，,；;]|[ \t][—–-]{1,2}[ \t]/g;
-function cellAround(line: string, offset: number): { cell: string; end: number } {
-  let start = 0;
-  let end = line.length;
-  for (const edge of line.matchAll(CELL_EDGE_RE)) {
-    if (edge.index + edge[0].length <= offset) start = edge.index + edge[0].length;
-    else if (edge.index > offset) { end = edge.index; break; }
+// A line's cells are found once and each one's verdict kept, so that a long run of spaced dots is read in one pass.
+interface LineCells { edges?: Array<[number, number]>; verdicts: Map<string, boolean> }
+const lineCells = (): LineCells => ({ verdicts: new Map() });
+function cellAround(line: string, cells: LineCells, offset: number): { start: number; end: number } {
+  const edges = cells.edges ??= [...line.matchAll(CELL_EDGE_RE)].map((edge): [number, number] => [edge.index, edge.index + edge[0].length]);
+  // The last edge closed at or before the offset opens the cell; the first one after the offset closes it.
+  let low = 0;
+  let high = edges.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (edges[mid]![1] <= offset) low = mid + 1;
+    else high = mid;
   }
-  return { cell: line.slice(start, end).trim(), end };
+  const start = low > 0 ? edges[low - 1]![1] : 0;
+  let next = low;
+  while (next < edges.length && edges[next]![0] <= offset) next += 1;
+  const end = next < edges.length ? edges[next]![0] : line.length;
+  return { start, end };
 }
-function cityRunAt(line: string, offset: number): boolean {
-  const { cell, end } = cellAround(line, offset);
-  // "籍贯：云南大理 · 现居：北京": a word before a colon is the next fact's label.
-  return !/^[:：]/.test(line.slice(end)) && isCityRun(cell);
+function cellVerdict(line: string, cells: LineCells, offset: number, kind: string, read: (cell: string, end: number) => boolean): boolean {
+  const { start, end } = cellAround(line, cells, offset);
+  const key = `${kind}:${start}:${end}`;
+  let verdict = cells.verdicts.get(key);
+  if (verdict === undefined) {
+    verdict = read(line.slice(start, end).trim(), end);
+    cells.verdicts.set(key, verdict);
+  }
+  return verdict;
 }
+// "籍贯：云南大理 · 现居：北京": a word before a colon is the next fact's label.
+const cityRunAt = (line: string, cells: LineCells, offset: number) =>
+  cellVerdict(line, cells, offset, "city", (cell, end) => !/^[:：]/.test(line.slice(end)) && isCityRun(cell));
 // "| • 核对台账 • 用 R 做检验 |", "| - 核对台账 - 用 R 做检验 |": a table's cell that opens on a list's mark and holds it
 // again is a list whose breaks became blanks; its marks part items, not values, and stay for the cell's reader.
 const TABLE_CELL_RE = /[|｜]([^|｜]*)(?=[|｜])/g;
@@ -124,8 +142,8 @@ const OPEN_BRACKET_BEFORE_RE = /[（(][^（()）|｜]*$/;
 const CLOSE_BRACKET_AFTER_RE = /^[^（()）|｜]*[）)]/;
 const insideBrackets = (line: string, offset: number, gap: string) =>
   OPEN_BRACKET_BEFORE_RE.test(line.slice(0, offset)) && CLOSE_BRACKET_AFTER_RE.test(line.slice(offset + gap.length));
-const columnGapOrCities = (gap: string, offset: number, line: string) =>
-  (SPACED_DOT_RE.test(gap) && (cityRunAt(line, offset) || insideBrackets(line, offset, gap))) || listCellAt(line, offset, gap) ? gap : "  ";
+const columnGapOrCities = (cells: LineCells) => (gap: string, offset: number, line: string) =>
+  (SPACED_DOT_RE.test(gap) && (cityRunAt(line, cells, offset) || insideBrackets(line, offset, gap))) || listCellAt(line, offset, gap) ? gap : "  ";
 
 // The lines under an introduction's heading, up to the next heading.
 function introLines(lines: readonly string[]): boolean[] {
@@ -191,16 +209,21 @@ const SPACED_DOT_PART_RE = /[ \t]+[·・][ \t]+/;
 const isPostWord = (part: string) => POST_WORD_RE.test(part) && !isKnownCity(part);
 // "求职：合规专员 · 法务助理｜杭州": in an intention's line, posts alone in a cell of their own, parted by spaced dots,
 // are the student's choice, kept as written.
-const postRunAt = (line: string, offset: number) => {
-  const parts = cellAround(line, offset).cell.split(SPACED_DOT_PART_RE);
+const postRunAt = (line: string, cells: LineCells, offset: number) => cellVerdict(line, cells, offset, "posts", (cell) => {
+  const parts = cell.split(SPACED_DOT_PART_RE);
   return parts.length >= 2 && parts.every(isPostWord);
-};
-const columnGapOrChoices = (gap: string, offset: number, line: string) =>
-  SPACED_DOT_RE.test(gap) && postRunAt(line, offset) ? gap : columnGapOrCities(gap, offset, line);
+});
+const columnGapOrChoices = (cells: LineCells) => (gap: string, offset: number, line: string) =>
+  SPACED_DOT_RE.test(gap) && postRunAt(line, cells, offset) ? gap : columnGapOrCities(cells)(gap, offset, line);
 const LABELLED_ITEM_VALUE_RE = /^[ \t]*(?:[-*+•][ \t]+)?(?:[^\s:：]{1,6}[:：][ \t]*)?(\S.*)$/;
 function postsOnly(line: string): boolean {
   const parts = (LABELLED_ITEM_VALUE_RE.exec(line)?.[1] ?? "").trim().split(SPACED_DOT_PART_RE);
   return parts.length >= 2 && parts.every(isPostWord);
+}
+
+function partedGaps(line: string, intent: boolean): string {
+  const cells = lineCells();
+  return line.replace(SPACED_DASH_RE, intent ? columnGapOrChoices(cells) : columnGapOrCities(cells));
 }
 
 function partedValues(text: string): string {
@@ -215,7 +238,7 @@ function partedValues(text: string): string {
     const intent = intention || INTENT_LINE_RE.test(line);
     const posts = intent && postsOnly(line);
     const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot)
-      : organisationHeadSlashes(datedSlashes(boldHeadSlashes(posts ? line : intentDashes(line, intention).replace(SPACED_DASH_RE, intent ? columnGapOrChoices : columnGapOrCities))));
+      : organisationHeadSlashes(datedSlashes(boldHeadSlashes(posts ? line : partedGaps(intentDashes(line, intention), intent))));
     return below && !intro[index] ? entryTightDots(parted) : parted;
   }).join("\n");
 }
