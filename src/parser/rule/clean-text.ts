@@ -389,11 +389,12 @@ const fullWidthPairs = (text: string) =>
 const BRACKETED_PLACE_FACT_RE = new RegExp(`(?<=[\\u4E00-\\u9FFF])[ \\t]*[（(【\\[](籍贯|生源地|户口所在地|户籍)(?:[ \\t]*[:：][ \\t]*|[ \\t]+)([\\u4E00-\\u9FFF][\\u4E00-\\u9FFF·・-]{1,11})[）)】\\]](?=([ \\t]*)(.?))`, "g");
 const apartPlaceFact = (_whole: string, label: string, place: string, blank: string, next: string) => `  ${label}：${place}${next === "" || blank !== "" ? "" : "  "}`;
 // "一 感谢您抽空阅读 一", "一第1 页-": a scan reads the dashes framing a closing line as 一 too. The frame is read so where
-// both are set off by blanks, or where the line so framed is the page's own; "一年级 班主任助理 一" is words.
+// both are 一 set off by blanks, or where the line so framed is the page's own; "一年级 班主任助理 一" is words, and so is
+// "一 等奖学金（2023.10） -", whose closing dash is the writer's.
 const FRAMED_BY_ONE_RE = /^([ \t]*(?:[-*•][ \t]*)?)一([ \t\u3000]*)([^\s一][^\n]{0,36}?[^\s一])([ \t\u3000]*)([一—–-])[ \t]*$/gm;
 const dashFramed = (whole: string, lead: string, open: string, inner: string, close: string, end: string) => {
   const framed = `—${open}${inner}${close}${end === "一" ? "—" : end}`;
-  return (open !== "" && close !== "") || isPrintStampOrAddress(framed) ? `${lead}${framed}` : whole;
+  return (open !== "" && close !== "" && end === "一") || isPrintStampOrAddress(framed) ? `${lead}${framed}` : whole;
 };
 // "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
 const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
