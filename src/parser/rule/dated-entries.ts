@@ -476,11 +476,13 @@ export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 
 // "国家自然科学基金面上项目：…的快速增强机" over "制  主要参与人  2022.01 – 2025.12": a narrow column
 // wraps a long name's last glyph or two onto the dated line, where they stand as a column before the role.
+// A scope or kind there ("省级  负责人", "大创  成员") is the project's level, not the name's tail.
+const PROJECT_SCOPE_RE = /^(?:[国省市校院]级|[国省]创|大创|在研|结题)$/;
 const NAME_TAIL_RE = /^[\u4E00-\u9FA5]{1,2}$/;
 const WRAPPED_NAME_LENGTH = 16;
 function wrapsNameTail(upper: string, rest: readonly string[]): boolean {
   const name = trimText(upper);
-  return rest.length === 2 && NAME_TAIL_RE.test(rest[0]!) && BARE_ROLE_RE.test(normalizeText(rest[1]!)) && name.length >= WRAPPED_NAME_LENGTH
+  return rest.length === 2 && NAME_TAIL_RE.test(rest[0]!) && !PROJECT_SCOPE_RE.test(rest[0]!) && BARE_ROLE_RE.test(normalizeText(rest[1]!)) && name.length >= WRAPPED_NAME_LENGTH
     && splitColumns(name).length === 1 && !BULLET_LEAD_RE.test(name) && !SENTENCE_MARK_RE.test(name) && !LABELLED_LINE_RE.test(name)
     && matchDateRange(name) === undefined && matchSingleDate(name) === undefined;
 }
@@ -495,7 +497,9 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const playedUnderName = rest.length === 1 && rest[0]!.length <= 10 && !SENTENCE_MARK_RE.test(rest[0]!) && upper !== undefined
     && !SENTENCE_MARK_RE.test(upper) && trimText(upper).length <= 40 && !BULLET_LEAD_RE.test(trimText(entry.header))
     && !/[|｜]/.test(`${upper}${entry.header}`) && matchSingleDate(upper) === undefined;
-  const bare = rest.length === 0 || (rest.length === 1 && (BARE_ROLE_RE.test(normalizeText(rest[0]!)) || playedUnderName));
+  // "省级  负责人": the scope before a bare role takes the name from above as the role alone does.
+  const scoped = rest.length === 2 && PROJECT_SCOPE_RE.test(rest[0]!) && BARE_ROLE_RE.test(normalizeText(rest[1]!));
+  const bare = rest.length === 0 || scoped || (rest.length === 1 && (BARE_ROLE_RE.test(normalizeText(rest[0]!)) || playedUnderName));
   if (entry.range.raw === "") return entry;
   if (upper !== undefined && wrapsNameTail(upper, rest)) {
     above.pop();
@@ -503,7 +507,7 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   }
   if (!bare) return withItemNameAbove(entry, rest, above);
   const text = takeNameLine(above);
-  return text === undefined ? withItemNameAbove(entry, rest, above) : { ...entry, header: `${text}  ${entry.range.raw}  ${rest.join("")}` };
+  return text === undefined ? withItemNameAbove(entry, rest, above) : { ...entry, header: `${text}  ${entry.range.raw}  ${scoped ? rest[1] : rest.join("")}` };
 }
 
 // "- **某某论坛交替传译**" over "  - 口译员 ｜ 2024.05-2024.05": a list's item, or a bold line, names

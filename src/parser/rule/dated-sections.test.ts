@@ -801,6 +801,10 @@ describe("projects", () => {
     ["2024.03-2024.05 《潮汐》交互装置 合作作品", "《潮汐》交互装置", "合作作品"],
     // A scan may lose the blank after a quoted name.
     ["2024.06 — 2024.12　某某厅委托课题“长江经济带生态补偿标准测算”数据负责人", "某某厅委托课题“长江经济带生态补偿标准测算”", "数据负责人"],
+    // A quoted theme opens many a name; only a short role word parts there.
+    ["“智慧校园”小程序开发  2023.03-2023.06", "“智慧校园”小程序开发", ""],
+    ["2024.03-2024.06  “山野”系列青白瓷茶器设计", "“山野”系列青白瓷茶器设计", ""],
+    ["2023.09-2024.06  “青春筑梦”志愿服务项目负责人", "“青春筑梦”志愿服务项目负责人", ""],
     ["2024.03-2024.05  《潮汐》交互装置  课程作品", "《潮汐》交互装置", ""],
   ])("reads how a work was done as its role: %s", (line, name, role) => {
     expect(project([line])).toMatchObject([{ name, role }]);
@@ -1807,6 +1811,9 @@ describe("a long project name whose last glyphs a narrow column wrapped onto its
     [["基于多源遥感数据的城市内涝积水点识别与预", "警  负责人  2023.04 – 2024.04"], ["基于多源遥感数据的城市内涝积水点识别与预警", "负责人"]],
     // A short line over a dated line of its own stays apart from it.
     [["课题组", "校史  主编  2023.01 – 2024.01"], ["校史", "主编"]],
+    // A scope or kind column is the project's level: the name is the line above, whole.
+    [["基于深度学习的城市道路病害智能检测系统研究", "省级  负责人  2022.05-2023.05"], ["基于深度学习的城市道路病害智能检测系统研究", "负责人"]],
+    [["基于多源遥感数据的城市内涝积水点识别与预警研究", "大创  成员  2023.04 – 2024.04"], ["基于多源遥感数据的城市内涝积水点识别与预警研究", "成员"]],
   ])("%j", (lines, [name, role]) => {
     expect(parseWorkLikeSection(lines, "project")[0]).toMatchObject({ name, role });
   });
@@ -1817,6 +1824,8 @@ describe("a page's bullets run into one line", () => {
     ["- 清洗销售数据，MAPE 由 24% 降到 17%▸ 搭建安全库存测算表▸ 每周出补货建议报表", ["清洗销售数据，MAPE 由 24% 降到 17%", "搭建安全库存测算表", "每周出补货建议报表"]],
     // An arrow inside a duty, with no blank after it, is no bullet.
     ["- 优化流程：下单▸出库▸配送", ["优化流程：下单▸出库▸配送"]],
+    // Spaced arrows part the steps of one sentence.
+    ["- 搭建处理流程：采集 ▸ 清洗 ▸ 建模 ▸ 可视化，缩短周报时间一半。", ["搭建处理流程：采集 ▸ 清洗 ▸ 建模 ▸ 可视化，缩短周报时间一半。"]],
   ])("%j", (line, duties) => {
     const [internship] = parseWorkLikeSection(["某某供应链管理有限公司  计划部  需求计划实习生  2025.06 - 2025.10", line], "internship");
     expect(internship!.description.split("\n")).toEqual(duties);

@@ -326,8 +326,9 @@ const LATIN_EDGE_RE = /[A-Za-z0-9%]/;
 // "- 负责接口开发，使用 Go 与" over "MySQL 完成 9 个接口。": among bulleted lines, a line with no
 // mark after a bullet left open is that bullet wrapped, not a line of its own.
 // "…降到 17%▸ 搭建安全库存测算表…▸ 每周出…": a page's text may run the bullets of a list into one
-// line; an arrow's bullet after other words opens a duty of its own.
-const INLINE_BULLET_RE = /(?<=[^ \t▸►➤])[ \t]*(?=[▸►➤][ \t])/;
+// line; an arrow's bullet glued to other words opens a duty of its own. A spaced one ("采集 ▸ 清洗")
+// parts the steps of one sentence.
+const INLINE_BULLET_RE = /(?<=[^ \t▸►➤])(?=[▸►➤][ \t])/;
 const ARROW_BULLET_RE = /^[▸►➤]/;
 
 function joinWrappedBullets(written: readonly string[]): string[] {
@@ -614,8 +615,9 @@ const BODY_POST_RE = new RegExp(`^[\u4E00-\u9FA5]{0,4}(?:${BODY_POSTS})$`);
 // "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
 // "… 独立完成", "… 个人项目", "… 小组作品": how the work was done stands where a role does.
 // "宇航学院 《火箭发动机原理》课程助教": a course's assistantship is one role, however long the course's name.
-// "…委托课题“长江经济带生态补偿标准测算”数据负责人": a scan may lose the blank after a quoted name too.
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」”])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|${HOW_DONE}|《[^《》${WS}]{1,16}》(?:课程)?(?:助教|助管))$`, "i");
+// "…委托课题“长江经济带生态补偿标准测算”数据负责人": a scan may lose the blank after a quoted name too,
+// but only a short role word parts there: "“智慧校园”小程序开发" is one name with a quoted theme.
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|${HOW_DONE}|《[^《》${WS}]{1,16}》(?:课程)?(?:助教|助管))|(?<=”)([^${WS}（(·・]{0,4}(?:${ROLE_WORDS})))$`, "i");
 
 // Any bracket or quotes may hold it: "【负责人】", "「主要参与人」", and a scan reads brackets as “”.
 // "（大创，负责人）", "（课程设计；组长）": a role beside a note of the project's kind stays in the name.
@@ -680,7 +682,7 @@ export function parseNameRoleHeader(header: string): string[] {
   const bracketed = columns.length === 1 ? BRACKETED_ROLE_RE.exec(columns[0]!) : null;
   if (bracketed) return [trimText(bracketed[1]!), bracketed[2]!];
   const trailing = columns.length === 1 ? TRAILING_ROLE_RE.exec(columns[0]) : null;
-  if (trailing) return [withoutFunding(trimText(trailing[1])), trailing[2]];
+  if (trailing) return [withoutFunding(trimText(trailing[1]!)), trailing[2] ?? trailing[3]!];
   // "《山居图》独山玉摆件 独立完成", "“一杯茶的旅程”研学课程 主讲": a single blank may part a titled
   // work from the role closing it, as a column gap does.
   const lastWord = columns.length === 1 ? LAST_WORD_RE.exec(columns[0]!) : null;

@@ -855,6 +855,26 @@ describe("education", () => {
     expect(parseNarrativeEducation(["2024.07-2024.09 | 某某大学 | 实验室 | 研究助理"])).toEqual([]);
   });
 
+  it.each<[string, string[]]>([
+    // A degree inside a post's name is no degree column, and a hospital at a school is a placement.
+    ["a post naming a degree", ["张伟", "2023.07-2023.09  某某大学附属医院  检验科  本科实习生"]],
+    ["a hospital at a school", ["张伟", "2023.07-2023.09 | 某某大学医学院附属第一医院 | 信息中心 | 本科"]],
+    // Lines under a heading belong to their section.
+    ["a line under a heading", ["张伟", "实习经历", "2023.07-2023.09 | 某某大学 | 数据中心 | 本科"]],
+  ])("reads no school from %s", (_, lines) => {
+    expect(parseNarrativeEducation(lines)).toEqual([]);
+  });
+
+  it("takes the narrative study before a dated line of columns naming a school", () => {
+    const [item, ...rest] = parseNarrativeEducation([
+      "李华的求职简历",
+      "我在2019年9月-2023年6月本科阶段在浙江大学计算机学院学习软件工程专业，GPA是3.8/4.0。",
+      "2023.07-2023.09 | 某某大学 | 数据中心 | 本科",
+    ]);
+    expect(rest).toEqual([]);
+    expect(item).toMatchObject({ school: "浙江大学", major: "软件工程", startDate: "2019-09" });
+  });
+
   it.each([
     ["no date range", "本科阶段在浙江大学学习软件工程专业。"],
     ["a comma inside the major", "2019-2023 本科阶段在浙江大学学习软件，工程专业"],

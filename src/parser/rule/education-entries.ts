@@ -4,6 +4,7 @@
 import { normalizeFullTime, normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeEducationItem } from "../schema/resume-schema.ts";
 import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, bracketDepth, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
+import { detectHeading } from "./sections.ts";
 import { EDUCATION_LABELS, SCHOOL_TIER_RE, STUDY_LENGTH, entryColumnsText, isCity, isFirmLine, isHospitalName, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 import {
   BLANKS_RE,
@@ -794,14 +795,22 @@ export function withLabelledDegree(items: ResumeEducationItem[], header: readonl
 // "江左农业大学 | 前沿交叉研究院 | 作物学 | 硕士 | 2023.09 -2026.06" among the header's lines: a scan
 // may lose the education heading, and the dated school lines of columns naming a degree, with the
 // grade and course lines under them, are the schools still.
+// The degree stands as a column of its own ("本科实习生" is a post), and a hospital or firm at a
+// school ("某某大学附属医院") is a placement; only lines before any heading are read, the others
+// belong to their sections.
 const isColumnedSchoolLine = (line: string) => {
   const rest = stripDateRange(stripBullet(line));
-  return matchDateRange(line) !== undefined && SCHOOL_WORD_RE.test(rest) && normalizeDegree(rest) !== "" && splitColumns(entryColumnsText(rest)).length >= 3 && !CLAUSE_MARK_RE.test(rest);
+  if (matchDateRange(line) === undefined || !SCHOOL_WORD_RE.test(rest) || CLAUSE_MARK_RE.test(rest)) return false;
+  const columns = splitColumns(entryColumnsText(rest));
+  return columns.length >= 3 && columns.some((column) => normalizeDegree(column) !== "" && !namesPost(column))
+    && !columns.filter((column) => SCHOOL_WORD_RE.test(column)).slice(0, 1).some((school) => isHospitalName(school) || isFirmLine(school));
 };
 const CLAUSE_MARK_RE = /[，,。；;！？!?]/;
 const isSchoolDetailLine = (line: string) => matchDateRange(line) === undefined && (GRADE_DETAIL_RE.test(line) || COURSE_LINE_RE.test(line));
 
-function headinglessSchools(lines: readonly string[]): ResumeEducationItem[] {
+function headinglessSchools(written: readonly string[]): ResumeEducationItem[] {
+  const heading = written.findIndex((line) => detectHeading(line) !== "");
+  const lines = heading < 0 ? written : written.slice(0, heading);
   const start = lines.findIndex(isColumnedSchoolLine);
   if (start < 0) return [];
   let end = start + 1;
@@ -810,8 +819,6 @@ function headinglessSchools(lines: readonly string[]): ResumeEducationItem[] {
 }
 
 export function parseNarrativeEducation(lines: readonly string[]): ResumeEducationItem[] {
-  const schools = headinglessSchools(lines);
-  if (schools.length > 0) return schools;
   for (let index = 0; index < lines.length; index += 1) {
     const text = normalizeText(stripBullet(lines[index]));
     const enrolment = readEnrolment(text);
@@ -833,6 +840,6 @@ export function parseNarrativeEducation(lines: readonly string[]): ResumeEducati
       courses: extractNarrativeCourses(context),
     })];
   }
-  return [];
+  return headinglessSchools(lines);
 }
 
