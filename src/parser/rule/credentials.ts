@@ -443,6 +443,13 @@ const SELF_NAMED_TEST_RE = /^(?:Goethe|TestDaF|DSH)(?![A-Za-z])/;
 // "德语：德福 TestDaF 4×4", "德语：歌德 B2", "日语：日本语能力测试 N2": a test's Chinese name is its name too.
 const CHINESE_TEST_NAME_RE = /^(?:德福|歌德|日本?语能力|韩国?语能力|汉语水平)/;
 
+/** A test's name to match by: "日语 JLPT N2" and "JLPT N2" are one test, the language before its named test aside. */
+export function testNameKey(name: string): string {
+  const other = OTHER_LANGUAGE_LABEL_RE.exec(name);
+  const named = other !== null && other[3] !== undefined ? name.slice(other[0].length) : name;
+  return named.replace(/\s+/g, "");
+}
+
 function withoutLanguageLabel(rest: string): string {
   const bracketed = OTHER_LANGUAGE_BRACKET_RE.exec(rest);
   if (bracketed) return bracketed[1]! + rest.slice(bracketed[0].length);
