@@ -540,7 +540,10 @@ describe("extractCity", () => {
     ["a Base label between bars", ["13812345678 | Base: 杭州 | a@example.com"], "杭州"],
     ["a Based in label", ["Based in: 成都"], "成都"],
     ["a database is no base", ["Database：MySQL"], ""],
-    ["a narrative city", ["目前在成都读研"], "成都读研"],
+    ["a narrative city", ["目前在成都读研"], ""],
+    ["a narrative known city", ["目前在成都，读研二"], "成都"],
+    ["no doing after 目前在", ["目前在：读研二"], ""],
+    ["no employer after 目前在", ["目前在某厂实习"], ""],
     // Where the post is, is no city the student lives in.
     ["the city of the job intent is not the student's", ["求职意向：前端开发/杭州市"], ""],
     ["nor a known city on the intent's line", ["求职意向 | 结构设计工程师 | 期望城市 | 长沙"], ""],

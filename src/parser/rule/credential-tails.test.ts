@@ -67,6 +67,23 @@ describe("a credential's name broken over two lines", () => {
   });
 });
 
+describe("a certificate list that writes each date before its item", () => {
+  it.each([
+    ["（2022.06）｜教师资格证\n（2023.06）｜普通话二级甲等\n（2024.03）｜计算机二级", [["教师资格证", "2022-06"], ["普通话二级甲等", "2023-06"], ["计算机二级", "2024-03"]]],
+    ["（2022.06） | 教师资格证\n（2023.06） | 普通话二级甲等", [["教师资格证", "2022-06"], ["普通话二级甲等", "2023-06"]]],
+    // A date alone on the line above gives no certificate the next one's date.
+    ["2022.06\n普通话二级甲等证书\n2023.06\n教师资格证（高中数学）\n2024.03\n计算机二级证书", [["普通话二级甲等证书", ""], ["教师资格证（高中数学）", ""], ["计算机二级证书", ""]]],
+  ])("%j keeps each item with its own date", (body, expected) => {
+    const { certificate } = parseRuleResume(resume("证书", body));
+    expect(certificate.map((item) => [item.name, item.date])).toEqual(expected);
+  });
+
+  it("still reads a date alone below each certificate as its date", () => {
+    const { certificate } = parseRuleResume(resume("证书", "医师资格证书（中医）\n2024.09\n教师资格证\n2023.06"));
+    expect(certificate.map((item) => [item.name, item.date])).toEqual([["医师资格证书（中医）", "2024-09"], ["教师资格证", "2023-06"]]);
+  });
+});
+
 describe("a line of dated awards whose last date stands over its name", () => {
   it.each([
     ["2023.05  数学建模竞赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05\n全国大学生并行应用挑战赛  一等奖"],

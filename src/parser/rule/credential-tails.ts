@@ -38,6 +38,11 @@ const DATE_ALONE_RE = new RegExp(
 const DATE_THEN_ITEMS_RE = new RegExp(String.raw`^[（(][${WS}]*${YEAR_MONTH}[${WS}]*[)）][${WS}]*[|｜；;、，,]`);
 // "医师资格证书（中医）" over "2024.09": a narrow column sets a certificate's date alone on the line below.
 const BARE_DATE_RE = new RegExp(String.raw`^${YEAR_MONTH}$`);
+/** "2022.06" alone on its line. */
+export const isBareDate = (line: string) => BARE_DATE_RE.test(trimText(line));
+// "（2022.06）｜教师资格证" row after row: a line that opens on its own date holds items of its own; only a line
+// whose items go on past its first one is left open for the next line's dated rest.
+const holdsMoreItems = (line: string) => /[|｜；;、，,]/.test(line.replace(DATE_THEN_ITEMS_RE, ""));
 
 // The line above must still be open: no date, bracket or mark closes it.
 const ENDS_IN_HAN_RE = /\p{Script=Han}$/u;
@@ -56,15 +61,18 @@ function closesOpenQuote(last: string, next: string): boolean {
   return QUOTE_CLOSERS.some((close) => quoteLeftOpen(last, close) && next.includes(close) && !next.slice(0, next.indexOf(close)).includes(openerOf(close)!));
 }
 
-/** What `next` adds to the end of `last` when it is the tail of a name broken over the two, else undefined. */
-export function credentialTail(previous: string, line: string): string | undefined {
+/**
+ * What `next` adds to the end of `last` when it is the tail of a name broken over the two, else undefined.
+ * `datesLead`: the list sets each date alone on the line above its item, so a date alone opens an item.
+ */
+export function credentialTail(previous: string, line: string, datesLead = false): string | undefined {
   const last = trimText(previous);
   const next = trimText(line);
   if (last === "") return undefined;
   if (closesOpenQuote(last, next)) return next;
   if (DATE_ALONE_RE.test(next)) return next;
-  if (DATE_THEN_ITEMS_RE.test(next) && ENDS_IN_HAN_RE.test(last)) return next;
-  if (BARE_DATE_RE.test(next) && /(?:证|证书|资格|[)）])$/.test(last) && !HAS_DATE_AT_END_RE.test(last)) return `（${next}）`;
+  if (DATE_THEN_ITEMS_RE.test(next) && ENDS_IN_HAN_RE.test(last) && holdsMoreItems(last)) return next;
+  if (!datesLead && BARE_DATE_RE.test(next) && /(?:证|证书|资格|[)）])$/.test(last) && !HAS_DATE_AT_END_RE.test(last)) return `（${next}）`;
   if (SHORT_HAN_TAIL_RE.test(next) && !CLOSED_ITEM_RE.test(last)) return next;
   if (TITLE_TAIL_RE.test(next) && MERIT_CUT_RE.test(last) && !TITLE_END_RE.test(last)) return next;
   if (LATIN_PRIZE_TAIL_RE.test(next) && /[A-Za-z]$/.test(last)) return ` ${next}`;
@@ -76,12 +84,16 @@ export function credentialTail(previous: string, line: string): string | undefin
   return undefined;
 }
 
+// "2022.06" over "普通话二级甲等证书" over "2023.06": a list that opens on a date alone, or sets one above the
+// last item, writes its dates first.
+export const datesLeadIn = (items: readonly string[]) => (items.length > 0 && isBareDate(items[0]!)) || (items.length > 1 && isBareDate(items.at(-2)!));
+
 /** A credential section's lines with each broken name's tail put back on the line it continues. */
 export function joinCredentialTails(lines: readonly string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
     const last = joined.at(-1)?.trimEnd() ?? "";
-    const tail = credentialTail(last, line);
+    const tail = credentialTail(last, line, datesLeadIn(joined));
     if (tail === undefined) joined.push(line);
     else joined[joined.length - 1] = `${last}${tail}`;
   }

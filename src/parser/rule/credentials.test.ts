@@ -658,6 +658,17 @@ describe("certificates", () => {
     expect(resume.certificate.map((item) => [item.name.replace(/\s+/g, ""), item.date, item.description])).toEqual([["阿拉伯语专业四级", "2023-06", ""], ["普通话二级甲等", "", ""]]);
   });
 
+  it.each([
+    // The language word before a named test, or none: one test.
+    ["日语：JLPT N2", "日语 JLPT N2（2023.12）", [["日语 JLPT N2", "2023-12", ""]]],
+    ["法语：DELF B2", "法语 DELF B2  2024.06", [["法语 DELF B2", "2024-06", ""]]],
+    // What only the language line gave stays with the certificate kept.
+    ["日语：N1（150分）", "日语 N1（2023.12）", [["日语 N1", "2023-12", "150"]]],
+  ])("reads %j, listed again as %j among the certificates, once", (language, listed, expected) => {
+    const resume = parseRuleResume(["张伟", "电话：13800000000", "语言能力", language, "证书", listed].join("\n"));
+    expect(resume.certificate.map((item) => [item.name, item.date, item.description])).toEqual(expected);
+  });
+
   it("reads full-width tests parted by a full-width slash in a resume", () => {
     const resume = parseRuleResume("张三\n电话：13800000000\n\n■证书与语言\nＣＥＴ－６　５３２／ＣＥＴ－４　５７８\n");
     expect(resume.english.map((item) => [item.level, item.score])).toEqual([["CET-6（六级）", "532"], ["CET-4（四级）", "578"]]);

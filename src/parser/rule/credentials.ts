@@ -20,7 +20,7 @@ import {
   type SingleDateMatch,
 } from "./text-rules.ts";
 import { isLetterClosing } from "./letter-frame.ts";
-import { credentialTail } from "./credential-tails.ts";
+import { credentialTail, datesLeadIn } from "./credential-tails.ts";
 import { CLOSING_WORDS_HEADINGS } from "./sections.ts";
 import { rewriteDateForms } from "./date-forms.ts";
 
@@ -392,7 +392,7 @@ function credentialPieces(lines: readonly string[]): string[] {
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
     if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || isRatedSkills(piece) || isRatedToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece) || isMasteryTold(piece) || NO_CERTIFICATE_NOTE_RE.test(piece) || TAG_LINE_RE.test(piece)) continue;
     const resultState = isResultState(piece);
-    const tail = resultState || pieces.length === 0 ? undefined : credentialTail(pieces.at(-1)!, piece);
+    const tail = resultState || pieces.length === 0 ? undefined : credentialTail(pieces.at(-1)!, piece, datesLeadIn(pieces));
     // "…年会 优秀学生报告" over "2023.11" at the right edge over "奖": the name's broken tail below the date
     // it was set beside ends the name, and the date follows it.
     const dateBetween = pieces.length >= 2 && DATE_ALONE_RE.test(trimText(pieces.at(-1)!)) && SHORT_TAIL_RE.test(trimText(piece)) && credentialTail(pieces.at(-2)!, piece) !== undefined;
@@ -442,6 +442,13 @@ const OTHER_LANGUAGE_BRACKET_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:${OTHER_LAN
 const SELF_NAMED_TEST_RE = /^(?:Goethe|TestDaF|DSH)(?![A-Za-z])/;
 // "德语：德福 TestDaF 4×4", "德语：歌德 B2", "日语：日本语能力测试 N2": a test's Chinese name is its name too.
 const CHINESE_TEST_NAME_RE = /^(?:德福|歌德|日本?语能力|韩国?语能力|汉语水平)/;
+
+/** A test's name to match by: "日语 JLPT N2" and "JLPT N2" are one test, the language before its named test aside. */
+export function testNameKey(name: string): string {
+  const other = OTHER_LANGUAGE_LABEL_RE.exec(name);
+  const named = other !== null && other[3] !== undefined ? name.slice(other[0].length) : name;
+  return named.replace(/\s+/g, "");
+}
 
 function withoutLanguageLabel(rest: string): string {
   const bracketed = OTHER_LANGUAGE_BRACKET_RE.exec(rest);

@@ -16,6 +16,7 @@ import {
   parseNarrativeIntro,
   splitTestLines,
   splitTrailingProse,
+  testNameKey,
   withoutSkillLines,
   withoutEnglishTests,
 } from "./credentials.ts";
@@ -203,7 +204,16 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   const listed = parseCertificates(splitTestLines(certificateLines));
   const certificates = withoutEnglishTests(listed);
   // "阿拉伯语：专业四级（良好）" over "阿拉伯语专业四级（2023.06）" under 证书: a test listed again among the certificates is read there.
-  const otherLanguageTests = languageTests.filter((test) => parseEnglishAbilities([test]).length === 0 && !certificates.some((item) => item.name.replace(/\s+/g, "") === test.name.replace(/\s+/g, "")));
+  // What only the language line gave goes to the certificate kept: its date, and a score; a grade in words
+  // ("专业四级（良好）") the certificates' line leaves out on purpose.
+  const otherLanguageTests = languageTests.filter((test) => {
+    if (parseEnglishAbilities([test]).length > 0) return false;
+    const same = certificates.find((item) => testNameKey(item.name) === testNameKey(test.name));
+    if (same === undefined) return true;
+    same.date ||= test.date;
+    if (/^\d+(?:\.\d+)?$/.test(test.description)) same.description ||= test.description;
+    return false;
+  });
   // The certificates keep the file's order: a language section written above the certificates comes first.
   resume.certificate = languageComesFirst(lines, sections.language, [...sections.certificate, ...sections.credential])
     ? [...otherLanguageTests, ...certificates]

@@ -1332,6 +1332,8 @@ describe("headings among entries' own words", () => {
     ["南宁某涂料厂  生产车间  暑期实习", ""], ["某某公司  实习", ""], ["荣誉  证书  语言", "credential"], ["工作  实习", "internship"], ["作品  项目", "project"],
     // A template's heading spaced out two glyphs at a time is its words.
     ["自我  评价", "intro"], ["求职  意向", "intention"], ["个人  信息", "header"],
+    // Where the tight join names no heading, each cell's section words still do.
+    ["培训  证书", "certificate"], ["语言  技能  证书", "certificate"], ["技能  特长  证书", "certificate"], ["语言  资格  证书", "certificate"],
     // A scan's reading of a heading's icon as a glyph or two set apart from the words.
     ["抽\u3000自述", "intro"], ["抽  自述", "intro"], ["参  科研项目", "project"], ["fh  学生工作", "schoolPosition"], ["Iv  科研项目", "project"],
     ["ME 关于我", "intro"], ["女  维吾尔族", ""], ["抽  项目负责人", ""],

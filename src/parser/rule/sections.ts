@@ -543,7 +543,11 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   // "南宁某涂料厂  生产车间  暑期实习": pieces parted by wide blanks are a row's cells, unless each closes as
   // section words close ("荣誉  证书  语言"); "自我  评价" is a template's heading spaced out two glyphs at a time.
   const cells = joined.split(TWO_SPACE_GAP_RE);
-  if (cells.length > 1 && cells.every((cell) => /^[\u4E00-\u9FA5]{2}$/.test(cell))) return detectChineseHeading(cells.join(""));
+  // "培训  证书": where the tight join names no heading, each cell's own section words may still.
+  if (cells.length > 1 && cells.every((cell) => /^[\u4E00-\u9FA5]{2}$/.test(cell))) {
+    const whole = detectChineseHeading(cells.join(""));
+    if (whole !== "") return whole;
+  }
   if (cells.length > 1 && cells.some((cell) => !SECTION_WORDS_END_RE.test(cell))) return "";
   // A heading is section words, closed as they close: "参与实习生培训" or "协助教育产品调研" is
   // a duty line that holds such a word, not a heading, with or without its full stop.
