@@ -57,12 +57,12 @@ const NAME_PAIR_COMPANY: Readonly<Record<string, string>> = {
 };
 // A glyph that opens a word with the next one, or closes one with the glyph before ("租赁证明", "数十家族").
 const OPENS_WORD: Readonly<Record<string, string>> = {
-  讨: "[论价要教好喜饭债厌巧伐还]",
+  讨: "[论价要教好喜饭债厌巧伐还人]",
   简: "[介化单称历易洁明报章述要讯朴约]",
   十: "[周年余多个万千百亿届天月次名位项篇所强佳大分]",
   金: "[额]",
 };
-const CLOSES_WORD: Readonly<Record<string, string>> = { 赁: "租", 十: "[数几]", 蔓: "藤", 博: "世", 挛: "痉" };
+const CLOSES_WORD: Readonly<Record<string, string>> = { 赁: "租", 十: "[数几]", 蔓: "[藤瓜]", 博: "世", 挛: "痉", 疏: "[稀萧生粗]" };
 const NEAR_FORM_WORD_RE = new RegExp(
   Object.keys(NEAR_FORM_WORDS)
     .sort((a, b) => b.length - a.length)
