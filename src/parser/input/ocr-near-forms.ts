@@ -29,17 +29,16 @@ export function isMadeUpGlyph(text: string): boolean {
   return MADE_UP_GLYPHS.has(text);
 }
 
-// "陶资" for 陶瓷, "草楚" for 荆楚, "高讨" for 高压: a glyph of a common word or place read as its near form,
-// which makes no word beside the glyph it stands with; each pair is what Tesseract gives, then the word
-// the student wrote. None of the pairs read so is a word of its own, nor the end or the start of one
-// beside it ("讨" opens 讨论, so "高讨论" stays).
+// "陶资" for 陶瓷, "草楚" for 荆楚, "高讨" for 高压: a glyph of a common word or place read as its near form;
+// each pair is what Tesseract gives, then the word the student wrote. Where the read glyph also opens a
+// word with the next one (讨论, 讨价, 塔简介, 博十周年) or closes one with the glyph before, the pair stays.
 const NEAR_FORM_WORDS: Readonly<Record<string, string>> = {
   陶资: "陶瓷", 陶次: "陶瓷", 青白资: "青白瓷",
   草楚: "荆楚", 剂楚: "荆楚", 草州: "荆州", 剂州: "荆州",
   蔓中: "冀中", 蔓北: "冀北", 蔓南: "冀南", 蔓东: "冀东",
   秘庆: "肇庆", 暮州: "赣州", 哪尔多斯: "鄂尔多斯",
   闪南: "闽南", 阀南: "闽南", 汁梁: "汴梁", 汁京: "汴京", 赁祥: "凭祥",
-  饭金: "钣金", 狐金: "钣金", 扫金: "钣金", 饭喷: "钣喷", 狐喷: "钣喷",
+  饭金: "钣金", 狐金: "钣金", 饭喷: "钣喷", 狐喷: "钣喷",
   井简: "井筒", 塔简: "塔筒", 乒兵: "乒乓", 乌类: "鸟类", 挛生: "孪生", 青铀: "青铜", 铀镜: "铜镜",
   高讨: "高压", 抗讨: "抗压", 低讨: "低压", 电讨: "电压",
   疏山: "爬山", 疏坡: "爬坡", 疏得动: "爬得动", 耳采: "耳朵", 不性场: "不怯场", 寒时假: "寒暑假",
@@ -47,16 +46,23 @@ const NEAR_FORM_WORDS: Readonly<Record<string, string>> = {
   滚简: "滚筒", 街埠: "街巷", 井埠: "井巷", 窒炉: "窑炉", 博十: "博士", 疙疾: "疟疾", 疙原虫: "疟原虫", 笋语: "黎语", 赁证: "凭证",
   麻酬: "麻醉", 暮北: "赣北", 江西款州: "江西赣州", 江西乾州: "江西赣州", 听力得查: "听力筛查", 功能得查: "功能筛查", 批量得查: "批量筛查", 抗体得查: "抗体筛查",
 };
-// A pair that is also a person's name (宋誉, 日昭 of a given name) stands for the word only where its
-// word's company stands beside it: a heading's next words, or the province or the kind of place after.
-const NAME_PAIRS: Readonly<Record<string, string>> = { 宋誉: "荣誉", 日昭: "日照" };
+// A pair that is also a person's name (宋誉, 日昭 of a given name), or that stands in ordinary words
+// (清扫金属, 横扫金牌), stands for the word only where its word's company stands beside it: a heading's
+// next words, the province or the kind of place after, the trade's next word.
+const NAME_PAIRS: Readonly<Record<string, string>> = { 宋誉: "荣誉", 日昭: "日照", 扫金: "钣金" };
 const NAME_PAIR_COMPANY: Readonly<Record<string, string>> = {
   宋誉: "宋誉(?=与|及|和|证书|奖项|奖励|称号)",
   日昭: "(?:(?<=山东省?[-—·・ \t]?)日昭|日昭(?=市|港|职业|大学|学院|银行))",
+  扫金: "扫金(?=喷漆|工|件|技师|修复|车间|加工|学徒)",
 };
 // A glyph that opens a word with the next one, or closes one with the glyph before ("租赁证明", "数十家族").
-const OPENS_WORD: Readonly<Record<string, string>> = { 讨: "论" };
-const CLOSES_WORD: Readonly<Record<string, string>> = { 赁: "租", 十: "[数几]", 蔓: "藤" };
+const OPENS_WORD: Readonly<Record<string, string>> = {
+  讨: "[论价要教好喜饭债厌巧伐还人]",
+  简: "[介化单称历易洁明报章述要讯朴约]",
+  十: "[周年余多个万千百亿届天月次名位项篇所强佳大分]",
+  金: "[额]",
+};
+const CLOSES_WORD: Readonly<Record<string, string>> = { 赁: "租", 十: "[数几]", 蔓: "[藤瓜]", 博: "世", 挛: "痉", 疏: "[稀萧生粗]" };
 const NEAR_FORM_WORD_RE = new RegExp(
   Object.keys(NEAR_FORM_WORDS)
     .sort((a, b) => b.length - a.length)
