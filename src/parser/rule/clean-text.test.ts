@@ -392,12 +392,13 @@ describe("a figure or a Latin word inside a compact entry's name", () => {
 });
 
 describe("a closing line a scan framed with 一", () => {
-  it.each(["一 感谢您抽空阅读 一", "一感谢您的阅读一", "- 一 感谢您抽出时间阅读一", "-一 感谢您抽空阅读 一", "一 愿意和您一起，让善意走得更远 一"])("reads %j as no part of the introduction", (line) => {
+  it.each(["一 感谢您抽空阅读 一", "一感谢您的阅读一", "- 一 感谢您抽出时间阅读一", "-一 感谢您抽空阅读 一", "一 愿意和您一起，让善意走得更远 一", "一 期待与您共事 -", "一 期待您的回复 —"])("reads %j as no part of the introduction", (line) => {
     expect(parseRuleResume(`王芳\n自我评价\n能吃苦，愿意从学徒做起。\n${line}`).intro.selfIntroduction).toBe("能吃苦，愿意从学徒做起。");
   });
 
-  it("keeps a line that opens on 一 and closes on the writer's own dash", () => {
-    expect(cleanResumeText("一 等奖学金（2023.10） -")).toBe("一 等奖学金（2023.10） -");
+  // 一 that opens a word with the glyph after it is the writer's, framed or not.
+  it.each(["一 等奖学金（2023.10） -", "一 级建造师（在考） -", "一 年级 班主任助理 -"])("keeps %j, whose dash is the writer's, as written", (line) => {
+    expect(cleanResumeText(line)).toBe(line);
   });
 });
 

@@ -394,7 +394,7 @@ const apartPlaceFact = (_whole: string, label: string, place: string, blank: str
 const FRAMED_BY_ONE_RE = /^([ \t]*(?:[-*•][ \t]*)?)一([ \t\u3000]*)([^\s一][^\n]{0,36}?[^\s一])([ \t\u3000]*)([一—–-])[ \t]*$/gm;
 const dashFramed = (whole: string, lead: string, open: string, inner: string, close: string, end: string) => {
   const framed = `—${open}${inner}${close}${end === "一" ? "—" : end}`;
-  return (open !== "" && close !== "" && end === "一") || isPrintStampOrAddress(framed) ? `${lead}${framed}` : whole;
+  return (open !== "" && close !== "" && (end === "一" || !/^[等级流年次个名项周天月种批位]/.test(inner))) || isPrintStampOrAddress(framed) ? `${lead}${framed}` : whole;
 };
 // "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
 const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
