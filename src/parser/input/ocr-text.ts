@@ -457,7 +457,7 @@ const mendBracketFigure = (line: string) =>
 // post's brackets, or before the post's kind of work, no other glyph stands before 期 (时期 and 日期 are
 // words a sentence or a form's label holds, "签名（日期）": they are taken only in a post's own brackets or
 // before a post's work).
-const SUMMER_TERM_RE = /(?<=[（(]|^|[ \t\u3000])(?:[昌哮叶署曙]期(?=[）)])|(?<=(?:助理|实习生|员|师|干事|编辑|主管)[ \t]?[（(])[时日]期(?=[）)])|[昌哮叶时日署曙]期(?=(?:实习|见习|兼职|实践|支教)(?:[）)]|[ \t\u3000]|$)))/gu;
+const SUMMER_TERM_RE = /(?<=[（(]|^|[ \t\u3000])(?:[昌哮叶署曙]期(?=[）)])|(?<=(?:助理|实习生|员|师|干事|编辑|主管)[ \t]?[（(])(?<!(?:[教导老]师|辅导员)[ \t]?[（(])[时日]期(?=[）)](?![ \t\u3000]*[:：]))|[昌哮叶时日署曙]期(?=(?:实习|见习|兼职|实践|支教)(?:[）)]|[ \t\u3000]|$)))/gu;
 
 // "工程师 一包头、北京、重庆 一 9-12K — 2026.07": the dash between a line's fields read as 一, set apart or
 // glued to the next field. In a line that parts a field from a word by a dash read as one and set
