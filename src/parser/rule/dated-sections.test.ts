@@ -1828,6 +1828,9 @@ describe("a page's bullets run into one line", () => {
     ["- 优化流程：下单▸出库▸配送", ["优化流程：下单▸出库▸配送"]],
     // Spaced arrows part the steps of one sentence.
     ["- 搭建处理流程：采集 ▸ 清洗 ▸ 建模 ▸ 可视化，缩短周报时间一半。", ["搭建处理流程：采集 ▸ 清洗 ▸ 建模 ▸ 可视化，缩短周报时间一半。"]],
+    // Spaced arrows before pieces longer than a step are bullets run together.
+    ["- 清洗销售数据，MAPE 由 24% 降到 17% ▸ 搭建安全库存测算表 ▸ 每周出补货建议报表", ["清洗销售数据，MAPE 由 24% 降到 17%", "搭建安全库存测算表", "每周出补货建议报表"]],
+    ["- 清洗销售数据 ▸ 搭建安全库存测算表，覆盖 300 个 SKU", ["清洗销售数据", "搭建安全库存测算表，覆盖 300 个 SKU"]],
   ])("%j", (line, duties) => {
     const [internship] = parseWorkLikeSection(["某某供应链管理有限公司  计划部  需求计划实习生  2025.06 - 2025.10", line], "internship");
     expect(internship!.description.split("\n")).toEqual(duties);
