@@ -540,7 +540,8 @@ describe("extractCity", () => {
     ["a Base label between bars", ["13812345678 | Base: 杭州 | a@example.com"], "杭州"],
     ["a Based in label", ["Based in: 成都"], "成都"],
     ["a database is no base", ["Database：MySQL"], ""],
-    ["a narrative city", ["目前在成都读研"], ""],
+    // A known city running on into the doing is still the place.
+    ["a narrative city", ["目前在成都读研"], "成都"],
     ["a narrative known city", ["目前在成都，读研二"], "成都"],
     ["no doing after 目前在", ["目前在：读研二"], ""],
     ["no employer after 目前在", ["目前在某厂实习"], ""],
@@ -1548,7 +1549,7 @@ describe("facts beside the contacts and measures among the bare facts", () => {
     [["男　|　2005.06　|　壮族　|　广西河池人，现在住在广西南宁"], { nativePlace: "广西河池", city: "广西南宁" }],
     // Words of what one does after 现在在 name no place.
     [["某某大学会计学专业，现在在读研二，期望从事审计工作"], { city: "" }],
-    [["现在在上海工作，可随时到岗"], { city: "" }],
+    [["现在在上海工作，可随时到岗"], { city: "上海" }],
     [["男，1999 年 8 月生，中共党员，山东潍坊人", "目前在：上海"], { nativePlace: "山东潍坊", city: "上海" }],
     [["家庭住址 | 广西百色市田阳区 | 现居住地 | 广西南宁"], { nativePlace: "广西百色市田阳区", city: "广西南宁" }],
     [["家庭住址 | 广西南宁市青秀区民族大道 100 号"], { nativePlace: "" }],

@@ -420,10 +420,19 @@ const addressPlace = (line: string) => {
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现在(?:住)?在|现居(?:住)?(?:于|在)?)${W}(?:[:：]${W})?((?:${PROVINCES})省?[${CHINESE}]{2,4}?|[${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 // "现在在读研二", "目前在：读研二", "目前在华为实习": after 现在在 or 目前在 words of a student's doing follow as
 // often as a place, so only a known city, or a province with its city, is taken; 现居 names a place.
+// "现在在上海工作": the place runs on into the doing, so a known city opening it is the place.
 const narrativeCity = (line: string) => {
   const match = NARRATIVE_CITY_RE.exec(line);
   const place = match?.[1] ?? "";
-  return match !== null && (match[0].startsWith("现居") || isKnownCity(place) || (PROVINCE_CITY_RE.test(place) && !NOT_PLACE_END_RE.test(place))) ? match : null;
+  if (match === null) return null;
+  if (match[0].startsWith("现居") || isKnownCity(place) || (PROVINCE_CITY_RE.test(place) && !NOT_PLACE_END_RE.test(place))) return match;
+  for (let end = place.length - 1; end >= 2; end -= 1) {
+    if (isKnownCity(place.slice(0, end))) {
+      match[1] = place.slice(0, end);
+      return match;
+    }
+  }
+  return null;
 };
 
 export function extractCity(allLines: readonly string[]): string {

@@ -78,9 +78,14 @@ describe("a certificate list that writes each date before its item", () => {
     expect(certificate.map((item) => [item.name, item.date])).toEqual(expected);
   });
 
-  it("still reads a date alone below each certificate as its date", () => {
-    const { certificate } = parseRuleResume(resume("证书", "医师资格证书（中医）\n2024.09\n教师资格证\n2023.06"));
-    expect(certificate.map((item) => [item.name, item.date])).toEqual([["医师资格证书（中医）", "2024-09"], ["教师资格证", "2023-06"]]);
+  it.each([
+    ["医师资格证书（中医）\n2024.09\n教师资格证\n2023.06", [["医师资格证书（中医）", "2024-09"], ["教师资格证", "2023-06"]]],
+    // A first item whose date stays alone below it leaves the later items their own dates.
+    ["计算机二级\n2023.06\n教师资格证\n2024.09\n普通话二级甲等证书\n2025.01", [["计算机二级", ""], ["教师资格证", "2024-09"], ["普通话二级甲等证书", "2025-01"]]],
+    ["普通话二级甲等\n2023.06\n教师资格证\n2024.09", [["普通话二级甲等", ""], ["教师资格证", "2024-09"]]],
+  ])("still reads a date alone below each certificate as its date: %j", (body, expected) => {
+    const { certificate } = parseRuleResume(resume("证书", body));
+    expect(certificate.map((item) => [item.name, item.date])).toEqual(expected);
   });
 });
 

@@ -84,9 +84,9 @@ export function credentialTail(previous: string, line: string, datesLead = false
   return undefined;
 }
 
-// "2022.06" over "普通话二级甲等证书" over "2023.06": a list that opens on a date alone, or sets one above the
-// last item, writes its dates first.
-export const datesLeadIn = (items: readonly string[]) => (items.length > 0 && isBareDate(items[0]!)) || (items.length > 1 && isBareDate(items.at(-2)!));
+// "2022.06" over "普通话二级甲等证书": a list that opens on a date alone writes its dates first. Only the
+// first line tells: below an item that did not join its date, that date stays alone above the next one.
+export const datesLeadIn = (items: readonly string[]) => items.length > 0 && isBareDate(items[0]!);
 
 /** A credential section's lines with each broken name's tail put back on the line it continues. */
 export function joinCredentialTails(lines: readonly string[]): string[] {

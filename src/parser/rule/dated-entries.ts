@@ -476,8 +476,9 @@ export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 
 // "国家自然科学基金面上项目：…的快速增强机" over "制  主要参与人  2022.01 – 2025.12": a narrow column
 // wraps a long name's last glyph or two onto the dated line, where they stand as a column before the role.
-// A scope or kind there ("省级  负责人", "大创  成员") is the project's level, not the name's tail.
-const PROJECT_SCOPE_RE = /^(?:[国省市校院]级|[国省]创|大创|在研|结题)$/;
+// A scope or kind there ("国家级  负责人", "大创  成员") is no tail of the name; the record holds no level, so
+// it is left out.
+const PROJECT_SCOPE_RE = /^(?:(?:国家|省部|[省市校院])级|[国省]创|大创|在研|结题)$/;
 const NAME_TAIL_RE = /^[\u4E00-\u9FA5]{1,2}$/;
 const WRAPPED_NAME_LENGTH = 16;
 function wrapsNameTail(upper: string, rest: readonly string[]): boolean {

@@ -1811,9 +1811,11 @@ describe("a long project name whose last glyphs a narrow column wrapped onto its
     [["基于多源遥感数据的城市内涝积水点识别与预", "警  负责人  2023.04 – 2024.04"], ["基于多源遥感数据的城市内涝积水点识别与预警", "负责人"]],
     // A short line over a dated line of its own stays apart from it.
     [["课题组", "校史  主编  2023.01 – 2024.01"], ["校史", "主编"]],
-    // A scope or kind column is the project's level: the name is the line above, whole.
+    // A scope or kind column is no part of the name: the name is the line above, whole.
     [["基于深度学习的城市道路病害智能检测系统研究", "省级  负责人  2022.05-2023.05"], ["基于深度学习的城市道路病害智能检测系统研究", "负责人"]],
     [["基于多源遥感数据的城市内涝积水点识别与预警研究", "大创  成员  2023.04 – 2024.04"], ["基于多源遥感数据的城市内涝积水点识别与预警研究", "成员"]],
+    [["基于深度学习的城市道路病害智能检测系统研究", "国家级  负责人  2022.05-2023.05"], ["基于深度学习的城市道路病害智能检测系统研究", "负责人"]],
+    [["基于深度学习的城市道路病害智能检测系统研究", "省部级  成员  2022.05-2023.05"], ["基于深度学习的城市道路病害智能检测系统研究", "成员"]],
   ])("%j", (lines, [name, role]) => {
     expect(parseWorkLikeSection(lines, "project")[0]).toMatchObject({ name, role });
   });
@@ -1826,6 +1828,9 @@ describe("a page's bullets run into one line", () => {
     ["- 优化流程：下单▸出库▸配送", ["优化流程：下单▸出库▸配送"]],
     // Spaced arrows part the steps of one sentence.
     ["- 搭建处理流程：采集 ▸ 清洗 ▸ 建模 ▸ 可视化，缩短周报时间一半。", ["搭建处理流程：采集 ▸ 清洗 ▸ 建模 ▸ 可视化，缩短周报时间一半。"]],
+    // Spaced arrows before pieces longer than a step are bullets run together.
+    ["- 清洗销售数据，MAPE 由 24% 降到 17% ▸ 搭建安全库存测算表 ▸ 每周出补货建议报表", ["清洗销售数据，MAPE 由 24% 降到 17%", "搭建安全库存测算表", "每周出补货建议报表"]],
+    ["- 清洗销售数据 ▸ 搭建安全库存测算表，覆盖 300 个 SKU", ["清洗销售数据", "搭建安全库存测算表，覆盖 300 个 SKU"]],
   ])("%j", (line, duties) => {
     const [internship] = parseWorkLikeSection(["某某供应链管理有限公司  计划部  需求计划实习生  2025.06 - 2025.10", line], "internship");
     expect(internship!.description.split("\n")).toEqual(duties);

@@ -326,13 +326,27 @@ const LATIN_EDGE_RE = /[A-Za-z0-9%]/;
 // "- 负责接口开发，使用 Go 与" over "MySQL 完成 9 个接口。": among bulleted lines, a line with no
 // mark after a bullet left open is that bullet wrapped, not a line of its own.
 // "…降到 17%▸ 搭建安全库存测算表…▸ 每周出…": a page's text may run the bullets of a list into one
-// line; an arrow's bullet glued to other words opens a duty of its own. A spaced one ("采集 ▸ 清洗")
-// parts the steps of one sentence.
+// line; an arrow's bullet glued to other words opens a duty of its own. Spaced ones part the steps of
+// one sentence ("采集 ▸ 清洗 ▸ 建模") only where each piece after an arrow opens on a short step; longer
+// pieces are duties run together.
 const INLINE_BULLET_RE = /(?<=[^ \t▸►➤])(?=[▸►➤][ \t])/;
+const SPACED_ARROW_RE = /(?<=[ \t])(?=[▸►➤][ \t])/;
 const ARROW_BULLET_RE = /^[▸►➤]/;
+const STEP_MARK_RE = new RegExp(`[${SENTENCE_MARKS}，,；;：:]`);
+const STEP_LENGTH = 6;
+const isStep = (piece: string, last: boolean) => {
+  const body = trimText(piece.replace(ARROW_BULLET_RE, ""));
+  const lead = body.split(STEP_MARK_RE, 1)[0]!;
+  return lead !== "" && lead.length <= STEP_LENGTH && (last || lead === body);
+};
+function partSpacedArrows(piece: string): string[] {
+  const parts = piece.split(SPACED_ARROW_RE);
+  const after = parts.slice(1);
+  return after.every((part, at) => isStep(part, at === after.length - 1)) ? [piece] : parts;
+}
 
 function joinWrappedBullets(written: readonly string[]): string[] {
-  const lines = written.flatMap((line) => line.split(INLINE_BULLET_RE).map((piece, at) => (at === 0 ? piece : piece.replace(ARROW_BULLET_RE, "-"))));
+  const lines = written.flatMap((line) => line.split(INLINE_BULLET_RE).flatMap(partSpacedArrows).map((piece, at) => (at === 0 ? piece : piece.replace(ARROW_BULLET_RE, "-"))));
   if (!lines.some((line) => BULLET_LEAD_RE.test(trimText(line)))) return [...lines];
   const joined: string[] = [];
   let open = false;

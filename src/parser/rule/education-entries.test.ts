@@ -865,6 +865,11 @@ describe("education", () => {
     expect(parseNarrativeEducation(lines)).toEqual([]);
   });
 
+  it("reads the schools under a header heading that stands where 教育背景 was lost", () => {
+    const items = parseNarrativeEducation(["张伟", "基本信息", "性别：男", "2019.09-2023.06 | 浙江大学 | 计算机学院 | 本科"]);
+    expect(items.map(({ school, degree }) => [school, degree])).toEqual([["浙江大学", "本科"]]);
+  });
+
   it("takes the narrative study before a dated line of columns naming a school", () => {
     const [item, ...rest] = parseNarrativeEducation([
       "李华的求职简历",

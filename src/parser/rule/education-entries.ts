@@ -809,7 +809,11 @@ const CLAUSE_MARK_RE = /[，,。；;！？!?]/;
 const isSchoolDetailLine = (line: string) => matchDateRange(line) === undefined && (GRADE_DETAIL_RE.test(line) || COURSE_LINE_RE.test(line));
 
 function headinglessSchools(written: readonly string[]): ResumeEducationItem[] {
-  const heading = written.findIndex((line) => detectHeading(line) !== "");
+  // 个人信息 or 基本信息 above the schools is the header's, where a scan lost the 教育背景 heading.
+  const heading = written.findIndex((line) => {
+    const id = detectHeading(line);
+    return id !== "" && id !== "header";
+  });
   const lines = heading < 0 ? written : written.slice(0, heading);
   const start = lines.findIndex(isColumnedSchoolLine);
   if (start < 0) return [];

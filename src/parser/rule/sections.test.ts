@@ -1337,8 +1337,10 @@ describe("headings among entries' own words", () => {
     // A scan's reading of a heading's icon as a glyph or two set apart from the words.
     ["抽\u3000自述", "intro"], ["抽  自述", "intro"], ["参  科研项目", "project"], ["fh  学生工作", "schoolPosition"], ["Iv  科研项目", "project"],
     ["ME 关于我", "intro"], ["女  维吾尔族", ""], ["抽  项目负责人", ""],
-    // A field's or a tool's capitals before a word are the student's own words, not an icon.
-    ["AI 研究", ""], ["UI 作品", ""], ["VR 作品", ""], ["IT 技能", ""], ["PS 技能", ""], ["CV 论文", ""], ["WM 实习经历", "internship"],
+    // A field's or a tool's capitals before a word are the student's own words, not an icon, unless the word
+    // is a section's own.
+    ["AI 研究", ""], ["CV 论文", ""], ["WM 实习经历", "internship"],
+    ["UI 作品", "project"], ["VR 作品", "project"], ["IT 技能", "ignore"], ["PS 技能", "ignore"],
     // A misread glyph of a joined heading's part leaves the heading written in full.
     ["宋誉与证书", "credential"], ["导师与学生", ""], ["技能与证书", "certificate"], ["论文与奖励", "awards"],
     // A narrow side column's short English words.
@@ -1348,6 +1350,11 @@ describe("headings among entries' own words", () => {
     ["CAD 工程师（机械）证书", ""], ["GLP 规范培训合格证书", ""], ["技能证书", "certificate"], ["Certificates 证书", "certificate"],
   ])("detectHeading(%j) is %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
+  });
+
+  it("ends the section above at a heading led by a tool's capitals", () => {
+    const sections = splitSections(["实习经历", "某某科技有限公司  研发部  实习生  2024.07-2024.09", "- 负责接口开发", "IT 技能", "熟练使用 Python、SQL、Linux"]);
+    expect(sections.internship).toEqual(["某某科技有限公司  研发部  实习生  2024.07-2024.09", "- 负责接口开发"]);
   });
 
   it("keeps a post named after a field's capitals under the intention", () => {

@@ -298,9 +298,10 @@ const ICON_DOTS = "[。.、，,·・°]";
 // ")演出经历", "》基本情况": or its edge alone, a closing bracket no heading's words open with.
 const MISREAD_ICON_RE = new RegExp(`^(?:[A-Za-z0-9@®©][>›»]?(?:${ICON_DOTS}+[${WS}]*|[${WS}]+)|${ICON_DOTS}+[${WS}]*|[)）》〉][${WS}]*)(?=[\u4E00-\u9FA5])`);
 const ICON_GLYPH_RE = new RegExp(`^(?:[\u4E00-\u9FA5]|[A-Za-z]{1,2})[${WS}]+([\u4E00-\u9FA5]{2,8})$`);
-// "AI 研究", "UI 作品", "IT 技能": a field's or a tool's capitals before a word name the student's own
-// work, not an icon.
+// "AI 研究": a field's or a tool's capitals before a word name the student's own work, not an icon,
+// unless the word is a section's own ("IT 技能", "UI 作品", "PS 技能" are headings).
 const ACRONYM_LEAD_RE = /^(?:AI|UI|UX|IT|PS|CV|VR|AR|XR|HR|PM|PR|QA|BI|CG|GIS|ML|DL|NLP|3D|2D|AE|CAD|IoT|IOT)[ \t\u3000]/;
+const ACRONYM_SECTION_WORD_RE = /^(?:技能|作品|证书|实习|项目|经历|经验|荣誉|奖项|获奖)/;
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
@@ -500,7 +501,8 @@ function headingOf(line: string): RuleSectionId | "" {
   const halves = bilingualHalves(compact);
   // "六、目我评价": after a heading's numbering, a misread first glyph still leaves the heading.
   // "抽　自述", "fh  学生工作": a scan may read a heading's icon as a glyph or two set apart from its words.
-  const iconGlyph = ACRONYM_LEAD_RE.test(compact) ? undefined : ICON_GLYPH_RE.exec(compact)?.[1];
+  const iconWord = ICON_GLYPH_RE.exec(compact)?.[1];
+  const iconGlyph = iconWord !== undefined && ACRONYM_LEAD_RE.test(compact) && !ACRONYM_SECTION_WORD_RE.test(iconWord) ? undefined : iconWord;
   if (!halves) return detectChineseHeading(compact) || (iconGlyph ? detectChineseHeading(iconGlyph) : "") || (numbered ? misreadHeading(compact.replace(JOINER_BLANKS_RE, "$1"), true) : "");
   // The Chinese half names the section; an English half the table knows stands in when it does not.
   return detectChineseHeading(halves.chinese) || (englishHeading(halves.english) ?? "");
