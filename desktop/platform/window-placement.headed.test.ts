@@ -29,7 +29,8 @@ describe.skipIf(process.platform !== "linux")("a shown window's place under a wi
     ({ platform, stop, userDataDir } = await startTestPlatform({ env: { DISPLAY: x.display, VELMORANT_HEADLESS: "0" }, settings: { headless: false } }));
     // Kept hidden, so that the application does not end with each case's window.
     await platform.windows.create({ show: false, width: 400, height: 300 });
-  }, 60_000);
+    // The display, its window manager (up to 30 s) and the browser each come up slowly on a loaded machine.
+  }, 150_000);
 
   afterAll(async () => {
     manager?.kill("SIGCONT");

@@ -30,7 +30,8 @@ export function startXvfb(size = "1280x800"): Promise<XDisplay> {
       const display = `:${match[1]}`;
       resolve({
         display,
-        tool: (command, args) => spawnSync(command, args, { env: { ...process.env, DISPLAY: display }, encoding: "utf8" }).stdout ?? "",
+        // Bounded, so that a client stuck on a busy server fails its wait instead of holding the worker.
+        tool: (command, args) => spawnSync(command, args, { env: { ...process.env, DISPLAY: display }, encoding: "utf8", timeout: 10_000 }).stdout ?? "",
         stop: () => {
           for (const started of children.reverse()) started.kill("SIGTERM");
         },
@@ -38,6 +39,12 @@ export function startXvfb(size = "1280x800"): Promise<XDisplay> {
     });
     child.once("error", reject);
     child.once("exit", (code) => reject(new Error(`Xvfb exited (${code})`)));
+    // A server that never names its display fails here, with its own message, rather than the hook's timeout.
+    const named = setTimeout(() => {
+      child.kill("SIGTERM");
+      reject(new Error("Xvfb named no display within 30 s"));
+    }, 30_000);
+    child.stdout!.once("data", () => clearTimeout(named));
   });
 }
 
