@@ -41,7 +41,8 @@ describe("the apart suite", () => {
   it.each(MANIFEST.map((entry) => entry.caseId))("%s has a record of the resume's shape with invented contacts", (caseId) => {
     const record = JSON.parse(readFileSync(path.join(APART_FIXTURE_ROOT, "expected", `${caseId}.json`), "utf8"));
     expect(validateResumeShape(record)).toEqual([]);
-    expect(record.basicInfo.name).toMatch(/^\p{Script=Han}{2,4}$/u);
+    // A Han name, or a transliterated one whose parts a middle dot joins (努尔兰·艾山).
+    expect(record.basicInfo.name).toMatch(/^(?:\p{Script=Han}{2,4}|\p{Script=Han}{2,6}·\p{Script=Han}{2,6})$/u);
     expect(record.basicInfo.phone).toMatch(/^138000[01]\d{4}$/);
     expect(record.basicInfo.email).toMatch(/^[a-z0-9._]+@example\.(test|com)$/);
   });
