@@ -260,6 +260,8 @@ describe("a photo's box beside the head", () => {
     ["a line under the box", [{ ...FRAME, bottom: 180 }], words],
     // A word beside the box after its words is no photo's caption: the line stands as read.
     ["words past the box after its own", [FRAME], [...words, [2, 1, 920, 200, 60, 90, "人"]] as Word[]],
+    // Beside a row of label fields the box's words stay: a line of their own would read as a column.
+    ["a row of label fields", [FRAME], [[2, 1, 100, 200, 120, 92, "民族:"], [2, 1, 230, 200, 80, 92, "汉族"], [2, 1, 420, 200, 120, 92, "籍贯:"], [2, 1, 550, 200, 80, 92, "山西"], [2, 1, 720, 200, 80, 90, "照片"]] as Word[]],
   ] as Array<[string, Array<typeof FRAME>, Word[]]>)("keeps the lines as read with %s", (_case, frames, given) => {
     const read = reading(given);
     expect(withFramesApart(read, frames)).toBe(read);

@@ -276,6 +276,9 @@ export function withDisputedHead(first: OcrReading, band: HeadBand, tight: HeadR
   return { ...first, lines };
 }
 
+const FIELD_LABEL_RE = /[\u3400-\u9fff]\s?[:：]/gu;
+const FIELD_ROW_LABELS = 2;
+
 /**
  * The reading with the words inside each frame (a photo's or a code's box beside the head) taken
  * out of the lines they were read into with the words beside the frame ("甘肃兰州 扫码看作品集"),
@@ -300,6 +303,9 @@ export function withFramesApart(reading: OcrReading, frames: readonly Frame[]): 
     }
     const split = line.written.indexOf(line.words[at]!.text, cursor);
     if (split < 0) return [line];
+    // A row of label fields set in columns ("民族: 汉族　政治面貌: 群众") is read apart column by
+    // column; a line of the box's own beside it would read as one more column and throw them.
+    if ((line.written.slice(0, split).match(FIELD_LABEL_RE) ?? []).length >= FIELD_ROW_LABELS) return [line];
     const [beside, framed] = [line.words.slice(0, at), line.words.slice(at)];
     changed = true;
     block += 1;
