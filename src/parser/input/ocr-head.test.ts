@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, surerHeadReading, withDisputedHead, withFramesApart, withHeadReading } from "./ocr-head.ts";
+import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, surerHeadReading, withDateColumnJoined, withDisputedHead, withFramesApart, withHeadReading } from "./ocr-head.ts";
 import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
 import type { GreyImage } from "./page-image-grey.ts";
 
@@ -265,5 +265,44 @@ describe("a photo's box beside the head", () => {
   ] as Array<[string, Array<typeof FRAME>, Word[]]>)("keeps the lines as read with %s", (_case, frames, given) => {
     const read = reading(given);
     expect(withFramesApart(read, frames)).toBe(read);
+  });
+});
+
+describe("a column of dates at the right edge read apart", () => {
+  // The entries' rows, and their dates level with them read as blocks of their own after the page.
+  const rows: Word[] = [
+    [1, 1, 50, 100, 300, 92, "中原工学院"],
+    [1, 1, 380, 100, 120, 92, "本科"],
+    [1, 2, 50, 160, 400, 91, "GPA: 3.40/4.0"],
+    [1, 3, 50, 220, 300, 92, "华中科技集团"],
+    [1, 3, 380, 220, 120, 92, "审计实习生"],
+    [1, 4, 60, 280, 420, 90, "· 协助编写审计报告"],
+  ];
+  const dates: Word[] = [
+    [2, 1, 700, 100, 110, 93, "2017.09 -"],
+    [3, 1, 830, 100, 100, 93, "2021.06"],
+    [4, 1, 700, 220, 110, 93, "2025年04月 -"],
+    [5, 1, 830, 220, 100, 93, "2025年09月"],
+  ];
+
+  it("sets each date at the end of the row it stands level with", () => {
+    expect(readingText(withDateColumnJoined(reading([...rows, ...dates]))).split(/\n+/)).toEqual([
+      "中原工学院 本科　2017.09 - 2021.06",
+      "GPA: 3.40/4.0",
+      "华中科技集团 审计实习生　2025年04月 - 2025年09月",
+      "· 协助编写审计报告",
+    ]);
+  });
+
+  it.each([
+    // A side column holding words of its own between its dates: its entries' dates.
+    ["a side column's words among the dates", [...rows, ...dates, [6, 1, 700, 160, 200, 90, "北京大学"]] as Word[]],
+    // Dates before the rows are the rows' own first column.
+    ["dates left of the page's middle", [[1, 1, 300, 100, 200, 92, "中原工学院"], [2, 1, 50, 100, 110, 93, "2017.09 -"], [3, 1, 170, 100, 100, 93, "2021.06"]] as Word[]],
+    ["one date alone", [...rows, dates[0]!]],
+    ["a block of a date and words", [...rows, [2, 1, 700, 100, 110, 93, "2017.09"], [2, 2, 700, 160, 200, 90, "校级一等奖"]] as Word[]],
+  ] as Array<[string, Word[]]>)("keeps the lines as read with %s", (_case, given) => {
+    const read = reading(given);
+    expect(withDateColumnJoined(read)).toBe(read);
   });
 });

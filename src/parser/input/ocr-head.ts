@@ -317,3 +317,60 @@ export function withFramesApart(reading: OcrReading, frames: readonly Frame[]): 
   });
   return changed ? { ...reading, lines } : reading;
 }
+
+// A column of dates set at the right edge beside its entries' rows ("中原工学院　本科 … 2017年09月 -
+// 2021年06月") is read by Tesseract's layout analysis as blocks of their own, listed after the page:
+// each date piece goes back to the end of the row it stands level with. A side column that holds
+// words of its own between its dates is no such column and stays as read.
+const DATE_PIECE_RE = /^(?:19|20)\d{2}\s?(?:[.\-/年]\s?\d{1,2}\s?月?)?\s?[-–—~至一]?$|^(?:至今|[Pp]resent|[Nn]ow)$/u;
+const DATE_COLUMN_PIECES = 2;
+const COLUMN_SLACK_GLYPHS = 2;
+const LEVEL_SHARE = 0.5;
+
+const isDatePiece = (line: OcrLine) => DATE_PIECE_RE.test(line.written.trim());
+const levelShare = (a: OcrLine, b: OcrLine) => Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top)) / Math.max(1, a.bottom - a.top);
+
+export function withDateColumnJoined(reading: OcrReading): OcrReading {
+  if (!reading.agree) return reading;
+  const { lines } = reading;
+  // Blocks made of date pieces alone in the page's right half.
+  const dateBlocks = new Set([...new Set(lines.map((line) => line.block))].filter((block) => {
+    const own = lines.filter((line) => line.block === block);
+    return own.every((line) => isDatePiece(line) && line.left > reading.width / 2);
+  }));
+  const pieces = lines.filter((line) => dateBlocks.has(line.block));
+  if (pieces.length < DATE_COLUMN_PIECES) return reading;
+  const glyph = medianGlyphHeight(lines);
+  const edge = Math.min(...pieces.map((line) => line.left)) - glyph * COLUMN_SLACK_GLYPHS;
+  const top = Math.min(...pieces.map((line) => line.top));
+  const bottom = Math.max(...pieces.map((line) => line.bottom));
+  const others = lines.filter((line) => !dateBlocks.has(line.block));
+  if (others.some((line) => line.left >= edge && line.bottom > top && line.top < bottom)) return reading;
+  const rowOf = new Map<OcrLine, OcrLine>();
+  for (const piece of pieces) {
+    let best: OcrLine | undefined;
+    for (const row of others) {
+      if (row.right >= piece.left || isDatePiece(row)) continue;
+      const share = levelShare(piece, row);
+      // The nearest row on its left: a row's own pieces read apart join it later.
+      if (share >= LEVEL_SHARE && (!best || row.right > best.right)) best = row;
+    }
+    if (best) rowOf.set(piece, best);
+  }
+  if (rowOf.size === 0) return reading;
+  const tails = new Map<OcrLine, OcrLine[]>();
+  for (const [piece, row] of rowOf) tails.set(row, [...(tails.get(row) ?? []), piece]);
+  const read = lines.flatMap((line): OcrLine[] => {
+    if (rowOf.has(line)) return [];
+    const tail = tails.get(line);
+    if (!tail) return [line];
+    const sorted = [...tail].sort((a, b) => a.left - b.left);
+    return [{
+      ...line,
+      right: Math.max(line.right, ...sorted.map((piece) => piece.right)),
+      words: [...line.words, ...sorted.flatMap((piece) => piece.words)],
+      written: `${line.written.trimEnd()}　${sorted.map((piece) => piece.written.trim()).join(" ")}`,
+    }];
+  });
+  return { ...reading, lines: read };
+}
