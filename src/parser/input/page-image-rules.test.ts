@@ -268,6 +268,15 @@ describe("a light heading bar with dark print on a photographed page", () => {
     expect(darkIn(image, 100, 140, 240)).toBeGreaterThan(520 * 40 * 0.9);
   });
 
+  // Cut out as a line the page lost, its heading dropped with it: the paler bar goes to paper too.
+  it.each([["a paler bar", 226], ["a paler bar with a rule under it", 220, 3]])("whitens %s where a lost line is cut out", (_form, bar, rule = 0) => {
+    const { page, glyphs } = lightBarPage(bar, rule, 30);
+    const image = eraseRules(preparePageImage(page).image, true);
+    // Past the bar the page's dim right edge stays as grey as it was.
+    expect(darkIn(image, 95, 150, 230) - darkIn(image, 160, 215, 230)).toBeLessThanOrEqual(glyphs * 1.1);
+    expect(darkIn(image, 95, 150, 128)).toBeGreaterThanOrEqual(glyphs * 0.9);
+  });
+
   it("leaves a dark bar's light print as it stands on the page", () => {
     const { page } = lightBarPage(60, 0, 230);
     const { image } = preparePageImage(page);

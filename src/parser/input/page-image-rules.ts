@@ -153,7 +153,7 @@ function whitenBar(pixels: Uint8Array, width: number, height: number, from: numb
 }
 
 // Whether the bar was changed: a light one whitened (with `light`), a dark one's print turned to ink (with `dark`).
-function printOnBar(pixels: Uint8Array, width: number, height: number, runs: readonly (Run | undefined)[], top: number, end: number, dark: boolean, light: boolean): boolean {
+function printOnBar(pixels: Uint8Array, width: number, height: number, runs: readonly (Run | undefined)[], top: number, end: number, dark: boolean, light: boolean, lightest = PALE_BAR_LIGHTEST): boolean {
   const levels: number[] = [];
   let from = width;
   let to = 0;
@@ -168,7 +168,7 @@ function printOnBar(pixels: Uint8Array, width: number, height: number, runs: rea
   if (bar >= BAR_DARK) {
     // A bar is one grey under its print; rows of text, whose dark strokes and light gaps a pale
     // shape's level joins into a run, are not.
-    const even = bar - (levels[Math.floor(levels.length / 4)] ?? 0) <= LIGHT_BAR_SPREAD && bar <= PALE_BAR_LIGHTEST;
+    const even = bar - (levels[Math.floor(levels.length / 4)] ?? 0) <= LIGHT_BAR_SPREAD && bar <= lightest;
     if (light && even) whitenBar(pixels, width, height, from, to, top, end, bar);
     return light && even;
   }
@@ -257,7 +257,7 @@ function paleAcross(image: GreyImage, y: number, from: number, to: number): bool
   return dark * 2 >= to - from + 1;
 }
 
-function eraseRulesShaped(image: GreyImage, shape: RuleShape, bars = false, lightBars = false): { image: GreyImage; barred: boolean } {
+function eraseRulesShaped(image: GreyImage, shape: RuleShape, bars = false, lightBars = false, lightest = PALE_BAR_LIGHTEST): { image: GreyImage; barred: boolean } {
   const { width, height } = image;
   const minimum = Math.max(1, Math.ceil(width * RULE_MIN_SHARE));
   const runs = Array.from({ length: height }, (_, y) => ruleRun(image, y, minimum, shape));
@@ -287,7 +287,7 @@ function eraseRulesShaped(image: GreyImage, shape: RuleShape, bars = false, ligh
       for (let row = Math.max(0, y - RULE_EDGE_ROWS); row < Math.min(height, end + RULE_EDGE_ROWS); row += 1) pixels.fill(WHITE, row * width + from, row * width + to + 1);
     } else if ((bars || lightBars) && shape !== BROKEN && end - y >= BAR_MIN_ROWS && end - y <= BAR_MAX_ROWS) {
       pixels ??= new Uint8Array(image.pixels);
-      barred = printOnBar(pixels, width, height, runs, y, end, bars, lightBars) || barred;
+      barred = printOnBar(pixels, width, height, runs, y, end, bars, lightBars, lightest) || barred;
     }
     y = end;
   }
@@ -299,10 +299,11 @@ function eraseRulesShaped(image: GreyImage, shape: RuleShape, bars = false, ligh
 // With `bars`, a heading bar's light print is turned to ink as well: for the lines the page reading
 // dropped, read again on their own, where the page's own lines cannot be misread for it. With
 // `lightBars`, a light bar's grey goes to paper; its rule, a band of the bar's till then, is
-// painted out after it.
+// painted out after it. A paler bar goes to paper too where `bars` cuts out a line the page lost:
+// Tesseract dropped its heading with it, so it has no reading to lose.
 export function eraseRules(image: GreyImage, bars = false, lightBars = bars): GreyImage {
   const solid = eraseRulesShaped(image, SOLID, bars, lightBars);
-  const pale = lightBars ? eraseRulesShaped(solid.image, PALE, false, true) : { image: solid.image, barred: false };
+  const pale = lightBars ? eraseRulesShaped(solid.image, PALE, false, true, bars ? PALE_BAR_INK : PALE_BAR_LIGHTEST) : { image: solid.image, barred: false };
   const ruled = solid.barred || pale.barred ? eraseRulesShaped(pale.image, SOLID).image : pale.image;
   return eraseRulesShaped(ruled, BROKEN).image;
 }
