@@ -199,6 +199,14 @@ describe("a heading's solid mark before its words", () => {
     expect(inkLeftOf(erased, 79)).toBe(left);
     expect(inkLeftOf(erased, 200) - inkLeftOf(erased, 79)).toBe(inkLeftOf(band, 200) - inkLeftOf(band, 79));
   });
+
+  // "工" on a photo: its upright, dark, is a bar's shape; its strokes across, blurred grey, run on
+  // past it to the glyph's other side.
+  it("leaves a glyph's thick stroke whose lighter strokes run on beside it", () => {
+    const band = markedBand(box(34, 2, 12, 46));
+    for (const y of [3, 4, 5, 44, 45]) for (let x = 22; x < 60; x += 1) if (x < 34 || x >= 46) band.pixels[y * band.width + x] = 165;
+    expect(eraseLeadMarks(band, [{ top: 0, bottom: 50 }])).toBe(band);
+  });
 });
 
 // A photographed page, its light falling off to the right, with a bar 40 px tall from row 100 of grey

@@ -352,6 +352,12 @@ export function isSolidMark(image: GreyImage, from: number, to: number, top: num
   return ink > 0 && (square || bar) && ink >= wide * high * MARK_MIN_FILL;
 }
 
+const MARK_PAPER = 192;
+function greyBetween(image: GreyImage, from: number, to: number, top: number, bottom: number): boolean {
+  for (let y = top; y < bottom; y += 1) for (let x = from; x <= to; x += 1) if ((image.pixels[y * image.width + x] as number) < MARK_PAPER) return true;
+  return false;
+}
+
 /** Each band's first blot of ink painted out where it is a solid mark before the band's words. */
 export function eraseLeadMarks(image: GreyImage, bands: readonly { readonly top: number; readonly bottom: number }[]): GreyImage {
   const { width, pixels: source } = image;
@@ -380,6 +386,9 @@ export function eraseLeadMarks(image: GreyImage, bands: readonly { readonly top:
     let next = to + 1;
     while (next < width && !inkAt(next)) next += 1;
     if (next >= width || next - to - 1 < Math.max(3, lineHeight * MARK_GAP_SHARE) || !isSolidMark(image, from, to, band.top, band.bottom, lineHeight)) continue;
+    // Past its blurred edge a mark stands on paper; a glyph's thick stroke ("工" on a photo) has
+    // its lighter strokes running on across the gap.
+    if (greyBetween(image, to + 1 + MARK_EDGE, next - 1, band.top, band.bottom)) continue;
     pixels ??= new Uint8Array(source);
     const left = Math.max(0, from - MARK_EDGE);
     const right = Math.min(to + MARK_EDGE, next - 1);
