@@ -517,7 +517,7 @@ describe("company control panel", () => {
     await page.close();
   });
 
-  it("shows within 100 ms of page load and looks tidy on wide and narrow windows", async () => {
+  it("shows on page load and looks tidy on wide and narrow windows", async () => {
     mkdirSync(SHOTS, { recursive: true });
     for (const viewport of [{ width: 1440, height: 960 }, { width: 1080, height: 720 }]) {
       const opened = await openPanel("/resume.html", { viewport });
