@@ -557,3 +557,39 @@ describe("a row of grades between two schools' rows", () => {
     expect(record.education.map((entry) => entry.degree)).toEqual(["博士", "硕士", "本科"]);
   });
 });
+
+// "| 入学 | 毕业 |", "| 开始 | 结束 |": a span's two ends in columns of their own are the row's dates.
+describe("a table's start and end columns", () => {
+  it.each<[string, string[], string[]]>([
+    ["one month each, Markdown cells",
+      ["| 入学 | 毕业 | 学校 | 专业 | 学历 |", "| 2023年9月 | 2026年6月 | 某某大学 | 法学 | 硕士 |"],
+      ["2023年9月-2026年6月 | 某某大学 | 法学 | 硕士"]],
+    ["an open end and an empty one, Word cells",
+      ["开始时间 | 结束时间 | 单位 | 岗位", "2025.03 | 至今 | 某某公司 | 实习生", "2024.07 | | 某某所 | 助理"],
+      ["2025.03-至今 | 某某公司 | 实习生", "2024.07-2024.07 | 某某所 | 助理"]],
+    // Neither a range already in the start cell nor words there make the columns a span.
+    ["a range in the start cell stays",
+      ["| 开始 | 结束 | 项目 |", "| 2023.09-2024.06 | 2024.06 | 某某课题 |"],
+      ["| 开始 | 结束 | 项目 |", "| 2023.09-2024.06 | 2024.06 | 某某课题 |"]],
+    ["words under the names stay",
+      ["| 开始 | 结束 | 内容 |", "| 上午 | 下午 | 巡检 |"],
+      ["| 开始 | 结束 | 内容 |", "| 上午 | 下午 | 巡检 |"]],
+  ])("%s", (_case, lines, expected) => {
+    expect(unfoldColumnNames(lines)).toEqual(expected);
+  });
+
+  it("reads each school's and each internship's dates and parts", () => {
+    const resume = parseRuleResume(["# 个人简历", "## 教育经历",
+      "| 入学 | 毕业 | 学校 | 学院 | 专业 | 学历 |", "| --- | --- | --- | --- | --- | --- |",
+      "| 2023年9月 | 2026年6月 | 某某大学 | 法学院 | 国际法学 | 硕士 |", "| 2019年9月 | 2023年6月 | 某某学院 | 国际法学院 | 法学 | 本科 |",
+      "## 实习经历", "| 开始 | 结束 | 单位 | 部门 | 岗位 | 地点 | 工作内容 |", "| --- | --- | --- | --- | --- | --- | --- |",
+      "| 2025年3月 | 2025年8月 | 某某航空公司 | 法律事务部 | 法务实习生 | 天津 | 审查租赁合同 |"].join("\n"));
+    expect(resume.education.map(({ school, college, major, degree, startDate, endDate }) => [school, college, major, degree, startDate, endDate])).toEqual([
+      ["某某大学", "法学院", "国际法学", "硕士", "2023-09", "2026-06"],
+      ["某某学院", "国际法学院", "法学", "本科", "2019-09", "2023-06"],
+    ]);
+    expect(resume.internship.map(({ company, department, position, location, startDate, endDate, description }) => [company, department, position, location, startDate, endDate, description])).toEqual([
+      ["某某航空公司", "法律事务部", "法务实习生", "天津", "2025-03", "2025-08", "审查租赁合同"],
+    ]);
+  });
+});
