@@ -513,6 +513,11 @@ describe("a table's column of details no form keeps", () => {
       "| 2025.07-2026.01 | 某某篮球俱乐部（济南） | 助理教练 | 6 个月 | 王教练 | 带两个班，每周 14 节课 |",
       "| 2024.07-2024.08 | 某某体育中心 | 场馆运营实习生 | 2 个月 | 刘主任 | 排场地、管器材 |",
     ]],
+    ["a certificate's serial number", [
+      "| 时间 | 单位 | 岗位 | 工作内容 | 证书编号 |", "|---|---|---|---|---|",
+      "| 2025.07-2026.01 | 某某篮球俱乐部（济南） | 助理教练 | 带两个班，每周 14 节课 | T5227012004xxxx |",
+      "| 2024.07-2024.08 | 某某体育中心 | 场馆运营实习生 | 排场地、管器材 | — |",
+    ]],
   ])("reads the rows as if it were not there: %s", (_case, table) => {
     const resume = parseRuleResume(["姓名：某某", "手机：13800001234", "## 实习经历", ...table, "## 自我评价", "喜欢读书。"].join("\n"));
     expect(resume.basicInfo.phone).toBe("13800001234");
@@ -592,4 +597,14 @@ describe("a table's start and end columns", () => {
       ["某某航空公司", "法律事务部", "法务实习生", "天津", "2025-03", "2025-08", "审查租赁合同"],
     ]);
   });
+});
+
+// "| 时间 | 名称 | 证书编号 |": the serial number gives a certificate no description.
+it("reads a certificates table with a serial number column by its dates and names", () => {
+  const resume = parseRuleResume(["姓名：某某", "## 获奖与证书", "| 时间 | 名称 | 证书编号 |", "| --- | --- | --- |",
+    "| 2025.04 | 特种作业操作证（高压电工作业） | T5227012004xxxx |", "| 2025.06 | 水轮机检修工（四级/中级工） | 2552000000xxxx |", "| 2024.10 | 国家励志奖学金 | — |"].join("\n"));
+  expect(resume.certificate.map(({ name, date, description }) => [name, date, description])).toEqual([
+    ["特种作业操作证（高压电工作业）", "2025-04", ""], ["水轮机检修工（四级/中级工）", "2025-06", ""],
+  ]);
+  expect(resume.awards.map(({ name, date, description }) => [name, date, description])).toEqual([["国家励志奖学金", "2024-10", ""]]);
 });

@@ -399,7 +399,10 @@ function isOfficeRow(line: string): boolean {
 // "证明人", "指导老师", "实习时长", "证明人 / 电话": a column named by a detail no form keeps (who
 // vouches, how long) holds nothing of the row's; its name would stop the row of names being read, its
 // cell would be taken for one of the row's parts.
+// "证书编号", "证号": a certificate's serial number is no field of any form either.
+const SERIAL_COLUMN_RE = /^(?:证书|证件|资格证书?|获奖证书|准考证)?编号$|^证书?号$/;
 const isUnfiledColumn = (name: string) => {
+  if (SERIAL_COLUMN_RE.test(trimText(name))) return true;
   const first = trimText(namePair(name)[0] ?? "");
   const detail = first === "" ? undefined : readEntryDetailLine(`${first}：某`);
   return detail !== undefined && Object.keys(detail).length === 0;
