@@ -1154,6 +1154,7 @@ describe("a one-column line broken at the right edge", () => {
     ["items of their own on the rest", "技能：沥青混合料设计、路基检测、清洁", "生产、道路养护", "技能：沥青混合料设计、路基检测、清洁生产、道路养护"],
     ["a page range broken at its hyphen", "[2] 某某. 基于 GPU 的反演方法. 地球物理进展, 2022, 45(6): 701-", "710.", "[2] 某某. 基于 GPU 的反演方法. 地球物理进展, 2022, 45(6): 701-710."],
     ["a whole line of further items", "证书：网球二级裁判员；三级教练员（2025.10）；计算机二级（2024.09）；英语四", "级 438 分；普通话二级甲等；C1 驾驶证", "证书：网球二级裁判员；三级教练员（2025.10）；计算机二级（2024.09）；英语四级 438 分；普通话二级甲等；C1 驾驶证"],
+    ["labelled items, the further ones keeping their labels", "意向：高校教学科研岗 / 实验室研究员；工作地点：武汉、成都、广州；薪酬：按单位", "人才引进政策；入职时间：2026 年 7—8 月", "意向：高校教学科研岗 / 实验室研究员；工作地点：武汉、成都、广州；薪酬：按单位人才引进政策；入职时间：2026 年 7—8 月"],
     ["a sentence ending below", "做事有条理，肯钻政策，在税局窗口待过一个暑假，希望长期", "发展。", "做事有条理，肯钻政策，在税局窗口待过一个暑假，希望长期发展。"],
     // A row of dated items parted by bars breaks its last item: its name and level below, or a word's end.
     ["a dated item's name below its date", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05", "全国大学生并行应用挑战赛  一等奖", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05  全国大学生并行应用挑战赛  一等奖"],
