@@ -1154,6 +1154,7 @@ describe("a one-column line broken at the right edge", () => {
     ["items of their own on the rest", "技能：沥青混合料设计、路基检测、清洁", "生产、道路养护", "技能：沥青混合料设计、路基检测、清洁生产、道路养护"],
     ["a page range broken at its hyphen", "[2] 某某. 基于 GPU 的反演方法. 地球物理进展, 2022, 45(6): 701-", "710.", "[2] 某某. 基于 GPU 的反演方法. 地球物理进展, 2022, 45(6): 701-710."],
     ["a whole line of further items", "证书：网球二级裁判员；三级教练员（2025.10）；计算机二级（2024.09）；英语四", "级 438 分；普通话二级甲等；C1 驾驶证", "证书：网球二级裁判员；三级教练员（2025.10）；计算机二级（2024.09）；英语四级 438 分；普通话二级甲等；C1 驾驶证"],
+    ["labelled items, the further ones keeping their labels", "意向：高校教学科研岗 / 实验室研究员；工作地点：武汉、成都、广州；薪酬：按单位", "人才引进政策；入职时间：2026 年 7—8 月", "意向：高校教学科研岗 / 实验室研究员；工作地点：武汉、成都、广州；薪酬：按单位人才引进政策；入职时间：2026 年 7—8 月"],
     ["a sentence ending below", "做事有条理，肯钻政策，在税局窗口待过一个暑假，希望长期", "发展。", "做事有条理，肯钻政策，在税局窗口待过一个暑假，希望长期发展。"],
     // A row of dated items parted by bars breaks its last item: its name and level below, or a word's end.
     ["a dated item's name below its date", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05", "全国大学生并行应用挑战赛  一等奖", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05  全国大学生并行应用挑战赛  一等奖"],
@@ -1166,6 +1167,9 @@ describe("a one-column line broken at the right edge", () => {
     ["a field's last glyph over the row's further fields", "某某基金面上项目：地球辐射带“杀手电子”的快速增强机", "制  主要参与人  2022.01 – 2025.12", "某某基金面上项目：地球辐射带“杀手电子”的快速增强机制  主要参与人  2022.01 – 2025.12"],
     ["a pay's last glyph over the next field", "某某方向律师助理  ｜  意向行业：律所、互联网平台  ｜  广州、深圳  ｜  12-15K·13", "薪  ｜  2026年6月答辩后到岗", "某某方向律师助理  ｜  意向行业：律所、互联网平台  ｜  广州、深圳  ｜  12-15K·13薪  ｜  2026年6月答辩后到岗"],
     ["a certificate's date in brackets", "博士研究生国家奖学金（2024.10）  ｜  某某大学优秀研究生干部（2021.06）  ｜  高校教师资格证", "（2025.06）  ｜  CET-6 556", "博士研究生国家奖学金（2024.10）  ｜  某某大学优秀研究生干部（2021.06）  ｜  高校教师资格证（2025.06）  ｜  CET-6 556"],
+    // The last of the items each closed by a bracketed date, broken inside its name or before its date.
+    ["a last item's name broken inside", "博士研究生国家奖学金（2024.10）  ｜  某某学会学术年会 优秀学生报告（2023.10）  ｜  江", "汉某某大学优秀研究生干部（2022.06）", "博士研究生国家奖学金（2024.10）  ｜  某某学会学术年会 优秀学生报告（2023.10）  ｜  江汉某某大学优秀研究生干部（2022.06）"],
+    ["a last item's date alone, items parted by dots", "英语六级 561  · 高级中学语文教师资格证（2021 年 5 月）  ·  普通话一级乙等  · 出版专业职业资格（初级）", "（2025 年 11 月）", "英语六级 561  · 高级中学语文教师资格证（2021 年 5 月）  ·  普通话一级乙等  · 出版专业职业资格（初级）（2025 年 11 月）"],
   ])("joins the rest: %s", (_case, first, rest, joined) => {
     expect(page(first, rest)).toEqual([joined]);
   });
@@ -1184,6 +1188,8 @@ describe("a one-column line broken at the right edge", () => {
     ["a row of fields under a closed sentence", "在山区长大，不怕爬山，能连续几周跑野外样地，认得常见的松林害。", "男  ｜  汉族  ｜  中共党员", {}],
     ["a row opened by a word of two glyphs", "某某大学  法学院  法学（民商法方向）  硕士研究生", "辅修  法学  GPA 3.52/4.0", {}],
     ["the gender heading a row of facts", "电话：138-0000-4004  ｜  邮箱：mou@example.test  ｜  现居：陕西西安", "男  ·  1999年10月  ·  中共党员", {}],
+    ["a dated item of its own under a row closed by its date", "博士研究生国家奖学金（2024.10）  ｜  某某学会学术年会 优秀学生报告（2023.10）", "某某大学优秀研究生干部（2022.06）", {}],
+    ["a dated row's last item short of the edge", "博士研究生国家奖学金（2024.10）  ｜  某某学会学术年会 优秀学生报告（2023.10）  ｜  江", "汉某某大学优秀研究生干部（2022.06）", { right: 480 }],
   ])("leaves the lines apart: %s", (_case, first, rest, place) => {
     expect(page(first, rest, place)).toEqual([first, rest]);
   });

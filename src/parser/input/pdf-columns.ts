@@ -878,6 +878,8 @@ function joinSentenceRests(lines: readonly string[], broken: ReadonlySet<string>
     } else if (previous !== undefined && isLabelledDateRest(previous, text)) {
       // A date opens an item, but not under a time label left waiting for it.
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()} ${text}`;
+    } else if (lone && previous !== undefined && isDatedItemRest(broken, previous, text)) {
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
     } else if (lone && previous !== undefined && isFieldRest(previous, text, width)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${WORD_REST_RE.test(text) || isWordRest(previous, text, width) || /[./-]$/.test(previous) || brokenLabel(previous, text) ? "" : " "}${text}`;
     } else if (previous !== undefined && !LINE_START_RE.test(text) && closesBracketLeftOpen(previous, text)) {
@@ -927,6 +929,17 @@ function isDatedRowRest(broken: ReadonlySet<string>, previous: string, text: str
   const items = previous.split(ITEM_BAR_RE);
   if (items.length < 2 || !items.every((item) => ITEM_DATE_RE.test(item)) || !isEdgeBroken(broken, previous, text)) return false;
   return !ITEM_BAR_RE.test(text) && !ITEM_DATE_RE.test(text) && !LINE_START_RE.test(text) && !LABEL_START_RE.test(text) && detectHeading(text) === "";
+}
+
+// "…（2024.10）  ｜  中国某某年会 优秀报告（2023.10）  ｜  江" over "汉某某大学优秀干部（2022.06）", "…  ·  某某资格（初级）"
+// over "（2025 年 11 月）": a row of items parted by bars or dots that runs to the text's edge breaks its
+// last item; below, a piece of no parting that closes on a bracketed date is that item's rest and date.
+const ITEM_PARTING_RE = /[ \t]*[|｜丨][ \t]*| +[·・•] +/u;
+const BRACKETED_DATE_END_RE = new RegExp(String.raw`[（(]${DATE_RE}[）)]$`, "u");
+
+function isDatedItemRest(broken: ReadonlySet<string>, previous: string, text: string): boolean {
+  if (previous.split(ITEM_PARTING_RE).length < 2 || ITEM_PARTING_RE.test(text) || !BRACKETED_DATE_END_RE.test(text)) return false;
+  return !BRACKETED_DATE_END_RE.test(previous) && !ITEM_DATE_RE.test(text) && detectHeading(text) === "" && isEdgeBroken(broken, previous, text);
 }
 
 // "…  硕士  |  GPA 3.79/4.0  |  排名" over "3/29": a line of fields that runs to the text's width

@@ -513,6 +513,11 @@ describe("a table's column of details no form keeps", () => {
       "| 2025.07-2026.01 | 某某篮球俱乐部（济南） | 助理教练 | 6 个月 | 王教练 | 带两个班，每周 14 节课 |",
       "| 2024.07-2024.08 | 某某体育中心 | 场馆运营实习生 | 2 个月 | 刘主任 | 排场地、管器材 |",
     ]],
+    ["a certificate's serial number", [
+      "| 时间 | 单位 | 岗位 | 工作内容 | 证书编号 |", "|---|---|---|---|---|",
+      "| 2025.07-2026.01 | 某某篮球俱乐部（济南） | 助理教练 | 带两个班，每周 14 节课 | T5227012004xxxx |",
+      "| 2024.07-2024.08 | 某某体育中心 | 场馆运营实习生 | 排场地、管器材 | — |",
+    ]],
   ])("reads the rows as if it were not there: %s", (_case, table) => {
     const resume = parseRuleResume(["姓名：某某", "手机：13800001234", "## 实习经历", ...table, "## 自我评价", "喜欢读书。"].join("\n"));
     expect(resume.basicInfo.phone).toBe("13800001234");
@@ -556,4 +561,50 @@ describe("a row of grades between two schools' rows", () => {
     expect(record.education.map((entry) => entry.gpa)).toEqual(gpas);
     expect(record.education.map((entry) => entry.degree)).toEqual(["博士", "硕士", "本科"]);
   });
+});
+
+// "| 入学 | 毕业 |", "| 开始 | 结束 |": a span's two ends in columns of their own are the row's dates.
+describe("a table's start and end columns", () => {
+  it.each<[string, string[], string[]]>([
+    ["one month each, Markdown cells",
+      ["| 入学 | 毕业 | 学校 | 专业 | 学历 |", "| 2023年9月 | 2026年6月 | 某某大学 | 法学 | 硕士 |"],
+      ["2023年9月-2026年6月 | 某某大学 | 法学 | 硕士"]],
+    ["an open end and an empty one, Word cells",
+      ["开始时间 | 结束时间 | 单位 | 岗位", "2025.03 | 至今 | 某某公司 | 实习生", "2024.07 | | 某某所 | 助理"],
+      ["2025.03-至今 | 某某公司 | 实习生", "2024.07-2024.07 | 某某所 | 助理"]],
+    // Neither a range already in the start cell nor words there make the columns a span.
+    ["a range in the start cell stays",
+      ["| 开始 | 结束 | 项目 |", "| 2023.09-2024.06 | 2024.06 | 某某课题 |"],
+      ["| 开始 | 结束 | 项目 |", "| 2023.09-2024.06 | 2024.06 | 某某课题 |"]],
+    ["words under the names stay",
+      ["| 开始 | 结束 | 内容 |", "| 上午 | 下午 | 巡检 |"],
+      ["| 开始 | 结束 | 内容 |", "| 上午 | 下午 | 巡检 |"]],
+  ])("%s", (_case, lines, expected) => {
+    expect(unfoldColumnNames(lines)).toEqual(expected);
+  });
+
+  it("reads each school's and each internship's dates and parts", () => {
+    const resume = parseRuleResume(["# 个人简历", "## 教育经历",
+      "| 入学 | 毕业 | 学校 | 学院 | 专业 | 学历 |", "| --- | --- | --- | --- | --- | --- |",
+      "| 2023年9月 | 2026年6月 | 某某大学 | 法学院 | 国际法学 | 硕士 |", "| 2019年9月 | 2023年6月 | 某某学院 | 国际法学院 | 法学 | 本科 |",
+      "## 实习经历", "| 开始 | 结束 | 单位 | 部门 | 岗位 | 地点 | 工作内容 |", "| --- | --- | --- | --- | --- | --- | --- |",
+      "| 2025年3月 | 2025年8月 | 某某航空公司 | 法律事务部 | 法务实习生 | 天津 | 审查租赁合同 |"].join("\n"));
+    expect(resume.education.map(({ school, college, major, degree, startDate, endDate }) => [school, college, major, degree, startDate, endDate])).toEqual([
+      ["某某大学", "法学院", "国际法学", "硕士", "2023-09", "2026-06"],
+      ["某某学院", "国际法学院", "法学", "本科", "2019-09", "2023-06"],
+    ]);
+    expect(resume.internship.map(({ company, department, position, location, startDate, endDate, description }) => [company, department, position, location, startDate, endDate, description])).toEqual([
+      ["某某航空公司", "法律事务部", "法务实习生", "天津", "2025-03", "2025-08", "审查租赁合同"],
+    ]);
+  });
+});
+
+// "| 时间 | 名称 | 证书编号 |": the serial number gives a certificate no description.
+it("reads a certificates table with a serial number column by its dates and names", () => {
+  const resume = parseRuleResume(["姓名：某某", "## 获奖与证书", "| 时间 | 名称 | 证书编号 |", "| --- | --- | --- |",
+    "| 2025.04 | 特种作业操作证（高压电工作业） | T5227012004xxxx |", "| 2025.06 | 水轮机检修工（四级/中级工） | 2552000000xxxx |", "| 2024.10 | 国家励志奖学金 | — |"].join("\n"));
+  expect(resume.certificate.map(({ name, date, description }) => [name, date, description])).toEqual([
+    ["特种作业操作证（高压电工作业）", "2025-04", ""], ["水轮机检修工（四级/中级工）", "2025-06", ""],
+  ]);
+  expect(resume.awards.map(({ name, date, description }) => [name, date, description])).toEqual([["国家励志奖学金", "2024-10", ""]]);
 });

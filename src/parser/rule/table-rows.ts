@@ -399,7 +399,10 @@ function isOfficeRow(line: string): boolean {
 // "证明人", "指导老师", "实习时长", "证明人 / 电话": a column named by a detail no form keeps (who
 // vouches, how long) holds nothing of the row's; its name would stop the row of names being read, its
 // cell would be taken for one of the row's parts.
+// "证书编号", "证号": a certificate's serial number is no field of any form either.
+const SERIAL_COLUMN_RE = /^(?:证书|证件|资格证书?|获奖证书|准考证)?编号$|^证书?号$/;
 const isUnfiledColumn = (name: string) => {
+  if (SERIAL_COLUMN_RE.test(trimText(name))) return true;
   const first = trimText(namePair(name)[0] ?? "");
   const detail = first === "" ? undefined : readEntryDetailLine(`${first}：某`);
   return detail !== undefined && Object.keys(detail).length === 0;
@@ -434,8 +437,52 @@ function withoutUnfiledColumns(lines: readonly string[]): string[] {
   return out;
 }
 
+// "| 入学 | 毕业 |", "| 开始 | 结束 |": a span's start and end in two columns side by side, one
+// month each, are the row's time column; apart, the start would be taken for the school's name.
+const SPAN_START_RE = /^(?:入学|入校|开始|起始|起|入职|就职)(?:时间|日期|年月)?$/;
+const SPAN_END_RE = /^(?:毕业|离校|结束|截止|终止|止|离职)(?:时间|日期|年月)?$/;
+const OPEN_END_CELL_RE = /^(?:至今|今|现在|目前)$/;
+
+function spanStart(names: readonly string[]): number {
+  const start = names.findIndex((name, at) => SPAN_START_RE.test(name) && SPAN_END_RE.test(names[at + 1] ?? ""));
+  if (start < 0) return -1;
+  const joined = [...names.slice(0, start), "时间", ...names.slice(start + 2)];
+  return joined.length > 1 && isNamesRow(joined) ? start : -1;
+}
+
+function spanCell(from: string, to: string): string | undefined {
+  const start = matchSingleDate(from);
+  if (start === undefined || start.raw !== from || matchDateRange(from) !== undefined) return undefined;
+  if (to === "" || NO_DATE_CELL_RE.test(to)) return from;
+  const end = matchSingleDate(to);
+  return OPEN_END_CELL_RE.test(to) || (end !== undefined && end.raw === to) ? `${from}-${to}` : undefined;
+}
+
+function withSpanColumnsJoined(lines: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const names = cellsOf(lines[at]!);
+    const start = names === undefined ? -1 : spanStart(names);
+    const rows: string[][] = [];
+    for (let cells = cellsOf(lines[at + 1 + rows.length] ?? ""); start >= 0 && cells !== undefined && cells.length === names!.length; cells = cellsOf(lines[at + 1 + rows.length] ?? "")) rows.push(cells);
+    const spans = rows.map((row) => spanCell(row[start]!, row[start + 1]!));
+    if (rows.length === 0 || spans.some((span) => span === undefined)) {
+      out.push(lines[at]!);
+      continue;
+    }
+    const barred = /^\s*\|/.test(lines[at]!);
+    const line = (cells: readonly string[], span: string) => {
+      const joined = [...cells.slice(0, start), span, ...cells.slice(start + 2)].join(" | ");
+      return barred ? `| ${joined} |` : joined;
+    };
+    out.push(line(names!, "时间"), ...rows.map((row, index) => line(row, spans[index]!)));
+    at += rows.length;
+  }
+  return out;
+}
+
 export function unfoldColumnNames(written: readonly string[]): string[] {
-  const lines = withoutKindColumns(withJoinedColumnsParted(withLabelCellsRead(unfoldEntryTables(withoutUnfiledColumns(written.filter((line) => !isOfficeRow(line)))))));
+  const lines = withoutKindColumns(withJoinedColumnsParted(withLabelCellsRead(unfoldEntryTables(withoutUnfiledColumns(withSpanColumnsJoined(written.filter((line) => !isOfficeRow(line))))))));
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
