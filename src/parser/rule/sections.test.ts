@@ -94,6 +94,14 @@ describe("heading detection", () => {
     ["校内工作", "schoolPosition"], ["在校工作", "schoolPosition"], ["■校园工作", "schoolPosition"], ["团学工作", "schoolPosition"],
     ["【学生会工作】", "schoolPosition"], ["社团工作", "schoolPosition"], ["班级工作", "schoolPosition"],
     ["家庭成员", "familyMember"],
+    // A casual template's plain words, and a registration form's heading over the parents' table.
+    ["学校", "education"], ["想从事的工作", "intention"], ["在校实践", "campus"], ["家庭主要成员", "familyMember"],
+    // A form's label over its value is no heading.
+    ["毕业院校", ""], ["学校 | 北京大学", ""],
+    // A course assistantship beside service is written as a campus activity; beside clinical work, as the posts held.
+    ["教学与服务", "campus"], ["━━ 教学与服务 ━━", "campus"], ["助教及社会服务", "campus"],
+    // A scan reads the dashes framing a centred heading as 一; a word of 一 stays a word.
+    ["一一证书 一一", "certificate"], ["一 自我评价 一一", "intro"], ["证书 一一", "certificate"], ["统一", ""], ["一等奖 一", ""],
     ["智能推荐系统项目", "project"],
     ["荣誉与证书", "credential"],
     ["证书及获奖", "credential"],
