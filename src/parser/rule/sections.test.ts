@@ -69,6 +69,13 @@ describe("layout expansion and line normalisation", () => {
     ["负责报名统计【个人信息】", ["负责报名统计【个人信息】"]],
     ["2023.09 【教育】", ["2023.09 【教育】"]],
     ["参加【社会实践】", ["参加【社会实践】"]],
+    // A heading numbered in brackets, as a scan reads it too; a bracketed number inside a duty stays.
+    ["录入异读条目 1.4 万条，供课题组检索（=）教学经历", ["录入异读条目 1.4 万条，供课题组检索", "（=）教学经历"]],
+    ["整理调研材料并撰写报告（三）科研项目", ["整理调研材料并撰写报告", "（三）科研项目"]],
+    ["负责第（一）部分设计", ["负责第（一）部分设计"]],
+    // A heading framed by slashes loses its frame, which would read as a list going on; a list keeps its slash.
+    ["/ 教育经历 /", ["教育经历"]],
+    ["科普内容编辑 / 科技馆展教策划 /", ["科普内容编辑 / 科技馆展教策划 /"]],
   ])("normalizeLines parts a glued heading from %j", (line, expected) => {
     expect(normalizeLines(line)).toEqual(expected);
   });
@@ -880,6 +887,13 @@ describe("splitSections", () => {
       intro: ["我擅长沟通"],
       ignore: ["熟悉 React"],
     });
+  });
+
+  it("reads the sections under headings framed by slashes, whose closing slash opens no list", () => {
+    const resume = parseRuleResume(["龚若溪", "/ 教育经历 /", "溯川大学　新闻传播学院　新闻与传播　硕士　2024.09 – 2026.06", "/ 实习经历 /", "上海星汇科技馆　展教部　科普策划实习生　2025.06 – 2025.09", "/ 关于我 /", "会写、会拍、会剪。"].join("\n"));
+    expect(resume.education.map((item) => item.school)).toEqual(["溯川大学"]);
+    expect(resume.internship.map((item) => item.company)).toEqual(["上海星汇科技馆"]);
+    expect(resume.intro.selfIntroduction).toBe("会写、会拍、会剪。");
   });
 
   it.each(["### 其他 OTHERS", "Others / 其他", "其它", "OTHERS", "其他信息 / Additional Information", "补充信息"])("opens the section of other facts at %j", (heading) => {

@@ -999,6 +999,17 @@ function chineseHalfOfHeading(line: string): string {
   return halves && detectChineseHeading(halves.chinese) !== "" && detectHeading(line) !== "" ? halves.chinese : line;
 }
 
+// "/ 教育经历 /": a heading framed by slashes is kept as its words, so that no reader takes the closing
+// slash for a list going on into the next line.
+const SLASH_FRAME_RE = new RegExp(`^[/／][${WS}]*|[${WS}]*[/／]$`, "g");
+
+function unslashedHeading(line: string): string {
+  if (!/[/／]$/.test(line)) return line;
+  const words = line.replace(SLASH_FRAME_RE, "");
+  const section = detectHeading(words);
+  return section !== "" && section === detectHeading(line) ? words : line;
+}
+
 // "… 地震资料处理实习生  湖北武汉  2023/07 ~" over "2023/09": a narrow line wraps a range after
 // its dash; an end date alone on the next line closes it (a dated line of its own does not).
 const OPEN_RANGE_END_RE = new RegExp(`(?:19|20)\\d{2}(?:[${WS}]*[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)?[${WS}]*(?:[~～—–\\-－]{1,2}|至|到)$`);
@@ -1035,7 +1046,7 @@ function normalizedLines(text: string): string[] {
     for (const line of expandLayoutLine(rewriteDateForms(rawLine))) {
       const trimmed = trimText(line);
       if (trimmed === "" || isPageArtifactLine(trimmed) || RULE_LINE_RE.test(trimmed)) continue;
-      lines.push(...splitGluedHeading(plainListMarks(trimmed)).map(chineseHalfOfHeading));
+      lines.push(...splitGluedHeading(plainListMarks(trimmed)).map(chineseHalfOfHeading).map(unslashedHeading));
     }
   }
   return lines;
@@ -1044,7 +1055,8 @@ function normalizedLines(text: string): string[] {
 // "…负责海报和报名统计【校园经历】", "…共 30 节。== 演出 ==": a page's text may lose the break before a
 // heading. Only a heading closed in its frame at the line's end, after a sentence's text, is parted:
 // an open mark ("…统计 ■校园经历") may lead an item's words.
-const GLUED_HEADING_RE = new RegExp(`^(.*[^${WS}])[${WS}]*((?:【[^【】]{2,16}】|〖[^〖〗]{2,16}〗|〔[^〔〕]{2,16}〕|={2,}[${WS}]*[^=${WS}][^=]{1,15}={2,}))$`);
+// "…供课题组检索（三）教学经历": a heading numbered in brackets ("（三）", read "（=）" by a scan) is parted too.
+const GLUED_HEADING_RE = new RegExp(`^(.*[^${WS}])[${WS}]*((?:【[^【】]{2,16}】|〖[^〖〗]{2,16}〗|〔[^〔〕]{2,16}〕|={2,}[${WS}]*[^=${WS}][^=]{1,15}={2,}|[（(][一二三四五六七八九十=]{1,2}[)）][${WS}]*[\u4E00-\u9FA5]{4,8}))$`);
 
 function splitGluedHeading(line: string): string[] {
   const glued = GLUED_HEADING_RE.exec(line);
