@@ -180,6 +180,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教学与研究经历", "科研与教学": teaching beside research is the posts held, research assistantships
   // with the teaching ones.
   // "实习与轮转", "临床轮转": a medical student's rotations are internships.
+  // "临床与教学", "教学与临床": a medical student's wards and the course assisted are the posts held too.
   // "实习与兼职", "课余兼职经历": part-time work is listed as internships are, and so is a post held on
   // secondment ("挂职锻炼").
   // "野外实习", "野外地质实习", "课程实习": field courses the school runs are studies, the projects,
@@ -196,7 +197,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/^(?:(?:科考|海上|出海|随船|远洋)?(?:航次|科考)|(?:出海|随船|海上)(?:调查|作业|考察)?)(?:经历|记录|情况)?$/, "project"],
   // "校内实训", "综合实训经历": training the school runs, as 项目实训 is.
   [/^(?:校内|校外|课程|综合|专业|技能|实验|仿真|工程)?实训(?:经历|经验|实践|项目)?$/, "project"],
-  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|工作|研究|科研)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|授课)(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
+  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|工作|研究|科研|临床)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
   // "跟师经历", "临床与跟师经历", "见习与跟诊", "实习与临床": a medical student's time beside a master or
   // on the wards, alone or joined to rotations and internships, is the posts held too. "临床" joins only
   // another clinical word: alone it may close a major's name ("中西医结合临床").
@@ -259,7 +260,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "个人标签", "关键词", "特长", "才艺特长": a student's tags, strengths and talents fill no field, as
   // skills fill none; beside the hobbies ("兴趣特长", "特长爱好") they are the hobbies, read above.
   [/^(?:个人|我的|才艺|艺术|文艺)?(?:标签|关键词|特长|专长)$|^(?:个人|我的|特长)?才艺(?:展示)?$/, "ignore"],
-  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力|论文|学术论文|论著|出版物|发表)$/, "ignore"],
+  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|代表性?成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力|论文|学术论文|论著|出版物|发表)$/, "ignore"],
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
@@ -379,8 +380,8 @@ const nearEnglishHeadingWord = (english: string) => {
 };
 
 // "教育经历（从本科填起）", "实习经历（由近及远）", "获奖情况（按时间倒序）", "证书（选填）": a form's
-// note on how to fill the section is no part of its heading either.
-const FILLING_NOTE = "(?:从|由)[\\u4E00-\\u9FA5]{1,4}(?:填|写|开始)起?|由近及远|由远及近|从近到远|(?:按|以)?时间(?:先后)?(?:倒序|顺序|正序|排序|排列)|倒序|选填|如有|可选|限\\d项|最多\\d项";
+// note on how to fill the section is no part of its heading either, nor a folded list's "（点击展开）".
+const FILLING_NOTE = "(?:从|由)[\\u4E00-\\u9FA5]{1,4}(?:填|写|开始)起?|由近及远|由远及近|从近到远|(?:按|以)?时间(?:先后)?(?:倒序|顺序|正序|排序|排列)|倒序|选填|如有|可选|限\\d项|最多\\d项|(?:点击)?(?:展开|查看|收起)";
 const NOTED_HEADING_RE = new RegExp(`^([^（）()]{2,12}?)[ \\t]*[（(](?:[A-Za-z][A-Za-z &/-]*|\\d{1,2}[项个段篇]|部分|节选|精选|近(?:\\d|[一二三四五])年|${FILLING_NOTE})[)）]$`);
 
 // "Honors #2342301": an English heading whose Chinese half a scan read as digits and marks; a
@@ -479,6 +480,11 @@ function dashFramedWords(text: string): string | undefined {
   return words !== text && /^[\u4E00-\u9FA5]/.test(words) ? words : undefined;
 }
 
+// "== 奖 ==", "【证】": a compact resume's one glyph for the honours or the certificates, in a heading's
+// frame only; alone on a line the glyph is a word.
+const ONE_GLYPH_HEADING_RE = new RegExp(`^(?:={2,}|[【〔〖［\\[])[${WS}]*([奖证])[${WS}]*(?:={2,}|[】〕〗］\\]])$`);
+const ONE_GLYPH_SECTIONS: Readonly<Record<string, RuleSectionId>> = { 奖: "awards", 证: "certificate" };
+
 // "社会工作" alone on a line is a major's name (under a school's line it is the studies); framed,
 // numbered, bilingual or closed by a colon ("【社会工作】", "三、社会工作：") the service heads the campus items.
 export function detectHeading(line: string): RuleSectionId | "" {
@@ -493,6 +499,8 @@ function headingOf(line: string): RuleSectionId | "" {
     const section = headingOf(framed);
     if (section !== "") return section;
   }
+  const glyph = ONE_GLYPH_HEADING_RE.exec(trimmed)?.[1];
+  if (glyph !== undefined) return ONE_GLYPH_SECTIONS[glyph]!;
   const dashed = dashFramedWords(trimmed);
   if (dashed !== undefined) {
     const section = headingOf(dashed);
@@ -669,7 +677,7 @@ const namesPlacement = (part: string) => PLACEMENT_NAME_RE.test(part) && !PLACEM
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研|临床)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
