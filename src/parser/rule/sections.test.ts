@@ -109,7 +109,7 @@ describe("heading detection", () => {
     ["教学与服务", "campus"], ["━━ 教学与服务 ━━", "campus"], ["助教及社会服务", "campus"],
     // A scan reads the dashes framing a centred heading as 一; a word of 一 stays a word.
     ["一一证书 一一", "certificate"], ["一 自我评价 一一", "intro"], ["证书 一一", "certificate"], ["统一", ""], ["一等奖 一", ""],
-    ["〈 临床与教学 〉", "internship"], ["教学与临床", "internship"], ["中西医结合临床", ""],
+    ["〈 临床与教学 〉", "internship"], ["教学与临床", "internship"], ["◇ 工作与临床", "internship"], ["中西医结合临床", ""],
     // A compact resume's one glyph for a list heads it only in a heading's frame.
     ["== 奖 ==", "awards"], ["【证】", "certificate"], ["奖", ""], ["证", ""],
     // Papers listed as the student's best work fill no field, as 学术成果 fill none; a folded list's note leaves its heading.
