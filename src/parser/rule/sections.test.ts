@@ -114,6 +114,8 @@ describe("heading detection", () => {
     ["== 奖 ==", "awards"], ["【证】", "certificate"], ["奖", ""], ["证", ""],
     // Papers listed as the student's best work fill no field, as 学术成果 fill none; a folded list's note leaves its heading.
     ["代表性成果", "ignore"], ["更多项目（点击展开）", "project"],
+    // A narrow side column's one word for the facts and for the post sought.
+    ["基本", "header"], ["目标", "intention"], ["目标院校", ""],
     ["智能推荐系统项目", "project"],
     ["荣誉与证书", "credential"],
     ["证书及获奖", "credential"],

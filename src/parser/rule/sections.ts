@@ -314,9 +314,9 @@ const ACRONYM_SECTION_WORD_RE = /^(?:技能|作品|证书|实习|项目|经历|�
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
-// A narrow sidebar may shorten its headings to one word ("联系", "个人", "意向").
+// A narrow sidebar may shorten its headings to one word ("联系", "个人", "基本", "意向", "目标").
 // "基本情况", "个人基本信息", "个人档案": a registration form's names for the same facts.
-const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "基本资料", "个人概况", "联系", "个人", "资料", "联系我", "基本情况", "个人情况", "个人基本信息", "个人基本情况", "个人档案"]);
+const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "基本资料", "个人概况", "联系", "个人", "基本", "资料", "联系我", "基本情况", "个人情况", "个人基本信息", "个人基本情况", "个人档案"]);
 // The job intention is read from every line, so its heading only keeps its lines out of the
 // section before, and out of the header, whose "城市：" is the student's own city.
 // "其他", "补充信息": a heading of what the sections above do not hold (hobbies, a link, a note);
@@ -337,7 +337,7 @@ export const PLAIN_INTENT_HEADINGS: readonly string[] = [
 ];
 // "工作意向", "应聘岗位", "目标职位": a word of seeking then a word of the post, as the intention's reader knows them.
 export const SEEKING_POST_HEADINGS: readonly string[] = ["工作意向", "职业目标", "应聘岗位", "应聘职位", "目标岗位", "目标职位", "意向职位", "期望岗位"];
-const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望", ...SEEKING_POST_HEADINGS, ...PLAIN_INTENT_HEADINGS]);
+const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "目标", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望", ...SEEKING_POST_HEADINGS, ...PLAIN_INTENT_HEADINGS]);
 // "写在最后", "最后想说", "结语": closing words written beside the casual headings are the self-evaluation.
 export const CLOSING_WORDS_HEADINGS: ReadonlySet<string> = new Set(["写在最后", "写在后面", "最后想说", "最后的话", "想说的话", "结语"]);
 
