@@ -112,8 +112,8 @@ describe("heading detection", () => {
     ["〈 临床与教学 〉", "internship"], ["教学与临床", "internship"], ["◇ 工作与临床", "internship"], ["中西医结合临床", ""],
     // A compact resume's one glyph for a list heads it only in a heading's frame.
     ["== 奖 ==", "awards"], ["【证】", "certificate"], ["奖", ""], ["证", ""],
-    // Papers listed as the student's best work fill no field, as 学术成果 fill none; a folded list's note leaves its heading.
-    ["代表性成果", "ignore"], ["更多项目（点击展开）", "project"],
+    // Papers listed as the student's best work fill no field, as 学术成果 fill none.
+    ["代表性成果", "ignore"],
     // A narrow side column's one word for the facts and for the post sought.
     ["基本", "header"], ["目标", "intention"], ["目标院校", ""],
     ["智能推荐系统项目", "project"],

@@ -380,8 +380,8 @@ const nearEnglishHeadingWord = (english: string) => {
 };
 
 // "教育经历（从本科填起）", "实习经历（由近及远）", "获奖情况（按时间倒序）", "证书（选填）": a form's
-// note on how to fill the section is no part of its heading either, nor a folded list's "（点击展开）".
-const FILLING_NOTE = "(?:从|由)[\\u4E00-\\u9FA5]{1,4}(?:填|写|开始)起?|由近及远|由远及近|从近到远|(?:按|以)?时间(?:先后)?(?:倒序|顺序|正序|排序|排列)|倒序|选填|如有|可选|限\\d项|最多\\d项|(?:点击)?(?:展开|查看|收起)";
+// note on how to fill the section is no part of its heading either.
+const FILLING_NOTE = "(?:从|由)[\\u4E00-\\u9FA5]{1,4}(?:填|写|开始)起?|由近及远|由远及近|从近到远|(?:按|以)?时间(?:先后)?(?:倒序|顺序|正序|排序|排列)|倒序|选填|如有|可选|限\\d项|最多\\d项";
 const NOTED_HEADING_RE = new RegExp(`^([^（）()]{2,12}?)[ \\t]*[（(](?:[A-Za-z][A-Za-z &/-]*|\\d{1,2}[项个段篇]|部分|节选|精选|近(?:\\d|[一二三四五])年|${FILLING_NOTE})[)）]$`);
 
 // "Honors #2342301": an English heading whose Chinese half a scan read as digits and marks; a
@@ -470,8 +470,8 @@ function markFramedWords(text: string): string | undefined {
 
 // "一一证书 一一", "一 自我评价 一一": a scan reads the dashes framing a centred heading ("—— 证书 ——")
 // as the glyph 一; two of them, or one set apart by a blank, are no word's. Short lines only: the runs
-// of blanks are matched from each place.
-const DASHES_AS_ONE_LEAD_RE = new RegExp(`^(?:一{2,}|一[${WS}]+)[${WS}]*`);
+// of blanks before the tail are matched from each place.
+const DASHES_AS_ONE_LEAD_RE = new RegExp(`^(?:一{2,}[${WS}]*|一[${WS}]+)`);
 const DASHES_AS_ONE_TAIL_RE = new RegExp(`(?:[${WS}]*一{2,}|[${WS}]+一)$`);
 
 function dashFramedWords(text: string): string | undefined {
@@ -1009,11 +1009,9 @@ function chineseHalfOfHeading(line: string): string {
 
 // "/ 教育经历 /": a heading framed by slashes is kept as its words, so that no reader takes the closing
 // slash for a list going on into the next line.
-const SLASH_FRAME_RE = new RegExp(`^[/／][${WS}]*|[${WS}]*[/／]$`, "g");
-
 function unslashedHeading(line: string): string {
   if (!/[/／]$/.test(line)) return line;
-  const words = line.replace(SLASH_FRAME_RE, "");
+  const words = trimText(line.replace(/^[/／]/, "").replace(/[/／]$/, ""));
   const section = detectHeading(words);
   return section !== "" && section === detectHeading(line) ? words : line;
 }
