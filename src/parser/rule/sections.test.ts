@@ -69,6 +69,13 @@ describe("layout expansion and line normalisation", () => {
     ["负责报名统计【个人信息】", ["负责报名统计【个人信息】"]],
     ["2023.09 【教育】", ["2023.09 【教育】"]],
     ["参加【社会实践】", ["参加【社会实践】"]],
+    // A heading numbered in brackets, as a scan reads it too; a bracketed number inside a duty stays.
+    ["录入异读条目 1.4 万条，供课题组检索（=）教学经历", ["录入异读条目 1.4 万条，供课题组检索", "（=）教学经历"]],
+    ["整理调研材料并撰写报告（三）科研项目", ["整理调研材料并撰写报告", "（三）科研项目"]],
+    ["负责第（一）部分设计", ["负责第（一）部分设计"]],
+    // A heading framed by slashes loses its frame, which would read as a list going on; a list keeps its slash.
+    ["/ 教育经历 /", ["教育经历"]],
+    ["科普内容编辑 / 科技馆展教策划 /", ["科普内容编辑 / 科技馆展教策划 /"]],
   ])("normalizeLines parts a glued heading from %j", (line, expected) => {
     expect(normalizeLines(line)).toEqual(expected);
   });
@@ -94,6 +101,21 @@ describe("heading detection", () => {
     ["校内工作", "schoolPosition"], ["在校工作", "schoolPosition"], ["■校园工作", "schoolPosition"], ["团学工作", "schoolPosition"],
     ["【学生会工作】", "schoolPosition"], ["社团工作", "schoolPosition"], ["班级工作", "schoolPosition"],
     ["家庭成员", "familyMember"],
+    // A casual template's plain words, and a registration form's heading over the parents' table.
+    ["学校", "education"], ["想从事的工作", "intention"], ["在校实践", "campus"], ["家庭主要成员", "familyMember"],
+    // A form's label over its value is no heading.
+    ["毕业院校", ""], ["学校 | 北京大学", ""],
+    // A course assistantship beside service is written as a campus activity; beside clinical work, as the posts held.
+    ["教学与服务", "campus"], ["━━ 教学与服务 ━━", "campus"], ["助教及社会服务", "campus"],
+    // A scan reads the dashes framing a centred heading as 一; a word of 一 stays a word.
+    ["一一证书 一一", "certificate"], ["一 自我评价 一一", "intro"], ["证书 一一", "certificate"], ["统一", ""], ["一等奖 一", ""],
+    ["〈 临床与教学 〉", "internship"], ["教学与临床", "internship"], ["◇ 工作与临床", "internship"], ["中西医结合临床", ""],
+    // A compact resume's one glyph for a list heads it only in a heading's frame.
+    ["== 奖 ==", "awards"], ["【证】", "certificate"], ["奖", ""], ["证", ""],
+    // Papers listed as the student's best work fill no field, as 学术成果 fill none.
+    ["代表性成果", "ignore"],
+    // A narrow side column's one word for the facts and for the post sought.
+    ["基本", "header"], ["目标", "intention"], ["目标院校", ""],
     ["智能推荐系统项目", "project"],
     ["荣誉与证书", "credential"],
     ["证书及获奖", "credential"],
@@ -872,6 +894,13 @@ describe("splitSections", () => {
       intro: ["我擅长沟通"],
       ignore: ["熟悉 React"],
     });
+  });
+
+  it("reads the sections under headings framed by slashes, whose closing slash opens no list", () => {
+    const resume = parseRuleResume(["龚若溪", "/ 教育经历 /", "溯川大学　新闻传播学院　新闻与传播　硕士　2024.09 – 2026.06", "/ 实习经历 /", "上海星汇科技馆　展教部　科普策划实习生　2025.06 – 2025.09", "/ 关于我 /", "会写、会拍、会剪。"].join("\n"));
+    expect(resume.education.map((item) => item.school)).toEqual(["溯川大学"]);
+    expect(resume.internship.map((item) => item.company)).toEqual(["上海星汇科技馆"]);
+    expect(resume.intro.selfIntroduction).toBe("会写、会拍、会剪。");
   });
 
   it.each(["### 其他 OTHERS", "Others / 其他", "其它", "OTHERS", "其他信息 / Additional Information", "补充信息"])("opens the section of other facts at %j", (heading) => {

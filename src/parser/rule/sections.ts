@@ -180,6 +180,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教学与研究经历", "科研与教学": teaching beside research is the posts held, research assistantships
   // with the teaching ones.
   // "实习与轮转", "临床轮转": a medical student's rotations are internships.
+  // "临床与教学", "教学与临床": a medical student's wards and the course assisted are the posts held too.
   // "实习与兼职", "课余兼职经历": part-time work is listed as internships are, and so is a post held on
   // secondment ("挂职锻炼").
   // "野外实习", "野外地质实习", "课程实习": field courses the school runs are studies, the projects,
@@ -196,18 +197,21 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/^(?:(?:科考|海上|出海|随船|远洋)?(?:航次|科考)|(?:出海|随船|海上)(?:调查|作业|考察)?)(?:经历|记录|情况)?$/, "project"],
   // "校内实训", "综合实训经历": training the school runs, as 项目实训 is.
   [/^(?:校内|校外|课程|综合|专业|技能|实验|仿真|工程)?实训(?:经历|经验|实践|项目)?$/, "project"],
-  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|工作|研究|科研)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|授课)(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
-  // "跟师经历", "临床与跟师经历", "见习与跟诊", "实习与临床": a medical student's time beside a master or
+  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|工作|研究|科研|临床)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
+  // "跟师经历", "临床与跟师经历", "见习与跟诊", "实习与临床", "工作与临床": a medical student's time beside a master or
   // on the wards, alone or joined to rotations and internships, is the posts held too. "临床" joins only
   // another clinical word: alone it may close a major's name ("中西医结合临床").
   // "教育见习", "教学见习", "教育实践": a teacher's placement in a school is work, as 教学实践 and 教育实习
   // are, though its first word reads like studies. "住院医师规培", "规范化培训", "住培经历": the residency a
   // medical graduate trains in is the posts held, not a training course.
   [/^(?:教育|教学|师范)(?:实践|见习)(?:经历|经验)?$|^(?:住院医师|专科医师|临床)?(?:规培|规范化培训|住培|专培)(?:轮转)?(?:经历|经验|情况)?$/, "internship"],
-  [new RegExp(`^(?:${CLINICAL_WORDS}[${WS}]*[与和及、/／][${WS}]*)?${APPRENTICE_WORDS}$|^${APPRENTICE_WORDS}[${WS}]*[与和及、/／][${WS}]*${CLINICAL_WORDS}$|^(?:见习|轮转|规培|进修)(?:经历)?[${WS}]*[与和及、/／][${WS}]*临床(?:经历|实践|经验)?$`), "internship"],
+  [new RegExp(`^(?:${CLINICAL_WORDS}[${WS}]*[与和及、/／][${WS}]*)?${APPRENTICE_WORDS}$|^${APPRENTICE_WORDS}[${WS}]*[与和及、/／][${WS}]*${CLINICAL_WORDS}$|^(?:见习|轮转|规培|进修|工作)(?:经历)?[${WS}]*[与和及、/／][${WS}]*临床(?:经历|实践|经验)?$`), "internship"],
   // "服役经历", "军旅经历", "入伍经历": a student's years in the army are posts held, though no school's.
   [/^(?:服役|服兵役|军旅|入伍|参军|从军|部队)(?:经历|经验|情况)$/, "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
+  // "学校": a casual template's plain word for the schools attended; "毕业学校" and "毕业院校" are
+  // a form's labels.
+  [/^学校$/, "education"],
   // "海外交流", "交换经历", "访学", "留学经历": a term at a school abroad is a school of the studies.
   [/^(?:(?:海外|国际|境外|出国)(?:交换|访学|交流)(?:学习)?(?:经历)?|(?:交换|访学|交流)(?:学习|访问)?经历|交换学习|访学|留学(?:经历)?)$/, "education"],
   // "毕业设计", "课程设计", "大创经历", "创新创业项目": the designs and innovation projects a school sets;
@@ -221,13 +225,17 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/^(?:(?:研究|科研|调研)[ \t]*[与和及、/／][ \t]*)?野外(?:考察|调查|工作|调研|科考)?(?:经历)?$/, "project"],
   // "田野调查", "考古发掘经历": a social scientist's or an archaeologist's field work is the same studies.
   [/^(?:田野(?:调查|工作|调研|实践)?|考古(?:发掘|调查)|发掘)(?:经历)?$/, "project"],
-  [/校园活动|校园经历|社会实践|公益(?:经历|活动|实践|服务)|^志愿公益$|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校(?:经历|情况|表现|活动)$|^校内情况$|^(?:校园|社团|校内)$/, "campus"],
+  [/校园活动|校园经历|社会实践|公益(?:经历|活动|实践|服务)|^志愿公益$|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校(?:经历|情况|表现|活动|实践)$|^校内情况$|^(?:校园|社团|校内)$/, "campus"],
   // "在校", "在校期间", "课外活动", "社会服务": a student's time in school and the activities
   // and service done beside the studies are the campus items.
   [/^在校(?:期间)?$|^(?:社会|学生|课外|课余|校外|校内外)活动$|^社会(?:工作|服务)$/, "campus"],
+  // "教学与服务", "助教及社会服务": a course assistantship beside the service done for the school is
+  // written as a campus activity, as service alone is.
+  [/^(?:教学|助教)[ \t]*[与和及、/／][ \t]*(?:社会|志愿|学术)?服务(?:经历)?$|^(?:社会|志愿|学术)?服务[ \t]*[与和及、/／][ \t]*(?:教学|助教)(?:经历)?$/, "campus"],
   // "校内工作", "团学工作", "学生会工作": work done in the school's own bodies is the student work.
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职|^(?:校内|在校|校园|学生会|研究生会|社团|团学|党团|班级|学生组织)工作$/, "schoolPosition"],
-  [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
+  // "家庭主要成员": a registration form's heading over its table of parents.
+  [/家庭成员|家庭情况|家庭关系|家庭信息|^家庭主要成员$/, "familyMember"],
   // "作品", "演出经历", "参演作品", "设计作品", "演出剧目": an artist's works and a performer's
   // repertoire are the projects a form keeps, as a translator's "翻译作品" and "译著" are. "代表曲目"
   // and "代表剧目" list what one can play or sing: a skill.
@@ -252,7 +260,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "个人标签", "关键词", "特长", "才艺特长": a student's tags, strengths and talents fill no field, as
   // skills fill none; beside the hobbies ("兴趣特长", "特长爱好") they are the hobbies, read above.
   [/^(?:个人|我的|才艺|艺术|文艺)?(?:标签|关键词|特长|专长)$|^(?:个人|我的|特长)?才艺(?:展示)?$/, "ignore"],
-  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力|论文|学术论文|论著|出版物|发表)$/, "ignore"],
+  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|代表性?成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力|论文|学术论文|论著|出版物|发表)$/, "ignore"],
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
@@ -286,9 +294,10 @@ const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
 // "III 教学与实践", "IV. 学术成果": a scan reads Roman numerals as capitals.
 // "06 教育背景", "06 / 教育背景", "六 教育背景": a bare number, or one with a slash, dot or dash, before a blank.
 // "【01】求职意向", "[02] 个人技能", "No.3 项目经历": a number framed or after a number sign.
+// "（=）教学经历": a scan reads a bracketed 二 or 三 as an equals sign.
 // "3️⃣ 科考航次": a keycap emoji, or the keycap mark a text layer leaves of it, numbers a heading too.
 const HEADING_LEAD_RE = new RegExp(
-  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(【\\[〔〖［][${WS}]*[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}[${WS}]*[)）】\\]〕〗］]|(?:No|NO)[.．]?[${WS}]*\\d{1,2}(?!\\d)|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|\\d{1,2}[/／](?=[\u4E00-\u9FA5])|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[IVX]{1,4}(?:[.．、)）]|[${WS}]*[|｜](?![|｜])|(?=[${WS}]))|[一二三四五六七八九十\\d]{1,2}(?:[${WS}]*(?:[/／·・]|[—–-]{1,2}))?(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[0-9#*]?\\uFE0F?\\u20E3|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
+  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(【\\[〔〖［][${WS}]*[一二三四五六七八九十\\dⅠ-Ⅻ=]{1,3}[${WS}]*[)）】\\]〕〗］]|(?:No|NO)[.．]?[${WS}]*\\d{1,2}(?!\\d)|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|\\d{1,2}[/／](?=[\u4E00-\u9FA5])|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[IVX]{1,4}(?:[.．、)）]|[${WS}]*[|｜](?![|｜])|(?=[${WS}]))|[一二三四五六七八九十\\d]{1,2}(?:[${WS}]*(?:[/／·・]|[—–-]{1,2}))?(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[0-9#*]?\\uFE0F?\\u20E3|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
   "u",
 );
 // "4 目我评价", "e 教育背景", "e。 教育经历", "。 目我评价": a scan's reading of a heading's icon as
@@ -305,9 +314,9 @@ const ACRONYM_SECTION_WORD_RE = /^(?:技能|作品|证书|实习|项目|经历|�
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
-// A narrow sidebar may shorten its headings to one word ("联系", "个人", "意向").
+// A narrow sidebar may shorten its headings to one word ("联系", "个人", "基本", "意向", "目标").
 // "基本情况", "个人基本信息", "个人档案": a registration form's names for the same facts.
-const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "基本资料", "个人概况", "联系", "个人", "资料", "联系我", "基本情况", "个人情况", "个人基本信息", "个人基本情况", "个人档案"]);
+const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "基本资料", "个人概况", "联系", "个人", "基本", "资料", "联系我", "基本情况", "个人情况", "个人基本信息", "个人基本情况", "个人档案"]);
 // The job intention is read from every line, so its heading only keeps its lines out of the
 // section before, and out of the header, whose "城市：" is the student's own city.
 // "其他", "补充信息": a heading of what the sections above do not hold (hobbies, a link, a note);
@@ -321,12 +330,14 @@ const REST_HEADING_RE = new RegExp(`^(?:${REST_ENGLISH}${REST_PART})?(?:${REST_W
 // the intention's reader knows as its heading too.
 export const PLAIN_INTENT_HEADINGS: readonly string[] = [
   "想做", "我想做", "想找", "想做什么", "我想做的工作", "想去", "我想去",
+  // "想从事的工作", "想从事的岗位": the same plain words of a list template's heading.
+  ...["工作", "岗位", "职位", "职业", "行业"].map((post) => `想从事的${post}`),
   ...["想做的", "想找的"].flatMap((lead) => ["工作", "岗位", "职位", "事"].map((post) => lead + post)),
   ...["理想", "心仪"].flatMap((lead) => ["工作", "岗位", "职位"].map((post) => lead + post)),
 ];
 // "工作意向", "应聘岗位", "目标职位": a word of seeking then a word of the post, as the intention's reader knows them.
 export const SEEKING_POST_HEADINGS: readonly string[] = ["工作意向", "职业目标", "应聘岗位", "应聘职位", "目标岗位", "目标职位", "意向职位", "期望岗位"];
-const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望", ...SEEKING_POST_HEADINGS, ...PLAIN_INTENT_HEADINGS]);
+const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "目标", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望", ...SEEKING_POST_HEADINGS, ...PLAIN_INTENT_HEADINGS]);
 // "写在最后", "最后想说", "结语": closing words written beside the casual headings are the self-evaluation.
 export const CLOSING_WORDS_HEADINGS: ReadonlySet<string> = new Set(["写在最后", "写在后面", "最后想说", "最后的话", "想说的话", "结语"]);
 
@@ -457,6 +468,23 @@ function markFramedWords(text: string): string | undefined {
   return lead === tail ? match[2] : undefined;
 }
 
+// "一一证书 一一", "一 自我评价 一一": a scan reads the dashes framing a centred heading ("—— 证书 ——")
+// as the glyph 一; two of them, or one set apart by a blank, are no word's. Short lines only: the runs
+// of blanks before the tail are matched from each place.
+const DASHES_AS_ONE_LEAD_RE = new RegExp(`^(?:一{2,}[${WS}]*|一[${WS}]+)`);
+const DASHES_AS_ONE_TAIL_RE = new RegExp(`(?:[${WS}]*一{2,}|[${WS}]+一)$`);
+
+function dashFramedWords(text: string): string | undefined {
+  if (text.length > 24) return undefined;
+  const words = text.replace(DASHES_AS_ONE_LEAD_RE, "").replace(DASHES_AS_ONE_TAIL_RE, "");
+  return words !== text && /^[\u4E00-\u9FA5]/.test(words) ? words : undefined;
+}
+
+// "== 奖 ==", "【证】": a compact resume's one glyph for the honours or the certificates, in a heading's
+// frame only; alone on a line the glyph is a word.
+const ONE_GLYPH_HEADING_RE = new RegExp(`^(?:={2,}|[【〔〖［\\[])[${WS}]*([奖证])[${WS}]*(?:={2,}|[】〕〗］\\]])$`);
+const ONE_GLYPH_SECTIONS: Readonly<Record<string, RuleSectionId>> = { 奖: "awards", 证: "certificate" };
+
 // "社会工作" alone on a line is a major's name (under a school's line it is the studies); framed,
 // numbered, bilingual or closed by a colon ("【社会工作】", "三、社会工作：") the service heads the campus items.
 export function detectHeading(line: string): RuleSectionId | "" {
@@ -469,6 +497,13 @@ function headingOf(line: string): RuleSectionId | "" {
   const framed = markFramedWords(trimmed);
   if (framed !== undefined) {
     const section = headingOf(framed);
+    if (section !== "") return section;
+  }
+  const glyph = ONE_GLYPH_HEADING_RE.exec(trimmed)?.[1];
+  if (glyph !== undefined) return ONE_GLYPH_SECTIONS[glyph]!;
+  const dashed = dashFramedWords(trimmed);
+  if (dashed !== undefined) {
+    const section = headingOf(dashed);
     if (section !== "") return section;
   }
   const english = englishHeadingBeforeMisread(trimmed);
@@ -642,7 +677,7 @@ const namesPlacement = (part: string) => PLACEMENT_NAME_RE.test(part) && !PLACEM
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研|临床)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -972,6 +1007,15 @@ function chineseHalfOfHeading(line: string): string {
   return halves && detectChineseHeading(halves.chinese) !== "" && detectHeading(line) !== "" ? halves.chinese : line;
 }
 
+// "/ 教育经历 /": a heading framed by slashes is kept as its words, so that no reader takes the closing
+// slash for a list going on into the next line.
+function unslashedHeading(line: string): string {
+  if (!/[/／]$/.test(line)) return line;
+  const words = trimText(line.replace(/^[/／]/, "").replace(/[/／]$/, ""));
+  const section = detectHeading(words);
+  return section !== "" && section === detectHeading(line) ? words : line;
+}
+
 // "… 地震资料处理实习生  湖北武汉  2023/07 ~" over "2023/09": a narrow line wraps a range after
 // its dash; an end date alone on the next line closes it (a dated line of its own does not).
 const OPEN_RANGE_END_RE = new RegExp(`(?:19|20)\\d{2}(?:[${WS}]*[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)?[${WS}]*(?:[~～—–\\-－]{1,2}|至|到)$`);
@@ -1008,7 +1052,7 @@ function normalizedLines(text: string): string[] {
     for (const line of expandLayoutLine(rewriteDateForms(rawLine))) {
       const trimmed = trimText(line);
       if (trimmed === "" || isPageArtifactLine(trimmed) || RULE_LINE_RE.test(trimmed)) continue;
-      lines.push(...splitGluedHeading(plainListMarks(trimmed)).map(chineseHalfOfHeading));
+      lines.push(...splitGluedHeading(plainListMarks(trimmed)).map(chineseHalfOfHeading).map(unslashedHeading));
     }
   }
   return lines;
@@ -1017,7 +1061,8 @@ function normalizedLines(text: string): string[] {
 // "…负责海报和报名统计【校园经历】", "…共 30 节。== 演出 ==": a page's text may lose the break before a
 // heading. Only a heading closed in its frame at the line's end, after a sentence's text, is parted:
 // an open mark ("…统计 ■校园经历") may lead an item's words.
-const GLUED_HEADING_RE = new RegExp(`^(.*[^${WS}])[${WS}]*((?:【[^【】]{2,16}】|〖[^〖〗]{2,16}〗|〔[^〔〕]{2,16}〕|={2,}[${WS}]*[^=${WS}][^=]{1,15}={2,}))$`);
+// "…供课题组检索（三）教学经历": a heading numbered in brackets ("（三）", read "（=）" by a scan) is parted too.
+const GLUED_HEADING_RE = new RegExp(`^(.*[^${WS}])[${WS}]*((?:【[^【】]{2,16}】|〖[^〖〗]{2,16}〗|〔[^〔〕]{2,16}〕|={2,}[${WS}]*[^=${WS}][^=]{1,15}={2,}|[（(][一二三四五六七八九十=]{1,2}[)）][${WS}]*[\u4E00-\u9FA5]{4,8}))$`);
 
 function splitGluedHeading(line: string): string[] {
   const glued = GLUED_HEADING_RE.exec(line);
