@@ -405,7 +405,7 @@ export const isListItemRest = (previous: string, text: string): boolean =>
 // The rest may run on to more items, a whole line of them ("级 438 分；普通话二级甲等；C1 驾驶证"); an item holds single blanks at most.
 const LIST_ITEM = String.raw`[^\s、，；,;。：:|｜](?:[^\s、，；,;。：:|｜]| (?=[^\s、，；,;。：:|｜])){0,24}`;
 // Among labelled items ("…；薪酬：按单位" over "人才引进政策；入职时间：2026 年 7—8 月") the further ones keep their labels.
-const LIST_REST_RE = new RegExp(`^${LIST_ITEM}(?:[、，；,;](?:[\u4e00-\u9fff]{2,6}[：:])?${LIST_ITEM})*[。；]?$`, "u");
+const LIST_REST_RE = new RegExp(`^${LIST_ITEM}(?:[、，；,;](?:\\p{Script=Han}{2,6}[：:])?${LIST_ITEM})*[。；]?$`, "u");
 
 const squeezed = (text: string) => text.replace(/\s+/gu, "");
 
