@@ -254,6 +254,12 @@ describe("a photo's box beside the head", () => {
     expect(readingText(withFramesApart(reading(words), [FRAME])).split(/\n+/)).toEqual(["【二维码】", "13800002514 甘肃兰州", "扫码看作品集"]);
   });
 
+  // A caption with words of its own beside a row of label fields would run on into its last field.
+  it("sets a caption with words of its own apart from a row of label fields", () => {
+    const row: Word[] = [[2, 1, 100, 200, 120, 92, "民族:"], [2, 1, 230, 200, 80, 92, "汉族"], [2, 1, 420, 200, 120, 92, "籍贯:"], [2, 1, 550, 200, 80, 92, "山西"], [2, 1, 720, 200, 160, 90, "扫码看作品集"]];
+    expect(readingText(withFramesApart(reading(row), [FRAME])).split(/\n+/)).toEqual(["民族: 汉族 籍贯: 山西", "扫码看作品集"]);
+  });
+
   it.each([
     ["no box", [], words],
     ["a line that ends before the box", [FRAME], words.slice(0, 3)],
@@ -262,6 +268,8 @@ describe("a photo's box beside the head", () => {
     ["words past the box after its own", [FRAME], [...words, [2, 1, 920, 200, 60, 90, "人"]] as Word[]],
     // Beside a row of label fields the box's words stay: a line of their own would read as a column.
     ["a row of label fields", [FRAME], [[2, 1, 100, 200, 120, 92, "民族:"], [2, 1, 230, 200, 80, 92, "汉族"], [2, 1, 420, 200, 120, 92, "籍贯:"], [2, 1, 550, 200, 80, 92, "山西"], [2, 1, 720, 200, 80, 90, "照片"]] as Word[]],
+    // A misread caption ("妆 片" for 照片) or a frame's speck is no words of its own either.
+    ...(["妆 片", "”", "一寸照片"] as const).map((caption) => [`a row of label fields beside "${caption}"`, [FRAME], [[2, 1, 100, 200, 120, 92, "民族:"], [2, 1, 230, 200, 80, 92, "汉族"], [2, 1, 420, 200, 120, 92, "籍贯:"], [2, 1, 550, 200, 80, 92, "山西"], ...caption.split(" ").map((word, index): Word => [2, 1, 720 + index * 60, 200, 50, 60, word])]]),
   ] as Array<[string, Array<typeof FRAME>, Word[]]>)("keeps the lines as read with %s", (_case, frames, given) => {
     const read = reading(given);
     expect(withFramesApart(read, frames)).toBe(read);

@@ -278,6 +278,11 @@ export function withDisputedHead(first: OcrReading, band: HeadBand, tight: HeadR
 
 const FIELD_LABEL_RE = /[\u3400-\u9fff]\s?[:：]/gu;
 const FIELD_ROW_LABELS = 2;
+// A bare photo caption ("照片", "一寸照片", "【免冠照】"), or a frame's glyph or two misread ("妆 片",
+// "”"): too little to be words of its own, which the head's reading drops anyway.
+const PHOTO_CAPTION_RE = /^[（(【\[]?(?:[一二两]寸)?(?:免冠)?(?:证件)?(?:照片?|相片)(?:处)?[）)】\]]?$/u;
+const CAPTION_MAX_GLYPHS = 2;
+const isBareCaption = (text: string) => PHOTO_CAPTION_RE.test(text.replace(/\s/gu, "")) || text.replace(/[^\p{L}\p{N}]/gu, "").length <= CAPTION_MAX_GLYPHS;
 
 /**
  * The reading with the words inside each frame (a photo's or a code's box beside the head) taken
@@ -304,8 +309,9 @@ export function withFramesApart(reading: OcrReading, frames: readonly Frame[]): 
     const split = line.written.indexOf(line.words[at]!.text, cursor);
     if (split < 0) return [line];
     // A row of label fields set in columns ("民族: 汉族　政治面貌: 群众") is read apart column by
-    // column; a line of the box's own beside it would read as one more column and throw them.
-    if ((line.written.slice(0, split).match(FIELD_LABEL_RE) ?? []).length >= FIELD_ROW_LABELS) return [line];
+    // column; a bare photo caption on a line of its own beside it would read as one more column and
+    // throw them. A caption with words of its own ("扫码看作品集") would spill into the last field.
+    if (isBareCaption(line.written.slice(split)) && (line.written.slice(0, split).match(FIELD_LABEL_RE) ?? []).length >= FIELD_ROW_LABELS) return [line];
     const [beside, framed] = [line.words.slice(0, at), line.words.slice(at)];
     changed = true;
     block += 1;

@@ -207,6 +207,17 @@ describe("a heading's solid mark before its words", () => {
     for (const y of [3, 4, 5, 44, 45]) for (let x = 22; x < 60; x += 1) if (x < 34 || x >= 46) band.pixels[y * band.width + x] = 165;
     expect(eraseLeadMarks(band, [{ top: 0, bottom: 50 }])).toBe(band);
   });
+
+  // A bar on paper that is not quite white: no stroke runs on from it.
+  it.each([
+    ["a speck of dust in the gap", (band: GreyImage) => { band.pixels[25 * band.width + 65] = 180; }],
+    ["paper a little grey before the glyph", (band: GreyImage) => { for (let y = 0; y < 50; y += 1) for (let x = 0; x < 80; x += 1) if (band.pixels[y * band.width + x]! > 190) band.pixels[y * band.width + x] = 190; }],
+    ["a grey stroke short of a stroke's span", (band: GreyImage) => { for (let x = 50; x < 57; x += 1) band.pixels[4 * band.width + x] = 165; }],
+  ])("paints out a bar with %s", (_case, soil) => {
+    const band = markedBand(box(34, 2, 16, 46));
+    soil(band);
+    expect(inkLeftOf(eraseLeadMarks(band, [{ top: 0, bottom: 50 }]), 79)).toBe(0);
+  });
 });
 
 // A photographed page, its light falling off to the right, with a bar 40 px tall from row 100 of grey

@@ -353,9 +353,21 @@ export function isSolidMark(image: GreyImage, from: number, to: number, top: num
 }
 
 const MARK_PAPER = 192;
-function greyBetween(image: GreyImage, from: number, to: number, top: number, bottom: number): boolean {
-  for (let y = top; y < bottom; y += 1) for (let x = from; x <= to; x += 1) if ((image.pixels[y * image.width + x] as number) < MARK_PAPER) return true;
-  return false;
+// A stroke runs on a fifth of a glyph or more, on a few of the band's rows: a speck of dust is no
+// stroke, and paper a little grey is grey on every row.
+const STROKE_SPAN_SHARE = 0.2;
+const STROKE_ROWS_SHARE = 0.5;
+/** Whether a stroke runs on from column `from` (toward `to`): some rows grey all the way across a stroke's span, not most. */
+function strokeRunsOn(image: GreyImage, from: number, to: number, top: number, bottom: number, lineHeight: number): boolean {
+  const span = Math.min(to, from + Math.max(2, Math.round(lineHeight * STROKE_SPAN_SHARE)) - 1);
+  if (span < from) return false;
+  let rows = 0;
+  for (let y = top; y < bottom; y += 1) {
+    let x = from;
+    while (x <= span && (image.pixels[y * image.width + x] as number) < MARK_PAPER) x += 1;
+    if (x > span) rows += 1;
+  }
+  return rows > 0 && rows <= (bottom - top) * STROKE_ROWS_SHARE;
 }
 
 /** Each band's first blot of ink painted out where it is a solid mark before the band's words. */
@@ -388,7 +400,7 @@ export function eraseLeadMarks(image: GreyImage, bands: readonly { readonly top:
     if (next >= width || next - to - 1 < Math.max(3, lineHeight * MARK_GAP_SHARE) || !isSolidMark(image, from, to, band.top, band.bottom, lineHeight)) continue;
     // Past its blurred edge a mark stands on paper; a glyph's thick stroke ("工" on a photo) has
     // its lighter strokes running on across the gap.
-    if (greyBetween(image, to + 1 + MARK_EDGE, next - 1, band.top, band.bottom)) continue;
+    if (strokeRunsOn(image, to + 1 + MARK_EDGE, next - 1, band.top, band.bottom, lineHeight)) continue;
     pixels ??= new Uint8Array(source);
     const left = Math.max(0, from - MARK_EDGE);
     const right = Math.min(to + MARK_EDGE, next - 1);
