@@ -1190,6 +1190,15 @@ describe("a one-column line broken at the right edge", () => {
     ["the gender heading a row of facts", "电话：138-0000-4004  ｜  邮箱：mou@example.test  ｜  现居：陕西西安", "男  ·  1999年10月  ·  中共党员", {}],
     ["a dated item of its own under a row closed by its date", "博士研究生国家奖学金（2024.10）  ｜  某某学会学术年会 优秀学生报告（2023.10）", "某某大学优秀研究生干部（2022.06）", {}],
     ["a dated row's last item short of the edge", "博士研究生国家奖学金（2024.10）  ｜  某某学会学术年会 优秀学生报告（2023.10）  ｜  江", "汉某某大学优秀研究生干部（2022.06）", { right: 480 }],
+    // A dated item of its own under a full row of bars whose items are not all dated: contacts, a school, honours.
+    ["a dated item under undated honours", "荣誉：国家奖学金（2023.10）  ｜  校三好学生  ｜  优秀学生干部  ｜  某某杯辩论赛最佳辩手", "校级优秀毕业生（2025.06）", {}],
+    ["a dated certificate under a row of scores", "语言：CET-6 586  ｜  雅思 7.0  ｜  日语 N2  ｜  普通话二级甲等  ｜  计算机二级", "全国计算机等级考试三级（2022.09）", {}],
+    ["a dated fact under contacts", "电话：138-0000-4004  ｜  邮箱：mou@example.test  ｜  现居：陕西西安市雁塔区", "中共党员（2021.06）", {}],
+    ["a dated award under a school's row", "某某大学  ｜  法学院  ｜  法学（民商法方向）  ｜  硕士研究生  ｜  GPA 3.52/4.0", "国家奖学金（2024.10）", {}],
+    // A labelled line below a list of plain items is a line of its own.
+    ["a grade and rank under courses", "主修课程：民法总论、合同法、物权法、侵权责任法、公司法、证券法、国际私法、刑法", "GPA 3.8/4.0；排名：3/40", {}],
+    ["a labelled score under skills", "技能：Python、SQL、Tableau、Excel、SPSS、Stata、R 语言、Power BI、Git、Linux", "CET-6 586；雅思：7.0", {}],
+    ["a year and a tutor under honours", "荣誉：国家奖学金、校一等奖学金、优秀学生干部、三好学生、优秀毕业生、优秀团员", "2023 年；指导老师：王某", {}],
   ])("leaves the lines apart: %s", (_case, first, rest, place) => {
     expect(page(first, rest, place)).toEqual([first, rest]);
   });

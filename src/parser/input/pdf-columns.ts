@@ -921,7 +921,8 @@ const ITEM_BAR_END_RE = /[|｜丨]$/u;
 // opens on no date of its own and holds no bar is that item's rest, its fields apart from its date.
 // The awards reader joins a last date to the line below as well, but not a date in spaced words
 // ("2018 年 5 月") nor, under a certificates heading, a name broken inside ("…全国大学生并行" over "应用挑战赛").
-const ITEM_BAR_RE = /[ \t]*[|｜丨][ \t]*/u;
+// Each blank run is taken from its start only, so a long run is read once.
+const ITEM_BAR_RE = /(?<![ \t])[ \t]*[|｜丨][ \t]*/u;
 const ITEM_DATE_RE = new RegExp(String.raw`^${DATE_RE}`, "u");
 const ITEM_DATE_END_RE = new RegExp(String.raw`(?:^|[|｜丨][ \t]*)${DATE_RE}$`, "u");
 
@@ -934,11 +935,16 @@ function isDatedRowRest(broken: ReadonlySet<string>, previous: string, text: str
 // "…（2024.10）  ｜  中国某某年会 优秀报告（2023.10）  ｜  江" over "汉某某大学优秀干部（2022.06）", "…  ·  某某资格（初级）"
 // over "（2025 年 11 月）": a row of items parted by bars or dots that runs to the text's edge breaks its
 // last item; below, a piece of no parting that closes on a bracketed date is that item's rest and date.
-const ITEM_PARTING_RE = /[ \t]*[|｜丨][ \t]*| +[·・•] +/u;
+const ITEM_PARTING_RE = /(?<![ \t])[ \t]*[|｜丨][ \t]*|(?<! ) +[·・•] +/u;
 const BRACKETED_DATE_END_RE = new RegExp(String.raw`[（(]${DATE_RE}[）)]$`, "u");
+const BRACKETED_DATE_RE = new RegExp(String.raw`^[（(]${DATE_RE}[）)]$`, "u");
 
 function isDatedItemRest(broken: ReadonlySet<string>, previous: string, text: string): boolean {
-  if (previous.split(ITEM_PARTING_RE).length < 2 || ITEM_PARTING_RE.test(text) || !BRACKETED_DATE_END_RE.test(text)) return false;
+  const items = previous.split(ITEM_PARTING_RE);
+  if (items.length < 2 || ITEM_PARTING_RE.test(text) || !BRACKETED_DATE_END_RE.test(text)) return false;
+  // A piece with words of its own before its date ends an item only among dated items; under contacts, a
+  // school's fields or undated honours it is an item of its own.
+  if (!BRACKETED_DATE_RE.test(text) && !items.slice(0, -1).every((item) => BRACKETED_DATE_END_RE.test(item.trim()))) return false;
   return !BRACKETED_DATE_END_RE.test(previous) && !ITEM_DATE_RE.test(text) && detectHeading(text) === "" && isEdgeBroken(broken, previous, text);
 }
 

@@ -207,15 +207,15 @@ describe("readPdfWordColumns", () => {
   });
 
   // A school's row run to the column's edge with its degree under its dates: the degree is a field of the row.
-  it.each<[string, string, string[]]>([
-    ["a row that names no degree", "硕士", ["教育背景", "2023.09—2026.06  某某大学  某某学院  摄影测量与遥感  硕士", "GPA 3.82/4.0", "课程：数字摄影测量。"]],
-    ["a row that names its degree already", "本科", ["教育背景", "2023.09—2026.06  某某大学  某某学院  摄影测量硕士本科", "GPA 3.82/4.0", "课程：数字摄影测量。"]],
-  ])("reads a degree under a school's dates: %s", (_case, degree, expected) => {
-    const major = degree === "硕士" ? "摄影测量与遥感" : "摄影测量硕士";
+  it.each<[string, string, string, string, string[]]>([
+    ["a row that names no degree", "某某学院", "摄影测量与遥感", "硕士", ["教育背景", "2023.09—2026.06  某某大学  某某学院  摄影测量与遥感  硕士", "GPA 3.82/4.0", "课程：数字摄影测量。"]],
+    ["a row that names its degree already", "某某学院", "摄影测量硕士", "本科", ["教育背景", "2023.09—2026.06  某某大学  某某学院  摄影测量硕士本科", "GPA 3.82/4.0", "课程：数字摄影测量。"]],
+    ["a college named for its graduate students", "研究生院", "摄影测量与遥感", "硕士", ["教育背景", "2023.09—2026.06  某某大学  研究生院  摄影测量与遥感  硕士", "GPA 3.82/4.0", "课程：数字摄影测量。"]],
+  ])("reads a degree under a school's dates: %s", (_case, college, major, degree, expected) => {
     const columns = readPdfWordColumns(page([
       word("樊某", 58, 40, 23),
       word("联系方式", 58, 80), word("教育背景", 221, 80),
-      word("Tel：13800002905", 58, 100), word("2023.09—2026.06", 221, 100), word("某某大学", 320, 100), word("某某学院", 370, 100), word(major, 508 - 10 * major.length, 100),
+      word("Tel：13800002905", 58, 100), word("2023.09—2026.06", 221, 100), word("某某大学", 320, 100), word(college, 370, 100), word(major, 508 - 10 * major.length, 100),
       word(degree, 221, 114.5),
       word("性别：女", 58, 130), word("GPA 3.82/4.0", 221, 130),
       word("籍贯：黑河", 58, 160), word("课程：数字摄影测量。", 221, 160),

@@ -58,7 +58,7 @@ const AWARD_LEVEL_END_RE = /(?:奖|名|冠军|亚军|季军)$/u;
 // The rest may close on a bracket of its own ("研究挑战赛（华南赛区）").
 const LONG_FIELD_TAIL_RE = /^(?!(?:[男女]|本科|硕士|博士|专科|大专|研究生|学士)(?= {2}|$))[\u4e00-\u9fff]{1,12}(?:[（(][\u4e00-\u9fff]{1,8}[）)])?(?= {2})/u;
 const DEGREE_CELL_RE = /^(?:博士|硕士|学士|本科|专科|大专)(?:研究生)?$/u;
-const DEGREE_WORD_RE = /博士|硕士|学士|本科|专科|大专|研究生/u;
+const DEGREE_WORD_RE = /(?:博士|硕士|学士|本科|专科|大专|研究生)(?:[（(][^）)]*[）)])?$/u;
 const isWordTail = (last: string, text: string, open: boolean) =>
   WORD_TAIL_RE.test(text) || (/^[\u4e00-\u9fff]{1,2}$/u.test(last) && LONG_TAIL_RE.test(text)) || (open && BRACKET_TAIL_RE.test(text));
 // "到岗时间：2025 年" over "7月", "2025." over "07": a date broken after its year; the month is its rest.
@@ -401,11 +401,18 @@ export const opensWithLabelCell = (text: string): boolean => detectHeading(text.
  * last item there; the short rest below, no field nor item of its own, is that item's end.
  */
 export const isListItemRest = (previous: string, text: string): boolean =>
-  isProseField(previous) && !LABEL_START_RE.test(text) && LIST_REST_RE.test(text) && detectHeading(text) === "" && !opensWithLabelCell(text);
+  isProseField(previous) &&
+  !LABEL_START_RE.test(text) &&
+  (PLAIN_LIST_REST_RE.test(text) || (LABELLED_ITEMS_RE.test(previous) && LIST_REST_RE.test(text))) &&
+  detectHeading(text) === "" &&
+  !opensWithLabelCell(text);
 // The rest may run on to more items, a whole line of them ("级 438 分；普通话二级甲等；C1 驾驶证"); an item holds single blanks at most.
 const LIST_ITEM = String.raw`[^\s、，；,;。：:|｜](?:[^\s、，；,;。：:|｜]| (?=[^\s、，；,;。：:|｜])){0,24}`;
 // Among labelled items ("…；薪酬：按单位" over "人才引进政策；入职时间：2026 年 7—8 月") the further ones keep their labels.
 const LIST_REST_RE = new RegExp(`^${LIST_ITEM}(?:[、，；,;](?:\\p{Script=Han}{2,6}[：:])?${LIST_ITEM})*[。；]?$`, "u");
+// Only there: under a list of plain items (courses, skills) a rest with a label is a new line of its own.
+const PLAIN_LIST_REST_RE = new RegExp(`^${LIST_ITEM}(?:[、，；,;]${LIST_ITEM})*[。；]?$`, "u");
+const LABELLED_ITEMS_RE = /[；;]\p{Script=Han}{2,6}[：:]/u;
 
 const squeezed = (text: string) => text.replace(/\s+/gu, "");
 
@@ -533,9 +540,9 @@ function columnText(lines: readonly WordLine[], joiner = wrapJoiner(lines.map((l
     // "…  全国大学生数学建模竞赛  省" over "级一等奖": a short award level broke inside.
     const last = texts.length > 0 ? lastField(texts.at(-1)!) : "";
     const brokenLevel = runsOn && hasFieldGap(previous!) && LEVEL_HEAD_RE.test(last) && AWARD_LEVEL_RE.test(`${last}${text}`);
-    // "2023.09 → 2026.06  某某大学  某某学院  摄影测量与遥感" over "硕士": the dates' cell holds the degree
-    // under them; a row that names no degree of its own gets it as a field, no end of its last word.
-    const degreeCell = runsOn && hasFieldGap(previous) && line.words.length === 1 && DEGREE_CELL_RE.test(text) && ITEM_START_RE.test(texts.at(-1)!) && !DEGREE_WORD_RE.test(texts.at(-1)!);
+    // "2023.09—2026.06  某某大学  某某学院  摄影测量与遥感" over "硕士": a degree alone under a school's row
+    // that names none in its fields is a field of that row, no end of its last word. A college (研究生院) names none.
+    const degreeCell = runsOn && hasFieldGap(previous) && line.words.length === 1 && DEGREE_CELL_RE.test(text) && ITEM_START_RE.test(texts.at(-1)!) && !texts.at(-1)!.split(/\s{2,}/u).some((field) => DEGREE_WORD_RE.test(field));
     const parted = runsOn && !brokenLevel && (SEPARATOR_END_RE.test(texts.at(-1)!) || SEPARATOR_START_RE.test(text) || closedField || degreeCell);
     const fieldsRest = runsOn && hasFieldGap(previous) && !hasFieldGap(line) && !hasPlacedFieldGap(line) && !ITEM_START_RE.test(text);
     const latinRest = fieldsRest && /[A-Za-z]$/.test(texts.at(-1)!) && LATIN_REST_RE.test(text);

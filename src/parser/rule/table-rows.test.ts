@@ -599,6 +599,25 @@ describe("a table's start and end columns", () => {
   });
 });
 
+// A detail column (证明人, 证书编号) beside the span's columns, or a loose line of duties between a Word table's rows.
+describe("a table's start and end columns among others", () => {
+  it.each(["证明人", "证书编号"])("reads a school's dates beside a %s column", (detail) => {
+    const resume = parseRuleResume(["姓名：某某", "## 教育经历", `| 入学时间 | 毕业时间 | 学校 | 专业 | 学历 | ${detail} |`, "| --- | --- | --- | --- | --- | --- |",
+      "| 2023.09 | 2026.06 | 某某大学 | 法学 | 硕士 | 王老师 |"].join("\n"));
+    expect(resume.education.map(({ school, major, degree, startDate, endDate }) => [school, major, degree, startDate, endDate])).toEqual([["某某大学", "法学", "硕士", "2023-09", "2026-06"]]);
+  });
+
+  it.each<[string, string[]]>([
+    ["a referee column", ["| 开始 | 结束 | 单位 | 岗位 | 证明人 |", "| --- | --- | --- | --- | --- |", "| 2025.03 | 2025.08 | 某某公司 | 实习生 | 王经理 |", "| 2024.07 | 2024.08 | 某某所 | 助理 | 李律师 |"]],
+    ["a loose duty line between Word rows", ["开始时间 | 结束时间 | 单位 | 岗位", "2025.03 | 2025.08 | 某某公司 | 实习生", "负责合同审查与归档。", "2024.07 | 2024.08 | 某某所 | 助理"]],
+  ])("reads each internship's dates: %s", (_case, table) => {
+    const resume = parseRuleResume(["姓名：某某", "## 实习经历", ...table].join("\n"));
+    expect(resume.internship.map(({ company, position, startDate, endDate }) => [company, position, startDate, endDate])).toEqual([
+      ["某某公司", "实习生", "2025-03", "2025-08"], ["某某所", "助理", "2024-07", "2024-08"],
+    ]);
+  });
+});
+
 // "| 时间 | 名称 | 证书编号 |": the serial number gives a certificate no description.
 it("reads a certificates table with a serial number column by its dates and names", () => {
   const resume = parseRuleResume(["姓名：某某", "## 获奖与证书", "| 时间 | 名称 | 证书编号 |", "| --- | --- | --- |",

@@ -438,7 +438,7 @@ function withoutUnfiledColumns(lines: readonly string[]): string[] {
 }
 
 // "| 入学 | 毕业 |", "| 开始 | 结束 |": a span's start and end in two columns side by side, one
-// month each, are the row's time column; apart, the start would be taken for the school's name.
+// date each, are the row's time column; apart, the end would be taken for the school's name.
 const SPAN_START_RE = /^(?:入学|入校|开始|起始|起|入职|就职)(?:时间|日期|年月)?$/;
 const SPAN_END_RE = /^(?:毕业|离校|结束|截止|终止|止|离职)(?:时间|日期|年月)?$/;
 const OPEN_END_CELL_RE = /^(?:至今|今|现在|目前)$/;
@@ -447,7 +447,9 @@ function spanStart(names: readonly string[]): number {
   const start = names.findIndex((name, at) => SPAN_START_RE.test(name) && SPAN_END_RE.test(names[at + 1] ?? ""));
   if (start < 0) return -1;
   const joined = [...names.slice(0, start), "时间", ...names.slice(start + 2)];
-  return joined.length > 1 && isNamesRow(joined) ? start : -1;
+  // Detail columns (证明人, 证书编号) are dropped later and name no field here.
+  const filed = joined.filter((name) => !isUnfiledColumn(name));
+  return filed.length > 1 && isNamesRow(filed) ? start : -1;
 }
 
 function spanCell(from: string, to: string): string | undefined {
@@ -463,8 +465,15 @@ function withSpanColumnsJoined(lines: readonly string[]): string[] {
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
     const start = names === undefined ? -1 : spanStart(names);
-    const rows: string[][] = [];
-    for (let cells = cellsOf(lines[at + 1 + rows.length] ?? ""); start >= 0 && cells !== undefined && cells.length === names!.length; cells = cellsOf(lines[at + 1 + rows.length] ?? "")) rows.push(cells);
+    // A Word table's loose lines of duties between its rows stay where they were.
+    const block: (string[] | string)[] = [];
+    for (let next = at + 1; start >= 0 && next < lines.length; next += 1) {
+      const cells = cellsOf(lines[next]!);
+      if (cells !== undefined && cells.length === names!.length) block.push(cells);
+      else if (cells === undefined && trimText(lines[next]!) !== "" && detectHeading(lines[next]!) === "" && cellsOf(lines[next + 1] ?? "")?.length === names!.length) block.push(lines[next]!);
+      else break;
+    }
+    const rows = block.filter((item): item is string[] => typeof item !== "string");
     const spans = rows.map((row) => spanCell(row[start]!, row[start + 1]!));
     if (rows.length === 0 || spans.some((span) => span === undefined)) {
       out.push(lines[at]!);
@@ -475,8 +484,9 @@ function withSpanColumnsJoined(lines: readonly string[]): string[] {
       const joined = [...cells.slice(0, start), span, ...cells.slice(start + 2)].join(" | ");
       return barred ? `| ${joined} |` : joined;
     };
-    out.push(line(names!, "时间"), ...rows.map((row, index) => line(row, spans[index]!)));
-    at += rows.length;
+    let index = 0;
+    out.push(line(names!, "时间"), ...block.map((item) => (typeof item === "string" ? item : line(item, spans[index++]!))));
+    at += block.length;
   }
   return out;
 }
