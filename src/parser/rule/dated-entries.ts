@@ -396,8 +396,16 @@ function headerListItem(line: string): string | undefined {
   const schoolFirst = isSchoolOnlyLine(parts[0] ?? "") && DEGREE_RE.test(columns);
   // "- 印刷工程 本科": a single blank may part a major from its degree.
   const study = parts.length > 1 ? namesStudy(columns) || namesCollegeStudy(columns) || isSchoolLine(columns) || schoolFirst : namesStudy(columns) && BLANKS_RE.test(trimText(columns));
-  return namesEmployerAndPost(columns) || isSchoolOnlyLine(item) || isSchoolLine(item) || study ? item : undefined;
+  return namesListedEmployerAndPost(columns) || isSchoolOnlyLine(item) || isSchoolLine(item) || study ? item : undefined;
 }
+
+// "- 管理工具和材料领用, 安排工作室值班": clauses parted by a comma name no employer unless the one
+// read as the employer closes as an organisation does ("- 某某科技有限公司，算法实习生").
+const namesListedEmployerAndPost = (columns: string) => {
+  if (!COMMA_RE.test(columns)) return namesEmployerAndPost(columns);
+  const company = readHeaderRoles(columns)?.company ?? "";
+  return namesEmployerAndPost(columns) && closesAsOrganisation(company);
+};
 
 // "浙江大学" over "软件工程 | 本科" over the dates: a school's name alone on its line, and a line
 // of its major and degree that names no school.

@@ -1892,3 +1892,17 @@ it("reads how a work was done before a colon and its duty as the role", () => {
     name: "初中生学业倦怠研究（硕士学位论文）", role: "独立完成", description: "问卷调查 1046 名学生，用 SPSS 做中介模型。",
   });
 });
+
+describe("a duty parted by a comma over the next entry's dates", () => {
+  it.each<[string, Record<string, string>]>([
+    ["2024.03-2025.06 班级 宣传委员", { name: "班级", role: "宣传委员" }],
+    ["2024.03-2025.06 学生会 宣传委员", { name: "学生会", role: "宣传委员" }],
+  ])("keeps the duty in the entry above %j", (next, second) => {
+    const lines = ["2023.10-2025.06 学院彩灯工作室 学生负责人", "- 管理工具和材料领用, 安排工作室值班", next];
+    expect(parseCampus(lines)).toMatchObject([{ name: "学院彩灯工作室", role: "学生负责人", description: "管理工具和材料领用, 安排工作室值班" }, second]);
+  });
+
+  it("still reads a listed employer and post parted by a comma as the header above the dates", () => {
+    expect(parseWorkLikeSection(["- 某某科技有限公司，算法实习生", "2024.06-2024.09", "- 做了模型。"], "internship")[0]).toMatchObject({ company: "某某科技有限公司", position: "算法实习生" });
+  });
+});
