@@ -134,7 +134,7 @@ const closesFacts = (word: string) => BARE_ROLE_RE.test(word) || isPostLine(word
 // "… 测试实习生 编写用例 300 余条，发现缺陷 40 个": clauses with no final stop are a duty when the first
 // opens on a duty's verb or counts what was done.
 // "… 女生部部长 组织宿舍文化节 2 次": one clause that opens on a duty's verb and counts what was done is one too.
-const unstoppedDuty = (duty: string) => {
+export const unstoppedDuty = (duty: string) => {
   const clauses = duty.split(COMMA_RE);
   return clauses.length >= 2 ? ITEM_DUTY_RE.test(duty) || /\d/.test(clauses[0]!) : ITEM_DUTY_RE.test(duty) && /\d/.test(duty);
 };
@@ -401,7 +401,7 @@ function headerListItem(line: string): string | undefined {
 
 // "- 管理工具和材料领用, 安排工作室值班": clauses parted by a comma name no employer unless the one
 // read as the employer closes as an organisation does ("- 某某科技有限公司，算法实习生").
-const namesListedEmployerAndPost = (columns: string) => {
+export const namesListedEmployerAndPost = (columns: string) => {
   if (!COMMA_RE.test(columns)) return namesEmployerAndPost(columns);
   const company = readHeaderRoles(columns)?.company ?? "";
   return namesEmployerAndPost(columns) && closesAsOrganisation(company);

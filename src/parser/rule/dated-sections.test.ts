@@ -649,6 +649,23 @@ describe("internships", () => {
     ]);
   });
 
+  // Under a header that is no list item, listed lines and clauses that name no employer are its duties.
+  it("reads the listed lines and duty clauses under an unlisted undated header as its description", () => {
+    expect(internship([
+      "中部战区某部  警卫连  上等兵",
+      "担任班长助理，负责班内训练登记和内务检查",
+      "- 2022 年参加驻地抗洪抢险任务",
+      "某某科技集团有限公司  财务审计部  审计实习生",
+      "- 参与成本核算资料的整理与抽查",
+    ])).toMatchObject([
+      { company: "中部战区某部", department: "警卫连", position: "上等兵", description: "担任班长助理，负责班内训练登记和内务检查\n2022 年参加驻地抗洪抢险任务" },
+      { company: "某某科技集团有限公司", department: "财务审计部", position: "审计实习生", description: "参与成本核算资料的整理与抽查" },
+    ]);
+    // Listed headers each stay an entry, and so does an employer and its post parted by a comma.
+    expect(internship(["- 某某公司  研发部  实习生", "- 某某银行  信贷部  柜员"]).map((item) => item.company)).toEqual(["某某公司", "某某银行"]);
+    expect(internship(["某某公司  研发部  实习生", "某某科技有限公司，算法实习生"]).map((item) => item.description)).toEqual(["", ""]);
+  });
+
   it("reads a narrative internship whose position is followed by what was done", () => {
     const [item] = parseNarrativeInternships(["2022年7月至2022年9月，我在西安秦川重工机械有限公司技术部担任机械设计实习生，参与减速器箱体的三维建模与强度校核。"]);
     expect(item).toMatchObject({
@@ -1041,6 +1058,14 @@ describe("projects", () => {
   it("gives one item per undated line, the line as name, and a finished sentence to the one above", () => {
     expect(project(["- 个人博客系统", "图书管理系统"]).map((item) => item.name)).toEqual(["个人博客系统", "图书管理系统"]);
     expect(project(["图书管理系统", "- 实现借阅与归还。", "完成 3 次迭代！"])).toMatchObject([{ name: "图书管理系统", description: "实现借阅与归还。\n完成 3 次迭代！" }]);
+  });
+
+  it("reads an undated project's closing role, and the listed lines or counted duties under it", () => {
+    expect(project(["某某企业员工安全培训体系调查（校级大创）  负责人", "访谈 12 家企业安全负责人，提出分层培训方案", "某某测度研究  主要参与人", "- 构建测度指标体系"])).toMatchObject([
+      { name: "某某企业员工安全培训体系调查（校级大创）", role: "负责人", description: "访谈 12 家企业安全负责人，提出分层培训方案" },
+      { name: "某某测度研究", role: "主要参与人", description: "构建测度指标体系" },
+    ]);
+    expect(project(["| 2024年3月 | 2025年4月 | 某某法律规制研究 | 主要执笔人 | 梳理规章 30 余部 |"])[0]).toMatchObject({ role: "" });
   });
 
   it("reads narrative project lines", () => {

@@ -70,6 +70,8 @@ import {
   stripDetailFieldLabel,
   withoutFigureColumns,
   TITLE_MARK_RE,
+  namesListedEmployerAndPost,
+  unstoppedDuty,
 } from "./dated-entries.ts";
 import { parseNaturalInternshipHeader } from "./natural-internship.ts";
 
@@ -236,27 +238,48 @@ function withNamedBodies(entries: DatedEntry[]): DatedEntry[] {
 
 // Without dates each line names an internship, but for a finished sentence, which is what was done
 // in the one above; a line the roles explain gives them, its unread figures left out.
+// "某某公司  某部  实习生" over "- 参与…" or "担任班长助理，负责…": under a header that is no list item, a
+// listed line, or clauses that name no employer, are that post's duties too.
+const isListed = (line: string) => BULLET_LEAD_RE.test(trimText(line));
+const addDuty = (item: { description: string }, line: string) => {
+  item.description = item.description === "" ? line : `${item.description}\n${line}`;
+};
+
 export function parseUndatedInternships(lines: readonly string[]): ResumeInternshipItem[] {
   const items: ResumeInternshipItem[] = [];
-  for (const line of lines.map(stripBullet).filter((text) => text !== "")) {
+  let headerListed = true;
+  for (const written of lines.filter((text) => stripBullet(text) !== "")) {
+    const line = stripBullet(written);
     const last = items.at(-1);
-    if (PROSE_LINE_RE.test(line)) {
-      if (last !== undefined) last.description = last.description === "" ? line : `${last.description}\n${line}`;
+    const underRoles = last !== undefined && last.company !== "" && !headerListed;
+    if (last !== undefined && (PROSE_LINE_RE.test(line) || (underRoles && (isListed(written) || (COMMA_RE.test(line) && !namesListedEmployerAndPost(line)))))) {
+      addDuty(last, line);
       continue;
     }
     const header = withoutFigureColumns(line);
     const roles = splitColumns(entryColumnsText(header)).length > 1 ? readHeaderRoles(header) : undefined;
+    headerListed = isListed(written);
     items.push(internshipItem(roles && roles.company !== "" && roles.position !== "" ? roles : { position: line }));
   }
   return items;
 }
 
+// "某某调查（校级大创）  负责人" over "- 访谈 12 家企业…，提出…": the role closing an undated project's
+// name is its role, and under a name that is no list item, a listed line or a counted duty is what was done.
 export function parseUndatedProjects(lines: readonly string[]): ResumeProjectItem[] {
   const items: ResumeProjectItem[] = [];
-  for (const line of lines.map(stripBullet).filter((text) => text !== "")) {
+  let headerListed = true;
+  for (const written of lines.filter((text) => stripBullet(text) !== "")) {
+    const line = stripBullet(written);
     const last = items.at(-1);
-    if (!PROSE_LINE_RE.test(line)) items.push(projectItem({ name: line }));
-    else if (last !== undefined) last.description = last.description === "" ? line : `${last.description}\n${line}`;
+    if (last !== undefined && (PROSE_LINE_RE.test(line) || (!headerListed && (isListed(written) || (splitColumns(line).length === 1 && unstoppedDuty(line)))))) {
+      addDuty(last, line);
+      continue;
+    }
+    headerListed = isListed(written);
+    // A row of more columns (a table's dates, name, role and content) is no name and role.
+    const parts = splitColumns(line).length <= 2 ? parseNameRoleHeader(line) : [];
+    items.push(projectItem(parts.length === 2 && readsAsRole(parts[1]!) ? { name: parts[0]!, role: parts[1]! } : { name: line }));
   }
   return items;
 }

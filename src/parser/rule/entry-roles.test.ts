@@ -629,6 +629,9 @@ describe("a firm's office in a city glued after the firm", () => {
     ["中国人民解放军某部  通信连  上等兵", { company: "中国人民解放军某部", department: "通信连", position: "上等兵" }],
     ["武警某部队 | 三连 | 列兵", { company: "武警某部队", department: "三连", position: "列兵" }],
     ["某部  通信连  上等兵", { company: "某部", department: "通信连", position: "上等兵" }],
+    ["中部战区某部  警卫连  上等兵", { company: "中部战区某部", department: "警卫连", position: "上等兵" }],
+    ["火箭军某旅 | 二连 | 列兵", { company: "火箭军某旅", department: "二连", position: "列兵" }],
+    ["某某科技有限公司  某部  实习生", { company: "某某科技有限公司", department: "某部", position: "实习生" }],
     ["某某科技有限公司 | 研发部 | 实习生 | 大连", { company: "某某科技有限公司", department: "研发部", position: "实习生" }],
     // A unit that names a city but no office stays the department.
     ["湘江科技有限公司长沙研发部 | 工程师", { company: "湘江科技有限公司", department: "长沙研发部", position: "工程师" }],

@@ -281,8 +281,9 @@ export const isFreelancePost = (piece: string) => FREELANCE_MARK_RE.test(piece) 
 
 // "中国人民解放军某部  通信连  上等兵": a soldier's service names the army or its unit as the employer,
 // a company ("连") of it as the unit and the rank held as the post.
-// A unit withheld as "某部" or "某旅" is the body itself, not a department of the company after it.
-const ARMY_BODY_RE = /^(?:中国人民解放军|中国人民武装警察部队|武警)[\u4E00-\u9FA5]{0,12}$|^[\u4E00-\u9FA5]{1,10}部队$|^某[部旅团]$/;
+// A unit withheld as "某部" or "某旅" is the body itself, not a department of the company after it, and
+// so is one after the command or the arm it serves in ("中部战区某部", "火箭军某旅", "东海舰队某部").
+const ARMY_BODY_RE = /^(?:中国人民解放军|中国人民武装警察部队|武警)[\u4E00-\u9FA5]{0,12}$|^[\u4E00-\u9FA5]{1,10}部队$|^(?:[\u4E00-\u9FA5]{1,8}(?:战区|军区|军|舰队))?某[部旅团]$/;
 const ARMY_COMPANY_RE = /^(?:[一二三四五六七八九十\d]{1,3}|[\u4E00-\u9FA5]{2,4})(?<!大)连$/;
 const SOLDIER_RANK_RE = /^(?:列兵|上等兵|[下中上]士|[一二三四]级军士长|副?班长|士兵|战士|义务兵)$/;
 
