@@ -85,10 +85,33 @@ const STRAY_MARK_RE = new RegExp(`^[${WS}]*[\\x21-\\x7B\\x7D\\x7E][${WS}]*$`);
 
 // A table's row of column names ("时间 | 学校 | 专业") opening the section is no entry's text.
 function withoutStrayMarks(lines: readonly string[]): string[] {
-  return lines.filter((line, index) => index > 0 || !isColumnNamesRow(line)).map((line) => {
+  return withWrappedRangeEnds(lines).filter((line, index) => index > 0 || !isColumnNamesRow(line)).map((line) => {
     const range = matchDateRange(line);
     return range !== undefined && STRAY_MARK_RE.test(stripDateRange(line)) ? range.raw : line;
   });
+}
+
+// "某某机制研究（国家自然科学基金青年项目）  主  2023.10 —" over "要研究者  2025.12": a narrow column
+// wraps the role's last glyphs and the range's end onto the line below; the two lines are one header.
+const WRAPPED_END_RE = new RegExp(`^(?:(\\S.*?)[${WS}]{2,})?((?:19|20)\\d{2}[./年-](?:1[0-2]|0?[1-9])月?)$`);
+const monthIndex = (date: string) => Number(date.slice(0, 4)) * 12 + Number(date.slice(5, 7));
+
+function withWrappedRangeEnds(lines: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const line = trimText(lines[at]!);
+    const range = matchDateRange(line);
+    const wrapped = range !== undefined && range.endDate === "" && line.endsWith(range.raw) ? WRAPPED_END_RE.exec(trimText(lines[at + 1] ?? "")) : null;
+    const end = wrapped ? matchSingleDate(wrapped[2]!) : undefined;
+    if (!wrapped || end === undefined || monthIndex(end.value) < monthIndex(range!.startDate) || BULLET_LEAD_RE.test(wrapped[1] ?? "")) {
+      out.push(lines[at]!);
+      continue;
+    }
+    const head = trimText(line.slice(0, line.length - range!.raw.length));
+    out.push(`${head}${wrapped[1] ?? ""}  ${range!.raw} ${wrapped[2]}`);
+    at += 1;
+  }
+  return out;
 }
 
 export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {

@@ -1931,3 +1931,18 @@ describe("a duty parted by a comma over the next entry's dates", () => {
     expect(parseWorkLikeSection(["- 某某科技有限公司，算法实习生", "2024.06-2024.09", "- 做了模型。"], "internship")[0]).toMatchObject({ company: "某某科技有限公司", position: "算法实习生" });
   });
 });
+
+describe("a role and a range's end wrapped onto the line under the header", () => {
+  it("joins the wrapped glyphs to the role and the end to the range", () => {
+    const lines = ["某某机制研究（国家自然科学基金青年项目）  主  2023.10 —", "要研究者  2025.12", "· 建立小鼠模型", "某某数据库建设  骨干成员  2021.03 — 2023.06"];
+    expect(parseWorkLikeSection(lines, "project")).toMatchObject([
+      { name: "某某机制研究（国家自然科学基金青年项目）", role: "主要研究者", startDate: "2023-10", endDate: "2025-12" },
+      { name: "某某数据库建设", role: "骨干成员", startDate: "2021-03", endDate: "2023-06" },
+    ]);
+  });
+
+  it("keeps an open range whose next line is no wrapped end", () => {
+    expect(parseCampus(["某某党支部 ｜ 组织委员 ｜ 2024.09 –", "- 负责材料整理"])).toMatchObject([{ name: "某某党支部", role: "组织委员", startDate: "2024-09", endDate: "", description: "负责材料整理" }]);
+    expect(parseWorkLikeSection(["某某研究  负责人  2024.09 —", "2023.06"], "project")[0]).toMatchObject({ startDate: "2024-09", endDate: "" });
+  });
+});
