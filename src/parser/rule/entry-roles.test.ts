@@ -734,3 +734,16 @@ describe("two posts held at once, joined by a slash", () => {
     expect(parseWorkLikeSection([header, "- 做事。"], "internship")).toMatchObject([{ department, position, location: "" }]);
   });
 });
+
+describe("a county bureau's section and a school's training centre", () => {
+  it.each<[string, Record<string, string>]>([
+    ["某某局测绘队  地籍股 ｜ 暑期实习生", { company: "某某局测绘队", department: "地籍股", position: "暑期实习生" }],
+    ["某某县自然资源局  地籍股  实习生", { company: "某某县自然资源局", department: "地籍股", position: "实习生" }],
+    ["某某控股  投资部  实习生", { company: "某某控股", department: "投资部", position: "实习生" }],
+    ["某某信息职业技术学院AI实训中心 助教(暑期)", { company: "某某信息职业技术学院AI实训中心", department: "", position: "助教(暑期)" }],
+    ["某某职业学院汽车实训基地  实训助理", { company: "某某职业学院汽车实训基地", department: "" }],
+    ["某某大学  工程实训中心  助管", { company: "某某大学", department: "工程实训中心", position: "助管" }],
+  ])("%j", (header, roles) => {
+    expect(readHeaderRoles(header)).toMatchObject(roles);
+  });
+});

@@ -192,9 +192,10 @@ const FIRM_REGION_END = "运营区|营运区|销售区|营销区|大区|片区";
 // field word alone would read as a post.
 // "民二庭", "立案庭", "刑事审判庭": a court's division is its unit.
 const COURT_DIVISION = "(?<!家)庭";
-export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|病区|监区|工区|作业区|${FIRM_REGION_END}|工段|中心|中台|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
+// "地籍股", "财务股": a county bureau's section is a unit as its 科 is; a holding firm ("某某控股") is none.
+export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|(?<![控持参入])股|病区|监区|工区|作业区|${FIRM_REGION_END}|工段|中心|中台|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
-const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|中台|病区|监区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$`);
+const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|(?<![控持参入])股|中台|病区|监区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$`);
 // "场控", "中控", "副播": a live room's posts close on their own words.
 const POSITION_RE = /实习生|工程师|员$|(?:场控|中控|副播|主播)$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
@@ -599,6 +600,9 @@ const bracketedColumn = (piece: string) => {
 };
 
 const UNIVERSITY_CENTRE_RE = /(?:大学|学院)[\u4E00-\u9FA5]{1,10}(?:中心|实验室|研究所|研究院|医院|图书馆|博物馆)$/;
+// "某某职业技术学院AI实训中心 助教": a school's training centre glued to its name, its field perhaps in
+// capitals, employs whole as its laboratory does.
+const SCHOOL_TRAINING_CENTRE_RE = /(?:大学|学院|学校)[\u4E00-\u9FA5A-Za-z]{0,10}实训(?:中心|基地)$/;
 
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某设计院，　海岸研究所": a scan's comma or stop left at a column's end is no part of it.
@@ -617,7 +621,7 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // its name is the employer whole; its laboratory or research centre ("某某科技大学量子实验室 | 科研助理")
   // is with no unit too.
   const unitApart = (piece: string) => written.some((other) => other !== piece && roleOf(other) === "department");
-  const universityEmployer = (piece: string) => (UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /(?:实验室|研究(?:中心|所|院))$/.test(piece))) || isGluedSchoolUnit(piece);
+  const universityEmployer = (piece: string) => (UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /(?:实验室|研究(?:中心|所|院))$/.test(piece))) || SCHOOL_TRAINING_CENTRE_RE.test(piece) || isGluedSchoolUnit(piece);
   // "某某证券股份有限公司 · 研究所 ESG 研究组": beside a registered firm's own column, a unit and its
   // Latin-named group parted by blanks are its department as written, though the first may name an employer's kind.
   const firmApart = (piece: string) => BLANK_PARTED_UNIT_RE.test(piece) && written.some((other) => other !== piece && REGISTERED_END_RE.test(other));
