@@ -1946,3 +1946,19 @@ describe("a role and a range's end wrapped onto the line under the header", () =
     expect(parseWorkLikeSection(["某某研究  负责人  2024.09 —", "2023.06"], "project")[0]).toMatchObject({ startDate: "2024-09", endDate: "" });
   });
 });
+
+describe("the verb before a part held, and two languages of one post", () => {
+  it.each<[string, string, string]>([
+    ["2025-11　某某学院交响乐团秋季音乐会　任 单簧管首席", "某某学院交响乐团秋季音乐会", "单簧管首席"],
+    ["2025.03 – 2025.06  某某话剧《雷雨》  担任执行导演", "某某话剧《雷雨》", "执行导演"],
+    ["2025.03 – 2025.06  某某课程  任课教师", "某某课程", "任课教师"],
+  ])("%j", (line, name, role) => {
+    expect(parseWorkLikeSection([line], "project")[0]).toMatchObject({ name, role });
+  });
+
+  it("holds a language pair before a reception post as one post", () => {
+    expect(parseWorkLikeSection(["某某商贸城　外联办　俄语 / 塔吉克语接待　2024.7 → 2024.8", "接待采购商 30 余批"], "internship")[0]).toMatchObject({
+      company: "某某商贸城", department: "外联办", position: "俄语 / 塔吉克语接待", location: "",
+    });
+  });
+});

@@ -604,6 +604,9 @@ const WORK_OUTCOME_RE = new RegExp(`^(?:入选|入围|荣获|获|参展|展出|�
 // mark before it, no title.
 const LONE_TITLE_OPEN_RE = /^[《〈](?=[^《》〈〉]*$)/;
 
+// "…秋季音乐会　任 单簧管首席", "担任执行导演": the verb before the part held is no part of the role.
+const HELD_AS_RE = /^(?:担?任[ \t\u3000]+|担任(?=[\u4E00-\u9FA5A-Za-z]{2}))/;
+
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(withoutEntryRange(entry));
   // "中交某局某隧道工程有限公司  技术中心  博士实践（驻项目部）": a header of an employer, its unit and a post
@@ -612,7 +615,7 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const [name = "", column = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : employment ? [entryColumnsText(compact.header), ""] : parseNameRoleHeader(compact.header);
   // "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |": a column after the name that reads as clauses describes the work.
   const described = !entry.labelled && !BARE_ROLE_RE.test(column) && (COMMA_RE.test(column) || SENTENCE_MARK_RE.test(column) || WORK_OUTCOME_RE.test(column));
-  const role = described ? "" : column.replace(LONE_TITLE_OPEN_RE, "");
+  const role = described ? "" : column.replace(LONE_TITLE_OPEN_RE, "").replace(HELD_AS_RE, "");
   const body = [...(described ? [column] : []), ...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)) || BARE_ADDRESS_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.

@@ -40,7 +40,7 @@ export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制�
 // "主理人 / 主播", "策划 / 主持人", "导演 / 摄影 / 剪辑": on a line parted by gaps or bars, roles held
 // at once and joined by spaced slashes are one role as written; so are two posts ("学徒 / 制作助理",
 // "翻译 / 助教", "店员 / 收银员"), the second no place nor unit.
-const ROLE_SIDE = `[^${WS}|｜/／]{0,6}(?:${ROLE_WORDS}|主播|主讲人?|策划|统筹|实习生|学徒|助理|专员|编辑|记者|教师|老师|翻译|[\u4E00-\u9FA5]员)`;
+const ROLE_SIDE = `[^${WS}|｜/／]{0,6}(?:${ROLE_WORDS}|接待|主播|主讲人?|策划|统筹|实习生|学徒|助理|专员|编辑|记者|教师|老师|翻译|[\u4E00-\u9FA5]员)`;
 const ROLE_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${ROLE_SIDE})[${WS}]+[/／][${WS}]+(?=${ROLE_SIDE}(?:$|[${WS}|｜]))`, "g");
 
 // "2024.7-2024.8  某某门诊部 / 技工室 / 暑期学徒": where slashes part more than the two units, they are
