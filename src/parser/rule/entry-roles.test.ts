@@ -743,6 +743,9 @@ describe("a county bureau's section and a school's training centre", () => {
     ["某某信息职业技术学院AI实训中心 助教(暑期)", { company: "某某信息职业技术学院AI实训中心", department: "", position: "助教(暑期)" }],
     ["某某职业学院汽车实训基地  实训助理", { company: "某某职业学院汽车实训基地", department: "" }],
     ["某某大学  工程实训中心  助管", { company: "某某大学", department: "工程实训中心", position: "助管" }],
+    // A farm named with its province is the employer, not a place; a province's town still is one.
+    ["广西桂丰猪场（贵港） ｜ 环控组 ｜ 暑期实习", { company: "广西桂丰猪场", department: "环控组", location: "贵港" }],
+    ["广西某某养殖场 ｜ 环控组 ｜ 实习生", { company: "广西某某养殖场", location: "" }],
   ])("%j", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });

@@ -232,7 +232,7 @@ const WITHHELD_BODY_RE = /^某(?![市县区州旗镇乡村地]$)/;
 const isProvinceCity = (piece: string) => {
   const lead = PROVINCE_LEAD_RE.exec(piece);
   const rest = lead ? piece.slice(lead[0].length).replace(PROVINCE_JOINT_RE, "") : "";
-  return rest !== "" && (isKnownCity(rest) || CITY_RE.test(rest) || isCityDistrict(rest) || (PROVINCE_TOWN_RE.test(rest) && !ORGANISATION_GLYPH_END_RE.test(rest) && !WITHHELD_BODY_RE.test(rest)));
+  return rest !== "" && (isKnownCity(rest) || CITY_RE.test(rest) || isCityDistrict(rest) || (PROVINCE_TOWN_RE.test(rest) && !ORGANISATION_GLYPH_END_RE.test(rest) && !ORGANISATION_KIND_END_RE.test(rest) && !WITHHELD_BODY_RE.test(rest)));
 };
 const leadingPlace = (piece: string) => PROVINCE_LEAD_RE.exec(piece)?.[0] ?? REGION_LED_RE.exec(piece)?.[0] ?? [3, 2].map((cut) => piece.slice(0, cut)).find((lead) => piece.length > lead.length && isKnownCity(lead));
 const isPlacedWithheldBody = (piece: string) => {
