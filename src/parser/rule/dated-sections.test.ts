@@ -1962,3 +1962,14 @@ describe("the verb before a part held, and two languages of one post", () => {
     });
   });
 });
+
+describe("a campus line whose body, post and duty one ideographic blank each parts", () => {
+  it.each<[string, Record<string, string>]>([
+    ["2024.03—2025.06 学院化学实验室　管理助理（勤工助学）　负责试剂台账和废液分类回收登记", { name: "学院化学实验室", role: "管理助理（勤工助学）", description: "负责试剂台账和废液分类回收登记" }],
+    ["2023.10—2025.06 某某学院 2023 级化学制药 2 班　班长", { name: "某某学院 2023 级化学制药 2 班", role: "班长", description: "" }],
+    ["2024.03—2025.06 | 学院化学实验室  管理助理（勤工助学）  负责试剂台账和废液分类回收登记", { name: "学院化学实验室", role: "管理助理（勤工助学）", description: "负责试剂台账和废液分类回收登记" }],
+    ["2024.03—2025.06 | 学院化学实验室  管理助理（勤工助学）  每周三个下午值守", { description: "" }],
+  ])("%j", (line, fields) => {
+    expect(parseCampus([line])[0]).toMatchObject(fields);
+  });
+});

@@ -894,9 +894,22 @@ function bodyThenPost(part: string): string[] | undefined {
   return reads && ACTIVITY_BODY_END_RE.test(body) && !BLANKS_RE.test(body) && !readsAsRole(body) ? [body, post] : undefined;
 }
 
+// "学院化学实验室　管理助理（勤工助学）　负责试剂台账…": a Word line parting the body, the post and what
+// was done by one ideographic blank each.
+const LONE_WIDE_BLANK_RE = /(?<![ \t\u3000])\u3000(?![ \t\u3000])/;
+const ACTIVITY_DUTY_OPENING_RE = /^(?:负责|参与|协助|组织|管理|策划|带领|主持|统筹|整理|对接|维护|联系)/;
+function bodyPostAndDuty(part: string): { parts: string[]; duty: string } | undefined {
+  const pieces = part.split(LONE_WIDE_BLANK_RE);
+  if (pieces.length !== 3 || !ACTIVITY_DUTY_OPENING_RE.test(pieces[2]!) || !readsAsDuty(pieces[2]!)) return undefined;
+  const apart = bodyThenPost(`${pieces[0]} ${pieces[1]}`);
+  return apart === undefined ? undefined : { parts: apart, duty: pieces[2]! };
+}
+
 function activityDutyPart(header: string, parts: readonly string[]): { parts: string[]; duty?: string } {
   const apart = parts.length === 1 ? bodyThenPost(parts[0]!) : undefined;
   if (apart !== undefined) return { parts: apart };
+  const widelyParted = parts.length === 1 ? bodyPostAndDuty(parts[0]!) : undefined;
+  if (widelyParted !== undefined) return widelyParted;
   // "某某协会 技术部部长 | 负责…": the body and its post parted by one blank, what was done after the bar.
   const joined = parts.length === 2 ? LAST_WORD_RE.exec(parts[0]!) : null;
   if (joined && readsAsRole(joined[2]!) && !readsAsRole(joined[1]!) && readsAsDuty(parts[1]!)) return { parts: [trimText(joined[1]!), joined[2]!], duty: trimText(parts[1]!) };
@@ -904,7 +917,8 @@ function activityDutyPart(header: string, parts: readonly string[]): { parts: st
   const third = parts.length === 3 ? parts[2]! : parts.length === 2 && columns.length === 3 && columns[0] === parts[0] && columns[1] === parts[1] ? columns[2]! : undefined;
   if (third === undefined) return { parts: [...parts] };
   const duty = trimText(third.replace(LEADING_COLON_RE, ""));
-  const reads = (parts.length === 2 || LEADING_COLON_RE.test(third)) && readsAsDuty(duty);
+  // Of three parts, the last is what was done after a colon, or when it opens on a duty's verb.
+  const reads = (parts.length === 2 || LEADING_COLON_RE.test(third) || ACTIVITY_DUTY_OPENING_RE.test(duty)) && readsAsDuty(duty);
   return reads ? { parts: parts.slice(0, 2), duty } : { parts: [...parts] };
 }
 
