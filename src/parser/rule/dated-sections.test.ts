@@ -1973,3 +1973,13 @@ describe("a campus line whose body, post and duty one ideographic blank each par
     expect(parseCampus([line])[0]).toMatchObject(fields);
   });
 });
+
+describe("what was played or where a work was shown, after its role", () => {
+  it.each<[string, Record<string, string>]>([
+    ["2025.05  个人毕业独奏音乐会  独奏  演奏《姑苏行》《鹧鸪飞》等 7 首", { name: "个人毕业独奏音乐会", role: "独奏", description: "演奏《姑苏行》《鹧鸪飞》等 7 首" }],
+    ["2024.10  江南丝竹小组《中花六板》  笛子领奏  在学院民乐厅和平江路戏台演出", { name: "江南丝竹小组《中花六板》", role: "笛子领奏", description: "在学院民乐厅和平江路戏台演出" }],
+    ["2024.10  某某系统  负责人  省级", { name: "某某系统", role: "负责人", description: "" }],
+  ])("%j", (line, fields) => {
+    expect(parseWorkLikeSection([line], "project")[0]).toMatchObject(fields);
+  });
+});

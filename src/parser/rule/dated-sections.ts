@@ -545,7 +545,9 @@ const namesTaskRole = (head: string) => {
 
 // "管床 8-12 张，独立完成病史采集", "剪赛事集锦 60 余条": after an employer and its post, or a work and its
 // role, a last column parted by commas or counting what was done tells the duties though no full stop closes it.
-const DONE_CELL_RE = /[，,；;]|\d[ \t]*(?:余|多)?[ \t]*(?:条|篇|份|台|张|例|次|项|场|期|件|册|个|名|家|小时|天)/;
+// "演奏《姑苏行》《鹧鸪飞》等 7 首", "在学院民乐厅和平江路戏台演出": pieces counted, or where the work was
+// played or shown, tell of it too.
+const DONE_CELL_RE = /[，,；;]|\d[ \t]*(?:余|多)?[ \t]*(?:条|篇|份|台|张|例|次|项|场|期|件|册|个|名|家|小时|天|首|幅)|^在[^在]{2,30}(?:演出|展出|上演|播出|展演)$/;
 const DONE_CELL_MIN_LENGTH = 6;
 // "…至今– 管理病床…": a page's line that ran the first duty onto the header keeps that duty's list mark;
 // "2023年9月 至 2025年6月：管理…" leaves the dates' colon before it once they are taken out.
@@ -612,11 +614,14 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   // "中交某局某隧道工程有限公司  技术中心  博士实践（驻项目部）": a header of an employer, its unit and a post
   // is kept whole as the name, the role left empty, for the entry to be read as the internship it is.
   const employment = !entry.labelled && splitColumns(entryColumnsText(compact.header)).length >= 3 && namesEmployment(readHeaderRoles(entryColumnsText(compact.header)));
-  const [name = "", column = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : employment ? [entryColumnsText(compact.header), ""] : parseNameRoleHeader(compact.header);
+  const [name = "", column = "", ...beyond] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : employment ? [entryColumnsText(compact.header), ""] : parseNameRoleHeader(compact.header);
+  // "个人毕业独奏音乐会  独奏  演奏《姑苏行》等 7 首": a third part after the work and its role that tells what
+  // was done or where it was shown is said of the work.
+  const toldBeyond = beyond.length === 1 && (SENTENCE_MARK_RE.test(beyond[0]!) || tellsDuties(beyond[0]!)) ? [beyond[0]!] : [];
   // "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |": a column after the name that reads as clauses describes the work.
   const described = !entry.labelled && !BARE_ROLE_RE.test(column) && (COMMA_RE.test(column) || SENTENCE_MARK_RE.test(column) || WORK_OUTCOME_RE.test(column));
   const role = described ? "" : column.replace(LONE_TITLE_OPEN_RE, "").replace(HELD_AS_RE, "");
-  const body = [...(described ? [column] : []), ...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
+  const body = [...(described ? [column] : []), ...toldBeyond, ...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)) || BARE_ADDRESS_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
   // "负责人" alone on the first line under the header is the role as well, and so is one after the
