@@ -1983,3 +1983,16 @@ describe("what was played or where a work was shown, after its role", () => {
     expect(parseWorkLikeSection([line], "project")[0]).toMatchObject(fields);
   });
 });
+
+describe("a school's unit and a teaching post under a projects heading", () => {
+  it.each<[string, boolean]>([
+    ["某某大学中医学院  温病学教研室  课程助教  2023.09 — 2025.06", true],
+    ["某某职业技术学院  人文学院  大学语文暑期代课教师  2020.07 — 2020.08", true],
+    ["某某大学  某某实验室  负责人  2023.09 — 2025.06", false],
+    ["计算机学院《形式语言与自动机》本科课程  助教  2023.02 – 2024.06", false],
+  ])("%j is a job: %s", (line, job) => {
+    const [item] = parseWorkLikeSection([line, "- 协助本科教学"], "project");
+    expect(isEmploymentLikeProject(item!)).toBe(job);
+    if (job) expect(projectAsInternship(item!)).toMatchObject({ company: expect.stringMatching(/学院$/), position: expect.stringMatching(/助教$|教师$/) });
+  });
+});

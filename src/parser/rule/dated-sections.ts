@@ -122,9 +122,13 @@ export function internshipAsProject(item: ResumeInternshipItem): ResumeProjectIt
 // post that is no project's role and the unit or the city beside them make an entry an internship.
 // "黔西南某露天煤矿 生产技术科 实习技术员": so does a post held as an intern, whatever the employer's form.
 const INTERN_POST_RE = /实习|见习/;
+// "某某大学中医学院  温病学教研室  课程助教": a school's unit and a teaching post held in it are a job too.
+const SCHOOL_EMPLOYER_RE = /(?:大学|学院|学校)/;
+const TEACHING_POST_RE = /(?:助教|助管|辅导员|代课教师|讲师)$/;
 const namesEmployment = (roles: HeaderRoles | undefined): roles is HeaderRoles =>
-  roles !== undefined && (EMPLOYER_FORM_RE.test(roles.company) || (roles.company !== "" && INTERN_POST_RE.test(roles.position)))
-  && roles.position !== "" && !BARE_ROLE_RE.test(roles.position) && (roles.department !== "" || roles.location !== "");
+  roles !== undefined && roles.position !== "" && (roles.department !== "" || roles.location !== "") &&
+  (((EMPLOYER_FORM_RE.test(roles.company) || (roles.company !== "" && INTERN_POST_RE.test(roles.position))) && !BARE_ROLE_RE.test(roles.position))
+    || (SCHOOL_EMPLOYER_RE.test(roles.company) && TEACHING_POST_RE.test(roles.position)));
 export function isEmploymentLikeProject(item: ResumeProjectItem): boolean {
   return item.role === "" && namesEmployment(readHeaderRoles(item.name));
 }
