@@ -1996,3 +1996,20 @@ describe("a school's unit and a teaching post under a projects heading", () => {
     if (job) expect(projectAsInternship(item!)).toMatchObject({ company: expect.stringMatching(/学院$/), position: expect.stringMatching(/助教$|教师$/) });
   });
 });
+
+describe("a campus section with no dates at all", () => {
+  it("reads each body and its post, the listed lines under one as its duties", () => {
+    expect(parseCampus(["公共安全学院学生会　体育部部长", "校学生会  宣传部干事", "- 组织迎新晚会"])).toEqual([
+      { name: "公共安全学院学生会", role: "体育部部长", startDate: "", endDate: "", description: "" },
+      { name: "校学生会", role: "宣传部干事", startDate: "", endDate: "", description: "组织迎新晚会" },
+    ]);
+  });
+
+  it.each<[string[]]>([
+    [["校学生会 宣传部干事", "组织迎新晚会"]],
+    [["- 校学生会 宣传部干事"]],
+    [["热爱篮球和摄影"]],
+  ])("leaves %j unread", (lines) => {
+    expect(parseCampus(lines)).toEqual([]);
+  });
+});

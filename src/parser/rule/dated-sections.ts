@@ -955,8 +955,30 @@ function readActivities(lines: readonly string[]) {
 // "担任学院“观鸟协会”副会长，…": the verb before the body a post was held in is no part of its name.
 const HELD_VERB_RE = /^担任(?=[\u4E00-\u9FA5“"《]{2})/;
 
+// "公共安全学院学生会　体育部部长" over "- 组织…": a section with no dates at all, each unlisted line a body
+// and the post held in it, each listed line under one its duty, holds its activities undated. One line
+// it cannot so read leaves the section unread, as an undated line alone is.
+function undatedActivities(lines: readonly string[]) {
+  const items: { parts: string[]; startDate: string; endDate: string; description: string }[] = [];
+  for (const written of lines.filter((line) => stripBullet(line) !== "")) {
+    if (matchDateRange(written) !== undefined) return [];
+    const line = stripBullet(written);
+    const last = items.at(-1);
+    if (isListed(written) && last !== undefined) {
+      last.description = joinSentences([last.description, line].filter((text) => text !== ""));
+      continue;
+    }
+    const columns = splitColumns(line);
+    const parts = columns.length === 2 && BARE_ROLE_RE.test(columns[1]!) && !readsAsRole(columns[0]!) ? columns : columns.length === 1 ? bodyThenPost(line) : undefined;
+    if (isListed(written) || parts === undefined) return [];
+    items.push({ parts, startDate: "", endDate: "", description: "" });
+  }
+  return items;
+}
+
 export function parseCampus(lines: readonly string[]): ResumeCampusItem[] {
-  return readActivities(lines).map(({ parts, ...rest }) => {
+  const dated = readActivities(lines);
+  return (dated.length > 0 ? dated : undatedActivities(lines)).map(({ parts, ...rest }) => {
     const role = parts[1] ?? "";
     return { name: role === "" ? parts[0] ?? "" : (parts[0] ?? "").replace(HELD_VERB_RE, ""), role, ...rest };
   });
