@@ -25,6 +25,17 @@ const withLostDashes = (line: string) =>
   line.replace(LOST_DASH_RANGE_RE, (all, start: string, y1: string, m1: string, end: string, y2: string, m2: string) =>
     Number(y2) * 12 + Number(m2) > Number(y1) * 12 + Number(m1) ? `${start} - ${end}` : all);
 
+// "2023-09/2026-06", "2024.07／2024.08": a slash between two whole months stands for the range's dash,
+// when the second is not the earlier. A year alone ("2023/2024 学年") or a third month after it stays.
+const SLASH_MONTH = "((?:19|20)\\d{2})[./-](1[0-2]|0?[1-9])";
+const SLASH_RANGE_RE = new RegExp(`(?<![\\d./-])${SLASH_MONTH}[ \\t]*[/／][ \\t]*${SLASH_MONTH}(?![\\d./／-])`, "g");
+const withSlashRanges = (line: string) =>
+  line.replace(SLASH_RANGE_RE, (all, y1: string, m1: string, y2: string, m2: string) => {
+    if (Number(y2) * 12 + Number(m2) < Number(y1) * 12 + Number(m1)) return all;
+    const at = all.search(/[ \t]*[/／]/);
+    return `${all.slice(0, at)} - ${all.slice(all.search(/[/／]/) + 1).trimStart()}`;
+  });
+
 // "2025.06（预计）", "2025.06(在读)", "— 预计 2026.06", "2025年6月 预计毕业": a note that the end is still
 // ahead is no part of the range, nor of the school or post beside it.
 const END_DATE = "(?:19|20)\\d{2}(?:[ \\t]*[./／年-][ \\t]*(?:1[0-2]|0?[1-9])(?!\\d)[ \\t]*月?)?";
@@ -82,7 +93,7 @@ export const withShortItemDates = (line: string) =>
 /** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
 export function rewriteDateForms(line: string): string {
   const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
-  return withShortItemDates(withSameYearEnds(withLostDashes(withoutEndNotes(withEnrolmentRanges(withOtherRangeDashes(line))))))
+  return withShortItemDates(withSameYearEnds(withLostDashes(withoutEndNotes(withEnrolmentRanges(withSlashRanges(withOtherRangeDashes(line)))))))
     .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
     .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)

@@ -85,10 +85,33 @@ const STRAY_MARK_RE = new RegExp(`^[${WS}]*[\\x21-\\x7B\\x7D\\x7E][${WS}]*$`);
 
 // A table's row of column names ("时间 | 学校 | 专业") opening the section is no entry's text.
 function withoutStrayMarks(lines: readonly string[]): string[] {
-  return lines.filter((line, index) => index > 0 || !isColumnNamesRow(line)).map((line) => {
+  return withWrappedRangeEnds(lines).filter((line, index) => index > 0 || !isColumnNamesRow(line)).map((line) => {
     const range = matchDateRange(line);
     return range !== undefined && STRAY_MARK_RE.test(stripDateRange(line)) ? range.raw : line;
   });
+}
+
+// "某某机制研究（国家自然科学基金青年项目）  主  2023.10 —" over "要研究者  2025.12": a narrow column
+// wraps the role's last glyphs and the range's end onto the line below; the two lines are one header.
+const WRAPPED_END_RE = new RegExp(`^(?:(\\S.*?)[${WS}]{2,})?((?:19|20)\\d{2}[./年-](?:1[0-2]|0?[1-9])月?)$`);
+const monthIndex = (date: string) => Number(date.slice(0, 4)) * 12 + Number(date.slice(5, 7));
+
+function withWrappedRangeEnds(lines: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const line = trimText(lines[at]!);
+    const range = matchDateRange(line);
+    const wrapped = range !== undefined && range.endDate === "" && line.endsWith(range.raw) ? WRAPPED_END_RE.exec(trimText(lines[at + 1] ?? "")) : null;
+    const end = wrapped ? matchSingleDate(wrapped[2]!) : undefined;
+    if (!wrapped || end === undefined || monthIndex(end.value) < monthIndex(range!.startDate) || BULLET_LEAD_RE.test(wrapped[1] ?? "")) {
+      out.push(lines[at]!);
+      continue;
+    }
+    const head = trimText(line.slice(0, line.length - range!.raw.length));
+    out.push(`${head}${wrapped[1] ?? ""}  ${range!.raw} ${wrapped[2]}`);
+    at += 1;
+  }
+  return out;
 }
 
 export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
@@ -134,7 +157,7 @@ const closesFacts = (word: string) => BARE_ROLE_RE.test(word) || isPostLine(word
 // "… 测试实习生 编写用例 300 余条，发现缺陷 40 个": clauses with no final stop are a duty when the first
 // opens on a duty's verb or counts what was done.
 // "… 女生部部长 组织宿舍文化节 2 次": one clause that opens on a duty's verb and counts what was done is one too.
-const unstoppedDuty = (duty: string) => {
+export const unstoppedDuty = (duty: string) => {
   const clauses = duty.split(COMMA_RE);
   return clauses.length >= 2 ? ITEM_DUTY_RE.test(duty) || /\d/.test(clauses[0]!) : ITEM_DUTY_RE.test(duty) && /\d/.test(duty);
 };
@@ -396,8 +419,16 @@ function headerListItem(line: string): string | undefined {
   const schoolFirst = isSchoolOnlyLine(parts[0] ?? "") && DEGREE_RE.test(columns);
   // "- 印刷工程 本科": a single blank may part a major from its degree.
   const study = parts.length > 1 ? namesStudy(columns) || namesCollegeStudy(columns) || isSchoolLine(columns) || schoolFirst : namesStudy(columns) && BLANKS_RE.test(trimText(columns));
-  return namesEmployerAndPost(columns) || isSchoolOnlyLine(item) || isSchoolLine(item) || study ? item : undefined;
+  return namesListedEmployerAndPost(columns) || isSchoolOnlyLine(item) || isSchoolLine(item) || study ? item : undefined;
 }
+
+// "- 管理工具和材料领用, 安排工作室值班": clauses parted by a comma name no employer unless the one
+// read as the employer closes as an organisation does ("- 某某科技有限公司，算法实习生").
+export const namesListedEmployerAndPost = (columns: string) => {
+  if (!COMMA_RE.test(columns)) return namesEmployerAndPost(columns);
+  const company = readHeaderRoles(columns)?.company ?? "";
+  return namesEmployerAndPost(columns) && closesAsOrganisation(company);
+};
 
 // "浙江大学" over "软件工程 | 本科" over the dates: a school's name alone on its line, and a line
 // of its major and degree that names no school.

@@ -649,6 +649,23 @@ describe("internships", () => {
     ]);
   });
 
+  // Under a header that is no list item, listed lines and clauses that name no employer are its duties.
+  it("reads the listed lines and duty clauses under an unlisted undated header as its description", () => {
+    expect(internship([
+      "中部战区某部  警卫连  上等兵",
+      "担任班长助理，负责班内训练登记和内务检查",
+      "- 2022 年参加驻地抗洪抢险任务",
+      "某某科技集团有限公司  财务审计部  审计实习生",
+      "- 参与成本核算资料的整理与抽查",
+    ])).toMatchObject([
+      { company: "中部战区某部", department: "警卫连", position: "上等兵", description: "担任班长助理，负责班内训练登记和内务检查\n2022 年参加驻地抗洪抢险任务" },
+      { company: "某某科技集团有限公司", department: "财务审计部", position: "审计实习生", description: "参与成本核算资料的整理与抽查" },
+    ]);
+    // Listed headers each stay an entry, and so does an employer and its post parted by a comma.
+    expect(internship(["- 某某公司  研发部  实习生", "- 某某银行  信贷部  柜员"]).map((item) => item.company)).toEqual(["某某公司", "某某银行"]);
+    expect(internship(["某某公司  研发部  实习生", "某某科技有限公司，算法实习生"]).map((item) => item.description)).toEqual(["", ""]);
+  });
+
   it("reads a narrative internship whose position is followed by what was done", () => {
     const [item] = parseNarrativeInternships(["2022年7月至2022年9月，我在西安秦川重工机械有限公司技术部担任机械设计实习生，参与减速器箱体的三维建模与强度校核。"]);
     expect(item).toMatchObject({
@@ -1041,6 +1058,14 @@ describe("projects", () => {
   it("gives one item per undated line, the line as name, and a finished sentence to the one above", () => {
     expect(project(["- 个人博客系统", "图书管理系统"]).map((item) => item.name)).toEqual(["个人博客系统", "图书管理系统"]);
     expect(project(["图书管理系统", "- 实现借阅与归还。", "完成 3 次迭代！"])).toMatchObject([{ name: "图书管理系统", description: "实现借阅与归还。\n完成 3 次迭代！" }]);
+  });
+
+  it("reads an undated project's closing role, and the listed lines or counted duties under it", () => {
+    expect(project(["某某企业员工安全培训体系调查（校级大创）  负责人", "访谈 12 家企业安全负责人，提出分层培训方案", "某某测度研究  主要参与人", "- 构建测度指标体系"])).toMatchObject([
+      { name: "某某企业员工安全培训体系调查（校级大创）", role: "负责人", description: "访谈 12 家企业安全负责人，提出分层培训方案" },
+      { name: "某某测度研究", role: "主要参与人", description: "构建测度指标体系" },
+    ]);
+    expect(project(["| 2024年3月 | 2025年4月 | 某某法律规制研究 | 主要执笔人 | 梳理规章 30 余部 |"])[0]).toMatchObject({ role: "" });
   });
 
   it("reads narrative project lines", () => {
@@ -1890,5 +1915,101 @@ it.each<[string, string, string]>([
 it("reads how a work was done before a colon and its duty as the role", () => {
   expect(parseWorkLikeSection(["2024.03 – 2025.06　初中生学业倦怠研究（硕士学位论文）　独立完成：问卷调查 1046 名学生，用 SPSS 做中介模型。"], "project")[0]).toMatchObject({
     name: "初中生学业倦怠研究（硕士学位论文）", role: "独立完成", description: "问卷调查 1046 名学生，用 SPSS 做中介模型。",
+  });
+});
+
+describe("a duty parted by a comma over the next entry's dates", () => {
+  it.each<[string, Record<string, string>]>([
+    ["2024.03-2025.06 班级 宣传委员", { name: "班级", role: "宣传委员" }],
+    ["2024.03-2025.06 学生会 宣传委员", { name: "学生会", role: "宣传委员" }],
+  ])("keeps the duty in the entry above %j", (next, second) => {
+    const lines = ["2023.10-2025.06 学院彩灯工作室 学生负责人", "- 管理工具和材料领用, 安排工作室值班", next];
+    expect(parseCampus(lines)).toMatchObject([{ name: "学院彩灯工作室", role: "学生负责人", description: "管理工具和材料领用, 安排工作室值班" }, second]);
+  });
+
+  it("still reads a listed employer and post parted by a comma as the header above the dates", () => {
+    expect(parseWorkLikeSection(["- 某某科技有限公司，算法实习生", "2024.06-2024.09", "- 做了模型。"], "internship")[0]).toMatchObject({ company: "某某科技有限公司", position: "算法实习生" });
+  });
+});
+
+describe("a role and a range's end wrapped onto the line under the header", () => {
+  it("joins the wrapped glyphs to the role and the end to the range", () => {
+    const lines = ["某某机制研究（国家自然科学基金青年项目）  主  2023.10 —", "要研究者  2025.12", "· 建立小鼠模型", "某某数据库建设  骨干成员  2021.03 — 2023.06"];
+    expect(parseWorkLikeSection(lines, "project")).toMatchObject([
+      { name: "某某机制研究（国家自然科学基金青年项目）", role: "主要研究者", startDate: "2023-10", endDate: "2025-12" },
+      { name: "某某数据库建设", role: "骨干成员", startDate: "2021-03", endDate: "2023-06" },
+    ]);
+  });
+
+  it("keeps an open range whose next line is no wrapped end", () => {
+    expect(parseCampus(["某某党支部 ｜ 组织委员 ｜ 2024.09 –", "- 负责材料整理"])).toMatchObject([{ name: "某某党支部", role: "组织委员", startDate: "2024-09", endDate: "", description: "负责材料整理" }]);
+    expect(parseWorkLikeSection(["某某研究  负责人  2024.09 —", "2023.06"], "project")[0]).toMatchObject({ startDate: "2024-09", endDate: "" });
+  });
+});
+
+describe("the verb before a part held, and two languages of one post", () => {
+  it.each<[string, string, string]>([
+    ["2025-11　某某学院交响乐团秋季音乐会　任 单簧管首席", "某某学院交响乐团秋季音乐会", "单簧管首席"],
+    ["2025.03 – 2025.06  某某话剧《雷雨》  担任执行导演", "某某话剧《雷雨》", "执行导演"],
+    ["2025.03 – 2025.06  某某课程  任课教师", "某某课程", "任课教师"],
+  ])("%j", (line, name, role) => {
+    expect(parseWorkLikeSection([line], "project")[0]).toMatchObject({ name, role });
+  });
+
+  it("holds a language pair before a reception post as one post", () => {
+    expect(parseWorkLikeSection(["某某商贸城　外联办　俄语 / 塔吉克语接待　2024.7 → 2024.8", "接待采购商 30 余批"], "internship")[0]).toMatchObject({
+      company: "某某商贸城", department: "外联办", position: "俄语 / 塔吉克语接待", location: "",
+    });
+  });
+});
+
+describe("a campus line whose body, post and duty one ideographic blank each parts", () => {
+  it.each<[string, Record<string, string>]>([
+    ["2024.03—2025.06 学院化学实验室　管理助理（勤工助学）　负责试剂台账和废液分类回收登记", { name: "学院化学实验室", role: "管理助理（勤工助学）", description: "负责试剂台账和废液分类回收登记" }],
+    ["2023.10—2025.06 某某学院 2023 级化学制药 2 班　班长", { name: "某某学院 2023 级化学制药 2 班", role: "班长", description: "" }],
+    ["2024.03—2025.06 | 学院化学实验室  管理助理（勤工助学）  负责试剂台账和废液分类回收登记", { name: "学院化学实验室", role: "管理助理（勤工助学）", description: "负责试剂台账和废液分类回收登记" }],
+    ["2024.03—2025.06 | 学院化学实验室  管理助理（勤工助学）  每周三个下午值守", { description: "" }],
+  ])("%j", (line, fields) => {
+    expect(parseCampus([line])[0]).toMatchObject(fields);
+  });
+});
+
+describe("what was played or where a work was shown, after its role", () => {
+  it.each<[string, Record<string, string>]>([
+    ["2025.05  个人毕业独奏音乐会  独奏  演奏《姑苏行》《鹧鸪飞》等 7 首", { name: "个人毕业独奏音乐会", role: "独奏", description: "演奏《姑苏行》《鹧鸪飞》等 7 首" }],
+    ["2024.10  江南丝竹小组《中花六板》  笛子领奏  在学院民乐厅和平江路戏台演出", { name: "江南丝竹小组《中花六板》", role: "笛子领奏", description: "在学院民乐厅和平江路戏台演出" }],
+    ["2024.10  某某系统  负责人  省级", { name: "某某系统", role: "负责人", description: "" }],
+  ])("%j", (line, fields) => {
+    expect(parseWorkLikeSection([line], "project")[0]).toMatchObject(fields);
+  });
+});
+
+describe("a school's unit and a teaching post under a projects heading", () => {
+  it.each<[string, boolean]>([
+    ["某某大学中医学院  温病学教研室  课程助教  2023.09 — 2025.06", true],
+    ["某某职业技术学院  人文学院  大学语文暑期代课教师  2020.07 — 2020.08", true],
+    ["某某大学  某某实验室  负责人  2023.09 — 2025.06", false],
+    ["计算机学院《形式语言与自动机》本科课程  助教  2023.02 – 2024.06", false],
+  ])("%j is a job: %s", (line, job) => {
+    const [item] = parseWorkLikeSection([line, "- 协助本科教学"], "project");
+    expect(isEmploymentLikeProject(item!)).toBe(job);
+    if (job) expect(projectAsInternship(item!)).toMatchObject({ company: expect.stringMatching(/学院$/), position: expect.stringMatching(/助教$|教师$/) });
+  });
+});
+
+describe("a campus section with no dates at all", () => {
+  it("reads each body and its post, the listed lines under one as its duties", () => {
+    expect(parseCampus(["公共安全学院学生会　体育部部长", "校学生会  宣传部干事", "- 组织迎新晚会"])).toEqual([
+      { name: "公共安全学院学生会", role: "体育部部长", startDate: "", endDate: "", description: "" },
+      { name: "校学生会", role: "宣传部干事", startDate: "", endDate: "", description: "组织迎新晚会" },
+    ]);
+  });
+
+  it.each<[string[]]>([
+    [["校学生会 宣传部干事", "组织迎新晚会"]],
+    [["- 校学生会 宣传部干事"]],
+    [["热爱篮球和摄影"]],
+  ])("leaves %j unread", (lines) => {
+    expect(parseCampus(lines)).toEqual([]);
   });
 });

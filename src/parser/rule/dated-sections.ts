@@ -70,6 +70,8 @@ import {
   stripDetailFieldLabel,
   withoutFigureColumns,
   TITLE_MARK_RE,
+  namesListedEmployerAndPost,
+  unstoppedDuty,
 } from "./dated-entries.ts";
 import { parseNaturalInternshipHeader } from "./natural-internship.ts";
 
@@ -120,9 +122,13 @@ export function internshipAsProject(item: ResumeInternshipItem): ResumeProjectIt
 // post that is no project's role and the unit or the city beside them make an entry an internship.
 // "黔西南某露天煤矿 生产技术科 实习技术员": so does a post held as an intern, whatever the employer's form.
 const INTERN_POST_RE = /实习|见习/;
+// "某某大学中医学院  温病学教研室  课程助教": a school's unit and a teaching post held in it are a job too.
+const SCHOOL_EMPLOYER_RE = /(?:大学|学院|学校)/;
+const TEACHING_POST_RE = /(?:助教|助管|辅导员|代课教师|讲师)$/;
 const namesEmployment = (roles: HeaderRoles | undefined): roles is HeaderRoles =>
-  roles !== undefined && (EMPLOYER_FORM_RE.test(roles.company) || (roles.company !== "" && INTERN_POST_RE.test(roles.position)))
-  && roles.position !== "" && !BARE_ROLE_RE.test(roles.position) && (roles.department !== "" || roles.location !== "");
+  roles !== undefined && roles.position !== "" && (roles.department !== "" || roles.location !== "") &&
+  (((EMPLOYER_FORM_RE.test(roles.company) || (roles.company !== "" && INTERN_POST_RE.test(roles.position))) && !BARE_ROLE_RE.test(roles.position))
+    || (SCHOOL_EMPLOYER_RE.test(roles.company) && TEACHING_POST_RE.test(roles.position)));
 export function isEmploymentLikeProject(item: ResumeProjectItem): boolean {
   return item.role === "" && namesEmployment(readHeaderRoles(item.name));
 }
@@ -236,27 +242,48 @@ function withNamedBodies(entries: DatedEntry[]): DatedEntry[] {
 
 // Without dates each line names an internship, but for a finished sentence, which is what was done
 // in the one above; a line the roles explain gives them, its unread figures left out.
+// "某某公司  某部  实习生" over "- 参与…" or "担任班长助理，负责…": under a header that is no list item, a
+// listed line, or clauses that name no employer, are that post's duties too.
+const isListed = (line: string) => BULLET_LEAD_RE.test(trimText(line));
+const addDuty = (item: { description: string }, line: string) => {
+  item.description = item.description === "" ? line : `${item.description}\n${line}`;
+};
+
 export function parseUndatedInternships(lines: readonly string[]): ResumeInternshipItem[] {
   const items: ResumeInternshipItem[] = [];
-  for (const line of lines.map(stripBullet).filter((text) => text !== "")) {
+  let headerListed = true;
+  for (const written of lines.filter((text) => stripBullet(text) !== "")) {
+    const line = stripBullet(written);
     const last = items.at(-1);
-    if (PROSE_LINE_RE.test(line)) {
-      if (last !== undefined) last.description = last.description === "" ? line : `${last.description}\n${line}`;
+    const underRoles = last !== undefined && last.company !== "" && !headerListed;
+    if (last !== undefined && (PROSE_LINE_RE.test(line) || (underRoles && (isListed(written) || (COMMA_RE.test(line) && !namesListedEmployerAndPost(line)))))) {
+      addDuty(last, line);
       continue;
     }
     const header = withoutFigureColumns(line);
     const roles = splitColumns(entryColumnsText(header)).length > 1 ? readHeaderRoles(header) : undefined;
+    headerListed = isListed(written);
     items.push(internshipItem(roles && roles.company !== "" && roles.position !== "" ? roles : { position: line }));
   }
   return items;
 }
 
+// "某某调查（校级大创）  负责人" over "- 访谈 12 家企业…，提出…": the role closing an undated project's
+// name is its role, and under a name that is no list item, a listed line or a counted duty is what was done.
 export function parseUndatedProjects(lines: readonly string[]): ResumeProjectItem[] {
   const items: ResumeProjectItem[] = [];
-  for (const line of lines.map(stripBullet).filter((text) => text !== "")) {
+  let headerListed = true;
+  for (const written of lines.filter((text) => stripBullet(text) !== "")) {
+    const line = stripBullet(written);
     const last = items.at(-1);
-    if (!PROSE_LINE_RE.test(line)) items.push(projectItem({ name: line }));
-    else if (last !== undefined) last.description = last.description === "" ? line : `${last.description}\n${line}`;
+    if (last !== undefined && (PROSE_LINE_RE.test(line) || (!headerListed && (isListed(written) || (splitColumns(line).length === 1 && unstoppedDuty(line)))))) {
+      addDuty(last, line);
+      continue;
+    }
+    headerListed = isListed(written);
+    // A row of more columns (a table's dates, name, role and content) is no name and role.
+    const parts = splitColumns(line).length <= 2 ? parseNameRoleHeader(line) : [];
+    items.push(projectItem(parts.length === 2 && readsAsRole(parts[1]!) ? { name: parts[0]!, role: parts[1]! } : { name: line }));
   }
   return items;
 }
@@ -522,7 +549,9 @@ const namesTaskRole = (head: string) => {
 
 // "管床 8-12 张，独立完成病史采集", "剪赛事集锦 60 余条": after an employer and its post, or a work and its
 // role, a last column parted by commas or counting what was done tells the duties though no full stop closes it.
-const DONE_CELL_RE = /[，,；;]|\d[ \t]*(?:余|多)?[ \t]*(?:条|篇|份|台|张|例|次|项|场|期|件|册|个|名|家|小时|天)/;
+// "演奏《姑苏行》《鹧鸪飞》等 7 首", "在学院民乐厅和平江路戏台演出": pieces counted, or where the work was
+// played or shown, tell of it too.
+const DONE_CELL_RE = /[，,；;]|\d[ \t]*(?:余|多)?[ \t]*(?:条|篇|份|台|张|例|次|项|场|期|件|册|个|名|家|小时|天|首|幅)|^在[^在]{2,30}(?:演出|展出|上演|播出|展演)$/;
 const DONE_CELL_MIN_LENGTH = 6;
 // "…至今– 管理病床…": a page's line that ran the first duty onto the header keeps that duty's list mark;
 // "2023年9月 至 2025年6月：管理…" leaves the dates' colon before it once they are taken out.
@@ -581,16 +610,22 @@ const WORK_OUTCOME_RE = new RegExp(`^(?:入选|入围|荣获|获|参展|展出|�
 // mark before it, no title.
 const LONE_TITLE_OPEN_RE = /^[《〈](?=[^《》〈〉]*$)/;
 
+// "…秋季音乐会　任 单簧管首席", "担任执行导演": the verb before the part held is no part of the role.
+const HELD_AS_RE = /^(?:担?任[ \t\u3000]+|担任(?=[\u4E00-\u9FA5A-Za-z]{2}))/;
+
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(withoutEntryRange(entry));
   // "中交某局某隧道工程有限公司  技术中心  博士实践（驻项目部）": a header of an employer, its unit and a post
   // is kept whole as the name, the role left empty, for the entry to be read as the internship it is.
   const employment = !entry.labelled && splitColumns(entryColumnsText(compact.header)).length >= 3 && namesEmployment(readHeaderRoles(entryColumnsText(compact.header)));
-  const [name = "", column = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : employment ? [entryColumnsText(compact.header), ""] : parseNameRoleHeader(compact.header);
+  const [name = "", column = "", ...beyond] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : employment ? [entryColumnsText(compact.header), ""] : parseNameRoleHeader(compact.header);
+  // "个人毕业独奏音乐会  独奏  演奏《姑苏行》等 7 首": a third part after the work and its role that tells what
+  // was done or where it was shown is said of the work.
+  const toldBeyond = beyond.length === 1 && (SENTENCE_MARK_RE.test(beyond[0]!) || tellsDuties(beyond[0]!)) ? [beyond[0]!] : [];
   // "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |": a column after the name that reads as clauses describes the work.
   const described = !entry.labelled && !BARE_ROLE_RE.test(column) && (COMMA_RE.test(column) || SENTENCE_MARK_RE.test(column) || WORK_OUTCOME_RE.test(column));
-  const role = described ? "" : column.replace(LONE_TITLE_OPEN_RE, "");
-  const body = [...(described ? [column] : []), ...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
+  const role = described ? "" : column.replace(LONE_TITLE_OPEN_RE, "").replace(HELD_AS_RE, "");
+  const body = [...(described ? [column] : []), ...toldBeyond, ...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)) || BARE_ADDRESS_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
   // "负责人" alone on the first line under the header is the role as well, and so is one after the
@@ -868,9 +903,22 @@ function bodyThenPost(part: string): string[] | undefined {
   return reads && ACTIVITY_BODY_END_RE.test(body) && !BLANKS_RE.test(body) && !readsAsRole(body) ? [body, post] : undefined;
 }
 
+// "学院化学实验室　管理助理（勤工助学）　负责试剂台账…": a Word line parting the body, the post and what
+// was done by one ideographic blank each.
+const LONE_WIDE_BLANK_RE = /(?<![ \t\u3000])\u3000(?![ \t\u3000])/;
+const ACTIVITY_DUTY_OPENING_RE = /^(?:负责|参与|协助|组织|管理|策划|带领|主持|统筹|整理|对接|维护|联系)/;
+function bodyPostAndDuty(part: string): { parts: string[]; duty: string } | undefined {
+  const pieces = part.split(LONE_WIDE_BLANK_RE);
+  if (pieces.length !== 3 || !ACTIVITY_DUTY_OPENING_RE.test(pieces[2]!) || !readsAsDuty(pieces[2]!)) return undefined;
+  const apart = bodyThenPost(`${pieces[0]} ${pieces[1]}`);
+  return apart === undefined ? undefined : { parts: apart, duty: pieces[2]! };
+}
+
 function activityDutyPart(header: string, parts: readonly string[]): { parts: string[]; duty?: string } {
   const apart = parts.length === 1 ? bodyThenPost(parts[0]!) : undefined;
   if (apart !== undefined) return { parts: apart };
+  const widelyParted = parts.length === 1 ? bodyPostAndDuty(parts[0]!) : undefined;
+  if (widelyParted !== undefined) return widelyParted;
   // "某某协会 技术部部长 | 负责…": the body and its post parted by one blank, what was done after the bar.
   const joined = parts.length === 2 ? LAST_WORD_RE.exec(parts[0]!) : null;
   if (joined && readsAsRole(joined[2]!) && !readsAsRole(joined[1]!) && readsAsDuty(parts[1]!)) return { parts: [trimText(joined[1]!), joined[2]!], duty: trimText(parts[1]!) };
@@ -878,7 +926,8 @@ function activityDutyPart(header: string, parts: readonly string[]): { parts: st
   const third = parts.length === 3 ? parts[2]! : parts.length === 2 && columns.length === 3 && columns[0] === parts[0] && columns[1] === parts[1] ? columns[2]! : undefined;
   if (third === undefined) return { parts: [...parts] };
   const duty = trimText(third.replace(LEADING_COLON_RE, ""));
-  const reads = (parts.length === 2 || LEADING_COLON_RE.test(third)) && readsAsDuty(duty);
+  // Of three parts, the last is what was done after a colon, or when it opens on a duty's verb.
+  const reads = (parts.length === 2 || LEADING_COLON_RE.test(third) || ACTIVITY_DUTY_OPENING_RE.test(duty)) && readsAsDuty(duty);
   return reads ? { parts: parts.slice(0, 2), duty } : { parts: [...parts] };
 }
 
@@ -906,8 +955,30 @@ function readActivities(lines: readonly string[]) {
 // "担任学院“观鸟协会”副会长，…": the verb before the body a post was held in is no part of its name.
 const HELD_VERB_RE = /^担任(?=[\u4E00-\u9FA5“"《]{2})/;
 
+// "公共安全学院学生会　体育部部长" over "- 组织…": a section with no dates at all, each unlisted line a body
+// and the post held in it, each listed line under one its duty, holds its activities undated. One line
+// it cannot so read leaves the section unread, as an undated line alone is.
+function undatedActivities(lines: readonly string[]) {
+  const items: { parts: string[]; startDate: string; endDate: string; description: string }[] = [];
+  for (const written of lines.filter((line) => stripBullet(line) !== "")) {
+    if (matchDateRange(written) !== undefined) return [];
+    const line = stripBullet(written);
+    const last = items.at(-1);
+    if (isListed(written) && last !== undefined) {
+      last.description = joinSentences([last.description, line].filter((text) => text !== ""));
+      continue;
+    }
+    const columns = splitColumns(line);
+    const parts = columns.length === 2 && BARE_ROLE_RE.test(columns[1]!) && !readsAsRole(columns[0]!) ? columns : columns.length === 1 ? bodyThenPost(line) : undefined;
+    if (isListed(written) || parts === undefined) return [];
+    items.push({ parts, startDate: "", endDate: "", description: "" });
+  }
+  return items;
+}
+
 export function parseCampus(lines: readonly string[]): ResumeCampusItem[] {
-  return readActivities(lines).map(({ parts, ...rest }) => {
+  const dated = readActivities(lines);
+  return (dated.length > 0 ? dated : undatedActivities(lines)).map(({ parts, ...rest }) => {
     const role = parts[1] ?? "";
     return { name: role === "" ? parts[0] ?? "" : (parts[0] ?? "").replace(HELD_VERB_RE, ""), role, ...rest };
   });

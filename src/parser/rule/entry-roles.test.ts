@@ -629,6 +629,9 @@ describe("a firm's office in a city glued after the firm", () => {
     ["中国人民解放军某部  通信连  上等兵", { company: "中国人民解放军某部", department: "通信连", position: "上等兵" }],
     ["武警某部队 | 三连 | 列兵", { company: "武警某部队", department: "三连", position: "列兵" }],
     ["某部  通信连  上等兵", { company: "某部", department: "通信连", position: "上等兵" }],
+    ["中部战区某部  警卫连  上等兵", { company: "中部战区某部", department: "警卫连", position: "上等兵" }],
+    ["火箭军某旅 | 二连 | 列兵", { company: "火箭军某旅", department: "二连", position: "列兵" }],
+    ["某某科技有限公司  某部  实习生", { company: "某某科技有限公司", department: "某部", position: "实习生" }],
     ["某某科技有限公司 | 研发部 | 实习生 | 大连", { company: "某某科技有限公司", department: "研发部", position: "实习生" }],
     // A unit that names a city but no office stays the department.
     ["湘江科技有限公司长沙研发部 | 工程师", { company: "湘江科技有限公司", department: "长沙研发部", position: "工程师" }],
@@ -729,5 +732,21 @@ describe("two posts held at once, joined by a slash", () => {
     ["2024.07-2024.09　某某语言学校　教学部　翻译 / 助教", "教学部", "翻译 / 助教"],
   ])("%s", (header, department, position) => {
     expect(parseWorkLikeSection([header, "- 做事。"], "internship")).toMatchObject([{ department, position, location: "" }]);
+  });
+});
+
+describe("a county bureau's section and a school's training centre", () => {
+  it.each<[string, Record<string, string>]>([
+    ["某某局测绘队  地籍股 ｜ 暑期实习生", { company: "某某局测绘队", department: "地籍股", position: "暑期实习生" }],
+    ["某某县自然资源局  地籍股  实习生", { company: "某某县自然资源局", department: "地籍股", position: "实习生" }],
+    ["某某控股  投资部  实习生", { company: "某某控股", department: "投资部", position: "实习生" }],
+    ["某某信息职业技术学院AI实训中心 助教(暑期)", { company: "某某信息职业技术学院AI实训中心", department: "", position: "助教(暑期)" }],
+    ["某某职业学院汽车实训基地  实训助理", { company: "某某职业学院汽车实训基地", department: "" }],
+    ["某某大学  工程实训中心  助管", { company: "某某大学", department: "工程实训中心", position: "助管" }],
+    // A farm named with its province is the employer, not a place; a province's town still is one.
+    ["广西桂丰猪场（贵港） ｜ 环控组 ｜ 暑期实习", { company: "广西桂丰猪场", department: "环控组", location: "贵港" }],
+    ["广西某某养殖场 ｜ 环控组 ｜ 实习生", { company: "广西某某养殖场", location: "" }],
+  ])("%j", (header, roles) => {
+    expect(readHeaderRoles(header)).toMatchObject(roles);
   });
 });

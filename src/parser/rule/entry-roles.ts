@@ -40,7 +40,7 @@ export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制�
 // "主理人 / 主播", "策划 / 主持人", "导演 / 摄影 / 剪辑": on a line parted by gaps or bars, roles held
 // at once and joined by spaced slashes are one role as written; so are two posts ("学徒 / 制作助理",
 // "翻译 / 助教", "店员 / 收银员"), the second no place nor unit.
-const ROLE_SIDE = `[^${WS}|｜/／]{0,6}(?:${ROLE_WORDS}|主播|主讲人?|策划|统筹|实习生|学徒|助理|专员|编辑|记者|教师|老师|翻译|[\u4E00-\u9FA5]员)`;
+const ROLE_SIDE = `[^${WS}|｜/／]{0,6}(?:${ROLE_WORDS}|接待|主播|主讲人?|策划|统筹|实习生|学徒|助理|专员|编辑|记者|教师|老师|翻译|[\u4E00-\u9FA5]员)`;
 const ROLE_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${ROLE_SIDE})[${WS}]+[/／][${WS}]+(?=${ROLE_SIDE}(?:$|[${WS}|｜]))`, "g");
 
 // "2024.7-2024.8  某某门诊部 / 技工室 / 暑期学徒": where slashes part more than the two units, they are
@@ -192,9 +192,10 @@ const FIRM_REGION_END = "运营区|营运区|销售区|营销区|大区|片区";
 // field word alone would read as a post.
 // "民二庭", "立案庭", "刑事审判庭": a court's division is its unit.
 const COURT_DIVISION = "(?<!家)庭";
-export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|病区|监区|工区|作业区|${FIRM_REGION_END}|工段|中心|中台|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
+// "地籍股", "财务股": a county bureau's section is a unit as its 科 is; a holding firm ("某某控股") is none.
+export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|(?<![控持参入])股|病区|监区|工区|作业区|${FIRM_REGION_END}|工段|中心|中台|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
-const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|中台|病区|监区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$`);
+const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|(?<![控持参入])股|中台|病区|监区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$`);
 // "场控", "中控", "副播": a live room's posts close on their own words.
 const POSITION_RE = /实习生|工程师|员$|(?:场控|中控|副播|主播)$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
@@ -231,7 +232,7 @@ const WITHHELD_BODY_RE = /^某(?![市县区州旗镇乡村地]$)/;
 const isProvinceCity = (piece: string) => {
   const lead = PROVINCE_LEAD_RE.exec(piece);
   const rest = lead ? piece.slice(lead[0].length).replace(PROVINCE_JOINT_RE, "") : "";
-  return rest !== "" && (isKnownCity(rest) || CITY_RE.test(rest) || isCityDistrict(rest) || (PROVINCE_TOWN_RE.test(rest) && !ORGANISATION_GLYPH_END_RE.test(rest) && !WITHHELD_BODY_RE.test(rest)));
+  return rest !== "" && (isKnownCity(rest) || CITY_RE.test(rest) || isCityDistrict(rest) || (PROVINCE_TOWN_RE.test(rest) && !ORGANISATION_GLYPH_END_RE.test(rest) && !ORGANISATION_KIND_END_RE.test(rest) && !WITHHELD_BODY_RE.test(rest)));
 };
 const leadingPlace = (piece: string) => PROVINCE_LEAD_RE.exec(piece)?.[0] ?? REGION_LED_RE.exec(piece)?.[0] ?? [3, 2].map((cut) => piece.slice(0, cut)).find((lead) => piece.length > lead.length && isKnownCity(lead));
 const isPlacedWithheldBody = (piece: string) => {
@@ -281,8 +282,9 @@ export const isFreelancePost = (piece: string) => FREELANCE_MARK_RE.test(piece) 
 
 // "中国人民解放军某部  通信连  上等兵": a soldier's service names the army or its unit as the employer,
 // a company ("连") of it as the unit and the rank held as the post.
-// A unit withheld as "某部" or "某旅" is the body itself, not a department of the company after it.
-const ARMY_BODY_RE = /^(?:中国人民解放军|中国人民武装警察部队|武警)[\u4E00-\u9FA5]{0,12}$|^[\u4E00-\u9FA5]{1,10}部队$|^某[部旅团]$/;
+// A unit withheld as "某部" or "某旅" is the body itself, not a department of the company after it, and
+// so is one after the command or the arm it serves in ("中部战区某部", "火箭军某旅", "东海舰队某部").
+const ARMY_BODY_RE = /^(?:中国人民解放军|中国人民武装警察部队|武警)[\u4E00-\u9FA5]{0,12}$|^[\u4E00-\u9FA5]{1,10}部队$|^(?:[\u4E00-\u9FA5]{1,8}(?:战区|军区|军|舰队))?某[部旅团]$/;
 const ARMY_COMPANY_RE = /^(?:[一二三四五六七八九十\d]{1,3}|[\u4E00-\u9FA5]{2,4})(?<!大)连$/;
 const SOLDIER_RANK_RE = /^(?:列兵|上等兵|[下中上]士|[一二三四]级军士长|副?班长|士兵|战士|义务兵)$/;
 
@@ -598,6 +600,9 @@ const bracketedColumn = (piece: string) => {
 };
 
 const UNIVERSITY_CENTRE_RE = /(?:大学|学院)[\u4E00-\u9FA5]{1,10}(?:中心|实验室|研究所|研究院|医院|图书馆|博物馆)$/;
+// "某某职业技术学院AI实训中心 助教": a school's training centre glued to its name, its field perhaps in
+// capitals, employs whole as its laboratory does.
+const SCHOOL_TRAINING_CENTRE_RE = /(?:大学|学院|学校)[\u4E00-\u9FA5A-Za-z]{0,10}实训(?:中心|基地)$/;
 
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某设计院，　海岸研究所": a scan's comma or stop left at a column's end is no part of it.
@@ -616,7 +621,7 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // its name is the employer whole; its laboratory or research centre ("某某科技大学量子实验室 | 科研助理")
   // is with no unit too.
   const unitApart = (piece: string) => written.some((other) => other !== piece && roleOf(other) === "department");
-  const universityEmployer = (piece: string) => (UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /(?:实验室|研究(?:中心|所|院))$/.test(piece))) || isGluedSchoolUnit(piece);
+  const universityEmployer = (piece: string) => (UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /(?:实验室|研究(?:中心|所|院))$/.test(piece))) || SCHOOL_TRAINING_CENTRE_RE.test(piece) || isGluedSchoolUnit(piece);
   // "某某证券股份有限公司 · 研究所 ESG 研究组": beside a registered firm's own column, a unit and its
   // Latin-named group parted by blanks are its department as written, though the first may name an employer's kind.
   const firmApart = (piece: string) => BLANK_PARTED_UNIT_RE.test(piece) && written.some((other) => other !== piece && REGISTERED_END_RE.test(other));

@@ -98,6 +98,11 @@ describe("dates", () => {
     ["2021.09-2022.30", ["2021.09-2022", "2021-09", "2022"]],
     ["2021.13 - 2022.06", undefined],
     ["无日期", undefined],
+    // A month and a dash closing the line: a range with no end written. Amid the line the dash is no range's.
+    ["**某某党支部** ｜ 组织委员 ｜ 2024.09 –", ["2024.09 –", "2024-09", ""]],
+    ["2024 年 9 月 -", ["2024 年 9 月 -", "2024-09", ""]],
+    ["2024.09 - 某某党支部", undefined],
+    ["2024 -", undefined],
   ])("matchDateRange(%j)", (line, expected) => {
     const match = matchDateRange(line);
     expect(match && [match.raw, match.startDate, match.endDate]).toEqual(expected);

@@ -187,8 +187,14 @@ const TERM_OF_YEAR_RE = new RegExp(`(?<![\\d.])${TERM_OF_YEAR}(?=$|[${WS}]*[|｜
 const CLAUSE_TO_COMMA = `(?:[^，,；;（(${WS}]|[${WS}](?![${WS}]))*[，,；;]`;
 const LEADING_TERM_OF_YEAR_RE = new RegExp(`^[${WS}]*[(（【\\[]?${TERM_OF_YEAR}(?![\\d]|[${WS}]*[，,；;]|[ \\t](?![${WS}])${CLAUSE_TO_COMMA})`);
 
+// "**某某党支部** ｜ 组织委员 ｜ 2024.09 –": a month and a dash closing the line open a range whose end
+// is not written; it has no end, not "至今".
+const OPEN_RANGE_RE = new RegExp(`(?<!\\d)((?:19|20)\\d{2})[${WS}]*[./年-][${WS}]*(1[0-2]|0?[1-9])(?!\\d)[${WS}]*(?:月[${WS}]*)?[-–—－~～]$`);
+
 export function matchDateRange(line: string): DateRangeMatch | undefined {
   const match = DATE_RANGE_RE.exec(line);
+  const open = match ? null : OPEN_RANGE_RE.exec(trimText(line));
+  if (open) return { raw: open[0], startDate: formatDate(open[1]!, open[2]), endDate: "" };
   if (!match) {
     const term = LEADING_TERM_OF_YEAR_RE.exec(line) ?? TERM_OF_YEAR_RE.exec(line);
     const raw = term?.[0].slice(term[0].indexOf(term[1]!));
