@@ -76,6 +76,16 @@ describe("a list mark typed without its blank", () => {
     expect(resume.awards.map((item) => [item.name, item.date])).toEqual([["全国大学生地质技能竞赛", "2025-04"], ["国家励志奖学金", "2024-11"]]);
   });
 
+  // A full-width text indents its numbered duties with ideographic blanks, and a duty may open with a full-width year.
+  it("reads a full-width duty numbered tight before a full-width year as the list's", () => {
+    const resume = parseRuleResume([
+      "〔三〕规培轮转",
+      "　　２０２３．０９－２０２５．０８　秦岭中医药大学附属医院　　中医内科住院医师规范化培训基地　　规培住院医师",
+      "　　　　１．轮转心病科、脾胃病科，管床８－１０张", "　　　　２．整理医案３００余份", "　　　　３．２０２５年６月通过规培结业考核",
+    ].join("\n"));
+    expect(resume.internship.map((item) => item.description)).toEqual(["轮转心病科、脾胃病科，管床8-10张\n整理医案300余份\n2025年6月通过规培结业考核"]);
+  });
+
   // Before a figure the hyphen is a range's or a sign.
   it("leaves a hyphen before a figure", () => {
     expect(spacedListMarks("2023.09\n-2024.06\n-5℃ 仍坚持出海\n--\n-Python")).toBe("2023.09\n-2024.06\n-5℃ 仍坚持出海\n--\n-Python");

@@ -39,8 +39,8 @@ export const withoutTaskBoxes = (text: string) => text.replace(TASK_BOX_RE, "$1"
 // mode, may leave out the blank after its mark. A hyphen tight before a Chinese word, a bold or a title's bracket is
 // that mark; before a figure it is a range's or a sign ("-2024.06", "-5℃") and stays. So is a number before a word,
 // a bold or a quote ("1.**闽江艺术学院**", "2、漆艺首饰《一叶》"); before a figure it may be the figure's ("1.5 万").
-// A full-width dot ("1．", "１．") is no figure's: before a year, a Latin word or an icon it is the number still.
-const TIGHT_MARK_RE = /^([ \t]*)([-+－＋](?=\*\*|__|[\u4E00-\u9FA5《“「【])|[0-9０-９]{1,2}[.．)）、](?=\*\*|__|[\u4E00-\u9FA5《“「【])|[0-9０-９]{1,2}．(?=[^\s\d０-９．.]|(?:19|20)\d{2}))/gm;
+// A full-width dot ("1．", "１．") is no figure's: before a year ("３．２０２５年６月…"), a Latin word or an icon it is the number still.
+const TIGHT_MARK_RE = /^([ \t\u3000]*)([-+－＋](?=\*\*|__|[\u4E00-\u9FA5《“「【])|[0-9０-９]{1,2}[.．)）、](?=\*\*|__|[\u4E00-\u9FA5《“「【])|[0-9０-９]{1,2}．(?=[^\s\d０-９．.]|(?:19|20)\d{2}|(?:１９|２０)[０-９]{2}))/gm;
 
 /** The text with each list mark typed tight against its item given its blank. */
 export const spacedListMarks = (text: string) => text.replace(TIGHT_MARK_RE, "$1$2 ");
