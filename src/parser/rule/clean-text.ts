@@ -883,9 +883,11 @@ function inlineHeadingAfter(text: string, from: number): boolean {
 }
 
 // "邵 启 明", "唐　欣　　求职意向：…": a name spaced out character by character to fill the width
-// of the title. Only the resume's first line is read so: elsewhere single characters apart may be a
-// table's choices ("是 否").
-const SPACED_NAME_RE = /^([ \t]*)([\u4E00-\u9FA5](?:[ \t]{1,3}[\u4E00-\u9FA5]){1,3})(?![\u4E00-\u9FA5])/;
+// of the title. Only the resume's first line is read so, or the line under a title that opens the page
+// ("简　历　／　ＲＥＳＵＭＥ" over "邝 书 远"): elsewhere single characters apart may be a table's choices ("是 否").
+// A centred line keeps the full-width blanks it is indented with.
+const SPACED_NAME_RE = /^([ \t\u3000]*)([\u4E00-\u9FA5](?:[ \t]{1,3}[\u4E00-\u9FA5]){1,3})(?![\u4E00-\u9FA5])/;
+const RESUME_TITLE_RE = /^(?:(?:个人|求职|应聘)?简历(?:[/／|｜·]?(?:resume|cv))?|resume|cv|curriculumvitae)$/i;
 
 // "✨李想✨", "★ 李想 ★", "【李想】": a name on the first line between decorations, which would
 // otherwise read as a bullet or a framed heading.
@@ -904,8 +906,13 @@ function unwrapDecoratedName(text: string): string {
 }
 
 function joinSpacedName(text: string): string {
-  const first = text.search(/\S/);
+  let first = text.search(/[^\s\u3000]/);
   if (first < 0) return text;
+  const firstEnd = text.indexOf("\n", first);
+  if (firstEnd >= 0 && RESUME_TITLE_RE.test(text.slice(first, firstEnd).replace(/[\s\u3000]+/g, ""))) {
+    const next = text.slice(firstEnd).search(/[^\s\u3000]/);
+    if (next >= 0) first = firstEnd + next;
+  }
   const lineStart = text.lastIndexOf("\n", first) + 1;
   const rest = text.slice(lineStart).replace(SPACED_NAME_RE, (_whole, indent: string, name: string) => indent + name.replace(/[ \t]+/g, ""));
   return text.slice(0, lineStart) + rest;
