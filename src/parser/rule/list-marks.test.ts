@@ -12,6 +12,15 @@ describe("a task list's boxes", () => {
     expect(resume.certificate.map((item) => item.name)).toContain("计算机二级");
   });
 
+  // Beside ticked boxes an unticked one marks what is not held yet: no field, whatever its words.
+  it("reads no item from an unticked box beside ticked ones", () => {
+    const resume = parseRuleResume([
+      "# 李想", "", "## 证书", "", "- [x] CET-6 502", "- [ ] 注册会计师", "  - 计划 2026 年报考", "- [x] 初级会计职称（2024.05）", "1. [ ] 教师资格证（笔试已过）",
+      "", "## 荣誉", "", "- [X] 国家奖学金（2024.10）", "- [ ] 省级优秀毕业生",
+    ].join("\n"));
+    expect([resume.english.map((item) => item.score), resume.certificate.map((item) => item.name), resume.awards.map((item) => item.name)]).toEqual([["502"], ["初级会计职称"], ["国家奖学金"]]);
+  });
+
   it("keeps a bracket that opens an item's words", () => {
     expect(parseRuleResume("# 李想\n\n## 荣誉奖项\n\n- [国家级] 大学生创新项目 一等奖（2023.05）").awards[0]?.name).toContain("[国家级]");
   });
