@@ -626,3 +626,20 @@ describe("a bold label followed by a bar", () => {
     expect(resume.certificate.map((item) => item.name)).toContain("普通话二级乙等");
   });
 });
+
+describe("a notes app's callout", () => {
+  // The kind in brackets is the app's; the title after it and the quoted lines are read as any quote's.
+  it.each([
+    ["> [!NOTE]", "> **求职意向**：工程审计助理　**城市**：杭州、宁波　**月薪**：6-8K"],
+    ["> [!TIP]- 求职意向", "> **岗位**：工程审计助理　**城市**：杭州、宁波　**月薪**：6-8K"],
+    ["> [!info] 求职意向", "> 岗位：工程审计助理  城市：杭州、宁波  月薪：6-8K"],
+  ])("reads the intention inside %j", (mark, line) => {
+    const resume = parseRuleResume(["# 俞晚晴", "", "**手机**：138 0001 3007", "", mark, line, "", "## 教育经历", "", "**钱江财经学院** ｜ 会计学院 ｜ 审计学 ｜ 本科 ｜ 2022/09 — 2026/06"].join("\n"));
+    expect([resume.jobExpectation.position, resume.jobExpectation.city, resume.jobExpectation.expectedSalary]).toEqual(["工程审计助理", "杭州、宁波", "6-8K"]);
+    expect(resume.education.map((item) => item.school)).toEqual(["钱江财经学院"]);
+  });
+
+  it("leaves a bracket outside a quote as typed", () => {
+    expect(cleanResumeText("- [!] 重要：已通过")).toContain("[!]");
+  });
+});

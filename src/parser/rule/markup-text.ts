@@ -101,6 +101,13 @@ export function withoutHtml(text: string): string {
     .replace(ENTITY_RE, entity);
 }
 
+// "> [!NOTE]", "> [!TIP]- 求职意向": a notes app's callout opens with its kind in brackets, a "+" or "-" folding it, and
+// may give a title after. The kind is the app's, no field; the title and the quoted lines below are the student's.
+const CALLOUT_MARK_RE = /^([ \t]*(?:>[ \t]?)+)\[![A-Za-z]{2,12}\][+-]?[ \t]*/gm;
+
+/** The text with each callout's kind mark gone, its title and lines kept in the quote. */
+export const withoutCalloutMarks = (text: string) => text.includes("[!") ? text.replace(CALLOUT_MARK_RE, "$1") : text;
+
 // "…回流不足[^1]" over "[^1]: 复盘报告为公司内部资料。" at the foot: a footnote's mark is no word of its line and
 // its note no field. A note giving the scale of the figure it marks ("3.71[^1]" with "按学校 4.0 制折算") is that
 // figure's bracket, as "（4.0 制）" typed after it would be. A mark with no note is left as typed.
