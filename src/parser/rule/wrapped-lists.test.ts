@@ -209,3 +209,9 @@ describe("a heading framed by slashes", () => {
     expect(joinWrappedLists(["主修课程：传播学 / 新闻学 /", "数据新闻"])).toEqual(["主修课程：传播学 / 新闻学 /数据新闻"]);
   });
 });
+
+describe("an address closing with its slash", () => {
+  it("leaves the line under it apart", () => {
+    expect(joinWrappedLists(["豆瓣 / https://www.douban.com/people/wenyining-example/", "女 / 1999 年 6 月 / 汉族"])).toEqual(["豆瓣 / https://www.douban.com/people/wenyining-example/", "女 / 1999 年 6 月 / 汉族"]);
+  });
+});
