@@ -1827,3 +1827,34 @@ describe("a heading framed by long dashes a scan read as 一一", () => {
     expect(cleanResumeText(`证书\n${line}`).split("\n")[1]).toBe(line);
   });
 });
+
+describe("honours in one line parted by spaced dots", () => {
+  // Where a gap parts an item's name from its level, the dots part the items.
+  it("reads each item between the dots, its gap parting its name and level", () => {
+    const resume = parseRuleResume([
+      "温以宁", "§ 荣誉奖励",
+      "研究生学业一等奖学金（2024 年 10 月）  · 全国高校中文学科研究生学术论坛  优秀论文二等奖（2025 年 5 月）  ·  越州学院优秀毕业生（2021 年 6 月）",
+    ].join("\n"));
+    expect(resume.awards.map((item) => [item.name, item.level, item.date])).toEqual([
+      ["研究生学业一等奖学金", "", "2024-10"], ["全国高校中文学科研究生学术论坛", "优秀论文二等奖", "2025-05"], ["越州学院优秀毕业生", "", "2021-06"],
+    ]);
+  });
+
+  // With no gap, the dots part one item's fields.
+  it("reads one item's fields parted by the dots", () => {
+    const resume = parseRuleResume(["# 邝语桐", "", "### 奖励荣誉", "", "- **中国生理学会青年学者论坛** · 优秀墙报 · 2025.08"].join("\n"));
+    expect(resume.awards.map((item) => [item.name, item.level, item.date])).toEqual([["中国生理学会青年学者论坛", "优秀墙报", "2025-08"]]);
+  });
+});
+
+describe("honours led by their dates in one line parted by spaced dots", () => {
+  // The dates mark each item's edge; the line is read as before, and a name the page's width broke goes on below.
+  it("reads the items and the name's broken tail", () => {
+    const resume = parseRuleResume([
+      "温以宁", "荣誉奖励", "2025.10  研究生学业一等奖学金  ·  2024.08  全国大学生统计建模大赛  二等奖  ·  2022.05  “华数杯”", "数学建模竞赛  三等奖",
+    ].join("\n"));
+    expect(resume.awards.map((item) => [item.name, item.level, item.date])).toEqual([
+      ["研究生学业一等奖学金", "", "2025-10"], ["全国大学生统计建模大赛", "二等奖", "2024-08"], ["“华数杯”数学建模竞赛", "三等奖", "2022-05"],
+    ]);
+  });
+});

@@ -226,12 +226,34 @@ function partedGaps(line: string, intent: boolean): string {
   return line.replace(SPACED_DASH_RE, intent ? columnGapOrChoices(cells) : columnGapOrCities(cells));
 }
 
+// "研究生学业一等奖学金（2024 年 10 月）  · 全国…论坛  优秀论文二等奖（2025 年 5 月）  · …" under an honours heading: where a
+// gap parts an item's own name and level, the spaced dots part the items, and each is a line of its own; read as gaps
+// too, the dots would leave no edge between two items. "**论坛** · 优秀墙报 · 2025.08", with no gap, is one item's fields;
+// items each led by its date ("2025.10  …  ·  2024.08  …") have their edges in the dates, and a table's row its bars.
+const CREDENTIAL_HEADINGS: ReadonlySet<string> = new Set(["awards", "certificate", "credential"]);
+// A gap is matched from its first blank only, so that a long run of blanks is passed once.
+const ITEM_DOT_RE = /(?<![ \t])[ \t]+[·・][ \t]+/;
+const INNER_GAP_RE = /\S(?:[ \t]{2,}|\t|\u3000)\S/;
+const DATE_LED_RE = /^(?:[-*+•][ \t]+)?(?:19|20)\d{2}/;
+function dottedItems(line: string): string {
+  if (!/[·・]/.test(line) || /[|｜]/.test(line)) return line;
+  const parts = line.split(ITEM_DOT_RE);
+  if (parts.length < 2 || !parts.some((part) => INNER_GAP_RE.test(part.trim())) || parts.some((part) => DATE_LED_RE.test(part.trim()))) return line;
+  const indent = /^[ \t]*/.exec(line)![0];
+  return parts.map((part, at) => at === 0 ? part.trimEnd() : indent + part.trim()).join("\n");
+}
+
 function partedValues(text: string): string {
   const lines = text.split("\n");
   const intro = introLines(lines);
   let below = false;
   let intention = false;
-  return lines.map((line, index) => {
+  let credentials = false;
+  return lines.flatMap((line, index) => {
+    const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
+    if (heading !== "") credentials = CREDENTIAL_HEADINGS.has(heading);
+    return credentials && heading === "" ? dottedItems(line).split("\n").map((item) => [item, index] as const) : [[line, index] as const];
+  }).map(([line, index]) => {
     const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
     below ||= heading !== "";
     if (heading !== "") intention = heading === "intention";
