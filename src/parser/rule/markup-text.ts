@@ -515,7 +515,8 @@ function boldLabels(line: string): string {
 
 // "**普通话**｜二级乙等", "**电话**｜138 0001 2907　**邮箱**｜…": a bar right after a bold label stands for its colon.
 // Only a label's word is one: "**钱塘大学**｜…" opens a school's line whose bars part its columns.
-const BOLD_BAR_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:[-*+•][ \\t]+)?|[ \\t]{2,}|\\u3000)${BOLD_WORD}[ \\t]*[|｜][ \\t]*(?=[^\\s|｜])`, "g");
+// A gap is matched from its first blank only, so that a long run of blanks is passed once.
+const BOLD_BAR_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:[-*+•][ \\t]+)?|(?<![ \\t])[ \\t]{2,}|\\u3000)${BOLD_WORD}[ \\t]*[|｜][ \\t]*(?=[^\\s|｜])`, "g");
 const barredBoldLabels = (line: string) =>
   line.replace(BOLD_BAR_LABEL_RE, (whole, lead: string, _mark: string, label: string) => isLabelWord(label) ? `${lead}${label}：` : whole);
 

@@ -32,8 +32,9 @@ const brokenInWord = (last: string, next: string) => BROKEN_LIST_RE.test(last) &
 const HEADING_LENGTH = 24;
 const isFramedHeading = (line: string) => line.length <= HEADING_LENGTH && detectHeading(line) !== "";
 // "豆瓣 / https://www.douban.com/people/…/": an address may close with its own slash.
-const ADDRESS_END_RE = /(?:https?:\/\/|www\.)[^\s]*\/$/i;
-const listIsOpen = (line: string) => (OPEN_LIST_END_RE.test(line) && !isFramedHeading(line) && !ADDRESS_END_RE.test(line)) || LABELLED_LIST_RE.test(line) || REPEATED_MARK_LIST_RE.test(line);
+const ADDRESS_RE = /^(?:https?:\/\/|www\.)/i;
+const endsInAddress = (line: string) => ADDRESS_RE.test(line.slice(line.search(/\S+$/)));
+const listIsOpen = (line: string) => (OPEN_LIST_END_RE.test(line) && !isFramedHeading(line) && !endsInAddress(line)) || LABELLED_LIST_RE.test(line) || REPEATED_MARK_LIST_RE.test(line);
 
 function continuesList(next: string): boolean {
   return next !== "" && !OWN_START_RE.test(next) && !startsWithDate(next) && detectHeading(next) === "";
