@@ -1805,6 +1805,7 @@ describe("a name spaced out to fill the title's width", () => {
     ["the first line", "　　　　　　柏　牧　原\n　　　动物遗传育种与繁殖　硕士研究生"],
     ["a line under the title", "　　　　　简　历　／　ＲＥＳＵＭＥ\n　　　　　　邝 书 远"],
     ["a line under a spaced title", "　　　个　人　简　历\n\n　　　　闫　书　澜"],
+    ["a line under an English title", "PERSONAL RESUME\n柏 牧 原"],
   ])("reads the name on %s", (_where, head) => {
     const resume = parseRuleResume(`${head}\n\n◇基本信息\n性别：男　　出生：２０００年１月\n手机：１３８ ０００１ ２８１１`);
     expect(resume.basicInfo.name).toMatch(/^(?:柏牧原|邝书远|闫书澜)$/);

@@ -914,7 +914,7 @@ function inlineHeadingAfter(text: string, from: number): boolean {
 // ("简　历　／　ＲＥＳＵＭＥ" over "邝 书 远"): elsewhere single characters apart may be a table's choices ("是 否").
 // A centred line keeps the full-width blanks it is indented with.
 const SPACED_NAME_RE = /^([ \t\u3000]*)([\u4E00-\u9FA5](?:[ \t]{1,3}[\u4E00-\u9FA5]){1,3})(?![\u4E00-\u9FA5])/;
-const RESUME_TITLE_RE = /^(?:(?:个人|求职|应聘)?简历(?:[/／|｜·]?(?:resume|cv))?|resume|cv|curriculumvitae)$/i;
+const RESUME_TITLE_RE = /^(?:(?:个人|求职|应聘)?简历(?:[/／|｜·]?(?:personal)?(?:resume|cv))?|(?:personal)?(?:resume|cv)|curriculumvitae)$/i;
 
 // "✨李想✨", "★ 李想 ★", "【李想】": a name on the first line between decorations, which would
 // otherwise read as a bullet or a framed heading.

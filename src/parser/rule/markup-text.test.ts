@@ -587,6 +587,7 @@ describe("Markdown footnotes", () => {
     ["3.71[^1]", "[^1]: 按学校 4.0 制折算。", "3.71/4.0"],
     ["3.71[^note]", "[^note]: 折算为 5 分制", "3.71/5.0"],
     ["3.71[^1]", "[^1]: 教务处出具的成绩单可查。", "3.71"],
+    ["3.71[^1]", "[^1]：按学校 4.0 制折算", "3.71/4.0"],
   ])("reads the GPA %j with the note %j as %j", (gpa, note, read) => {
     const resume = parseRuleResume(["## 教育经历", "", "**岭南医科大学** ｜ 基础医学院 ｜ 生理学 ｜ 硕士 ｜ 2023.09 – 2026.06", `**GPA**：${gpa}　**排名**：3/19`, "", note].join("\n"));
     expect([resume.education[0]?.gpa, resume.education[0]?.rank]).toEqual([read, "3/19"]);
@@ -609,7 +610,7 @@ describe("a folded <details> block", () => {
     expect(resume.campus.map((item) => item.name)).toEqual(["医学影像学院学生会"]);
   });
 
-  it.each(["<summary>展开查看更多</summary>", "<summary>Show more</summary>", "<summary>▶ 点击查看其余 2 项</summary>"])("drops the button %j", (button) => {
+  it.each(["<summary>展开查看更多</summary>", "<summary>Show more</summary>", "<summary>▶ 点击查看其余 2 项</summary>", "<summary>查看更多获奖</summary>"])("drops the button %j", (button) => {
     expect(cleanResumeText(`- 校一等奖学金\n<details>\n${button}\n\n- 三好学生\n</details>`).split("\n").filter((line) => line.trim() !== "")).toEqual(["- 校一等奖学金", "- 三好学生"]);
   });
 });

@@ -85,7 +85,7 @@ function htmlTable(body: string): string {
 // "<summary>更多项目（点击展开）</summary>": a folded block's label that asks to be clicked is the button that unfolds
 // it, no field; the entries inside belong to the section they stand in. A label of other words ("<summary>湘江大学　统计学…")
 // is the line it shows.
-const FOLD_BUTTON_RE = /<summary(?:[ \t][^<>\n]*)?>[^<>\n]{0,30}?(?:点击|展开|收起|折叠|click|expand|show more)[^<>\n]{0,30}<\/summary>/gi;
+const FOLD_BUTTON_RE = /<summary(?:[ \t][^<>\n]*)?>[^<>\n]{0,30}?(?:点击|展开|收起|折叠|查看|click|expand|show more|see more)[^<>\n]{0,30}<\/summary>/gi;
 
 /** The text with HTML comments and tags gone, a line break or a block tag a new line, and entities their characters. */
 export function withoutHtml(text: string): string {
@@ -111,7 +111,8 @@ export const withoutCalloutMarks = (text: string) => text.includes("[!") ? text.
 // "…回流不足[^1]" over "[^1]: 复盘报告为公司内部资料。" at the foot: a footnote's mark is no word of its line and
 // its note no field. A note giving the scale of the figure it marks ("3.71[^1]" with "按学校 4.0 制折算") is that
 // figure's bracket, as "（4.0 制）" typed after it would be. A mark with no note is left as typed.
-const FOOTNOTE_NOTE_RE = /^[ \t]{0,3}\[\^([^\]\s]{1,20})\]:[ \t]*(.*)$/;
+// Typed in a Chinese input mode, the note's colon may be the full-width one.
+const FOOTNOTE_NOTE_RE = /^[ \t]{0,3}\[\^([^\]\s]{1,20})\][:：][ \t]*(.*)$/;
 const FOOTNOTE_MARK_RE = /\[\^([^\]\s]{1,20})\]/g;
 const NOTE_CONTINUED_RE = /^(?: {4}|\t)[ \t]*\S/;
 const NOTE_SCALE_RE = /(?<![\d.])(\d{1,3}(?:\.\d{1,2})?)[ \t]*分?制/;
