@@ -1794,3 +1794,64 @@ describe("a list item wrapped by hand after a comma", () => {
     expect(parseRuleResume(ENTRIES("    - 回收问卷 1036 份，\n      角色：组长")).project[0]?.description).toMatch(/^省级大学生创新创业训练项目\n回收问卷 1036 份，\n角色：组长/);
   });
 });
+
+describe("a name spaced out to fill the title's width", () => {
+  // A full-width text centres it with ideographic blanks, on the first line or under the page's title.
+  it.each([
+    ["the first line", "　　　　　　柏　牧　原\n　　　动物遗传育种与繁殖　硕士研究生"],
+    ["a line under the title", "　　　　　简　历　／　ＲＥＳＵＭＥ\n　　　　　　邝 书 远"],
+    ["a line under a spaced title", "　　　个　人　简　历\n\n　　　　闫　书　澜"],
+    ["a line under an English title", "PERSONAL RESUME\n柏 牧 原"],
+  ])("reads the name on %s", (_where, head) => {
+    const resume = parseRuleResume(`${head}\n\n◇基本信息\n性别：男　　出生：２０００年１月\n手机：１３８ ０００１ ２８１１`);
+    expect(resume.basicInfo.name).toMatch(/^(?:柏牧原|邝书远|闫书澜)$/);
+  });
+});
+
+describe("a heading framed by long dashes a scan read as 一一", () => {
+  it("reads the sections under each framed heading", () => {
+    const resume = parseRuleResume([
+      "姓名: 尤晴川　性别: 女", "一一获奖情况", "2025.05　江西省师范生特殊教育教学技能大赛　二等奖",
+      "一一证书 一一", "小学教师资格证（语文） (2025.05) ; 普通话二级甲等", "一 自我评价 一一", "会手语、懂听力学，希望在特殊教育学校一线工作。",
+    ].join("\n"));
+    expect(resume.awards.map((item) => item.name)).toEqual(["江西省师范生特殊教育教学技能大赛"]);
+    expect(resume.certificate.map((item) => item.name)).toEqual(["小学教师资格证（语文）", "普通话二级甲等"]);
+    expect(resume.intro.selfIntroduction).toBe("会手语、懂听力学，希望在特殊教育学校一线工作。");
+  });
+
+  // Words that open with 一一 are no frame, nor a frame round words that name no section.
+  it.each(["一一对应 一一", "一一列举 一", "一一 汇报 一一"])("leaves %j as written", (line) => {
+    expect(cleanResumeText(`证书\n${line}`).split("\n")[1]).toBe(line);
+  });
+});
+
+describe("honours in one line parted by spaced dots", () => {
+  // Where a gap parts an item's name from its level, the dots part the items.
+  it("reads each item between the dots, its gap parting its name and level", () => {
+    const resume = parseRuleResume([
+      "温以宁", "§ 荣誉奖励",
+      "研究生学业一等奖学金（2024 年 10 月）  · 全国高校中文学科研究生学术论坛  优秀论文二等奖（2025 年 5 月）  ·  越州学院优秀毕业生（2021 年 6 月）",
+    ].join("\n"));
+    expect(resume.awards.map((item) => [item.name, item.level, item.date])).toEqual([
+      ["研究生学业一等奖学金", "", "2024-10"], ["全国高校中文学科研究生学术论坛", "优秀论文二等奖", "2025-05"], ["越州学院优秀毕业生", "", "2021-06"],
+    ]);
+  });
+
+  // With no gap, the dots part one item's fields.
+  it("reads one item's fields parted by the dots", () => {
+    const resume = parseRuleResume(["# 邝语桐", "", "### 奖励荣誉", "", "- **中国生理学会青年学者论坛** · 优秀墙报 · 2025.08"].join("\n"));
+    expect(resume.awards.map((item) => [item.name, item.level, item.date])).toEqual([["中国生理学会青年学者论坛", "优秀墙报", "2025-08"]]);
+  });
+});
+
+describe("honours led by their dates in one line parted by spaced dots", () => {
+  // The dates mark each item's edge; the line is read as before, and a name the page's width broke goes on below.
+  it("reads the items and the name's broken tail", () => {
+    const resume = parseRuleResume([
+      "温以宁", "荣誉奖励", "2025.10  研究生学业一等奖学金  ·  2024.08  全国大学生统计建模大赛  二等奖  ·  2022.05  “华数杯”", "数学建模竞赛  三等奖",
+    ].join("\n"));
+    expect(resume.awards.map((item) => [item.name, item.level, item.date])).toEqual([
+      ["研究生学业一等奖学金", "", "2025-10"], ["全国大学生统计建模大赛", "二等奖", "2024-08"], ["“华数杯”数学建模竞赛", "三等奖", "2022-05"],
+    ]);
+  });
+});

@@ -4,7 +4,7 @@
 // Every step is a linear pass; none of them removes a word.
 import { PHOTO_CAPTION, isEmptyPlaceholder, isPrintStampOrAddress, unfoldLigatures } from "./page-furniture.ts";
 import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./sections.ts";
-import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainHighlightsAndEmojiCodes, plainLinks, plainTableRows, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
+import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainHighlightsAndEmojiCodes, plainLinks, plainTableRows, unlistEntryHeads, withEscapedMarksKept, withoutCalloutMarks, withoutFootnotes, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { pairedLabels } from "./marked-labels.ts";
 import { joinFieldOverDates, joinWrappedItemHeads, splitInlineNumberedLists } from "./wrapped-lists.ts";
@@ -226,12 +226,34 @@ function partedGaps(line: string, intent: boolean): string {
   return line.replace(SPACED_DASH_RE, intent ? columnGapOrChoices(cells) : columnGapOrCities(cells));
 }
 
+// "研究生学业一等奖学金（2024 年 10 月）  · 全国…论坛  优秀论文二等奖（2025 年 5 月）  · …" under an honours heading: where a
+// gap parts an item's own name and level, the spaced dots part the items, and each is a line of its own; read as gaps
+// too, the dots would leave no edge between two items. "**论坛** · 优秀墙报 · 2025.08", with no gap, is one item's fields;
+// items each led by its date ("2025.10  …  ·  2024.08  …") have their edges in the dates, and a table's row its bars.
+const CREDENTIAL_HEADINGS: ReadonlySet<string> = new Set(["awards", "certificate", "credential"]);
+// A gap is matched from its first blank only, so that a long run of blanks is passed once.
+const ITEM_DOT_RE = /(?<![ \t])[ \t]+[·・][ \t]+/;
+const INNER_GAP_RE = /\S(?:[ \t]{2,}|\t|\u3000)\S/;
+const DATE_LED_RE = /^(?:[-*+•][ \t]+)?(?:19|20)\d{2}/;
+function dottedItems(line: string): string {
+  if (!/[·・]/.test(line) || /[|｜]/.test(line)) return line;
+  const parts = line.split(ITEM_DOT_RE);
+  if (parts.length < 2 || !parts.some((part) => INNER_GAP_RE.test(part.trim())) || parts.some((part) => DATE_LED_RE.test(part.trim()))) return line;
+  const indent = /^[ \t]*/.exec(line)![0];
+  return parts.map((part, at) => at === 0 ? part.trimEnd() : indent + part.trim()).join("\n");
+}
+
 function partedValues(text: string): string {
   const lines = text.split("\n");
   const intro = introLines(lines);
   let below = false;
   let intention = false;
-  return lines.map((line, index) => {
+  let credentials = false;
+  return lines.flatMap((line, index) => {
+    const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
+    if (heading !== "") credentials = CREDENTIAL_HEADINGS.has(heading);
+    return credentials && heading === "" ? dottedItems(line).split("\n").map((item) => [item, index] as const) : [[line, index] as const];
+  }).map(([line, index]) => {
     const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
     below ||= heading !== "";
     if (heading !== "") intention = heading === "intention";
@@ -396,6 +418,11 @@ const dashFramed = (whole: string, lead: string, open: string, inner: string, cl
   const framed = `—${open}${inner}${close}${end === "一" ? "—" : end}`;
   return (open !== "" && close !== "" && (end === "一" || !/^[等级流年次个名项周天月种批位]/.test(inner))) || isPrintStampOrAddress(framed) ? `${lead}${framed}` : whole;
 };
+// "一一证书 一一", "一 自我评价 一一": a heading framed by long dashes ("—— 证书 ——") is read by a scan with a dash as
+// 一一. Where a doubled 一 frames words that name a section, the frame is the dashes; "一一对应…" opens words.
+const FRAMED_BY_DOUBLED_ONE_RE = /^([ \t]*)(一一?)[ \t\u3000]*([^\s一][^\n]{0,14}?[^\s一])[ \t\u3000]*(一一?)[ \t]*$/gm;
+const doubledOneFramed = (whole: string, lead: string, open: string, words: string, close: string) =>
+  (open.length === 2 || close.length === 2) && detectHeading(words) !== "" ? `${lead}—— ${words} ——` : whole;
 // "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
 const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
 // "前 10%" is one rank; so is "第 3 名", a place. "提前 3 个交易日" is a sentence's blank, kept.
@@ -883,9 +910,11 @@ function inlineHeadingAfter(text: string, from: number): boolean {
 }
 
 // "邵 启 明", "唐　欣　　求职意向：…": a name spaced out character by character to fill the width
-// of the title. Only the resume's first line is read so: elsewhere single characters apart may be a
-// table's choices ("是 否").
-const SPACED_NAME_RE = /^([ \t]*)([\u4E00-\u9FA5](?:[ \t]{1,3}[\u4E00-\u9FA5]){1,3})(?![\u4E00-\u9FA5])/;
+// of the title. Only the resume's first line is read so, or the line under a title that opens the page
+// ("简　历　／　ＲＥＳＵＭＥ" over "邝 书 远"): elsewhere single characters apart may be a table's choices ("是 否").
+// A centred line keeps the full-width blanks it is indented with.
+const SPACED_NAME_RE = /^([ \t\u3000]*)([\u4E00-\u9FA5](?:[ \t]{1,3}[\u4E00-\u9FA5]){1,3})(?![\u4E00-\u9FA5])/;
+const RESUME_TITLE_RE = /^(?:(?:个人|求职|应聘)?简历(?:[/／|｜·]?(?:personal)?(?:resume|cv))?|(?:personal)?(?:resume|cv)|curriculumvitae)$/i;
 
 // "✨李想✨", "★ 李想 ★", "【李想】": a name on the first line between decorations, which would
 // otherwise read as a bullet or a framed heading.
@@ -904,8 +933,13 @@ function unwrapDecoratedName(text: string): string {
 }
 
 function joinSpacedName(text: string): string {
-  const first = text.search(/\S/);
+  let first = text.search(/[^\s\u3000]/);
   if (first < 0) return text;
+  const firstEnd = text.indexOf("\n", first);
+  if (firstEnd >= 0 && RESUME_TITLE_RE.test(text.slice(first, firstEnd).replace(/[\s\u3000]+/g, ""))) {
+    const next = text.slice(firstEnd).search(/[^\s\u3000]/);
+    if (next >= 0) first = firstEnd + next;
+  }
   const lineStart = text.lastIndexOf("\n", first) + 1;
   const rest = text.slice(lineStart).replace(SPACED_NAME_RE, (_whole, indent: string, name: string) => indent + name.replace(/[ \t]+/g, ""));
   return text.slice(0, lineStart) + rest;
@@ -1335,7 +1369,7 @@ export function cleanResumeText(text: string): string {
 }
 
 function cleanText(text: string): string {
-  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(unframedBilingualHeadings(withoutFrontMatter(withoutPlaceholderFacts(withoutHtml(text.replace(FRAMED_BY_ONE_RE, dashFramed)))))))), withoutMarks)
+  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(unframedBilingualHeadings(withoutFrontMatter(withoutPlaceholderFacts(withoutHtml(withoutCalloutMarks(withoutFootnotes(text.replace(FRAMED_BY_DOUBLED_ONE_RE, doubledOneFramed).replace(FRAMED_BY_ONE_RE, dashFramed)))))))))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)

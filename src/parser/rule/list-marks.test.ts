@@ -12,6 +12,15 @@ describe("a task list's boxes", () => {
     expect(resume.certificate.map((item) => item.name)).toContain("计算机二级");
   });
 
+  // Beside ticked boxes an unticked one marks what is not held yet: no field, whatever its words.
+  it("reads no item from an unticked box beside ticked ones", () => {
+    const resume = parseRuleResume([
+      "# 李想", "", "## 证书", "", "- [x] CET-6 502", "- [ ] 注册会计师", "  - 计划 2026 年报考", "- [x] 初级会计职称（2024.05）", "1. [ ] 教师资格证（笔试已过）",
+      "", "## 荣誉", "", "- [X] 国家奖学金（2024.10）", "- [ ] 省级优秀毕业生",
+    ].join("\n"));
+    expect([resume.english.map((item) => item.score), resume.certificate.map((item) => item.name), resume.awards.map((item) => item.name)]).toEqual([["502"], ["初级会计职称"], ["国家奖学金"]]);
+  });
+
   it("keeps a bracket that opens an item's words", () => {
     expect(parseRuleResume("# 李想\n\n## 荣誉奖项\n\n- [国家级] 大学生创新项目 一等奖（2023.05）").awards[0]?.name).toContain("[国家级]");
   });
@@ -74,6 +83,16 @@ describe("a list mark typed without its blank", () => {
     expect([resume.basicInfo.phone, resume.basicInfo.email]).toEqual(["13800009208", "lian_yanfeng@example.test"]);
     expect(resume.education).toEqual([expect.objectContaining({ school: "西岭理工大学", gpa: "3.31/4.0", rank: "19/87" })]);
     expect(resume.awards.map((item) => [item.name, item.date])).toEqual([["全国大学生地质技能竞赛", "2025-04"], ["国家励志奖学金", "2024-11"]]);
+  });
+
+  // A full-width text indents its numbered duties with ideographic blanks, and a duty may open with a full-width year.
+  it("reads a full-width duty numbered tight before a full-width year as the list's", () => {
+    const resume = parseRuleResume([
+      "〔三〕规培轮转",
+      "　　２０２３．０９－２０２５．０８　秦岭中医药大学附属医院　　中医内科住院医师规范化培训基地　　规培住院医师",
+      "　　　　１．轮转心病科、脾胃病科，管床８－１０张", "　　　　２．整理医案３００余份", "　　　　３．２０２５年６月通过规培结业考核",
+    ].join("\n"));
+    expect(resume.internship.map((item) => item.description)).toEqual(["轮转心病科、脾胃病科，管床8-10张\n整理医案300余份\n2025年6月通过规培结业考核"]);
   });
 
   // Before a figure the hyphen is a range's or a sign.

@@ -32,15 +32,34 @@ export function plainListMarks(line: string): string {
 // The box is the mark's; left in, it would open the item's words ("[x] 湘江大学" for the school).
 const TASK_BOX_RE = /^([ \t]*(?:[-*+]|\d{1,2}[.)])[ \t]+)\[[ xX]\][ \t]+(?=\S)/gm;
 
-/** The text with each task list's boxes gone and the items' marks kept. */
-export const withoutTaskBoxes = (text: string) => text.replace(TASK_BOX_RE, "$1");
+// "- [x] CET-6 502" over "- [ ] 注册安全工程师": beside a ticked box, an unticked one marks what is not held yet, and the
+// item, with the lines nested under it, has no field. A list whose every box is empty uses the boxes as bullets.
+const TICKED_BOX_RE = /^[ \t]*(?:[-*+]|\d{1,2}[.)])[ \t]+\[[xX]\][ \t]+\S/m;
+const UNTICKED_ITEM_RE = /^([ \t]*)(?:[-*+]|\d{1,2}[.)])[ \t]+\[ \][ \t]+\S/;
+const indentOf = (line: string) => /^[ \t]*/.exec(line)![0].replace(/\t/g, "    ").length;
+
+function withoutUntickedItems(text: string): string {
+  if (!TICKED_BOX_RE.test(text)) return text;
+  const kept: string[] = [];
+  let under = -1;
+  for (const line of text.split("\n")) {
+    if (under >= 0 && line.trim() !== "" && indentOf(line) > under) continue;
+    const unticked = UNTICKED_ITEM_RE.exec(line);
+    under = unticked === null ? -1 : indentOf(unticked[1]!);
+    if (unticked === null) kept.push(line);
+  }
+  return kept.join("\n");
+}
+
+/** The text with each task list's boxes gone and the items' marks kept; an item left unticked beside ticked ones goes. */
+export const withoutTaskBoxes = (text: string) => withoutUntickedItems(text).replace(TASK_BOX_RE, "$1");
 
 // "-负责巡检", "-**南海海洋大学**｜…", "+校级三好学生", "－负责巡检": a list typed in a plain editor, or in a full-width
 // mode, may leave out the blank after its mark. A hyphen tight before a Chinese word, a bold or a title's bracket is
 // that mark; before a figure it is a range's or a sign ("-2024.06", "-5℃") and stays. So is a number before a word,
 // a bold or a quote ("1.**闽江艺术学院**", "2、漆艺首饰《一叶》"); before a figure it may be the figure's ("1.5 万").
-// A full-width dot ("1．", "１．") is no figure's: before a year, a Latin word or an icon it is the number still.
-const TIGHT_MARK_RE = /^([ \t]*)([-+－＋](?=\*\*|__|[\u4E00-\u9FA5《“「【])|[0-9０-９]{1,2}[.．)）、](?=\*\*|__|[\u4E00-\u9FA5《“「【])|[0-9０-９]{1,2}．(?=[^\s\d０-９．.]|(?:19|20)\d{2}))/gm;
+// A full-width dot ("1．", "１．") is no figure's: before a year ("３．２０２５年６月…"), a Latin word or an icon it is the number still.
+const TIGHT_MARK_RE = /^([ \t\u3000]*)([-+－＋](?=\*\*|__|[\u4E00-\u9FA5《“「【])|[0-9０-９]{1,2}[.．)）、](?=\*\*|__|[\u4E00-\u9FA5《“「【])|[0-9０-９]{1,2}．(?=[^\s\d０-９．.]|(?:19|20)\d{2}|(?:１９|２０)[０-９]{2}))/gm;
 
 /** The text with each list mark typed tight against its item given its blank. */
 export const spacedListMarks = (text: string) => text.replace(TIGHT_MARK_RE, "$1$2 ");

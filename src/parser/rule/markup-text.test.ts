@@ -569,3 +569,78 @@ describe("tables written without outer bars or with empty columns", () => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe("卢一帆\n\n| 时间 | 单位 | 内容 |\n\n| 2024.03-2024.06 | 某院 | 做模型 |\n| | | 写报告 |\n");
   });
 });
+
+describe("Markdown footnotes", () => {
+  // The mark is no word of its line and the note at the foot no field, whatever line it marks.
+  it("drops a footnote's mark from a duty and its note from the self-evaluation", () => {
+    const resume = parseRuleResume([
+      "## 实习经历", "", "**氢途动力科技有限公司** ｜ 电堆测试部 ｜ 测试实习生 ｜ 2024.07 – 2025.06",
+      "- 参与一次阳极氢气欠气故障的复盘，定位为引射器回流不足[^1]", "", "## 自我评价", "", "动手和写报告都不拖，能接受驻场。", "",
+      "[^1]: 复盘报告为公司内部资料，", "    面试时可口头介绍。", "",
+    ].join("\n"));
+    expect(resume.internship.map((item) => item.description)).toEqual(["参与一次阳极氢气欠气故障的复盘，定位为引射器回流不足"]);
+    expect(resume.intro.selfIntroduction).toBe("动手和写报告都不拖，能接受驻场。");
+  });
+
+  // A note naming the scale of the figure it marks gives the scale as a bracket there would; on words it gives none.
+  it.each([
+    ["3.71[^1]", "[^1]: 按学校 4.0 制折算。", "3.71/4.0"],
+    ["3.71[^note]", "[^note]: 折算为 5 分制", "3.71/5.0"],
+    ["3.71[^1]", "[^1]: 教务处出具的成绩单可查。", "3.71"],
+    ["3.71[^1]", "[^1]：按学校 4.0 制折算", "3.71/4.0"],
+  ])("reads the GPA %j with the note %j as %j", (gpa, note, read) => {
+    const resume = parseRuleResume(["## 教育经历", "", "**岭南医科大学** ｜ 基础医学院 ｜ 生理学 ｜ 硕士 ｜ 2023.09 – 2026.06", `**GPA**：${gpa}　**排名**：3/19`, "", note].join("\n"));
+    expect([resume.education[0]?.gpa, resume.education[0]?.rank]).toEqual([read, "3/19"]);
+  });
+
+  it("leaves a mark that no note explains as typed", () => {
+    expect(cleanResumeText("- 发表论文[^a]，在审")).toBe("- 发表论文[^a]，在审");
+  });
+});
+
+describe("a folded <details> block", () => {
+  // Its <summary> is the button that unfolds it; the entries inside stay in the section they stand in.
+  it("reads the entries inside as the section's and drops the button's words", () => {
+    const resume = parseRuleResume([
+      "## 项目经历", "", "- **低剂量 CT 图像去噪**｜负责人｜2023.10-2025.05", "  - 结题评为优秀", "",
+      "<details>", "<summary>更多项目（点击展开）</summary>", "", "- **胸片肺结节检测小程序**｜核心成员｜2024.03-2024.09", "  - 负责模型训练", "", "</details>", "",
+      "## 校园经历", "", "- 医学影像学院学生会｜科创部部长｜2023.09-2024.06",
+    ].join("\n"));
+    expect(resume.project.map((item) => [item.name, item.description])).toEqual([["低剂量 CT 图像去噪", "结题评为优秀"], ["胸片肺结节检测小程序", "负责模型训练"]]);
+    expect(resume.campus.map((item) => item.name)).toEqual(["医学影像学院学生会"]);
+  });
+
+  it.each(["<summary>展开查看更多</summary>", "<summary>Show more</summary>", "<summary>▶ 点击查看其余 2 项</summary>", "<summary>查看更多获奖</summary>"])("drops the button %j", (button) => {
+    expect(cleanResumeText(`- 校一等奖学金\n<details>\n${button}\n\n- 三好学生\n</details>`).split("\n").filter((line) => line.trim() !== "")).toEqual(["- 校一等奖学金", "- 三好学生"]);
+  });
+});
+
+describe("a bold label followed by a bar", () => {
+  // The bar stands for the label's colon; a school's bold name before its bars is no label.
+  it("reads each label's value and leaves a school's line to its columns", () => {
+    const resume = parseRuleResume([
+      "# 濮知音", "", "**电话**｜138 0001 2907　**邮箱**｜pu@example.test", "", "〖教育经历〗", "",
+      "**锡山艺术职业学院**｜音乐工程系｜钢琴调律｜专科｜2023.09 – 2026.06", "", "〖证书〗", "", "**普通话**｜二级乙等", "- 钢琴调律师（四级）",
+    ].join("\n"));
+    expect([resume.basicInfo.phone, resume.basicInfo.email]).toEqual(["13800012907", "pu@example.test"]);
+    expect(resume.education.map((item) => [item.school, item.college, item.major])).toEqual([["锡山艺术职业学院", "音乐工程系", "钢琴调律"]]);
+    expect(resume.certificate.map((item) => item.name)).toContain("普通话二级乙等");
+  });
+});
+
+describe("a notes app's callout", () => {
+  // The kind in brackets is the app's; the title after it and the quoted lines are read as any quote's.
+  it.each([
+    ["> [!NOTE]", "> **求职意向**：工程审计助理　**城市**：杭州、宁波　**月薪**：6-8K"],
+    ["> [!TIP]- 求职意向", "> **岗位**：工程审计助理　**城市**：杭州、宁波　**月薪**：6-8K"],
+    ["> [!info] 求职意向", "> 岗位：工程审计助理  城市：杭州、宁波  月薪：6-8K"],
+  ])("reads the intention inside %j", (mark, line) => {
+    const resume = parseRuleResume(["# 俞晚晴", "", "**手机**：138 0001 3007", "", mark, line, "", "## 教育经历", "", "**钱江财经学院** ｜ 会计学院 ｜ 审计学 ｜ 本科 ｜ 2022/09 — 2026/06"].join("\n"));
+    expect([resume.jobExpectation.position, resume.jobExpectation.city, resume.jobExpectation.expectedSalary]).toEqual(["工程审计助理", "杭州、宁波", "6-8K"]);
+    expect(resume.education.map((item) => item.school)).toEqual(["钱江财经学院"]);
+  });
+
+  it("leaves a bracket outside a quote as typed", () => {
+    expect(cleanResumeText("- [!] 重要：已通过")).toContain("[!]");
+  });
+});

@@ -82,10 +82,15 @@ function htmlTable(body: string): string {
   return `\n${[line(rows[0]!), `|${rows[0]!.map(() => " --- ").join("|")}|`, ...rows.slice(1).map(line)].join("\n")}\n`;
 }
 
+// "<summary>更多项目（点击展开）</summary>": a folded block's label that asks to be clicked is the button that unfolds
+// it, no field; the entries inside belong to the section they stand in. A label of other words ("<summary>湘江大学　统计学…")
+// is the line it shows.
+const FOLD_BUTTON_RE = /<summary(?:[ \t][^<>\n]*)?>[^<>\n]{0,30}?(?:点击|展开|收起|折叠|查看|click|expand|show more|see more)[^<>\n]{0,30}<\/summary>/gi;
+
 /** The text with HTML comments and tags gone, a line break or a block tag a new line, and entities their characters. */
 export function withoutHtml(text: string): string {
   if (!/[<&]/.test(text)) return text;
-  return breaksInRows(halfWidthTableBars(htmlTables(withoutHtmlComments(text))))
+  return breaksInRows(halfWidthTableBars(htmlTables(withoutHtmlComments(text.replace(FOLD_BUTTON_RE, "\n")))))
     .replace(LINE_END_BREAK_RE, "\n")
     .replace(LINE_BREAK_TAG_RE, "\n")
     .replace(BLOCK_TAG_RE, "\n")
@@ -94,6 +99,43 @@ export function withoutHtml(text: string): string {
     .replace(BOLD_CLOSE_TAGS_RE, "**")
     .replace(INLINE_TAG_RE, "")
     .replace(ENTITY_RE, entity);
+}
+
+// "> [!NOTE]", "> [!TIP]- 求职意向": a notes app's callout opens with its kind in brackets, a "+" or "-" folding it, and
+// may give a title after. The kind is the app's, no field; the title and the quoted lines below are the student's.
+const CALLOUT_MARK_RE = /^([ \t]*(?:>[ \t]?)+)\[![A-Za-z]{2,12}\][+-]?[ \t]*/gm;
+
+/** The text with each callout's kind mark gone, its title and lines kept in the quote. */
+export const withoutCalloutMarks = (text: string) => text.includes("[!") ? text.replace(CALLOUT_MARK_RE, "$1") : text;
+
+// "…回流不足[^1]" over "[^1]: 复盘报告为公司内部资料。" at the foot: a footnote's mark is no word of its line and
+// its note no field. A note giving the scale of the figure it marks ("3.71[^1]" with "按学校 4.0 制折算") is that
+// figure's bracket, as "（4.0 制）" typed after it would be. A mark with no note is left as typed.
+// Typed in a Chinese input mode, the note's colon may be the full-width one.
+const FOOTNOTE_NOTE_RE = /^[ \t]{0,3}\[\^([^\]\s]{1,20})\][:：][ \t]*(.*)$/;
+const FOOTNOTE_MARK_RE = /\[\^([^\]\s]{1,20})\]/g;
+const NOTE_CONTINUED_RE = /^(?: {4}|\t)[ \t]*\S/;
+const NOTE_SCALE_RE = /(?<![\d.])(\d{1,3}(?:\.\d{1,2})?)[ \t]*分?制/;
+
+/** The text without its Markdown footnotes: each mark dropped, or read as its figure's scale, and each note's lines gone. */
+export function withoutFootnotes(text: string): string {
+  if (!text.includes("[^")) return text;
+  const notes = new Map<string, string>();
+  const kept: string[] = [];
+  let inNote = false;
+  for (const line of text.split("\n")) {
+    const note = FOOTNOTE_NOTE_RE.exec(line);
+    if (note !== null) notes.set(note[1]!, note[2]!);
+    inNote = note !== null || (inNote && NOTE_CONTINUED_RE.test(line));
+    if (!inNote) kept.push(line);
+  }
+  if (notes.size === 0) return text;
+  return kept.join("\n").replace(FOOTNOTE_MARK_RE, (mark: string, id: string, at: number, whole: string) => {
+    const note = notes.get(id);
+    if (note === undefined) return mark;
+    const scale = NOTE_SCALE_RE.exec(note);
+    return scale !== null && /\d$/.test(whole.slice(0, at)) ? `（${scale[1]} 制）` : "";
+  });
 }
 
 // A notes app's front matter opens the file between two "---" lines: its note keys (title, date, tags
@@ -472,12 +514,19 @@ function boldLabels(line: string): string {
   return line.replace(BOLD_LABEL_RE, (whole, lead: string, _mark: string, label: string, at: number) => labelled.has(at) ? `${lead}${label}：` : whole);
 }
 
+// "**普通话**｜二级乙等", "**电话**｜138 0001 2907　**邮箱**｜…": a bar right after a bold label stands for its colon.
+// Only a label's word is one: "**钱塘大学**｜…" opens a school's line whose bars part its columns.
+// A gap is matched from its first blank only, so that a long run of blanks is passed once.
+const BOLD_BAR_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:[-*+•][ \\t]+)?|(?<![ \\t])[ \\t]{2,}|\\u3000)${BOLD_WORD}[ \\t]*[|｜][ \\t]*(?=[^\\s|｜])`, "g");
+const barredBoldLabels = (line: string) =>
+  line.replace(BOLD_BAR_LABEL_RE, (whole, lead: string, _mark: string, label: string) => isLabelWord(label) ? `${lead}${label}：` : whole);
+
 /** Lines whose bold words label the values after them, each with a colon after its label; the name's line is left. */
 export function colonAfterBoldLabels(text: string): string {
   if (!/\*\*|__/.test(text)) return text;
   const lines = text.split("\n");
   const nameLine = lines.findIndex((line) => line.trim() !== "");
-  return lines.map((line, index) => index === nameLine ? line : boldLabels(line)).join("\n");
+  return lines.map((line, index) => index === nameLine ? line : boldLabels(barredBoldLabels(line))).join("\n");
 }
 
 // "- 【意向岗位】品牌策划", "【性别】女　【籍贯】广东梅州": a field's label framed in square brackets before its

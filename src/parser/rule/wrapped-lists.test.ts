@@ -192,3 +192,26 @@ describe("an item's header wrapped by an editor", () => {
     expect(resume.education[0]).toMatchObject({ school: "南海海洋大学", college: "海洋生命学院", major: "生态学（珊瑚礁方向）", degree: "博士", startDate: "2021-09" });
   });
 });
+
+describe("a heading framed by slashes", () => {
+  // Its closing slash frames the heading's words; it leaves no list open for the next line to finish.
+  it("reads the entries under each framed heading as its section's", () => {
+    const resume = parseRuleResume([
+      "龚若溪", "/ 教育经历 /", "溯川大学　新闻传播学院　新闻与传播（科学传播方向）　硕士　2024.09 – 2026.06",
+      "/ 语言与证书 /", "CATTI 英语三级笔译（2025.05）", "普通话一级乙等", "/ 关于我 /", "物理出身，能把公式讲成故事。",
+    ].join("\n"));
+    expect(resume.education.map((item) => [item.school, item.degree])).toEqual([["溯川大学", "硕士"]]);
+    expect(resume.certificate.map((item) => item.name)).toEqual(["CATTI 英语三级笔译", "普通话一级乙等"]);
+    expect(resume.intro.selfIntroduction).toBe("物理出身，能把公式讲成故事。");
+  });
+
+  it("still joins a list whose slash closes its line", () => {
+    expect(joinWrappedLists(["主修课程：传播学 / 新闻学 /", "数据新闻"])).toEqual(["主修课程：传播学 / 新闻学 /数据新闻"]);
+  });
+});
+
+describe("an address closing with its slash", () => {
+  it("leaves the line under it apart", () => {
+    expect(joinWrappedLists(["豆瓣 / https://www.douban.com/people/wenyining-example/", "女 / 1999 年 6 月 / 汉族"])).toEqual(["豆瓣 / https://www.douban.com/people/wenyining-example/", "女 / 1999 年 6 月 / 汉族"]);
+  });
+});

@@ -28,7 +28,13 @@ const BROKEN_LIST_RE = new RegExp(`^(?:[-*•·][${WS}]*)?[\u4E00-\u9FA5A-Za-z ]
 const LIST_TAIL_RE = /^[\u4E00-\u9FA5](?:[^:：。；;，,\n]*、[^:：。；;，,\n]*|[\u4E00-\u9FA5]{0,2})$/;
 const brokenInWord = (last: string, next: string) => BROKEN_LIST_RE.test(last) && LIST_TAIL_RE.test(next) && continuesList(next);
 
-const listIsOpen = (line: string) => OPEN_LIST_END_RE.test(line) || LABELLED_LIST_RE.test(line) || REPEATED_MARK_LIST_RE.test(line);
+// "/ 教育经历 /": a heading framed by slashes closes with one, and opens no list.
+const HEADING_LENGTH = 24;
+const isFramedHeading = (line: string) => line.length <= HEADING_LENGTH && detectHeading(line) !== "";
+// "豆瓣 / https://www.douban.com/people/…/": an address may close with its own slash.
+const ADDRESS_RE = /^(?:https?:\/\/|www\.)/i;
+const endsInAddress = (line: string) => ADDRESS_RE.test(line.slice(line.search(/\S+$/)));
+const listIsOpen = (line: string) => (OPEN_LIST_END_RE.test(line) && !isFramedHeading(line) && !endsInAddress(line)) || LABELLED_LIST_RE.test(line) || REPEATED_MARK_LIST_RE.test(line);
 
 function continuesList(next: string): boolean {
   return next !== "" && !OWN_START_RE.test(next) && !startsWithDate(next) && detectHeading(next) === "";
