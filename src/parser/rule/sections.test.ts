@@ -69,10 +69,14 @@ describe("layout expansion and line normalisation", () => {
     ["负责报名统计【个人信息】", ["负责报名统计【个人信息】"]],
     ["2023.09 【教育】", ["2023.09 【教育】"]],
     ["参加【社会实践】", ["参加【社会实践】"]],
-    // A heading numbered in brackets, as a scan reads it too; a bracketed number inside a duty stays.
+    // A heading numbered in brackets, as a scan reads it too, is parted off.
     ["录入异读条目 1.4 万条，供课题组检索（=）教学经历", ["录入异读条目 1.4 万条，供课题组检索", "（=）教学经历"]],
     ["整理调研材料并撰写报告（三）科研项目", ["整理调研材料并撰写报告", "（三）科研项目"]],
+    // A duty counting its items or parts in brackets stays whole, though the words after a number close on a heading's.
     ["负责第（一）部分设计", ["负责第（一）部分设计"]],
+    ["独立完成调研报告第（三）部分社会实践", ["独立完成调研报告第（三）部分社会实践"]],
+    ["参与三项工作（一）入户走访（二）志愿服务", ["参与三项工作（一）入户走访（二）志愿服务"]],
+    ["主要负责两块内容：（一）学生工作", ["主要负责两块内容：（一）学生工作"]],
     // A heading framed by slashes loses its frame, which would read as a list going on; a list keeps its slash.
     ["/ 教育经历 /", ["教育经历"]],
     ["科普内容编辑 / 科技馆展教策划 /", ["科普内容编辑 / 科技馆展教策划 /"]],
@@ -102,11 +106,15 @@ describe("heading detection", () => {
     ["【学生会工作】", "schoolPosition"], ["社团工作", "schoolPosition"], ["班级工作", "schoolPosition"],
     ["家庭成员", "familyMember"],
     // A casual template's plain words, and a registration form's heading over the parents' table.
-    ["学校", "education"], ["想从事的工作", "intention"], ["在校实践", "campus"], ["家庭主要成员", "familyMember"],
-    // A form's label over its value is no heading.
-    ["毕业院校", ""], ["学校 | 北京大学", ""],
+    ["想从事的工作", "intention"], ["在校实践", "campus"], ["家庭主要成员", "familyMember"],
+    // A form's labels, beside their values or closed by a colon, are no headings.
+    ["毕业院校", ""], ["学校 | 北京大学", ""], ["学校：", ""], ["目标：", ""], ["基本：", ""],
+    // Alone, 学校, 目标 and 基本 may be a label over its value or a wrapped sentence's last word: only the lines
+    // around them make them headings. Framed, they are headings.
+    ["学校", ""], ["目标", ""], ["基本", ""], ["— 学校 —", "education"], ["【目标】", "intention"], ["■ 基本", "header"],
     // A course assistantship beside service is written as a campus activity; beside clinical work, as the posts held.
     ["教学与服务", "campus"], ["━━ 教学与服务 ━━", "campus"], ["助教及社会服务", "campus"],
+    ["服务与教学", "campus"], ["社会服务与助教", "campus"], ["志愿服务与教学经历", "campus"],
     // A scan reads the dashes framing a centred heading as 一; a word of 一 stays a word.
     ["一一证书 一一", "certificate"], ["一 自我评价 一一", "intro"], ["证书 一一", "certificate"], ["统一", ""], ["一等奖 一", ""],
     ["〈 临床与教学 〉", "internship"], ["教学与临床", "internship"], ["◇ 工作与临床", "internship"], ["中西医结合临床", ""],
@@ -114,8 +122,7 @@ describe("heading detection", () => {
     ["== 奖 ==", "awards"], ["【证】", "certificate"], ["奖", ""], ["证", ""],
     // Papers listed as the student's best work fill no field, as 学术成果 fill none.
     ["代表性成果", "ignore"],
-    // A narrow side column's one word for the facts and for the post sought.
-    ["基本", "header"], ["目标", "intention"], ["目标院校", ""],
+    ["目标院校", ""],
     ["智能推荐系统项目", "project"],
     ["荣誉与证书", "credential"],
     ["证书及获奖", "credential"],
@@ -893,6 +900,34 @@ describe("splitSections", () => {
       project: ["智能问答助手 | 负责人", "- 项目经历"],
       intro: ["我擅长沟通"],
       ignore: ["熟悉 React"],
+    });
+  });
+
+  describe("the bare words 学校, 目标 and 基本", () => {
+    const sectionsOf = (lines: readonly string[]) => splitSections(normalizeLines(lines.join("\n")));
+
+    it("reads 学校 as the schools' heading over a dated school line, and as a label over a value", () => {
+      expect(filled(sectionsOf(["张三", "学校", "2020.09-2024.06 北京大学 本科", "电话：13800000000"]))).toEqual({ header: ["张三"], education: ["2020.09-2024.06 北京大学 本科", "电话：13800000000"] });
+      expect(filled(sectionsOf(["张三", "学校", "北京大学", "电话", "13800000000"]))).toEqual({ header: ["张三", "学校", "北京大学", "电话", "13800000000"] });
+    });
+
+    it("reads a side column's 目标 and 基本 as headings, but not over a column of labels over values", () => {
+      expect(filled(sectionsOf(["张三", "基本", "电话：13800000000", "目标", "产品经理", "教育经历", "2020.09-2024.06 北京大学", "自我评价", "喜欢读书。", "目标", "数据分析师"]))).toEqual({
+        header: ["张三", "电话：13800000000"],
+        intention: ["产品经理", "数据分析师"],
+        education: ["2020.09-2024.06 北京大学"],
+        intro: ["喜欢读书。"],
+      });
+      const resume = parseRuleResume(["张三", "目标", "产品经理", "电话", "13800000000", "邮箱", "zhangsan@163.com", "现居", "上海", "教育经历", "2020.09-2024.06 北京大学 市场营销 本科"].join("\n"));
+      expect([resume.basicInfo.phone, resume.basicInfo.email, resume.basicInfo.city]).toEqual(["13800000000", "zhangsan@163.com", "上海"]);
+    });
+
+    it("keeps a sentence's last word wrapped onto its own line, and a project's 目标： label, with the entry", () => {
+      const internships = parseRuleResume(["张三", "实习经历", "2023.07-2023.09 某某食品公司 销售实习生", "负责东区经销商对接，协助完成销售", "目标", "2023.10-2023.12 某某咨询公司 市场调研实习生", "整理行业报告"].join("\n")).internship;
+      expect(internships.map((item) => item.company)).toEqual(["某某食品公司", "某某咨询公司"]);
+      const project = parseRuleResume(["张三", "项目经历", "2023.03-2023.06 校园二手交易平台 后端负责人", "背景：校内闲置物品交易缺少统一渠道", "目标：", "搭建支持万人同时在线的交易平台", "成果：上线三个月注册用户 5000+"].join("\n")).project[0]!;
+      expect(project.description).toContain("搭建支持万人同时在线的交易平台");
+      expect(project.achievement).toBe("上线三个月注册用户 5000+");
     });
   });
 

@@ -229,8 +229,8 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "在校", "在校期间", "课外活动", "社会服务": a student's time in school and the activities
   // and service done beside the studies are the campus items.
   [/^在校(?:期间)?$|^(?:社会|学生|课外|课余|校外|校内外)活动$|^社会(?:工作|服务)$/, "campus"],
-  // "教学与服务", "助教及社会服务": a course assistantship beside the service done for the school is
-  // written as a campus activity, as service alone is.
+  // "教学与服务", "助教及社会服务", "服务与教学经历": a course assistantship beside the service done for the
+  // school, in either order, is written as a campus activity, as service alone is.
   [/^(?:教学|助教)[ \t]*[与和及、/／][ \t]*(?:社会|志愿|学术)?服务(?:经历)?$|^(?:社会|志愿|学术)?服务[ \t]*[与和及、/／][ \t]*(?:教学|助教)(?:经历)?$/, "campus"],
   // "校内工作", "团学工作", "学生会工作": work done in the school's own bodies is the student work.
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职|^(?:校内|在校|校园|学生会|研究生会|社团|团学|党团|班级|学生组织)工作$/, "schoolPosition"],
@@ -487,8 +487,14 @@ const ONE_GLYPH_SECTIONS: Readonly<Record<string, RuleSectionId>> = { 奖: "awar
 
 // "社会工作" alone on a line is a major's name (under a school's line it is the studies); framed,
 // numbered, bilingual or closed by a colon ("【社会工作】", "三、社会工作：") the service heads the campus items.
+// "学校", "目标", "基本" alone are as often a form's label over its value, or a wrapped sentence's last
+// word, as a casual template's heading; only normalizeLines, seeing the lines around them, frames them
+// as one. With a colon they are a label.
+const BARE_HEADINGS: ReadonlyMap<string, RuleSectionId> = new Map([["学校", "education"], ["目标", "intention"], ["基本", "header"]]);
+
 export function detectHeading(line: string): RuleSectionId | "" {
-  return trimText(line) === "社会工作" ? "" : headingOf(line);
+  const trimmed = trimText(line);
+  return trimmed === "社会工作" || BARE_HEADINGS.has(trimText(trimmed.replace(CLOSING_COLON_RE, ""))) ? "" : headingOf(line);
 }
 
 function headingOf(line: string): RuleSectionId | "" {
@@ -677,7 +683,7 @@ const namesPlacement = (part: string) => PLACEMENT_NAME_RE.test(part) && !PLACEM
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研|临床)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研|临床)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课)|(?<=服务[ \t]*[与和及、/／][ \t]*)(?:教学|助教))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -1010,7 +1016,7 @@ function chineseHalfOfHeading(line: string): string {
 // "/ 教育经历 /": a heading framed by slashes is kept as its words, so that no reader takes the closing
 // slash for a list going on into the next line.
 function unslashedHeading(line: string): string {
-  if (!/[/／]$/.test(line)) return line;
+  if (line.length > 40 || !/[/／]$/.test(line)) return line;
   const words = trimText(line.replace(/^[/／]/, "").replace(/[/／]$/, ""));
   const section = detectHeading(words);
   return section !== "" && section === detectHeading(line) ? words : line;
@@ -1043,7 +1049,37 @@ function joinWrappedRanges(lines: string[]): string[] {
 }
 
 export function normalizeLines(text: string): string[] {
-  return joinWrappedRanges(normalizedLines(text));
+  return framedBareHeadings(joinWrappedRanges(normalizedLines(text)));
+}
+
+// "电话", "邮箱：": a facts label alone on its line, over its value.
+const FACTS_LABEL_RE = new RegExp(`^(?:电话|手机|联系电话|邮箱|电子邮箱|微信|专业|学校|学历|学位|现居|居住地|住址|地址|城市|所在地|年龄|性别|生日|出生年月|籍贯|民族|政治面貌)[${WS}]*${COLON}?$`);
+const CLOSING_STOP_RE = /[。！？!?；;]$/;
+
+// "学校" over "2019.09-2023.06 某大学" heads the schools; over "北京大学" it is a label over its value.
+// "目标", "基本" head their sections among the facts, after a heading or after a closed sentence, not as
+// a wrapped sentence's last word ("…协助完成销售" over "目标") nor as a label in a column of labels over
+// values. A bare word read as a heading is framed, so that every reader of the lines takes it for one.
+function framedBareHeadings(lines: readonly string[]): string[] {
+  let section: RuleSectionId | "" = "";
+  return lines.map((line, at) => {
+    const bare = bareHeadingAt(lines, at, section === "" || section === "header");
+    // A heading is short: a long line is no heading's, and reading it as one would cost the most.
+    const heading = bare || (line.length > 40 ? "" : detectHeading(line));
+    if (heading !== "") section = heading;
+    return bare === "" ? line : `【${trimText(line)}】`;
+  });
+}
+
+function bareHeadingAt(lines: readonly string[], at: number, amongFacts: boolean): RuleSectionId | "" {
+  const section = BARE_HEADINGS.get(trimText(lines[at]!));
+  if (section === undefined) return "";
+  const next = lines[at + 1];
+  if (section === "education") return next !== undefined && holdsDate(next) ? section : "";
+  const before = at > 0 ? trimText(lines[at - 1]!) : "";
+  const opens = amongFacts || detectHeading(before) !== "" || CLOSING_STOP_RE.test(before);
+  const afterNext = lines[at + 2];
+  return opens && (afterNext === undefined || !FACTS_LABEL_RE.test(trimText(afterNext))) ? section : "";
 }
 
 function normalizedLines(text: string): string[] {
@@ -1064,9 +1100,20 @@ function normalizedLines(text: string): string[] {
 // "…供课题组检索（三）教学经历": a heading numbered in brackets ("（三）", read "（=）" by a scan) is parted too.
 const GLUED_HEADING_RE = new RegExp(`^(.*[^${WS}])[${WS}]*((?:【[^【】]{2,16}】|〖[^〖〗]{2,16}〗|〔[^〔〕]{2,16}〕|={2,}[${WS}]*[^=${WS}][^=]{1,15}={2,}|[（(][一二三四五六七八九十=]{1,2}[)）][${WS}]*[\u4E00-\u9FA5]{4,8}))$`);
 
+const BRACKET_NUMBERED_RE = new RegExp(`^[（(][一二三四五六七八九十=]{1,2}[)）][${WS}]*`);
+const BRACKET_NUMERAL_RE = /[（(][一二三四五六七八九十\d]{1,2}[)）]/;
+const COUNTING_LEAD_END_RE = new RegExp(`(?:第|${COLON})$`);
+// "参与三项工作（一）入户走访（二）志愿服务", "负责调研报告第（三）部分社会实践", "主要负责两块内容：（一）学生工作":
+// a duty counting its items in brackets stays whole; a bracketed number parts off only a heading's words alone.
+function partsNumberedHeading(head: string, tail: string): boolean {
+  if (BRACKET_NUMERAL_RE.test(head) || COUNTING_LEAD_END_RE.test(head)) return false;
+  return detectChineseHeading(tail.replace(BRACKET_NUMBERED_RE, "")) !== "";
+}
+
 function splitGluedHeading(line: string): string[] {
   const glued = GLUED_HEADING_RE.exec(line);
   if (!glued || glued[1]!.length < 4 || !/[\u4E00-\u9FA5]/.test(glued[1]!) || isBareDate(glued[1]!)) return [line];
+  if (BRACKET_NUMBERED_RE.test(glued[2]!) && !partsNumberedHeading(glued[1]!, glued[2]!)) return [line];
   const section = detectHeading(glued[2]!);
   return section === "" || section === "header" || detectHeading(glued[1]!) !== "" ? [line] : [glued[1]!, glued[2]!];
 }
