@@ -156,6 +156,46 @@ describe("a line cut into two blocks", () => {
   });
 });
 
+describe("dates set flush right beside their entries, read as blocks of their own", () => {
+  // Rows as [block, top, left, right, text]; a range's halves may stand in two blocks.
+  type Row = [number, number, number, number, string];
+  const page = (rows: Row[]) =>
+    readingText(readOcrReading(tsv(rows.map(([block, top, left, right, text], index): Word => [block, 1, index + 1, left, top, right - left, 92, text])), `${rows.map((row) => row[4]).join("\n\n")}\n`));
+  const entries: Row[] = [
+    [1, 0, 40, 200, "教育背景"],
+    [1, 60, 40, 900, "长安国际关系学院\u3000公共安全学院\u3000本科"],
+    [1, 120, 40, 600, "GPA: 3.46/4.0"],
+    [1, 180, 40, 200, "荣誉奖励"],
+    [1, 240, 40, 500, "校级一等奖学金"],
+    [1, 300, 40, 700, "省安全知识竞赛\u3000一等奖"],
+  ];
+  const column: Row[] = [
+    [2, 62, 1500, 1680, "2022.09 -"],
+    [3, 62, 1700, 1860, "2026.06"],
+    [4, 242, 1700, 1860, "2024.10"],
+    [4, 302, 1700, 1860, "2023年12月"],
+  ];
+
+  it("takes each date in as the last field of the line level with it", () => {
+    expect(page([...entries, ...column]).split("\n").filter((line) => line !== "")).toEqual([
+      "教育背景",
+      "长安国际关系学院\u3000公共安全学院\u3000本科\u30002022.09 -  2026.06",
+      "GPA: 3.46/4.0",
+      "荣誉奖励",
+      "校级一等奖学金\u30002024.10",
+      "省安全知识竞赛\u3000一等奖\u30002023年12月",
+    ]);
+  });
+
+  it.each([
+    ["a main column's words stand where the dates do", [...entries, ...column, [5, 400, 1500, 1900, "负责营地安保巡检"] as Row]],
+    ["a date stands level with no line", [...entries, ...column, [6, 600, 1700, 1860, "2021.06"] as Row]],
+    ["a block holds words beside its dates", [...entries, ...column.slice(0, 3), [4, 302, 1700, 1860, "队员"] as Row]],
+  ])("leaves the lines as they are where %s", (_label, rows) => {
+    expect(page(rows)).not.toContain("本科\u30002022.09");
+  });
+});
+
 describe("a line's last word set apart in a block of its own", () => {
   // Lines 40 high; the education line ends at 900.
   // The set-apart field as Tesseract's words, one or a few ("广东" "汕头").

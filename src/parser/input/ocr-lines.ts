@@ -500,6 +500,35 @@ function joinSplitLines(lines: readonly OcrLine[]): OcrLine[] {
   return joined;
 }
 
+// "江汉财经政法大学　经济学院 …" and far right of it "2023年09月 - 2026年06月": dates set flush
+// right beside their entries, which Tesseract reads as blocks of dates alone and lists at the
+// page's end. A block of dates alone, where no line but a date stands from the dates' edge
+// rightwards, is the entries' date column: each date is the last field of the line level with it.
+// A main column of two beside a side column holds lines of words there.
+const DATE_ALONE_RE = /^(?:19|20)\d\d[.\-/年]\d{1,2}月?(?:[-–—一~～至](?:(?:19|20)\d\d[.\-/年]\d{1,2}月?|至今|今)?)?$/u;
+const isDateAlone = (line: OcrLine) => DATE_ALONE_RE.test(compact(line.written));
+
+function withDateColumn(lines: readonly OcrLine[], median: number): OcrLine[] {
+  if (median <= 0) return [...lines];
+  const dated = (line: OcrLine) => lines.every((other) => other.block !== line.block || isDateAlone(other));
+  const dates = lines.filter(dated);
+  if (dates.length === 0) return [...lines];
+  const edge = Math.min(...dates.map((line) => line.left)) - median;
+  if (lines.some((line) => !dates.includes(line) && line.right > edge && line.left >= edge)) return [...lines];
+  const levelWith = (date: OcrLine, line: OcrLine) => {
+    const level = Math.min(date.bottom, line.bottom) - Math.max(date.top, line.top);
+    return level >= Math.min(date.bottom - date.top, line.bottom - line.top) * LEVEL_SHARE;
+  };
+  const read = lines.filter((line) => !dates.includes(line));
+  for (const date of dates) {
+    const rows = read.filter((line) => line.right < date.left && levelWith(date, line));
+    const row = rows.sort((a, b) => b.right - a.right)[0];
+    if (!row || isDateAlone(row)) return [...lines];
+    read[read.indexOf(row)] = { ...row, right: date.right, words: [...row.words, ...date.words], written: `${row.written.trimEnd()}\u3000${date.written.trim()}` };
+  }
+  return read;
+}
+
 // "联系我        课程: 新媒体文案写作…": a side column's line and the main column's read as one line
 // where Tesseract's layout analysis kept the two columns in one block. The columns part where many
 // lines start a piece at one place past paper of a few glyphs, no word of the page between their
@@ -1169,7 +1198,7 @@ export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
   const lines = joinWrappedRests(
-    withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withLabelColumn(withColumnsApart(withoutEchoLines(reading.lines), median), median)))), median)
+    withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(withDateColumn(joinSplitLines(withLabelColumn(withColumnsApart(withoutEchoLines(reading.lines), median), median)), median))), median)
       .filter((line) => !isRejectedLetters(line))
       .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)), median)))
       .map((line) => withWideDashes(withoutSplitLeads(withoutMadeUpOpening(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median), median), median)),
