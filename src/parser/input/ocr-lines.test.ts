@@ -1476,6 +1476,7 @@ describe("a line broken at the text's right edge", () => {
     ["an item after a prize", [[1, 1180, "2024.05 山东省职业院校技能大赛（健康和社会照护） 三等奖 2023.12 校级奖学金 一等奖"], [1, 300, "院级优秀志愿者"]]],
     ["one's particulars under contacts", [[1, 1180, "TEL: 13800007713 邮箱: gan_xiaochuan@example.com 现居: 重庆江北"], [1, 500, "男 · 2004.10 · 共青团员"]]],
     ["a lone gender", [[1, 1180, "作品集: yezhiqiu.example.test 现居 浙江杭州 籍贯 浙江温州 汉族 共青团员 身高 165"], [1, 40, "女"]]],
+    ["a duty under an entry's line that ends on its dates", [[1, 1180, "《经典释文》异读数据库 负责人\u3000\u30002022.03一2025.10"], [1, 560, "录入异读条目 1.4 万条，按声韵地位归类"]]],
     ["a line of another paragraph", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [2, 120, "毕业生"]]],
   ] as Array<[string, Row[]]>)("keeps a line apart that is %s", (_label, rows) => {
     expect(page(rows)).toHaveLength(2);

@@ -1164,6 +1164,10 @@ const CLOSE_QUOTE_END_RE = /^([^\s“”"]{1,24})”$/u;
 const CONTACTS_RE = /@|(?:\d[ \t-]?){11}/;
 const ACRONYM_AFTER_CHINESE_RE = /[\u3400-\u9fff]\n[A-Z]{2}/u;
 const REST_OPENING_RE = /^(?:(?:19|20)\d\d|[\u3400-\u9fff]{2,6}[ \t]*[:：]|[男女](?![\u3400-\u9fff]))/u;
+// "《经典释文》异读数据库　负责人　　2022.03一2025.10": an entry's line whose last field is its dates set
+// apart ends there; the line under it is the entry's first duty.
+const FIELD_GAPS_RE = /\u3000|[ \t]{2,}/u;
+const endsOnDates = (line: string) => FIELD_GAPS_RE.test(line) && DATE_ALONE_RE.test(compact(line.split(FIELD_GAPS_RE).at(-1) ?? ""));
 
 function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] {
   if (median <= 0 || lines.length < 2) return [...lines];
@@ -1176,7 +1180,7 @@ function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] 
     const bare = OPEN_QUOTE_END_RE.test(above) ? rest.replace(CLOSE_QUOTE_END_RE, "$1") : rest;
     const wraps = previous !== undefined && previous.block === line.block && previous.paragraph === line.paragraph &&
       previous.right >= page - median * WRAP_EDGE_GLYPHS && line.right - line.left <= (previous.right - previous.left) * WRAP_REST_SHARE &&
-      Math.abs(line.left - previous.left) <= median * WRAP_MARGIN_GLYPHS && BROKEN_END_RE.test(above) && !ITEM_CLOSE_RE.test(above) && !CONTACTS_RE.test(above) && detectHeading(above) === "" &&
+      Math.abs(line.left - previous.left) <= median * WRAP_MARGIN_GLYPHS && BROKEN_END_RE.test(above) && !endsOnDates(above) && !ITEM_CLOSE_RE.test(above) && !CONTACTS_RE.test(above) && detectHeading(above) === "" &&
       rest !== "" && !REST_FIELD_RE.test(bare) && !BULLET_LEAD_RE.test(rest) && !REST_OPENING_RE.test(rest) && !ACRONYM_AFTER_CHINESE_RE.test(`${above}\n${rest}`) && detectHeading(rest) === "";
     if (!wraps) {
       joined.push(line);
