@@ -32,8 +32,9 @@ const strayStop = (stop: string, at: number, line: string) =>
 // with a blank on one side only (" ，现居", "共青团员。 籍贯") or none, between glyphs ("莆田，现居"):
 // a writer's comma in a sentence has no blank beside it, and a fields line holds no sentence.
 const FIELDS_LINE_RE = /[ \t]·[ \t]|@|(?:\d[ \t-]?){11}/;
-// A plus before digits is a country code.
-const ONE_SIDED_STOP_RE = /[ \t]+(?:[。，,'’‘]{1,2}|\+(?!\d))(?=[^ \t])|(?<=[^ \t])[。，,'’‘]{1,2}[ \t]+/g;
+// A plus before digits is a country code; a Latin stop after a blank, glued to Chinese ("2003.08 .共青团员"),
+// ends no abbreviation.
+const ONE_SIDED_STOP_RE = /[ \t]+(?:[。，,'’‘]{1,2}|\+(?!\d)|\.(?=[\u3400-\u9fff]))(?=[^ \t])|(?<=[^ \t])[。，,'’‘]{1,2}[ \t]+/g;
 // A Latin stop glued between Chinese ("2003年8月.共青团员") is the dot too: no writer's abbreviation stands there.
 const GLUED_STOP_RE = /(?<=[\u3400-\u9fff])[。，,](?=[\u3400-\u9fff\d])|(?<=[\u3400-\u9fff])\.(?=[\u3400-\u9fff])/g;
 // "广东' 湛江": between two places the dot reads as a quote; no writer puts one between Chinese.
