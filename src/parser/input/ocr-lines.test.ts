@@ -889,6 +889,33 @@ describe("a bullet read as a glyph opening a line of Chinese, set apart on the p
   });
 });
 
+describe("arrow bullets read as 一 down a list, close to their sentences", () => {
+  // Lines as [left, next word, its left, rest]: 一 is 37 wide; its next word 16 px on, less than a dash's gap.
+  type Row = [number, string, number, string];
+  const page = (rows: Row[]) =>
+    readingText(readOcrReading(
+      tsv(rows.flatMap(([left, next, at, rest], index): Word[] => [[1, index + 1, 1, left, index * 80, 37, 95, "一"], [1, index + 1, 1, at, index * 80, 60, 93, next], [1, index + 1, 1, at + 70, index * 80, 800, 93, rest]])),
+      rows.map(([, next, , rest]) => `一${next}${rest}\n\n`).join(""),
+    )).split("\n").filter((line) => line !== "");
+  const duties: Row[] = [
+    [136, "参与", 190, "“荆门马拉松”直播机位，负责终点区游机"],
+    [137, "负责", 190, "学校运动会、迎新晚会等活动的拍摄，管理 8 台摄像机"],
+    [136, "跟拍", 190, "婚礼 26 场，负责第二机位与现场收音"],
+  ];
+
+  it("reads each as a bullet where three stand at one place", () => {
+    expect(page(duties)).toEqual(duties.map(([, next, , rest]) => `- ${next}${rest}`));
+  });
+
+  it.each([
+    ["two such lines alone", duties.slice(0, 2)],
+    ["lines that start at places apart", duties.map(([, next, at, rest], index): Row => [136 + index * 200, next, at + index * 200, rest])],
+    ["a word of 一's own among them", [...duties.slice(0, 2), [136, "线", 190, "城市的区县融媒体中心，负责外拍"] as Row]],
+  ])("keeps 一 before %s", (_label, rows) => {
+    expect(page(rows).filter((line) => line.startsWith("一"))).not.toHaveLength(0);
+  });
+});
+
 describe("a circled number opening a line of Chinese", () => {
   const read = (words: ReadonlyArray<readonly [string, number]>, written = words.map(([text]) => text).join(" ")) =>
     readingText(readOcrReading(tsv(words.map(([text, conf], index) => [1, 1, 1, 40 + index * 120, 0, 100, conf, text] as Word)), `${written}\n\n`));
@@ -985,6 +1012,7 @@ describe("one's gender read as signs or a letter of its shape", () => {
     ["B between full-width bars", "湖北武汉 ｜ B ｜ 1999.09 ｜ 中共党员", "湖北武汉 ｜ 男 ｜ 1999.09 ｜ 中共党员"],
     ["8 opening the line before a slash", "8 / 2001-03 / 群众", "男 / 2001-03 / 群众"],
     ["& before a dot read as a comma", "& ， 1996年5月 ， 土家族 ， 中共党员", "女 · 1996年5月 · 土家族 · 中共党员"],
+    ["& before one's ethnicity and the month", "& + 藏族 · 1995 年5月 · 中共党员 · 青海玉树人", "女 · 藏族 · 1995 年5月 · 中共党员 · 青海玉树人"],
   ])("reads %s", (_label, written, expected) => {
     expect(read(written)).toBe(expected);
   });
@@ -997,6 +1025,7 @@ describe("one's gender read as signs or a letter of its shape", () => {
     ["a line holding its gender already", "X | 2004.01 | 女 | 共青团员"],
     ["a line of no particulars", "x | 2004.02 | 实验室"],
     ["a month no birth falls in", "& 2024.06 中共党员"],
+    ["a month no birth falls in after an ethnicity", "& · 藏族 · 2024.06 · 中共党员"],
   ])("leaves %s", (_label, written) => {
     expect(read(written)).toBe(written);
   });

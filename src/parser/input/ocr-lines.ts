@@ -811,13 +811,33 @@ function isApartGuess(line: OcrLine, lead: LayoutWord, next: LayoutWord, written
   return guess && next.left - lead.right >= glyph * DASH_GUESS_GAP;
 }
 
-function withCircledBullet(line: OcrLine, median: number): OcrLine {
+const restAfter = (lead: LayoutWord, written: string) => written.slice(lead.text.length).trimStart();
+const isSentenceAfter = (lead: LayoutWord, written: string) => {
+  const rest = restAfter(lead, written);
+  return written.startsWith(lead.text) && SENTENCE_OPENING_RE.test(rest) && (rest.match(CJK_GLOBAL_RE)?.length ?? 0) >= SENTENCE_GLYPHS && /[，。；;]/u.test(rest);
+};
+
+function withCircledBullet(line: OcrLine, median: number, inDashColumn = false): OcrLine {
   const [lead, next] = line.words;
   const written = line.written.trimStart();
-  if (!lead || !next || !(isBulletGuess(lead, written) || isApartGuess(line, lead, next, written, median))) return line;
-  const rest = written.slice(lead.text.length).trimStart();
-  if (!written.startsWith(lead.text) || !SENTENCE_OPENING_RE.test(rest) || (rest.match(CJK_GLOBAL_RE)?.length ?? 0) < SENTENCE_GLYPHS || !/[，。；;]/u.test(rest)) return line;
-  return { ...line, words: line.words.slice(1), left: next.left, written: `- ${rest}` };
+  if (!lead || !next || !(inDashColumn || isBulletGuess(lead, written) || isApartGuess(line, lead, next, written, median))) return line;
+  if (!isSentenceAfter(lead, written)) return line;
+  return { ...line, words: line.words.slice(1), left: next.left, written: `- ${restAfter(lead, written)}` };
+}
+
+// "一参与“荆门马拉松”直播机位，…" under "一 跟随记者外拍新闻…": an arrow bullet (→) read as 一, surely and
+// at times with less paper after it than a dash leaves. Three or more sentences opening on a lone 一
+// at one place down the page are a list of such bullets; a sentence of the student's opens on 一 as
+// a word of its own ("一等奖", "一线", "一年"), and one alone may be a lost glyph's neighbour ("给一款").
+const ONE_WORD_AFTER_RE = /^[等级流年次个名项周天月种批位起线致般直样些切同体对带汽站键卡款]/u;
+
+function dashBulletLines(lines: readonly OcrLine[], median: number): Set<OcrLine> {
+  const leads = lines.filter((line) => {
+    const [lead, next] = line.words;
+    return lead?.text === "一" && next !== undefined && next.left >= lead.right && !ONE_WORD_AFTER_RE.test(next.text) && isSentenceAfter(lead, line.written.trimStart());
+  });
+  const column = (line: OcrLine) => leads.filter((other) => Math.abs(other.left - line.left) <= median * ICON_COLUMN_SHARE).length >= ICON_COLUMN_LINES;
+  return new Set(median > 0 ? leads.filter(column) : []);
 }
 
 // "ea 浙江杭州", "a海南三亚", "$2004.10", "福建厦门 ”只 2004.12": an icon before a field of one's
@@ -887,7 +907,9 @@ function withoutFieldIcons(line: OcrLine): OcrLine {
 // capital after a blank may close the word before it ("排名 8"), so those open the line or follow a
 // separator set apart ("TEM-8 2019.06" is a grade).
 const GENDER_SHAPES: Readonly<Record<string, string>> = { "&": "女", "%&": "女", x: "女", X: "女", "8": "男", B: "男" };
-const BIRTH_MONTH_AFTER = String.raw`(?=[ \t\u3000]*(?:[|，｜·。+\-/'’,][ \t\u3000]*)?(?:19[6-9]\d|20[01]\d)[ \t]*[.\-/．年][ \t]*\d)`;
+// One's ethnicity may stand between the two ("& + 藏族 · 1995 年5月").
+const PARTICULAR_SEPARATOR = String.raw`[|，｜·。+\-/'’,]`;
+const BIRTH_MONTH_AFTER = String.raw`(?=[ \t\u3000]*(?:${PARTICULAR_SEPARATOR}[ \t\u3000]*)?(?:[\u3400-\u9fff]{1,4}族[ \t\u3000]*(?:${PARTICULAR_SEPARATOR}[ \t\u3000]*)?)?(?:19[6-9]\d|20[01]\d)[ \t]*[.\-/．年][ \t]*\d)`;
 const GENDER_SHAPE_RE = new RegExp(String.raw`(^[ \t]*|(?<=^|[ \t\u3000])[|｜·+\-/][ \t\u3000]*|(?<=[^ \t\u3000])[ \t\u3000]+(?=%?&|[xX]))(%&|&|[xX8B])${BIRTH_MONTH_AFTER}`);
 const OTHER_PARTICULARS_RE = /(?:\d[ \t-]?){11}|@[A-Za-z0-9-]+\.[A-Za-z]|党员|团员|群众|籍贯|现居|民族/;
 const LONE_GENDER_RE = /(?:^|[ \t\u3000|｜·/])[男女](?=$|[ \t\u3000|｜·/])/;
@@ -1201,10 +1223,13 @@ function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] 
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
+  const read = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(withDateColumn(joinSplitLines(withLabelColumn(withColumnsApart(withoutEchoLines(reading.lines), median), median)), median))), median)
+    .filter((line) => !isRejectedLetters(line))
+    .map((line) => withoutRejectedLead(withoutFieldIcons(line)));
+  const dashBullets = dashBulletLines(read, median);
   const lines = joinWrappedRests(
-    withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(withDateColumn(joinSplitLines(withLabelColumn(withColumnsApart(withoutEchoLines(reading.lines), median), median)), median))), median)
-      .filter((line) => !isRejectedLetters(line))
-      .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)), median)))
+    read
+      .map((line) => withGenderShape(withCircledBullet(line, median, dashBullets.has(line))))
       .map((line) => withWideDashes(withoutSplitLeads(withoutMadeUpOpening(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median), median), median)),
     median,
   );
