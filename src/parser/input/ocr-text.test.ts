@@ -401,6 +401,19 @@ it.each([
   ["实习经历 人", "实习经历"],
   ["* 教育背景 *", "教育背景"],
   ["一 校园经历 一", "校园经历"],
+  // A quote's closing mark read as a hyphen after Chinese; a hyphen inside a quote, or after a date, stays.
+  ["2024.06 ”校“优秀团干部-", "2024.06　校“优秀团干部”"],
+  ["2024.12 陇右农业大学“优秀共青团员-　2023.10-", "2024.12 陇右农业大学“优秀共青团员”　2023.10-"],
+  ["“中-英” 翻译", "“中-英” 翻译"],
+  // A title's glyphs spaced out, the gap between its words measured as a field gap.
+  ["求职　简历", "求职简历"],
+  ["个 人 简 历", "个人简历"],
+  ["个人简历表", "个人简历表"],
+  // A superscript two read as a question mark or a star after an area's unit or R; a question stays.
+  ["搭建天河区 20 km? 三维模型", "搭建天河区 20 km² 三维模型"],
+  ["回归模型，R?* 达 0.82。", "回归模型，R² 达 0.82。"],
+  ["约 300 m* 的展厅", "约 300 m² 的展厅"],
+  ["什么是 KPI? 怎么定", "什么是 KPI? 怎么定"],
   // A frame of dashes glued to the heading on one side, or an ordinal in brackets read as "=".
   ["一一证书 一一", "证书"],
   ["一”自我评价 一一", "自我评价"],

@@ -488,11 +488,24 @@ const LETTER_L_FOR_I_RE = /(?<=(?:^|[\u3400-\u9fff])[ \t]?)(?:(A)l(?![ \t]?(?:�
 // "剪 2一3 条", "带 8一12 岁": a dash between two small figures read as 一; a range of dates keeps its own.
 const FIGURE_DASH_RE = /(?<=(?<![\d.])\d{1,3}[ \t]?)一(?=[ \t]?\d{1,3}(?![\d.]))/gu;
 
+// "校“优秀团干部-": a quote's closing mark read as a hyphen, doubted, after the Chinese it closes; no
+// writer ends a word of Chinese on a hyphen, and the quote opened before it stays open otherwise.
+const HYPHEN_CLOSED_QUOTE_RE = /“([^“”"\s]{0,23}[\u3400-\u9fff])[-－](?=[ \t\u3000]|$)/gu;
+
+// "20 km? 三维模型", "R?* 达 0.82": a superscript two, too small for the glyphs' size, read as a question
+// mark, a star, or both, after an area's unit or the R of a fit's measure.
+const SQUARED_RE = /(?<=\d[ \t]?[kcdm]?m|(?<![A-Za-z])R)(?:[?？]\*?|\*)(?![A-Za-z0-9])/gu;
+
+// "求职　简历", "个 人 简 历": a title set with its glyphs spaced out, the wider paper between its two
+// words measured as a field gap; 求职 as a field would name the post sought.
+const SPACED_TITLE_RE = /^([ \t]*)(?:(个)[ \t\u3000]*(人)|(求)[ \t\u3000]*(职))?[ \t\u3000]*简[ \t\u3000]*历[ \t]*$/u;
+const mendSpacedTitle = (line: string) => line.replace(SPACED_TITLE_RE, (_whole, lead: string, ...glyphs: Array<string | undefined>) => `${lead}${glyphs.slice(0, 4).join("")}简历`);
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(read))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, " ");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendSpacedTitle(read).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”").replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, " ");
       const kept: string[] = [];
       const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
