@@ -347,6 +347,10 @@ it.each([
   ["(DNA)提取", "(DNA)提取"],
   // A label's colon read as two marks, a semicolon and a colon or two colons; no writer types both.
   ["意向岗位: 研发助理　意向城市;: 苏州、无锡", "意向岗位: 研发助理　意向城市: 苏州、无锡"],
+  // A label's colon read as a semicolon alone; a clause ending on such a word keeps its mark.
+  ["主修; 神经解剖学、神经电生理技术", "主修: 神经解剖学、神经电生理技术"],
+  ["姓名: 和雨桐　性别; 女　民族: 纳西族", "姓名: 和雨桐　性别: 女　民族: 纳西族"],
+  ["为了转专业; 自学高数", "为了转专业; 自学高数"],
   ["期望薪资:; 7K 左右", "期望薪资: 7K 左右"],
   ["现居:: 江苏南京", "现居: 江苏南京"],
   ["到岗时间；：2026 年 7 月", "到岗时间：2026 年 7 月"],
