@@ -69,6 +69,17 @@ describe("a side column read in one block with the main one", () => {
   it.each([
     ["a line standing across the gutter", [...twoColumns.slice(0, 4), [210, [["做过仿真也上过试验台，能自己从建模、网格一路做到试验对比。", 40, 1400]]] as Row, ...twoColumns.slice(4)]],
     ["rows that each hold both fields", [0, 60, 120, 180, 240].map((top, index): Row => [top, [[`2025.0${index + 1}`, 40, 180], [`全国大学生竞赛${index + 1}等奖`, 700, 1100]]])],
+    ["a form's rows under a title and beside a photo's box set further right", [
+      [0, [["求职简历", 900, 1300]]],
+      [60, [["姓名: 房川", 40, 330], ["性别: 男", 700, 900], ["出生: 1999.10", 1000, 1300]]],
+      [120, [["民族: 汉族", 40, 300], ["政治面貌: 群众", 700, 1000]]],
+      [130, [["照 片", 2030, 2110]]],
+      [180, [["电话: 13800013312", 40, 500], ["邮箱: fang@example.test", 700, 1200]]],
+      [240, [["教育经历", 40, 200]]],
+      [300, [["2023.09-2026.06", 40, 400], ["晋阳医科大学", 700, 1000], ["硕士", 1100, 1200]]],
+      [360, [["临床轮转", 40, 200]]],
+      [420, [["2023.09-2026.05", 40, 400], ["晋阳医科大学第一医院", 700, 1200]]],
+    ]],
   ] as Array<[string, Row[]]>)("keeps the lines in order with %s", (_label, rows) => {
     expect(page(rows).split("\n").filter((line) => line !== "")).toHaveLength(rows.length);
     expect(page(rows).split("\n")[0]).toContain(rows[0]![1][0]![0]);

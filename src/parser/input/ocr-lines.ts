@@ -588,7 +588,10 @@ function columnsAt(lines: readonly OcrLine[], gutter: number, median: number): O
     bottom = line.bottom;
   }
   const inside = lines.filter((line) => line.top >= top && line.bottom <= bottom);
-  if (inside.filter((line) => line.right <= at).length < OWN_LINES || inside.filter((line) => line.left >= at).length < OWN_LINES) return undefined;
+  // The main column's own lines start at its edge: a title, a photo's box or a signature set further
+  // right over a form's rows is no column.
+  const mainOwn = inside.filter((line) => line.left >= at && line.left - gutter <= median * GUTTER_GLYPHS);
+  if (inside.filter((line) => line.right <= at).length < OWN_LINES || mainOwn.length < OWN_LINES) return undefined;
   const side: OcrLine[] = [];
   const main: OcrLine[] = [];
   const blocks = Math.max(0, ...lines.map((line) => line.block)) + 1;
