@@ -409,6 +409,11 @@ it.each([
   ["2024.06 ”校“优秀团干部-", "2024.06　校“优秀团干部”"],
   ["2024.12 陇右农业大学“优秀共青团员-　2023.10-", "2024.12 陇右农业大学“优秀共青团员”　2023.10-"],
   ["“中-英” 翻译", "“中-英” 翻译"],
+  // Two known cities glued in a run of places, their 、 lost; a province and its city, or a street, stay.
+  ["想做: 新闻摄像 | 武汉长沙 | 5-7K", "想做: 新闻摄像 | 武汉、长沙 | 5-7K"],
+  ["MES 实施工程师 | 佛山广州、东莞 | 7-9K", "MES 实施工程师 | 佛山、广州、东莞 | 7-9K"],
+  ["籍贯 吉林长春　现居 上海浦东", "籍贯 吉林长春　现居 上海浦东"],
+  ["乌鲁木齐、北京", "乌鲁木齐、北京"],
   // A title's glyphs spaced out, the gap between its words measured as a field gap.
   ["求职　简历", "求职简历"],
   ["个 人 简 历", "个人简历"],

@@ -1,4 +1,5 @@
 import { detectHeading } from "../rule/sections.ts";
+import { isBareKnownCity, isKnownCity } from "../rule/text-rules.ts";
 import { withNameSurname, withNearFormWords } from "./ocr-near-forms.ts";
 
 // What tesseract makes of a resume's layout that is not the student's writing: the wide gaps
@@ -504,11 +505,26 @@ const SQUARED_RE = /(?<=\d[ \t]?[kcdm]?m|(?<![A-Za-z])R)(?:[?？]\*?|\*)(?![A-Za
 const SPACED_TITLE_RE = /^([ \t]*)(?:(个)[ \t\u3000]*(人)|(求)[ \t\u3000]*(职))?[ \t\u3000]*简[ \t\u3000]*历[ \t]*$/u;
 const mendSpacedTitle = (line: string) => line.replace(SPACED_TITLE_RE, (_whole, lead: string, ...glyphs: Array<string | undefined>) => `${lead}${glyphs.slice(0, 4).join("")}简历`);
 
+// "| 武汉长沙 |", "佛山广州、东莞": the 、 between two cities in a run of places lost, small and light
+// beside the glyphs. No place is two known cities glued; a province before its city ("吉林长春") is one,
+// and one that holds a city's name in it ("南京东路", "乌鲁木齐") is not two of them.
+const GLUED_PLACES_RE = /(?<=^|[|｜、\u3000 \t])[\u3400-\u9fff]{4,6}(?=$|[|｜、\u3000 \t])/gu;
+const mendGluedPlaces = (line: string) =>
+  line.replace(GLUED_PLACES_RE, (piece: string) => {
+    if (isKnownCity(piece)) return piece;
+    const glyphs = [...piece];
+    for (let at = 2; at <= glyphs.length - 2; at += 1) {
+      const [first, second] = [glyphs.slice(0, at).join(""), glyphs.slice(at).join("")];
+      if (isBareKnownCity(first) && isBareKnownCity(second)) return `${first}、${second}`;
+    }
+    return piece;
+  });
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendSpacedTitle(read).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”").replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, " ");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendGluedPlaces(mendSpacedTitle(read)).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”").replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, " ");
       const kept: string[] = [];
       const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
