@@ -127,6 +127,9 @@ const MARK_ON_BAR_RE = /(?<=[^ \t\u3000])[ \t\u3000]*[《〈「『【<]+[ \t\u30
 // as a title mark glued to the next field; a title the line never closes, and a gap after it, is
 // no title, nor is a date.
 const MARK_ON_FIELD_RE = /(?<=[^ \t\u3000][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,12}[ \t\u3000“”"]|(?:19|20)\d\d[.\-/年])(?![^\n]*[》〉>)）])/g;
+// "音乐学院民族乐团《 弹拨声部长": so glued to the field before the gap; a title mark opens its title on
+// a glyph, and closes later.
+const MARK_IN_GAP_RE = /(?<=[\u3400-\u9fff])[《〈][ \t\u3000]+(?=[\u3400-\u9fff])(?![^\n]*[》〉>])/g;
 
 // "资格（助理馆员） 《（2025 年 10 月）", "（2024.06）》": a round bracket's edge read once more as a title
 // mark glued to it; a title opened by a bracket closes with its own mark, and one closed after a
@@ -140,7 +143,7 @@ const mendMarksOnBrackets = (line: string) =>
   });
 
 const mendBrackets = (line: string) =>
-  mendUnopened(mendMarksOnBrackets(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, ""))))
+  mendUnopened(mendMarksOnBrackets(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, "").replace(MARK_IN_GAP_RE, FIELD_GAP))))
     .replace(DOUBLED_EDGE_RE, (_whole, opening: string | undefined, closing: string | undefined) => opening ?? closing ?? "")
     .replace(UNCLOSED_RE, "（$1）")
     .replace(CHINESE_PAIR_RE, "（$1）")
