@@ -584,6 +584,12 @@ it.each([
   ["- 负责样本登记", "- 负责样本登记"],
   // An acronym's I read once more as a 1 glued before it.
   ["给一款六轴1IMU 写 STM32 驱动", "给一款六轴 IMU 写 STM32 驱动"],
+  ["轮转内科、外科、1ICU、急诊", "轮转内科、外科、ICU、急诊"],
+  // The I of ICU or ISO read as a 1; a count before other letters stays.
+  ["急诊科/1CU 护士", "急诊科/ICU 护士"],
+  ["协助整理1SO 15189 认可资料", "协助整理ISO 15189 认可资料"],
+  ["共 11CU 单元", "共 11CU 单元"],
+  ["编写 1SOP 文件", "编写 1SOP 文件"],
   ["IPC-A-610 认证1IPC 专员", "IPC-A-610 认证 IPC 专员"],
   ["内存 1GB，共1ICU", "内存 1GB，共 ICU"],
   ["获得1个 ISO 认证", "获得1个 ISO 认证"],
