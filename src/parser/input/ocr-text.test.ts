@@ -585,6 +585,9 @@ it.each([
   // An acronym's I read once more as a 1 glued before it.
   ["给一款六轴1IMU 写 STM32 驱动", "给一款六轴 IMU 写 STM32 驱动"],
   ["轮转内科、外科、1ICU、急诊", "轮转内科、外科、ICU、急诊"],
+  // A slash before one's particulars read as 一 glued to them; 一 of a word stays.
+  ["女　1999.06　一汉族　一中共党员 / 籍贯福建漳州", "女　1999.06　汉族　中共党员 / 籍贯福建漳州"],
+  ["获 一等奖　一群众演员", "获 一等奖　一群众演员"],
   // The I of ICU or ISO read as a 1; a count before other letters stays.
   ["急诊科/1CU 护士", "急诊科/ICU 护士"],
   ["协助整理1SO 15189 认可资料", "协助整理ISO 15189 认可资料"],
