@@ -127,6 +127,23 @@ describe("field gaps read from the page", () => {
     expect(gapped(words, written)).toBe(expected);
   });
 
+  // Only the glyph's outer strokes reach the ink level; its box spans the paper between them.
+  const greyGlyph = (words: Array<[string, number, boolean?, number?, boolean?]>, written: string, box: number) => {
+    const { reading, image } = page(words, written);
+    for (let y = 104; y < 136; y += 1) for (const x of [box, box + 1, box + 34, box + 35, box + 36, box + 37, box + 38, box + 39]) image.pixels[y * image.width + x] = 0;
+    return withFieldGaps(reading, image).lines[0]!.written;
+  };
+
+  it("finds no gap where Tesseract boxed a glyph of its own over the paper a photo greyed it to", () => {
+    expect(greyGlyph([["高校教师资格", 0], ["证", 240, false, 90, true], ["（2023.06）", 280]], "高校教师资格证（2023.06）", 240)).toBe("高校教师资格证（2023.06）");
+    expect(greyGlyph([["退役大学", 0], ["生", 160, false, 62, true], ["士兵联络员", 200]], "退役大学生士兵联络员", 160)).toBe("退役大学生士兵联络员");
+  });
+
+  it("keeps a gap a glyph made up there stands in", () => {
+    expect(greyGlyph([["2022.06", 0], ["和", 330, false, 40, true], ["鲁中学院", 370]], "2022.06 和鲁中学院", 900)).toBe(`2022.06${FIELD_GAP}鲁中学院`);
+    expect(greyGlyph([["公司", 0], ["实", 200, false, 90, true], ["习生", 330]], "公司 实习生", 900)).toBe(`公司${FIELD_GAP}实习生`);
+  });
+
   it("keeps a glyph read in the blank surely, or one the page inks", () => {
     expect(gapped([["2022.06", 0], ["和", 330, false, 95, true], ["鲁中学院", 370]], "2022.06 和鲁中学院")).toBe(`2022.06${FIELD_GAP}和鲁中学院`);
     expect(gapped([["2022.06", 0], ["和鲁中学院", 400, false, 20]], "2022.06 和鲁中学院")).toBe(`2022.06${FIELD_GAP}和鲁中学院`);

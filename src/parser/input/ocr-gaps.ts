@@ -222,6 +222,13 @@ function splitsOf(glyphs: readonly Glyph[], gaps: readonly InkGap[]): Map<number
   return splits;
 }
 
+// "高校教师资格　证", "退役大学生　士兵": a photo greys a glyph of thin strokes (证, 生) below the ink
+// level, and the paper measured there is a glyph's width. Where Tesseract boxed a glyph of its own
+// over all of that paper, the glyph was printed; a glyph it makes up in a field gap stands in part of it.
+const COVER_SLACK = 2;
+const holdsGlyph = (line: OcrLine, gap: InkGap) =>
+  line.words.some((word) => [...word.text].length === 1 && CJK_RE.test(word.text) && !isMadeUpGlyph(word.text) && word.left <= gap.left + COVER_SLACK && word.right >= gap.right - COVER_SLACK);
+
 /**
  * The line as written, with a field gap wherever the page shows one and the marks made up inside
  * it dropped; other blanks stay as written. Undefined where the written line and the boxes do not
@@ -267,7 +274,7 @@ export function writtenWithGaps(line: OcrLine, gaps: readonly InkGap[], height: 
     // Inside a pair no field ends ("《三坊夜　》"): the paper there is a photo's faint mark, or its cell.
     const inside = OPENING_RE.test(before) || CLOSING_RE.test(after);
     const parted = !NO_GAP_RE.test(before) && !NO_GAP_RE.test(after) && !dash && !inside && !isDatePart(before, after);
-    accepted.set(at, parted && gap.right - gap.left >= height * (FIELD_GAP_SHARE + BRACKET_SHARE * sided));
+    accepted.set(at, parted && gap.right - gap.left >= height * (FIELD_GAP_SHARE + BRACKET_SHARE * sided) && !holdsGlyph(line, gap));
   }
   // The quotes and low lines at an accepted gap's edge, however many ("2024.06_”申江"), were read
   // where the page is blank, unless the page shows a quote's ink there: then one mark of the marks

@@ -69,6 +69,17 @@ describe("a side column read in one block with the main one", () => {
   it.each([
     ["a line standing across the gutter", [...twoColumns.slice(0, 4), [210, [["做过仿真也上过试验台，能自己从建模、网格一路做到试验对比。", 40, 1400]]] as Row, ...twoColumns.slice(4)]],
     ["rows that each hold both fields", [0, 60, 120, 180, 240].map((top, index): Row => [top, [[`2025.0${index + 1}`, 40, 180], [`全国大学生竞赛${index + 1}等奖`, 700, 1100]]])],
+    ["a form's rows under a title and beside a photo's box set further right", [
+      [0, [["求职简历", 900, 1300]]],
+      [60, [["姓名: 房川", 40, 330], ["性别: 男", 700, 900], ["出生: 1999.10", 1000, 1300]]],
+      [120, [["民族: 汉族", 40, 300], ["政治面貌: 群众", 700, 1000]]],
+      [130, [["照 片", 2030, 2110]]],
+      [180, [["电话: 13800013312", 40, 500], ["邮箱: fang@example.test", 700, 1200]]],
+      [240, [["教育经历", 40, 200]]],
+      [300, [["2023.09-2026.06", 40, 400], ["晋阳医科大学", 700, 1000], ["硕士", 1100, 1200]]],
+      [360, [["临床轮转", 40, 200]]],
+      [420, [["2023.09-2026.05", 40, 400], ["晋阳医科大学第一医院", 700, 1200]]],
+    ]],
   ] as Array<[string, Row[]]>)("keeps the lines in order with %s", (_label, rows) => {
     expect(page(rows).split("\n").filter((line) => line !== "")).toHaveLength(rows.length);
     expect(page(rows).split("\n")[0]).toContain(rows[0]![1][0]![0]);
@@ -153,6 +164,46 @@ describe("a line cut into two blocks", () => {
       "教育背景\n\n2020.09-2024.06 7\n\n楚天工业大学 自动化\n\nGPA 3.46/4.0\n\n",
     );
     expect(readingText(reading)).toBe("教育背景\n\n2020.09-2024.06  楚天工业大学 自动化\n\nGPA 3.46/4.0");
+  });
+});
+
+describe("dates set flush right beside their entries, read as blocks of their own", () => {
+  // Rows as [block, top, left, right, text]; a range's halves may stand in two blocks.
+  type Row = [number, number, number, number, string];
+  const page = (rows: Row[]) =>
+    readingText(readOcrReading(tsv(rows.map(([block, top, left, right, text], index): Word => [block, 1, index + 1, left, top, right - left, 92, text])), `${rows.map((row) => row[4]).join("\n\n")}\n`));
+  const entries: Row[] = [
+    [1, 0, 40, 200, "教育背景"],
+    [1, 60, 40, 900, "长安国际关系学院\u3000公共安全学院\u3000本科"],
+    [1, 120, 40, 600, "GPA: 3.46/4.0"],
+    [1, 180, 40, 200, "荣誉奖励"],
+    [1, 240, 40, 500, "校级一等奖学金"],
+    [1, 300, 40, 700, "省安全知识竞赛\u3000一等奖"],
+  ];
+  const column: Row[] = [
+    [2, 62, 1500, 1680, "2022.09 -"],
+    [3, 62, 1700, 1860, "2026.06"],
+    [4, 242, 1700, 1860, "2024.10"],
+    [4, 302, 1700, 1860, "2023年12月"],
+  ];
+
+  it("takes each date in as the last field of the line level with it", () => {
+    expect(page([...entries, ...column]).split("\n").filter((line) => line !== "")).toEqual([
+      "教育背景",
+      "长安国际关系学院\u3000公共安全学院\u3000本科\u30002022.09 -  2026.06",
+      "GPA: 3.46/4.0",
+      "荣誉奖励",
+      "校级一等奖学金\u30002024.10",
+      "省安全知识竞赛\u3000一等奖\u30002023年12月",
+    ]);
+  });
+
+  it.each([
+    ["a main column's words stand where the dates do", [...entries, ...column, [5, 400, 1500, 1900, "负责营地安保巡检"] as Row]],
+    ["a date stands level with no line", [...entries, ...column, [6, 600, 1700, 1860, "2021.06"] as Row]],
+    ["a block holds words beside its dates", [...entries, ...column.slice(0, 3), [4, 302, 1700, 1860, "队员"] as Row]],
+  ])("leaves the lines as they are where %s", (_label, rows) => {
+    expect(page(rows)).not.toContain("本科\u30002022.09");
   });
 });
 
@@ -849,6 +900,33 @@ describe("a bullet read as a glyph opening a line of Chinese, set apart on the p
   });
 });
 
+describe("arrow bullets read as 一 down a list, close to their sentences", () => {
+  // Lines as [left, next word, its left, rest]: 一 is 37 wide; its next word 16 px on, less than a dash's gap.
+  type Row = [number, string, number, string];
+  const page = (rows: Row[]) =>
+    readingText(readOcrReading(
+      tsv(rows.flatMap(([left, next, at, rest], index): Word[] => [[1, index + 1, 1, left, index * 80, 37, 95, "一"], [1, index + 1, 1, at, index * 80, 60, 93, next], [1, index + 1, 1, at + 70, index * 80, 800, 93, rest]])),
+      rows.map(([, next, , rest]) => `一${next}${rest}\n\n`).join(""),
+    )).split("\n").filter((line) => line !== "");
+  const duties: Row[] = [
+    [136, "参与", 190, "“荆门马拉松”直播机位，负责终点区游机"],
+    [137, "负责", 190, "学校运动会、迎新晚会等活动的拍摄，管理 8 台摄像机"],
+    [136, "跟拍", 190, "婚礼 26 场，负责第二机位与现场收音"],
+  ];
+
+  it("reads each as a bullet where three stand at one place", () => {
+    expect(page(duties)).toEqual(duties.map(([, next, , rest]) => `- ${next}${rest}`));
+  });
+
+  it.each([
+    ["two such lines alone", duties.slice(0, 2)],
+    ["lines that start at places apart", duties.map(([, next, at, rest], index): Row => [136 + index * 200, next, at + index * 200, rest])],
+    ["a word of 一's own among them", [...duties.slice(0, 2), [136, "线", 190, "城市的区县融媒体中心，负责外拍"] as Row]],
+  ])("keeps 一 before %s", (_label, rows) => {
+    expect(page(rows).filter((line) => line.startsWith("一"))).not.toHaveLength(0);
+  });
+});
+
 describe("a circled number opening a line of Chinese", () => {
   const read = (words: ReadonlyArray<readonly [string, number]>, written = words.map(([text]) => text).join(" ")) =>
     readingText(readOcrReading(tsv(words.map(([text, conf], index) => [1, 1, 1, 40 + index * 120, 0, 100, conf, text] as Word)), `${written}\n\n`));
@@ -945,6 +1023,7 @@ describe("one's gender read as signs or a letter of its shape", () => {
     ["B between full-width bars", "湖北武汉 ｜ B ｜ 1999.09 ｜ 中共党员", "湖北武汉 ｜ 男 ｜ 1999.09 ｜ 中共党员"],
     ["8 opening the line before a slash", "8 / 2001-03 / 群众", "男 / 2001-03 / 群众"],
     ["& before a dot read as a comma", "& ， 1996年5月 ， 土家族 ， 中共党员", "女 · 1996年5月 · 土家族 · 中共党员"],
+    ["& before one's ethnicity and the month", "& + 藏族 · 1995 年5月 · 中共党员 · 青海玉树人", "女 · 藏族 · 1995 年5月 · 中共党员 · 青海玉树人"],
   ])("reads %s", (_label, written, expected) => {
     expect(read(written)).toBe(expected);
   });
@@ -957,6 +1036,7 @@ describe("one's gender read as signs or a letter of its shape", () => {
     ["a line holding its gender already", "X | 2004.01 | 女 | 共青团员"],
     ["a line of no particulars", "x | 2004.02 | 实验室"],
     ["a month no birth falls in", "& 2024.06 中共党员"],
+    ["a month no birth falls in after an ethnicity", "& · 藏族 · 2024.06 · 中共党员"],
   ])("leaves %s", (_label, written) => {
     expect(read(written)).toBe(written);
   });
@@ -1436,6 +1516,7 @@ describe("a line broken at the text's right edge", () => {
     ["an item after a prize", [[1, 1180, "2024.05 山东省职业院校技能大赛（健康和社会照护） 三等奖 2023.12 校级奖学金 一等奖"], [1, 300, "院级优秀志愿者"]]],
     ["one's particulars under contacts", [[1, 1180, "TEL: 13800007713 邮箱: gan_xiaochuan@example.com 现居: 重庆江北"], [1, 500, "男 · 2004.10 · 共青团员"]]],
     ["a lone gender", [[1, 1180, "作品集: yezhiqiu.example.test 现居 浙江杭州 籍贯 浙江温州 汉族 共青团员 身高 165"], [1, 40, "女"]]],
+    ["a duty under an entry's line that ends on its dates", [[1, 1180, "《经典释文》异读数据库 负责人\u3000\u30002022.03一2025.10"], [1, 560, "录入异读条目 1.4 万条，按声韵地位归类"]]],
     ["a line of another paragraph", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [2, 120, "毕业生"]]],
   ] as Array<[string, Row[]]>)("keeps a line apart that is %s", (_label, rows) => {
     expect(page(rows)).toHaveLength(2);

@@ -500,6 +500,35 @@ function joinSplitLines(lines: readonly OcrLine[]): OcrLine[] {
   return joined;
 }
 
+// "江汉财经政法大学　经济学院 …" and far right of it "2023年09月 - 2026年06月": dates set flush
+// right beside their entries, which Tesseract reads as blocks of dates alone and lists at the
+// page's end. A block of dates alone, where no line but a date stands from the dates' edge
+// rightwards, is the entries' date column: each date is the last field of the line level with it.
+// A main column of two beside a side column holds lines of words there.
+const DATE_ALONE_RE = /^(?:19|20)\d\d[.\-/年]\d{1,2}月?(?:[-–—一~～至](?:(?:19|20)\d\d[.\-/年]\d{1,2}月?|至今|今)?)?$/u;
+const isDateAlone = (line: OcrLine) => DATE_ALONE_RE.test(compact(line.written));
+
+function withDateColumn(lines: readonly OcrLine[], median: number): OcrLine[] {
+  if (median <= 0) return [...lines];
+  const dated = (line: OcrLine) => lines.every((other) => other.block !== line.block || isDateAlone(other));
+  const dates = lines.filter(dated);
+  if (dates.length === 0) return [...lines];
+  const edge = Math.min(...dates.map((line) => line.left)) - median;
+  if (lines.some((line) => !dates.includes(line) && line.right > edge && line.left >= edge)) return [...lines];
+  const levelWith = (date: OcrLine, line: OcrLine) => {
+    const level = Math.min(date.bottom, line.bottom) - Math.max(date.top, line.top);
+    return level >= Math.min(date.bottom - date.top, line.bottom - line.top) * LEVEL_SHARE;
+  };
+  const read = lines.filter((line) => !dates.includes(line));
+  for (const date of dates) {
+    const rows = read.filter((line) => line.right < date.left && levelWith(date, line));
+    const row = rows.sort((a, b) => b.right - a.right)[0];
+    if (!row || isDateAlone(row)) return [...lines];
+    read[read.indexOf(row)] = { ...row, right: date.right, words: [...row.words, ...date.words], written: `${row.written.trimEnd()}\u3000${date.written.trim()}` };
+  }
+  return read;
+}
+
 // "联系我        课程: 新媒体文案写作…": a side column's line and the main column's read as one line
 // where Tesseract's layout analysis kept the two columns in one block. The columns part where many
 // lines start a piece at one place past paper of a few glyphs, no word of the page between their
@@ -559,7 +588,10 @@ function columnsAt(lines: readonly OcrLine[], gutter: number, median: number): O
     bottom = line.bottom;
   }
   const inside = lines.filter((line) => line.top >= top && line.bottom <= bottom);
-  if (inside.filter((line) => line.right <= at).length < OWN_LINES || inside.filter((line) => line.left >= at).length < OWN_LINES) return undefined;
+  // The main column's own lines start at its edge: a title, a photo's box or a signature set further
+  // right over a form's rows is no column.
+  const mainOwn = inside.filter((line) => line.left >= at && line.left - gutter <= median * GUTTER_GLYPHS);
+  if (inside.filter((line) => line.right <= at).length < OWN_LINES || mainOwn.length < OWN_LINES) return undefined;
   const side: OcrLine[] = [];
   const main: OcrLine[] = [];
   const blocks = Math.max(0, ...lines.map((line) => line.block)) + 1;
@@ -782,13 +814,33 @@ function isApartGuess(line: OcrLine, lead: LayoutWord, next: LayoutWord, written
   return guess && next.left - lead.right >= glyph * DASH_GUESS_GAP;
 }
 
-function withCircledBullet(line: OcrLine, median: number): OcrLine {
+const restAfter = (lead: LayoutWord, written: string) => written.slice(lead.text.length).trimStart();
+const isSentenceAfter = (lead: LayoutWord, written: string) => {
+  const rest = restAfter(lead, written);
+  return written.startsWith(lead.text) && SENTENCE_OPENING_RE.test(rest) && (rest.match(CJK_GLOBAL_RE)?.length ?? 0) >= SENTENCE_GLYPHS && /[，。；;]/u.test(rest);
+};
+
+function withCircledBullet(line: OcrLine, median: number, inDashColumn = false): OcrLine {
   const [lead, next] = line.words;
   const written = line.written.trimStart();
-  if (!lead || !next || !(isBulletGuess(lead, written) || isApartGuess(line, lead, next, written, median))) return line;
-  const rest = written.slice(lead.text.length).trimStart();
-  if (!written.startsWith(lead.text) || !SENTENCE_OPENING_RE.test(rest) || (rest.match(CJK_GLOBAL_RE)?.length ?? 0) < SENTENCE_GLYPHS || !/[，。；;]/u.test(rest)) return line;
-  return { ...line, words: line.words.slice(1), left: next.left, written: `- ${rest}` };
+  if (!lead || !next || !(inDashColumn || isBulletGuess(lead, written) || isApartGuess(line, lead, next, written, median))) return line;
+  if (!isSentenceAfter(lead, written)) return line;
+  return { ...line, words: line.words.slice(1), left: next.left, written: `- ${restAfter(lead, written)}` };
+}
+
+// "一参与“荆门马拉松”直播机位，…" under "一 跟随记者外拍新闻…": an arrow bullet (→) read as 一, surely and
+// at times with less paper after it than a dash leaves. Three or more sentences opening on a lone 一
+// at one place down the page are a list of such bullets; a sentence of the student's opens on 一 as
+// a word of its own ("一等奖", "一线", "一年"), and one alone may be a lost glyph's neighbour ("给一款").
+const ONE_WORD_AFTER_RE = /^[等级流年次个名项周天月种批位起线致般直样些切同体对带汽站键卡款]/u;
+
+function dashBulletLines(lines: readonly OcrLine[], median: number): Set<OcrLine> {
+  const leads = lines.filter((line) => {
+    const [lead, next] = line.words;
+    return lead?.text === "一" && next !== undefined && next.left >= lead.right && !ONE_WORD_AFTER_RE.test(next.text) && isSentenceAfter(lead, line.written.trimStart());
+  });
+  const column = (line: OcrLine) => leads.filter((other) => Math.abs(other.left - line.left) <= median * ICON_COLUMN_SHARE).length >= ICON_COLUMN_LINES;
+  return new Set(median > 0 ? leads.filter(column) : []);
 }
 
 // "ea 浙江杭州", "a海南三亚", "$2004.10", "福建厦门 ”只 2004.12": an icon before a field of one's
@@ -858,7 +910,9 @@ function withoutFieldIcons(line: OcrLine): OcrLine {
 // capital after a blank may close the word before it ("排名 8"), so those open the line or follow a
 // separator set apart ("TEM-8 2019.06" is a grade).
 const GENDER_SHAPES: Readonly<Record<string, string>> = { "&": "女", "%&": "女", x: "女", X: "女", "8": "男", B: "男" };
-const BIRTH_MONTH_AFTER = String.raw`(?=[ \t\u3000]*(?:[|，｜·。+\-/'’,][ \t\u3000]*)?(?:19[6-9]\d|20[01]\d)[ \t]*[.\-/．年][ \t]*\d)`;
+// One's ethnicity may stand between the two ("& + 藏族 · 1995 年5月").
+const PARTICULAR_SEPARATOR = String.raw`[|，｜·。+\-/'’,]`;
+const BIRTH_MONTH_AFTER = String.raw`(?=[ \t\u3000]*(?:${PARTICULAR_SEPARATOR}[ \t\u3000]*)?(?:[\u3400-\u9fff]{1,4}族[ \t\u3000]*(?:${PARTICULAR_SEPARATOR}[ \t\u3000]*)?)?(?:19[6-9]\d|20[01]\d)[ \t]*[.\-/．年][ \t]*\d)`;
 const GENDER_SHAPE_RE = new RegExp(String.raw`(^[ \t]*|(?<=^|[ \t\u3000])[|｜·+\-/][ \t\u3000]*|(?<=[^ \t\u3000])[ \t\u3000]+(?=%?&|[xX]))(%&|&|[xX8B])${BIRTH_MONTH_AFTER}`);
 const OTHER_PARTICULARS_RE = /(?:\d[ \t-]?){11}|@[A-Za-z0-9-]+\.[A-Za-z]|党员|团员|群众|籍贯|现居|民族/;
 const LONE_GENDER_RE = /(?:^|[ \t\u3000|｜·/])[男女](?=$|[ \t\u3000|｜·/])/;
@@ -1135,6 +1189,10 @@ const CLOSE_QUOTE_END_RE = /^([^\s“”"]{1,24})”$/u;
 const CONTACTS_RE = /@|(?:\d[ \t-]?){11}/;
 const ACRONYM_AFTER_CHINESE_RE = /[\u3400-\u9fff]\n[A-Z]{2}/u;
 const REST_OPENING_RE = /^(?:(?:19|20)\d\d|[\u3400-\u9fff]{2,6}[ \t]*[:：]|[男女](?![\u3400-\u9fff]))/u;
+// "《经典释文》异读数据库　负责人　　2022.03一2025.10": an entry's line whose last field is its dates set
+// apart ends there; the line under it is the entry's first duty.
+const FIELD_GAPS_RE = /\u3000|[ \t]{2,}/u;
+const endsOnDates = (line: string) => FIELD_GAPS_RE.test(line) && DATE_ALONE_RE.test(compact(line.split(FIELD_GAPS_RE).at(-1) ?? ""));
 
 function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] {
   if (median <= 0 || lines.length < 2) return [...lines];
@@ -1147,7 +1205,7 @@ function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] 
     const bare = OPEN_QUOTE_END_RE.test(above) ? rest.replace(CLOSE_QUOTE_END_RE, "$1") : rest;
     const wraps = previous !== undefined && previous.block === line.block && previous.paragraph === line.paragraph &&
       previous.right >= page - median * WRAP_EDGE_GLYPHS && line.right - line.left <= (previous.right - previous.left) * WRAP_REST_SHARE &&
-      Math.abs(line.left - previous.left) <= median * WRAP_MARGIN_GLYPHS && BROKEN_END_RE.test(above) && !ITEM_CLOSE_RE.test(above) && !CONTACTS_RE.test(above) && detectHeading(above) === "" &&
+      Math.abs(line.left - previous.left) <= median * WRAP_MARGIN_GLYPHS && BROKEN_END_RE.test(above) && !endsOnDates(above) && !ITEM_CLOSE_RE.test(above) && !CONTACTS_RE.test(above) && detectHeading(above) === "" &&
       rest !== "" && !REST_FIELD_RE.test(bare) && !BULLET_LEAD_RE.test(rest) && !REST_OPENING_RE.test(rest) && !ACRONYM_AFTER_CHINESE_RE.test(`${above}\n${rest}`) && detectHeading(rest) === "";
     if (!wraps) {
       joined.push(line);
@@ -1168,10 +1226,13 @@ function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] 
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
+  const read = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(withDateColumn(joinSplitLines(withLabelColumn(withColumnsApart(withoutEchoLines(reading.lines), median), median)), median))), median)
+    .filter((line) => !isRejectedLetters(line))
+    .map((line) => withoutRejectedLead(withoutFieldIcons(line)));
+  const dashBullets = dashBulletLines(read, median);
   const lines = joinWrappedRests(
-    withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withLabelColumn(withColumnsApart(withoutEchoLines(reading.lines), median), median)))), median)
-      .filter((line) => !isRejectedLetters(line))
-      .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)), median)))
+    read
+      .map((line) => withGenderShape(withCircledBullet(line, median, dashBullets.has(line))))
       .map((line) => withWideDashes(withoutSplitLeads(withoutMadeUpOpening(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median), median), median)),
     median,
   );

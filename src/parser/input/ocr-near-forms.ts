@@ -44,6 +44,7 @@ const NEAR_FORM_WORDS: Readonly<Record<string, string>> = {
   疏山: "爬山", 疏坡: "爬坡", 疏得动: "爬得动", 耳采: "耳朵", 不性场: "不怯场", 寒时假: "寒暑假",
   士壤: "土壤", 十家族: "土家族", Of6ce: "Office",
   滚简: "滚筒", 街埠: "街巷", 井埠: "井巷", 窒炉: "窑炉", 博十: "博士", 疙疾: "疟疾", 疙原虫: "疟原虫", 笋语: "黎语", 赁证: "凭证",
+  液所: "液氮", 教研富: "教研室", 训话学: "训诂学", 管纺乐: "管弦乐", 乳酸阔: "乳酸阈", 航字: "航宇", 禁毒字: "禁毒学",
   麻酬: "麻醉", 暮北: "赣北", 江西款州: "江西赣州", 江西乾州: "江西赣州", 听力得查: "听力筛查", 功能得查: "功能筛查", 批量得查: "批量筛查", 抗体得查: "抗体筛查",
 };
 // A pair that is also a person's name (宋誉, 日昭 of a given name), or that stands in ordinary words
@@ -61,6 +62,7 @@ const OPENS_WORD: Readonly<Record<string, string>> = {
   简: "[介化单称历易洁明报章述要讯朴约]",
   十: "[周年余多个万千百亿届天月次名位项篇所强佳大分]",
   金: "[额]",
+  所: "[需含用有得在属以述谓为]",
 };
 const CLOSES_WORD: Readonly<Record<string, string>> = { 赁: "租", 十: "[数几]", 蔓: "[藤瓜]", 博: "世", 挛: "痉", 疏: "[稀萧生粗]" };
 const NEAR_FORM_WORD_RE = new RegExp(

@@ -1,4 +1,5 @@
 import { detectHeading } from "../rule/sections.ts";
+import { isBareKnownCity, isKnownCity } from "../rule/text-rules.ts";
 import { withNameSurname, withNearFormWords } from "./ocr-near-forms.ts";
 
 // What tesseract makes of a resume's layout that is not the student's writing: the wide gaps
@@ -32,8 +33,9 @@ const strayStop = (stop: string, at: number, line: string) =>
 // with a blank on one side only (" ，现居", "共青团员。 籍贯") or none, between glyphs ("莆田，现居"):
 // a writer's comma in a sentence has no blank beside it, and a fields line holds no sentence.
 const FIELDS_LINE_RE = /[ \t]·[ \t]|@|(?:\d[ \t-]?){11}/;
-// A plus before digits is a country code.
-const ONE_SIDED_STOP_RE = /[ \t]+(?:[。，,'’‘]{1,2}|\+(?!\d))(?=[^ \t])|(?<=[^ \t])[。，,'’‘]{1,2}[ \t]+/g;
+// A plus before digits is a country code; a Latin stop after a blank, glued to Chinese ("2003.08 .共青团员"),
+// ends no abbreviation.
+const ONE_SIDED_STOP_RE = /[ \t]+(?:[。，,'’‘]{1,2}|\+(?!\d)|\.(?=[\u3400-\u9fff]))(?=[^ \t])|(?<=[^ \t])[。，,'’‘]{1,2}[ \t]+/g;
 // A Latin stop glued between Chinese ("2003年8月.共青团员") is the dot too: no writer's abbreviation stands there.
 const GLUED_STOP_RE = /(?<=[\u3400-\u9fff])[。，,](?=[\u3400-\u9fff\d])|(?<=[\u3400-\u9fff])\.(?=[\u3400-\u9fff])/g;
 // "广东' 湛江": between two places the dot reads as a quote; no writer puts one between Chinese.
@@ -125,6 +127,9 @@ const MARK_ON_BAR_RE = /(?<=[^ \t\u3000])[ \t\u3000]*[《〈「『【<]+[ \t\u30
 // as a title mark glued to the next field; a title the line never closes, and a gap after it, is
 // no title, nor is a date.
 const MARK_ON_FIELD_RE = /(?<=[^ \t\u3000][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,12}[ \t\u3000“”"]|(?:19|20)\d\d[.\-/年])(?![^\n]*[》〉>)）])/g;
+// "音乐学院民族乐团《 弹拨声部长": so glued to the field before the gap; a title mark opens its title on
+// a glyph, and closes later.
+const MARK_IN_GAP_RE = /(?<=[\u3400-\u9fff])[《〈][ \t\u3000]+(?=[\u3400-\u9fff])(?![^\n]*[》〉>])/g;
 
 // "资格（助理馆员） 《（2025 年 10 月）", "（2024.06）》": a round bracket's edge read once more as a title
 // mark glued to it; a title opened by a bracket closes with its own mark, and one closed after a
@@ -138,7 +143,7 @@ const mendMarksOnBrackets = (line: string) =>
   });
 
 const mendBrackets = (line: string) =>
-  mendUnopened(mendMarksOnBrackets(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, ""))))
+  mendUnopened(mendMarksOnBrackets(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, "").replace(MARK_IN_GAP_RE, FIELD_GAP))))
     .replace(DOUBLED_EDGE_RE, (_whole, opening: string | undefined, closing: string | undefined) => opening ?? closing ?? "")
     .replace(UNCLOSED_RE, "（$1）")
     .replace(CHINESE_PAIR_RE, "（$1）")
@@ -329,6 +334,9 @@ const mendContactIcons = (line: string) => (FIELDS_LINE_RE.test(line) ? mendIcon
 // a colon twice; no writer types both after a label's words.
 const DOUBLED_COLON_RE = /(?<=[\u3400-\u9fff])(?:[;；][:：]|[:：][;；]|[:：]{2})/g;
 const onceColon = (marks: string) => (/[：；]/.test(marks) ? "：" : ":");
+// "主修; 神经解剖学、…", "性别; 女": a label's colon read as a semicolon alone, the label opening the line
+// or a field; no writer ends a clause on one of these words before a semicolon.
+const LABEL_SEMICOLON_RE = /(?<=(?:^|[ \t\u3000])(?:性别|籍贯|民族|生源地|现居|政治面貌|出生年月|学历|学位|专业|主修(?:课程)?|课程))[ \t]?[;；](?=[ \t])/gu;
 // "现届: 上海" for 现居: 居 read as 届, a stroke's turn apart. A label's colon follows; no field is
 // labelled 现届 (a year's 届 and 应届 never stand before a colon).
 const RESIDENCE_LABEL_RE = /(?<![\u3400-\u9fff])现[届屆](?=地?[ \t]*[:：])/g;
@@ -366,7 +374,14 @@ const mendSentenceStop = (line: string) => (isChineseSentence(line) ? mendLatinS
 // name a section: 一, 人, 入 and X also start words ("一 等奖学金", "人 工智能").
 const ORNAMENT = "[+＋*＊✦✧★☆◆◇•Xx×人入十一—~～#]";
 const ORNATE_HEADING_RE = new RegExp(`^([ \t]*)(?:${ORNAMENT}{1,2}[ \t\u3000]+)?([\u3400-\u9fff]{2,8}(?:[ \t]*[/／][ \t]*[A-Za-z]+(?:[ \t]+[A-Za-z]+){0,2}|[ \t]+[A-Z]{2,}(?:[ \t]+[A-Z]{2,}){0,2})?)(?:[ \t\u3000]+${ORNAMENT}{1,2})?[ \t]*$`);
+// "一一证书 一一", "一”自我评价 一一", "-证书 一": a heading framed by long dashes, each read as 一 or a
+// hyphen, the opening one glued to the heading (its quote a gap made up there); a frame that closes
+// apart on the line's end. "（=）教学经历": an ordinal in brackets (二, 三) read as an equals sign.
+const FRAMED_HEADING_RE = /^([ \t]*)(?:[-—–一]{1,2}[“”"]?([\u3400-\u9fff]{2,8})[ \t\u3000]+[-—–一]{1,2}|[(（〔【\[]=[)）〕】\]][ \t\u3000]*([\u3400-\u9fff]{2,8}))[ \t]*$/u;
 const mendOrnateHeading = (line: string) => {
+  const framed = FRAMED_HEADING_RE.exec(line);
+  const heading = framed?.[2] ?? framed?.[3];
+  if (framed && heading && detectHeading(heading) !== "") return `${framed[1]}${heading}`;
   const found = ORNATE_HEADING_RE.exec(line);
   return found && found[0].trim() !== found[2] && detectHeading(found[2]!) !== "" ? `${found[1]}${found[2]}` : line;
 };
@@ -444,8 +459,13 @@ const mendFramedMotto = (line: string) => line.replace(FRAMED_MOTTO_RE, "$1—�
 const MONTH_MADE_UP_RE = /((?:19|20)\d\d[ \t]*年[ \t]*(?:0?[1-9]|1[0-2]))[ \t]*[了和人上有][ \t]*(?=月)/g;
 
 // "六轴1IMU", "认证1IPC": an acronym's I read twice, once as a 1 in the blank before it; no writer
-// glues a 1 between a Chinese word and an acronym that opens on I.
-const TWICE_READ_I_RE = /(?<=[\u3400-\u9fff])1(?=I[A-Z]{1,5}(?![A-Za-z0-9]))/g;
+// glues a 1 between a Chinese word, or the mark after it, and an acronym that opens on I.
+const TWICE_READ_I_RE = /(?<=[\u3400-\u9fff]|[\u3400-\u9fff][、，,/／])1(?=I[A-Z]{1,5}(?![A-Za-z0-9]))/g;
+// "1999.06　一汉族　一中共党员": the slash (／) before one of one's particulars read as 一, glued to it; no
+// ethnicity or party standing opens on 一.
+const SLASH_BEFORE_PARTICULAR_RE = /(?<=^|[\u3000 \t])一(?=(?:[\u3400-\u9fff]{1,3}族|中共(?:预备)?党员|共青团员|群众)(?![\u3400-\u9fff])|籍贯)/gu;
+// "急诊科/1CU", "整理1SO 15189": the I of ICU, ISO or IELTS read as a 1; no count runs into such letters.
+const ONE_FOR_I_RE = /(?<![\dA-Za-z.])1(?=(?:CU|SO|ELTS)(?![A-Za-z]))/g;
 
 // "写了 ] 万字", "和 ]1 台": a 1 read as a closing square bracket, or its edge read once more as one
 // before it; a bracket no line opened, set apart before a count, is the figure.
@@ -480,13 +500,41 @@ const LETTER_L_FOR_I_RE = /(?<=(?:^|[\u3400-\u9fff])[ \t]?)(?:(A)l(?![ \t]?(?:�
 // "剪 2一3 条", "带 8一12 岁": a dash between two small figures read as 一; a range of dates keeps its own.
 const FIGURE_DASH_RE = /(?<=(?<![\d.])\d{1,3}[ \t]?)一(?=[ \t]?\d{1,3}(?![\d.]))/gu;
 
+// "校“优秀团干部-": a quote's closing mark read as a hyphen, doubted, after the Chinese it closes; no
+// writer ends a word of Chinese on a hyphen, and the quote opened before it stays open otherwise.
+const HYPHEN_CLOSED_QUOTE_RE = /“([^“”"\s]{0,23}[\u3400-\u9fff])[-－](?=[ \t\u3000]|$)/gu;
+
+// "20 km? 三维模型", "R?* 达 0.82": a superscript two, too small for the glyphs' size, read as a question
+// mark, a star, or both, after an area's unit or the R of a fit's measure.
+const SQUARED_RE = /(?<=\d[ \t]?[kcdm]?m|(?<![A-Za-z])R)(?:[?？]\*?|\*)(?![A-Za-z0-9])/gu;
+
+// "求职　简历", "个 人 简 历": a title set with its glyphs spaced out, the wider paper between its two
+// words measured as a field gap; 求职 as a field would name the post sought.
+const SPACED_TITLE_RE = /^([ \t]*)(?:(个)[ \t\u3000]*(人)|(求)[ \t\u3000]*(职))?[ \t\u3000]*简[ \t\u3000]*历[ \t]*$/u;
+const mendSpacedTitle = (line: string) => line.replace(SPACED_TITLE_RE, (_whole, lead: string, ...glyphs: Array<string | undefined>) => `${lead}${glyphs.slice(0, 4).join("")}简历`);
+
+// "| 武汉长沙 |", "佛山广州、东莞": the 、 between two cities in a run of places lost, small and light
+// beside the glyphs. No place is two known cities glued; a province before its city ("吉林长春") is one,
+// and one that holds a city's name in it ("南京东路", "乌鲁木齐") is not two of them.
+const GLUED_PLACES_RE = /(?<=^|[|｜、\u3000 \t])[\u3400-\u9fff]{4,6}(?=$|[|｜、\u3000 \t])/gu;
+const mendGluedPlaces = (line: string) =>
+  line.replace(GLUED_PLACES_RE, (piece: string) => {
+    if (isKnownCity(piece)) return piece;
+    const glyphs = [...piece];
+    for (let at = 2; at <= glyphs.length - 2; at += 1) {
+      const [first, second] = [glyphs.slice(0, at).join(""), glyphs.slice(at).join("")];
+      if (isBareKnownCity(first) && isBareKnownCity(second)) return `${first}、${second}`;
+    }
+    return piece;
+  });
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(read))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, " ");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendGluedPlaces(mendSpacedTitle(read)).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”").replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
       const kept: string[] = [];
-      const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))));
+      const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       // The name stands among the first lines of the head.
       const named = index < 3 ? withNameSurname : (read: string) => read;
