@@ -750,6 +750,21 @@ describe("education", () => {
     ["加权平均分 labelled", ["加权平均分：88.2"], { gpa: "88.2", rank: "", courses: "" }],
     ["平均成绩 before the courses", ["平均成绩 85.2；主修课程：古文字学"], { gpa: "85.2", rank: "", courses: "古文字学" }],
     ["an average mark's rank is no grade", ["平均分排名：5/120"], { gpa: "", rank: "5/120", courses: "" }],
+    // A scope and a place out of a count, set off by blanks as a column of its own, is the rank.
+    ["a scoped place after the grade's brackets", ["绩点 3.58（满绩 4.0）  专业 12/156  课程：数据结构"], { gpa: "3.58/4.0", rank: "12/156", courses: "数据结构" }],
+    ["a scoped place glued to its scope", ["专业课均分88.3  班级2/40"], { gpa: "88.3", rank: "2/40", courses: "" }],
+    ["a scoped place after a scaled grade", ["GPA 3.58/4.0  年级 8/141"], { gpa: "3.58/4.0", rank: "8/141", courses: "" }],
+    ["a place beyond its count is none", ["GPA 3.58/4.0  年级 41/8"], { gpa: "3.58/4.0", rank: "", courses: "" }],
+    // "62 人中第 5": the count before the place.
+    ["a place among a count", ["学分绩点：3.62 / 5.0（专业 62 人中第 5）"], { gpa: "3.62/5.0", rank: "5/62", courses: "" }],
+    ["a place among a count with 名", ["均分 86.2，班级 45 人中排第 3 名"], { gpa: "86.2", rank: "3/45", courses: "" }],
+    // An English share with the place out of its count in brackets: the place is the rank.
+    ["a Top share over a place", ["GPA 3.64/4.0，专业排名 Top 10%（4/41）"], { gpa: "3.64/4.0", rank: "4/41", courses: "" }],
+    // The class's own test by its score is the grade as written; by a place out of a count it is the rank.
+    ["综合测评 by its score, a counted place after it", ["综合测评 89.2，班级第 3（共 45 人）"], { gpa: "89.2", rank: "3/45", courses: "" }],
+    ["综测 by its score after a colon", ["综测：92.3 分"], { gpa: "92.3", rank: "", courses: "" }],
+    ["综合测评 by a place is no grade", ["综合测评 6/50"], { gpa: "", rank: "6/50", courses: "" }],
+    ["学过 labels the courses", ["学过：林下中药材栽培、食用菌生产技术"], { gpa: "", rank: "", courses: "林下中药材栽培、食用菌生产技术" }],
   ])("body details: %s", (_, body, expected) => {
     const [item] = parseEducation(["2020.09-2023.06 | 清华大学 | 计算机科学与技术 | 硕士", ...body]);
     expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
@@ -851,6 +866,11 @@ describe("education", () => {
       expect.objectContaining({ college: "前沿交叉研究院", major: "作物学", degree: "硕士", startDate: "2023-09", rank: "3/27", courses: "植物表型组学、作物模型" }),
       expect.objectContaining({ college: "农学院", major: "农学", degree: "本科", gpa: "3.58/4.0", rank: "7/105" }),
     ]);
+    // A test's score and the courses under 学过 are the school's details there too.
+    expect(parseNarrativeEducation([
+      "某某", "学校", "2023年09月~2026年06月 | 某某生态职业学院 | 林业工程系 | 林下经济技术 | 专科",
+      "综合测评 89.2，班级第 3（共 45 人）", "学过：林下中药材栽培、食用菌生产技术", "实习与兼职",
+    ])).toEqual([expect.objectContaining({ school: "某某生态职业学院", degree: "专科", gpa: "89.2", rank: "3/45", courses: "林下中药材栽培、食用菌生产技术" })]);
     // A work line at a school, with no degree, is none.
     expect(parseNarrativeEducation(["2024.07-2024.09 | 某某大学 | 实验室 | 研究助理"])).toEqual([]);
   });

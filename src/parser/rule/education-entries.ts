@@ -479,7 +479,10 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
 // "专业成绩：92/100", "专业课成绩 91/100", "综合成绩 88.5": a mark under 成绩, its figure right after, is the grade; "英语成绩 560"
 // names a test's score and "成绩：班级第 3 名" a rank.
 const MARK_LABEL = `(?:(?:专业课?|学业|综合|课程|总)|(?<![\u4E00-\u9FA5A-Za-z]))成绩(?=[${WS}]*[:：为=是]?[${WS}]*\\d)`;
-const GPA_LABEL = `(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩)|加权(?:平均|成绩|分|(?=[${WS}]*[:：为=是]?[${WS}]*\\d))|${MARK_LABEL})`;
+// "综合测评 89.2", "综测：92.3 分": the class's test by its score is the grade as written; by a place out of
+// a count ("综合测评 6/50") it is the rank.
+const TESTED_SCORE_LABEL = `(?:综合测评|综测)(?:成绩|分数|总分)?(?=(?:[${WS}]*[:：])?[${WS}]*\\d+(?:\\.\\d+)?(?![\\d.]|[${WS}]*[/／%％名]))`;
+const GPA_LABEL = `(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩)|加权(?:平均|成绩|分|(?=[${WS}]*[:：为=是]?[${WS}]*\\d))|${MARK_LABEL}|${TESTED_SCORE_LABEL})`;
 const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
 const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
 // "3.58（满分 4 分，…）", "3.52（4分制）", "3.83 (4.0 scale, …)", "3.66（满绩 4.0，…）": a scale written in
@@ -525,9 +528,17 @@ const SCOPED_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)内?[ \t]*�
 const clausesAfterGpa = (text: string) => (GPA_CLAUSES_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]/).map((piece) => piece.trim()).filter(Boolean);
 // "均分 86.4，年级 12/156": a place named by its scope needs no scale beside the grade; one bare in
 // brackets does.
+// "绩点 3.58（满绩 4.0）  专业 12/156", "均分88.3  班级2/40": set off by blanks as a column of its own, the
+// scoped place is the rank as well.
+const columnPieces = (text: string) => text.split(/[\n，,；;、|｜]|[ \t\u3000]{2,}/).map((piece) => piece.trim()).filter(Boolean);
+const withinCount = (place: string) => {
+  const [at, of] = place.split(/[/／]/).map(Number);
+  return at! >= 1 && at! <= of!;
+};
 const bracketRank = (text: string) => {
   const place = (readGpa(text).includes("/") ? bracketPieces(text).map((piece) => BRACKET_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined) : undefined)
-    ?? clausesAfterGpa(text).map((piece) => SCOPED_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined);
+    ?? clausesAfterGpa(text).map((piece) => SCOPED_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined)
+    ?? columnPieces(text).map((piece) => SCOPED_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined && withinCount(found));
   return place === undefined ? "" : place.replace(/[ \t]+/g, "").replace("／", "/");
 };
 // "GPA 3.42（4分制，专业第5名／共48人）", "（专业第 5/48 名）": a place out of a count in any scope,
@@ -539,9 +550,13 @@ const COUNTED_PLACE_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*(?:名[${WS}]*(?:(
 // "综合测评: 班级 2/45", "综测 3/56（专业）": the class's ranking by its own name gives a bare place out
 // of a count; its score ("综合测评 92.3 分") is no rank.
 const TESTED_PLACE_RE = new RegExp(`(?:综合测评|综测)(?:排名|成绩)?[:：${WS}]*(?:(?:专业|班级|年级|院系|学院|系)内?[${WS}]*)?(\\d{1,4})[${WS}]*[/／][${WS}]*(\\d{1,4})(?![\\d.%])`);
+// "专业 62 人中第 5", "班级 45 人中排第 3 名": the count may come before the place.
+const AMONG_COUNT_RE = new RegExp(`(\\d+)[${WS}]*人中[${WS}]*(?:排名?[${WS}]*)?第[${WS}]*(\\d+)(?![\\d.%])`);
 const countedPlace = (text: string) => {
   const place = COUNTED_PLACE_RE.exec(text);
-  return place ? `${place[1]}/${place[2]}` : "";
+  if (place) return `${place[1]}/${place[2]}`;
+  const among = AMONG_COUNT_RE.exec(text);
+  return among && withinCount(`${among[2]}/${among[1]}`) ? `${among[2]}/${among[1]}` : "";
 };
 const testedPlace = (text: string) => {
   const tested = TESTED_PLACE_RE.exec(text);
@@ -580,7 +595,11 @@ const PLACE_THEN_COUNT_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[，
 // "排名第4/45": the place out of its count, 第 and 名 round it no part of the rank.
 // "综测排名: 班级 5/48": a scope written before a place out of a count is no part of the rank.
 const SCOPED_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:专业|班级|年级|院系|学院|系)内?[${WS}]+(\\d+[ \\t]*[/／][ \\t]*\\d+)(?![\\d.%])`, "i");
+// "专业排名 Top 10%（4/41）": the place out of its count beside an English share is the rank, the share none.
+const TOP_SHARE_PLACE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*top[${WS}]*\\d+(?:\\.\\d+)?[${WS}]*[%％][${WS}]*[（(][${WS}]*(\\d+)[${WS}]*[/／][${WS}]*(\\d+)[${WS}]*[)）]`, "i");
 const readRank = (text: string) => {
+  const top = TOP_SHARE_PLACE_RE.exec(text);
+  if (top) return `${top[1]}/${top[2]}`;
   const scoped = SCOPED_RANK_RE.exec(text);
   if (scoped) return scoped[1]!.replace(/[ \t]+/g, "").replace("／", "/");
   const then = PLACE_THEN_COUNT_RE.exec(text);
@@ -595,11 +614,12 @@ const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]
 const COURSE_GRADE_AHEAD = `(?![${WS}]*(?:成绩)?(?:均分|平均分|平均成绩|平均绩点|绩点|GPA))`;
 // "均分 86.4，年级 12/156；主修 动物学、动物生理学": after a clause mark the label may take a blank for its colon.
 const BLANK_COURSE_LABEL = "(?<=^|[；;][ \\t]*)主修[ \\t]+(?=[^，,。；;]*、)";
-const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)[:：]|${BLANK_COURSE_LABEL}|\\bcourses\\b`, "i");
+// "学过：…" under a school is its courses, as "主修：…" is.
+const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业课|学过)[:：]|${BLANK_COURSE_LABEL}|\\bcourses\\b`, "i");
 // A course line's label, up to its words and a bracket after them ("主修课程（硕士）", "【主修课程】", "硕士主修课程"),
 // however it is set off from the courses.
-const COURSE_LINE_LABEL_RE = /^.*?(?:主修课程|专业课程|核心课程|主要课程|课程|主修|专业课|courses)(?:[ \t]*[（(][^（）()]*[)）])?/i;
-const COURSE_LABEL_RE = new RegExp(`主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)(?=[:：])|${BLANK_COURSE_LABEL}|(?:core |main |relevant )?courses(?![a-z])`, "gi");
+const COURSE_LINE_LABEL_RE = /^.*?(?:主修课程|专业课程|核心课程|主要课程|课程|主修|专业课|学过|courses)(?:[ \t]*[（(][^（）()]*[)）])?/i;
+const COURSE_LABEL_RE = new RegExp(`主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课|学过)(?=[:：])|${BLANK_COURSE_LABEL}|(?:core |main |relevant )?courses(?![a-z])`, "gi");
 // "[课程] …", "【主修课程】…": the frame a compact text draws round its labels closes after the label.
 // "主修课程（硕士）：…", "核心课程(本科阶段)：": the degree the courses were taken for is no course.
 const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:[（(][${WS}]*(?:博士|硕士|本科|专科|大专|研究生)(?:研究生)?(?:阶段|期间)?[${WS}]*[)）])?[${WS}]*[\\]】〕〗］》」』]?[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
@@ -806,7 +826,7 @@ const isColumnedSchoolLine = (line: string) => {
     && !columns.filter((column) => SCHOOL_WORD_RE.test(column)).slice(0, 1).some((school) => isHospitalName(school) || isFirmLine(school));
 };
 const CLAUSE_MARK_RE = /[，,。；;！？!?]/;
-const isSchoolDetailLine = (line: string) => matchDateRange(line) === undefined && (GRADE_DETAIL_RE.test(line) || COURSE_LINE_RE.test(line));
+const isSchoolDetailLine = (line: string) => matchDateRange(line) === undefined && (GRADE_DETAIL_RE.test(line) || GPA_LINE_RE.test(line) || COURSE_LINE_RE.test(line));
 
 function headinglessSchools(written: readonly string[]): ResumeEducationItem[] {
   // 个人信息 or 基本信息 above the schools is the header's, where a scan lost the 教育背景 heading.
