@@ -82,6 +82,18 @@ describe("education", () => {
     expect(parseEducation([`2022.09-2025.06 金陵医科大学 第二临床医学院 ${study}`])).toMatchObject([{ school: "金陵医科大学", college: "第二临床医学院", major, degree }]);
   });
 
+  // "摄影测量与遥感硕士", no degree beside it: the degree glued to the major's end is the degree; a
+  // professional degree's own name ("金融硕士") stays the major whole.
+  it.each<[string, string, string]>([
+    ["2023.09 → 2026.06  汉江测绘大学  遥感信息工程学院  摄影测量与遥感硕士", "摄影测量与遥感", "硕士"],
+    ["2019.09 → 2023.06  某某农业大学  资源与环境学院  遥感科学与技术本科", "遥感科学与技术", "本科"],
+    ["2022.09-2025.06  某某职业学院  护理系  护理大专", "护理", "大专"],
+    ["2020.09-2026.06  某某大学  物理学院  凝聚态物理博士研究生", "凝聚态物理", "博士"],
+    ["2024.09-2026.06  某某大学  新闻传播学院  新闻与传播硕士", "新闻与传播硕士", "硕士"],
+  ])("reads a degree glued to the major's end: %s", (line, major, degree) => {
+    expect(parseEducation([line])).toMatchObject([{ major, degree }]);
+  });
+
   it.each<[string, Partial<Record<"school" | "college" | "major" | "degree", string>>]>([
     ["2021.09-2025.06 就读于某某大学计算机学院软件工程专业（本科）", { school: "某某大学", college: "计算机学院", major: "软件工程", degree: "本科" }],
     ["2021.09-2025.06 就读于某某大学计算机学院软件工程专业本科", { school: "某某大学", college: "计算机学院", major: "软件工程", degree: "本科" }],
