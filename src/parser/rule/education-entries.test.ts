@@ -73,6 +73,20 @@ describe("education", () => {
     ]);
   });
 
+  // A scan may read a school's dates cell after the details beside it: the dates alone under a school's
+  // grades are that school's, and a later school with no dates line is a school of its own still.
+  it("reads dates standing alone under a school's grades as that school's", () => {
+    expect(parseEducation([
+      "某某财经政法大学  经济学院  国防经济  硕士", "GPA: 3.63/4.0  排名: 3/14", "2023年09月- 2026年06月", "主修课程: 国防经济学、公共财政学",
+      "某某工学院  经济管理学院  经济统计学  本科", "GPA: 3.40/4.0",
+    ])).toEqual([
+      expect.objectContaining({ school: "某某财经政法大学", college: "经济学院", major: "国防经济", degree: "硕士", startDate: "2023-09", endDate: "2026-06", gpa: "3.63/4.0", rank: "3/14", courses: "国防经济学、公共财政学" }),
+      expect.objectContaining({ school: "某某工学院", college: "经济管理学院", major: "经济统计学", degree: "本科", startDate: "", gpa: "3.40/4.0" }),
+    ]);
+    // Dates right under the school line are its own already; the next dates open the next school.
+    expect(parseEducation(["某某大学  外国语学院  日语  本科", "2019.09 – 2023.06", "GPA 3.5/4.0", "2023.09 – 2025.06", "某某师范学院  外国语学院  日语  硕士"]).map((item) => item.startDate)).toEqual(["2019-09", "2023-09"]);
+  });
+
   it.each<[string, string, string]>([
     ["内科学（血液病）硕士（专业学位）", "内科学（血液病）", "硕士"],
     ["外科学（泌尿外科）硕士（并轨规培）", "外科学（泌尿外科）", "硕士"],

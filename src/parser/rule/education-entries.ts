@@ -36,13 +36,38 @@ function educationItem(fields: Partial<ResumeEducationItem>): ResumeEducationIte
 export function parseEducation(lines: readonly string[]): ResumeEducationItem[] {
   const labelled = labelledEntries(lines, EDUCATION_LABELS, "school");
   if (labelled) return labelled.map(readEducationEntry);
-  const entries = parseRangeEntries(lines);
+  const entries = datesUnderDetails(lines) ?? parseRangeEntries(lines);
   if (entries.length === 0) return parseUndatedEducation(lines);
   entries.forEach(withWrappedEducationHeader);
   entries.forEach(withWrappedGrade);
   const degrees = entries.map((entry) => readEducationEntry(entry).degree);
   moveDegreeNamedDetails(entries, degrees);
   return entries.map(readEducationEntry);
+}
+
+// "某某大学  经济学院  国防经济  硕士" over "GPA: 3.63/4.0  排名: 3/14" over "2023年09月- 2026年06月": a scan
+// may read a school's dates cell after the details beside it. Where the first dates stand alone under
+// the first school's details, each undated school line of columns opens an entry, and the dates alone
+// under its details are its own; a school whose dates the scan put elsewhere keeps none.
+const NO_RANGE = { raw: "", startDate: "", endDate: "" } as const;
+const isUndatedSchoolLine = (line: string) => matchDateRange(line) === undefined && isColumnedSchool(stripBullet(line));
+const isLoneDatesLine = (line: string) => matchDateRange(line) !== undefined && !/[\p{L}]/u.test(stripDateRange(line));
+
+function datesUnderDetails(lines: readonly string[]): DatedEntry[] | undefined {
+  const firstDated = lines.findIndex((line) => matchDateRange(line) !== undefined);
+  if (firstDated < 2 || !isUndatedSchoolLine(lines[0]!) || !isLoneDatesLine(lines[firstDated]!) || !lines.slice(1, firstDated).every(isSchoolDetailLine)) return undefined;
+  if (lines.some((line) => matchDateRange(line) !== undefined && !isLoneDatesLine(line))) return undefined;
+  const entries: DatedEntry[] = [];
+  for (const line of lines) {
+    const open = entries.at(-1);
+    if (isUndatedSchoolLine(line)) entries.push({ header: line, range: NO_RANGE, body: [] });
+    else if (open !== undefined && open.range === NO_RANGE && open.body.length > 0 && isLoneDatesLine(line)) {
+      const range = matchDateRange(line)!;
+      entries[entries.length - 1] = { ...open, header: `${range.raw}  ${open.header}`, range };
+    } else if (open === undefined || isLoneDatesLine(line)) return undefined;
+    else open.body.push(line);
+  }
+  return entries;
 }
 
 // "… 硕士  | GPA 3.79/4.0  |  排名" over "3/29": a narrow line wraps a grade's value under its label.
@@ -830,13 +855,13 @@ export function withLabelledDegree(items: ResumeEducationItem[], header: readonl
 // The degree stands as a column of its own ("本科实习生" is a post), and a hospital or firm at a
 // school ("某某大学附属医院") is a placement; only lines before any heading are read, the others
 // belong to their sections.
-const isColumnedSchoolLine = (line: string) => {
-  const rest = stripDateRange(stripBullet(line));
-  if (matchDateRange(line) === undefined || !SCHOOL_WORD_RE.test(rest) || CLAUSE_MARK_RE.test(rest)) return false;
+const isColumnedSchoolLine = (line: string) => matchDateRange(line) !== undefined && isColumnedSchool(stripDateRange(stripBullet(line)));
+function isColumnedSchool(rest: string): boolean {
+  if (!SCHOOL_WORD_RE.test(rest) || CLAUSE_MARK_RE.test(rest)) return false;
   const columns = splitColumns(entryColumnsText(rest));
   return columns.length >= 3 && columns.some((column) => normalizeDegree(column) !== "" && !namesPost(column))
     && !columns.filter((column) => SCHOOL_WORD_RE.test(column)).slice(0, 1).some((school) => isHospitalName(school) || isFirmLine(school));
-};
+}
 const CLAUSE_MARK_RE = /[，,。；;！？!?]/;
 const isSchoolDetailLine = (line: string) => matchDateRange(line) === undefined && (GRADE_DETAIL_RE.test(line) || GPA_LINE_RE.test(line) || COURSE_LINE_RE.test(line));
 
