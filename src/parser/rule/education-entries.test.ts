@@ -202,6 +202,7 @@ describe("education", () => {
   // How the student came (an exchange, a joint programme) stands among the parts, not in one.
   it.each<[string, string[]]>([
     ["a last part after blanks", ["某某大学　语言文化　交换生", "2023.09-2024.01"]],
+    ["a visit noted after the school", ["某某大学（访问）  语言文化  2023.09-2024.01"]],
     ["the dates first, bars", ["2023.09-2024.01 | 某某大学 | 交换 | 语言文化"]],
     ["in brackets after the major", ["某某大学 / 语言文化 / （交换生）", "2023.09-2024.01"]],
     ["a joint programme", ["2023.09-2024.01  某某大学  联合培养  语言文化"]],
