@@ -471,6 +471,14 @@ describe("education", () => {
     expect(parseEducation(["2021.09-2025.06  某某艺术学院（美术学院）  绘画  本科"])[0]).toMatchObject({ school: "某某艺术学院", college: "美术学院", major: "绘画" });
   });
 
+  // After the school's own part, a 学院 with its 系 or second name in brackets is one college.
+  it.each<[string, string]>([
+    ["2023.09 至 2026.06 | 某某职业技术学院  马克思主义学院（公共管理系）  党务工作  专科", "马克思主义学院（公共管理系）"],
+    ["2021.09-2025.06  某某师范学院  美术学院（设计学院）  绘画  本科", "美术学院（设计学院）"],
+  ])("keeps a college's two names whole after a 学院 school: %s", (line, college) => {
+    expect(parseEducation([line])[0]).toMatchObject({ school: expect.stringMatching(/学院$/), college, degree: expect.stringMatching(/.+/) });
+  });
+
   // A university's 学院 glued to it is an independent college's name when a college column follows;
   // alone, it is the university's college.
   it.each<[string, { school: string; college: string; major: string }]>([

@@ -374,8 +374,10 @@ function schoolLinePieces(main: string, details: string[]): string[] {
   const pieces = blankSeparatedEducation(columns.flatMap(closeMarkParts));
   // "某某大学 ｜ 动物科学学院（蜂学学院）": beside a university, a 学院 with another in brackets is one
   // college under its two names, not a school and its college.
+  // "某某职业技术学院  马克思主义学院（公共管理系）": so is one after the school's own part, its 系 in brackets too.
   const university = pieces.some((piece) => UNIVERSITY_WORD_RE.test(piece));
-  return pieces.flatMap(withoutGluedMajor).flatMap((piece) => (university && TWO_NAMED_COLLEGE_RE.test(piece) ? [piece] : schoolAndCollege(piece)))
+  const unglued = pieces.flatMap(withoutGluedMajor);
+  return unglued.flatMap((piece, at) => ((university && TWO_NAMED_COLLEGE_RE.test(piece)) || (at > 0 && SCHOOL_WORD_RE.test(unglued[0]!) && NAMED_AFTER_SCHOOL_RE.test(piece)) ? [piece] : schoolAndCollege(piece)))
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).map((piece) => trimText(piece.replace(STUDY_NOTE_END_RE, "")))
     .filter((piece) => piece !== "" && !STUDY_MODE_PIECE_RE.test(piece));
@@ -478,6 +480,7 @@ const withoutGluedMajor = (piece: string) => GLUED_AFTER_COLLEGE_RE.exec(piece)?
 const GLUED_DEGREE_RE = /^(.+[）)])[《〈<【\[（(“"]?((?:博士|硕士|本科|专科|大专)(?:研究生)?)$/;
 const withoutGluedDegree = (piece: string) => GLUED_DEGREE_RE.exec(piece)?.slice(1) ?? [piece];
 const TWO_NAMED_COLLEGE_RE = new RegExp(`^[^（）()${WS}]+学院[（(][^（）()${WS}]+(?:学院|书院)[）)]$`);
+const NAMED_AFTER_SCHOOL_RE = new RegExp(`^[^（）()${WS}]+学院[（(][^（）()${WS}]+(?:学院|书院|系)[）)]$`);
 const schoolAndCollege = (piece: string) =>
   (SCHOOL_COLLEGE_RE.exec(piece) ?? COLLEGE_SCHOOL_RE.exec(piece) ?? SCHOOL_AFTER_BRACKET_RE.exec(piece) ?? BRACKETED_COLLEGE_RE.exec(piece))?.slice(1) ?? [piece];
 
