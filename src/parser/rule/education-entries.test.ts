@@ -800,6 +800,9 @@ describe("education", () => {
     ["综测 by its score after a colon", ["综测：92.3 分"], { gpa: "92.3", rank: "", courses: "" }],
     ["综合测评 by a place is no grade", ["综合测评 6/50"], { gpa: "", rank: "6/50", courses: "" }],
     ["学过 labels the courses", ["学过：林下中药材栽培、食用菌生产技术"], { gpa: "", rank: "", courses: "林下中药材栽培、食用菌生产技术" }],
+    // A scan may read the colon after 主修 as a semicolon; before a list the label is the courses' still.
+    ["a semicolon for 主修's colon", ["主修; 神经解剖学、神经电生理技术、行为神经科学"], { gpa: "", rank: "", courses: "神经解剖学、神经电生理技术、行为神经科学" }],
+    ["主修 and a semicolon before no list", ["主修；辅修法学"], { gpa: "", rank: "", courses: "" }],
   ])("body details: %s", (_, body, expected) => {
     const [item] = parseEducation(["2020.09-2023.06 | 清华大学 | 计算机科学与技术 | 硕士", ...body]);
     expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);

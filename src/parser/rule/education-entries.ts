@@ -654,12 +654,14 @@ const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]
 const COURSE_GRADE_AHEAD = `(?![${WS}]*(?:成绩)?(?:均分|平均分|平均成绩|平均绩点|绩点|GPA))`;
 // "均分 86.4，年级 12/156；主修 动物学、动物生理学": after a clause mark the label may take a blank for its colon.
 const BLANK_COURSE_LABEL = "(?<=^|[；;][ \\t]*)主修[ \\t]+(?=[^，,。；;]*、)";
+// "主修; 神经解剖学、…": a scan may read the colon after the label as a semicolon; before a list it is the label's still.
+const SEMICOLON_COURSE_LABEL = "^[ \\t]*主修(?:课程)?[ \\t]*[；;](?=[^，,。；;]*、)";
 // "学过：…" under a school is its courses, as "主修：…" is.
-const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业课|学过)[:：]|${BLANK_COURSE_LABEL}|\\bcourses\\b`, "i");
+const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业课|学过)[:：]|${BLANK_COURSE_LABEL}|${SEMICOLON_COURSE_LABEL}|\\bcourses\\b`, "i");
 // A course line's label, up to its words and a bracket after them ("主修课程（硕士）", "【主修课程】", "硕士主修课程"),
 // however it is set off from the courses.
 const COURSE_LINE_LABEL_RE = /^.*?(?:主修课程|专业课程|核心课程|主要课程|课程|主修|专业课|学过|courses)(?:[ \t]*[（(][^（）()]*[)）])?/i;
-const COURSE_LABEL_RE = new RegExp(`主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课|学过)(?=[:：])|${BLANK_COURSE_LABEL}|(?:core |main |relevant )?courses(?![a-z])`, "gi");
+const COURSE_LABEL_RE = new RegExp(`${SEMICOLON_COURSE_LABEL}|主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课|学过)(?=[:：])|${BLANK_COURSE_LABEL}|(?:core |main |relevant )?courses(?![a-z])`, "gi");
 // "[课程] …", "【主修课程】…": the frame a compact text draws round its labels closes after the label.
 // "主修课程（硕士）：…", "核心课程(本科阶段)：": the degree the courses were taken for is no course.
 const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:[（(][${WS}]*(?:博士|硕士|本科|专科|大专|研究生)(?:研究生)?(?:阶段|期间)?[${WS}]*[)）])?[${WS}]*[\\]】〕〗］》」』]?[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
