@@ -752,7 +752,10 @@ describe("education", () => {
     // A place in words that is no "第 N 名（共 M 人）" stays as written, not cut at its first blank.
     ["a place in the class", ["成绩排名：班级第 3 名"], { gpa: "", rank: "班级第3名", courses: "" }],
     ["a place over a count after a slash", ["专业排名：第 5 名 / 共 62 人"], { gpa: "", rank: "第5名/共62人", courses: "" }],
-    ["a place with its scope and its count", ["排名：专业第2名（共56人）"], { gpa: "", rank: "专业第2名（共56人）", courses: "" }],
+    // With its scope the place out of a count is the rank "2/56", by a bracket or a slash before 共.
+    ["a place with its scope and its count", ["排名：专业第2名（共56人）"], { gpa: "", rank: "2/56", courses: "" }],
+    ["a scoped place, a scan's blank before 人", ["成绩排名: 班级第6名（共40 人）"], { gpa: "", rank: "6/40", courses: "" }],
+    ["a scoped place over a count after a slash", ["排名：专业第 6 名 / 共 88 人"], { gpa: "", rank: "6/88", courses: "" }],
     ["a place written after its label", ["专业排名第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
     ["a place out of a count with a note", ["GPA：3.91/4.0  专业排名：3/120（前 3%）"], { gpa: "3.91/4.0", rank: "3/120（前3%）", courses: "" }],
     // A note on the way on to further study tells nothing of the place; the rank is the place alone.

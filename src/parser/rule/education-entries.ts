@@ -630,6 +630,9 @@ const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+
 // the place ("专业第2名（共56人）") would be lost so, and the place is read as written.
 // "班级排名第 4（共 45 人）": after the rank's label the place needs no 名 before its count.
 const PLACE_OF_COUNT_RE = new RegExp(`(?:(?<![\u4E00-\u9FA5])第[${WS}]*(\\d+)[${WS}]*名|(?<=排名)第[${WS}]*(\\d+)[${WS}]*名?)[${WS}]*[（(]?[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
+// "排名：班级第 6 名（共 40 人）", "排名：专业第 6 名 / 共 88 人": after its scope, too, the place out of a
+// count is the rank "6/40".
+const SCOPED_PLACE_OF_COUNT_RE = new RegExp(`(?:专业|班级|年级|院系|学院|系)内?[${WS}]*(?:排名[${WS}]*)?第[${WS}]*(\\d+)[${WS}]*(?:名[${WS}]*)?(?:[（(]|[/／])[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
 // "专业第 3 名，共 31 人": the count in a clause of its own after the place is the rank "3/31", whatever scope leads.
 const PLACE_THEN_COUNT_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[，,][${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
 // "排名第4/45": the place out of its count, 第 and 名 round it no part of the rank.
@@ -650,6 +653,8 @@ const readRank = (text: string) => {
 };
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
 // "主修：公司金融、投资学", "专业课：…" are the courses' label shortened.
+  const scopedCount = SCOPED_PLACE_OF_COUNT_RE.exec(text);
+  if (scopedCount) return `${scopedCount[1]}/${scopedCount[2]}`;
 // "课程成绩均分 89.2/100", "课程绩点 3.6": 课程 naming a grade labels no list of courses.
 const COURSE_GRADE_AHEAD = `(?![${WS}]*(?:成绩)?(?:均分|平均分|平均成绩|平均绩点|绩点|GPA))`;
 // "均分 86.4，年级 12/156；主修 动物学、动物生理学": after a clause mark the label may take a blank for its colon.
