@@ -767,7 +767,7 @@ describe("education", () => {
     // A one-digit scale after the slash reads as the brackets' does; a longer one as written.
     ["a slash scale of one digit", ["GPA 3.58/4（前 15%）"], { gpa: "3.58/4.0", rank: "前15%", courses: "" }],
     ["a slash scale of one digit and a rank", ["绩点：3.61 / 4，排名 9/88"], { gpa: "3.61/4.0", rank: "9/88", courses: "" }],
-    ["a five-point scale", ["GPA 4.2/5"], { gpa: "4.2/5.0", rank: "", courses: "" }],
+    ["a five-point scale", ["GPA 4.2/5"], { gpa: "4.2/5", rank: "", courses: "" }],
     ["a hundred-point grade", ["学分绩 88.6/100"], { gpa: "88.6/100", rank: "", courses: "" }],
     ["a full mark with 为", ["GPA：3.6（满分为4.0）"], { gpa: "3.6/4.0", rank: "", courses: "" }],
     ["a system of points", ["绩点 3.52（4分制）｜排名 6/58"], { gpa: "3.52/4.0", rank: "6/58", courses: "" }],

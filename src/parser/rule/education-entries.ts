@@ -556,8 +556,8 @@ const scaleOf = (text: string) => {
 const BARE_GPA_RE = /(?<![\d./／])([0-4]\.\d{1,2}[ \t]*\/[ \t]*(?:4(?:\.[035])?|5(?:\.0)?))(?![\d.%／/])/;
 const readGpa = (text: string) => {
   const grade = (GPA_RE.exec(text)?.[1] ?? BARE_GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
-  // "3.58/4" is out of 4.0, as a scale in brackets reads.
-  if (grade === "" || grade.includes("/")) return grade.replace(/(?<=\/)(\d)$/, "$1.0");
+  // "3.58/4" is out of 4.0, as a scale in brackets reads; "3.6/5" stays as written.
+  if (grade === "" || grade.includes("/")) return grade.replace(/(?<=\/)4$/, "4.0");
   const scale = scaleOf(text);
   return scale === "" ? grade : `${grade}/${scale}`;
 };
