@@ -798,6 +798,7 @@ describe("education", () => {
     ["a place among a count with 名", ["均分 86.2，班级 45 人中排第 3 名"], { gpa: "86.2", rank: "3/45", courses: "" }],
     // An English share with the place out of its count in brackets: the place is the rank.
     ["a Top share over a place", ["GPA 3.64/4.0，专业排名 Top 10%（4/41）"], { gpa: "3.64/4.0", rank: "4/41", courses: "" }],
+    ["a Top share after the label", ["GPA 3.81/4.0，年级排名 Top 5%"], { gpa: "3.81/4.0", rank: "前5%", courses: "" }],
     // The class's own test by its score is the grade as written; by a place out of a count it is the rank.
     ["综合测评 by its score, a counted place after it", ["综合测评 89.2，班级第 3（共 45 人）"], { gpa: "89.2", rank: "3/45", courses: "" }],
     ["综测 by its score after a colon", ["综测：92.3 分"], { gpa: "92.3", rank: "", courses: "" }],

@@ -640,21 +640,25 @@ const PLACE_THEN_COUNT_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[，
 const SCOPED_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:专业|班级|年级|院系|学院|系)内?[${WS}]+(\\d+[ \\t]*[/／][ \\t]*\\d+)(?![\\d.%])`, "i");
 // "专业排名 Top 10%（4/41）": the place out of its count beside an English share is the rank, the share none.
 const TOP_SHARE_PLACE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*top[${WS}]*\\d+(?:\\.\\d+)?[${WS}]*[%％][${WS}]*[（(][${WS}]*(\\d+)[${WS}]*[/／][${WS}]*(\\d+)[${WS}]*[)）]`, "i");
+// "年级排名 Top 5%": after the label, too, an English share is the share 前 5%.
+const TOP_SHARE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*top[${WS}]*(\\d+(?:\\.\\d+)?)[${WS}]*[%％]`, "i");
 const readRank = (text: string) => {
   const top = TOP_SHARE_PLACE_RE.exec(text);
   if (top) return `${top[1]}/${top[2]}`;
+  const share = TOP_SHARE_RE.exec(text);
+  if (share) return `前${share[1]}%`;
   const scoped = SCOPED_RANK_RE.exec(text);
   if (scoped) return scoped[1]!.replace(/[ \t]+/g, "").replace("／", "/");
   const then = PLACE_THEN_COUNT_RE.exec(text);
   if (then) return `${then[1]}/${then[2]}`;
   const counted = PLACE_OF_COUNT_RE.exec(text);
   if (counted) return `${counted[1] ?? counted[2]}/${counted[3]}`;
+  const scopedCount = SCOPED_PLACE_OF_COUNT_RE.exec(text);
+  if (scopedCount) return `${scopedCount[1]}/${scopedCount[2]}`;
   return RANK_RE.exec(text)?.[1]?.replace(/[ \t]+/g, "").replace(/^第(\d+[/／]\d+)名?$/, "$1");
 };
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
 // "主修：公司金融、投资学", "专业课：…" are the courses' label shortened.
-  const scopedCount = SCOPED_PLACE_OF_COUNT_RE.exec(text);
-  if (scopedCount) return `${scopedCount[1]}/${scopedCount[2]}`;
 // "课程成绩均分 89.2/100", "课程绩点 3.6": 课程 naming a grade labels no list of courses.
 const COURSE_GRADE_AHEAD = `(?![${WS}]*(?:成绩)?(?:均分|平均分|平均成绩|平均绩点|绩点|GPA))`;
 // "均分 86.4，年级 12/156；主修 动物学、动物生理学": after a clause mark the label may take a blank for its colon.
