@@ -281,7 +281,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const pieces = schoolLinePieces(main, details);
   const body = withBracketsClosed(joinLoneLabels([...details, ...entry.body.map(stripBullet)]));
   const given = entry.labelled && withSchoolLineParts({ school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") });
-  const reading = withGluedDegree(labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces)), leadDegree);
+  const reading = withGluedDegree(labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces)), leadDegree, pieces);
   const text = [entry.header, ...body].join("\n");
   const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? text;
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
@@ -307,12 +307,15 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
 // that name is the major whole, and gives the degree too.
 const GLUED_MAJOR_DEGREE_RE = /^([^（）()\s]{2,}?)(本科|硕士|博士|专科|大专)(?:研究生)?$/;
 const PROFESSIONAL_DEGREE_FIELD_RE = /^(?:金融|应用统计|税务|国际商务|保险|资产评估|审计|法律|社会工作|警务|教育|体育|汉语国际教育|国际中文教育|应用心理|翻译|新闻与传播|出版|文物与博物馆|建筑学?|工程|电子信息|机械|材料与化工|资源与环境|能源动力|土木水利|生物与医药|交通运输|城乡规划|城市规划|风景园林|农业|兽医|林业|临床医学|口腔医学|公共卫生|护理|药学|中药学|中医|军事|工商管理|公共管理|会计|旅游管理|图书情报|工程管理|艺术|音乐|舞蹈|戏剧|戏曲|美术|设计|广播电视|戏剧与影视|美术与书法|气象|密码)$/;
-function withGluedDegree(reading: EducationReading, leadDegree: string): EducationReading {
+function withGluedDegree(reading: EducationReading, leadDegree: string, pieces: readonly string[]): EducationReading {
+  // "金融学院  金融硕士  硕士": beside its degree's own word, the professional degree's name is the major.
+  const named = pieces.map((piece) => GLUED_MAJOR_DEGREE_RE.exec(piece)).find((glued) => glued !== null && isProfessionalDegree(glued));
+  if (named && (reading.major === "" || reading.major === normalizeDegree(reading.major))) return { ...reading, major: named[0], degree: reading.degree || named[2]! };
   const glued = reading.degree === "" && leadDegree === "" ? GLUED_MAJOR_DEGREE_RE.exec(reading.major) : null;
   if (!glued) return reading;
-  const professional = /硕士|博士/.test(glued[2]!) && PROFESSIONAL_DEGREE_FIELD_RE.test(glued[1]!);
-  return { ...reading, major: professional ? reading.major : glued[1]!, degree: glued[2]! };
+  return { ...reading, major: isProfessionalDegree(glued) ? reading.major : glued[1]!, degree: glued[2]! };
 }
+const isProfessionalDegree = (glued: RegExpExecArray) => /硕士|博士/.test(glued[2]!) && PROFESSIONAL_DEGREE_FIELD_RE.test(glued[1]!);
 
 // "计算机学院  |  GPA 3.67/4.0  |  排名 9/210" under a school line that names no college: the college
 // opens the grades' line.
