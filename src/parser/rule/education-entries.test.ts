@@ -205,6 +205,7 @@ describe("education", () => {
   it.each<[string, string[]]>([
     ["a last part after blanks", ["某某大学　语言文化　交换生", "2023.09-2024.01"]],
     ["a visit noted after the school", ["某某大学（访问）  语言文化  2023.09-2024.01"]],
+    ["an exchange between schools noted after the major", ["2023.09-2024.01 某某大学 语言文化（校际交流）"]],
     ["the dates first, bars", ["2023.09-2024.01 | 某某大学 | 交换 | 语言文化"]],
     ["in brackets after the major", ["某某大学 / 语言文化 / （交换生）", "2023.09-2024.01"]],
     ["a joint programme", ["2023.09-2024.01  某某大学  联合培养  语言文化"]],
