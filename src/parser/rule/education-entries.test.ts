@@ -236,6 +236,11 @@ describe("education", () => {
     expect(withLabelledDegree(parseEducation(lines), header).map((item) => item.degree)).toEqual(degrees);
   });
 
+  it("fills the study's mode the table's degree cell notes", () => {
+    const [item] = withLabelledDegree(parseEducation(["2023.09-2026.06", "某某煤炭职业技术学院  矿业工程系  矿井通风与安全  专科"]), ["学历 | 专科（全日制） | 专业 | 矿井通风与安全"]);
+    expect(item).toMatchObject({ degree: "专科", fullTime: "是" });
+  });
+
   // The college opening the grades' line under a school line that names none.
   it.each<[string[], string]>([
     [["某某信息科技大学  计算机科学与技术  本科  2022.09 ~ 2026.07", "计算机学院  |  GPA 3.67/4.0  |  排名 9/210"], "计算机学院"],

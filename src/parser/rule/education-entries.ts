@@ -861,10 +861,12 @@ function readEnrolment(text: string): ResumeEducationItem | undefined {
 // "籍贯 | 湖南邵阳 | 学历 | 专科（三年制）" in a form's table of facts: the one school listed below,
 // its degree unnamed there, is studied for the degree the table gives.
 const DEGREE_CELL_RE = /(?:^|[|｜])[ \t]*(?:学历|学历层次)[ \t]*(?:[|｜:：][ \t]*)([^|｜]+)/;
+// "学历 | 专科（全日制）": the study's mode noted in that cell is the one school's too.
 export function withLabelledDegree(items: ResumeEducationItem[], header: readonly string[]): ResumeEducationItem[] {
-  if (items.length !== 1 || items[0]!.degree !== "") return items;
-  const degree = header.map((line) => normalizeDegree(DEGREE_CELL_RE.exec(line)?.[1] ?? "")).find((found) => found !== "");
-  return degree === undefined ? items : [{ ...items[0]!, degree }];
+  const cell = header.map((line) => DEGREE_CELL_RE.exec(line)?.[1]).find((found) => found !== undefined && normalizeDegree(found) !== "");
+  if (items.length !== 1 || cell === undefined) return items;
+  const [item] = items;
+  return [{ ...item!, degree: item!.degree || normalizeDegree(cell), fullTime: item!.fullTime || studyMode(cell) }];
 }
 
 // "江左农业大学 | 前沿交叉研究院 | 作物学 | 硕士 | 2023.09 -2026.06" among the header's lines: a scan
