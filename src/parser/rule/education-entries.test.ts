@@ -232,6 +232,10 @@ describe("education", () => {
     [["2019.09-2023.06 | 某某大学 | 法学 | 本科"], ["学历 | 硕士"], ["本科"]],
     [["2022.09-2025.06 | 某某大学 | 法学", "2018.09-2022.06 | 某某学院 | 法学"], ["学历 | 硕士"], ["", ""]],
     [["2023.09-2026.06 | 某某职业学院 | 护理"], ["最高学历证明 | 见附件"], [""]],
+    // The title line naming the class's year gives it where no cell does.
+    [["2023.09-2026.06  某某生态工程职业学院  林业工程学院  智慧林业技术"], ["某某", "智慧林业技术 | 大专 | 2026届"], ["大专"]],
+    [["2023.09 至 2026.06  某某钢铁职业技术学院  冶金工程系  钢铁智能冶金技术"], ["某某  轧钢工。专科应届"], ["专科"]],
+    [["2023.09-2026.06  某某职业学院  林业工程学院  智慧林业技术"], ["某某", "智慧林业技术 | 2026届"], [""]],
   ])("fills the degree from the table's label: %j", (lines, header, degrees) => {
     expect(withLabelledDegree(parseEducation(lines), header).map((item) => item.degree)).toEqual(degrees);
   });

@@ -862,8 +862,11 @@ function readEnrolment(text: string): ResumeEducationItem | undefined {
 // its degree unnamed there, is studied for the degree the table gives.
 const DEGREE_CELL_RE = /(?:^|[|｜])[ \t]*(?:学历|学历层次)[ \t]*(?:[|｜:：][ \t]*)([^|｜]+)/;
 // "学历 | 专科（全日制）": the study's mode noted in that cell is the one school's too.
+// "智慧林业技术 | 大专 | 2026届", "2025 届本科", "专科应届": with no such cell, the title line that names the
+// class's year gives the degree.
 export function withLabelledDegree(items: ResumeEducationItem[], header: readonly string[]): ResumeEducationItem[] {
-  const cell = header.map((line) => DEGREE_CELL_RE.exec(line)?.[1]).find((found) => found !== undefined && normalizeDegree(found) !== "");
+  const cell = header.map((line) => DEGREE_CELL_RE.exec(line)?.[1]).find((found) => found !== undefined && normalizeDegree(found) !== "")
+    ?? header.find((line) => line.includes("届") && normalizeDegree(line) !== "");
   if (items.length !== 1 || cell === undefined) return items;
   const [item] = items;
   return [{ ...item!, degree: item!.degree || normalizeDegree(cell), fullTime: item!.fullTime || studyMode(cell) }];
