@@ -221,6 +221,7 @@ describe("education", () => {
     [["2024.09 – 2025.01　某某国际关系学院（联合培养）", "国际治理与发展系　全球治理"], { college: "国际治理与发展系", major: "全球治理", degree: "" }],
     [["2024.09 – 2025.01　某某人文大学　语言文学系", "土库曼语言文学"], { college: "语言文学系", major: "" }],
     [["2024.09 – 2025.01　某某人文大学（交换）", "北京"], { college: "", major: "" }],
+    [["- 某某人文学院（交换）｜ 索马里语言中心 ｜ 2024.08 - 2025.01"], { school: "某某人文学院", college: "索马里语言中心", major: "" }],
   ])("reads the study under a term abroad's school: %j", (lines, fields) => {
     expect(parseEducation(lines)[0]).toMatchObject(fields);
   });

@@ -281,7 +281,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const pieces = schoolLinePieces(main, details);
   const body = withBracketsClosed(joinLoneLabels([...details, ...entry.body.map(stripBullet)]));
   const given = entry.labelled && withSchoolLineParts({ school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") });
-  const reading = withGluedDegree(labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces)), leadDegree, pieces);
+  const reading = withCentreCollege(withGluedDegree(labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces)), leadDegree, pieces));
   const text = [entry.header, ...body].join("\n");
   const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? text;
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
@@ -301,6 +301,11 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     fullTime: studyMode(entry.header),
   });
 }
+
+// "某某人文学院（交换）｜ 索马里语言中心": a unit closing on 中心 names no major; beside the school it is the college.
+const CENTRE_RE = /^[\u4E00-\u9FA5]{2,14}中心$/;
+const withCentreCollege = (reading: EducationReading): EducationReading =>
+  reading.college === "" && CENTRE_RE.test(reading.major) ? { ...reading, college: reading.major, major: "" } : reading;
 
 // "摄影测量与遥感硕士", "遥感科学与技术本科" with no degree beside them: the degree glued to the major's end
 // is the degree. A professional degree goes by its field and 硕士 or 博士 ("金融硕士", "新闻与传播硕士"):
