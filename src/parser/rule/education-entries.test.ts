@@ -847,6 +847,14 @@ describe("education", () => {
     expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
   });
 
+  it("reads the scale a Markdown footnote gives the grade, the footnote no detail of its own", () => {
+    expect(parseEducation([
+      "某某医科大学 ｜ 基础医学院 ｜ 生理学 ｜ 硕士 ｜ 2023.09 – 2026.06", "GPA：3.71[^1]  排名：3/19", "导师：梁教授",
+      "某某医学院 ｜ 基础医学院 ｜ 基础医学 ｜ 本科 ｜ 2018.09 – 2023.06", "GPA：3.48/4.0", "[^1]: 按学校 4.0 制折算。",
+    ])).toEqual([expect.objectContaining({ gpa: "3.71/4.0", rank: "3/19" }), expect.objectContaining({ gpa: "3.48/4.0", courses: "" })]);
+    expect(parseEducation(["某某医科大学 ｜ 生理学 ｜ 硕士 ｜ 2023.09 – 2026.06", "GPA：3.71[^2]", "[^2]: 见成绩单。"])[0]!.gpa).toBe("3.71");
+  });
+
   it("reads a share standing in a detail of its own after the school line's GPA", () => {
     expect(parseEducation(["2021.9-2025.6 某某理工大学 核科学与工程学院 核工程与核技术 本科；GPA 3.58/4.0；前 10%"])[0]).toMatchObject({ gpa: "3.58/4.0", rank: "前10%" });
   });
