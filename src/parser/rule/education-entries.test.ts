@@ -73,6 +73,20 @@ describe("education", () => {
     ]);
   });
 
+  // A scan may read a school's dates cell after the details beside it: the dates alone under a school's
+  // grades are that school's, and a later school with no dates line is a school of its own still.
+  it("reads dates standing alone under a school's grades as that school's", () => {
+    expect(parseEducation([
+      "某某财经政法大学  经济学院  国防经济  硕士", "GPA: 3.63/4.0  排名: 3/14", "2023年09月- 2026年06月", "主修课程: 国防经济学、公共财政学",
+      "某某工学院  经济管理学院  经济统计学  本科", "GPA: 3.40/4.0",
+    ])).toEqual([
+      expect.objectContaining({ school: "某某财经政法大学", college: "经济学院", major: "国防经济", degree: "硕士", startDate: "2023-09", endDate: "2026-06", gpa: "3.63/4.0", rank: "3/14", courses: "国防经济学、公共财政学" }),
+      expect.objectContaining({ school: "某某工学院", college: "经济管理学院", major: "经济统计学", degree: "本科", startDate: "", gpa: "3.40/4.0" }),
+    ]);
+    // Dates right under the school line are its own already; the next dates open the next school.
+    expect(parseEducation(["某某大学  外国语学院  日语  本科", "2019.09 – 2023.06", "GPA 3.5/4.0", "2023.09 – 2025.06", "某某师范学院  外国语学院  日语  硕士"]).map((item) => item.startDate)).toEqual(["2019-09", "2023-09"]);
+  });
+
   it.each<[string, string, string]>([
     ["内科学（血液病）硕士（专业学位）", "内科学（血液病）", "硕士"],
     ["外科学（泌尿外科）硕士（并轨规培）", "外科学（泌尿外科）", "硕士"],
@@ -80,6 +94,20 @@ describe("education", () => {
     ["内科学（血液病） 硕士(专业学位)", "内科学（血液病）", "硕士"],
   ])("parts a degree with its own note from the major before it: %s", (study, major, degree) => {
     expect(parseEducation([`2022.09-2025.06 金陵医科大学 第二临床医学院 ${study}`])).toMatchObject([{ school: "金陵医科大学", college: "第二临床医学院", major, degree }]);
+  });
+
+  // "摄影测量与遥感硕士", no degree beside it: the degree glued to the major's end is the degree; a
+  // professional degree's own name ("金融硕士") stays the major whole.
+  it.each<[string, string, string]>([
+    ["2023.09 → 2026.06  汉江测绘大学  遥感信息工程学院  摄影测量与遥感硕士", "摄影测量与遥感", "硕士"],
+    ["2019.09 → 2023.06  某某农业大学  资源与环境学院  遥感科学与技术本科", "遥感科学与技术", "本科"],
+    ["2022.09-2025.06  某某职业学院  护理系  护理大专", "护理", "大专"],
+    ["2020.09-2026.06  某某大学  物理学院  凝聚态物理博士研究生", "凝聚态物理", "博士"],
+    ["2024.09-2026.06  某某大学  新闻传播学院  新闻与传播硕士", "新闻与传播硕士", "硕士"],
+    ["2024.09-2026.06  某某财经大学  金融学院  金融硕士", "金融硕士", "硕士"],
+    ["某某财经大学  金融学院  金融硕士  硕士  2024.09-2026.06", "金融硕士", "硕士"],
+  ])("reads a degree glued to the major's end: %s", (line, major, degree) => {
+    expect(parseEducation([line])).toMatchObject([{ major, degree }]);
   });
 
   it.each<[string, Partial<Record<"school" | "college" | "major" | "degree", string>>]>([
@@ -176,6 +204,8 @@ describe("education", () => {
   // How the student came (an exchange, a joint programme) stands among the parts, not in one.
   it.each<[string, string[]]>([
     ["a last part after blanks", ["某某大学　语言文化　交换生", "2023.09-2024.01"]],
+    ["a visit noted after the school", ["某某大学（访问）  语言文化  2023.09-2024.01"]],
+    ["an exchange between schools noted after the major", ["2023.09-2024.01 某某大学 语言文化（校际交流）"]],
     ["the dates first, bars", ["2023.09-2024.01 | 某某大学 | 交换 | 语言文化"]],
     ["in brackets after the major", ["某某大学 / 语言文化 / （交换生）", "2023.09-2024.01"]],
     ["a joint programme", ["2023.09-2024.01  某某大学  联合培养  语言文化"]],
@@ -191,6 +221,7 @@ describe("education", () => {
     [["2024.09 – 2025.01　某某国际关系学院（联合培养）", "国际治理与发展系　全球治理"], { college: "国际治理与发展系", major: "全球治理", degree: "" }],
     [["2024.09 – 2025.01　某某人文大学　语言文学系", "土库曼语言文学"], { college: "语言文学系", major: "" }],
     [["2024.09 – 2025.01　某某人文大学（交换）", "北京"], { college: "", major: "" }],
+    [["- 某某人文学院（交换）｜ 索马里语言中心 ｜ 2024.08 - 2025.01"], { school: "某某人文学院", college: "索马里语言中心", major: "" }],
   ])("reads the study under a term abroad's school: %j", (lines, fields) => {
     expect(parseEducation(lines)[0]).toMatchObject(fields);
   });
@@ -202,8 +233,17 @@ describe("education", () => {
     [["2019.09-2023.06 | 某某大学 | 法学 | 本科"], ["学历 | 硕士"], ["本科"]],
     [["2022.09-2025.06 | 某某大学 | 法学", "2018.09-2022.06 | 某某学院 | 法学"], ["学历 | 硕士"], ["", ""]],
     [["2023.09-2026.06 | 某某职业学院 | 护理"], ["最高学历证明 | 见附件"], [""]],
+    // The title line naming the class's year gives it where no cell does.
+    [["2023.09-2026.06  某某生态工程职业学院  林业工程学院  智慧林业技术"], ["某某", "智慧林业技术 | 大专 | 2026届"], ["大专"]],
+    [["2023.09 至 2026.06  某某钢铁职业技术学院  冶金工程系  钢铁智能冶金技术"], ["某某  轧钢工。专科应届"], ["专科"]],
+    [["2023.09-2026.06  某某职业学院  林业工程学院  智慧林业技术"], ["某某", "智慧林业技术 | 2026届"], [""]],
   ])("fills the degree from the table's label: %j", (lines, header, degrees) => {
     expect(withLabelledDegree(parseEducation(lines), header).map((item) => item.degree)).toEqual(degrees);
+  });
+
+  it("fills the study's mode the table's degree cell notes", () => {
+    const [item] = withLabelledDegree(parseEducation(["2023.09-2026.06", "某某煤炭职业技术学院  矿业工程系  矿井通风与安全  专科"]), ["学历 | 专科（全日制） | 专业 | 矿井通风与安全"]);
+    expect(item).toMatchObject({ degree: "专科", fullTime: "是" });
   });
 
   // The college opening the grades' line under a school line that names none.
@@ -442,6 +482,14 @@ describe("education", () => {
 
   it("still parts a 学院 with no university beside it from the college in its brackets", () => {
     expect(parseEducation(["2021.09-2025.06  某某艺术学院（美术学院）  绘画  本科"])[0]).toMatchObject({ school: "某某艺术学院", college: "美术学院", major: "绘画" });
+  });
+
+  // After the school's own part, a 学院 with its 系 or second name in brackets is one college.
+  it.each<[string, string]>([
+    ["2023.09 至 2026.06 | 某某职业技术学院  马克思主义学院（公共管理系）  党务工作  专科", "马克思主义学院（公共管理系）"],
+    ["2021.09-2025.06  某某师范学院  美术学院（设计学院）  绘画  本科", "美术学院（设计学院）"],
+  ])("keeps a college's two names whole after a 学院 school: %s", (line, college) => {
+    expect(parseEducation([line])[0]).toMatchObject({ school: expect.stringMatching(/学院$/), college, degree: expect.stringMatching(/.+/) });
   });
 
   // A university's 学院 glued to it is an independent college's name when a college column follows;
@@ -717,7 +765,10 @@ describe("education", () => {
     // A place in words that is no "第 N 名（共 M 人）" stays as written, not cut at its first blank.
     ["a place in the class", ["成绩排名：班级第 3 名"], { gpa: "", rank: "班级第3名", courses: "" }],
     ["a place over a count after a slash", ["专业排名：第 5 名 / 共 62 人"], { gpa: "", rank: "第5名/共62人", courses: "" }],
-    ["a place with its scope and its count", ["排名：专业第2名（共56人）"], { gpa: "", rank: "专业第2名（共56人）", courses: "" }],
+    // With its scope the place out of a count is the rank "2/56", by a bracket or a slash before 共.
+    ["a place with its scope and its count", ["排名：专业第2名（共56人）"], { gpa: "", rank: "2/56", courses: "" }],
+    ["a scoped place, a scan's blank before 人", ["成绩排名: 班级第6名（共40 人）"], { gpa: "", rank: "6/40", courses: "" }],
+    ["a scoped place over a count after a slash", ["排名：专业第 6 名 / 共 88 人"], { gpa: "", rank: "6/88", courses: "" }],
     ["a place written after its label", ["专业排名第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
     ["a place out of a count with a note", ["GPA：3.91/4.0  专业排名：3/120（前 3%）"], { gpa: "3.91/4.0", rank: "3/120（前3%）", courses: "" }],
     // A note on the way on to further study tells nothing of the place; the rank is the place alone.
@@ -729,7 +780,7 @@ describe("education", () => {
     // A one-digit scale after the slash reads as the brackets' does; a longer one as written.
     ["a slash scale of one digit", ["GPA 3.58/4（前 15%）"], { gpa: "3.58/4.0", rank: "前15%", courses: "" }],
     ["a slash scale of one digit and a rank", ["绩点：3.61 / 4，排名 9/88"], { gpa: "3.61/4.0", rank: "9/88", courses: "" }],
-    ["a five-point scale", ["GPA 4.2/5"], { gpa: "4.2/5.0", rank: "", courses: "" }],
+    ["a five-point scale", ["GPA 4.2/5"], { gpa: "4.2/5", rank: "", courses: "" }],
     ["a hundred-point grade", ["学分绩 88.6/100"], { gpa: "88.6/100", rank: "", courses: "" }],
     ["a full mark with 为", ["GPA：3.6（满分为4.0）"], { gpa: "3.6/4.0", rank: "", courses: "" }],
     ["a system of points", ["绩点 3.52（4分制）｜排名 6/58"], { gpa: "3.52/4.0", rank: "6/58", courses: "" }],
@@ -750,6 +801,25 @@ describe("education", () => {
     ["加权平均分 labelled", ["加权平均分：88.2"], { gpa: "88.2", rank: "", courses: "" }],
     ["平均成绩 before the courses", ["平均成绩 85.2；主修课程：古文字学"], { gpa: "85.2", rank: "", courses: "古文字学" }],
     ["an average mark's rank is no grade", ["平均分排名：5/120"], { gpa: "", rank: "5/120", courses: "" }],
+    // A scope and a place out of a count, set off by blanks as a column of its own, is the rank.
+    ["a scoped place after the grade's brackets", ["绩点 3.58（满绩 4.0）  专业 12/156  课程：数据结构"], { gpa: "3.58/4.0", rank: "12/156", courses: "数据结构" }],
+    ["a scoped place glued to its scope", ["专业课均分88.3  班级2/40"], { gpa: "88.3", rank: "2/40", courses: "" }],
+    ["a scoped place after a scaled grade", ["GPA 3.58/4.0  年级 8/141"], { gpa: "3.58/4.0", rank: "8/141", courses: "" }],
+    ["a place beyond its count is none", ["GPA 3.58/4.0  年级 41/8"], { gpa: "3.58/4.0", rank: "", courses: "" }],
+    // "62 人中第 5": the count before the place.
+    ["a place among a count", ["学分绩点：3.62 / 5.0（专业 62 人中第 5）"], { gpa: "3.62/5.0", rank: "5/62", courses: "" }],
+    ["a place among a count with 名", ["均分 86.2，班级 45 人中排第 3 名"], { gpa: "86.2", rank: "3/45", courses: "" }],
+    // An English share with the place out of its count in brackets: the place is the rank.
+    ["a Top share over a place", ["GPA 3.64/4.0，专业排名 Top 10%（4/41）"], { gpa: "3.64/4.0", rank: "4/41", courses: "" }],
+    ["a Top share after the label", ["GPA 3.81/4.0，年级排名 Top 5%"], { gpa: "3.81/4.0", rank: "前5%", courses: "" }],
+    // The class's own test by its score is the grade as written; by a place out of a count it is the rank.
+    ["综合测评 by its score, a counted place after it", ["综合测评 89.2，班级第 3（共 45 人）"], { gpa: "89.2", rank: "3/45", courses: "" }],
+    ["综测 by its score after a colon", ["综测：92.3 分"], { gpa: "92.3", rank: "", courses: "" }],
+    ["综合测评 by a place is no grade", ["综合测评 6/50"], { gpa: "", rank: "6/50", courses: "" }],
+    ["学过 labels the courses", ["学过：林下中药材栽培、食用菌生产技术"], { gpa: "", rank: "", courses: "林下中药材栽培、食用菌生产技术" }],
+    // A scan may read the colon after 主修 as a semicolon; before a list the label is the courses' still.
+    ["a semicolon for 主修's colon", ["主修; 神经解剖学、神经电生理技术、行为神经科学"], { gpa: "", rank: "", courses: "神经解剖学、神经电生理技术、行为神经科学" }],
+    ["主修 and a semicolon before no list", ["主修；辅修法学"], { gpa: "", rank: "", courses: "" }],
   ])("body details: %s", (_, body, expected) => {
     const [item] = parseEducation(["2020.09-2023.06 | 清华大学 | 计算机科学与技术 | 硕士", ...body]);
     expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
@@ -775,6 +845,14 @@ describe("education", () => {
   ])("a form's label with its value on the line below: %s", (_, body, expected) => {
     const [item] = parseEducation(["2022.09-2025.06 | 某某职业学院 | 无人机应用技术 | 专科", ...body]);
     expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
+  });
+
+  it("reads the scale a Markdown footnote gives the grade, the footnote no detail of its own", () => {
+    expect(parseEducation([
+      "某某医科大学 ｜ 基础医学院 ｜ 生理学 ｜ 硕士 ｜ 2023.09 – 2026.06", "GPA：3.71[^1]  排名：3/19", "导师：梁教授",
+      "某某医学院 ｜ 基础医学院 ｜ 基础医学 ｜ 本科 ｜ 2018.09 – 2023.06", "GPA：3.48/4.0", "[^1]: 按学校 4.0 制折算。",
+    ])).toEqual([expect.objectContaining({ gpa: "3.71/4.0", rank: "3/19" }), expect.objectContaining({ gpa: "3.48/4.0", courses: "" })]);
+    expect(parseEducation(["某某医科大学 ｜ 生理学 ｜ 硕士 ｜ 2023.09 – 2026.06", "GPA：3.71[^2]", "[^2]: 见成绩单。"])[0]!.gpa).toBe("3.71");
   });
 
   it("reads a share standing in a detail of its own after the school line's GPA", () => {
@@ -851,6 +929,11 @@ describe("education", () => {
       expect.objectContaining({ college: "前沿交叉研究院", major: "作物学", degree: "硕士", startDate: "2023-09", rank: "3/27", courses: "植物表型组学、作物模型" }),
       expect.objectContaining({ college: "农学院", major: "农学", degree: "本科", gpa: "3.58/4.0", rank: "7/105" }),
     ]);
+    // A test's score and the courses under 学过 are the school's details there too.
+    expect(parseNarrativeEducation([
+      "某某", "学校", "2023年09月~2026年06月 | 某某生态职业学院 | 林业工程系 | 林下经济技术 | 专科",
+      "综合测评 89.2，班级第 3（共 45 人）", "学过：林下中药材栽培、食用菌生产技术", "实习与兼职",
+    ])).toEqual([expect.objectContaining({ school: "某某生态职业学院", degree: "专科", gpa: "89.2", rank: "3/45", courses: "林下中药材栽培、食用菌生产技术" })]);
     // A work line at a school, with no degree, is none.
     expect(parseNarrativeEducation(["2024.07-2024.09 | 某某大学 | 实验室 | 研究助理"])).toEqual([]);
   });

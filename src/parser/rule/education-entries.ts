@@ -33,16 +33,56 @@ function educationItem(fields: Partial<ResumeEducationItem>): ResumeEducationIte
   };
 }
 
-export function parseEducation(lines: readonly string[]): ResumeEducationItem[] {
+export function parseEducation(written: readonly string[]): ResumeEducationItem[] {
+  const lines = withFootnotesInPlace(written);
   const labelled = labelledEntries(lines, EDUCATION_LABELS, "school");
   if (labelled) return labelled.map(readEducationEntry);
-  const entries = parseRangeEntries(lines);
+  const entries = datesUnderDetails(lines) ?? parseRangeEntries(lines);
   if (entries.length === 0) return parseUndatedEducation(lines);
   entries.forEach(withWrappedEducationHeader);
   entries.forEach(withWrappedGrade);
   const degrees = entries.map((entry) => readEducationEntry(entry).degree);
   moveDegreeNamedDetails(entries, degrees);
   return entries.map(readEducationEntry);
+}
+
+// "GPA：3.71[^1]" over "[^1]: 按学校 4.0 制折算。" closing the section: a Markdown footnote's note stands in
+// brackets after what it marks, as "（4.0 制）" after a grade does; its own line is no detail.
+const FOOTNOTE_LINE_RE = /^[ \t]*\[\^([^\]\s]{1,8})\]:[ \t]*(\S.*)$/;
+const FOOTNOTE_MARK_RE = /\[\^([^\]\s]{1,8})\]/g;
+function withFootnotesInPlace(lines: readonly string[]): readonly string[] {
+  const notes = new Map<string, string>();
+  for (const line of lines) {
+    const note = FOOTNOTE_LINE_RE.exec(line);
+    if (note) notes.set(note[1]!, trimText(note[2]!).replace(/[。.]$/, ""));
+  }
+  if (notes.size === 0) return lines;
+  return lines.filter((line) => !FOOTNOTE_LINE_RE.test(line)).map((line) => line.replace(FOOTNOTE_MARK_RE, (_mark, id: string) => (notes.has(id) ? `（${notes.get(id)}）` : "")));
+}
+
+// "某某大学  经济学院  国防经济  硕士" over "GPA: 3.63/4.0  排名: 3/14" over "2023年09月- 2026年06月": a scan
+// may read a school's dates cell after the details beside it. Where the first dates stand alone under
+// the first school's details, each undated school line of columns opens an entry, and the dates alone
+// under its details are its own; a school whose dates the scan put elsewhere keeps none.
+const NO_RANGE = { raw: "", startDate: "", endDate: "" } as const;
+const isUndatedSchoolLine = (line: string) => matchDateRange(line) === undefined && isColumnedSchool(stripBullet(line));
+const isLoneDatesLine = (line: string) => matchDateRange(line) !== undefined && !/[\p{L}]/u.test(stripDateRange(line));
+
+function datesUnderDetails(lines: readonly string[]): DatedEntry[] | undefined {
+  const firstDated = lines.findIndex((line) => matchDateRange(line) !== undefined);
+  if (firstDated < 2 || !isUndatedSchoolLine(lines[0]!) || !isLoneDatesLine(lines[firstDated]!) || !lines.slice(1, firstDated).every(isSchoolDetailLine)) return undefined;
+  if (lines.some((line) => matchDateRange(line) !== undefined && !isLoneDatesLine(line))) return undefined;
+  const entries: DatedEntry[] = [];
+  for (const line of lines) {
+    const open = entries.at(-1);
+    if (isUndatedSchoolLine(line)) entries.push({ header: line, range: NO_RANGE, body: [] });
+    else if (open !== undefined && open.range === NO_RANGE && open.body.length > 0 && isLoneDatesLine(line)) {
+      const range = matchDateRange(line)!;
+      entries[entries.length - 1] = { ...open, header: `${range.raw}  ${open.header}`, range };
+    } else if (open === undefined || isLoneDatesLine(line)) return undefined;
+    else open.body.push(line);
+  }
+  return entries;
 }
 
 // "… 硕士  | GPA 3.79/4.0  |  排名" over "3/29": a narrow line wraps a grade's value under its label.
@@ -149,7 +189,7 @@ function studyBeforeGrades(columns: string[]): string[] {
 
 // "马雷人文大学（交换）  语言文学系" over "土库曼语言文学  交换学期", "某某学院（联合培养）" over "某某系  全球治理":
 // a term abroad names no degree; the short line under its school gives the college and the major.
-const TERM_ABROAD_NOTE_RE = /[（(][^（）()]*(?:交换|交流|联合培养|访学)[^（）()]*[)）]/;
+const TERM_ABROAD_NOTE_RE = /[（(][^（）()]*(?:交换|交流|联合培养|访学|访问)[^（）()]*[)）]/;
 const TERM_NOTE_COLUMN_RE = /^(?:交换|交流|访学)(?:学期|学习|生)?$/;
 const STUDY_COLUMN_RE = /^[\u4E00-\u9FA5（）()]{2,16}$/;
 const studyWords = (line: string) => trimText(stripBullet(line)).split(/[ \t\u3000]+/);
@@ -256,7 +296,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const pieces = schoolLinePieces(main, details);
   const body = withBracketsClosed(joinLoneLabels([...details, ...entry.body.map(stripBullet)]));
   const given = entry.labelled && withSchoolLineParts({ school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") });
-  const reading = labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
+  const reading = withCentreCollege(withGluedDegree(labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces)), leadDegree, pieces));
   const text = [entry.header, ...body].join("\n");
   const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? text;
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
@@ -276,6 +316,26 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     fullTime: studyMode(entry.header),
   });
 }
+
+// "某某人文学院（交换）｜ 索马里语言中心": a unit closing on 中心 names no major; beside the school it is the college.
+const CENTRE_RE = /^[\u4E00-\u9FA5]{2,14}中心$/;
+const withCentreCollege = (reading: EducationReading): EducationReading =>
+  reading.college === "" && CENTRE_RE.test(reading.major) ? { ...reading, college: reading.major, major: "" } : reading;
+
+// "摄影测量与遥感硕士", "遥感科学与技术本科" with no degree beside them: the degree glued to the major's end
+// is the degree. A professional degree goes by its field and 硕士 or 博士 ("金融硕士", "新闻与传播硕士"):
+// that name is the major whole, and gives the degree too.
+const GLUED_MAJOR_DEGREE_RE = /^([^（）()\s]{2,}?)(本科|硕士|博士|专科|大专)(?:研究生)?$/;
+const PROFESSIONAL_DEGREE_FIELD_RE = /^(?:金融|应用统计|税务|国际商务|保险|资产评估|审计|法律|社会工作|警务|教育|体育|汉语国际教育|国际中文教育|应用心理|翻译|新闻与传播|出版|文物与博物馆|建筑学?|工程|电子信息|机械|材料与化工|资源与环境|能源动力|土木水利|生物与医药|交通运输|城乡规划|城市规划|风景园林|农业|兽医|林业|临床医学|口腔医学|公共卫生|护理|药学|中药学|中医|军事|工商管理|公共管理|会计|旅游管理|图书情报|工程管理|艺术|音乐|舞蹈|戏剧|戏曲|美术|设计|广播电视|戏剧与影视|美术与书法|气象|密码)$/;
+function withGluedDegree(reading: EducationReading, leadDegree: string, pieces: readonly string[]): EducationReading {
+  // "金融学院  金融硕士  硕士": beside its degree's own word, the professional degree's name is the major.
+  const named = pieces.map((piece) => GLUED_MAJOR_DEGREE_RE.exec(piece)).find((glued) => glued !== null && isProfessionalDegree(glued));
+  if (named && (reading.major === "" || reading.major === normalizeDegree(reading.major))) return { ...reading, major: named[0], degree: reading.degree || named[2]! };
+  const glued = reading.degree === "" && leadDegree === "" ? GLUED_MAJOR_DEGREE_RE.exec(reading.major) : null;
+  if (!glued) return reading;
+  return { ...reading, major: isProfessionalDegree(glued) ? reading.major : glued[1]!, degree: glued[2]! };
+}
+const isProfessionalDegree = (glued: RegExpExecArray) => /硕士|博士/.test(glued[2]!) && PROFESSIONAL_DEGREE_FIELD_RE.test(glued[1]!);
 
 // "计算机学院  |  GPA 3.67/4.0  |  排名 9/210" under a school line that names no college: the college
 // opens the grades' line.
@@ -337,8 +397,10 @@ function schoolLinePieces(main: string, details: string[]): string[] {
   const pieces = blankSeparatedEducation(columns.flatMap(closeMarkParts));
   // "某某大学 ｜ 动物科学学院（蜂学学院）": beside a university, a 学院 with another in brackets is one
   // college under its two names, not a school and its college.
+  // "某某职业技术学院  马克思主义学院（公共管理系）": so is one after the school's own part, its 系 in brackets too.
   const university = pieces.some((piece) => UNIVERSITY_WORD_RE.test(piece));
-  return pieces.flatMap(withoutGluedMajor).flatMap((piece) => (university && TWO_NAMED_COLLEGE_RE.test(piece) ? [piece] : schoolAndCollege(piece)))
+  const unglued = pieces.flatMap(withoutGluedMajor);
+  return unglued.flatMap((piece, at) => ((university && TWO_NAMED_COLLEGE_RE.test(piece)) || (at > 0 && SCHOOL_WORD_RE.test(unglued[0]!) && NAMED_AFTER_SCHOOL_RE.test(piece)) ? [piece] : schoolAndCollege(piece)))
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).map((piece) => trimText(piece.replace(STUDY_NOTE_END_RE, "")))
     .filter((piece) => piece !== "" && !STUDY_MODE_PIECE_RE.test(piece));
@@ -356,8 +418,9 @@ function bracketedGradeParts(column: string): string[] {
 // "某某大学 语言文化 交换生", "某某大学 | 联合培养 | 某专业": how the student came is no college, major or degree.
 // "国家留学基金委资助", "国家公派联合培养博士生", "（CSC 资助）": who paid for the term is none either.
 // "访学：2023.09 – 2024.08 …": the study's mode as a label before a term abroad's dates is none either.
-// "语言学系（国家留学基金委联合培养）", "化学系 (CSC 资助)": nor is such a note closing a part.
-const STUDY_NOTE_END_RE = /[ \t]*[（(][^（）()]*(?:联合培养|留学基金|公派|资助|交换|访学)[^（）()]*[)）]$/;
+// "语言学系（国家留学基金委联合培养）", "化学系 (CSC 资助)", "某某理工大学（访问）", "…语言与文学（校际交流）":
+// nor is such a note closing a part.
+const STUDY_NOTE_END_RE = /[ \t]*[（(][^（）()]*(?:联合培养|留学基金|公派|资助|交换|访学|访问|校际交流|交流(?:生|学习|学期|项目))[^（）()]*[)）]$/;
 const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换(?:生|学期)?|交流(?:生|学期)|交换学习|交换项目|访问学生|访问学者|访学|联合培养(?:博士|硕士)?(?:生|项目)?|(?:国家)?公派(?:联合培养|留学|访学)?(?:博士生?|硕士生?|研究生)?|(?:国家)?留学基金(?:委|管理委员会)?(?:全额)?资助|CSC[ \t]*(?:全额)?资助|exchange(?: student| program(?:me)?)?|visiting student)[）)】\]]?(?:[ \t]*[:：])?$/i;
 
 // "**某某大学** · 某某学院 · 某专业 · 硕士" over "时间：…": the line that names a labelled entry may
@@ -441,6 +504,7 @@ const withoutGluedMajor = (piece: string) => GLUED_AFTER_COLLEGE_RE.exec(piece)?
 const GLUED_DEGREE_RE = /^(.+[）)])[《〈<【\[（(“"]?((?:博士|硕士|本科|专科|大专)(?:研究生)?)$/;
 const withoutGluedDegree = (piece: string) => GLUED_DEGREE_RE.exec(piece)?.slice(1) ?? [piece];
 const TWO_NAMED_COLLEGE_RE = new RegExp(`^[^（）()${WS}]+学院[（(][^（）()${WS}]+(?:学院|书院)[）)]$`);
+const NAMED_AFTER_SCHOOL_RE = new RegExp(`^[^（）()${WS}]+学院[（(][^（）()${WS}]+(?:学院|书院|系)[）)]$`);
 const schoolAndCollege = (piece: string) =>
   (SCHOOL_COLLEGE_RE.exec(piece) ?? COLLEGE_SCHOOL_RE.exec(piece) ?? SCHOOL_AFTER_BRACKET_RE.exec(piece) ?? BRACKETED_COLLEGE_RE.exec(piece))?.slice(1) ?? [piece];
 
@@ -479,7 +543,10 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
 // "专业成绩：92/100", "专业课成绩 91/100", "综合成绩 88.5": a mark under 成绩, its figure right after, is the grade; "英语成绩 560"
 // names a test's score and "成绩：班级第 3 名" a rank.
 const MARK_LABEL = `(?:(?:专业课?|学业|综合|课程|总)|(?<![\u4E00-\u9FA5A-Za-z]))成绩(?=[${WS}]*[:：为=是]?[${WS}]*\\d)`;
-const GPA_LABEL = `(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩)|加权(?:平均|成绩|分|(?=[${WS}]*[:：为=是]?[${WS}]*\\d))|${MARK_LABEL})`;
+// "综合测评 89.2", "综测：92.3 分": the class's test by its score is the grade as written; by a place out of
+// a count ("综合测评 6/50") it is the rank.
+const TESTED_SCORE_LABEL = `(?:综合测评|综测)(?:成绩|分数|总分)?(?=(?:[${WS}]*[:：])?[${WS}]*\\d+(?:\\.\\d+)?(?![\\d.]|[${WS}]*[/／%％名]))`;
+const GPA_LABEL = `(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩)|加权(?:平均|成绩|分|(?=[${WS}]*[:：为=是]?[${WS}]*\\d))|${MARK_LABEL}|${TESTED_SCORE_LABEL})`;
 const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
 const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
 // "3.58（满分 4 分，…）", "3.52（4分制）", "3.83 (4.0 scale, …)", "3.66（满绩 4.0，…）": a scale written in
@@ -488,6 +555,8 @@ const SCALE_NUMBER = "(\\d+(?:\\.\\d+)?|一百|[四五十百])";
 const SCALE_PIECE_RE = new RegExp([
   `^(?:满分|满绩|满分为|总分)[${WS}]*[:：为]?[${WS}]*${SCALE_NUMBER}[${WS}]*分?$`,
   `^${SCALE_NUMBER}[${WS}]*(?:分[${WS}]*)?(?:制|分制|scale|point scale|-point scale)$`,
+  // "按学校 4.0 制折算": a note on how the grade was converted names its scale the same way.
+  `^按[^\\d（）()]{0,6}?${SCALE_NUMBER}[${WS}]*(?:分[${WS}]*)?制(?:折算|换算)$`,
   `^(?:out of|scale(?: of)?)[${WS}]*${SCALE_NUMBER}$`,
 ].join("|"), "i");
 const SCALE_WORDS: Readonly<Record<string, string>> = { 四: "4", 五: "5", 十: "10", 一百: "100", 百: "100" };
@@ -513,8 +582,8 @@ const scaleOf = (text: string) => {
 const BARE_GPA_RE = /(?<![\d./／])([0-4]\.\d{1,2}[ \t]*\/[ \t]*(?:4(?:\.[035])?|5(?:\.0)?))(?![\d.%／/])/;
 const readGpa = (text: string) => {
   const grade = (GPA_RE.exec(text)?.[1] ?? BARE_GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
-  // "3.58/4" is out of 4.0, as a scale in brackets reads.
-  if (grade === "" || grade.includes("/")) return grade.replace(/(?<=\/)(\d)$/, "$1.0");
+  // "3.58/4" is out of 4.0, as a scale in brackets reads; "3.6/5" stays as written.
+  if (grade === "" || grade.includes("/")) return grade.replace(/(?<=\/)4$/, "4.0");
   const scale = scaleOf(text);
   return scale === "" ? grade : `${grade}/${scale}`;
 };
@@ -525,9 +594,17 @@ const SCOPED_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)内?[ \t]*�
 const clausesAfterGpa = (text: string) => (GPA_CLAUSES_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]/).map((piece) => piece.trim()).filter(Boolean);
 // "均分 86.4，年级 12/156": a place named by its scope needs no scale beside the grade; one bare in
 // brackets does.
+// "绩点 3.58（满绩 4.0）  专业 12/156", "均分88.3  班级2/40": set off by blanks as a column of its own, the
+// scoped place is the rank as well.
+const columnPieces = (text: string) => text.split(/[\n，,；;、|｜]|[ \t\u3000]{2,}/).map((piece) => piece.trim()).filter(Boolean);
+const withinCount = (place: string) => {
+  const [at, of] = place.split(/[/／]/).map(Number);
+  return at! >= 1 && at! <= of!;
+};
 const bracketRank = (text: string) => {
   const place = (readGpa(text).includes("/") ? bracketPieces(text).map((piece) => BRACKET_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined) : undefined)
-    ?? clausesAfterGpa(text).map((piece) => SCOPED_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined);
+    ?? clausesAfterGpa(text).map((piece) => SCOPED_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined)
+    ?? columnPieces(text).map((piece) => SCOPED_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined && withinCount(found));
   return place === undefined ? "" : place.replace(/[ \t]+/g, "").replace("／", "/");
 };
 // "GPA 3.42（4分制，专业第5名／共48人）", "（专业第 5/48 名）": a place out of a count in any scope,
@@ -539,9 +616,13 @@ const COUNTED_PLACE_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*(?:名[${WS}]*(?:(
 // "综合测评: 班级 2/45", "综测 3/56（专业）": the class's ranking by its own name gives a bare place out
 // of a count; its score ("综合测评 92.3 分") is no rank.
 const TESTED_PLACE_RE = new RegExp(`(?:综合测评|综测)(?:排名|成绩)?[:：${WS}]*(?:(?:专业|班级|年级|院系|学院|系)内?[${WS}]*)?(\\d{1,4})[${WS}]*[/／][${WS}]*(\\d{1,4})(?![\\d.%])`);
+// "专业 62 人中第 5", "班级 45 人中排第 3 名": the count may come before the place.
+const AMONG_COUNT_RE = new RegExp(`(\\d+)[${WS}]*人中[${WS}]*(?:排名?[${WS}]*)?第[${WS}]*(\\d+)(?![\\d.%])`);
 const countedPlace = (text: string) => {
   const place = COUNTED_PLACE_RE.exec(text);
-  return place ? `${place[1]}/${place[2]}` : "";
+  if (place) return `${place[1]}/${place[2]}`;
+  const among = AMONG_COUNT_RE.exec(text);
+  return among && withinCount(`${among[2]}/${among[1]}`) ? `${among[2]}/${among[1]}` : "";
 };
 const testedPlace = (text: string) => {
   const tested = TESTED_PLACE_RE.exec(text);
@@ -575,18 +656,31 @@ const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+
 // the place ("专业第2名（共56人）") would be lost so, and the place is read as written.
 // "班级排名第 4（共 45 人）": after the rank's label the place needs no 名 before its count.
 const PLACE_OF_COUNT_RE = new RegExp(`(?:(?<![\u4E00-\u9FA5])第[${WS}]*(\\d+)[${WS}]*名|(?<=排名)第[${WS}]*(\\d+)[${WS}]*名?)[${WS}]*[（(]?[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
+// "排名：班级第 6 名（共 40 人）", "排名：专业第 6 名 / 共 88 人": after its scope, too, the place out of a
+// count is the rank "6/40".
+const SCOPED_PLACE_OF_COUNT_RE = new RegExp(`(?:专业|班级|年级|院系|学院|系)内?[${WS}]*(?:排名[${WS}]*)?第[${WS}]*(\\d+)[${WS}]*(?:名[${WS}]*)?(?:[（(]|[/／])[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
 // "专业第 3 名，共 31 人": the count in a clause of its own after the place is the rank "3/31", whatever scope leads.
 const PLACE_THEN_COUNT_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[，,][${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
 // "排名第4/45": the place out of its count, 第 and 名 round it no part of the rank.
 // "综测排名: 班级 5/48": a scope written before a place out of a count is no part of the rank.
 const SCOPED_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:专业|班级|年级|院系|学院|系)内?[${WS}]+(\\d+[ \\t]*[/／][ \\t]*\\d+)(?![\\d.%])`, "i");
+// "专业排名 Top 10%（4/41）": the place out of its count beside an English share is the rank, the share none.
+const TOP_SHARE_PLACE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*top[${WS}]*\\d+(?:\\.\\d+)?[${WS}]*[%％][${WS}]*[（(][${WS}]*(\\d+)[${WS}]*[/／][${WS}]*(\\d+)[${WS}]*[)）]`, "i");
+// "年级排名 Top 5%": after the label, too, an English share is the share 前 5%.
+const TOP_SHARE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*top[${WS}]*(\\d+(?:\\.\\d+)?)[${WS}]*[%％]`, "i");
 const readRank = (text: string) => {
+  const top = TOP_SHARE_PLACE_RE.exec(text);
+  if (top) return `${top[1]}/${top[2]}`;
+  const share = TOP_SHARE_RE.exec(text);
+  if (share) return `前${share[1]}%`;
   const scoped = SCOPED_RANK_RE.exec(text);
   if (scoped) return scoped[1]!.replace(/[ \t]+/g, "").replace("／", "/");
   const then = PLACE_THEN_COUNT_RE.exec(text);
   if (then) return `${then[1]}/${then[2]}`;
   const counted = PLACE_OF_COUNT_RE.exec(text);
   if (counted) return `${counted[1] ?? counted[2]}/${counted[3]}`;
+  const scopedCount = SCOPED_PLACE_OF_COUNT_RE.exec(text);
+  if (scopedCount) return `${scopedCount[1]}/${scopedCount[2]}`;
   return RANK_RE.exec(text)?.[1]?.replace(/[ \t]+/g, "").replace(/^第(\d+[/／]\d+)名?$/, "$1");
 };
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
@@ -595,11 +689,14 @@ const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]
 const COURSE_GRADE_AHEAD = `(?![${WS}]*(?:成绩)?(?:均分|平均分|平均成绩|平均绩点|绩点|GPA))`;
 // "均分 86.4，年级 12/156；主修 动物学、动物生理学": after a clause mark the label may take a blank for its colon.
 const BLANK_COURSE_LABEL = "(?<=^|[；;][ \\t]*)主修[ \\t]+(?=[^，,。；;]*、)";
-const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)[:：]|${BLANK_COURSE_LABEL}|\\bcourses\\b`, "i");
+// "主修; 神经解剖学、…": a scan may read the colon after the label as a semicolon; before a list it is the label's still.
+const SEMICOLON_COURSE_LABEL = "^[ \\t]*主修(?:课程)?[ \\t]*[；;](?=[^，,。；;]*、)";
+// "学过：…" under a school is its courses, as "主修：…" is.
+const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业课|学过)[:：]|${BLANK_COURSE_LABEL}|${SEMICOLON_COURSE_LABEL}|\\bcourses\\b`, "i");
 // A course line's label, up to its words and a bracket after them ("主修课程（硕士）", "【主修课程】", "硕士主修课程"),
 // however it is set off from the courses.
-const COURSE_LINE_LABEL_RE = /^.*?(?:主修课程|专业课程|核心课程|主要课程|课程|主修|专业课|courses)(?:[ \t]*[（(][^（）()]*[)）])?/i;
-const COURSE_LABEL_RE = new RegExp(`主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)(?=[:：])|${BLANK_COURSE_LABEL}|(?:core |main |relevant )?courses(?![a-z])`, "gi");
+const COURSE_LINE_LABEL_RE = /^.*?(?:主修课程|专业课程|核心课程|主要课程|课程|主修|专业课|学过|courses)(?:[ \t]*[（(][^（）()]*[)）])?/i;
+const COURSE_LABEL_RE = new RegExp(`${SEMICOLON_COURSE_LABEL}|主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课|学过)(?=[:：])|${BLANK_COURSE_LABEL}|(?:core |main |relevant )?courses(?![a-z])`, "gi");
 // "[课程] …", "【主修课程】…": the frame a compact text draws round its labels closes after the label.
 // "主修课程（硕士）：…", "核心课程(本科阶段)：": the degree the courses were taken for is no course.
 const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:[（(][${WS}]*(?:博士|硕士|本科|专科|大专|研究生)(?:研究生)?(?:阶段|期间)?[${WS}]*[)）])?[${WS}]*[\\]】〕〗］》」』]?[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
@@ -786,10 +883,15 @@ function readEnrolment(text: string): ResumeEducationItem | undefined {
 // "籍贯 | 湖南邵阳 | 学历 | 专科（三年制）" in a form's table of facts: the one school listed below,
 // its degree unnamed there, is studied for the degree the table gives.
 const DEGREE_CELL_RE = /(?:^|[|｜])[ \t]*(?:学历|学历层次)[ \t]*(?:[|｜:：][ \t]*)([^|｜]+)/;
+// "学历 | 专科（全日制）": the study's mode noted in that cell is the one school's too.
+// "智慧林业技术 | 大专 | 2026届", "2025 届本科", "专科应届": with no such cell, the title line that names the
+// class's year gives the degree.
 export function withLabelledDegree(items: ResumeEducationItem[], header: readonly string[]): ResumeEducationItem[] {
-  if (items.length !== 1 || items[0]!.degree !== "") return items;
-  const degree = header.map((line) => normalizeDegree(DEGREE_CELL_RE.exec(line)?.[1] ?? "")).find((found) => found !== "");
-  return degree === undefined ? items : [{ ...items[0]!, degree }];
+  const cell = header.map((line) => DEGREE_CELL_RE.exec(line)?.[1]).find((found) => found !== undefined && normalizeDegree(found) !== "")
+    ?? header.find((line) => line.includes("届") && normalizeDegree(line) !== "");
+  if (items.length !== 1 || cell === undefined) return items;
+  const [item] = items;
+  return [{ ...item!, degree: item!.degree || normalizeDegree(cell), fullTime: item!.fullTime || studyMode(cell) }];
 }
 
 // "江左农业大学 | 前沿交叉研究院 | 作物学 | 硕士 | 2023.09 -2026.06" among the header's lines: a scan
@@ -798,15 +900,15 @@ export function withLabelledDegree(items: ResumeEducationItem[], header: readonl
 // The degree stands as a column of its own ("本科实习生" is a post), and a hospital or firm at a
 // school ("某某大学附属医院") is a placement; only lines before any heading are read, the others
 // belong to their sections.
-const isColumnedSchoolLine = (line: string) => {
-  const rest = stripDateRange(stripBullet(line));
-  if (matchDateRange(line) === undefined || !SCHOOL_WORD_RE.test(rest) || CLAUSE_MARK_RE.test(rest)) return false;
+const isColumnedSchoolLine = (line: string) => matchDateRange(line) !== undefined && isColumnedSchool(stripDateRange(stripBullet(line)));
+function isColumnedSchool(rest: string): boolean {
+  if (!SCHOOL_WORD_RE.test(rest) || CLAUSE_MARK_RE.test(rest)) return false;
   const columns = splitColumns(entryColumnsText(rest));
   return columns.length >= 3 && columns.some((column) => normalizeDegree(column) !== "" && !namesPost(column))
     && !columns.filter((column) => SCHOOL_WORD_RE.test(column)).slice(0, 1).some((school) => isHospitalName(school) || isFirmLine(school));
-};
+}
 const CLAUSE_MARK_RE = /[，,。；;！？!?]/;
-const isSchoolDetailLine = (line: string) => matchDateRange(line) === undefined && (GRADE_DETAIL_RE.test(line) || COURSE_LINE_RE.test(line));
+const isSchoolDetailLine = (line: string) => matchDateRange(line) === undefined && (GRADE_DETAIL_RE.test(line) || GPA_LINE_RE.test(line) || COURSE_LINE_RE.test(line));
 
 function headinglessSchools(written: readonly string[]): ResumeEducationItem[] {
   // 个人信息 or 基本信息 above the schools is the header's, where a scan lost the 教育背景 heading.

@@ -61,6 +61,16 @@ describe("family members", () => {
     expect(parseFamilyMembers([line])).toEqual([member(fields)]);
   });
 
+  // A form's own order of columns, named by its header row, and a dash or 无 left in an empty cell.
+  it.each<[string, string[], Array<Record<string, string>>]>([
+    ["the form's usual order, a dash for no post", ["称谓 | 姓名 | 工作单位 | 职务", "父亲 | 邬某某 | 某某镇农机站 | 技术员", "母亲 | 孔某某 | 个体经营 | —"],
+      [{ relation: "父亲", name: "邬某某", employer: "某某镇农机站", position: "技术员" }, { relation: "母亲", name: "孔某某", employer: "个体经营" }]],
+    ["the name first and an age column", ["姓名 | 关系 | 年龄 | 工作单位 | 职务 | 联系电话", "张建国 | 父亲 | 52 | 东海机械厂 | 工程师 | 13812345678", "李红 | 母亲 | 50 | 无 | / | -"],
+      [{ relation: "父亲", name: "张建国", employer: "东海机械厂", position: "工程师", phone: "13812345678" }, { relation: "母亲", name: "李红" }]],
+  ])("reads a table by its header row: %s", (_form, lines, members) => {
+    expect(parseFamilyMembers(lines)).toEqual(members.map(member));
+  });
+
   it("drops lines without name or relation", () => {
     expect(parseFamilyMembers(["-", "|  |  | 医院 |"])).toEqual([]);
   });

@@ -34,12 +34,14 @@ function memberItem(fields: Partial<ResumeFamilyMemberItem>): ResumeFamilyMember
 
 const PIPE_RE = new RegExp(PIPE);
 const EDGE_PIPES_RE = new RegExp(`^[${WS}]*${PIPE}|${PIPE}[${WS}]*$`, "g");
+// "—", "/", "无" in a cell: the form's way of leaving it empty.
+const EMPTY_CELL_RE = /^(?:[-—–/／]{1,2}|无)$/;
 
 // A table row keeps its empty cells (a retired parent has no employer): dropping them would shift
 // every later column into the wrong field.
 function rowPieces(line: string): string[] {
   if (!PIPE_RE.test(line)) return splitColumns(line);
-  return trimText(line).replace(EDGE_PIPES_RE, "").split(PIPE_RE).map(normalizeText);
+  return trimText(line).replace(EDGE_PIPES_RE, "").split(PIPE_RE).map(normalizeText).map((cell) => (EMPTY_CELL_RE.test(cell) ? "" : cell));
 }
 
 // "关系：父亲 姓名：张三 单位：东海机械厂 职务：工程师 电话：138…": each value after its label.
@@ -108,7 +110,19 @@ function relationLedMember(line: string): ResumeFamilyMemberItem | undefined {
   return item;
 }
 
-export function parseFamilyMemberLine(line: string): ResumeFamilyMemberItem {
+type MemberColumn = (typeof COLUMN_ORDER)[number] | "";
+
+// "姓名 | 关系 | 年龄 | 工作单位 | 职务": a header row names the form's own order of columns; a column no
+// field holds (an age) is passed over.
+function headerColumns(line: string): MemberColumn[] {
+  return rowPieces(line).map((cell) => {
+    const name = cell.replace(/[ \t\u3000]+/g, "");
+    const label = MEMBER_LABELS.find(([, words]) => new RegExp(`^(?:成员)?(?:${words})$`).test(name));
+    return label === undefined ? "" : label[0] as MemberColumn;
+  });
+}
+
+export function parseFamilyMemberLine(line: string, order: readonly MemberColumn[] = COLUMN_ORDER): ResumeFamilyMemberItem {
   const read = labelledMember(line) ?? (PIPE_RE.test(line) && !COLON_LED_RE.test(line) ? undefined : relationLedMember(line));
   if (read) return read;
   const pieces = rowPieces(line);
@@ -120,14 +134,18 @@ export function parseFamilyMemberLine(line: string): ResumeFamilyMemberItem {
     }
   }
   const item = memberItem({});
-  COLUMN_ORDER.forEach((field, index) => { item[field] = pieces[index] ?? ""; });
+  order.forEach((field, index) => { if (field !== "") item[field] ||= pieces[index] ?? ""; });
   return item;
 }
 
 export function parseFamilyMembers(lines: readonly string[]): ResumeFamilyMemberItem[] {
-  return lines
-    .map(stripBullet)
-    .filter((line) => line !== "" && !isFamilyTableHeaderLine(line))
-    .map(parseFamilyMemberLine)
+  const written = lines.map(stripBullet).filter((line) => line !== "");
+  const header = written.find(isFamilyTableHeaderLine);
+  const named = header === undefined ? [] : headerColumns(header);
+  // A header whose names no field holds leaves the usual order.
+  const order = named.includes("relation") || named.includes("name") ? named : COLUMN_ORDER;
+  return written
+    .filter((line) => !isFamilyTableHeaderLine(line))
+    .map((line) => parseFamilyMemberLine(line, order))
     .filter((item) => item.name !== "" || item.relation !== "");
 }
