@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, surerHeadReading, withDateColumnJoined, withDisputedHead, withFramesApart, withHeadReading } from "./ocr-head.ts";
+import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, surerHeadReading, withDisputedHead, withFramesApart, withHeadReading } from "./ocr-head.ts";
 import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
 import type { GreyImage } from "./page-image-grey.ts";
 
@@ -294,23 +294,11 @@ describe("a column of dates at the right edge read apart", () => {
   ];
 
   it("sets each date at the end of the row it stands level with", () => {
-    expect(readingText(withDateColumnJoined(reading([...rows, ...dates]))).split(/\n+/)).toEqual([
+    expect(readingText(reading([...rows, ...dates])).split(/\n+/)).toEqual([
       "中原工学院 本科　2017.09 - 2021.06",
       "GPA: 3.40/4.0",
       "华中科技集团 审计实习生　2025年04月 - 2025年09月",
       "· 协助编写审计报告",
     ]);
-  });
-
-  it.each([
-    // A side column holding words of its own between its dates: its entries' dates.
-    ["a side column's words among the dates", [...rows, ...dates, [6, 1, 700, 160, 200, 90, "北京大学"]] as Word[]],
-    // Dates before the rows are the rows' own first column.
-    ["dates left of the page's middle", [[1, 1, 300, 100, 200, 92, "中原工学院"], [2, 1, 50, 100, 110, 93, "2017.09 -"], [3, 1, 170, 100, 100, 93, "2021.06"]] as Word[]],
-    ["one date alone", [...rows, dates[0]!]],
-    ["a block of a date and words", [...rows, [2, 1, 700, 100, 110, 93, "2017.09"], [2, 2, 700, 160, 200, 90, "校级一等奖"]] as Word[]],
-  ] as Array<[string, Word[]]>)("keeps the lines as read with %s", (_case, given) => {
-    const read = reading(given);
-    expect(withDateColumnJoined(read)).toBe(read);
   });
 });

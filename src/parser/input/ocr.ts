@@ -5,7 +5,7 @@ import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { withReadDots } from "./ocr-marks.ts";
-import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDateColumnJoined, withDisputedHead, withFramesApart, withHeadReading, type HeadReading } from "./ocr-head.ts";
+import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withFramesApart, withHeadReading, type HeadReading } from "./ocr-head.ts";
 import { findDoubtedDates, findDoubtedHeadings, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, restackRows, stackBands, stackWords, takeLostRows, withDoubtedDates, withLostBodyRows, withLostGlyphs, withLostRows, type LostRow } from "./ocr-lost-glyphs.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
@@ -340,7 +340,7 @@ async function recognizePage(image: string, page: number, runtime: OcrRuntime): 
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
   const latin = runtime.usedLanguages.includes("eng") ? "eng" : runtime.languages;
   const read = async (reading: OcrReading) =>
-    pageOfReading(withFieldGaps(withReadDots(withDateColumnJoined(withFramesApart(await withDates(await withHead(await withLost(await withLostBody(await withLostLines(reading, prepared, chinese), prepared, runtime.languages), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), findFrames(prepared.image))), prepared.image), prepared.image), page);
+    pageOfReading(withFieldGaps(withReadDots(withFramesApart(await withDates(await withHead(await withLost(await withLostBody(await withLostLines(reading, prepared, chinese), prepared, runtime.languages), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), findFrames(prepared.image)), prepared.image), prepared.image), page);
   if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
   return read(await orAsRead(first, async () => withSecondReading(first, await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese))));
 }
