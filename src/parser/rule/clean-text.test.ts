@@ -1808,17 +1808,7 @@ describe("a name spaced out to fill the title's width", () => {
   });
 });
 
-describe("a heading framed by long dashes a scan read as 一一", () => {
-  it("reads the sections under each framed heading", () => {
-    const resume = parseRuleResume([
-      "姓名: 尤晴川　性别: 女", "一一获奖情况", "2025.05　江西省师范生特殊教育教学技能大赛　二等奖",
-      "一一证书 一一", "小学教师资格证（语文） (2025.05) ; 普通话二级甲等", "一 自我评价 一一", "会手语、懂听力学，希望在特殊教育学校一线工作。",
-    ].join("\n"));
-    expect(resume.awards.map((item) => item.name)).toEqual(["江西省师范生特殊教育教学技能大赛"]);
-    expect(resume.certificate.map((item) => item.name)).toEqual(["小学教师资格证（语文）", "普通话二级甲等"]);
-    expect(resume.intro.selfIntroduction).toBe("会手语、懂听力学，希望在特殊教育学校一线工作。");
-  });
-
+describe("words a scan may read between dashes", () => {
   // Words that open with 一一 are no frame, nor a frame round words that name no section.
   it.each(["一一对应 一一", "一一列举 一", "一一 汇报 一一"])("leaves %j as written", (line) => {
     expect(cleanResumeText(`证书\n${line}`).split("\n")[1]).toBe(line);

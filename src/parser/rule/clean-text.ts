@@ -418,11 +418,6 @@ const dashFramed = (whole: string, lead: string, open: string, inner: string, cl
   const framed = `—${open}${inner}${close}${end === "一" ? "—" : end}`;
   return (open !== "" && close !== "" && (end === "一" || !/^[等级流年次个名项周天月种批位]/.test(inner))) || isPrintStampOrAddress(framed) ? `${lead}${framed}` : whole;
 };
-// "一一证书 一一", "一 自我评价 一一": a heading framed by long dashes ("—— 证书 ——") is read by a scan with a dash as
-// 一一. Where a doubled 一 frames words that name a section, the frame is the dashes; "一一对应…" opens words.
-const FRAMED_BY_DOUBLED_ONE_RE = /^([ \t]*)(一一?)[ \t\u3000]*([^\s一][^\n]{0,14}?[^\s一])[ \t\u3000]*(一一?)[ \t]*$/gm;
-const doubledOneFramed = (whole: string, lead: string, open: string, words: string, close: string) =>
-  (open.length === 2 || close.length === 2) && detectHeading(words) !== "" ? `${lead}—— ${words} ——` : whole;
 // "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
 const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
 // "前 10%" is one rank; so is "第 3 名", a place. "提前 3 个交易日" is a sentence's blank, kept.
@@ -1369,7 +1364,7 @@ export function cleanResumeText(text: string): string {
 }
 
 function cleanText(text: string): string {
-  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(unframedBilingualHeadings(withoutFrontMatter(withoutPlaceholderFacts(withoutHtml(withoutCalloutMarks(withoutFootnotes(text.replace(FRAMED_BY_DOUBLED_ONE_RE, doubledOneFramed).replace(FRAMED_BY_ONE_RE, dashFramed)))))))))), withoutMarks)
+  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(unframedBilingualHeadings(withoutFrontMatter(withoutPlaceholderFacts(withoutHtml(withoutCalloutMarks(withoutFootnotes(text.replace(FRAMED_BY_ONE_RE, dashFramed)))))))))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)

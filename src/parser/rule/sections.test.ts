@@ -70,15 +70,15 @@ describe("layout expansion and line normalisation", () => {
     ["2023.09 【教育】", ["2023.09 【教育】"]],
     ["参加【社会实践】", ["参加【社会实践】"]],
     // A heading numbered in brackets, as a scan reads it too, is parted off.
-    ["录入异读条目 1.4 万条，供课题组检索（=）教学经历", ["录入异读条目 1.4 万条，供课题组检索", "（=）教学经历"]],
+    ["录入异读条目 1.4 万条，供课题组检索（三）教学经历", ["录入异读条目 1.4 万条，供课题组检索", "（三）教学经历"]],
     ["整理调研材料并撰写报告（三）科研项目", ["整理调研材料并撰写报告", "（三）科研项目"]],
     // A duty counting its items or parts in brackets stays whole, though the words after a number close on a heading's.
     ["负责第（一）部分设计", ["负责第（一）部分设计"]],
     ["独立完成调研报告第（三）部分社会实践", ["独立完成调研报告第（三）部分社会实践"]],
     ["参与三项工作（一）入户走访（二）志愿服务", ["参与三项工作（一）入户走访（二）志愿服务"]],
     ["主要负责两块内容：（一）学生工作", ["主要负责两块内容：（一）学生工作"]],
-    // A heading framed by slashes loses its frame, which would read as a list going on; a list keeps its slash.
-    ["/ 教育经历 /", ["教育经历"]],
+    // A heading framed by slashes, and a list ending on its slash, stay as written.
+    ["/ 教育经历 /", ["/ 教育经历 /"]],
     ["科普内容编辑 / 科技馆展教策划 /", ["科普内容编辑 / 科技馆展教策划 /"]],
   ])("normalizeLines parts a glued heading from %j", (line, expected) => {
     expect(normalizeLines(line)).toEqual(expected);
@@ -115,8 +115,8 @@ describe("heading detection", () => {
     // A course assistantship beside service is written as a campus activity; beside clinical work, as the posts held.
     ["教学与服务", "campus"], ["━━ 教学与服务 ━━", "campus"], ["助教及社会服务", "campus"],
     ["服务与教学", "campus"], ["社会服务与助教", "campus"], ["志愿服务与教学经历", "campus"],
-    // A scan reads the dashes framing a centred heading as 一; a word of 一 stays a word.
-    ["一一证书 一一", "certificate"], ["一 自我评价 一一", "intro"], ["证书 一一", "certificate"], ["统一", ""], ["一等奖 一", ""],
+    // A word of 一 beside a heading's words stays a word.
+    ["统一", ""], ["一等奖 一", ""],
     ["〈 临床与教学 〉", "internship"], ["教学与临床", "internship"], ["◇ 工作与临床", "internship"], ["中西医结合临床", ""],
     // A compact resume's one glyph for a list heads it only in a heading's frame.
     ["== 奖 ==", "awards"], ["【证】", "certificate"], ["奖", ""], ["证", ""],

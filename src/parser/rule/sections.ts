@@ -294,10 +294,9 @@ const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
 // "III 教学与实践", "IV. 学术成果": a scan reads Roman numerals as capitals.
 // "06 教育背景", "06 / 教育背景", "六 教育背景": a bare number, or one with a slash, dot or dash, before a blank.
 // "【01】求职意向", "[02] 个人技能", "No.3 项目经历": a number framed or after a number sign.
-// "（=）教学经历": a scan reads a bracketed 二 or 三 as an equals sign.
 // "3️⃣ 科考航次": a keycap emoji, or the keycap mark a text layer leaves of it, numbers a heading too.
 const HEADING_LEAD_RE = new RegExp(
-  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(【\\[〔〖［][${WS}]*[一二三四五六七八九十\\dⅠ-Ⅻ=]{1,3}[${WS}]*[)）】\\]〕〗］]|(?:No|NO)[.．]?[${WS}]*\\d{1,2}(?!\\d)|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|\\d{1,2}[/／](?=[\u4E00-\u9FA5])|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[IVX]{1,4}(?:[.．、)）]|[${WS}]*[|｜](?![|｜])|(?=[${WS}]))|[一二三四五六七八九十\\d]{1,2}(?:[${WS}]*(?:[/／·・]|[—–-]{1,2}))?(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[0-9#*]?\\uFE0F?\\u20E3|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
+  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(【\\[〔〖［][${WS}]*[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}[${WS}]*[)）】\\]〕〗］]|(?:No|NO)[.．]?[${WS}]*\\d{1,2}(?!\\d)|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|\\d{1,2}[/／](?=[\u4E00-\u9FA5])|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[IVX]{1,4}(?:[.．、)）]|[${WS}]*[|｜](?![|｜])|(?=[${WS}]))|[一二三四五六七八九十\\d]{1,2}(?:[${WS}]*(?:[/／·・]|[—–-]{1,2}))?(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[0-9#*]?\\uFE0F?\\u20E3|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
   "u",
 );
 // "4 目我评价", "e 教育背景", "e。 教育经历", "。 目我评价": a scan's reading of a heading's icon as
@@ -468,18 +467,6 @@ function markFramedWords(text: string): string | undefined {
   return lead === tail ? match[2] : undefined;
 }
 
-// "一一证书 一一", "一 自我评价 一一": a scan reads the dashes framing a centred heading ("—— 证书 ——")
-// as the glyph 一; two of them, or one set apart by a blank, are no word's. Short lines only: the runs
-// of blanks before the tail are matched from each place.
-const DASHES_AS_ONE_LEAD_RE = new RegExp(`^(?:一{2,}[${WS}]*|一[${WS}]+)`);
-const DASHES_AS_ONE_TAIL_RE = new RegExp(`(?:[${WS}]*一{2,}|[${WS}]+一)$`);
-
-function dashFramedWords(text: string): string | undefined {
-  if (text.length > 24) return undefined;
-  const words = text.replace(DASHES_AS_ONE_LEAD_RE, "").replace(DASHES_AS_ONE_TAIL_RE, "");
-  return words !== text && /^[\u4E00-\u9FA5]/.test(words) ? words : undefined;
-}
-
 // "== 奖 ==", "【证】": a compact resume's one glyph for the honours or the certificates, in a heading's
 // frame only; alone on a line the glyph is a word.
 const ONE_GLYPH_HEADING_RE = new RegExp(`^(?:={2,}|[【〔〖［\\[])[${WS}]*([奖证])[${WS}]*(?:={2,}|[】〕〗］\\]])$`);
@@ -507,11 +494,6 @@ function headingOf(line: string): RuleSectionId | "" {
   }
   const glyph = ONE_GLYPH_HEADING_RE.exec(trimmed)?.[1];
   if (glyph !== undefined) return ONE_GLYPH_SECTIONS[glyph]!;
-  const dashed = dashFramedWords(trimmed);
-  if (dashed !== undefined) {
-    const section = headingOf(dashed);
-    if (section !== "") return section;
-  }
   const english = englishHeadingBeforeMisread(trimmed);
   if (english !== undefined) return english;
   if (holdsDate(trimmed)) return "";
@@ -1013,15 +995,6 @@ function chineseHalfOfHeading(line: string): string {
   return halves && detectChineseHeading(halves.chinese) !== "" && detectHeading(line) !== "" ? halves.chinese : line;
 }
 
-// "/ 教育经历 /": a heading framed by slashes is kept as its words, so that no reader takes the closing
-// slash for a list going on into the next line.
-function unslashedHeading(line: string): string {
-  if (line.length > 40 || !/[/／]$/.test(line)) return line;
-  const words = trimText(line.replace(/^[/／]/, "").replace(/[/／]$/, ""));
-  const section = detectHeading(words);
-  return section !== "" && section === detectHeading(line) ? words : line;
-}
-
 // "… 地震资料处理实习生  湖北武汉  2023/07 ~" over "2023/09": a narrow line wraps a range after
 // its dash; an end date alone on the next line closes it (a dated line of its own does not).
 const OPEN_RANGE_END_RE = new RegExp(`(?:19|20)\\d{2}(?:[${WS}]*[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)?[${WS}]*(?:[~～—–\\-－]{1,2}|至|到)$`);
@@ -1088,7 +1061,7 @@ function normalizedLines(text: string): string[] {
     for (const line of expandLayoutLine(rewriteDateForms(rawLine))) {
       const trimmed = trimText(line);
       if (trimmed === "" || isPageArtifactLine(trimmed) || RULE_LINE_RE.test(trimmed)) continue;
-      lines.push(...splitGluedHeading(plainListMarks(trimmed)).map(chineseHalfOfHeading).map(unslashedHeading));
+      lines.push(...splitGluedHeading(plainListMarks(trimmed)).map(chineseHalfOfHeading));
     }
   }
   return lines;
@@ -1097,10 +1070,10 @@ function normalizedLines(text: string): string[] {
 // "…负责海报和报名统计【校园经历】", "…共 30 节。== 演出 ==": a page's text may lose the break before a
 // heading. Only a heading closed in its frame at the line's end, after a sentence's text, is parted:
 // an open mark ("…统计 ■校园经历") may lead an item's words.
-// "…供课题组检索（三）教学经历": a heading numbered in brackets ("（三）", read "（=）" by a scan) is parted too.
-const GLUED_HEADING_RE = new RegExp(`^(.*[^${WS}])[${WS}]*((?:【[^【】]{2,16}】|〖[^〖〗]{2,16}〗|〔[^〔〕]{2,16}〕|={2,}[${WS}]*[^=${WS}][^=]{1,15}={2,}|[（(][一二三四五六七八九十=]{1,2}[)）][${WS}]*[\u4E00-\u9FA5]{4,8}))$`);
+// "…供课题组检索（三）教学经历": a heading numbered in brackets is parted too.
+const GLUED_HEADING_RE = new RegExp(`^(.*[^${WS}])[${WS}]*((?:【[^【】]{2,16}】|〖[^〖〗]{2,16}〗|〔[^〔〕]{2,16}〕|={2,}[${WS}]*[^=${WS}][^=]{1,15}={2,}|[（(][一二三四五六七八九十]{1,2}[)）][${WS}]*[\u4E00-\u9FA5]{4,8}))$`);
 
-const BRACKET_NUMBERED_RE = new RegExp(`^[（(][一二三四五六七八九十=]{1,2}[)）][${WS}]*`);
+const BRACKET_NUMBERED_RE = new RegExp(`^[（(][一二三四五六七八九十]{1,2}[)）][${WS}]*`);
 const BRACKET_NUMERAL_RE = /[（(][一二三四五六七八九十\d]{1,2}[)）]/;
 const COUNTING_LEAD_END_RE = new RegExp(`(?:第|${COLON})$`);
 // "参与三项工作（一）入户走访（二）志愿服务", "负责调研报告第（三）部分社会实践", "主要负责两块内容：（一）学生工作":
