@@ -639,7 +639,7 @@ describe("parseJobExpectation", () => {
 
   // The parts of one unlabelled intent line, parted by dashes, arrows, bars or spaced dots; a pay left to
   // agreement or to the employer's rule after its word is that pay; a word leaving the cities open is none.
-  it.each<[string[], { position: string; city?: string; expectedSalary?: string }]>([
+  it.each<[string[], { position: string; city?: string; expectedSalary?: string; arrivalTime?: string }]>([
     [["求职意向", "钣金工艺员/折弯编程 - 苏州、无锡 - 5.5K-7K - 随时到岗"], { position: "钣金工艺员/折弯编程", city: "苏州、无锡", expectedSalary: "5.5K-7K" }],
     [["求职意向", "律师助理 / 家事法务（婚姻家事方向）——重庆、成都——薪资面议"], { position: "律师助理 / 家事法务（婚姻家事方向）", city: "重庆、成都", expectedSalary: "面议" }],
     [["求职意向", "会计 — 长沙 — 5-7K"], { position: "会计", city: "长沙", expectedSalary: "5-7K" }],
@@ -687,6 +687,13 @@ describe("parseJobExpectation", () => {
     [["求职意向", "皮肤管理师/医美咨询助理 佛山·广州 5-7K 一个月内到岗"], { position: "皮肤管理师/医美咨询助理", city: "佛山·广州", expectedSalary: "5-7K" }],
     [["求职意向", "皮肤管理师 佛山/广州 2026年7月到岗"], { position: "皮肤管理师", city: "佛山/广州", expectedSalary: "" }],
     [["求职意向", "美容科护士助理 佛山、广州 6000元/月"], { position: "美容科护士助理", city: "佛山、广州", expectedSalary: "6000元/月" }],
+    // So on a labelled intent's line, where a note the student accepts may stand after the pay and "@" or "¥"
+    // may mark the cities and the pay.
+    [["意向:森林康养讲解员/生态旅游策划助理 长沙、张家界、郴州 4500-6000 随时可到岗"], { position: "森林康养讲解员/生态旅游策划助理", city: "长沙、张家界、郴州", expectedSalary: "4500-6000", arrivalTime: "随时可到岗" }],
+    [["求职: 彩灯设计师/灯会现场制作技术员 自贡、成都、西安 4500-6000 可接受长期外出布展 毕业即可到岗"], { position: "彩灯设计师/灯会现场制作技术员", city: "自贡、成都、西安", expectedSalary: "4500-6000" }],
+    [["意向:光热电站运维工程师/集热场技术员 @西宁、敦煌、酒泉 ¥7-9k 2026.07到岗"], { position: "光热电站运维工程师/集热场技术员", city: "西宁、敦煌、酒泉", expectedSalary: "¥7-9k", arrivalTime: "2026-07" }],
+    [["意向:数据分析师 上海"], { position: "数据分析师", city: "上海", expectedSalary: "" }],
+    [["意向:数据分析师 热爱上海"], { position: "数据分析师 热爱上海", city: "" }],
     // The cleaning's bars around an arrow or a double dash leave it a part of its own.
     [["想做：临床营养师 / 营养科医技 | → | 成都、重庆 | → | 7-9K"], { position: "临床营养师 / 营养科医技", city: "成都、重庆", expectedSalary: "7-9K" }],
     [["求职意向：律师助理 | —— | 重庆、成都 | —— | 面议"], { position: "律师助理", city: "重庆、成都", expectedSalary: "面议" }],

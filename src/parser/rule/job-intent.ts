@@ -484,7 +484,7 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4
 // "4-6K + 演出补贴", "6000+提成": a further pay named after a plus is part of it.
 // "7-9K（可谈）", "4000-5000元/月（可住厂）": so is a note in brackets that it is open or what comes with it.
 // "税前 10-12K", "税后月薪 8K": so is a note of tax before it. "底薪 4000 + 课时费": a base pay with what is added.
-const SALARY_SHAPE_RE = /^(?:(?:税前|税后)[ \t]*)?(?:(?:年薪|月薪|日薪|时薪|底薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*])|(?!(?:19|20)\d{2}[ \t]*起)[1-9]\d{3,5}(?=[ \t]*(?:[+＋]|以上|起)(?:[ \t]*[\u4E00-\u9FA5]{2,6})?$))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右|[+＋])?(?:[ \t]*[+＋][ \t]*[\u4E00-\u9FA5]{2,6})?(?:[ \t]*[（(][ \t]*(?:可谈|可议|可商议|税前|税后|包吃住|包食宿|包住|可住厂)[ \t]*[)）])?$|^面议$/;
+const SALARY_SHAPE_RE = /^(?:(?:税前|税后)[ \t]*)?[¥￥]?(?:(?:年薪|月薪|日薪|时薪|底薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*])|(?!(?:19|20)\d{2}[ \t]*起)[1-9]\d{3,5}(?=[ \t]*(?:[+＋]|以上|起)(?:[ \t]*[\u4E00-\u9FA5]{2,6})?$))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右|[+＋])?(?:[ \t]*[+＋][ \t]*[\u4E00-\u9FA5]{2,6})?(?:[ \t]*[（(][ \t]*(?:可谈|可议|可商议|税前|税后|包吃住|包食宿|包住|可住厂)[ \t]*[)）])?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 // "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
@@ -564,7 +564,8 @@ function gluedCities(text: string): { position: string; city: string } | undefin
 // "12-15K 2026年7月入职", "5500-7000 2026.07": after the pay a month alone, or with the word for starting, is the
 // arrival too, the gap between them folded.
 const TRAILING_ARRIVAL_RE = new RegExp(`(?:[ \t]+[-—–/／])?[ \t]+(?:${ARRIVAL_PHRASE_RE.source}|${DATED_ARRIVAL}|${ARRIVAL_MONTH}[ \t]*(?:入职|起)?)$`);
-const SPACED_CITIES_RE = /^(.+?)[ \t]+([^ \t]+)$/;
+// "… @西宁、敦煌、酒泉 ¥7-9k": an at sign may mark the cities as a currency sign marks the pay.
+const SPACED_CITIES_RE = /^(.+?)[ \t]+(?:[@＠][ \t]*)?([^ \t@＠]+)$/;
 const CITY_WORD_CUT_RE = /[、/／·・]/;
 
 function spacedCities(text: string): { position: string; city: string } | undefined {
@@ -572,11 +573,15 @@ function spacedCities(text: string): { position: string; city: string } | undefi
   return spaced && namesCities(spaced[2]!.split(CITY_WORD_CUT_RE)) ? { position: spaced[1]!, city: spaced[2]! } : undefined;
 }
 
-function gluedIntent(line: string): JobIntent | undefined {
+// "… 4500-6000 可接受长期外出布展 毕业即可到岗": what the student accepts, one blank after the pay, is no part of it.
+const TRAILING_NOTE_RE = new RegExp(`[ \t]+(?:${NOTE_WORDS})$`);
+
+// A scan's cities glued to the post are read under a heading alone, where the line is the intent whole.
+function gluedIntent(line: string, spacedOnly = false): JobIntent | undefined {
   const text = normalizeText(line.replace(LEADING_BULLET_RE, ""));
   if (/[:：|｜]/.test(text)) return undefined;
-  const { text: rest, salary } = withoutTrailingPay(text.replace(TRAILING_ARRIVAL_RE, ""));
-  const parts = spacedCities(rest) ?? gluedCities(rest);
+  const { text: rest, salary } = withoutTrailingPay(text.replace(TRAILING_ARRIVAL_RE, "").replace(TRAILING_NOTE_RE, ""));
+  const parts = spacedCities(rest) ?? (spacedOnly ? undefined : gluedCities(rest));
   return parts && POSITION_HINT_RE.test(parts.position) ? { ...parts, salary } : undefined;
 }
 
@@ -932,7 +937,8 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
     if (text !== "") {
       const written = INTENT_TEXT_RE.exec(line)?.[1];
       const paid = withoutTrailingPay(text);
-      intent = sentenceIntent(text) ?? (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written), true)) ?? { ...parseJobIntent(paid.text), salary: paid.salary };
+      // "意向:森林康养讲解员/… 长沙、张家界 4500-6000 随时可到岗": parts one blank apart as under a heading.
+      intent = sentenceIntent(text) ?? (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written), true)) ?? gluedIntent(text, true) ?? { ...parseJobIntent(paid.text), salary: paid.salary };
       // "求职意向：数据分析师，城市：杭州": a bare city label on the intent's line is where the post is.
       intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
       // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
