@@ -573,8 +573,26 @@ describe("certificates", () => {
     ["| 教师资格证 | 资格证书 | 2023.06 |", { name: "教师资格证", date: "2023-06", description: "" }],
     ["| CPA Part 1 | Certificate | 2024.06 |", { name: "CPA Part 1", date: "2024-06", description: "" }],
     ["| 教师资格证 | 高中数学 | 2023.06 |", { name: "教师资格证", date: "2023-06", description: "高中数学" }],
+    // A certificate's number in the cell after it, masked or not, is no description.
+    ["| 2025.04 | 特种作业操作证（高压电工作业） | T5227012004xxxx |", { name: "特种作业操作证（高压电工作业）", date: "2025-04", description: "" }],
+    ["| 2025.06 | 水轮机检修工（四级/中级工） | 2552000000xxxx |", { name: "水轮机检修工（四级/中级工）", date: "2025-06", description: "" }],
+    ["塔吉克语专业四级（良好）", { name: "塔吉克语专业四级", date: "", description: "良好" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
+  });
+
+  // One certificate written twice (the basic table's cell, then the list) is one, its date from where it has one;
+  // two dated alike or one undated after it stay apart only when the dates differ.
+  it.each<[string[], [string, string][]]>([
+    [["国家一级运动员（手球）", "国家一级运动员（手球）（2023.05）", "手球国家二级裁判员（2024.06）"], [["国家一级运动员（手球）", "2023-05"], ["手球国家二级裁判员", "2024-06"]]],
+    [["教师资格证（2022.06）", "教师资格证（2024.06）"], [["教师资格证", "2022-06"], ["教师资格证", "2024-06"]]],
+  ])("reads the certificates written twice in %j", (lines, items) => {
+    expect(parseCertificates(lines).map((item) => [item.name, item.date])).toEqual(items);
+  });
+
+  // A form's row of labels each before its value: a label's cell before a test is none of them.
+  it("reads a row of labels and their tests", () => {
+    expect(splitTestLines(["英语 CET-6 517 | 计算机 | 国家计算机二级（MS Office）"])).toEqual(["英语 CET-6 517", "国家计算机二级（MS Office）"]);
   });
 
   it("keeps of a language section's lines only tests, grades, certificates and dated items", () => {
