@@ -323,6 +323,8 @@ describe("parseBasicInfo", () => {
     ["a contacts title over the name", ["联系方式：", "李想"], { name: "李想" }],
     ["a side column's facts one a line", ["芮思琪", "女", "2003年7月", "壮族"], { gender: "女", birthday: "2003年7月", ethnicity: "壮族" }],
     ["a month alone with no fact beside it", ["芮思琪", "2003年7月"], { birthday: "" }],
+    ["a scan's dot close before a fact", ["邢海川", "男 2003.08 .共青团员  陕西渭南人"], { gender: "男", birthday: "2003.08", politicalStatus: "共青团员" }],
+    ["a status's note left unclosed at a blank", ["李想", "民族 | 汉族 | 政治面貌 | 中共预备党员（2025.06 入党） | 籍贯 | 四川广元"], { politicalStatus: "中共预备党员", nativePlace: "四川广元" }],
     // A form's label, a greeting or an aim standing where a name might is none.
     ["a table's label cells", ["电话 | 13800003401 | 邮箱 | a@example.test", "性别 | 女 | 出生年月 | 1999.04", "现居地 | 浙江杭州 | 期望城市 | 杭州"], { name: "" }],
     ["a greeting", ["王老师好，简历直接发文字版了", "郝振宇"], { name: "郝振宇" }],
@@ -389,6 +391,7 @@ describe("parseBasicInfo", () => {
     [["欧阳某某", "13800006602（微信同号） · a@example.test · 北京"], "13800006602"],
     [["欧阳某某", "电话(微信同号)：13800006602 | a@example.test"], "13800006602"],
     [["欧阳某某", "手机：13800006602 / 同微信"], "13800006602"],
+    [["欧阳某某", "联系电话 | 13800006602（手机号即微信号） | 电子邮箱 | a@example.test"], "13800006602"],
     // The WeChat's own label wins, and a note on another line speaks of no number.
     [["欧阳某某", "13800006602（微信同号） | 微信：ouyang_m"], "ouyang_m"],
     [["欧阳某某 13800006602", "微信同号的同学请加群"], ""],
@@ -418,6 +421,12 @@ describe("parseBasicInfo", () => {
     ["微信/wx：ou_m2024", "ou_m2024"],
     ["TEL/WX：13800006602  MAIL：a@example.test", "13800006602"],
     ["手机（微信）：13800006602", "13800006602"],
+    // A Latin id close against the Chinese label, a Latin label ending with a dot, a note in brackets after the id.
+    ["手机13800006602 邮箱a@example.test 微信ou_m2024", "ou_m2024"],
+    ["WeChat. ou_m2024", "ou_m2024"],
+    ["微信：ou_m2024（加好友请备注“招聘”）", "ou_m2024"],
+    ["wxid_m2024", ""],
+    ["微信公众号运营", ""],
     // Letters of a word or an address are no label.
     ["邮箱：owx: a@example.test", ""],
     ["主页：example.wx: 8080", ""],
