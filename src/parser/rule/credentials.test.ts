@@ -891,6 +891,18 @@ describe("certificates", () => {
     expect(parseAwards(lines).map((item) => [item.name, item.level])).toEqual(items);
   });
 
+  // Items each closed by their date in brackets, a gap or a bar after each; a last item the line's end broke
+  // goes on below. One dated item with a gap inside its name stays whole.
+  it.each<[string[], [string, string, string][]]>([
+    [["研究生学业一等奖学金（2024 年 10 月）  全国高校中文学科研究生学术论坛  优秀论文二等奖（2025 年 5 月）  越州学院优秀毕业生（2021 年 6 月）"],
+      [["研究生学业一等奖学金", "2024-10", ""], ["全国高校中文学科研究生学术论坛", "2025-05", "优秀论文二等奖"], ["越州学院优秀毕业生", "2021-06", ""]]],
+    [["博士研究生国家奖学金（2024.10）  ｜  中国矿物岩石地球化学学会学术年会 优秀学生报告（2023.10）  ｜  江", "汉地质大学优秀研究生干部（2022.06）"],
+      [["博士研究生国家奖学金", "2024-10", ""], ["中国矿物岩石地球化学学会学术年会", "2023-10", "优秀学生报告"], ["江汉地质大学优秀研究生干部", "2022-06", ""]]],
+    [["全国大学生数学建模竞赛  一等奖（2024.09）"], [["全国大学生数学建模竞赛", "2024-09", "一等奖"]]],
+  ])("reads the items each closed by a bracketed date in %j", (lines, items) => {
+    expect(parseAwards(lines).map((item) => [item.name, item.date, item.level])).toEqual(items);
+  });
+
   // A last date alone after the items' mark is the date of the prize below, whatever blanks stand
   // around the mark; a long blank run is read as a short one (a date before no prize stays apart).
   const blanks = " ".repeat(3000);

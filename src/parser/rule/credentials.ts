@@ -199,10 +199,23 @@ function placeApart(line: string): string | undefined {
   return `${normalizeText(match[1]!)} | ${normalizeText(match[2]!)}${match[3] === undefined ? "" : ` ${normalizeText(match[3])}`}`;
 }
 
+// "研究生学业一等奖学金（2024 年 10 月）  全国…论坛  优秀论文二等奖（2025 年 5 月）  越州学院优秀毕业生（2021 年 6 月）":
+// items each closed by their date in brackets, a column gap or a bar after each; a name's gap inside an item stays.
+const BRACKETED_DATE_CUT_RE = /(?<=[（(][ \t]*(?:19|20)\d{2}[^（）()\n]{0,12}[)）])(?:[ \t]*[|｜][ \t]*|[ \t]{2,}|\u3000)/;
+const CLOSING_BRACKETED_DATE_RE = /[（(][ \t]*(?:19|20)\d{2}[^（）()\n]{0,12}[)）]$/;
+function itemsClosedByDates(line: string): string[] | undefined {
+  const pieces = line.split(BRACKETED_DATE_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  const closed = pieces.filter((piece) => CLOSING_BRACKETED_DATE_RE.test(piece) && matchSingleDate(piece) !== undefined);
+  // The last may be a name the line's end broke, its date on the line below.
+  return pieces.length >= 2 && closed.length >= 2 && closed.length >= pieces.length - 1 && pieces.slice(0, -1).every((piece) => closed.includes(piece)) ? pieces : undefined;
+}
+
 export function splitCompactCredentialLine(line: string): string[] {
   const normalized = normalizeText(line);
   const written = line.split(SEMICOLON_RE);
   if (written.length === 1) {
+    const closed = itemsClosedByDates(line);
+    if (closed) return closed;
     const dated = itemsEachDated(line);
     if (dated) return dated;
     const placed = placeApart(line);
@@ -378,8 +391,13 @@ function credentialLinePieces(lines: readonly string[]): string[] {
     // So is a date alone on its line after a dated item or none, those items parted onto lines of their own.
     const dateAbove = opensBelow && !wraps && items.length === 1 && (endsOnPrize(next!) || AWARD_MARK_RE.test(next!))
       && (DATE_AFTER_ITEMS_RE.test(line) || (DATE_ALONE_RE.test(trimText(stripBullet(line))) && (at === 0 || matchSingleDate(lines[at - 1]!) !== undefined)));
+    // "…优秀学生报告（2023.10）  ｜  江" over "汉地质大学优秀研究生干部（2022.06）": the last item the line's end broke
+    // goes on below, its date closing the line under it.
+    const broken = !wraps && !dateAbove && next !== undefined && itemsClosedByDates(stripBullet(line)) !== undefined && matchSingleDate(last) === undefined
+      && last.length <= 6 && !/[ \t]/.test(last) && CLOSING_BRACKETED_DATE_RE.test(trimText(next)) && matchSingleDate(trimText(next).replace(CLOSING_BRACKETED_DATE_RE, "")) === undefined;
+    if (broken) items[items.length - 1] = `${last}${trimText(next!)}`;
     joined.push(wraps ? splitCompactCredentialLine(stripBullet(`${trimText(line)}${trimText(next!)}`)) : dateAbove ? splitCompactCredentialLine(stripBullet(`${trimText(line)} ${trimText(next!)}`)) : items);
-    if (wraps || dateAbove) at += 1;
+    if (wraps || dateAbove || broken) at += 1;
   }
   return joined.flat();
 }
