@@ -20,7 +20,7 @@ import {
   type SingleDateMatch,
 } from "./text-rules.ts";
 import { isLetterClosing } from "./letter-frame.ts";
-import { credentialTail, datesLeadIn } from "./credential-tails.ts";
+import { credentialTail, datesLeadIn, datesUnderNames } from "./credential-tails.ts";
 import { CLOSING_WORDS_HEADINGS } from "./sections.ts";
 import { rewriteDateForms } from "./date-forms.ts";
 
@@ -406,12 +406,13 @@ const SHORT_TAIL_RE = /^[\u4E00-\u9FA5]{1,2}$/;
 
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
+  const datesBelow = datesUnderNames(lines);
   for (const piece of credentialLinePieces(lines)) {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
     if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || isRatedSkills(piece) || isRatedToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece) || isMasteryTold(piece) || NO_CERTIFICATE_NOTE_RE.test(piece) || TAG_LINE_RE.test(piece)) continue;
     const resultState = isResultState(piece);
-    const tail = resultState || pieces.length === 0 ? undefined : credentialTail(pieces.at(-1)!, piece, datesLeadIn(pieces));
+    const tail = resultState || pieces.length === 0 ? undefined : credentialTail(pieces.at(-1)!, piece, datesLeadIn(pieces), datesBelow);
     // "…年会 优秀学生报告" over "2023.11" at the right edge over "奖": the name's broken tail below the date
     // it was set beside ends the name, and the date follows it.
     const dateBetween = pieces.length >= 2 && DATE_ALONE_RE.test(trimText(pieces.at(-1)!)) && SHORT_TAIL_RE.test(trimText(piece)) && credentialTail(pieces.at(-2)!, piece) !== undefined;
