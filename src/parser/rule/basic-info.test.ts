@@ -696,6 +696,7 @@ describe("parseJobExpectation", () => {
     [["求职意向", "皮肤管理师/医美咨询助理 佛山·广州 5-7K 一个月内到岗"], { position: "皮肤管理师/医美咨询助理", city: "佛山·广州", expectedSalary: "5-7K" }],
     [["求职意向", "皮肤管理师 佛山/广州 2026年7月到岗"], { position: "皮肤管理师", city: "佛山/广州", expectedSalary: "" }],
     [["求职意向", "美容科护士助理 佛山、广州 6000元/月"], { position: "美容科护士助理", city: "佛山、广州", expectedSalary: "6000元/月" }],
+    [["求职意向", "电力交易员 / 电力市场分析师", "长沙、广州、深圳", "年包 20-25W", "2026.07 到岗"], { position: "电力交易员 / 电力市场分析师", city: "长沙、广州、深圳", expectedSalary: "年包 20-25W" }],
     // So on a labelled intent's line, where a note the student accepts may stand after the pay and "@" or "¥"
     // may mark the cities and the pay.
     [["意向:森林康养讲解员/生态旅游策划助理 长沙、张家界、郴州 4500-6000 随时可到岗"], { position: "森林康养讲解员/生态旅游策划助理", city: "长沙、张家界、郴州", expectedSalary: "4500-6000", arrivalTime: "随时可到岗" }],

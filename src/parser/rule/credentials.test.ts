@@ -149,6 +149,9 @@ describe("credential lines", () => {
     ["CPA 会计、税法两科已通过（2025.10）", ["CPA 会计、税法两科已通过（2025.10）"]],
     ["中级会计职称 实务、财管 2 门已通过；CET-6 520", ["中级会计职称 实务、财管 2 门已通过", "CET-6 520"]],
     ["CPA 会计、审计、税法三科均已通过", ["CPA 会计、审计、税法三科均已通过"]],
+    // An arrow from one test to the next parts them; one inside a name does not.
+    ["英语：CET-4 561 → CET-6 503", ["英语：CET-4 561", "CET-6 503"]],
+    ["CET-4 → 六级备考中", ["CET-4"]],
   ])("splitTestLines(%j)", (line, tests) => {
     expect(splitTestLines([line])).toEqual(tests);
   });

@@ -578,7 +578,8 @@ const withoutFinalMark = (text: string) => trimText(trimText(normalizeText(text)
 const NEXT_TEST = `(?:CET|TEM|IELTS|TOEFL|GRE|GMAT)(?![A-Za-z])|(?:大学英语|英语)?[四六八]级|专[四八]|雅思|托福`;
 // "CET-6 532/CET-4 578", "… · CET-6 509": a slash against a score before the next test, or a spaced dot, too;
 // "心理治疗（士）（2026年5月报考） CET-6 509": so does one blank after a bracket, the gap folded.
-const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]*|[${WS}]*[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])|(?<=\\d分?)[${WS}]+(?=${NEXT_TEST})|(?<=\\d分?)[/／](?=${NEXT_TEST})|(?<=[)）])[${WS}]+(?=${NEXT_TEST})|[${WS}]+[·・][${WS}]+`);
+// "CET-4 561 → CET-6 503": so does an arrow from one test to the next.
+const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]*|[${WS}]*[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])|(?<=\\d分?)[${WS}]+(?=${NEXT_TEST})|(?<=\\d分?)[/／](?=${NEXT_TEST})|(?<=[)）])[${WS}]+(?=${NEXT_TEST})|[${WS}]+[·・][${WS}]+|[${WS}]*(?:→|->|⟶)[${WS}]*(?=${NEXT_TEST})`);
 
 // "技能：C#、Unity" under a "语言 & 技能" heading lists skills, which no field holds.
 // "编程：C++、Python", "开发工具：Git", "计算机能力：Office、SPSS", "框架：PyTorch", "Programming: R":
