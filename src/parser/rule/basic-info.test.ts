@@ -697,6 +697,15 @@ describe("parseJobExpectation", () => {
     [["求职意向", "皮肤管理师 佛山/广州 2026年7月到岗"], { position: "皮肤管理师", city: "佛山/广州", expectedSalary: "" }],
     [["求职意向", "美容科护士助理 佛山、广州 6000元/月"], { position: "美容科护士助理", city: "佛山、广州", expectedSalary: "6000元/月" }],
     [["求职意向", "电力交易员 / 电力市场分析师", "长沙、广州、深圳", "年包 20-25W", "2026.07 到岗"], { position: "电力交易员 / 电力市场分析师", city: "长沙、广州、深圳", expectedSalary: "年包 20-25W" }],
+    // A pointer parts the fields as an arrow does, opening a piece or standing alone between bars.
+    [["求职意向", "测井解释工程师 / 测井现场工程师 » 西安、克拉玛依、成都 » 年薪 15-20 万"], { position: "测井解释工程师 / 测井现场工程师", city: "西安、克拉玛依、成都", expectedSalary: "年薪 15-20 万" }],
+    [["意向：Java 后端开发 / 解决方案工程师 | ▸ 广州 / 深圳 | ▸ | 12-15K | ▸ | 可实习转正"], { position: "Java 后端开发 / 解决方案工程师", city: "广州 / 深圳", expectedSalary: "12-15K" }],
+    // A short label's bar in its colon's place under the heading; a tight full stop between cities; board after a blank.
+    [["求职意向", "岗位｜产业研究员 / 科技项目评估咨询  城市｜南京、上海、苏州", "期望薪资｜税前年薪 18-22 万  到岗｜2026年6月底"], { position: "产业研究员 / 科技项目评估咨询", city: "南京、上海、苏州", expectedSalary: "税前年薪 18-22 万", arrivalTime: "2026年6月底" }],
+    [["[求职意向]", "AI数据标注员/数据质检员/AI训练师助理; 昆明.成都; 期望:4-5k 包住; 随时到岗"], { position: "AI数据标注员/数据质检员/AI训练师助理", city: "昆明.成都", expectedSalary: "4-5k 包住" }],
+    // What the student accepts, in the post's brackets or after the cities' comma, is neither.
+    [["求职意向", "海外项目安保管理专员（可长期外派）  城市: 西安、北京 薪资: 10-12K"], { position: "海外项目安保管理专员", city: "西安、北京", expectedSalary: "10-12K" }],
+    [["意向岗位：塔吉克语翻译", "工作地点：乌鲁木齐、北京，可常驻杜尚别"], { position: "塔吉克语翻译", city: "乌鲁木齐、北京" }],
     // So on a labelled intent's line, where a note the student accepts may stand after the pay and "@" or "¥"
     // may mark the cities and the pay.
     [["意向:森林康养讲解员/生态旅游策划助理 长沙、张家界、郴州 4500-6000 随时可到岗"], { position: "森林康养讲解员/生态旅游策划助理", city: "长沙、张家界、郴州", expectedSalary: "4500-6000", arrivalTime: "随时可到岗" }],

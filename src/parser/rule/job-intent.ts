@@ -235,8 +235,11 @@ function withoutOpenWord(value: string): string {
 // "base 上海 / 北京", "Base：深圳", "坐标 杭州": a word for where one is based, before the cities, labels them.
 const BASE_WORD_RE = /^(?:base|坐标)地?[ \t]*[:：]?[ \t]*(?=[\u4E00-\u9FA5])/i;
 
+// "乌鲁木齐、北京，可常驻杜尚别": what the student accepts, after a comma, is no city.
+const NOTE_AFTER_COMMA_RE = /[ \t]*[，,][ \t]*(?:可以?|能|愿意?)(?:接受)?(?:常驻|长驻|驻|外派|派驻|出差)[\u4E00-\u9FA5]{0,10}$/;
+
 function withoutCityNote(written: string): string {
-  const value = written.replace(BASE_WORD_RE, "");
+  const value = written.replace(BASE_WORD_RE, "").replace(NOTE_AFTER_COMMA_RE, "");
   const note = NOTE_AFTER_CITIES_RE.exec(value);
   if (!note || note[2]!.split(PLACE_LIST_CUT_RE).every(isKnownCity)) return withoutOpenWord(value);
   const cities = withoutOpenWord(trimText(note[1]!));
@@ -452,10 +455,10 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
 }
 
 // "会计 · 长沙 · 5k-7k", "护士　上海　8000元/月": a dot between blanks or a column gap parts them too.
-// "BIM 工程师 → 武汉、长沙 → 6-8K": so does an arrow.
+// "BIM 工程师 → 武汉、长沙 → 6-8K", "… » 西安、成都 » 年薪 15-20 万", "▸ 广州 / 深圳": so does an arrow or a pointer.
 // "律师助理——重庆、成都——薪资面议", "钣金工艺员 - 苏州、无锡 - 5.5K-7K": a double dash, or a dash between
 // blanks without a figure on both sides; a range of pay keeps its dash ("5.5K-7K", "8 – 10 K", "6K - 7K").
-const FIELD_CUT = `[ \\t\\u3000]*(?:→|⟶|➔|->|——|[ \\t\\u3000][-—–][ \\t\\u3000](?!\\d)|(?<!${PAY_FIGURE_END})[ \\t\\u3000][-—–][ \\t\\u3000])[ \\t\\u3000]*|[，,；;|｜]|[ \\t\\u3000]{2,}|\\u3000`;
+const FIELD_CUT = `[ \\t\\u3000]*(?:→|⟶|➔|->|——|»|▸|►|[ \\t\\u3000][-—–][ \\t\\u3000](?!\\d)|(?<!${PAY_FIGURE_END})[ \\t\\u3000][-—–][ \\t\\u3000])[ \\t\\u3000]*|[，,；;|｜]|[ \\t\\u3000]{2,}|\\u3000`;
 const LIST_CUT_RE = new RegExp(`${FIELD_CUT}|${SPACED_DOT}`);
 const FIELD_CUT_RE = new RegExp(FIELD_CUT);
 const SPACED_DOT_RE = new RegExp(SPACED_DOT);
@@ -468,9 +471,9 @@ function dottedCitiesKept(line: string, cut: RegExp): string[] | undefined {
   return parts.length >= 2 && dotted.length > 0 && dotted.every((part) => namesCities(withoutCityNote(part).split(CITY_CUT_RE))) ? parts : undefined;
 }
 const listParts = (line: string) => dottedCitiesKept(line, FIELD_CUT_RE) ?? line.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
-// "长沙或株洲": cities offered as alternatives are a list too.
+// "长沙或株洲": cities offered as alternatives are a list too; "昆明.成都": a tight full stop parts them as well.
 // A middle dot parts cities only with blanks on both sides: a tight one can be inside a name.
-const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4E00-\u9FA5])|[ \u3000]+[·・][ \u3000]+`);
+const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])[或.．](?=[\u4E00-\u9FA5])|[ \u3000]+[·・][ \u3000]+`);
 
 // "数据分析师，杭州 / 南京，期望薪资 12k-15k": an unlabelled line of parts, the position first and
 // the cities a part of known cities alone; the salary keeps its own label and is read apart.
@@ -482,9 +485,10 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4
 // "5000+", "12K+", "5000以上": a floor needs no unit, a plus its mark.
 // "5000-6000": a range of two pays in figures needs no unit; one of years ("2021-2025") is no pay.
 // "4-6K + 演出补贴", "6000+提成": a further pay named after a plus is part of it.
-// "7-9K（可谈）", "4000-5000元/月（可住厂）": so is a note in brackets that it is open or what comes with it.
+// "7-9K（可谈）", "4000-5000元/月（可住厂）", "4-5k 包住": so is a note in brackets that it is open or what comes with it,
+// or board after a blank.
 // "税前 10-12K", "税后月薪 8K": so is a note of tax before it. "年包 20-25W": a year's package is a yearly pay. "底薪 4000 + 课时费": a base pay with what is added.
-const SALARY_SHAPE_RE = /^(?:(?:税前|税后)[ \t]*)?[¥￥]?(?:(?:年薪|年包|月薪|日薪|时薪|底薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*])|(?!(?:19|20)\d{2}[ \t]*起)[1-9]\d{3,5}(?=[ \t]*(?:[+＋]|以上|起)(?:[ \t]*[\u4E00-\u9FA5]{2,6})?$))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右|[+＋])?(?:[ \t]*[+＋][ \t]*[\u4E00-\u9FA5]{2,6})?(?:[ \t]*[（(][ \t]*(?:可谈|可议|可商议|税前|税后|包吃住|包食宿|包住|可住厂)[ \t]*[)）])?$|^面议$/;
+const SALARY_SHAPE_RE = /^(?:(?:税前|税后)[ \t]*)?[¥￥]?(?:(?:年薪|年包|月薪|日薪|时薪|底薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*])|(?!(?:19|20)\d{2}[ \t]*起)[1-9]\d{3,5}(?=[ \t]*(?:[+＋]|以上|起)(?:[ \t]*[\u4E00-\u9FA5]{2,6})?$))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右|[+＋])?(?:[ \t]*[+＋][ \t]*[\u4E00-\u9FA5]{2,6})?(?:[ \t]*[（(][ \t]*(?:可谈|可议|可商议|税前|税后|包吃住|包食宿|包住|可住厂)[ \t]*[)）]|[ \t]+(?:包吃住|包食宿|包住))?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 // "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
@@ -618,11 +622,14 @@ function subtitleIntent(lines: readonly string[]): JobIntent | undefined {
 // "济南，月薪 4500-5500 元", "西安、兰州；薪资 8-10K": a pay labelled after a mark is a part of its own.
 const PAY_AFTER_MARK_RE = new RegExp(`${W}[，,；;]${W}(?=${PAY_WORDS}${W}(?:[:：]${W})?(?:\\d|面议))`);
 
+const LEADING_POINTER_RE = /^(?:→|»|▸|►)[ \t]*/;
+
 function piecesAfterIntent(line: string): string[] {
   const match = INTENT_TEXT_RE.exec(normalizeText(line));
   if (!match) return [];
   // "… ｜ 长沙、北京  所在地：湖南长沙": a further label ends the piece it follows, as it ends a value.
-  return normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).flatMap((piece) => piece.split(PAY_AFTER_MARK_RE)).map((piece) => trimText(beforeFurtherLabel(trimText(piece)))).filter((piece) => piece !== "");
+  // "… | ▸ 广州 / 深圳 | ▸ | 12-15K": a pointer opening a piece or standing alone parts the pieces and is none of them.
+  return normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).flatMap((piece) => piece.split(PAY_AFTER_MARK_RE)).map((piece) => trimText(beforeFurtherLabel(trimText(piece).replace(LEADING_POINTER_RE, "")))).filter((piece) => piece !== "");
 }
 
 // "求职意向：病理科医师 | 医学研究员 | 武汉、长沙": further posts may stand before the cities.
@@ -753,11 +760,17 @@ const BARE_PART_LABEL_RE = new RegExp(`^(?:[-*•]${W})?(岗位|职位|城市|�
 const HEADED_PAY_LABEL_RE = new RegExp(`^(?:[-*•]${W})?[${CHINESE}]{1,4}(?=薪资${W}[:：])`);
 const PART_CUT_RE = /[ \t]+[/／][ \t]+|[|｜]|[ \t\u3000]{2,}/;
 
+// "岗位｜产业研究员 / …  城市｜南京、上海", "期望薪资｜税前年薪 18-22 万  到岗｜2026年6月底": a short label's bar in
+// its colon's place, each label opening the line or a column gap.
+const BARRED_LABEL_RE = new RegExp(`(?<=^|[${WS_INLINE}]{2,}|\u3000)(岗位|职位|城市|地点|工作地点|[${CHINESE}]{0,4}薪资|到岗时间|到岗)[${WS_INLINE}]*[|｜][${WS_INLINE}]*(?=[^|｜${WS}])`, "g");
+
 function withHeadedLabels(lines: readonly string[]): string[] {
   const at = lines.findIndex(isIntentHeading);
   if (at < 0) return [...lines];
-  return lines.map((line, index) => {
-    if (index <= at || index > at + INTENT_LINES) return line;
+  return lines.map((written, index) => {
+    if (index <= at || index > at + INTENT_LINES) return written;
+    const line = BARRED_LABEL_RE.test(written) && !/^[|｜]/.test(trimText(written)) ? written.replace(BARRED_LABEL_RE, "$1：") : written;
+    BARRED_LABEL_RE.lastIndex = 0;
     const parts = line.split(PART_CUT_RE).map(trimText).filter((part) => part !== "");
     const labelled = parts.map((part) => BARE_PART_LABEL_RE.exec(part));
     // "岗位：量化研究助理 / 城市：上海 / 实习生薪资：300元/天": labelled parts keep their labels, parted as bars part them.
@@ -856,7 +869,7 @@ function withBandIntentLabel(line: string): string {
 
 // "临床营养师 | → | 成都、重庆 | → | 7-9K": the cleaning sets the gaps around an arrow as bars, leaving the
 // arrow a part of its own; the bars part the items already.
-const LONE_ARROW_RE = /(?<=[|｜])[ \t]*(?:→|⟶|➔|->|——|[·・])[ \t]*[|｜]/g;
+const LONE_ARROW_RE = /(?<=[|｜])[ \t]*(?:→|⟶|➔|->|——|»|▸|►|[·・])[ \t]*[|｜]/g;
 const withoutLoneArrows = (line: string) => line.replace(LONE_ARROW_RE, "");
 
 // "5-7K，包住", "4500-5500元/月，包住宿": board or lodging offered after the pay is part of what is asked.
@@ -916,7 +929,7 @@ function listedArrival(lines: readonly string[], intentTexts: readonly string[],
 const TRANSFER_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:可以?|愿意|能)?(?:服从|接受)?(?:岗位|专业)?(?:调剂|调岗|分配)[ \t]*[)）】\]]$/;
 // "（可接受下基层）", "（可接受出差）", "（接受外派）", "（可驻场）", "（可常驻项目部）": a willingness to the post's conditions is no part of it
 // either; a note naming a kind of post or a department stays ("（可接受内镜中心）", "（可兼篮球队教练）").
-const WILLING_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:(?:可以?|愿意?|能)(?:接受|适应)?|接受|适应)[ \t]*(?:下基层|基层|出差|外派|(?:长期)?(?:常驻|长驻|驻)[\u4E00-\u9FA5]{1,6}|倒班|轮班|夜班|值班|加班|野外|长期野外|异地|下乡|出海|高原)(?:工作)?[ \t]*[)）】\]]?$/;
+const WILLING_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:(?:可以?|愿意?|能)(?:接受|适应)?|接受|适应)[ \t]*(?:下基层|基层|出差|(?:长期)?外派|(?:长期)?(?:常驻|长驻|驻)[\u4E00-\u9FA5]{1,6}|倒班|轮班|夜班|值班|加班|野外|长期野外|异地|下乡|出海|高原)(?:工作)?[ \t]*[)）】\]]?$/;
 
 /** Whether a header band's line is the intention under a short word ("目标：… ｜ 武汉 ｜ 8-10K"). */
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
