@@ -324,6 +324,11 @@ describe("parseBasicInfo", () => {
     ["a side column's facts one a line", ["芮思琪", "女", "2003年7月", "壮族"], { gender: "女", birthday: "2003年7月", ethnicity: "壮族" }],
     ["a month alone with no fact beside it", ["芮思琪", "2003年7月"], { birthday: "" }],
     ["a scan's dot close before a fact", ["邢海川", "男 2003.08 .共青团员  陕西渭南人"], { gender: "男", birthday: "2003.08", politicalStatus: "共青团员" }],
+    ["a scan's dash read as 一 before a fact", ["蓝岱城", "女 | 1999.06 | 一汉族 | 一中共党员 / 籍贯福建漳州"], { ethnicity: "汉族", politicalStatus: "中共党员", nativePlace: "福建漳州" }],
+    // A name spaced out to the title's width, under the title or alone; a spaced title is no name.
+    ["a spaced name under the title", ["简  历 / RESUME", "邝 书 远", "性别：男"], { name: "邝书远" }],
+    ["a spaced name alone", ["柏  牧  原", "动物遗传育种与繁殖  硕士研究生"], { name: "柏牧原" }],
+    ["a spaced title", ["简  历", "性别：男"], { name: "" }],
     ["a status's note left unclosed at a blank", ["李想", "民族 | 汉族 | 政治面貌 | 中共预备党员（2025.06 入党） | 籍贯 | 四川广元"], { politicalStatus: "中共预备党员", nativePlace: "四川广元" }],
     // A form's label, a greeting or an aim standing where a name might is none.
     ["a table's label cells", ["电话 | 13800003401 | 邮箱 | a@example.test", "性别 | 女 | 出生年月 | 1999.04", "现居地 | 浙江杭州 | 期望城市 | 杭州"], { name: "" }],
@@ -696,6 +701,7 @@ describe("parseJobExpectation", () => {
     [["求职意向", "皮肤管理师/医美咨询助理 佛山·广州 5-7K 一个月内到岗"], { position: "皮肤管理师/医美咨询助理", city: "佛山·广州", expectedSalary: "5-7K" }],
     [["求职意向", "皮肤管理师 佛山/广州 2026年7月到岗"], { position: "皮肤管理师", city: "佛山/广州", expectedSalary: "" }],
     [["求职意向", "美容科护士助理 佛山、广州 6000元/月"], { position: "美容科护士助理", city: "佛山、广州", expectedSalary: "6000元/月" }],
+    [["求职意向", "城市地质调查工程师（广州、深圳）  月薪 9-12K  答辩完即可入职"], { position: "城市地质调查工程师", city: "广州、深圳", expectedSalary: "9-12K", arrivalTime: "答辩完即可入职" }],
     [["求职意向", "电力交易员 / 电力市场分析师", "长沙、广州、深圳", "年包 20-25W", "2026.07 到岗"], { position: "电力交易员 / 电力市场分析师", city: "长沙、广州、深圳", expectedSalary: "年包 20-25W" }],
     // A pointer parts the fields as an arrow does, opening a piece or standing alone between bars.
     [["求职意向", "测井解释工程师 / 测井现场工程师 » 西安、克拉玛依、成都 » 年薪 15-20 万"], { position: "测井解释工程师 / 测井现场工程师", city: "西安、克拉玛依、成都", expectedSalary: "年薪 15-20 万" }],

@@ -140,6 +140,9 @@ const LONE_MARK_RE = /^[~～/／|｜·•・—–.。-]$/;
 const SCAN_DOT_END_RE = /(?<=[\u4E00-\u9FA5])[.。]$/;
 // "男 2003.08 .共青团员": or close before one.
 const SCAN_DOT_START_RE = /^[.。](?=[\u4E00-\u9FA5])/;
+// "女 | 1999.06 | 一汉族 | 一中共党员": a scan reads a dash before a fact as 一, which opens no ethnicity or status.
+const SCAN_DASH_START_RE = new RegExp(`^一(?=(?:${STATUS_WORDS})$|[\u4E00-\u9FA5]{1,3}族$)`);
+const withoutScanMarks = (word: string) => word.replace(SCAN_DOT_END_RE, "").replace(SCAN_DOT_START_RE, "").replace(SCAN_DASH_START_RE, "");
 // "女 1996年5月生 中共党员 现居 北京海淀 籍贯 河北保定": a bare label and the word after it, its value, are
 // no word of the facts.
 const BARE_LABEL_WORD_RE = /^(?:籍贯|现居地?|现住地?|居住地|生源地|户籍|身高|体重|年龄)$/;
@@ -157,7 +160,7 @@ function barePieces(written: string): string[] {
   // "* 女，2004.03 出生，共青团员": a list's bullet before the first fact.
   const line = written.replace(LIST_BULLET_RE, "");
   // "… | 男 2005.07 | 瑶族": facts a blank parts inside one cell are a piece each.
-  const pieces = line.split(FACT_CUT_RE).map(trimText).flatMap((piece) => {
+  const pieces = line.split(FACT_CUT_RE).map((piece) => withoutScanMarks(trimText(piece))).flatMap((piece) => {
     const parts = piece.split(BLANK_CUT_RE);
     return parts.length >= 2 && parts.every(isBare) && parts.some(isOtherFact) ? parts : [piece];
   });
@@ -168,7 +171,7 @@ function barePieces(written: string): string[] {
   // "李想 男 24岁 138…": a leading name, an age and a number stand among them without being facts.
   // "- 女  2003.07  共青团员  籍贯广东江门": a list's bullet and a label close against its value are no
   // word of their own either.
-  const words = trimText(beforeFurtherLabel(line).replace(LIST_BULLET_RE, "")).split(BLANK_CUT_RE).filter((word) => !LONE_MARK_RE.test(word)).map((word) => word.replace(SCAN_DOT_END_RE, "").replace(SCAN_DOT_START_RE, ""));
+  const words = trimText(beforeFurtherLabel(line).replace(LIST_BULLET_RE, "")).split(BLANK_CUT_RE).filter((word) => !LONE_MARK_RE.test(word)).map(withoutScanMarks);
   const labelled = (word: string, index: number) => BARE_LABEL_WORD_RE.test(word) || (index > 0 && BARE_LABEL_WORD_RE.test(words[index - 1]!));
   // "男 2005.07 汉族 共青团员 江苏常州人 现居江苏苏州": where the student is from and where they live, read apart,
   // stand among the facts too.
@@ -369,6 +372,9 @@ const TITLE_NAME_CUT_RE = new RegExp(`[${WS}]*(?:[—–－]{1,2}|[·•・]|[${
 // Only a title of the studies or of the document stands before a name so.
 const TITLE_BEFORE_NAME_RE = /(?:博士|硕士|本科|学士|研究生|专科|在读|应届|毕业生|简历|履历)/;
 
+// "邝 书 远", "柏  牧  原": a name spaced out to the width of the title, each character alone.
+const SPACED_NAME_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{1,4}[\u4E00-\u9FA5]){1,3}$/;
+
 function extractName(written: readonly string[]): string {
   const lines = written.slice(Math.max(0, written.findIndex((line) => WORDED_LINE_RE.test(line))));
   const bilingual = firstGroup(lines, BILINGUAL_NAME_RE);
@@ -380,6 +386,9 @@ function extractName(written: readonly string[]): string {
   if (leading !== undefined && !leading.startsWith("我") && looksLikeChineseName(leading)) return leading;
   const trailing = TRAILING_NAME_RE.exec(lines[0] ?? "")?.[1];
   if (trailing !== undefined && looksLikeChineseName(trailing)) return trailing;
+  const spaced = written.slice(0, 2).map((line) => trimText(line)).find((line) => SPACED_NAME_RE.test(line));
+  const spacedName = spaced?.replace(BLANKS_RE, "");
+  if (spacedName !== undefined && looksLikeChineseName(spacedName) && !DOCUMENT_TITLE_RE.test(spacedName) && detectHeading(spacedName) === "") return spacedName;
   // "农业资源与环境 博士研究生 —— 仲禾田", "土壤学博士 · 仲禾田": a title before the name, parted by a dash or a dot.
   const titledLast = normalizeText(lines[0] ?? "").split(TITLE_NAME_CUT_RE).map(trimText).filter((piece) => piece !== "");
   if (titledLast.length >= 2 && looksLikeChineseName(titledLast.at(-1)!) && !isKnownCity(titledLast.at(-1)!) && TITLE_BEFORE_NAME_RE.test(titledLast[0]!)) return titledLast.at(-1)!;

@@ -152,6 +152,9 @@ describe("credential lines", () => {
     // An arrow from one test to the next parts them; one inside a name does not.
     ["英语：CET-4 561 → CET-6 503", ["英语：CET-4 561", "CET-6 503"]],
     ["CET-4 → 六级备考中", ["CET-4"]],
+    // Mandarin's label cell stays with its grade; a Mandarin grade and a test stay two.
+    ["普通话｜二级乙等", ["普通话｜二级乙等"]],
+    ["普通话二级甲等  ｜  CET-4 512", ["普通话二级甲等", "CET-4 512"]],
   ])("splitTestLines(%j)", (line, tests) => {
     expect(splitTestLines([line])).toEqual(tests);
   });
@@ -580,6 +583,8 @@ describe("certificates", () => {
     ["| 2025.04 | 特种作业操作证（高压电工作业） | T5227012004xxxx |", { name: "特种作业操作证（高压电工作业）", date: "2025-04", description: "" }],
     ["| 2025.06 | 水轮机检修工（四级/中级工） | 2552000000xxxx |", { name: "水轮机检修工（四级/中级工）", date: "2025-06", description: "" }],
     ["塔吉克语专业四级（良好）", { name: "塔吉克语专业四级", date: "", description: "良好" }],
+    // Mandarin's label cell is its test's own name.
+    ["普通话｜二级乙等", { name: "普通话二级乙等", date: "", description: "" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
   });

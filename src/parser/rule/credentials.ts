@@ -681,7 +681,11 @@ const isSpokenPart = (piece: string) => isAbilityTold(piece) || isSpokenOnly(pie
 // the tests, the label none of them.
 const scoredEnglishTest = (piece: string) => normalizeEnglishLevelName(piece) !== "" && extractEnglishScore(piece) !== "";
 
+const MANDARIN_CELL_RE = new RegExp(`^普通话(?:水平)?[${WS}]*[|｜][${WS}]*[一二三]级[甲乙丙]等$`);
+
 function pipedTests(line: string): string[] | undefined {
+  // "普通话｜二级乙等": Mandarin's label cell is its test's own name, read with the grade.
+  if (MANDARIN_CELL_RE.test(trimText(stripBullet(line)))) return undefined;
   const pieces = withResultsJoined(line.split(PIPE_CUT_RE).map(normalizeText).filter((piece) => piece !== ""));
   if (pieces.length >= 3 && BARE_LABEL_CELL_RE.test(pieces[0]!) && pieces.slice(1).every(scoredEnglishTest)) return pieces.slice(1);
   if (pieces.length >= 2 && pieces.every((piece) => LANGUAGE_TEST_RE.test(piece) && normalizeEnglishLevelName(piece) !== "")) return pieces;
