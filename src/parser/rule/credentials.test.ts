@@ -598,6 +598,11 @@ describe("certificates", () => {
     expect(parseCertificates(lines).map((item) => [item.name, item.date])).toEqual(items);
   });
 
+  // A span of dates alone, a side column's read out of its place, is no certificate; a dated one stays.
+  it("takes no certificate from a span of dates alone", () => {
+    expect(parseCertificates(["中级会计专业技术资格（2025 年09 月）", "2017年09月 - 2021年06月", "2021年09月- 2023 年09月", "2025.04 - 至今"]).map((item) => [item.name, item.date])).toEqual([["中级会计专业技术资格", "2025-09"]]);
+  });
+
   // A form's row of labels each before its value: a label's cell before a test is none of them.
   it("reads a row of labels and their tests", () => {
     expect(splitTestLines(["英语 CET-6 517 | 计算机 | 国家计算机二级（MS Office）"])).toEqual(["英语 CET-6 517", "国家计算机二级（MS Office）"]);
