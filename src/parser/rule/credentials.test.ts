@@ -603,6 +603,10 @@ describe("certificates", () => {
     expect(parseCertificates(["中级会计专业技术资格（2025 年09 月）", "2017年09月 - 2021年06月", "2021年09月- 2023 年09月", "2025.04 - 至今"]).map((item) => [item.name, item.date])).toEqual([["中级会计专业技术资格", "2025-09"]]);
   });
 
+  it("takes no certificate from the student's own labelled facts set among the credentials", () => {
+    expect(parseCertificates(["性别: 男", "出生: 1999.10", "籍贯: 山西晋中", "邮箱: a@example.test", "医师资格证书（2024.06）"]).map((item) => [item.name, item.date])).toEqual([["医师资格证书", "2024-06"]]);
+  });
+
   // A form's row of labels each before its value: a label's cell before a test is none of them.
   it("reads a row of labels and their tests", () => {
     expect(splitTestLines(["英语 CET-6 517 | 计算机 | 国家计算机二级（MS Office）"])).toEqual(["英语 CET-6 517", "国家计算机二级（MS Office）"]);

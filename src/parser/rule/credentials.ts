@@ -408,13 +408,17 @@ const SHORT_TAIL_RE = /^[\u4E00-\u9FA5]{1,2}$/;
 const SPAN_MONTH = "(?:19|20)\\d{2}[ \\t]*(?:年|[./-])[ \\t]*\\d{1,2}[ \\t]*月?";
 const DATE_SPAN_ONLY_RE = new RegExp(`^${SPAN_MONTH}[ \\t]*[-–—~～至]{1,2}[ \\t]*(?:${SPAN_MONTH}|至今|今)$`);
 
+// "性别: 男", "出生: 1999.10", "邮箱: …": the student's own facts, labelled, which a side column set among the
+// credentials, are none of them.
+const FACT_LABEL_RE = new RegExp(`^(?:性别|出生(?:日期|年月)?|生日|民族|政治面貌|籍贯|邮箱|电子邮箱|电话|手机|微信|现居地?|住址|地址)[${WS}]*[:：]`);
+
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   const datesBelow = datesUnderNames(lines);
   for (const piece of credentialLinePieces(lines)) {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
-    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || DATE_SPAN_ONLY_RE.test(trimText(piece)) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || isRatedSkills(piece) || isRatedToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece) || isMasteryTold(piece) || NO_CERTIFICATE_NOTE_RE.test(piece) || TAG_LINE_RE.test(piece)) continue;
+    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || DATE_SPAN_ONLY_RE.test(trimText(piece)) || FACT_LABEL_RE.test(trimText(piece)) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || isRatedSkills(piece) || isRatedToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece) || isMasteryTold(piece) || NO_CERTIFICATE_NOTE_RE.test(piece) || TAG_LINE_RE.test(piece)) continue;
     const resultState = isResultState(piece);
     const tail = resultState || pieces.length === 0 ? undefined : credentialTail(pieces.at(-1)!, piece, datesLeadIn(pieces), datesBelow);
     // "…年会 优秀学生报告" over "2023.11" at the right edge over "奖": the name's broken tail below the date
