@@ -76,6 +76,8 @@ const ITEM_CUT_RES = [
   new RegExp(`[${WS}]+[/／·・][${WS}]+`),
   new RegExp(`[${WS}]*、[${WS}]*`),
   new RegExp(`[${WS}]*[，,][${WS}]*`),
+  // "2025.09 研究生学业奖学金二等 2024.11 山西省…技能大赛三等奖": a scan folds the gap before the next date into one blank.
+  new RegExp(`(?<=[\u4E00-\u9FA5A-Za-z)）])[${WS}]+(?=(?:19|20)\\d{2}[./]\\d{1,2}(?!\\d)[${WS}]+[\u4E00-\u9FA5])`),
 ];
 // "…　2022.08 优秀墙报奖　优秀共产党员": after the dated items an undated title of honour, named by its
 // ending, is an item too, and so is a prize's long name ("研究生优秀学术论文奖"); a level or a role in a
