@@ -485,6 +485,9 @@ describe("parseBasicInfo", () => {
     [["✉ yan.xiaoman@example.test"], []],
     [["作品 3 件入选学院展"], []],
     [["⚙ Node.js"], []],
+    // A fact glued to the address where the blank before it was lost is no part of its path.
+    [["豆瓣 / https://www.douban.com/people/wyn-example/女 / 1999 年 6 月"], ["https://www.douban.com/people/wyn-example/"]],
+    [["GitHub: github.com/kzq-mining女 1999.06"], ["github.com/kzq-mining"]],
   ])("reads a bare address as a link: %j", (lines, links) => {
     expect(parseBasicInfo(lines).links).toEqual(links);
   });

@@ -306,6 +306,10 @@ const siteAddresses = (text: string) => [...text.matchAll(SITE_ADDRESS_RE)].map(
 // word after the blank goes on the path.
 const BROKEN_PATH_RE = /(?<=[A-Za-z0-9-]\.[A-Za-z]{2,}(?:\/[^\s/|｜，,]+)*\/)[ \t]+(?=[A-Za-z0-9_-]+(?:$|[\s|｜，,]))/g;
 
+// "…/people/wenyining-example/女 / 1999 年 6 月": an address holds no Chinese; a fact the blank before it was lost
+// to is no part of its path.
+const HAN_AFTER_LINK_RE = /(?<=[A-Za-z0-9/_-])[\u4E00-\u9FA5].*$/;
+
 export function extractProfileLinks(lines: readonly string[]): string[] {
   return lines.filter((line) => !PROJECT_LINK_RE.test(line)).map((line) => line.replace(BROKEN_PATH_RE, "")).flatMap((line) => {
     const text = normalizeText(line);
@@ -315,7 +319,7 @@ export function extractProfileLinks(lines: readonly string[]): string[] {
     const sites = siteAddresses(rest);
     const labelled = [...rest.matchAll(LABELLED_BARE_LINK_RE)].map((match) => ({ at: match.index + match[0].length - match[1]!.length, link: match[1]! }));
     const found = [...urls.map((url) => ({ at: text.indexOf(url), link: url })), ...sites, ...labelled.filter((item) => !sites.some((site) => site.at === item.at))];
-    if (found.length > 0) return found.sort((a, b) => a.at - b.at).map((item) => item.link);
+    if (found.length > 0) return found.sort((a, b) => a.at - b.at).map((item) => item.link.replace(HAN_AFTER_LINK_RE, ""));
     // A word like "Node.js" is no address: one alone needs a path, "www." or a second dot.
     const lone = [LONE_ADDRESS_RE.exec(text)?.[1]].find((address) => address !== undefined && /\/|^www\.|\..*\./i.test(address));
     return lone === undefined ? [] : [lone];
