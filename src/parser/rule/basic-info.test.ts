@@ -706,6 +706,8 @@ describe("parseJobExpectation", () => {
     [["求职意向", "美容科护士助理 佛山、广州 6000元/月"], { position: "美容科护士助理", city: "佛山、广州", expectedSalary: "6000元/月" }],
     [["求职意向", "城市地质调查工程师（广州、深圳）  月薪 9-12K  答辩完即可入职"], { position: "城市地质调查工程师", city: "广州、深圳", expectedSalary: "9-12K", arrivalTime: "答辩完即可入职" }],
     [["求职意向", "电力交易员 / 电力市场分析师", "长沙、广州、深圳", "年包 20-25W", "2026.07 到岗"], { position: "电力交易员 / 电力市场分析师", city: "长沙、广州、深圳", expectedSalary: "年包 20-25W" }],
+    // Posts wished for in their order under the heading are the posts, first to last.
+    [["求职意向", "第一志愿：海关技术中心植物检疫实验员", "第二志愿：种子企业质检员", "地点：合肥、南京、上海  待遇：6000-8000 元/月"], { position: "海关技术中心植物检疫实验员 / 种子企业质检员", city: "合肥、南京、上海", expectedSalary: "6000-8000 元/月" }],
     // A pointer parts the fields as an arrow does, opening a piece or standing alone between bars.
     [["求职意向", "测井解释工程师 / 测井现场工程师 » 西安、克拉玛依、成都 » 年薪 15-20 万"], { position: "测井解释工程师 / 测井现场工程师", city: "西安、克拉玛依、成都", expectedSalary: "年薪 15-20 万" }],
     [["意向：Java 后端开发 / 解决方案工程师 | ▸ 广州 / 深圳 | ▸ | 12-15K | ▸ | 可实习转正"], { position: "Java 后端开发 / 解决方案工程师", city: "广州 / 深圳", expectedSalary: "12-15K" }],

@@ -318,6 +318,8 @@ interface JobIntent { position: string; city: string; salary?: string }
 const PART_GAP = "[ \\t\\u3000]{2,}|\\u3000|[|｜，,；;]";
 const INDUSTRY_PART_RE = new RegExp(`(?:(?<![ \\t\\u3000])(?:[ \\t\\u3000]{2,}|\\u3000)|[|｜，,；;][ \\t\\u3000]*)(?:期望行业|意向行业|目标行业|行业意向|求职行业)[ \\t]*[:：][^|｜，,；;\\u3000]*?(?=${PART_GAP}|$)`);
 
+const RANKED_WISH_RE = new RegExp(`^(?:[-*•]${W})?第[一二三四1-4]志愿(?:岗位|职位)?${W}[:：]${W}([^|｜\n]+)`);
+
 function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const at = lines.findIndex(isIntentHeading);
   if (at < 0) return undefined;
@@ -364,7 +366,9 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // "目标：月薪 8-10K", "方向：15K 以上": a short label's value that is a pay is the wished pay, no post.
   const headedValue = (line: string) => trimText(beforeFurtherLabel(HEADED_POSITION_RE.exec(line)?.[1] ?? ""));
   const paidLines = below.filter((line) => SALARY_SHAPE_RE.test(headedValue(line)));
-  const position = trimText(beforeFurtherLabel(firstGroup(below.filter((line) => !paidLines.includes(line)), HEADED_POSITION_RE)) || bare);
+  // "第一志愿：海关技术中心植物检疫实验员" over "第二志愿：种子企业质检员": the posts wished for in their order.
+  const ranked = below.map((line) => RANKED_WISH_RE.exec(trimText(line))?.[1]).filter((value) => value !== undefined).map((value) => trimText(beforeFurtherLabel(value))).filter((value) => value !== "");
+  const position = ranked.length > 0 ? ranked.join(" / ") : trimText(beforeFurtherLabel(firstGroup(below.filter((line) => !paidLines.includes(line)), HEADED_POSITION_RE)) || bare);
   if (position === "") return paidLines[0] === undefined ? undefined : { position: "", city: trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))), salary: headedValue(paidLines[0]) };
   const intent = parseJobIntent(position);
   // "数据分析师" then "上海 / 杭州", "- 苏州、杭州": a bare post's cities may stand on the line under it alone, a bullet or not.
