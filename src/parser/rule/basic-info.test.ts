@@ -323,6 +323,13 @@ describe("parseBasicInfo", () => {
     ["a contacts title over the name", ["联系方式：", "李想"], { name: "李想" }],
     ["a side column's facts one a line", ["芮思琪", "女", "2003年7月", "壮族"], { gender: "女", birthday: "2003年7月", ethnicity: "壮族" }],
     ["a month alone with no fact beside it", ["芮思琪", "2003年7月"], { birthday: "" }],
+    ["a scan's dot close before a fact", ["邢海川", "男 2003.08 .共青团员  陕西渭南人"], { gender: "男", birthday: "2003.08", politicalStatus: "共青团员" }],
+    ["a scan's dash read as 一 before a fact", ["蓝岱城", "女 | 1999.06 | 一汉族 | 一中共党员 / 籍贯福建漳州"], { ethnicity: "汉族", politicalStatus: "中共党员", nativePlace: "福建漳州" }],
+    // A name spaced out to the title's width, under the title or alone; a spaced title is no name.
+    ["a spaced name under the title", ["简  历 / RESUME", "邝 书 远", "性别：男"], { name: "邝书远" }],
+    ["a spaced name alone", ["柏  牧  原", "动物遗传育种与繁殖  硕士研究生"], { name: "柏牧原" }],
+    ["a spaced title", ["简  历", "性别：男"], { name: "" }],
+    ["a status's note left unclosed at a blank", ["李想", "民族 | 汉族 | 政治面貌 | 中共预备党员（2025.06 入党） | 籍贯 | 四川广元"], { politicalStatus: "中共预备党员", nativePlace: "四川广元" }],
     // A form's label, a greeting or an aim standing where a name might is none.
     ["a table's label cells", ["电话 | 13800003401 | 邮箱 | a@example.test", "性别 | 女 | 出生年月 | 1999.04", "现居地 | 浙江杭州 | 期望城市 | 杭州"], { name: "" }],
     ["a greeting", ["王老师好，简历直接发文字版了", "郝振宇"], { name: "郝振宇" }],
@@ -389,6 +396,7 @@ describe("parseBasicInfo", () => {
     [["欧阳某某", "13800006602（微信同号） · a@example.test · 北京"], "13800006602"],
     [["欧阳某某", "电话(微信同号)：13800006602 | a@example.test"], "13800006602"],
     [["欧阳某某", "手机：13800006602 / 同微信"], "13800006602"],
+    [["欧阳某某", "联系电话 | 13800006602（手机号即微信号） | 电子邮箱 | a@example.test"], "13800006602"],
     // The WeChat's own label wins, and a note on another line speaks of no number.
     [["欧阳某某", "13800006602（微信同号） | 微信：ouyang_m"], "ouyang_m"],
     [["欧阳某某 13800006602", "微信同号的同学请加群"], ""],
@@ -418,6 +426,12 @@ describe("parseBasicInfo", () => {
     ["微信/wx：ou_m2024", "ou_m2024"],
     ["TEL/WX：13800006602  MAIL：a@example.test", "13800006602"],
     ["手机（微信）：13800006602", "13800006602"],
+    // A Latin id close against the Chinese label, a Latin label ending with a dot, a note in brackets after the id.
+    ["手机13800006602 邮箱a@example.test 微信ou_m2024", "ou_m2024"],
+    ["WeChat. ou_m2024", "ou_m2024"],
+    ["微信：ou_m2024（加好友请备注“招聘”）", "ou_m2024"],
+    ["wxid_m2024", ""],
+    ["微信公众号运营", ""],
     // Letters of a word or an address are no label.
     ["邮箱：owx: a@example.test", ""],
     ["主页：example.wx: 8080", ""],
@@ -471,6 +485,9 @@ describe("parseBasicInfo", () => {
     [["✉ yan.xiaoman@example.test"], []],
     [["作品 3 件入选学院展"], []],
     [["⚙ Node.js"], []],
+    // A fact glued to the address where the blank before it was lost is no part of its path.
+    [["豆瓣 / https://www.douban.com/people/wyn-example/女 / 1999 年 6 月"], ["https://www.douban.com/people/wyn-example/"]],
+    [["GitHub: github.com/kzq-mining女 1999.06"], ["github.com/kzq-mining"]],
   ])("reads a bare address as a link: %j", (lines, links) => {
     expect(parseBasicInfo(lines).links).toEqual(links);
   });
@@ -639,7 +656,7 @@ describe("parseJobExpectation", () => {
 
   // The parts of one unlabelled intent line, parted by dashes, arrows, bars or spaced dots; a pay left to
   // agreement or to the employer's rule after its word is that pay; a word leaving the cities open is none.
-  it.each<[string[], { position: string; city?: string; expectedSalary?: string }]>([
+  it.each<[string[], { position: string; city?: string; expectedSalary?: string; arrivalTime?: string }]>([
     [["求职意向", "钣金工艺员/折弯编程 - 苏州、无锡 - 5.5K-7K - 随时到岗"], { position: "钣金工艺员/折弯编程", city: "苏州、无锡", expectedSalary: "5.5K-7K" }],
     [["求职意向", "律师助理 / 家事法务（婚姻家事方向）——重庆、成都——薪资面议"], { position: "律师助理 / 家事法务（婚姻家事方向）", city: "重庆、成都", expectedSalary: "面议" }],
     [["求职意向", "会计 — 长沙 — 5-7K"], { position: "会计", city: "长沙", expectedSalary: "5-7K" }],
@@ -687,6 +704,26 @@ describe("parseJobExpectation", () => {
     [["求职意向", "皮肤管理师/医美咨询助理 佛山·广州 5-7K 一个月内到岗"], { position: "皮肤管理师/医美咨询助理", city: "佛山·广州", expectedSalary: "5-7K" }],
     [["求职意向", "皮肤管理师 佛山/广州 2026年7月到岗"], { position: "皮肤管理师", city: "佛山/广州", expectedSalary: "" }],
     [["求职意向", "美容科护士助理 佛山、广州 6000元/月"], { position: "美容科护士助理", city: "佛山、广州", expectedSalary: "6000元/月" }],
+    [["求职意向", "城市地质调查工程师（广州、深圳）  月薪 9-12K  答辩完即可入职"], { position: "城市地质调查工程师", city: "广州、深圳", expectedSalary: "9-12K", arrivalTime: "答辩完即可入职" }],
+    [["求职意向", "电力交易员 / 电力市场分析师", "长沙、广州、深圳", "年包 20-25W", "2026.07 到岗"], { position: "电力交易员 / 电力市场分析师", city: "长沙、广州、深圳", expectedSalary: "年包 20-25W" }],
+    // Posts wished for in their order under the heading are the posts, first to last.
+    [["求职意向", "第一志愿：海关技术中心植物检疫实验员", "第二志愿：种子企业质检员", "地点：合肥、南京、上海  待遇：6000-8000 元/月"], { position: "海关技术中心植物检疫实验员 / 种子企业质检员", city: "合肥、南京、上海", expectedSalary: "6000-8000 元/月" }],
+    // A pointer parts the fields as an arrow does, opening a piece or standing alone between bars.
+    [["求职意向", "测井解释工程师 / 测井现场工程师 » 西安、克拉玛依、成都 » 年薪 15-20 万"], { position: "测井解释工程师 / 测井现场工程师", city: "西安、克拉玛依、成都", expectedSalary: "年薪 15-20 万" }],
+    [["意向：Java 后端开发 / 解决方案工程师 | ▸ 广州 / 深圳 | ▸ | 12-15K | ▸ | 可实习转正"], { position: "Java 后端开发 / 解决方案工程师", city: "广州 / 深圳", expectedSalary: "12-15K" }],
+    // A short label's bar in its colon's place under the heading; a tight full stop between cities; board after a blank.
+    [["求职意向", "岗位｜产业研究员 / 科技项目评估咨询  城市｜南京、上海、苏州", "期望薪资｜税前年薪 18-22 万  到岗｜2026年6月底"], { position: "产业研究员 / 科技项目评估咨询", city: "南京、上海、苏州", expectedSalary: "税前年薪 18-22 万", arrivalTime: "2026年6月底" }],
+    [["[求职意向]", "AI数据标注员/数据质检员/AI训练师助理; 昆明.成都; 期望:4-5k 包住; 随时到岗"], { position: "AI数据标注员/数据质检员/AI训练师助理", city: "昆明.成都", expectedSalary: "4-5k 包住" }],
+    // What the student accepts, in the post's brackets or after the cities' comma, is neither.
+    [["求职意向", "海外项目安保管理专员（可长期外派）  城市: 西安、北京 薪资: 10-12K"], { position: "海外项目安保管理专员", city: "西安、北京", expectedSalary: "10-12K" }],
+    [["意向岗位：塔吉克语翻译", "工作地点：乌鲁木齐、北京，可常驻杜尚别"], { position: "塔吉克语翻译", city: "乌鲁木齐、北京" }],
+    // So on a labelled intent's line, where a note the student accepts may stand after the pay and "@" or "¥"
+    // may mark the cities and the pay.
+    [["意向:森林康养讲解员/生态旅游策划助理 长沙、张家界、郴州 4500-6000 随时可到岗"], { position: "森林康养讲解员/生态旅游策划助理", city: "长沙、张家界、郴州", expectedSalary: "4500-6000", arrivalTime: "随时可到岗" }],
+    [["求职: 彩灯设计师/灯会现场制作技术员 自贡、成都、西安 4500-6000 可接受长期外出布展 毕业即可到岗"], { position: "彩灯设计师/灯会现场制作技术员", city: "自贡、成都、西安", expectedSalary: "4500-6000" }],
+    [["意向:光热电站运维工程师/集热场技术员 @西宁、敦煌、酒泉 ¥7-9k 2026.07到岗"], { position: "光热电站运维工程师/集热场技术员", city: "西宁、敦煌、酒泉", expectedSalary: "¥7-9k", arrivalTime: "2026-07" }],
+    [["意向:数据分析师 上海"], { position: "数据分析师", city: "上海", expectedSalary: "" }],
+    [["意向:数据分析师 热爱上海"], { position: "数据分析师 热爱上海", city: "" }],
     // The cleaning's bars around an arrow or a double dash leave it a part of its own.
     [["想做：临床营养师 / 营养科医技 | → | 成都、重庆 | → | 7-9K"], { position: "临床营养师 / 营养科医技", city: "成都、重庆", expectedSalary: "7-9K" }],
     [["求职意向：律师助理 | —— | 重庆、成都 | —— | 面议"], { position: "律师助理", city: "重庆、成都", expectedSalary: "面议" }],

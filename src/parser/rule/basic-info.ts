@@ -63,14 +63,16 @@ const BARE_WORD = `(?!${LONE_MARK})(?![^${WS}|｜，,；;、。]*[:：])(?!(?:�
 
 // "wx：…", "V信：…", "WeChat ID: …", "手机（微信）：…": the WeChat's short, Latin and bracketed
 // labels; a Latin one stands apart from the letters of a word or an address before it.
+// "WeChat. qbag": a Latin label may end with a dot before the blank.
 // "V：…": the one letter labels it only with its colon, as VX does. "💬 lx_2026": a chat's icon labels it too, before an id in letters or figures ("💬 自我评价" heads a section).
-const WECHAT_LABELS = `微信号码|微信号|微信ID|微信|V信|[（(]微信[)）]|(?:💬|🗨️?)(?=[${WS_INLINE}]*[A-Za-z0-9])|(?<![A-Za-z0-9_.@-])(?:wechat(?:[${WS_INLINE}]*id)?|weixin|wx号?|vx|V(?=[${WS_INLINE}]*[:：]))`;
+const WECHAT_LABELS = `微信号码|微信号|微信ID|微信|V信|[（(]微信[)）]|(?:💬|🗨️?)(?=[${WS_INLINE}]*[A-Za-z0-9])|(?<![A-Za-z0-9_.@-])(?:wechat(?:[${WS_INLINE}]*id)?(?:\\.(?=[${WS_INLINE}]))?|weixin|wx号?|vx|V(?=[${WS_INLINE}]*[:：]))`;
 
 // "湖南", "四川省", "重庆市": a province or a municipality opening a place.
 const REGION = `(?:(?:${PROVINCES})省?|(?:${MUNICIPALITIES})市?)`;
 
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
-  ["wechat", labelled("", WORD, "i", undefined, WECHAT_LABELS)],
+  // "微信ddd_lantern": an id in Latin letters close against the Chinese label.
+  ["wechat", labelled("", WORD, "i", "(?<=微信号?)[A-Za-z][A-Za-z0-9_-]{3,19}", WECHAT_LABELS)],
   // "Q　　Q | …": a form's label cell spaces its letters out as it does a short Chinese label's.
   // "QQ/微信：2847103562", "微信 / QQ：…": one number under both labels is the QQ; the WeChat id is read
   // from it only where 微信 stands before the colon ("QQ/微信：…").
@@ -117,7 +119,8 @@ const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共�
 const SPLIT_STATUS_RE = new RegExp(`中[${WS_INLINE}]*共[${WS_INLINE}]*(?:预[${WS_INLINE}]*备[${WS_INLINE}]*)?党[${WS_INLINE}]*员|共[${WS_INLINE}]*青[${WS_INLINE}]*团[${WS_INLINE}]*员`);
 const BLANKS_RE = new RegExp(`[${WS_INLINE}]+`, "g");
 const BIRTH_DAY_RE = /^((?:19|20)\d{2})(?:年|[./-])(\d{1,2})(?:月|[./-])\d{1,2}日?$/;
-const POLITICAL_NOTE_RE = /(?<=党员|团员|群众|人士)[（(](?!预备)[^（）()]*[)）]$/;
+// "中共预备党员（2025.06 入党）": a blank inside the note may leave its bracket unclosed.
+const POLITICAL_NOTE_RE = /(?<=党员|团员|群众|人士)[（(](?!预备)[^（）()]*[)）]?$/;
 const BARE_ETHNICITY_RE = /^(?!民族$)[\u4E00-\u9FA5]{1,4}族$/;
 
 
@@ -135,6 +138,11 @@ const NEUTRAL_WORD_RE = new RegExp(`^(?:\\d{1,2}岁|${MOBILE_NUMBER})$`);
 // A scan reads the middle dot as a full stop, alone or close after a word ("女. 1995.06 . 中共党员").
 const LONE_MARK_RE = /^[~～/／|｜·•・—–.。-]$/;
 const SCAN_DOT_END_RE = /(?<=[\u4E00-\u9FA5])[.。]$/;
+// "男 2003.08 .共青团员": or close before one.
+const SCAN_DOT_START_RE = /^[.。](?=[\u4E00-\u9FA5])/;
+// "女 | 1999.06 | 一汉族 | 一中共党员": a scan reads a dash before a fact as 一, which opens no ethnicity or status.
+const SCAN_DASH_START_RE = new RegExp(`^一(?=(?:${STATUS_WORDS})$|[\u4E00-\u9FA5]{1,3}族$)`);
+const withoutScanMarks = (word: string) => word.replace(SCAN_DOT_END_RE, "").replace(SCAN_DOT_START_RE, "").replace(SCAN_DASH_START_RE, "");
 // "女 1996年5月生 中共党员 现居 北京海淀 籍贯 河北保定": a bare label and the word after it, its value, are
 // no word of the facts.
 const BARE_LABEL_WORD_RE = /^(?:籍贯|现居地?|现住地?|居住地|生源地|户籍|身高|体重|年龄)$/;
@@ -152,7 +160,7 @@ function barePieces(written: string): string[] {
   // "* 女，2004.03 出生，共青团员": a list's bullet before the first fact.
   const line = written.replace(LIST_BULLET_RE, "");
   // "… | 男 2005.07 | 瑶族": facts a blank parts inside one cell are a piece each.
-  const pieces = line.split(FACT_CUT_RE).map(trimText).flatMap((piece) => {
+  const pieces = line.split(FACT_CUT_RE).map((piece) => withoutScanMarks(trimText(piece))).flatMap((piece) => {
     const parts = piece.split(BLANK_CUT_RE);
     return parts.length >= 2 && parts.every(isBare) && parts.some(isOtherFact) ? parts : [piece];
   });
@@ -163,7 +171,7 @@ function barePieces(written: string): string[] {
   // "李想 男 24岁 138…": a leading name, an age and a number stand among them without being facts.
   // "- 女  2003.07  共青团员  籍贯广东江门": a list's bullet and a label close against its value are no
   // word of their own either.
-  const words = trimText(beforeFurtherLabel(line).replace(LIST_BULLET_RE, "")).split(BLANK_CUT_RE).filter((word) => !LONE_MARK_RE.test(word)).map((word) => word.replace(SCAN_DOT_END_RE, ""));
+  const words = trimText(beforeFurtherLabel(line).replace(LIST_BULLET_RE, "")).split(BLANK_CUT_RE).filter((word) => !LONE_MARK_RE.test(word)).map(withoutScanMarks);
   const labelled = (word: string, index: number) => BARE_LABEL_WORD_RE.test(word) || (index > 0 && BARE_LABEL_WORD_RE.test(words[index - 1]!));
   // "男 2005.07 汉族 共青团员 江苏常州人 现居江苏苏州": where the student is from and where they live, read apart,
   // stand among the facts too.
@@ -227,7 +235,8 @@ const PLACE_END_RE = new RegExp(`[${WS}]{2,}|[${WS}]+(?=[^\\p{L}\\p{N}${WS}])`, 
 const AGE_BRACKET_RE = /[（(][ \t]*\d{1,2}[ \t]*(?:岁|周岁)[ \t]*[)）]$/;
 // "138 0000 6602（微信同号）", "电话(微信同号)：…", "… / 同微信": a note beside the phone that the
 // WeChat id is the same number, standing apart as a note does rather than inside a sentence.
-const SAME_NUMBER_WORDS = "微信同号|同微信号?|微信同步";
+// "13800013001（手机号即微信号）": the phone said to be the WeChat id too.
+const SAME_NUMBER_WORDS = "微信同号|同微信号?|微信同步|(?:手机号?|电话)?即(?:为)?微信号?";
 const SAME_NUMBER_NOTE_RE = new RegExp(`(?:^|[（(【\\[/／|｜·•、，,${WS}])(?:${SAME_NUMBER_WORDS})(?=$|[）)】\\]/／|｜·•、，,：:${WS}])`);
 // "13800011114" … "微信同号": the note alone on its line among the contacts says the same of the phone.
 const LONE_SAME_NUMBER_RE = new RegExp(`^[^\\p{L}\\p{N}]*(?:${SAME_NUMBER_WORDS})[^\\p{L}\\p{N}]*$`, "u");
@@ -297,6 +306,10 @@ const siteAddresses = (text: string) => [...text.matchAll(SITE_ADDRESS_RE)].map(
 // word after the blank goes on the path.
 const BROKEN_PATH_RE = /(?<=[A-Za-z0-9-]\.[A-Za-z]{2,}(?:\/[^\s/|｜，,]+)*\/)[ \t]+(?=[A-Za-z0-9_-]+(?:$|[\s|｜，,]))/g;
 
+// "…/people/wenyining-example/女 / 1999 年 6 月": an address holds no Chinese; a fact the blank before it was lost
+// to is no part of its path.
+const HAN_AFTER_LINK_RE = /(?<=[A-Za-z0-9/_-])[\u4E00-\u9FA5].*$/;
+
 export function extractProfileLinks(lines: readonly string[]): string[] {
   return lines.filter((line) => !PROJECT_LINK_RE.test(line)).map((line) => line.replace(BROKEN_PATH_RE, "")).flatMap((line) => {
     const text = normalizeText(line);
@@ -306,7 +319,7 @@ export function extractProfileLinks(lines: readonly string[]): string[] {
     const sites = siteAddresses(rest);
     const labelled = [...rest.matchAll(LABELLED_BARE_LINK_RE)].map((match) => ({ at: match.index + match[0].length - match[1]!.length, link: match[1]! }));
     const found = [...urls.map((url) => ({ at: text.indexOf(url), link: url })), ...sites, ...labelled.filter((item) => !sites.some((site) => site.at === item.at))];
-    if (found.length > 0) return found.sort((a, b) => a.at - b.at).map((item) => item.link);
+    if (found.length > 0) return found.sort((a, b) => a.at - b.at).map((item) => item.link.replace(HAN_AFTER_LINK_RE, ""));
     // A word like "Node.js" is no address: one alone needs a path, "www." or a second dot.
     const lone = [LONE_ADDRESS_RE.exec(text)?.[1]].find((address) => address !== undefined && /\/|^www\.|\..*\./i.test(address));
     return lone === undefined ? [] : [lone];
@@ -363,6 +376,9 @@ const TITLE_NAME_CUT_RE = new RegExp(`[${WS}]*(?:[—–－]{1,2}|[·•・]|[${
 // Only a title of the studies or of the document stands before a name so.
 const TITLE_BEFORE_NAME_RE = /(?:博士|硕士|本科|学士|研究生|专科|在读|应届|毕业生|简历|履历)/;
 
+// "邝 书 远", "柏  牧  原": a name spaced out to the width of the title, each character alone.
+const SPACED_NAME_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{1,4}[\u4E00-\u9FA5]){1,3}$/;
+
 function extractName(written: readonly string[]): string {
   const lines = written.slice(Math.max(0, written.findIndex((line) => WORDED_LINE_RE.test(line))));
   const bilingual = firstGroup(lines, BILINGUAL_NAME_RE);
@@ -374,6 +390,9 @@ function extractName(written: readonly string[]): string {
   if (leading !== undefined && !leading.startsWith("我") && looksLikeChineseName(leading)) return leading;
   const trailing = TRAILING_NAME_RE.exec(lines[0] ?? "")?.[1];
   if (trailing !== undefined && looksLikeChineseName(trailing)) return trailing;
+  const spaced = written.slice(0, 2).map((line) => trimText(line)).find((line) => SPACED_NAME_RE.test(line));
+  const spacedName = spaced?.replace(BLANKS_RE, "");
+  if (spacedName !== undefined && looksLikeChineseName(spacedName) && !DOCUMENT_TITLE_RE.test(spacedName) && detectHeading(spacedName) === "") return spacedName;
   // "农业资源与环境 博士研究生 —— 仲禾田", "土壤学博士 · 仲禾田": a title before the name, parted by a dash or a dot.
   const titledLast = normalizeText(lines[0] ?? "").split(TITLE_NAME_CUT_RE).map(trimText).filter((piece) => piece !== "");
   if (titledLast.length >= 2 && looksLikeChineseName(titledLast.at(-1)!) && !isKnownCity(titledLast.at(-1)!) && TITLE_BEFORE_NAME_RE.test(titledLast[0]!)) return titledLast.at(-1)!;
@@ -677,6 +696,8 @@ function withLetterLabels(lines: readonly string[]): readonly string[] {
 
 const MEASURE_GAP_RE = /(?<=\d)[ \t\u3000]+(?=(?:cm|厘米|kg|公斤)$)/i;
 
+const WECHAT_NOTE_RE = /(?<=[A-Za-z0-9_-])[（(][^（()）]*[)）]?$/;
+
 export function parseBasicInfo(writtenLines: readonly string[], wishedCities = ""): ResumeBasicInfo {
   const headerLines = joinDanglingLabels(withLetterLabels(writtenLines), headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => withBracketedCity(withBracketedNative(joinPartedPlaces(joinDottedMobiles(line)))));
   const basicInfo = createEmptyResume().basicInfo;
@@ -717,6 +738,8 @@ export function parseBasicInfo(writtenLines: readonly string[], wishedCities = "
   const joined = headerLines.join("\n");
   basicInfo.phone = findMobileNumber(joined) || groupedPhone(headerLines);
   if (SAME_AS_PHONE_RE.test(basicInfo.wechat)) basicInfo.wechat = basicInfo.phone;
+  // "dyq_paleo（加好友请备注“招聘”）": a note in brackets after the id is no part of it.
+  basicInfo.wechat = basicInfo.wechat.replace(WECHAT_NOTE_RE, "");
   basicInfo.wechat ||= sameNumberWechat(headerLines, basicInfo.phone);
   basicInfo.email = findEmail(joined);
   basicInfo.links = extractProfileLinks(headerLines);

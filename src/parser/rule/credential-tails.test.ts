@@ -80,9 +80,9 @@ describe("a certificate list that writes each date before its item", () => {
 
   it.each([
     ["医师资格证书（中医）\n2024.09\n教师资格证\n2023.06", [["医师资格证书（中医）", "2024-09"], ["教师资格证", "2023-06"]]],
-    // A first item whose date stays alone below it leaves the later items their own dates.
-    ["计算机二级\n2023.06\n教师资格证\n2024.09\n普通话二级甲等证书\n2025.01", [["计算机二级", ""], ["教师资格证", "2024-09"], ["普通话二级甲等证书", "2025-01"]]],
-    ["普通话二级甲等\n2023.06\n教师资格证\n2024.09", [["普通话二级甲等", ""], ["教师资格证", "2024-09"]]],
+    // A list of names each over its date alone gives every item the date below it, whatever the name's last word.
+    ["计算机二级\n2023.06\n教师资格证\n2024.09\n普通话二级甲等证书\n2025.01", [["计算机二级", "2023-06"], ["教师资格证", "2024-09"], ["普通话二级甲等证书", "2025-01"]]],
+    ["普通话二级甲等\n2023.06\n教师资格证\n2024.09", [["普通话二级甲等", "2023-06"], ["教师资格证", "2024-09"]]],
   ])("still reads a date alone below each certificate as its date: %j", (body, expected) => {
     const { certificate } = parseRuleResume(resume("证书", body));
     expect(certificate.map((item) => [item.name, item.date])).toEqual(expected);

@@ -64,15 +64,16 @@ function closesOpenQuote(last: string, next: string): boolean {
 /**
  * What `next` adds to the end of `last` when it is the tail of a name broken over the two, else undefined.
  * `datesLead`: the list sets each date alone on the line above its item, so a date alone opens an item.
+ * `datesBelow`: the list sets each date alone on the line below its item, whatever the item's words.
  */
-export function credentialTail(previous: string, line: string, datesLead = false): string | undefined {
+export function credentialTail(previous: string, line: string, datesLead = false, datesBelow = false): string | undefined {
   const last = trimText(previous);
   const next = trimText(line);
   if (last === "") return undefined;
   if (closesOpenQuote(last, next)) return next;
   if (DATE_ALONE_RE.test(next)) return next;
   if (DATE_THEN_ITEMS_RE.test(next) && ENDS_IN_HAN_RE.test(last) && holdsMoreItems(last)) return next;
-  if (!datesLead && BARE_DATE_RE.test(next) && /(?:证|证书|资格|[)）])$/.test(last) && !HAS_DATE_AT_END_RE.test(last)) return `（${next}）`;
+  if (!datesLead && BARE_DATE_RE.test(next) && (datesBelow || /(?:证|证书|资格|[)）])$/.test(last)) && !HAS_DATE_AT_END_RE.test(last)) return `（${next}）`;
   if (SHORT_HAN_TAIL_RE.test(next) && !CLOSED_ITEM_RE.test(last)) return next;
   if (TITLE_TAIL_RE.test(next) && MERIT_CUT_RE.test(last) && !TITLE_END_RE.test(last)) return next;
   if (LATIN_PRIZE_TAIL_RE.test(next) && /[A-Za-z]$/.test(last)) return ` ${next}`;
@@ -88,12 +89,20 @@ export function credentialTail(previous: string, line: string, datesLead = false
 // first line tells: below an item that did not join its date, that date stays alone above the next one.
 export const datesLeadIn = (items: readonly string[]) => items.length > 0 && isBareDate(items[0]!);
 
+// "研究生学业奖学金一等" over "2024.10", "中国海洋工程设计大赛  二等奖" over "2024.08": a table's name and date cells
+// read one a line, the list opening on a name and every date alone under the name it belongs to.
+const NAMED_RE = /[\p{Script=Han}A-Za-z]{2}/u;
+const HOLDS_DATE_RE = /(?:19|20)\d{2}/;
+export const datesUnderNames = (lines: readonly string[]) =>
+  lines.length >= 2 && lines.length % 2 === 0 && lines.every((line, at) => (at % 2 === 1 ? isBareDate(line) : NAMED_RE.test(line) && !HOLDS_DATE_RE.test(line)));
+
 /** A credential section's lines with each broken name's tail put back on the line it continues. */
 export function joinCredentialTails(lines: readonly string[]): string[] {
   const joined: string[] = [];
+  const datesBelow = datesUnderNames(lines);
   for (const line of lines) {
     const last = joined.at(-1)?.trimEnd() ?? "";
-    const tail = credentialTail(last, line, datesLeadIn(joined));
+    const tail = credentialTail(last, line, datesLeadIn(joined), datesBelow);
     if (tail === undefined) joined.push(line);
     else joined[joined.length - 1] = `${last}${tail}`;
   }

@@ -149,6 +149,12 @@ describe("credential lines", () => {
     ["CPA 会计、税法两科已通过（2025.10）", ["CPA 会计、税法两科已通过（2025.10）"]],
     ["中级会计职称 实务、财管 2 门已通过；CET-6 520", ["中级会计职称 实务、财管 2 门已通过", "CET-6 520"]],
     ["CPA 会计、审计、税法三科均已通过", ["CPA 会计、审计、税法三科均已通过"]],
+    // An arrow from one test to the next parts them; one inside a name does not.
+    ["英语：CET-4 561 → CET-6 503", ["英语：CET-4 561", "CET-6 503"]],
+    ["CET-4 → 六级备考中", ["CET-4"]],
+    // Mandarin's label cell stays with its grade; a Mandarin grade and a test stay two.
+    ["普通话｜二级乙等", ["普通话｜二级乙等"]],
+    ["普通话二级甲等  ｜  CET-4 512", ["普通话二级甲等", "CET-4 512"]],
   ])("splitTestLines(%j)", (line, tests) => {
     expect(splitTestLines([line])).toEqual(tests);
   });
@@ -573,8 +579,37 @@ describe("certificates", () => {
     ["| 教师资格证 | 资格证书 | 2023.06 |", { name: "教师资格证", date: "2023-06", description: "" }],
     ["| CPA Part 1 | Certificate | 2024.06 |", { name: "CPA Part 1", date: "2024-06", description: "" }],
     ["| 教师资格证 | 高中数学 | 2023.06 |", { name: "教师资格证", date: "2023-06", description: "高中数学" }],
+    // A certificate's number in the cell after it, masked or not, is no description.
+    ["| 2025.04 | 特种作业操作证（高压电工作业） | T5227012004xxxx |", { name: "特种作业操作证（高压电工作业）", date: "2025-04", description: "" }],
+    ["| 2025.06 | 水轮机检修工（四级/中级工） | 2552000000xxxx |", { name: "水轮机检修工（四级/中级工）", date: "2025-06", description: "" }],
+    ["塔吉克语专业四级（良好）", { name: "塔吉克语专业四级", date: "", description: "良好" }],
+    // Mandarin's label cell is its test's own name.
+    ["普通话｜二级乙等", { name: "普通话二级乙等", date: "", description: "" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
+  });
+
+  // One certificate written twice (the basic table's cell, then the list) is one, its date from where it has one;
+  // two dated alike or one undated after it stay apart only when the dates differ.
+  it.each<[string[], [string, string][]]>([
+    [["国家一级运动员（手球）", "国家一级运动员（手球）（2023.05）", "手球国家二级裁判员（2024.06）"], [["国家一级运动员（手球）", "2023-05"], ["手球国家二级裁判员", "2024-06"]]],
+    [["教师资格证（2022.06）", "教师资格证（2024.06）"], [["教师资格证", "2022-06"], ["教师资格证", "2024-06"]]],
+  ])("reads the certificates written twice in %j", (lines, items) => {
+    expect(parseCertificates(lines).map((item) => [item.name, item.date])).toEqual(items);
+  });
+
+  // A span of dates alone, a side column's read out of its place, is no certificate; a dated one stays.
+  it("takes no certificate from a span of dates alone", () => {
+    expect(parseCertificates(["中级会计专业技术资格（2025 年09 月）", "2017年09月 - 2021年06月", "2021年09月- 2023 年09月", "2025.04 - 至今"]).map((item) => [item.name, item.date])).toEqual([["中级会计专业技术资格", "2025-09"]]);
+  });
+
+  it("takes no certificate from the student's own labelled facts set among the credentials", () => {
+    expect(parseCertificates(["性别: 男", "出生: 1999.10", "籍贯: 山西晋中", "邮箱: a@example.test", "医师资格证书（2024.06）"]).map((item) => [item.name, item.date])).toEqual([["医师资格证书", "2024-06"]]);
+  });
+
+  // A form's row of labels each before its value: a label's cell before a test is none of them.
+  it("reads a row of labels and their tests", () => {
+    expect(splitTestLines(["英语 CET-6 517 | 计算机 | 国家计算机二级（MS Office）"])).toEqual(["英语 CET-6 517", "国家计算机二级（MS Office）"]);
   });
 
   it("keeps of a language section's lines only tests, grades, certificates and dated items", () => {
@@ -871,6 +906,23 @@ describe("certificates", () => {
       [["全国大学生统计建模大赛", "二等奖"], ["校级奖学金", ""], ["校运会", "一等奖"]]],
   ])("joins a wrapped line of honours: %j", (lines, items) => {
     expect(parseAwards(lines).map((item) => [item.name, item.level])).toEqual(items);
+  });
+
+  // Items each closed by their date in brackets, a gap or a bar after each; a last item the line's end broke
+  // goes on below. One dated item with a gap inside its name stays whole.
+  it.each<[string[], [string, string, string][]]>([
+    [["研究生学业一等奖学金（2024 年 10 月）  全国高校中文学科研究生学术论坛  优秀论文二等奖（2025 年 5 月）  越州学院优秀毕业生（2021 年 6 月）"],
+      [["研究生学业一等奖学金", "2024-10", ""], ["全国高校中文学科研究生学术论坛", "2025-05", "优秀论文二等奖"], ["越州学院优秀毕业生", "2021-06", ""]]],
+    [["博士研究生国家奖学金（2024.10）  ｜  中国矿物岩石地球化学学会学术年会 优秀学生报告（2023.10）  ｜  江", "汉地质大学优秀研究生干部（2022.06）"],
+      [["博士研究生国家奖学金", "2024-10", ""], ["中国矿物岩石地球化学学会学术年会", "2023-10", "优秀学生报告"], ["江汉地质大学优秀研究生干部", "2022-06", ""]]],
+    [["全国大学生数学建模竞赛  一等奖（2024.09）"], [["全国大学生数学建模竞赛", "2024-09", "一等奖"]]],
+    // A scan folds the gap before the next dated item into one blank.
+    [["2025.09 研究生学业奖学金二等 2024.11 山西省青年医师血管外科技能大赛三等奖"], [["研究生学业奖学金二等", "2025-09", ""], ["山西省青年医师血管外科技能大赛", "2024-11", "三等奖"]]],
+    // A table's name and date cells read one a line: each date alone under its name.
+    [["研究生学业奖学金一等", "2024.10", "中国海洋工程设计大赛  二等奖", "2024.08", "校优秀研究生干部", "2025.05"],
+      [["研究生学业奖学金一等", "2024-10", ""], ["中国海洋工程设计大赛", "2024-08", "二等奖"], ["校优秀研究生干部", "2025-05", ""]]],
+  ])("reads the items each closed by a bracketed date in %j", (lines, items) => {
+    expect(parseAwards(lines).map((item) => [item.name, item.date, item.level])).toEqual(items);
   });
 
   // A last date alone after the items' mark is the date of the prize below, whatever blanks stand

@@ -20,7 +20,7 @@ import {
   type SingleDateMatch,
 } from "./text-rules.ts";
 import { isLetterClosing } from "./letter-frame.ts";
-import { credentialTail, datesLeadIn } from "./credential-tails.ts";
+import { credentialTail, datesLeadIn, datesUnderNames } from "./credential-tails.ts";
 import { CLOSING_WORDS_HEADINGS } from "./sections.ts";
 import { rewriteDateForms } from "./date-forms.ts";
 
@@ -76,6 +76,8 @@ const ITEM_CUT_RES = [
   new RegExp(`[${WS}]+[/／·・][${WS}]+`),
   new RegExp(`[${WS}]*、[${WS}]*`),
   new RegExp(`[${WS}]*[，,][${WS}]*`),
+  // "2025.09 研究生学业奖学金二等 2024.11 山西省…技能大赛三等奖": a scan folds the gap before the next date into one blank.
+  new RegExp(`(?<=[\u4E00-\u9FA5A-Za-z)）])[${WS}]+(?=(?:19|20)\\d{2}[./]\\d{1,2}(?!\\d)[${WS}]+[\u4E00-\u9FA5])`),
 ];
 // "…　2022.08 优秀墙报奖　优秀共产党员": after the dated items an undated title of honour, named by its
 // ending, is an item too, and so is a prize's long name ("研究生优秀学术论文奖"); a level or a role in a
@@ -199,10 +201,23 @@ function placeApart(line: string): string | undefined {
   return `${normalizeText(match[1]!)} | ${normalizeText(match[2]!)}${match[3] === undefined ? "" : ` ${normalizeText(match[3])}`}`;
 }
 
+// "研究生学业一等奖学金（2024 年 10 月）  全国…论坛  优秀论文二等奖（2025 年 5 月）  越州学院优秀毕业生（2021 年 6 月）":
+// items each closed by their date in brackets, a column gap or a bar after each; a name's gap inside an item stays.
+const BRACKETED_DATE_CUT_RE = /(?<=[（(][ \t]*(?:19|20)\d{2}[^（）()\n]{0,12}[)）])(?:[ \t]*[|｜][ \t]*|[ \t]{2,}|\u3000)/;
+const CLOSING_BRACKETED_DATE_RE = /[（(][ \t]*(?:19|20)\d{2}[^（）()\n]{0,12}[)）]$/;
+function itemsClosedByDates(line: string): string[] | undefined {
+  const pieces = line.split(BRACKETED_DATE_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  const closed = pieces.filter((piece) => CLOSING_BRACKETED_DATE_RE.test(piece) && matchSingleDate(piece) !== undefined);
+  // The last may be a name the line's end broke, its date on the line below.
+  return pieces.length >= 2 && closed.length >= 2 && closed.length >= pieces.length - 1 && pieces.slice(0, -1).every((piece) => closed.includes(piece)) ? pieces : undefined;
+}
+
 export function splitCompactCredentialLine(line: string): string[] {
   const normalized = normalizeText(line);
   const written = line.split(SEMICOLON_RE);
   if (written.length === 1) {
+    const closed = itemsClosedByDates(line);
+    if (closed) return closed;
     const dated = itemsEachDated(line);
     if (dated) return dated;
     const placed = placeApart(line);
@@ -271,8 +286,9 @@ export function isTableHeaderLine(line: string): boolean {
 // yet is one; "软件测评师（中级，在考）": a note after the grade keeps it one.
 // "马头琴演奏等级十级", "葫芦丝八级", "小号业余八级": any instrument's or dance's grade, named by its last word.
 // "烟花爆竹作业人员（安全管理）证", "特种作业操作（高压电工）证": the licence's word after its bracket.
+// "塔吉克语专业四级": a language major's graded test, whatever the language.
 const CERTIFICATE_MARK_RE =
-  /(?<![A-Za-z])(?:Certified|Specialist|Associate|Professional|Practitioner)(?![A-Za-z])|(?:员|师)[ \t]*Level[ \t]*(?:[ⅠⅡⅢⅣⅤ]|[1-5]|I{1,3}|IV)(?![A-Za-z\d])|生命支持|[\u4E00-\u9FA5]资格考试|[\u4E00-\u9FA5](?:师|员)资格|已通过[)）]?(?:[（(][^（）()]*[)）])?$|(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)[\u4E00-\u9FA5]{0,4}?(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)(?:[/／、][\u4E00-\u9FA5]{1,4}|[，,][^（）()]{1,12})?[)）]|(?:钢琴|古筝|小提琴|大提琴|二胡|琵琶|竹笛|笛子|长笛|扬琴|手风琴|萨克斯|吉他|架子鼓|声乐|舞蹈|美术|书法|[\u4E00-\u9FA5]{0,3}(?:琴|笛|箫|鼓|胡|筝|琶|阮|笙|唢呐|葫芦丝|管|号|舞|乐))[ \t]*(?:(?:演奏|表演|业余|专业)[ \t]*)?(?:等级[ \t]*)?(?:[一二三四五六七八九十]|\d{1,2})[ \t]*级|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|考级|技能等级|等级考试|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?:(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]|[\u4E00-\u9FA5][)）])证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
+  /(?<![A-Za-z])(?:Certified|Specialist|Associate|Professional|Practitioner)(?![A-Za-z])|(?:员|师)[ \t]*Level[ \t]*(?:[ⅠⅡⅢⅣⅤ]|[1-5]|I{1,3}|IV)(?![A-Za-z\d])|生命支持|[\u4E00-\u9FA5]资格考试|[\u4E00-\u9FA5](?:师|员)资格|已通过[)）]?(?:[（(][^（）()]*[)）])?$|(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)[\u4E00-\u9FA5]{0,4}?(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)(?:[/／、][\u4E00-\u9FA5]{1,4}|[，,][^（）()]{1,12})?[)）]|(?:钢琴|古筝|小提琴|大提琴|二胡|琵琶|竹笛|笛子|长笛|扬琴|手风琴|萨克斯|吉他|架子鼓|声乐|舞蹈|美术|书法|[\u4E00-\u9FA5]{0,3}(?:琴|笛|箫|鼓|胡|筝|琶|阮|笙|唢呐|葫芦丝|管|号|舞|乐))[ \t]*(?:(?:演奏|表演|业余|专业)[ \t]*)?(?:等级[ \t]*)?(?:[一二三四五六七八九十]|\d{1,2})[ \t]*级|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|考级|技能等级|等级考试|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?:(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]|[\u4E00-\u9FA5][)）])证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|[\u4E00-\u9FA5]语专业[四八]级|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖|(?<![A-Za-z])(?:Award|Prize|Medal|Scholarship)(?![A-Za-z])/i;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -377,22 +393,36 @@ function credentialLinePieces(lines: readonly string[]): string[] {
     // So is a date alone on its line after a dated item or none, those items parted onto lines of their own.
     const dateAbove = opensBelow && !wraps && items.length === 1 && (endsOnPrize(next!) || AWARD_MARK_RE.test(next!))
       && (DATE_AFTER_ITEMS_RE.test(line) || (DATE_ALONE_RE.test(trimText(stripBullet(line))) && (at === 0 || matchSingleDate(lines[at - 1]!) !== undefined)));
+    // "…优秀学生报告（2023.10）  ｜  江" over "汉地质大学优秀研究生干部（2022.06）": the last item the line's end broke
+    // goes on below, its date closing the line under it.
+    const broken = !wraps && !dateAbove && next !== undefined && itemsClosedByDates(stripBullet(line)) !== undefined && matchSingleDate(last) === undefined
+      && last.length <= 6 && !/[ \t]/.test(last) && CLOSING_BRACKETED_DATE_RE.test(trimText(next)) && matchSingleDate(trimText(next).replace(CLOSING_BRACKETED_DATE_RE, "")) === undefined;
+    if (broken) items[items.length - 1] = `${last}${trimText(next!)}`;
     joined.push(wraps ? splitCompactCredentialLine(stripBullet(`${trimText(line)}${trimText(next!)}`)) : dateAbove ? splitCompactCredentialLine(stripBullet(`${trimText(line)} ${trimText(next!)}`)) : items);
-    if (wraps || dateAbove) at += 1;
+    if (wraps || dateAbove || broken) at += 1;
   }
   return joined.flat();
 }
 
 const SHORT_TAIL_RE = /^[\u4E00-\u9FA5]{1,2}$/;
 
+// "2017年09月 - 2021年06月": a span of dates alone, a side column's read out of its place, dates no credential.
+const SPAN_MONTH = "(?:19|20)\\d{2}[ \\t]*(?:年|[./-])[ \\t]*\\d{1,2}[ \\t]*月?";
+const DATE_SPAN_ONLY_RE = new RegExp(`^${SPAN_MONTH}[ \\t]*[-–—~～至]{1,2}[ \\t]*(?:${SPAN_MONTH}|至今|今)$`);
+
+// "性别: 男", "出生: 1999.10", "邮箱: …": the student's own facts, labelled, which a side column set among the
+// credentials, are none of them.
+const FACT_LABEL_RE = new RegExp(`^(?:性别|出生(?:日期|年月)?|生日|民族|政治面貌|籍贯|邮箱|电子邮箱|电话|手机|微信|现居地?|住址|地址)[${WS}]*[:：]`);
+
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
+  const datesBelow = datesUnderNames(lines);
   for (const piece of credentialLinePieces(lines)) {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
-    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || isRatedSkills(piece) || isRatedToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece) || isMasteryTold(piece) || NO_CERTIFICATE_NOTE_RE.test(piece) || TAG_LINE_RE.test(piece)) continue;
+    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || DATE_SPAN_ONLY_RE.test(trimText(piece)) || FACT_LABEL_RE.test(trimText(piece)) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || isRatedSkills(piece) || isRatedToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece) || isMasteryTold(piece) || NO_CERTIFICATE_NOTE_RE.test(piece) || TAG_LINE_RE.test(piece)) continue;
     const resultState = isResultState(piece);
-    const tail = resultState || pieces.length === 0 ? undefined : credentialTail(pieces.at(-1)!, piece, datesLeadIn(pieces));
+    const tail = resultState || pieces.length === 0 ? undefined : credentialTail(pieces.at(-1)!, piece, datesLeadIn(pieces), datesBelow);
     // "…年会 优秀学生报告" over "2023.11" at the right edge over "奖": the name's broken tail below the date
     // it was set beside ends the name, and the date follows it.
     const dateBetween = pieces.length >= 2 && DATE_ALONE_RE.test(trimText(pieces.at(-1)!)) && SHORT_TAIL_RE.test(trimText(piece)) && credentialTail(pieces.at(-2)!, piece) !== undefined;
@@ -558,7 +588,8 @@ const withoutFinalMark = (text: string) => trimText(trimText(normalizeText(text)
 const NEXT_TEST = `(?:CET|TEM|IELTS|TOEFL|GRE|GMAT)(?![A-Za-z])|(?:大学英语|英语)?[四六八]级|专[四八]|雅思|托福`;
 // "CET-6 532/CET-4 578", "… · CET-6 509": a slash against a score before the next test, or a spaced dot, too;
 // "心理治疗（士）（2026年5月报考） CET-6 509": so does one blank after a bracket, the gap folded.
-const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]*|[${WS}]*[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])|(?<=\\d分?)[${WS}]+(?=${NEXT_TEST})|(?<=\\d分?)[/／](?=${NEXT_TEST})|(?<=[)）])[${WS}]+(?=${NEXT_TEST})|[${WS}]+[·・][${WS}]+`);
+// "CET-4 561 → CET-6 503": so does an arrow from one test to the next.
+const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]*|[${WS}]*[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])|(?<=\\d分?)[${WS}]+(?=${NEXT_TEST})|(?<=\\d分?)[/／](?=${NEXT_TEST})|(?<=[)）])[${WS}]+(?=${NEXT_TEST})|[${WS}]+[·・][${WS}]+|[${WS}]*(?:→|->|⟶)[${WS}]*(?=${NEXT_TEST})`);
 
 // "技能：C#、Unity" under a "语言 & 技能" heading lists skills, which no field holds.
 // "编程：C++、Python", "开发工具：Git", "计算机能力：Office、SPSS", "框架：PyTorch", "Programming: R":
@@ -650,7 +681,7 @@ const PIPE_CUT_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*`);
 // 延边话（母语）": parts parted by bars, each naming a test or a certificate or a language spoken, are read
 // each as a line of its own; a bare label cell ("英语 | CET-6 521") or a cell of a score or a date alone
 // ("CET-4 | 2020.12 | 550") makes the bars a table's row instead.
-const BARE_LABEL_CELL_RE = new RegExp(`^(?:${CREDENTIAL_SECTION_WORDS}|英文|语言|职业资格|软考|English|Languages?|Certificates?)(?:水平|能力|成绩|类)?[${WS}]*[:：]?$`, "i");
+const BARE_LABEL_CELL_RE = new RegExp(`^(?:${CREDENTIAL_SECTION_WORDS}|英文|语言|计算机|职业资格|软考|English|Languages?|Certificates?)(?:水平|能力|成绩|类)?[${WS}]*[:：]?$`, "i");
 // "白俄罗斯语 B1（欧标）", "法语 B2", "西班牙语：C1（自评）": a language's level with no test or certificate named
 // is the student's own rating among the tests.
 const SELF_RATED_LEVEL_RE = new RegExp(`^(?:[\u4E00-\u9FA5]{1,6}语|${OTHER_LANGUAGE_LATIN_NAMES})[${WS}]*[:：]?[${WS}]*[A-C][12](?:[${WS}]*[（(][${WS}]*(?:欧标|欧洲标准|CEFR|自评|自测)[${WS}]*[)）])?$`, "i");
@@ -660,10 +691,18 @@ const isSpokenPart = (piece: string) => isAbilityTold(piece) || isSpokenOnly(pie
 // the tests, the label none of them.
 const scoredEnglishTest = (piece: string) => normalizeEnglishLevelName(piece) !== "" && extractEnglishScore(piece) !== "";
 
+const MANDARIN_CELL_RE = new RegExp(`^普通话(?:水平)?[${WS}]*[|｜][${WS}]*[一二三]级[甲乙丙]等$`);
+
 function pipedTests(line: string): string[] | undefined {
+  // "普通话｜二级乙等": Mandarin's label cell is its test's own name, read with the grade.
+  if (MANDARIN_CELL_RE.test(trimText(stripBullet(line)))) return undefined;
   const pieces = withResultsJoined(line.split(PIPE_CUT_RE).map(normalizeText).filter((piece) => piece !== ""));
   if (pieces.length >= 3 && BARE_LABEL_CELL_RE.test(pieces[0]!) && pieces.slice(1).every(scoredEnglishTest)) return pieces.slice(1);
   if (pieces.length >= 2 && pieces.every((piece) => LANGUAGE_TEST_RE.test(piece) && normalizeEnglishLevelName(piece) !== "")) return pieces;
+  // "英语 CET-6 517 | 计算机 | 国家计算机二级（MS Office）": a form's row of labels each before its value; a
+  // label's cell before a test is none of them.
+  const unlabelled = pieces.filter((piece, at) => !(BARE_LABEL_CELL_RE.test(piece) && pieces[at + 1] !== undefined && namesTest(pieces[at + 1]!)));
+  if (unlabelled.length < pieces.length && unlabelled.length >= 2 && unlabelled.every((piece) => namesTest(piece) && !BARE_LABEL_CELL_RE.test(piece))) return unlabelled;
   const items = pieces.filter((piece) => !isSpokenPart(piece));
   return pieces.length >= 2 && items.length >= 1 && items.every((piece) => (namesTest(piece) || isDatedName(piece)) && !BARE_LABEL_CELL_RE.test(piece)) ? items : undefined;
 }
@@ -1036,6 +1075,8 @@ const NOTE_BEFORE_DATE_RE = new RegExp(`[)）][${WS}]*[（(][${WS}]*(?:19|20)\\d
 // 会计、审计、税法已过").
 const CERTIFICATE_NOTE_RE = new RegExp(`^([^:：]{2,30}?(?:考试|资格|阶段|证书|资格证|职称)(?:[（(][^（）()]*[)）])?)[${WS}]*[:：][${WS}]*((?:已经?通过|已过|通过)[^:：]*|[^:：]*(?:待考|在考)[^:：]*)$`);
 
+const CERTIFICATE_NUMBER_RE = /^[A-Z]{0,4}\d[\dXx*＊]{9,}$/;
+
 export function parseCertificates(lines: readonly string[]): ResumeCertificateItem[] {
   const items: ResumeCertificateItem[] = [];
   for (const piece of credentialPieces(lines)) {
@@ -1045,9 +1086,18 @@ export function parseCertificates(lines: readonly string[]): ResumeCertificateIt
     const noted = CERTIFICATE_NOTE_RE.exec(trimText(rest));
     const parts = noted !== null ? [trimText(noted[1]!), withoutFinalMark(trimText(noted[2]!))] : NOTE_BEFORE_DATE_RE.test(trimText(piece)) ? [withoutFinalMark(rest)] : splitCertificateRest(rest);
     // "| 互联网营销师（四级） | 证书 |": the kind word in a level's cell sorts the row; it says nothing of the certificate.
-    const description = namesCertificateKindOnly(parts[1] ?? "") ? "" : (parts[1] ?? "");
+    // "| 2025.04 | 特种作业操作证 | T5227012004xxxx |": a certificate's number, masked or not, describes nothing.
+    const description = namesCertificateKindOnly(parts[1] ?? "") || CERTIFICATE_NUMBER_RE.test(parts[1] ?? "") ? "" : (parts[1] ?? "");
     const item = { name: withoutGainVerb(parts[0] ?? rest, CERTIFICATE_GAIN_RE), date, description };
-    if (item.name !== "") items.push(item);
+    if (item.name === "") continue;
+    // "运动等级 | 国家一级运动员（手球）" in the basic table, then "国家一级运动员（手球）（2023.05）" under 证书: one
+    // certificate written twice, its date from where it has one. The English abilities order their tests themselves.
+    const same = normalizeEnglishLevelName(item.name) !== "" ? undefined : items.find((kept) => testNameKey(kept.name) === testNameKey(item.name) && (kept.date === "" || kept.date === item.date));
+    if (same === undefined) items.push(item);
+    else {
+      same.date ||= item.date;
+      same.description ||= item.description;
+    }
   }
   return items;
 }

@@ -50,6 +50,7 @@ describe("English tests beside CET", () => {
     // Its score may stay in the name, after blanks, in brackets or after a colon.
     ["英语 A 级　76 分", "", "A级", "76"],
     ["英语 A 级（78 分）", "", "A级", "78"],
+    ["英语 A 级（已通过）", "", "A级", ""],
     ["英语A级：82", "", "A级", "82"],
     ["PRETCO B级 70分", "", "B级", "70"],
     ["大学英语应用能力考试 A 级(成绩 85)", "", "A级", "85"],

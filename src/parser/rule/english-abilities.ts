@@ -81,8 +81,9 @@ const ENGLISH_LEVEL_ROWS: ReadonlyArray<{ holds: (text: string) => boolean; leve
 // "高等学校英语应用能力考试 A 级", "…考试（B级）", "PRETCO-A": under its full name, its grade bracketed, or
 // after the test's letters and a dash with no 级.
 // "英语：A 级（高等学校英语应用能力考试）", "B级（PRETCO）": or the grade first, the test's name bracketed after it.
+// "英语 A 级（已通过）": a note that it was passed after it.
 const PRACTICAL_GRADE_RE = new RegExp(
-  `^(?:(?:(?:高等学校|高校)?(?:大学)?英语(?:应用能力)?(?:考试)?)?[${WS}]*[（(]?([AB])[${WS}]*级[）)]?|PRETCO[-${WS}]*([AB])(?:[${WS}]*级)?)(?:[${WS}]*[（(](?:(?:高等学校|高校)?(?:大学)?英语应用能力(?:考试)?|PRETCO)[）)])?(?:[${WS}]*[（(：:]?[${WS}]*(?:成绩|分数)?[${WS}]*\\d{2,3}(?:\\.\\d)?[${WS}]*分?[）)]?)?$`,
+  `^(?:(?:(?:高等学校|高校)?(?:大学)?英语(?:应用能力)?(?:考试)?)?[${WS}]*[（(]?([AB])[${WS}]*级[）)]?|PRETCO[-${WS}]*([AB])(?:[${WS}]*级)?)(?:[${WS}]*[（(](?:(?:高等学校|高校)?(?:大学)?英语应用能力(?:考试)?|PRETCO)[）)])?(?:[${WS}]*[（(：:]?[${WS}]*(?:成绩|分数)?[${WS}]*\\d{2,3}(?:\\.\\d)?[${WS}]*分?[）)]?)?(?:[${WS}]*[（(][${WS}]*(?:已通过|通过|已过)[${WS}]*[）)])?$`,
   "i",
 );
 

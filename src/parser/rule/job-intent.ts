@@ -194,7 +194,7 @@ const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业
 // "随时可入职", "可随时进组", "随时上岗": the words for starting on a job, a post or a shoot are arrivals alike;
 // "7 月毕业后到岗": the month of the graduation stays with it. "7月可上班": going to work is arriving too.
 // "毕业后随时到岗": so does the graduation before "any time".
-const ARRIVAL_PHRASE_RE = /(?:毕业后)?可?随时(?:即?可)?(?:到岗|入职|上岗|进组|报到)|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|(?:(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月[ \t]*)?毕业(?:后)?(?:即可|即|可)?到岗|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?(?:到岗|上班)/;
+const ARRIVAL_PHRASE_RE = /(?:答辩|离校|结课)(?:之?后|完)(?:即可|即|可)?(?:入职|到岗|上岗)|(?:毕业后)?可?随时(?:即?可)?(?:到岗|入职|上岗|进组|报到)|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|(?:(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月[ \t]*)?毕业(?:后)?(?:即可|即|可)?到岗|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?(?:到岗|上班)/;
 // "2026.07 到岗", "可于 2026 年 7 月到岗", "2026/07 起可入职": a month with the arrival's word after it,
 // standing as a part of its own; "2024年7月到岗后负责…" or "2024.07 入职，…" tells a start once made.
 const ARRIVAL_MONTH = `(?:19|20)\\d{2}[${WS_INLINE}]*(?:年|[./-])[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月?`;
@@ -235,8 +235,11 @@ function withoutOpenWord(value: string): string {
 // "base 上海 / 北京", "Base：深圳", "坐标 杭州": a word for where one is based, before the cities, labels them.
 const BASE_WORD_RE = /^(?:base|坐标)地?[ \t]*[:：]?[ \t]*(?=[\u4E00-\u9FA5])/i;
 
+// "乌鲁木齐、北京，可常驻杜尚别": what the student accepts, after a comma, is no city.
+const NOTE_AFTER_COMMA_RE = /[ \t]*[，,][ \t]*(?:可以?|能|愿意?)(?:接受)?(?:常驻|长驻|驻|外派|派驻|出差)[\u4E00-\u9FA5]{0,10}$/;
+
 function withoutCityNote(written: string): string {
-  const value = written.replace(BASE_WORD_RE, "");
+  const value = written.replace(BASE_WORD_RE, "").replace(NOTE_AFTER_COMMA_RE, "");
   const note = NOTE_AFTER_CITIES_RE.exec(value);
   if (!note || note[2]!.split(PLACE_LIST_CUT_RE).every(isKnownCity)) return withoutOpenWord(value);
   const cities = withoutOpenWord(trimText(note[1]!));
@@ -315,6 +318,8 @@ interface JobIntent { position: string; city: string; salary?: string }
 const PART_GAP = "[ \\t\\u3000]{2,}|\\u3000|[|｜，,；;]";
 const INDUSTRY_PART_RE = new RegExp(`(?:(?<![ \\t\\u3000])(?:[ \\t\\u3000]{2,}|\\u3000)|[|｜，,；;][ \\t\\u3000]*)(?:期望行业|意向行业|目标行业|行业意向|求职行业)[ \\t]*[:：][^|｜，,；;\\u3000]*?(?=${PART_GAP}|$)`);
 
+const RANKED_WISH_RE = new RegExp(`^(?:[-*•]${W})?第[一二三四1-4]志愿(?:岗位|职位)?${W}[:：]${W}([^|｜\n]+)`);
+
 function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const at = lines.findIndex(isIntentHeading);
   if (at < 0) return undefined;
@@ -361,7 +366,9 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // "目标：月薪 8-10K", "方向：15K 以上": a short label's value that is a pay is the wished pay, no post.
   const headedValue = (line: string) => trimText(beforeFurtherLabel(HEADED_POSITION_RE.exec(line)?.[1] ?? ""));
   const paidLines = below.filter((line) => SALARY_SHAPE_RE.test(headedValue(line)));
-  const position = trimText(beforeFurtherLabel(firstGroup(below.filter((line) => !paidLines.includes(line)), HEADED_POSITION_RE)) || bare);
+  // "第一志愿：海关技术中心植物检疫实验员" over "第二志愿：种子企业质检员": the posts wished for in their order.
+  const ranked = below.map((line) => RANKED_WISH_RE.exec(trimText(line))?.[1]).filter((value) => value !== undefined).map((value) => trimText(beforeFurtherLabel(value))).filter((value) => value !== "");
+  const position = ranked.length > 0 ? ranked.join(" / ") : trimText(beforeFurtherLabel(firstGroup(below.filter((line) => !paidLines.includes(line)), HEADED_POSITION_RE)) || bare);
   if (position === "") return paidLines[0] === undefined ? undefined : { position: "", city: trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))), salary: headedValue(paidLines[0]) };
   const intent = parseJobIntent(position);
   // "数据分析师" then "上海 / 杭州", "- 苏州、杭州": a bare post's cities may stand on the line under it alone, a bullet or not.
@@ -452,10 +459,10 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
 }
 
 // "会计 · 长沙 · 5k-7k", "护士　上海　8000元/月": a dot between blanks or a column gap parts them too.
-// "BIM 工程师 → 武汉、长沙 → 6-8K": so does an arrow.
+// "BIM 工程师 → 武汉、长沙 → 6-8K", "… » 西安、成都 » 年薪 15-20 万", "▸ 广州 / 深圳": so does an arrow or a pointer.
 // "律师助理——重庆、成都——薪资面议", "钣金工艺员 - 苏州、无锡 - 5.5K-7K": a double dash, or a dash between
 // blanks without a figure on both sides; a range of pay keeps its dash ("5.5K-7K", "8 – 10 K", "6K - 7K").
-const FIELD_CUT = `[ \\t\\u3000]*(?:→|⟶|➔|->|——|[ \\t\\u3000][-—–][ \\t\\u3000](?!\\d)|(?<!${PAY_FIGURE_END})[ \\t\\u3000][-—–][ \\t\\u3000])[ \\t\\u3000]*|[，,；;|｜]|[ \\t\\u3000]{2,}|\\u3000`;
+const FIELD_CUT = `[ \\t\\u3000]*(?:→|⟶|➔|->|——|»|▸|►|[ \\t\\u3000][-—–][ \\t\\u3000](?!\\d)|(?<!${PAY_FIGURE_END})[ \\t\\u3000][-—–][ \\t\\u3000])[ \\t\\u3000]*|[，,；;|｜]|[ \\t\\u3000]{2,}|\\u3000`;
 const LIST_CUT_RE = new RegExp(`${FIELD_CUT}|${SPACED_DOT}`);
 const FIELD_CUT_RE = new RegExp(FIELD_CUT);
 const SPACED_DOT_RE = new RegExp(SPACED_DOT);
@@ -468,9 +475,9 @@ function dottedCitiesKept(line: string, cut: RegExp): string[] | undefined {
   return parts.length >= 2 && dotted.length > 0 && dotted.every((part) => namesCities(withoutCityNote(part).split(CITY_CUT_RE))) ? parts : undefined;
 }
 const listParts = (line: string) => dottedCitiesKept(line, FIELD_CUT_RE) ?? line.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
-// "长沙或株洲": cities offered as alternatives are a list too.
+// "长沙或株洲": cities offered as alternatives are a list too; "昆明.成都": a tight full stop parts them as well.
 // A middle dot parts cities only with blanks on both sides: a tight one can be inside a name.
-const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4E00-\u9FA5])|[ \u3000]+[·・][ \u3000]+`);
+const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])[或.．](?=[\u4E00-\u9FA5])|[ \u3000]+[·・][ \u3000]+`);
 
 // "数据分析师，杭州 / 南京，期望薪资 12k-15k": an unlabelled line of parts, the position first and
 // the cities a part of known cities alone; the salary keeps its own label and is read apart.
@@ -482,9 +489,10 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4
 // "5000+", "12K+", "5000以上": a floor needs no unit, a plus its mark.
 // "5000-6000": a range of two pays in figures needs no unit; one of years ("2021-2025") is no pay.
 // "4-6K + 演出补贴", "6000+提成": a further pay named after a plus is part of it.
-// "7-9K（可谈）", "4000-5000元/月（可住厂）": so is a note in brackets that it is open or what comes with it.
-// "税前 10-12K", "税后月薪 8K": so is a note of tax before it. "底薪 4000 + 课时费": a base pay with what is added.
-const SALARY_SHAPE_RE = /^(?:(?:税前|税后)[ \t]*)?(?:(?:年薪|月薪|日薪|时薪|底薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*])|(?!(?:19|20)\d{2}[ \t]*起)[1-9]\d{3,5}(?=[ \t]*(?:[+＋]|以上|起)(?:[ \t]*[\u4E00-\u9FA5]{2,6})?$))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右|[+＋])?(?:[ \t]*[+＋][ \t]*[\u4E00-\u9FA5]{2,6})?(?:[ \t]*[（(][ \t]*(?:可谈|可议|可商议|税前|税后|包吃住|包食宿|包住|可住厂)[ \t]*[)）])?$|^面议$/;
+// "7-9K（可谈）", "4000-5000元/月（可住厂）", "4-5k 包住": so is a note in brackets that it is open or what comes with it,
+// or board after a blank.
+// "税前 10-12K", "税后月薪 8K": so is a note of tax before it. "年包 20-25W": a year's package is a yearly pay. "底薪 4000 + 课时费": a base pay with what is added.
+const SALARY_SHAPE_RE = /^(?:(?:税前|税后)[ \t]*)?[¥￥]?(?:(?:年薪|年包|月薪|日薪|时薪|底薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*])|(?!(?:19|20)\d{2}[ \t]*起)[1-9]\d{3,5}(?=[ \t]*(?:[+＋]|以上|起)(?:[ \t]*[\u4E00-\u9FA5]{2,6})?$))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右|[+＋])?(?:[ \t]*[+＋][ \t]*[\u4E00-\u9FA5]{2,6})?(?:[ \t]*[（(][ \t]*(?:可谈|可议|可商议|税前|税后|包吃住|包食宿|包住|可住厂)[ \t]*[)）]|[ \t]+(?:包吃住|包食宿|包住))?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 // "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
@@ -564,7 +572,8 @@ function gluedCities(text: string): { position: string; city: string } | undefin
 // "12-15K 2026年7月入职", "5500-7000 2026.07": after the pay a month alone, or with the word for starting, is the
 // arrival too, the gap between them folded.
 const TRAILING_ARRIVAL_RE = new RegExp(`(?:[ \t]+[-—–/／])?[ \t]+(?:${ARRIVAL_PHRASE_RE.source}|${DATED_ARRIVAL}|${ARRIVAL_MONTH}[ \t]*(?:入职|起)?)$`);
-const SPACED_CITIES_RE = /^(.+?)[ \t]+([^ \t]+)$/;
+// "… @西宁、敦煌、酒泉 ¥7-9k": an at sign may mark the cities as a currency sign marks the pay.
+const SPACED_CITIES_RE = /^(.+?)[ \t]+(?:[@＠][ \t]*)?([^ \t@＠]+)$/;
 const CITY_WORD_CUT_RE = /[、/／·・]/;
 
 function spacedCities(text: string): { position: string; city: string } | undefined {
@@ -572,11 +581,15 @@ function spacedCities(text: string): { position: string; city: string } | undefi
   return spaced && namesCities(spaced[2]!.split(CITY_WORD_CUT_RE)) ? { position: spaced[1]!, city: spaced[2]! } : undefined;
 }
 
-function gluedIntent(line: string): JobIntent | undefined {
+// "… 4500-6000 可接受长期外出布展 毕业即可到岗": what the student accepts, one blank after the pay, is no part of it.
+const TRAILING_NOTE_RE = new RegExp(`[ \t]+(?:${NOTE_WORDS})$`);
+
+// A scan's cities glued to the post are read under a heading alone, where the line is the intent whole.
+function gluedIntent(line: string, spacedOnly = false): JobIntent | undefined {
   const text = normalizeText(line.replace(LEADING_BULLET_RE, ""));
   if (/[:：|｜]/.test(text)) return undefined;
-  const { text: rest, salary } = withoutTrailingPay(text.replace(TRAILING_ARRIVAL_RE, ""));
-  const parts = spacedCities(rest) ?? gluedCities(rest);
+  const { text: rest, salary } = withoutTrailingPay(text.replace(TRAILING_ARRIVAL_RE, "").replace(TRAILING_NOTE_RE, ""));
+  const parts = spacedCities(rest) ?? (spacedOnly ? undefined : gluedCities(rest));
   return parts && POSITION_HINT_RE.test(parts.position) ? { ...parts, salary } : undefined;
 }
 
@@ -613,11 +626,14 @@ function subtitleIntent(lines: readonly string[]): JobIntent | undefined {
 // "济南，月薪 4500-5500 元", "西安、兰州；薪资 8-10K": a pay labelled after a mark is a part of its own.
 const PAY_AFTER_MARK_RE = new RegExp(`${W}[，,；;]${W}(?=${PAY_WORDS}${W}(?:[:：]${W})?(?:\\d|面议))`);
 
+const LEADING_POINTER_RE = /^(?:→|»|▸|►)[ \t]*/;
+
 function piecesAfterIntent(line: string): string[] {
   const match = INTENT_TEXT_RE.exec(normalizeText(line));
   if (!match) return [];
   // "… ｜ 长沙、北京  所在地：湖南长沙": a further label ends the piece it follows, as it ends a value.
-  return normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).flatMap((piece) => piece.split(PAY_AFTER_MARK_RE)).map((piece) => trimText(beforeFurtherLabel(trimText(piece)))).filter((piece) => piece !== "");
+  // "… | ▸ 广州 / 深圳 | ▸ | 12-15K": a pointer opening a piece or standing alone parts the pieces and is none of them.
+  return normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).flatMap((piece) => piece.split(PAY_AFTER_MARK_RE)).map((piece) => trimText(beforeFurtherLabel(trimText(piece).replace(LEADING_POINTER_RE, "")))).filter((piece) => piece !== "");
 }
 
 // "求职意向：病理科医师 | 医学研究员 | 武汉、长沙": further posts may stand before the cities.
@@ -748,11 +764,17 @@ const BARE_PART_LABEL_RE = new RegExp(`^(?:[-*•]${W})?(岗位|职位|城市|�
 const HEADED_PAY_LABEL_RE = new RegExp(`^(?:[-*•]${W})?[${CHINESE}]{1,4}(?=薪资${W}[:：])`);
 const PART_CUT_RE = /[ \t]+[/／][ \t]+|[|｜]|[ \t\u3000]{2,}/;
 
+// "岗位｜产业研究员 / …  城市｜南京、上海", "期望薪资｜税前年薪 18-22 万  到岗｜2026年6月底": a short label's bar in
+// its colon's place, each label opening the line or a column gap.
+const BARRED_LABEL_RE = new RegExp(`(?<=^|[${WS_INLINE}]{2,}|\u3000)(岗位|职位|城市|地点|工作地点|[${CHINESE}]{0,4}薪资|到岗时间|到岗)[${WS_INLINE}]*[|｜][${WS_INLINE}]*(?=[^|｜${WS}])`, "g");
+
 function withHeadedLabels(lines: readonly string[]): string[] {
   const at = lines.findIndex(isIntentHeading);
   if (at < 0) return [...lines];
-  return lines.map((line, index) => {
-    if (index <= at || index > at + INTENT_LINES) return line;
+  return lines.map((written, index) => {
+    if (index <= at || index > at + INTENT_LINES) return written;
+    const line = BARRED_LABEL_RE.test(written) && !/^[|｜]/.test(trimText(written)) ? written.replace(BARRED_LABEL_RE, "$1：") : written;
+    BARRED_LABEL_RE.lastIndex = 0;
     const parts = line.split(PART_CUT_RE).map(trimText).filter((part) => part !== "");
     const labelled = parts.map((part) => BARE_PART_LABEL_RE.exec(part));
     // "岗位：量化研究助理 / 城市：上海 / 实习生薪资：300元/天": labelled parts keep their labels, parted as bars part them.
@@ -851,7 +873,7 @@ function withBandIntentLabel(line: string): string {
 
 // "临床营养师 | → | 成都、重庆 | → | 7-9K": the cleaning sets the gaps around an arrow as bars, leaving the
 // arrow a part of its own; the bars part the items already.
-const LONE_ARROW_RE = /(?<=[|｜])[ \t]*(?:→|⟶|➔|->|——|[·・])[ \t]*[|｜]/g;
+const LONE_ARROW_RE = /(?<=[|｜])[ \t]*(?:→|⟶|➔|->|——|»|▸|►|[·・])[ \t]*[|｜]/g;
 const withoutLoneArrows = (line: string) => line.replace(LONE_ARROW_RE, "");
 
 // "5-7K，包住", "4500-5500元/月，包住宿": board or lodging offered after the pay is part of what is asked.
@@ -911,7 +933,7 @@ function listedArrival(lines: readonly string[], intentTexts: readonly string[],
 const TRANSFER_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:可以?|愿意|能)?(?:服从|接受)?(?:岗位|专业)?(?:调剂|调岗|分配)[ \t]*[)）】\]]$/;
 // "（可接受下基层）", "（可接受出差）", "（接受外派）", "（可驻场）", "（可常驻项目部）": a willingness to the post's conditions is no part of it
 // either; a note naming a kind of post or a department stays ("（可接受内镜中心）", "（可兼篮球队教练）").
-const WILLING_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:(?:可以?|愿意?|能)(?:接受|适应)?|接受|适应)[ \t]*(?:下基层|基层|出差|外派|(?:长期)?(?:常驻|长驻|驻)[\u4E00-\u9FA5]{1,6}|倒班|轮班|夜班|值班|加班|野外|长期野外|异地|下乡|出海|高原)(?:工作)?[ \t]*[)）】\]]?$/;
+const WILLING_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:(?:可以?|愿意?|能)(?:接受|适应)?|接受|适应)[ \t]*(?:下基层|基层|出差|(?:长期)?外派|(?:长期)?(?:常驻|长驻|驻)[\u4E00-\u9FA5]{1,6}|倒班|轮班|夜班|值班|加班|野外|长期野外|异地|下乡|出海|高原)(?:工作)?[ \t]*[)）】\]]?$/;
 
 /** Whether a header band's line is the intention under a short word ("目标：… ｜ 武汉 ｜ 8-10K"). */
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
@@ -932,7 +954,8 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
     if (text !== "") {
       const written = INTENT_TEXT_RE.exec(line)?.[1];
       const paid = withoutTrailingPay(text);
-      intent = sentenceIntent(text) ?? (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written), true)) ?? { ...parseJobIntent(paid.text), salary: paid.salary };
+      // "意向:森林康养讲解员/… 长沙、张家界 4500-6000 随时可到岗": parts one blank apart as under a heading.
+      intent = sentenceIntent(text) ?? (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written), true)) ?? gluedIntent(text, true) ?? { ...parseJobIntent(paid.text), salary: paid.salary };
       // "求职意向：数据分析师，城市：杭州": a bare city label on the intent's line is where the post is.
       intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
       // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
