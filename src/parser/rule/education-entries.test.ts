@@ -816,6 +816,10 @@ describe("education", () => {
     ["综合测评 by its score, a counted place after it", ["综合测评 89.2，班级第 3（共 45 人）"], { gpa: "89.2", rank: "3/45", courses: "" }],
     ["综测 by its score after a colon", ["综测：92.3 分"], { gpa: "92.3", rank: "", courses: "" }],
     ["综合测评 by a place is no grade", ["综合测评 6/50"], { gpa: "", rank: "6/50", courses: "" }],
+    // A grade under its own label beats the class's test, before it on its line or above it.
+    ["综合测评 before a GPA on its line", ["综合测评 92.3  GPA 3.6/4.0  专业排名 5/120"], { gpa: "3.6/4.0", rank: "5/120", courses: "" }],
+    ["综合测评 on the line above a GPA", ["综合测评 92.3", "GPA 3.6/4.0"], { gpa: "3.6/4.0", rank: "", courses: "" }],
+    ["a year after 综合测评 is no score", ["综合测评：2023 年度班级第 2 名"], { gpa: "", rank: "", courses: "" }],
     ["学过 labels the courses", ["学过：林下中药材栽培、食用菌生产技术"], { gpa: "", rank: "", courses: "林下中药材栽培、食用菌生产技术" }],
     // A scan may read the colon after 主修 as a semicolon; before a list the label is the courses' still.
     ["a semicolon for 主修's colon", ["主修; 神经解剖学、神经电生理技术、行为神经科学"], { gpa: "", rank: "", courses: "神经解剖学、神经电生理技术、行为神经科学" }],

@@ -298,7 +298,8 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const given = entry.labelled && withSchoolLineParts({ school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") });
   const reading = withCentreCollege(withGluedDegree(labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces)), leadDegree, pieces));
   const text = [entry.header, ...body].join("\n");
-  const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? text;
+  // A grade under its own label comes before the class's test by its score.
+  const gpaSource = body.find((line) => OWN_GPA_LINE_RE.test(line)) ?? body.find((line) => GPA_LINE_RE.test(line)) ?? text;
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
   return educationItem({
     ...reading,
@@ -545,10 +546,14 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
 const MARK_LABEL = `(?:(?:专业课?|学业|综合|课程|总)|(?<![\u4E00-\u9FA5A-Za-z]))成绩(?=[${WS}]*[:：为=是]?[${WS}]*\\d)`;
 // "综合测评 89.2", "综测：92.3 分": the class's test by its score is the grade as written; by a place out of
 // a count ("综合测评 6/50") it is the rank.
-const TESTED_SCORE_LABEL = `(?:综合测评|综测)(?:成绩|分数|总分)?(?=(?:[${WS}]*[:：])?[${WS}]*\\d+(?:\\.\\d+)?(?![\\d.]|[${WS}]*[/／%％名]))`;
+const TESTED_SCORE_LABEL = `(?:综合测评|综测)(?:成绩|分数|总分)?(?=(?:[${WS}]*[:：])?[${WS}]*\\d{1,3}(?:\\.\\d+)?(?![\\d.]|[${WS}]*[/／%％名]))`;
 const GPA_LABEL = `(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩)|加权(?:平均|成绩|分|(?=[${WS}]*[:：为=是]?[${WS}]*\\d))|${MARK_LABEL}|${TESTED_SCORE_LABEL})`;
 const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
 const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
+// The grade's own labels, without the class's test, which gives the grade only where no other label does.
+const OWN_GPA_LABEL = GPA_LABEL.replace(`|${TESTED_SCORE_LABEL}`, "");
+const OWN_GPA_RE = new RegExp(`${OWN_GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
+const OWN_GPA_LINE_RE = new RegExp(OWN_GPA_LABEL, "i");
 // "3.58（满分 4 分，…）", "3.52（4分制）", "3.83 (4.0 scale, …)", "3.66（满绩 4.0，…）": a scale written in
 // the brackets after the grade is its scale as a slash would give it.
 const SCALE_NUMBER = "(\\d+(?:\\.\\d+)?|一百|[四五十百])";
@@ -581,7 +586,7 @@ const scaleOf = (text: string) => {
 // "6/32" is a place, and a grade out of 100 needs its label.
 const BARE_GPA_RE = /(?<![\d./／])([0-4]\.\d{1,2}[ \t]*\/[ \t]*(?:4(?:\.[035])?|5(?:\.0)?))(?![\d.%／/])/;
 const readGpa = (text: string) => {
-  const grade = (GPA_RE.exec(text)?.[1] ?? BARE_GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
+  const grade = (OWN_GPA_RE.exec(text)?.[1] ?? GPA_RE.exec(text)?.[1] ?? BARE_GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
   // "3.58/4" is out of 4.0, as a scale in brackets reads; "3.6/5" stays as written.
   if (grade === "" || grade.includes("/")) return grade.replace(/(?<=\/)4$/, "4.0");
   const scale = scaleOf(text);
