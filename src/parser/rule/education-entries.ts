@@ -621,8 +621,9 @@ const COUNTED_PLACE_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*(?:名[${WS}]*(?:(
 // "综合测评: 班级 2/45", "综测 3/56（专业）": the class's ranking by its own name gives a bare place out
 // of a count; its score ("综合测评 92.3 分") is no rank.
 const TESTED_PLACE_RE = new RegExp(`(?:综合测评|综测)(?:排名|成绩)?[:：${WS}]*(?:(?:专业|班级|年级|院系|学院|系)内?[${WS}]*)?(\\d{1,4})[${WS}]*[/／][${WS}]*(\\d{1,4})(?![\\d.%])`);
-// "专业 62 人中第 5", "班级 45 人中排第 3 名": the count may come before the place.
-const AMONG_COUNT_RE = new RegExp(`(\\d+)[${WS}]*人中[${WS}]*(?:排名?[${WS}]*)?第[${WS}]*(\\d+)(?![\\d.%])`);
+// "专业 62 人中第 5", "班级 45 人中排第 3 名": the count may come before the place. The count starts at a
+// run's first digit, so a long run of digits is tried once, not from each of its glyphs.
+const AMONG_COUNT_RE = new RegExp(`(?<!\\d)(\\d{1,5})[${WS}]*人中[${WS}]*(?:排名?[${WS}]*)?第[${WS}]*(\\d+)(?![\\d.%])`);
 const countedPlace = (text: string) => {
   const place = COUNTED_PLACE_RE.exec(text);
   if (place) return `${place[1]}/${place[2]}`;
