@@ -237,6 +237,8 @@ describe("education", () => {
     [["2023.09-2026.06  某某生态工程职业学院  林业工程学院  智慧林业技术"], ["某某", "智慧林业技术 | 大专 | 2026届"], ["大专"]],
     [["2023.09 至 2026.06  某某钢铁职业技术学院  冶金工程系  钢铁智能冶金技术"], ["某某  轧钢工。专科应届"], ["专科"]],
     [["2023.09-2026.06  某某职业学院  林业工程学院  智慧林业技术"], ["某某", "智慧林业技术 | 2026届"], [""]],
+    // 届 counting a contest, not a class's year, gives none.
+    [["2023.09-2026.06  某某大学  数学科学学院  基础数学"], ["曾获第十届全国大学生数学竞赛（本科组）一等奖"], [""]],
   ])("fills the degree from the table's label: %j", (lines, header, degrees) => {
     expect(withLabelledDegree(parseEducation(lines), header).map((item) => item.degree)).toEqual(degrees);
   });

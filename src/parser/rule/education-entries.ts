@@ -892,9 +892,11 @@ const DEGREE_CELL_RE = /(?:^|[|｜])[ \t]*(?:学历|学历层次)[ \t]*(?:[|｜:
 // "学历 | 专科（全日制）": the study's mode noted in that cell is the one school's too.
 // "智慧林业技术 | 大专 | 2026届", "2025 届本科", "专科应届": with no such cell, the title line that names the
 // class's year gives the degree.
+// "2026届", "应届": 届 after a year or 应 is the class's; "第十届" counts a contest.
+const CLASS_YEAR_RE = /(?:(?:19|20)\d{2}[ \t]*|应)届/;
 export function withLabelledDegree(items: ResumeEducationItem[], header: readonly string[]): ResumeEducationItem[] {
   const cell = header.map((line) => DEGREE_CELL_RE.exec(line)?.[1]).find((found) => found !== undefined && normalizeDegree(found) !== "")
-    ?? header.find((line) => line.includes("届") && normalizeDegree(line) !== "");
+    ?? header.find((line) => CLASS_YEAR_RE.test(line) && normalizeDegree(line) !== "");
   if (items.length !== 1 || cell === undefined) return items;
   const [item] = items;
   return [{ ...item!, degree: item!.degree || normalizeDegree(cell), fullTime: item!.fullTime || studyMode(cell) }];
