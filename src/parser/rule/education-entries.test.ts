@@ -214,6 +214,12 @@ describe("education", () => {
     expect(parseEducation(lines)).toEqual([expect.objectContaining({ school: "某某大学", college: "", major: "语言文化", degree: "", startDate: "2023-09" })]);
   });
 
+  it("keeps a major's note that only holds a visit's word", () => {
+    expect(parseEducation(["某某大学  计算机学院  计算机科学与技术（访问控制方向）  本科  2020.09-2024.06"])[0]).toMatchObject(
+      { school: "某某大学", college: "计算机学院", major: "计算机科学与技术（访问控制方向）", degree: "本科" },
+    );
+  });
+
   // A term abroad's school line over a short line of its college or major, noted as an exchange on
   // either line; a line that names no study stays in the body.
   it.each<[string[], Record<string, string>]>([

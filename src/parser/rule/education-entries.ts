@@ -420,8 +420,9 @@ function bracketedGradeParts(column: string): string[] {
 // "国家留学基金委资助", "国家公派联合培养博士生", "（CSC 资助）": who paid for the term is none either.
 // "访学：2023.09 – 2024.08 …": the study's mode as a label before a term abroad's dates is none either.
 // "语言学系（国家留学基金委联合培养）", "化学系 (CSC 资助)", "某某理工大学（访问）", "…语言与文学（校际交流）":
-// nor is such a note closing a part.
-const STUDY_NOTE_END_RE = /[ \t]*[（(][^（）()]*(?:联合培养|留学基金|公派|资助|交换|访学|访问|校际交流|交流(?:生|学习|学期|项目))[^（）()]*[)）]$/;
+// nor is such a note closing a part. 访问 alone is the note only whole ("（访问）"), as a major's direction
+// may hold the word ("（访问控制方向）").
+const STUDY_NOTE_END_RE = /[ \t]*[（(][^（）()]*(?:联合培养|留学基金|公派|资助|交换|访学|访问(?:学生|学者|(?=[)）]))|校际交流|交流(?:生|学习|学期|项目))[^（）()]*[)）]$/;
 const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换(?:生|学期)?|交流(?:生|学期)|交换学习|交换项目|访问学生|访问学者|访学|联合培养(?:博士|硕士)?(?:生|项目)?|(?:国家)?公派(?:联合培养|留学|访学)?(?:博士生?|硕士生?|研究生)?|(?:国家)?留学基金(?:委|管理委员会)?(?:全额)?资助|CSC[ \t]*(?:全额)?资助|exchange(?: student| program(?:me)?)?|visiting student)[）)】\]]?(?:[ \t]*[:：])?$/i;
 
 // "**某某大学** · 某某学院 · 某专业 · 硕士" over "时间：…": the line that names a labelled entry may
