@@ -214,6 +214,12 @@ describe("education", () => {
     expect(parseEducation(lines)).toEqual([expect.objectContaining({ school: "某某大学", college: "", major: "语言文化", degree: "", startDate: "2023-09" })]);
   });
 
+  it("keeps a major's note that only holds a visit's word", () => {
+    expect(parseEducation(["某某大学  计算机学院  计算机科学与技术（访问控制方向）  本科  2020.09-2024.06"])[0]).toMatchObject(
+      { school: "某某大学", college: "计算机学院", major: "计算机科学与技术（访问控制方向）", degree: "本科" },
+    );
+  });
+
   // A term abroad's school line over a short line of its college or major, noted as an exchange on
   // either line; a line that names no study stays in the body.
   it.each<[string[], Record<string, string>]>([
@@ -237,6 +243,8 @@ describe("education", () => {
     [["2023.09-2026.06  某某生态工程职业学院  林业工程学院  智慧林业技术"], ["某某", "智慧林业技术 | 大专 | 2026届"], ["大专"]],
     [["2023.09 至 2026.06  某某钢铁职业技术学院  冶金工程系  钢铁智能冶金技术"], ["某某  轧钢工。专科应届"], ["专科"]],
     [["2023.09-2026.06  某某职业学院  林业工程学院  智慧林业技术"], ["某某", "智慧林业技术 | 2026届"], [""]],
+    // 届 counting a contest, not a class's year, gives none.
+    [["2023.09-2026.06  某某大学  数学科学学院  基础数学"], ["曾获第十届全国大学生数学竞赛（本科组）一等奖"], [""]],
   ])("fills the degree from the table's label: %j", (lines, header, degrees) => {
     expect(withLabelledDegree(parseEducation(lines), header).map((item) => item.degree)).toEqual(degrees);
   });
@@ -816,6 +824,10 @@ describe("education", () => {
     ["综合测评 by its score, a counted place after it", ["综合测评 89.2，班级第 3（共 45 人）"], { gpa: "89.2", rank: "3/45", courses: "" }],
     ["综测 by its score after a colon", ["综测：92.3 分"], { gpa: "92.3", rank: "", courses: "" }],
     ["综合测评 by a place is no grade", ["综合测评 6/50"], { gpa: "", rank: "6/50", courses: "" }],
+    // A grade under its own label beats the class's test, before it on its line or above it.
+    ["综合测评 before a GPA on its line", ["综合测评 92.3  GPA 3.6/4.0  专业排名 5/120"], { gpa: "3.6/4.0", rank: "5/120", courses: "" }],
+    ["综合测评 on the line above a GPA", ["综合测评 92.3", "GPA 3.6/4.0"], { gpa: "3.6/4.0", rank: "", courses: "" }],
+    ["a year after 综合测评 is no score", ["综合测评：2023 年度班级第 2 名"], { gpa: "", rank: "", courses: "" }],
     ["学过 labels the courses", ["学过：林下中药材栽培、食用菌生产技术"], { gpa: "", rank: "", courses: "林下中药材栽培、食用菌生产技术" }],
     // A scan may read the colon after 主修 as a semicolon; before a list the label is the courses' still.
     ["a semicolon for 主修's colon", ["主修; 神经解剖学、神经电生理技术、行为神经科学"], { gpa: "", rank: "", courses: "神经解剖学、神经电生理技术、行为神经科学" }],

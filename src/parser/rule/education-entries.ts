@@ -298,7 +298,8 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const given = entry.labelled && withSchoolLineParts({ school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") });
   const reading = withCentreCollege(withGluedDegree(labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces)), leadDegree, pieces));
   const text = [entry.header, ...body].join("\n");
-  const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? text;
+  // A grade under its own label comes before the class's test by its score.
+  const gpaSource = body.find((line) => OWN_GPA_LINE_RE.test(line)) ?? body.find((line) => GPA_LINE_RE.test(line)) ?? text;
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
   return educationItem({
     ...reading,
@@ -419,8 +420,9 @@ function bracketedGradeParts(column: string): string[] {
 // "国家留学基金委资助", "国家公派联合培养博士生", "（CSC 资助）": who paid for the term is none either.
 // "访学：2023.09 – 2024.08 …": the study's mode as a label before a term abroad's dates is none either.
 // "语言学系（国家留学基金委联合培养）", "化学系 (CSC 资助)", "某某理工大学（访问）", "…语言与文学（校际交流）":
-// nor is such a note closing a part.
-const STUDY_NOTE_END_RE = /[ \t]*[（(][^（）()]*(?:联合培养|留学基金|公派|资助|交换|访学|访问|校际交流|交流(?:生|学习|学期|项目))[^（）()]*[)）]$/;
+// nor is such a note closing a part. 访问 alone is the note only whole ("（访问）"), as a major's direction
+// may hold the word ("（访问控制方向）").
+const STUDY_NOTE_END_RE = /[ \t]*[（(][^（）()]*(?:联合培养|留学基金|公派|资助|交换|访学|访问(?:学生|学者|(?=[)）]))|校际交流|交流(?:生|学习|学期|项目))[^（）()]*[)）]$/;
 const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换(?:生|学期)?|交流(?:生|学期)|交换学习|交换项目|访问学生|访问学者|访学|联合培养(?:博士|硕士)?(?:生|项目)?|(?:国家)?公派(?:联合培养|留学|访学)?(?:博士生?|硕士生?|研究生)?|(?:国家)?留学基金(?:委|管理委员会)?(?:全额)?资助|CSC[ \t]*(?:全额)?资助|exchange(?: student| program(?:me)?)?|visiting student)[）)】\]]?(?:[ \t]*[:：])?$/i;
 
 // "**某某大学** · 某某学院 · 某专业 · 硕士" over "时间：…": the line that names a labelled entry may
@@ -545,10 +547,14 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
 const MARK_LABEL = `(?:(?:专业课?|学业|综合|课程|总)|(?<![\u4E00-\u9FA5A-Za-z]))成绩(?=[${WS}]*[:：为=是]?[${WS}]*\\d)`;
 // "综合测评 89.2", "综测：92.3 分": the class's test by its score is the grade as written; by a place out of
 // a count ("综合测评 6/50") it is the rank.
-const TESTED_SCORE_LABEL = `(?:综合测评|综测)(?:成绩|分数|总分)?(?=(?:[${WS}]*[:：])?[${WS}]*\\d+(?:\\.\\d+)?(?![\\d.]|[${WS}]*[/／%％名]))`;
+const TESTED_SCORE_LABEL = `(?:综合测评|综测)(?:成绩|分数|总分)?(?=(?:[${WS}]*[:：])?[${WS}]*\\d{1,3}(?:\\.\\d+)?(?![\\d.]|[${WS}]*[/／%％名]))`;
 const GPA_LABEL = `(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩)|加权(?:平均|成绩|分|(?=[${WS}]*[:：为=是]?[${WS}]*\\d))|${MARK_LABEL}|${TESTED_SCORE_LABEL})`;
 const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
 const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
+// The grade's own labels, without the class's test, which gives the grade only where no other label does.
+const OWN_GPA_LABEL = GPA_LABEL.replace(`|${TESTED_SCORE_LABEL}`, "");
+const OWN_GPA_RE = new RegExp(`${OWN_GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
+const OWN_GPA_LINE_RE = new RegExp(OWN_GPA_LABEL, "i");
 // "3.58（满分 4 分，…）", "3.52（4分制）", "3.83 (4.0 scale, …)", "3.66（满绩 4.0，…）": a scale written in
 // the brackets after the grade is its scale as a slash would give it.
 const SCALE_NUMBER = "(\\d+(?:\\.\\d+)?|一百|[四五十百])";
@@ -581,7 +587,7 @@ const scaleOf = (text: string) => {
 // "6/32" is a place, and a grade out of 100 needs its label.
 const BARE_GPA_RE = /(?<![\d./／])([0-4]\.\d{1,2}[ \t]*\/[ \t]*(?:4(?:\.[035])?|5(?:\.0)?))(?![\d.%／/])/;
 const readGpa = (text: string) => {
-  const grade = (GPA_RE.exec(text)?.[1] ?? BARE_GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
+  const grade = (OWN_GPA_RE.exec(text)?.[1] ?? GPA_RE.exec(text)?.[1] ?? BARE_GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
   // "3.58/4" is out of 4.0, as a scale in brackets reads; "3.6/5" stays as written.
   if (grade === "" || grade.includes("/")) return grade.replace(/(?<=\/)4$/, "4.0");
   const scale = scaleOf(text);
@@ -616,8 +622,9 @@ const COUNTED_PLACE_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*(?:名[${WS}]*(?:(
 // "综合测评: 班级 2/45", "综测 3/56（专业）": the class's ranking by its own name gives a bare place out
 // of a count; its score ("综合测评 92.3 分") is no rank.
 const TESTED_PLACE_RE = new RegExp(`(?:综合测评|综测)(?:排名|成绩)?[:：${WS}]*(?:(?:专业|班级|年级|院系|学院|系)内?[${WS}]*)?(\\d{1,4})[${WS}]*[/／][${WS}]*(\\d{1,4})(?![\\d.%])`);
-// "专业 62 人中第 5", "班级 45 人中排第 3 名": the count may come before the place.
-const AMONG_COUNT_RE = new RegExp(`(\\d+)[${WS}]*人中[${WS}]*(?:排名?[${WS}]*)?第[${WS}]*(\\d+)(?![\\d.%])`);
+// "专业 62 人中第 5", "班级 45 人中排第 3 名": the count may come before the place. The count starts at a
+// run's first digit, so a long run of digits is tried once, not from each of its glyphs.
+const AMONG_COUNT_RE = new RegExp(`(?<!\\d)(\\d{1,5})[${WS}]*人中[${WS}]*(?:排名?[${WS}]*)?第[${WS}]*(\\d+)(?![\\d.%])`);
 const countedPlace = (text: string) => {
   const place = COUNTED_PLACE_RE.exec(text);
   if (place) return `${place[1]}/${place[2]}`;
@@ -886,9 +893,11 @@ const DEGREE_CELL_RE = /(?:^|[|｜])[ \t]*(?:学历|学历层次)[ \t]*(?:[|｜:
 // "学历 | 专科（全日制）": the study's mode noted in that cell is the one school's too.
 // "智慧林业技术 | 大专 | 2026届", "2025 届本科", "专科应届": with no such cell, the title line that names the
 // class's year gives the degree.
+// "2026届", "应届": 届 after a year or 应 is the class's; "第十届" counts a contest.
+const CLASS_YEAR_RE = /(?:(?:19|20)\d{2}[ \t]*|应)届/;
 export function withLabelledDegree(items: ResumeEducationItem[], header: readonly string[]): ResumeEducationItem[] {
   const cell = header.map((line) => DEGREE_CELL_RE.exec(line)?.[1]).find((found) => found !== undefined && normalizeDegree(found) !== "")
-    ?? header.find((line) => line.includes("届") && normalizeDegree(line) !== "");
+    ?? header.find((line) => CLASS_YEAR_RE.test(line) && normalizeDegree(line) !== "");
   if (items.length !== 1 || cell === undefined) return items;
   const [item] = items;
   return [{ ...item!, degree: item!.degree || normalizeDegree(cell), fullTime: item!.fullTime || studyMode(cell) }];

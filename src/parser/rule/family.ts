@@ -113,11 +113,14 @@ function relationLedMember(line: string): ResumeFamilyMemberItem | undefined {
 type MemberColumn = (typeof COLUMN_ORDER)[number] | "";
 
 // "姓名 | 关系 | 年龄 | 工作单位 | 职务": a header row names the form's own order of columns; a column no
-// field holds (an age) is passed over.
+// field holds (an age) is passed over. "成员", "亲属关系" head the relation's column, and a cell naming two
+// fields ("工作单位/职务", "工作单位及职务") holds the first one's.
+const RELATION_HEADING_RE = /^(?:家庭)?成员(?:关系)?$|^亲属(?:关系)?$/;
 function headerColumns(line: string): MemberColumn[] {
   return rowPieces(line).map((cell) => {
     const name = cell.replace(/[ \t\u3000]+/g, "");
-    const label = MEMBER_LABELS.find(([, words]) => new RegExp(`^(?:成员)?(?:${words})$`).test(name));
+    if (RELATION_HEADING_RE.test(name)) return "relation";
+    const label = MEMBER_LABELS.find(([, words]) => new RegExp(`^(?:成员)?(?:${words})(?:$|及|和|与|[/／、])`).test(name));
     return label === undefined ? "" : label[0] as MemberColumn;
   });
 }
@@ -142,8 +145,11 @@ export function parseFamilyMembers(lines: readonly string[]): ResumeFamilyMember
   const written = lines.map(stripBullet).filter((line) => line !== "");
   const header = written.find(isFamilyTableHeaderLine);
   const named = header === undefined ? [] : headerColumns(header);
-  // A header whose names no field holds leaves the usual order.
-  const order = named.includes("relation") || named.includes("name") ? named : COLUMN_ORDER;
+  // A header whose names no field holds leaves the usual order, as does one whose cells the rows
+  // outnumber: its first cell was taken as the section's heading, so its names no longer line up.
+  const firstRow = written.find((line) => !isFamilyTableHeaderLine(line));
+  const fits = firstRow === undefined || rowPieces(firstRow).length === named.length;
+  const order = fits && (named.includes("relation") || named.includes("name")) ? named : COLUMN_ORDER;
   return written
     .filter((line) => !isFamilyTableHeaderLine(line))
     .map((line) => parseFamilyMemberLine(line, order))
