@@ -513,7 +513,7 @@ const SQUARED_RE = /(?<=\d[ \t]?[kcdm]?m)(?:[?？]\*?|\*)(?![A-Za-z0-9])|(?<=(?<
 
 // "求职　简历", "个 人 简 历": a title set with its glyphs spaced out, the wider paper between its two
 // words measured as a field gap; 求职 as a field would name the post sought.
-const SPACED_TITLE_RE = /^([ \t]*)(?:(个)[ \t\u3000]*(人)|(求)[ \t\u3000]*(职))?[ \t\u3000]*简[ \t\u3000]*历[ \t]*$/u;
+const SPACED_TITLE_RE = /^([ \t]*)(?:(个)[ \t\u3000]*(人)[ \t\u3000]*|(求)[ \t\u3000]*(职)[ \t\u3000]*)?\u3000*简[ \t\u3000]*历[ \t]*$/u;
 const mendSpacedTitle = (line: string) => line.replace(SPACED_TITLE_RE, (_whole, lead: string, ...glyphs: Array<string | undefined>) => `${lead}${glyphs.slice(0, 4).join("")}简历`);
 
 // "| 武汉长沙 |", "佛山广州、东莞": the 、 between two cities in a run of places lost, small and light
