@@ -66,6 +66,12 @@ describe("a side column read in one block with the main one", () => {
     );
   });
 
+  it("reads the side column apart beside duties set in by an indent and a bullet", () => {
+    const indented = twoColumns.map(([top, line]): Row => [top, line.map(([text, left, right]) => (left === 700 && !/^[\d实教获课]/u.test(text) ? [`· ${text}`, 800, right + 100] : [text, left, right]))]);
+    const lines = page(indented).split("\n");
+    expect(lines.slice(0, 8)).toEqual(["联系我", "13800010805", "广东广州", "关于我", "女", "2005.04", "想做的工作", "5-7K，可实习转正"]);
+  });
+
   it.each([
     ["a line standing across the gutter", [...twoColumns.slice(0, 4), [210, [["做过仿真也上过试验台，能自己从建模、网格一路做到试验对比。", 40, 1400]]] as Row, ...twoColumns.slice(4)]],
     ["rows that each hold both fields", [0, 60, 120, 180, 240].map((top, index): Row => [top, [[`2025.0${index + 1}`, 40, 180], [`全国大学生竞赛${index + 1}等奖`, 700, 1100]]])],
@@ -924,6 +930,22 @@ describe("arrow bullets read as 一 down a list, close to their sentences", () =
     ["a word of 一's own among them", [...duties.slice(0, 2), [136, "线", 190, "城市的区县融媒体中心，负责外拍"] as Row]],
   ])("keeps 一 before %s", (_label, rows) => {
     expect(page(rows).filter((line) => line.startsWith("一"))).not.toHaveLength(0);
+  });
+
+  it("keeps 一 where a paragraph's wrapped lines open on it", () => {
+    // One paragraph at one margin, each line full to the right edge: 进/一步, 组织了/一系列, 形成了/一套.
+    const lines: Array<[string, string]> = [
+      ["", "在校期间担任学生会主席，组织迎新晚会，带领团队进"],
+      ["一", "步完善学生会制度，推动各部门协作，组织了"],
+      ["一", "系列志愿服务活动，覆盖全校学生两千余人，形成了"],
+      ["一", "套完整的活动流程，获评校级优秀学生干部。"],
+    ];
+    const words = lines.flatMap(([lead, rest], index): Word[] =>
+      lead ? [[1, 1, index + 1, 40, index * 60, 37, 93, lead], [1, 1, index + 1, 80, index * 60, 1000, 93, rest]] : [[1, 1, index + 1, 40, index * 60, 1040, 93, rest]],
+    );
+    const text = readingText(readOcrReading(tsv(words), `${lines.map(([lead, rest]) => `${lead}${rest}`).join("\n")}\n\n`));
+    expect(text.split("\n").filter((line) => line.startsWith("一"))).toHaveLength(3);
+    expect(text).not.toContain("- ");
   });
 });
 

@@ -590,7 +590,11 @@ function columnsAt(lines: readonly OcrLine[], gutter: number, median: number): O
   const inside = lines.filter((line) => line.top >= top && line.bottom <= bottom);
   // The main column's own lines start at its edge: a title, a photo's box or a signature set further
   // right over a form's rows is no column.
-  const mainOwn = inside.filter((line) => line.left >= at && line.left - gutter <= median * GUTTER_GLYPHS);
+  // right over a form's rows is no column. They stand below the first split line, a title above it,
+  // and start left of where the split lines end, a photo's box beyond; a duty may be set in.
+  const splitTop = Math.min(...split.map((line) => line.top));
+  const reach = Math.max(...split.map((line) => line.right));
+  const mainOwn = inside.filter((line) => line.left >= at && line.top >= splitTop && line.left < reach);
   if (inside.filter((line) => line.right <= at).length < OWN_LINES || mainOwn.length < OWN_LINES) return undefined;
   const side: OcrLine[] = [];
   const main: OcrLine[] = [];
@@ -834,10 +838,23 @@ function withCircledBullet(line: OcrLine, median: number, inDashColumn = false):
 // a word of its own ("一等奖", "一线", "一年"), and one alone may be a lost glyph's neighbour ("给一款").
 const ONE_WORD_AFTER_RE = /^[等级流年次个名项周天月种批位起线致般直样些切同体对带汽站键卡款]/u;
 
+// A wrapped paragraph's line may open on 一 too ("进" / "一步完善…"): a bullet opens a sentence, so the
+// line above it in its paragraph ends one, is an entry's line of fields or dates, or stops short of
+// the block's right edge.
+const SENTENCE_END_RE = /(?:[。；;！!？?]|(?:19|20)\d\d[.\-/年]\d{1,2}月?|至今)\s*$/u;
+const WRAP_SHORT_GLYPHS = 2;
+function opensSentence(lines: readonly OcrLine[], index: number, median: number): boolean {
+  const line = lines[index]!;
+  const above = lines[index - 1];
+  if (!above || above.block !== line.block || above.paragraph !== line.paragraph) return true;
+  const edge = Math.max(...lines.filter((other) => other.block === line.block).map((other) => other.right));
+  return SENTENCE_END_RE.test(above.written) || FIELD_GAPS_RE.test(above.written) || above.right < edge - median * WRAP_SHORT_GLYPHS;
+}
+
 function dashBulletLines(lines: readonly OcrLine[], median: number): Set<OcrLine> {
-  const leads = lines.filter((line) => {
+  const leads = lines.filter((line, index) => {
     const [lead, next] = line.words;
-    return lead?.text === "一" && next !== undefined && next.left >= lead.right && !ONE_WORD_AFTER_RE.test(next.text) && isSentenceAfter(lead, line.written.trimStart());
+    return lead?.text === "一" && next !== undefined && next.left >= lead.right && !ONE_WORD_AFTER_RE.test(next.text) && isSentenceAfter(lead, line.written.trimStart()) && opensSentence(lines, index, median);
   });
   const column = (line: OcrLine) => leads.filter((other) => Math.abs(other.left - line.left) <= median * ICON_COLUMN_SHARE).length >= ICON_COLUMN_LINES;
   return new Set(median > 0 ? leads.filter(column) : []);

@@ -142,8 +142,10 @@ const mendMarksOnBrackets = (line: string) =>
     return before.lastIndexOf("《") > before.lastIndexOf("》") || before.lastIndexOf("〈") > before.lastIndexOf("〉") ? mark : "";
   });
 
-const mendBrackets = (line: string) =>
-  mendUnopened(mendMarksOnBrackets(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, "").replace(MARK_IN_GAP_RE, FIELD_GAP))))
+// A title wrapped onto the next line ("主编《 数据结构与" / "算法分析》") closes there.
+const TITLE_CLOSES_NEXT_RE = /^[^《〈]*[》〉]/u;
+const mendBrackets = (line: string, next: string | undefined) =>
+  mendUnopened(mendMarksOnBrackets(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, "").replace(MARK_IN_GAP_RE, next !== undefined && TITLE_CLOSES_NEXT_RE.test(next) ? "$&" : FIELD_GAP))))
     .replace(DOUBLED_EDGE_RE, (_whole, opening: string | undefined, closing: string | undefined) => opening ?? closing ?? "")
     .replace(UNCLOSED_RE, "（$1）")
     .replace(CHINESE_PAIR_RE, "（$1）")
@@ -502,15 +504,16 @@ const FIGURE_DASH_RE = /(?<=(?<![\d.])\d{1,3}[ \t]?)一(?=[ \t]?\d{1,3}(?![\d.])
 
 // "校“优秀团干部-": a quote's closing mark read as a hyphen, doubted, after the Chinese it closes; no
 // writer ends a word of Chinese on a hyphen, and the quote opened before it stays open otherwise.
-const HYPHEN_CLOSED_QUOTE_RE = /“([^“”"\s]{0,23}[\u3400-\u9fff])[-－](?=[ \t\u3000]|$)/gu;
+const HYPHEN_CLOSED_QUOTE_RE = /“([^“”"\s]{0,23}[\u3400-\u9fff])[-－](?=[ \t\u3000]|$)(?![^\n”]*”)/gu;
 
 // "20 km? 三维模型", "R?* 达 0.82": a superscript two, too small for the glyphs' size, read as a question
-// mark, a star, or both, after an area's unit or the R of a fit's measure.
-const SQUARED_RE = /(?<=\d[ \t]?[kcdm]?m|(?<![A-Za-z])R)(?:[?？]\*?|\*)(?![A-Za-z0-9])/gu;
+// mark, a star, or both, after an area's unit or the R of a fit's measure; R* alone is a tree's name
+// ("R*树"), and a fit's R² comes before its value.
+const SQUARED_RE = /(?<=\d[ \t]?[kcdm]?m)(?:[?？]\*?|\*)(?![A-Za-z0-9])|(?<=(?<![A-Za-z])R)[?？]\*?(?=[ \t]*(?:[=＝达为:：]|$))/gu;
 
 // "求职　简历", "个 人 简 历": a title set with its glyphs spaced out, the wider paper between its two
 // words measured as a field gap; 求职 as a field would name the post sought.
-const SPACED_TITLE_RE = /^([ \t]*)(?:(个)[ \t\u3000]*(人)|(求)[ \t\u3000]*(职))?[ \t\u3000]*简[ \t\u3000]*历[ \t]*$/u;
+const SPACED_TITLE_RE = /^([ \t]*)(?:(个)[ \t\u3000]*(人)[ \t\u3000]*|(求)[ \t\u3000]*(职)[ \t\u3000]*)?\u3000*简[ \t\u3000]*历[ \t]*$/u;
 const mendSpacedTitle = (line: string) => line.replace(SPACED_TITLE_RE, (_whole, lead: string, ...glyphs: Array<string | undefined>) => `${lead}${glyphs.slice(0, 4).join("")}简历`);
 
 // "| 武汉长沙 |", "佛山广州、东莞": the 、 between two cities in a run of places lost, small and light
@@ -535,7 +538,7 @@ export function cleanOcrText(text: string): string {
       const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendGluedPlaces(mendSpacedTitle(read)).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”").replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
       const kept: string[] = [];
       const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))));
-      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1]).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       // The name stands among the first lines of the head.
       const named = index < 3 ? withNameSurname : (read: string) => read;
       return named(withNearFormWords(mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).replace(SUMMER_TERM_RE, "暑期"))).trimEnd();
