@@ -80,6 +80,9 @@ describe("credential lines", () => {
     ["书法八级", true],
     ["2023.05 全省钢琴大赛 二等奖", false],
     ["声乐比赛十强", false],
+    // A language major's graded test, whatever the language.
+    ["塔吉克语专业四级（良好）", true],
+    ["普什图语专业八级", true],
   ])("looksLikeCertificate(%j) is %s", (line, expected) => {
     expect(looksLikeCertificate(line)).toBe(expected);
   });
