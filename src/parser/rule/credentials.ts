@@ -396,13 +396,17 @@ function credentialLinePieces(lines: readonly string[]): string[] {
     // "…优秀学生报告（2023.10）  ｜  江" over "汉地质大学优秀研究生干部（2022.06）": the last item the line's end broke
     // goes on below, its date closing the line under it.
     const broken = !wraps && !dateAbove && next !== undefined && itemsClosedByDates(stripBullet(line)) !== undefined && matchSingleDate(last) === undefined
-      && last.length <= 6 && !/[ \t]/.test(last) && CLOSING_BRACKETED_DATE_RE.test(trimText(next)) && matchSingleDate(trimText(next).replace(CLOSING_BRACKETED_DATE_RE, "")) === undefined;
+      && last.length <= 6 && !/[ \t]/.test(last) && !ITEM_END_RE.test(last) && !looksLikeCertificate(last) && CLOSING_BRACKETED_DATE_RE.test(trimText(next)) && matchSingleDate(trimText(next).replace(CLOSING_BRACKETED_DATE_RE, "")) === undefined;
     if (broken) items[items.length - 1] = `${last}${trimText(next!)}`;
     joined.push(wraps ? splitCompactCredentialLine(stripBullet(`${trimText(line)}${trimText(next!)}`)) : dateAbove ? splitCompactCredentialLine(stripBullet(`${trimText(line)} ${trimText(next!)}`)) : items);
     if (wraps || dateAbove || broken) at += 1;
   }
   return joined.flat();
 }
+
+// "…（2022.06）  优秀团员" over "优秀学生干部（2021.06）": a short last piece that already ends as an honour or
+// names a certificate is an undated item of its own, not a broken name.
+const ITEM_END_RE = /(?:[奖赛杯员生部者手章]|称号|标兵|模范|之星)$/;
 
 const SHORT_TAIL_RE = /^[\u4E00-\u9FA5]{1,2}$/;
 
