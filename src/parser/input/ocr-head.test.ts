@@ -293,11 +293,12 @@ describe("a column of dates at the right edge read apart", () => {
     [5, 1, 830, 220, 100, 93, "2025年09月"],
   ];
 
+  // The gap between a range's two pieces is kept as read: the rules read the range across it.
   it("sets each date at the end of the row it stands level with", () => {
     expect(readingText(reading([...rows, ...dates])).split(/\n+/)).toEqual([
-      "中原工学院 本科　2017.09 - 2021.06",
+      "中原工学院 本科　2017.09 -  2021.06",
       "GPA: 3.40/4.0",
-      "华中科技集团 审计实习生　2025年04月 - 2025年09月",
+      "华中科技集团 审计实习生　2025年04月 -  2025年09月",
       "· 协助编写审计报告",
     ]);
   });
