@@ -1846,6 +1846,24 @@ describe("honours in one line parted by spaced dots", () => {
     const resume = parseRuleResume(["# 邝语桐", "", "### 奖励荣誉", "", "- **中国生理学会青年学者论坛** · 优秀墙报 · 2025.08"].join("\n"));
     expect(resume.awards.map((item) => [item.name, item.level, item.date])).toEqual([["中国生理学会青年学者论坛", "优秀墙报", "2025-08"]]);
   });
+
+  // A dot with one blank either side parts an item's fields though a column gap pushes its date right.
+  it.each([
+    ["## 获奖情况", "全国大学生数学建模竞赛 · 省级一等奖    2024.10"],
+    ["## 获奖情况", "第十届“挑战杯”竞赛 · 国家级 · 二等奖    2024.11"],
+    ["## 证书", "- CET-6 · 520 分    2023.06"],
+    ["## 证书", "- 计算机二级 · MS Office    2022.09"],
+  ])("keeps %j %j one item", (heading, line) => {
+    expect(cleanResumeText(`${heading}\n${line}`).split("\n")).toHaveLength(2);
+  });
+
+  it("reads the level, date and score of items whose fields the dots part before a gap", () => {
+    const resume = parseRuleResume([
+      "温以宁", "## 获奖情况", "全国大学生数学建模竞赛 · 省级一等奖    2024.10", "## 证书", "- CET-6 · 520 分    2023.06",
+    ].join("\n"));
+    expect(resume.awards.map((item) => [item.name, item.level, item.date])).toEqual([["全国大学生数学建模竞赛", "省级一等奖", "2024-10"]]);
+    expect(resume.english[0]?.score).toBe("520");
+  });
 });
 
 describe("honours led by their dates in one line parted by spaced dots", () => {

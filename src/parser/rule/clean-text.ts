@@ -230,9 +230,10 @@ function partedGaps(line: string, intent: boolean): string {
 // gap parts an item's own name and level, the spaced dots part the items, and each is a line of its own; read as gaps
 // too, the dots would leave no edge between two items. "**论坛** · 优秀墙报 · 2025.08", with no gap, is one item's fields;
 // items each led by its date ("2025.10  …  ·  2024.08  …") have their edges in the dates, and a table's row its bars.
+// Only a dot the gap sets off parts items: one blank either side parts an item's own fields ("竞赛 · 省级一等奖    2024.10").
 const CREDENTIAL_HEADINGS: ReadonlySet<string> = new Set(["awards", "certificate", "credential"]);
 // A gap is matched from its first blank only, so that a long run of blanks is passed once.
-const ITEM_DOT_RE = /(?<![ \t])[ \t]+[·・][ \t]+/;
+const ITEM_DOT_RE = /(?<![ \t])(?:[ \t]{2,}|\u3000)[·・][ \t]+/;
 const INNER_GAP_RE = /\S(?:[ \t]{2,}|\t|\u3000)\S/;
 const DATE_LED_RE = /^(?:[-*+•][ \t]+)?(?:19|20)\d{2}/;
 function dottedItems(line: string): string {
