@@ -1810,6 +1810,20 @@ describe("a name spaced out to fill the title's width", () => {
     const resume = parseRuleResume(`${head}\n\n◇基本信息\n性别：男　　出生：２０００年１月\n手机：１３８ ０００１ ２８１１`);
     expect(resume.basicInfo.name).toMatch(/^(?:柏牧原|邝书远|闫书澜)$/);
   });
+
+  // Under the title a spaced label or fact fills the width as a name would, and is no name.
+  it.each([
+    ["个人简历\n求 职 意 向：数据分析师\n张三\n电话：13800001111", "张三"],
+    ["个人简历\n联 系 方 式：13800001111\n张三", "张三"],
+    ["个人简历\n应 聘 岗 位：会计\n张三", "张三"],
+    ["个人简历\n求  职  意  向：会计\n张三", "张三"],
+    ["个人简历\n学 号\n2020123", ""],
+    ["个人简历\n男 未 婚", ""],
+    ["个人简历\n党 员", ""],
+    ["个人简历\n柏 牧 原    电话：13800001111", "柏牧原"],
+  ])("reads the name of %j as %j", (text, name) => {
+    expect(parseRuleResume(text).basicInfo.name).toBe(name);
+  });
 });
 
 describe("a heading framed by long dashes a scan read as 一一", () => {
