@@ -610,7 +610,7 @@ describe("a folded <details> block", () => {
     expect(resume.campus.map((item) => item.name)).toEqual(["医学影像学院学生会"]);
   });
 
-  it.each(["<summary>展开查看更多</summary>", "<summary>Show more</summary>", "<summary>▶ 点击查看其余 2 项</summary>", "<summary>查看更多获奖</summary>"])("drops the button %j", (button) => {
+  it.each(["<summary>展开查看更多</summary>", "<summary>Show more</summary>", "<summary>▶ 点击查看其余 2 项</summary>", "<summary>查看更多获奖</summary>", "<summary>Click to see more details</summary>"])("drops the button %j", (button) => {
     expect(cleanResumeText(`- 校一等奖学金\n<details>\n${button}\n\n- 三好学生\n</details>`).split("\n").filter((line) => line.trim() !== "")).toEqual(["- 校一等奖学金", "- 三好学生"]);
   });
 

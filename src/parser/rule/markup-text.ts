@@ -87,7 +87,7 @@ function htmlTable(body: string): string {
 // label as a whole, or a bracket closing it, is the button: "折叠屏手机交互设计 | 组长 | …" or "巡查看板" is an entry's
 // head, and before a bracketed button a heading ("获奖情况（点击展开）") stays, a count of the rest ("更多项目") goes.
 const SUMMARY_RE = /<summary(?:[ \t][^<>\n]*)?>([^<>\n]{0,60})<\/summary>/gi;
-const BUTTON_WORDS = "(?:点击[ \\t]*|单击[ \\t]*|click[ \\t]+(?:to[ \\t]+)?)?(?:展开|收起|折叠|查看|expand|collapse|show|see|view)(?:[ \\t]*(?:查看)?(?:更多|全部|详情|其余|其他|剩余)[^<>\\n（）()]{0,8}|[ \\t]+(?:more|all|details))?";
+const BUTTON_WORDS = "(?:点击[ \\t]*|单击[ \\t]*|click[ \\t]+(?:to[ \\t]+)?)?(?:展开|收起|折叠|查看|expand|collapse|show|see|view)(?:[ \\t]*(?:查看)?(?:更多|全部|详情|其余|其他|剩余)[^<>\\n（）()]{0,8}|[ \\t]+(?:(?:more|all)(?:[ \\t]+details)?|details))?";
 const FOLD_BUTTON_RE = new RegExp(`^(?:[▶▸►▼▽▾→][ \\t]*)?${BUTTON_WORDS}$`, "i");
 const BRACKETED_BUTTON_RE = new RegExp(`^([^（(]*)[（(][ \\t]*${BUTTON_WORDS}[)）]$`, "i");
 const REST_COUNT_RE = /^(?:更多|其他|其余|全部|剩余|more\b)/i;
