@@ -1806,6 +1806,20 @@ describe("a name spaced out to fill the title's width", () => {
     const resume = parseRuleResume(`${head}\n\n◇基本信息\n性别：男　　出生：２０００年１月\n手机：１３８ ０００１ ２８１１`);
     expect(resume.basicInfo.name).toMatch(/^(?:柏牧原|邝书远|闫书澜)$/);
   });
+
+  // Under the title a spaced label or fact fills the width as a name would, and is no name.
+  it.each([
+    ["个人简历\n求 职 意 向：数据分析师\n张三\n电话：13800001111", "张三"],
+    ["个人简历\n联 系 方 式：13800001111\n张三", "张三"],
+    ["个人简历\n应 聘 岗 位：会计\n张三", "张三"],
+    ["个人简历\n求  职  意  向：会计\n张三", "张三"],
+    ["个人简历\n学 号\n2020123", ""],
+    ["个人简历\n男 未 婚", ""],
+    ["个人简历\n党 员", ""],
+    ["个人简历\n柏 牧 原    电话：13800001111", "柏牧原"],
+  ])("reads the name of %j as %j", (text, name) => {
+    expect(parseRuleResume(text).basicInfo.name).toBe(name);
+  });
 });
 
 describe("words a scan may read between dashes", () => {
@@ -1831,6 +1845,24 @@ describe("honours in one line parted by spaced dots", () => {
   it("reads one item's fields parted by the dots", () => {
     const resume = parseRuleResume(["# 邝语桐", "", "### 奖励荣誉", "", "- **中国生理学会青年学者论坛** · 优秀墙报 · 2025.08"].join("\n"));
     expect(resume.awards.map((item) => [item.name, item.level, item.date])).toEqual([["中国生理学会青年学者论坛", "优秀墙报", "2025-08"]]);
+  });
+
+  // A dot with one blank either side parts an item's fields though a column gap pushes its date right.
+  it.each([
+    ["## 获奖情况", "全国大学生数学建模竞赛 · 省级一等奖    2024.10"],
+    ["## 获奖情况", "第十届“挑战杯”竞赛 · 国家级 · 二等奖    2024.11"],
+    ["## 证书", "- CET-6 · 520 分    2023.06"],
+    ["## 证书", "- 计算机二级 · MS Office    2022.09"],
+  ])("keeps %j %j one item", (heading, line) => {
+    expect(cleanResumeText(`${heading}\n${line}`).split("\n")).toHaveLength(2);
+  });
+
+  it("reads the level, date and score of items whose fields the dots part before a gap", () => {
+    const resume = parseRuleResume([
+      "温以宁", "## 获奖情况", "全国大学生数学建模竞赛 · 省级一等奖    2024.10", "## 证书", "- CET-6 · 520 分    2023.06",
+    ].join("\n"));
+    expect(resume.awards.map((item) => [item.name, item.level, item.date])).toEqual([["全国大学生数学建模竞赛", "省级一等奖", "2024-10"]]);
+    expect(resume.english[0]?.score).toBe("520");
   });
 });
 

@@ -230,9 +230,10 @@ function partedGaps(line: string, intent: boolean): string {
 // gap parts an item's own name and level, the spaced dots part the items, and each is a line of its own; read as gaps
 // too, the dots would leave no edge between two items. "**论坛** · 优秀墙报 · 2025.08", with no gap, is one item's fields;
 // items each led by its date ("2025.10  …  ·  2024.08  …") have their edges in the dates, and a table's row its bars.
+// Only a dot the gap sets off parts items: one blank either side parts an item's own fields ("竞赛 · 省级一等奖    2024.10").
 const CREDENTIAL_HEADINGS: ReadonlySet<string> = new Set(["awards", "certificate", "credential"]);
 // A gap is matched from its first blank only, so that a long run of blanks is passed once.
-const ITEM_DOT_RE = /(?<![ \t])[ \t]+[·・][ \t]+/;
+const ITEM_DOT_RE = /(?<![ \t])(?:[ \t]{2,}|\u3000)[·・][ \t]+/;
 const INNER_GAP_RE = /\S(?:[ \t]{2,}|\t|\u3000)\S/;
 const DATE_LED_RE = /^(?:[-*+•][ \t]+)?(?:19|20)\d{2}/;
 function dottedItems(line: string): string {
@@ -936,8 +937,24 @@ function joinSpacedName(text: string): string {
     if (next >= 0) first = firstEnd + next;
   }
   const lineStart = text.lastIndexOf("\n", first) + 1;
-  const rest = text.slice(lineStart).replace(SPACED_NAME_RE, (_whole, indent: string, name: string) => indent + name.replace(/[ \t]+/g, ""));
+  const underTitle = first > firstEnd && firstEnd >= 0;
+  const rest = text.slice(lineStart).replace(SPACED_NAME_RE, (whole, indent: string, name: string, at: number, line: string) => {
+    const joined = name.replace(/[ \t]+/g, "");
+    if (underTitle && (!standsAlone(name, line.slice(at + whole.length)) || SPACED_FACT_RE.test(joined))) return whole;
+    return indent + joined;
+  });
   return text.slice(0, lineStart) + rest;
+}
+
+// Under the title a spaced label ("求 职 意 向：…", "联 系 方 式") or a fact ("学 号", "党 员", "男 未 婚") fills the width
+// as a name would; only a name standing alone, or before a gap wider than its own blanks, is joined.
+const SPACED_FACT_RE = /^(?:[男女]|[未已]婚|学号|学制|工号|籍贯|民族|性别|年龄|身高|体重|血型|婚否|婚姻|户籍|户口|生源|住址|地址|邮编|电话|手机|邮箱|微信|姓名|班级|院系|专业|导师|证件|(?:中共|预备|共青)?(?:党员|团员)|群众|班长|团支书|支书|委员)/;
+function standsAlone(name: string, after: string): boolean {
+  const gap = /^[ \t\u3000]*/.exec(after)![0];
+  if (/^[ \t\u3000]*(?:\n|$)/.test(after)) return true;
+  const inner = Math.max(...(name.match(/[ \t]+/g) ?? [""]).map((blanks) => blanks.length));
+  const width = gap.replace(/\u3000/g, "  ").length;
+  return width >= 2 && width > inner;
 }
 
 // "1 | 教育经历", "4|获奖情况", "02 / 项目经历", "Ⅲ：实习经历", "01 EDUCATION": a heading numbered before a bar,

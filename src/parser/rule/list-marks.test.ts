@@ -21,6 +21,15 @@ describe("a task list's boxes", () => {
     expect([resume.english.map((item) => item.score), resume.certificate.map((item) => item.name), resume.awards.map((item) => item.name)]).toEqual([["502"], ["初级会计职称"], ["国家奖学金"]]);
   });
 
+  // A list with no ticked box uses its boxes as bullets, though another list ticks its own.
+  it("reads the items of an unticked list beside a ticked one", () => {
+    const resume = parseRuleResume([
+      "## 技能", "- [x] Python", "- [x] SQL", "", "## 实习经历",
+      "- [ ] **星海科技有限公司** | 数据分析实习生 | 2023.07-2023.09", "    - 负责数据清洗", "- [ ] **蓝鲸网络** | 运营实习生 | 2022.07-2022.09", "    - 负责社群运营",
+    ].join("\n"));
+    expect(resume.internship.map((item) => [item.company, item.description])).toEqual([["星海科技有限公司", "负责数据清洗"], ["蓝鲸网络", "负责社群运营"]]);
+  });
+
   it("keeps a bracket that opens an item's words", () => {
     expect(parseRuleResume("# 李想\n\n## 荣誉奖项\n\n- [国家级] 大学生创新项目 一等奖（2023.05）").awards[0]?.name).toContain("[国家级]");
   });

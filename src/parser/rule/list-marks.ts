@@ -33,22 +33,45 @@ export function plainListMarks(line: string): string {
 const TASK_BOX_RE = /^([ \t]*(?:[-*+]|\d{1,2}[.)])[ \t]+)\[[ xX]\][ \t]+(?=\S)/gm;
 
 // "- [x] CET-6 502" over "- [ ] 注册安全工程师": beside a ticked box, an unticked one marks what is not held yet, and the
-// item, with the lines nested under it, has no field. A list whose every box is empty uses the boxes as bullets.
-const TICKED_BOX_RE = /^[ \t]*(?:[-*+]|\d{1,2}[.)])[ \t]+\[[xX]\][ \t]+\S/m;
-const UNTICKED_ITEM_RE = /^([ \t]*)(?:[-*+]|\d{1,2}[.)])[ \t]+\[ \][ \t]+\S/;
+// item, with the lines nested under it, has no field. A list whose every box is empty uses the boxes as bullets, and
+// so does a list of its own beside a ticked one: the skills ticked under 技能 leave the boxed internships below as held.
+// A list runs over its items, the lines nested under them and the blank lines between, to the next line set at its left.
+const BOX_ITEM_RE = /^([ \t]*)(?:[-*+]|\d{1,2}[.)])[ \t]+\[([ xX])\][ \t]+\S/;
 const indentOf = (line: string) => /^[ \t]*/.exec(line)![0].replace(/\t/g, "    ").length;
 
 function withoutUntickedItems(text: string): string {
-  if (!TICKED_BOX_RE.test(text)) return text;
+  if (!/\[[xX]\]/.test(text)) return text;
+  const lines = text.split("\n");
   const kept: string[] = [];
-  let under = -1;
-  for (const line of text.split("\n")) {
-    if (under >= 0 && line.trim() !== "" && indentOf(line) > under) continue;
-    const unticked = UNTICKED_ITEM_RE.exec(line);
-    under = unticked === null ? -1 : indentOf(unticked[1]!);
-    if (unticked === null) kept.push(line);
+  let at = 0;
+  while (at < lines.length) {
+    const first = BOX_ITEM_RE.exec(lines[at]!);
+    if (first === null) {
+      kept.push(lines[at]!);
+      at += 1;
+      continue;
+    }
+    const left = indentOf(first[1]!);
+    let end = at + 1;
+    while (end < lines.length && (lines[end]!.trim() === "" || indentOf(lines[end]!) > left || BOX_ITEM_RE.test(lines[end]!))) end += 1;
+    while (end > at + 1 && lines[end - 1]!.trim() === "") end -= 1;
+    const list = lines.slice(at, end);
+    kept.push(...(list.some((line) => /^[xX]$/.test(BOX_ITEM_RE.exec(line)?.[2] ?? "")) ? heldItems(list) : list));
+    at = end;
   }
   return kept.join("\n");
+}
+
+function heldItems(list: readonly string[]): string[] {
+  const kept: string[] = [];
+  let under = -1;
+  for (const line of list) {
+    if (under >= 0 && line.trim() !== "" && indentOf(line) > under) continue;
+    const box = BOX_ITEM_RE.exec(line);
+    under = box?.[2] === " " ? indentOf(box[1]!) : -1;
+    if (under < 0) kept.push(line);
+  }
+  return kept;
 }
 
 /** The text with each task list's boxes gone and the items' marks kept; an item left unticked beside ticked ones goes. */

@@ -610,8 +610,20 @@ describe("a folded <details> block", () => {
     expect(resume.campus.map((item) => item.name)).toEqual(["医学影像学院学生会"]);
   });
 
-  it.each(["<summary>展开查看更多</summary>", "<summary>Show more</summary>", "<summary>▶ 点击查看其余 2 项</summary>", "<summary>查看更多获奖</summary>"])("drops the button %j", (button) => {
+  it.each(["<summary>展开查看更多</summary>", "<summary>Show more</summary>", "<summary>▶ 点击查看其余 2 项</summary>", "<summary>查看更多获奖</summary>", "<summary>Click to see more details</summary>"])("drops the button %j", (button) => {
     expect(cleanResumeText(`- 校一等奖学金\n<details>\n${button}\n\n- 三好学生\n</details>`).split("\n").filter((line) => line.trim() !== "")).toEqual(["- 校一等奖学金", "- 三好学生"]);
+  });
+
+  // A head that holds a button's word inside its own words is the entry's, and a heading before a bracketed button stays.
+  it.each(["折叠屏手机交互设计", "巡查看板开发", "展开访谈的社区调研"])("reads the folded entry %j as a project", (name) => {
+    const folded = (head: string, duty: string) => ["<details>", `<summary>${head} | 组长 | 2023.03-2023.06</summary>`, "", `- ${duty}`, "", "</details>", ""];
+    const resume = parseRuleResume(["## 项目经历", "", ...folded(name, "完成适配方案"), ...folded("校园二手平台", "负责订单模块")].join("\n"));
+    expect(resume.project.map((item) => item.name)).toEqual([name, "校园二手平台"]);
+  });
+
+  it("keeps the heading before a bracketed button", () => {
+    const resume = parseRuleResume(["# 濮知音", "", "<details>", "<summary>获奖情况（点击展开）</summary>", "", "- 2023.10 国家奖学金", "</details>"].join("\n"));
+    expect(resume.awards.map((item) => item.name)).toEqual(["国家奖学金"]);
   });
 });
 

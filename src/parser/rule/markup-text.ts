@@ -82,15 +82,31 @@ function htmlTable(body: string): string {
   return `\n${[line(rows[0]!), `|${rows[0]!.map(() => " --- ").join("|")}|`, ...rows.slice(1).map(line)].join("\n")}\n`;
 }
 
-// "<summary>更多项目（点击展开）</summary>": a folded block's label that asks to be clicked is the button that unfolds
-// it, no field; the entries inside belong to the section they stand in. A label of other words ("<summary>湘江大学　统计学…")
-// is the line it shows.
-const FOLD_BUTTON_RE = /<summary(?:[ \t][^<>\n]*)?>[^<>\n]{0,30}?(?:点击|展开|收起|折叠|查看|click|expand|show more|see more)[^<>\n]{0,30}<\/summary>/gi;
+// "<summary>展开查看更多</summary>", "<summary>更多项目（点击展开）</summary>": a folded block's label that asks to be
+// clicked is the button that unfolds it, no field; the entries inside belong to the section they stand in. Only the
+// label as a whole, or a bracket closing it, is the button: "折叠屏手机交互设计 | 组长 | …" or "巡查看板" is an entry's
+// head, and before a bracketed button a heading ("获奖情况（点击展开）") stays, a count of the rest ("更多项目") goes.
+const SUMMARY_RE = /<summary(?:[ \t][^<>\n]*)?>([^<>\n]{0,60})<\/summary>/gi;
+const BUTTON_WORDS = "(?:点击[ \\t]*|单击[ \\t]*|click[ \\t]+(?:to[ \\t]+)?)?(?:展开|收起|折叠|查看|expand|collapse|show|see|view)(?:[ \\t]*(?:查看)?(?:更多|全部|详情|其余|其他|剩余)[^<>\\n（）()]{0,8}|[ \\t]+(?:(?:more|all)(?:[ \\t]+details)?|details))?";
+const FOLD_BUTTON_RE = new RegExp(`^(?:[▶▸►▼▽▾→][ \\t]*)?${BUTTON_WORDS}$`, "i");
+const BRACKETED_BUTTON_RE = new RegExp(`^([^（(]*)[（(][ \\t]*${BUTTON_WORDS}[)）]$`, "i");
+const REST_COUNT_RE = /^(?:更多|其他|其余|全部|剩余|more\b)/i;
+
+function foldButtons(text: string): string {
+  if (!/<summary/i.test(text)) return text;
+  return text.replace(SUMMARY_RE, (whole, label: string) => {
+    const words = label.trim();
+    if (FOLD_BUTTON_RE.test(words)) return "\n";
+    const head = BRACKETED_BUTTON_RE.exec(words)?.[1]?.trim();
+    if (head === undefined) return whole;
+    return head === "" || REST_COUNT_RE.test(head) ? "\n" : `\n${head}\n`;
+  });
+}
 
 /** The text with HTML comments and tags gone, a line break or a block tag a new line, and entities their characters. */
 export function withoutHtml(text: string): string {
   if (!/[<&]/.test(text)) return text;
-  return breaksInRows(halfWidthTableBars(htmlTables(withoutHtmlComments(text.replace(FOLD_BUTTON_RE, "\n")))))
+  return breaksInRows(halfWidthTableBars(htmlTables(withoutHtmlComments(foldButtons(text)))))
     .replace(LINE_END_BREAK_RE, "\n")
     .replace(LINE_BREAK_TAG_RE, "\n")
     .replace(BLOCK_TAG_RE, "\n")
