@@ -93,7 +93,10 @@ function withoutStrayMarks(lines: readonly string[]): string[] {
 
 // "某某机制研究（国家自然科学基金青年项目）  主  2023.10 —" over "要研究者  2025.12": a narrow column
 // wraps the role's last glyphs and the range's end onto the line below; the two lines are one header.
-const WRAPPED_END_RE = new RegExp(`^(?:(\\S.*?)[${WS}]{2,})?((?:19|20)\\d{2}[./年-](?:1[0-2]|0?[1-9])月?)$`);
+// Only a role's short tail wraps: a line of whole columns closing on a month is the next entry's header.
+const WRAPPED_END_RE = new RegExp(`^(?:([^${WS}]{1,8})[${WS}]{2,})?((?:19|20)\\d{2}[./年-](?:1[0-2]|0?[1-9])月?)$`);
+// "2023.09 -" alone over "2024.06 某某科技有限公司  产品实习生": the end opens the header below.
+const LEADING_END_RE = new RegExp(`^((?:19|20)\\d{2}[./年-](?:1[0-2]|0?[1-9])月?)[${WS}]+(\\S.*)$`);
 const monthIndex = (date: string) => Number(date.slice(0, 4)) * 12 + Number(date.slice(5, 7));
 
 function withWrappedRangeEnds(lines: readonly string[]): string[] {
@@ -102,6 +105,14 @@ function withWrappedRangeEnds(lines: readonly string[]): string[] {
     const line = trimText(lines[at]!);
     const range = matchDateRange(line);
     const wrapped = range !== undefined && range.endDate === "" && line.endsWith(range.raw) ? WRAPPED_END_RE.exec(trimText(lines[at + 1] ?? "")) : null;
+    const next = trimText(lines[at + 1] ?? "");
+    const leading = range !== undefined && range.endDate === "" && line === range.raw && !wrapped && matchDateRange(next) === undefined ? LEADING_END_RE.exec(next) : null;
+    const leadEnd = leading ? matchSingleDate(leading[1]!) : undefined;
+    if (leading && leadEnd !== undefined && monthIndex(leadEnd.value) >= monthIndex(range!.startDate)) {
+      out.push(`${range!.raw} ${leading[1]}  ${leading[2]}`);
+      at += 1;
+      continue;
+    }
     const end = wrapped ? matchSingleDate(wrapped[2]!) : undefined;
     if (!wrapped || end === undefined || monthIndex(end.value) < monthIndex(range!.startDate) || BULLET_LEAD_RE.test(wrapped[1] ?? "")) {
       out.push(lines[at]!);
@@ -157,9 +168,11 @@ const closesFacts = (word: string) => BARE_ROLE_RE.test(word) || isPostLine(word
 // "… 测试实习生 编写用例 300 余条，发现缺陷 40 个": clauses with no final stop are a duty when the first
 // opens on a duty's verb or counts what was done.
 // "… 女生部部长 组织宿舍文化节 2 次": one clause that opens on a duty's verb and counts what was done is one too.
+// A figure counts only with its unit ("300 余条", "12 家"), not as a model's number ("STM32", "YOLOv5").
+const COUNTED_RE = /\d[ \t]*(?:[余多][ \t]*)?(?:条|篇|份|台|张|例|次|项|场|期|件|册|个|名|家|人|位|所|部|批|套|万|千|小时|天|%|％)/;
 export const unstoppedDuty = (duty: string) => {
   const clauses = duty.split(COMMA_RE);
-  return clauses.length >= 2 ? ITEM_DUTY_RE.test(duty) || /\d/.test(clauses[0]!) : ITEM_DUTY_RE.test(duty) && /\d/.test(duty);
+  return clauses.length >= 2 ? ITEM_DUTY_RE.test(duty) || COUNTED_RE.test(clauses[0]!) : ITEM_DUTY_RE.test(duty) && /\d/.test(duty);
 };
 
 const SENTENCE_LEAD_RE = /^(?:我|本人)?(?:曾经?)?(?:暑假|寒假|暑期|周末|课余|假期|业余)?(?:期间)?[在于]$/;
@@ -687,6 +700,9 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
     || (columns.length <= 2 && PLAYED_AFTER_TITLE_RE.test(columns[0] ?? ""));
   if (columns.length <= 3 && (played || columns.length >= 2 && columns.slice(1).some((column) => namesWorkRole(normalizeText(column))))) return entry;
   if (entry !== undefined && columns.length === 1 && TITLE_MARK_RE.test(entry.header) && closesOnDates(above) && closesOnMonth(line)) return entry;
+  // "某某科技有限公司  产品实习生  2024.07 -" over "某某研究所  科研助理  2024.09": under a range left open,
+  // an employer and post closing on a month are the next entry.
+  if (entry !== undefined && columns.length >= 2 && columns.length <= 3 && above.range.endDate === "" && closesOnDates(above) && closesOnMonth(line) && namesEmployerAndPost(entry.header)) return entry;
   if (!rowLikeAbove(line, above)) return undefined;
   const [month = "", name = "", roleColumn = "", ...rest] = gapColumns(line);
   const { value } = matchSingleDate(month)!;

@@ -664,6 +664,11 @@ describe("internships", () => {
     // Listed headers each stay an entry, and so does an employer and its post parted by a comma.
     expect(internship(["- 某某公司  研发部  实习生", "- 某某银行  信贷部  柜员"]).map((item) => item.company)).toEqual(["某某公司", "某某银行"]);
     expect(internship(["某某公司  研发部  实习生", "某某科技有限公司，算法实习生"]).map((item) => item.description)).toEqual(["", ""]);
+    // A brand written alone before its post is no organisation's name, but its post still opens an entry.
+    expect(internship(["美团  到店事业群  产品运营实习生", "负责商家活动策划，撰写活动方案", "腾讯，微信支付产品实习生", "负责需求文档撰写，跟进开发"])).toMatchObject([
+      { position: "产品运营实习生", description: "负责商家活动策划，撰写活动方案" },
+      { company: "腾讯", position: "微信支付产品实习生", description: "负责需求文档撰写，跟进开发" },
+    ]);
   });
 
   it("reads a narrative internship whose position is followed by what was done", () => {
@@ -1066,6 +1071,10 @@ describe("projects", () => {
       { name: "某某测度研究", role: "主要参与人", description: "构建测度指标体系" },
     ]);
     expect(project(["| 2024年3月 | 2025年4月 | 某某法律规制研究 | 主要执笔人 | 梳理规章 30 余部 |"])[0]).toMatchObject({ role: "" });
+  });
+
+  it.each(["基于STM32的智能温控系统，校级大创项目", "基于YOLOv5的缺陷检测，毕业设计", "某某5G基站选址研究，省级大创"])("keeps a name whose model number is no count an item of its own %j", (name) => {
+    expect(project(["校园二手交易平台  负责人", "- 负责后端接口开发", name, "- 负责电机驱动与PID调参"]).map((item) => item.name)).toEqual(["校园二手交易平台", name]);
   });
 
   it("reads narrative project lines", () => {
@@ -1944,6 +1953,21 @@ describe("a role and a range's end wrapped onto the line under the header", () =
   it("keeps an open range whose next line is no wrapped end", () => {
     expect(parseCampus(["某某党支部 ｜ 组织委员 ｜ 2024.09 –", "- 负责材料整理"])).toMatchObject([{ name: "某某党支部", role: "组织委员", startDate: "2024-09", endDate: "", description: "负责材料整理" }]);
     expect(parseWorkLikeSection(["某某研究  负责人  2024.09 —", "2023.06"], "project")[0]).toMatchObject({ startDate: "2024-09", endDate: "" });
+    // A whole header closing on a month is the next entry, not a wrapped end.
+    expect(parseWorkLikeSection(["某某科技有限公司  产品实习生  2024.07 -", "某某研究所  科研助理  2024.09", "负责文献整理。"], "internship")).toMatchObject([
+      { company: "某某科技有限公司", position: "产品实习生", startDate: "2024-07", endDate: "" },
+      { company: "某某研究所", position: "科研助理", startDate: "2024-09" },
+    ]);
+  });
+
+  it("takes the end opening the next line to a range written alone", () => {
+    const lines = ["2023.09 -", "2024.06 某某科技有限公司  产品实习生", "负责竞品分析，撰写需求文档。", "2024.07 –", "2024.09 某某银行  柜员", "负责柜面业务。"];
+    expect(parseWorkLikeSection(lines, "internship")).toMatchObject([
+      { company: "某某科技有限公司", position: "产品实习生", startDate: "2023-09", endDate: "2024-06" },
+      { company: "某某银行", position: "柜员", startDate: "2024-07", endDate: "2024-09" },
+    ]);
+    // The next line's own range is no end of this one.
+    expect(parseWorkLikeSection(["2023.09 -", "2024.06 - 2024.09 某某银行  柜员"], "internship").map((item) => item.startDate)).toContain("2024-06");
   });
 });
 

@@ -243,7 +243,8 @@ function withNamedBodies(entries: DatedEntry[]): DatedEntry[] {
 // Without dates each line names an internship, but for a finished sentence, which is what was done
 // in the one above; a line the roles explain gives them, its unread figures left out.
 // "某某公司  某部  实习生" over "- 参与…" or "担任班长助理，负责…": under a header that is no list item, a
-// listed line, or clauses that name no employer, are that post's duties too.
+// listed line, or clauses that name no employer, are that post's duties too; clauses closing on a post
+// ("腾讯，微信支付产品实习生") name the next one, a brand alone being no organisation's name.
 const isListed = (line: string) => BULLET_LEAD_RE.test(trimText(line));
 const addDuty = (item: { description: string }, line: string) => {
   item.description = item.description === "" ? line : `${item.description}\n${line}`;
@@ -256,11 +257,13 @@ export function parseUndatedInternships(lines: readonly string[]): ResumeInterns
     const line = stripBullet(written);
     const last = items.at(-1);
     const underRoles = last !== undefined && last.company !== "" && !headerListed;
-    if (last !== undefined && (PROSE_LINE_RE.test(line) || (underRoles && (isListed(written) || (COMMA_RE.test(line) && !namesListedEmployerAndPost(line)))))) {
+    const clauses = line.split(COMMA_RE).map((clause) => clause.trim());
+    const postAfterComma = clauses.length === 2 && isPostLine(clauses[1]!);
+    if (last !== undefined && (PROSE_LINE_RE.test(line) || (underRoles && (isListed(written) || (COMMA_RE.test(line) && !namesListedEmployerAndPost(line) && !postAfterComma))))) {
       addDuty(last, line);
       continue;
     }
-    const header = withoutFigureColumns(line);
+    const header = withoutFigureColumns(postAfterComma ? clauses.join("  ") : line);
     const roles = splitColumns(entryColumnsText(header)).length > 1 ? readHeaderRoles(header) : undefined;
     headerListed = isListed(written);
     items.push(internshipItem(roles && roles.company !== "" && roles.position !== "" ? roles : { position: line }));

@@ -10,15 +10,16 @@ import { COLON, PIPE, SENTENCE_MARKS, SEPARATOR, WS, bracketDepth, isKnownCity, 
 // "实习生 @ 某某公司": an at sign between blanks parts the post from its employer.
 // A slash between two figures ("3.55 / 4.0") is a grade's scale, not a mark.
 // "…（校级创新项目）· 组长": after a closing bracket a dot parts the fields without its blank before.
-const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・@][${WS}]+|(?<=[)）])[•·・][${WS}]+|(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／][${WS}]+(?!\\d)`, "g");
+// Each mark's blanks are taken from the run's first, so a long run of blanks is scanned once.
+const FIELD_MARK_RE = new RegExp(`(?<![${WS}])[${WS}]*${PIPE}[${WS}]*|(?<![${WS}])[${WS}]+[•·・@][${WS}]+|(?<=[)）])[•·・][${WS}]+|(?<![\\d${WS}])[${WS}]+[/／][${WS}]+|(?<=\\d[${WS}])[${WS}]+[/／][${WS}]+|(?<![${WS}])[${WS}]+[/／][${WS}]+(?!\\d)`, "g");
 // So is a dash between blanks beside the entry's dates ("独立开发 — 2022.03-2022.09 — 杭州"); the
 // dates stand in as one mark meanwhile, so the dash that joins a range's ends is never one.
 const DATES_MARK = "\u0000";
 const DASH_BESIDE_DATES_RE = new RegExp(`[${WS}]+[—–][${WS}]+(?=${DATES_MARK})|(?<=${DATES_MARK})[${WS}]+[—–][${WS}]+|[${WS}]*[·・•/／][${WS}]*(?=${DATES_MARK})|(?<=${DATES_MARK})[${WS}]*[·・•/／][${WS}]*`, "g");
 // "某某公司 — 研发部 — 实习生": a long dash between blanks parts fields anywhere; with the dates held
 // apart, so does a short one, which no range is left to join.
-const LONG_DASH_RE = new RegExp(`[${WS}]+—{1,2}[${WS}]+`, "g");
-const ANY_DASH_RE = new RegExp(`[${WS}]+(?:—{1,2}|–)[${WS}]+`, "g");
+const LONG_DASH_RE = new RegExp(`(?<![${WS}])[${WS}]+—{1,2}[${WS}]+`, "g");
+const ANY_DASH_RE = new RegExp(`(?<![${WS}])[${WS}]+(?:—{1,2}|–)[${WS}]+`, "g");
 
 // "某某中心（语言服务部 · 广西南宁）": a mark inside brackets parts what the brackets hold, not the line.
 const insideBrackets = (text: string, at: number) => bracketDepth(text.slice(0, at)) > 0;
