@@ -376,13 +376,14 @@ const mendSentenceStop = (line: string) => (isChineseSentence(line) ? mendLatinS
 // name a section: 一, 人, 入 and X also start words ("一 等奖学金", "人 工智能").
 const ORNAMENT = "[+＋*＊✦✧★☆◆◇•Xx×人入十一—~～#]";
 const ORNATE_HEADING_RE = new RegExp(`^([ \t]*)(?:${ORNAMENT}{1,2}[ \t\u3000]+)?([\u3400-\u9fff]{2,8}(?:[ \t]*[/／][ \t]*[A-Za-z]+(?:[ \t]+[A-Za-z]+){0,2}|[ \t]+[A-Z]{2,}(?:[ \t]+[A-Z]{2,}){0,2})?)(?:[ \t\u3000]+${ORNAMENT}{1,2})?[ \t]*$`);
-// "一一证书 一一", "一”自我评价 一一", "-证书 一": a heading framed by long dashes, each read as 一 or a
-// hyphen, the opening one glued to the heading (its quote a gap made up there); a frame that closes
-// apart on the line's end. "（=）教学经历": an ordinal in brackets (二, 三) read as an equals sign.
-const FRAMED_HEADING_RE = /^([ \t]*)(?:[-—–一]{1,2}[“”"]?([\u3400-\u9fff]{2,8})[ \t\u3000]+[-—–一]{1,2}|[(（〔【\[]=[)）〕】\]][ \t\u3000]*([\u3400-\u9fff]{2,8}))[ \t]*$/u;
+// "一一证书 一一", "一”自我评价 一一", "-证书 一", "一一 教育背景 Education 一一": a heading framed by long
+// dashes, each read as 一 or a hyphen, the opening one glued to the heading (its quote a gap made up
+// there) or set apart; a frame that closes apart on the line's end. A doubled dash may lead with no
+// tail ("一一证书"). "（=）教学经历": an ordinal in brackets (二, 三) read as an equals sign.
+const FRAMED_HEADING_RE = /^([ \t]*)(?:[-—–一]{1,2}[“”"]?[ \t\u3000]*([\u3400-\u9fff]{2,8}(?:[ \t]+[A-Za-z]+(?:[ &/-]{1,3}[A-Za-z]+){0,3})?)[ \t\u3000]+[-—–一]{1,2}|一一([\u3400-\u9fff]{2,8})|[(（〔【\[]=[)）〕】\]][ \t\u3000]*([\u3400-\u9fff]{2,8}))[ \t]*$/u;
 const mendOrnateHeading = (line: string) => {
   const framed = FRAMED_HEADING_RE.exec(line);
-  const heading = framed?.[2] ?? framed?.[3];
+  const heading = framed?.[2] ?? framed?.[3] ?? framed?.[4];
   if (framed && heading && detectHeading(heading) !== "") return `${framed[1]}${heading}`;
   const found = ORNATE_HEADING_RE.exec(line);
   return found && found[0].trim() !== found[2] && detectHeading(found[2]!) !== "" ? `${found[1]}${found[2]}` : line;
