@@ -302,4 +302,25 @@ describe("a column of dates at the right edge read apart", () => {
       "· 协助编写审计报告",
     ]);
   });
+
+  // A bare year, an open end, a head's line right of the column above it, or a date with no row beside it
+  // keeps the column's other dates joined.
+  it.each([
+    ["bare years", [[2, 1, 700, 100, 110, 93, "2017 -"], [3, 1, 830, 100, 100, 93, "2021"], ...dates.slice(2)], ["中原工学院 本科　2017 -  2021", "GPA: 3.40/4.0", "华中科技集团 审计实习生　2025年04月 -  2025年09月", "· 协助编写审计报告"]],
+    ["an open end", [...dates.slice(0, 2), [4, 1, 700, 220, 110, 93, "2025.04 -"], [5, 1, 830, 220, 100, 93, "Present"]], ["中原工学院 本科　2017.09 -  2021.06", "GPA: 3.40/4.0", "华中科技集团 审计实习生　2025.04 -  Present", "· 协助编写审计报告"]],
+    ["a contact at the head's right", [[0, 1, 720, 30, 200, 90, "邮箱：li@qq.com"], ...dates], ["中原工学院 本科　2017.09 -  2021.06", "GPA: 3.40/4.0", "华中科技集团 审计实习生　2025年04月 -  2025年09月", "· 协助编写审计报告", "邮箱：li@qq.com"]],
+    ["a date with no row", [...dates, [6, 1, 700, 400, 110, 93, "2024.05"]], ["中原工学院 本科　2017.09 -  2021.06", "GPA: 3.40/4.0", "华中科技集团 审计实习生　2025年04月 -  2025年09月", "· 协助编写审计报告", "2024.05"]],
+  ] as Array<[string, Word[], string[]]>)("joins the dates beside %s", (_case, given, expected) => {
+    expect(readingText(reading([...rows, ...given])).split(/\n+/)).toEqual(expected);
+  });
+
+  it.each([
+    // A side column holding words of its own between its dates: its entries' dates.
+    ["a side column's words among the dates", [...rows, ...dates, [6, 1, 700, 160, 200, 90, "北京大学"]] as Word[]],
+    // Dates before the rows are the rows' own first column.
+    ["dates left of the page's middle", [[1, 1, 300, 100, 200, 92, "中原工学院"], [2, 1, 50, 100, 110, 93, "2017.09 -"], [3, 1, 170, 100, 100, 93, "2021.06"]] as Word[]],
+    ["a block of a date and words", [...rows, [2, 1, 700, 100, 110, 93, "2017.09"], [2, 2, 700, 160, 200, 90, "校级一等奖"]] as Word[]],
+  ] as Array<[string, Word[]]>)("keeps the lines as read with %s", (_case, given) => {
+    expect(readingText(reading(given)).split(/\n+/).filter((line) => /[\u3400-\u9fff]　(?:19|20)\d\d/u.test(line))).toEqual([]);
+  });
 });

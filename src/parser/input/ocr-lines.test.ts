@@ -206,10 +206,18 @@ describe("dates set flush right beside their entries, read as blocks of their ow
 
   it.each([
     ["a main column's words stand where the dates do", [...entries, ...column, [5, 400, 1500, 1900, "负责营地安保巡检"] as Row]],
-    ["a date stands level with no line", [...entries, ...column, [6, 600, 1700, 1860, "2021.06"] as Row]],
     ["a block holds words beside its dates", [...entries, ...column.slice(0, 3), [4, 302, 1700, 1860, "队员"] as Row]],
   ])("leaves the lines as they are where %s", (_label, rows) => {
     expect(page(rows)).not.toContain("本科\u30002022.09");
+  });
+
+  // A date level with no line stays as read; the column's other dates are still their rows' last fields.
+  it.each([
+    ["a date stands level with no line", [...entries, ...column, [6, 600, 1700, 1860, "2021.06"] as Row]],
+  ])("takes the other dates in where %s", (_label, rows) => {
+    const lines = page(rows).split("\n").filter((line) => line !== "");
+    expect(lines).toContain("长安国际关系学院\u3000公共安全学院\u3000本科\u30002022.09 -  2026.06");
+    expect(lines.at(-1)).toBe("2021.06");
   });
 });
 

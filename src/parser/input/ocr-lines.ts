@@ -502,10 +502,14 @@ function joinSplitLines(lines: readonly OcrLine[]): OcrLine[] {
 
 // "江汉财经政法大学　经济学院 …" and far right of it "2023年09月 - 2026年06月": dates set flush
 // right beside their entries, which Tesseract reads as blocks of dates alone and lists at the
-// page's end. A block of dates alone, where no line but a date stands from the dates' edge
-// rightwards, is the entries' date column: each date is the last field of the line level with it.
-// A main column of two beside a side column holds lines of words there.
-const DATE_ALONE_RE = /^(?:19|20)\d\d[.\-/年]\d{1,2}月?(?:[-–—一~～至](?:(?:19|20)\d\d[.\-/年]\d{1,2}月?|至今|今)?)?$/u;
+// page's end. A block of dates alone (a year, a month, an open end), where no line but a date
+// stands from the dates' edge rightwards from the first date down, is the entries' date column: each
+// date is the last field of the line level with it, and one with no row stays as read. A main
+// column of two beside a side column holds lines of words there; a head's contacts set right stand
+// above the column.
+const COLUMN_DATE = "(?:19|20)\\d\\d(?:[.\\-/年]\\d{1,2}月?)?";
+const OPEN_END = "至今|今|[Pp]resent|[Nn]ow";
+const DATE_ALONE_RE = new RegExp(`^(?:${COLUMN_DATE}(?:[-–—一~～至](?:${COLUMN_DATE}|${OPEN_END})?)?|${OPEN_END})$`, "u");
 const isDateAlone = (line: OcrLine) => DATE_ALONE_RE.test(compact(line.written));
 
 function withDateColumn(lines: readonly OcrLine[], median: number): OcrLine[] {
@@ -514,19 +518,27 @@ function withDateColumn(lines: readonly OcrLine[], median: number): OcrLine[] {
   const dates = lines.filter(dated);
   if (dates.length === 0) return [...lines];
   const edge = Math.min(...dates.map((line) => line.left)) - median;
-  if (lines.some((line) => !dates.includes(line) && line.right > edge && line.left >= edge)) return [...lines];
+  const top = Math.min(...dates.map((line) => line.top));
+  if (lines.some((line) => !dates.includes(line) && line.right > edge && line.left >= edge && line.bottom > top)) return [...lines];
   const levelWith = (date: OcrLine, line: OcrLine) => {
     const level = Math.min(date.bottom, line.bottom) - Math.max(date.top, line.top);
     return level >= Math.min(date.bottom - date.top, line.bottom - line.top) * LEVEL_SHARE;
   };
-  const read = lines.filter((line) => !dates.includes(line));
+  const rows = lines.filter((line) => !dates.includes(line) && !isDateAlone(line));
+  const tails = new Map<OcrLine, OcrLine[]>();
+  const joined = new Set<OcrLine>();
   for (const date of dates) {
-    const rows = read.filter((line) => line.right < date.left && levelWith(date, line));
-    const row = rows.sort((a, b) => b.right - a.right)[0];
-    if (!row || isDateAlone(row)) return [...lines];
-    read[read.indexOf(row)] = { ...row, right: date.right, words: [...row.words, ...date.words], written: `${row.written.trimEnd()}\u3000${date.written.trim()}` };
+    const row = rows.filter((line) => line.right < date.left && levelWith(date, line)).sort((a, b) => b.right - a.right)[0];
+    if (!row) continue;
+    tails.set(row, [...(tails.get(row) ?? []), date]);
+    joined.add(date);
   }
-  return read;
+  return lines.flatMap((line): OcrLine[] => {
+    if (joined.has(line)) return [];
+    const tail = tails.get(line)?.sort((a, b) => a.left - b.left);
+    if (!tail) return [line];
+    return [{ ...line, right: Math.max(line.right, ...tail.map((date) => date.right)), words: [...line.words, ...tail.flatMap((date) => date.words)], written: `${line.written.trimEnd()}\u3000${tail.map((date) => date.written.trim()).join(" ")}` }];
+  });
 }
 
 // "联系我        课程: 新媒体文案写作…": a side column's line and the main column's read as one line

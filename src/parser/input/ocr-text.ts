@@ -376,13 +376,21 @@ const mendSentenceStop = (line: string) => (isChineseSentence(line) ? mendLatinS
 // name a section: 一, 人, 入 and X also start words ("一 等奖学金", "人 工智能").
 const ORNAMENT = "[+＋*＊✦✧★☆◆◇•Xx×人入十一—~～#]";
 const ORNATE_HEADING_RE = new RegExp(`^([ \t]*)(?:${ORNAMENT}{1,2}[ \t\u3000]+)?([\u3400-\u9fff]{2,8}(?:[ \t]*[/／][ \t]*[A-Za-z]+(?:[ \t]+[A-Za-z]+){0,2}|[ \t]+[A-Z]{2,}(?:[ \t]+[A-Z]{2,}){0,2})?)(?:[ \t\u3000]+${ORNAMENT}{1,2})?[ \t]*$`);
-// "一一证书 一一", "一”自我评价 一一", "-证书 一": a heading framed by long dashes, each read as 一 or a
-// hyphen, the opening one glued to the heading (its quote a gap made up there); a frame that closes
-// apart on the line's end. "（=）教学经历": an ordinal in brackets (二, 三) read as an equals sign.
-const FRAMED_HEADING_RE = /^([ \t]*)(?:[-—–一]{1,2}[“”"]?([\u3400-\u9fff]{2,8})[ \t\u3000]+[-—–一]{1,2}|[(（〔【\[]=[)）〕】\]][ \t\u3000]*([\u3400-\u9fff]{2,8}))[ \t]*$/u;
+// "一一证书 一一", "一”自我评价 一一", "-证书 一", "一一 教育背景 Education 一一": a heading framed by long
+// dashes, each read as 一 or a hyphen, the opening one glued to the heading (its quote a gap made up
+// there) or set apart; a frame that closes apart on the line's end. A doubled dash may lead with no
+// tail ("一一证书"). "（=）教学经历": an ordinal in brackets (二, 三) read as an equals sign.
+const FRAMED_HEADING_RE = /^([ \t]*)(?:[-—–一]{1,2}[“”"]?[ \t\u3000]*([\u3400-\u9fff]{2,8}(?:[ \t]+[A-Za-z]+(?:[ &/-]{1,3}[A-Za-z]+){0,3})?)[ \t\u3000]+[-—–一]{1,2}|一一([\u3400-\u9fff]{2,8})|[(（〔【\[]=[)）〕】\]][ \t\u3000]*([\u3400-\u9fff]{2,8}))[ \t]*$/u;
+// "…撰写报告（=）教学经历": the ordinal after a duty's words, the heading glued on, reads as 二 so the
+// heading parts from the duty.
+const GLUED_EQUALS_ORDINAL_RE = /(?<=[^\s])[(（]=[)）](?=[ \t\u3000]*([\u3400-\u9fff]{2,8})$)/u;
+const mendGluedOrdinal = (line: string) => {
+  const glued = GLUED_EQUALS_ORDINAL_RE.exec(line);
+  return glued && detectHeading(glued[1]!) !== "" ? line.replace(GLUED_EQUALS_ORDINAL_RE, "（二）") : line;
+};
 const mendOrnateHeading = (line: string) => {
   const framed = FRAMED_HEADING_RE.exec(line);
-  const heading = framed?.[2] ?? framed?.[3];
+  const heading = framed?.[2] ?? framed?.[3] ?? framed?.[4];
   if (framed && heading && detectHeading(heading) !== "") return `${framed[1]}${heading}`;
   const found = ORNATE_HEADING_RE.exec(line);
   return found && found[0].trim() !== found[2] && detectHeading(found[2]!) !== "" ? `${found[1]}${found[2]}` : line;
@@ -537,7 +545,7 @@ export function cleanOcrText(text: string): string {
     .map((read, index, lines) => {
       const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendGluedPlaces(mendSpacedTitle(read)).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”").replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
       const kept: string[] = [];
-      const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))));
+      const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))))))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1]).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       // The name stands among the first lines of the head.
       const named = index < 3 ? withNameSurname : (read: string) => read;

@@ -1069,13 +1069,13 @@ describe("a heading's glyph before a heading with its items on the line", () => 
 });
 
 describe("long runs of blanks", () => {
-  it("are passed once after a dated line's words", () => {
+  it("keep a dated line's long run of blanks as written", () => {
     const blanks = " ".repeat(40000);
     expect(cleanResumeText(`获奖\n2023.12 x${blanks}y`)).toBe(`获奖\n2023.12 x${blanks}y`);
   });
 
 
-  it("are passed without a scan at every blank", () => {
+  it("keep long runs of blanks after an address, a month and before a bracketed label as written", () => {
     const blanks = " ".repeat(20000);
     expect(cleanResumeText(`li@example${blanks}x`)).toBe(`li@example${blanks}x`);
     expect(cleanResumeText(`Sep${blanks}x`)).toBe(`Sep${blanks}x`);

@@ -909,6 +909,9 @@ describe("splitSections", () => {
     it("reads 学校 as the schools' heading over a dated school line, and as a label over a value", () => {
       expect(filled(sectionsOf(["张三", "学校", "2020.09-2024.06 北京大学 本科", "电话：13800000000"]))).toEqual({ header: ["张三"], education: ["2020.09-2024.06 北京大学 本科", "电话：13800000000"] });
       expect(filled(sectionsOf(["张三", "学校", "北京大学", "电话", "13800000000"]))).toEqual({ header: ["张三", "学校", "北京大学", "电话", "13800000000"] });
+      // A school line with its dates on the line below; a label over its value with a date two lines down.
+      expect(filled(sectionsOf(["张三", "电话：13800001111", "学校", "北京大学  计算机科学与技术  本科", "2019.09-2023.06"]))).toEqual({ header: ["张三", "电话：13800001111"], education: ["北京大学  计算机科学与技术  本科", "2019.09-2023.06"] });
+      expect(filled(sectionsOf(["张三", "学校", "专业", "2019.09-2023.06"]))).toEqual({ header: ["张三", "学校", "专业", "2019.09-2023.06"] });
     });
 
     it("reads a side column's 目标 and 基本 as headings, but not over a column of labels over values", () => {

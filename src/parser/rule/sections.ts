@@ -1048,7 +1048,12 @@ function bareHeadingAt(lines: readonly string[], at: number, amongFacts: boolean
   const section = BARE_HEADINGS.get(trimText(lines[at]!));
   if (section === undefined) return "";
   const next = lines[at + 1];
-  if (section === "education") return next !== undefined && holdsDate(next) ? section : "";
+  // Over the schools a date follows at once, or under a line of school, major and degree; a label
+  // over its value (学校 / 北京大学 / 专业) holds no date two lines down.
+  if (section === "education") {
+    const second = lines[at + 2];
+    return next !== undefined && (holdsDate(next) || (second !== undefined && holdsDate(second) && !FACTS_LABEL_RE.test(trimText(next)))) ? section : "";
+  }
   const before = at > 0 ? trimText(lines[at - 1]!) : "";
   const opens = amongFacts || detectHeading(before) !== "" || CLOSING_STOP_RE.test(before);
   const afterNext = lines[at + 2];

@@ -610,6 +610,8 @@ describe("a table's start and end columns among others", () => {
   it.each<[string, string[]]>([
     ["a referee column", ["| 开始 | 结束 | 单位 | 岗位 | 证明人 |", "| --- | --- | --- | --- | --- |", "| 2025.03 | 2025.08 | 某某公司 | 实习生 | 王经理 |", "| 2024.07 | 2024.08 | 某某所 | 助理 | 李律师 |"]],
     ["a loose duty line between Word rows", ["开始时间 | 结束时间 | 单位 | 岗位", "2025.03 | 2025.08 | 某某公司 | 实习生", "负责合同审查与归档。", "2024.07 | 2024.08 | 某某所 | 助理"]],
+    // A loose line, then a table of as many columns with no dates there, ends the span's rows.
+    ["a loose line before a table of its own", ["| 开始 | 结束 | 单位 | 岗位 |", "| 2025.03 | 2025.08 | 某某公司 | 实习生 |", "| 2024.07 | 2024.08 | 某某所 | 助理 |", "以上经历均可提供实习证明", "| 奖项 | 级别 | 时间 | 颁发单位 |", "| 国家奖学金 | 国家级 | 2022.10 | 教育部 |"]],
   ])("reads each internship's dates: %s", (_case, table) => {
     const resume = parseRuleResume(["姓名：某某", "## 实习经历", ...table].join("\n"));
     expect(resume.internship.map(({ company, position, startDate, endDate }) => [company, position, startDate, endDate])).toEqual([

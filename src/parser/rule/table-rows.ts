@@ -473,9 +473,14 @@ function withSpanColumnsJoined(lines: readonly string[]): string[] {
       else if (cells === undefined && trimText(lines[next]!) !== "" && detectHeading(lines[next]!) === "" && cellsOf(lines[next + 1] ?? "")?.length === names!.length) block.push(lines[next]!);
       else break;
     }
+    // The span's rows end at the first row whose start and end are no dates (a table of its own under a
+    // loose line), a loose line left trailing with them.
+    const undated = block.findIndex((item) => typeof item !== "string" && spanCell(item[start]!, item[start + 1]!) === undefined);
+    if (undated >= 0) block.splice(undated);
+    while (typeof block.at(-1) === "string") block.pop();
     const rows = block.filter((item): item is string[] => typeof item !== "string");
     const spans = rows.map((row) => spanCell(row[start]!, row[start + 1]!));
-    if (rows.length === 0 || spans.some((span) => span === undefined)) {
+    if (rows.length === 0) {
       out.push(lines[at]!);
       continue;
     }

@@ -205,6 +205,12 @@ describe("a heading framed by slashes", () => {
     expect(resume.intro.selfIntroduction).toBe("物理出身，能把公式讲成故事。");
   });
 
+  it("reads a bilingual framed heading as no open list", () => {
+    const resume = parseRuleResume(["李明", "/ 教育经历 EDUCATION BACKGROUND /", "北京大学  本科  2019.09-2023.06", "/ 实习经历 INTERNSHIP EXPERIENCE /", "北京字节跳动  运营实习生  2022.07-2022.09"].join("\n"));
+    expect(resume.education.map((item) => [item.school, item.degree, item.startDate, item.endDate])).toEqual([["北京大学", "本科", "2019-09", "2023-06"]]);
+    expect(resume.internship.map((item) => [item.company, item.position, item.startDate, item.endDate])).toEqual([["北京字节跳动", "运营实习生", "2022-07", "2022-09"]]);
+  });
+
   it("still joins a list whose slash closes its line", () => {
     expect(joinWrappedLists(["主修课程：传播学 / 新闻学 /", "数据新闻"])).toEqual(["主修课程：传播学 / 新闻学 /数据新闻"]);
   });

@@ -28,8 +28,8 @@ const BROKEN_LIST_RE = new RegExp(`^(?:[-*•·][${WS}]*)?[\u4E00-\u9FA5A-Za-z ]
 const LIST_TAIL_RE = /^[\u4E00-\u9FA5](?:[^:：。；;，,\n]*、[^:：。；;，,\n]*|[\u4E00-\u9FA5]{0,2})$/;
 const brokenInWord = (last: string, next: string) => BROKEN_LIST_RE.test(last) && LIST_TAIL_RE.test(next) && continuesList(next);
 
-// "/ 教育经历 /": a heading framed by slashes closes with one, and opens no list.
-const HEADING_LENGTH = 24;
+// "/ 教育经历 /", "/ 教育经历 EDUCATION BACKGROUND /": a heading framed by slashes closes with one, and opens no list.
+const HEADING_LENGTH = 40;
 const isFramedHeading = (line: string) => line.length <= HEADING_LENGTH && detectHeading(line) !== "";
 // "豆瓣 / https://www.douban.com/people/…/": an address may close with its own slash.
 const ADDRESS_RE = /^(?:https?:\/\/|www\.)/i;
