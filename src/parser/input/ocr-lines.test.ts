@@ -932,6 +932,12 @@ describe("arrow bullets read as 一 down a list, close to their sentences", () =
     expect(page(duties)).toEqual(duties.map(([, next, , rest]) => `- ${next}${rest}`));
   });
 
+  it("reads each as a bullet where one paragraph holds the list, its lines full to the edge", () => {
+    const words = duties.flatMap(([left, next, at, rest], index): Word[] => [[1, 1, index + 1, left, index * 80, 37, 95, "一"], [1, 1, index + 1, at, index * 80, 60, 93, next], [1, 1, index + 1, at + 70, index * 80, 800, 93, rest]]);
+    const text = readingText(readOcrReading(tsv(words), `${duties.map(([, next, , rest]) => `一${next}${rest}`).join("\n")}\n\n`));
+    expect(text.split("\n").filter((line) => line !== "")).toEqual(duties.map(([, next, , rest]) => `- ${next}${rest}`));
+  });
+
   it.each([
     ["two such lines alone", duties.slice(0, 2)],
     ["lines that start at places apart", duties.map(([, next, at, rest], index): Row => [136 + index * 200, next, at + index * 200, rest])],

@@ -860,7 +860,8 @@ function opensSentence(lines: readonly OcrLine[], index: number, median: number)
   const above = lines[index - 1];
   if (!above || above.block !== line.block || above.paragraph !== line.paragraph) return true;
   const edge = Math.max(...lines.filter((other) => other.block === line.block).map((other) => other.right));
-  return SENTENCE_END_RE.test(above.written) || FIELD_GAPS_RE.test(above.written) || above.right < edge - median * WRAP_SHORT_GLYPHS;
+  // A bullet under a bullet opens its own item; a wrapped paragraph's first line does not open on 一.
+  return above.words[0]?.text === "一" || SENTENCE_END_RE.test(above.written) || FIELD_GAPS_RE.test(above.written) || above.right < edge - median * WRAP_SHORT_GLYPHS;
 }
 
 function dashBulletLines(lines: readonly OcrLine[], median: number): Set<OcrLine> {
