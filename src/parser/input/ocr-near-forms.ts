@@ -62,9 +62,10 @@ const OPENS_WORD: Readonly<Record<string, string>> = {
   简: "[介化单称历易洁明报章述要讯朴约]",
   十: "[周年余多个万千百亿届天月次名位项篇所强佳大分]",
   金: "[额]",
-  所: "[需含用有得在属以述谓为]",
+  所: "[需含用有得在属以述谓为致占示产处能]",
+  富: "[有裕足强]",
 };
-const CLOSES_WORD: Readonly<Record<string, string>> = { 赁: "租", 十: "[数几]", 蔓: "[藤瓜]", 博: "世", 挛: "痉", 疏: "[稀萧生粗]" };
+const CLOSES_WORD: Readonly<Record<string, string>> = { 赁: "租", 航: "[导领护续巡]", 十: "[数几]", 蔓: "[藤瓜]", 博: "世", 挛: "痉", 疏: "[稀萧生粗]" };
 const NEAR_FORM_WORD_RE = new RegExp(
   Object.keys(NEAR_FORM_WORDS)
     .sort((a, b) => b.length - a.length)
