@@ -419,6 +419,12 @@ it.each([
   ["MES 实施工程师 | 佛山广州、东莞 | 7-9K", "MES 实施工程师 | 佛山、广州、东莞 | 7-9K"],
   ["籍贯 吉林长春　现居 上海浦东", "籍贯 吉林长春　现居 上海浦东"],
   ["乌鲁木齐、北京", "乌鲁木齐、北京"],
+  // Outside a run of places, or a city and its district of a listed city's name, the piece stays whole.
+  ["现居: 北京朝阳", "现居: 北京朝阳"],
+  ["籍贯: 吉林长春　现居 长春朝阳", "籍贯: 吉林长春　现居 长春朝阳"],
+  ["意向城市 北京上海", "意向城市 北京上海"],
+  ["求职意向: 前端开发 | 北京朝阳 | 8-10K", "求职意向: 前端开发 | 北京朝阳 | 8-10K"],
+  ["现居 大连中山 | 邮箱 a@example.test", "现居 大连中山 | 邮箱 a@example.test"],
   // A title's glyphs spaced out, the gap between its words measured as a field gap.
   ["求职　简历", "求职简历"],
   ["个 人 简 历", "个人简历"],

@@ -527,14 +527,21 @@ const mendSpacedTitle = (line: string) => line.replace(SPACED_TITLE_RE, (_whole,
 // "| 武汉长沙 |", "佛山广州、东莞": the 、 between two cities in a run of places lost, small and light
 // beside the glyphs. No place is two known cities glued; a province before its city ("吉林长春") is one,
 // and one that holds a city's name in it ("南京东路", "乌鲁木齐") is not two of them.
+// Only a piece with a list mark on one side is in a run of places: "现居: 北京朝阳" is a city and its
+// district, and some districts share a listed city's name.
 const GLUED_PLACES_RE = /(?<=^|[|｜、\u3000 \t])[\u3400-\u9fff]{4,6}(?=$|[|｜、\u3000 \t])/gu;
+const LIST_MARK_RE = /[|｜、]/u;
+const DISTRICTS_NAMED_AS_CITIES: Readonly<Record<string, readonly string[]>> = { 北京: ["朝阳"], 长春: ["朝阳"], 大连: ["中山"] };
 const mendGluedPlaces = (line: string) =>
-  line.replace(GLUED_PLACES_RE, (piece: string) => {
+  line.replace(GLUED_PLACES_RE, (piece: string, offset: number) => {
     if (isKnownCity(piece)) return piece;
+    const before = line.slice(0, offset).trimEnd().at(-1) ?? "";
+    const after = line.slice(offset + piece.length).trimStart()[0] ?? "";
+    if (!LIST_MARK_RE.test(before) && !LIST_MARK_RE.test(after)) return piece;
     const glyphs = [...piece];
     for (let at = 2; at <= glyphs.length - 2; at += 1) {
       const [first, second] = [glyphs.slice(0, at).join(""), glyphs.slice(at).join("")];
-      if (isBareKnownCity(first) && isBareKnownCity(second)) return `${first}、${second}`;
+      if (isBareKnownCity(first) && isBareKnownCity(second) && !DISTRICTS_NAMED_AS_CITIES[first]?.includes(second)) return `${first}、${second}`;
     }
     return piece;
   });
