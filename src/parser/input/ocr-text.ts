@@ -516,8 +516,8 @@ const HYPHEN_CLOSED_QUOTE_RE = /“([^“”"\s]{0,23}[\u3400-\u9fff])[-－](?=[
 
 // "20 km? 三维模型", "R?* 达 0.82": a superscript two, too small for the glyphs' size, read as a question
 // mark, a star, or both, after an area's unit or the R of a fit's measure; R* alone is a tree's name
-// ("R*树"), and a fit's R² comes before its value.
-const SQUARED_RE = /(?<=\d[ \t]?[kcdm]?m)(?:[?？]\*?|\*)(?![A-Za-z0-9])|(?<=(?<![A-Za-z])R)[?？]\*?(?=[ \t]*(?:[=＝达为:：]|$))/gu;
+// ("R*树"), so a bare star is R² only before the fit's value; nobody writes R? for anything else.
+const SQUARED_RE = /(?<=\d[ \t]?[kcdm]?m)(?:[?？]\*?|\*)(?![A-Za-z0-9])|(?<=(?<![A-Za-z])R)(?:[?？]\*?(?![A-Za-z0-9])|\*(?=[ \t]*(?:[=＝达为:：]|$)))/gu;
 
 // "求职　简历", "个 人 简 历": a title set with its glyphs spaced out, the wider paper between its two
 // words measured as a field gap; 求职 as a field would name the post sought.
