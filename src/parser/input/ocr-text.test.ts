@@ -613,6 +613,7 @@ it.each([
   // A slash before one's particulars read as 一 glued to them; 一 of a word stays.
   ["女　1999.06　一汉族　一中共党员 / 籍贯福建漳州", "女　1999.06　汉族　中共党员 / 籍贯福建漳州"],
   ["获 一等奖　一群众演员", "获 一等奖　一群众演员"],
+  ["出身　一家族　一个民族", "出身　一家族　一个民族"],
   // The I of ICU or ISO read as a 1; a count before other letters stays.
   ["急诊科/1CU 护士", "急诊科/ICU 护士"],
   ["协助整理1SO 15189 认可资料", "协助整理ISO 15189 认可资料"],

@@ -473,7 +473,7 @@ const MONTH_MADE_UP_RE = /((?:19|20)\d\d[ \t]*年[ \t]*(?:0?[1-9]|1[0-2]))[ \t]*
 const TWICE_READ_I_RE = /(?<=[\u3400-\u9fff]|[\u3400-\u9fff][、，,/／])1(?=I[A-Z]{1,5}(?![A-Za-z0-9]))/g;
 // "1999.06　一汉族　一中共党员": the slash (／) before one of one's particulars read as 一, glued to it; no
 // ethnicity or party standing opens on 一.
-const SLASH_BEFORE_PARTICULAR_RE = /(?<=^|[\u3000 \t])一(?=(?:[\u3400-\u9fff]{1,3}族|中共(?:预备)?党员|共青团员|群众)(?![\u3400-\u9fff])|籍贯)/gu;
+const SLASH_BEFORE_PARTICULAR_RE = /(?<=^|[\u3000 \t])一(?=(?:(?![家个])[\u3400-\u9fff]{1,3}族|中共(?:预备)?党员|共青团员|群众)(?![\u3400-\u9fff])|籍贯)/gu;
 // "急诊科/1CU", "整理1SO 15189": the I of ICU, ISO or IELTS read as a 1; no count runs into such letters.
 const ONE_FOR_I_RE = /(?<![\dA-Za-z.])1(?=(?:CU|SO|ELTS)(?![A-Za-z]))/g;
 
