@@ -270,8 +270,12 @@ const TABLE_ROW_RE = /^[ \t]*[|｜](.*)[|｜][ \t]*$/;
 // The full-width gap before the number may reach the rules as one blank: "本简历由 简页 生成 1".
 const NUMBERED_RE = /^(?:\d{1,2}[ \t]+(?=\D))?(.*?)(?:(?<=\D)[ \t]+\d{1,2})?$/;
 
+// Furniture is short; the bracket reader takes one pair of brackets off per call.
+const FURNITURE_MAX_GLYPHS = 500;
+
 function isFurniturePiece(piece: string): boolean {
   const trimmed = piece.trim();
+  if (trimmed.length > FURNITURE_MAX_GLYPHS) return false;
   // "〔1〕", "(1/2)", "【第1页】": the same between brackets; "（2）" alone is a list's number.
   const inner = BRACKETED_RE.exec(trimmed)?.[1];
   if (inner !== undefined && ((/^[〔【]\d{1,3}[】〕]$/.test(trimmed)) || isFurniturePiece(inner))) return true;

@@ -1490,3 +1490,12 @@ describe("a heading of dated entries typed as a label before its first entry", (
     expect([sections.education, sections.campus]).toEqual([["2021.09-2025.06 某某大学 本科"], ["2023.09-2025.06 学生会 部长", "- 组织迎新晚会"]]);
   });
 });
+
+describe("a line of thousands of frames round a heading", () => {
+  // Each frame reader takes one frame off per call: such a line gives no heading rather than a stack overflow.
+  it.each([["· ", " ·"], ["【", "】"], ["(", ")"]])("parses one framed by %j", (open, close) => {
+    const line = `${open.repeat(10000)}教育经历${close.repeat(10000)}`;
+    expect(detectHeading(line)).toBe("");
+    expect(parseRuleResume(`张三\n${line}\n教育经历\n2020.09-2024.06 某某大学 本科`).education.map((school) => school.school)).toEqual(["某某大学"]);
+  });
+});

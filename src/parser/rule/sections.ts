@@ -479,8 +479,13 @@ const ONE_GLYPH_SECTIONS: Readonly<Record<string, RuleSectionId>> = { 奖: "awar
 // as one. With a colon they are a label.
 const BARE_HEADINGS: ReadonlyMap<string, RuleSectionId> = new Map([["学校", "education"], ["目标", "intention"], ["基本", "header"]]);
 
+// No heading runs this long; the frame readers below take one frame off a line per call, so a line of
+// thousands of frames would run out of stack.
+const HEADING_MAX_GLYPHS = 500;
+
 export function detectHeading(line: string): RuleSectionId | "" {
   const trimmed = trimText(line);
+  if (trimmed.length > HEADING_MAX_GLYPHS) return "";
   return trimmed === "社会工作" || BARE_HEADINGS.has(trimText(trimmed.replace(CLOSING_COLON_RE, ""))) ? "" : headingOf(line);
 }
 
