@@ -155,7 +155,8 @@ describe("Ctrip stand-in, second layout: dates", () => {
     await openPicker(page).locator("td[title='2023']").click();
     await openPicker(page).locator("td[title='2023-01']").click();
     await openPicker(page).locator("td[title='2023-01-09']").click();
-    expect(await value(page, award)).toBe("2023年01月09日");
+    // The picker writes the chosen day a render after the click.
+    await expect.poll(() => value(page, award)).toBe("2023年01月09日");
     await page.close();
   });
 });
