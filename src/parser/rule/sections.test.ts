@@ -282,6 +282,8 @@ describe("heading detection", () => {
     ["实习/兼职", "internship"],
     ["实习兼职", "internship"],
     ["兼职经历", "internship"],
+    ["◆ 实习与打工", "internship"],
+    ["打工", ""],
     ["课余兼职经历", "internship"],
     ["兼职工作", "internship"],
     ["暑期兼职", ""],

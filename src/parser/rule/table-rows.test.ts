@@ -629,3 +629,28 @@ it("reads a certificates table with a serial number column by its dates and name
   ]);
   expect(resume.awards.map(({ name, date, description }) => [name, date, description])).toEqual([["国家励志奖学金", "2024-10", ""]]);
 });
+
+describe("a table's columns named in a student's plain words", () => {
+  it.each<[string, string[], string[]]>([
+    ["a span column named 起止 over schools",
+      ["| 起止 | 学校 | 专业 | 学历 |", "| 2023.09—2026.06 | 某某职业学院 | 现代流通管理 | 专科 |"],
+      ["2023.09—2026.06 | 某某职业学院 | 现代流通管理 | 专科"]],
+    ["what was done, asked as a question, goes under its row",
+      ["| 时间 | 单位 | 岗位 | 做了什么 |", "| 2025.07—2025.12 | 某某超市 | 采销助理 | 跟采记录进价 |", "| 2024.07—2024.08 | 某某便利店 | 店员 | 收银、理货 |"],
+      ["2025.07—2025.12 | 某某超市 | 采销助理", "- 跟采记录进价", "2024.07—2024.08 | 某某便利店 | 店员", "- 收银、理货"]],
+    ["a unit column with its department in brackets",
+      ["| 起止 | 单位（部门） | 岗位 |", "| 2025.07-2025.08 | 某某海事处（船舶监督科） | 实习生 |", "| 2024.07-2024.08 | 某某船务公司 | 操作员 |"],
+      ["2025.07-2025.08 | 某某海事处 | 船舶监督科 | 实习生", "2024.07-2024.08 | 某某船务公司 |  | 操作员"]],
+    // Where an award was given is no part of it.
+    ["an awards table's place column goes",
+      ["| 展览 / 奖项 | 时间 | 地点 | 结果 |", "| 某某版画作品展 | 2025.10 | 浙江宁波 | 入选 |", "| 某某奖学金 | 2024.11 | — | 校级 |"],
+      ["| 某某版画作品展 | 2025.10 | 入选 |", "| 某某奖学金 | 2024.11 | 校级 |"]],
+  ])("%s", (_case, written, read) => {
+    expect(unfoldColumnNames(written)).toEqual(read);
+  });
+
+  it("reads the awards table's result as the level, not its place", () => {
+    const resume = parseRuleResume(["某某", "展览与获奖", "| 展览 / 奖项 | 时间 | 地点 | 结果 |", "| --- | --- | --- | --- |", "| 某某版画作品展 | 2025.10 | 浙江宁波 | 入选 |"].join("\n"));
+    expect(resume.awards.map(({ name, date, level }) => [name, date, level])).toEqual([["某某版画作品展", "2025-10", "入选"]]);
+  });
+});

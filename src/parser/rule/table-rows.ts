@@ -11,7 +11,7 @@ const EDGE_BARS_RE = new RegExp(`^[ \\t]*${PIPE}|${PIPE}[ \\t]*$`, "g");
 // A column's name: a few words closed by the word of what the column holds. A table of labels
 // and values side by side ("姓名 | 某某 | 性别 | 男") has values among its cells, so no row of it
 // is a names row.
-const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|院系|专业|学历|学位|部门|公司|单位|组织|社团|角色|级别|等级|奖项|证书|成绩|分数|排名|名次|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度|课程)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
+const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|院系|专业|学历|学位|部门|公司|单位|组织|社团|角色|级别|等级|奖项|证书|成绩|分数|排名|名次|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度|课程|展览|结果)$|^(?:GPA|绩点|平均绩点|学分绩|起止|起讫)$/i;
 // "实习医院", "所在科室": a hospital's words for the unit and the department an intern was in; a
 // hospital's own name ("某某医院") or a ward's ("心内科室") is a value, never a label.
 const HOSPITAL_LABEL_RE = /^(?:实习|所在|见习|规培|轮转)?医院$/;
@@ -34,7 +34,7 @@ function gradeLines(name: string, value: string): string[] {
 }
 // "演出时间", "起讫日期": whatever the row did, its time. "到岗时间", "出生日期", "毕业时间" name one
 // moment of another fact, no date of the row.
-const TIME_COLUMN_RE = /^(?![\u4E00-\u9FA5]*(?:到岗|到职|入职|报到|出生|入党|入团|毕业|截止))[\u4E00-\u9FA5]{0,4}(?:时间|日期)段?$|^(?:时段|年月|起止年月|起讫|期间|年份|年度|获奖年份)$/;
+const TIME_COLUMN_RE = /^(?![\u4E00-\u9FA5]*(?:到岗|到职|入职|报到|出生|入党|入团|毕业|截止))[\u4E00-\u9FA5]{0,4}(?:时间|日期)段?$|^(?:时段|年月|起止|起止年月|起讫|期间|年份|年度|获奖年份)$/;
 
 function cellsOf(line: string): string[] | undefined {
   if (!PIPE_RE.test(line)) return undefined;
@@ -45,7 +45,7 @@ function cellsOf(line: string): string[] | undefined {
 // "成绩 / 时间", "时间、地点": one column named by two names.
 const NAME_JOINER_RE = /[ \t\u3000]*[/／、·・丨][ \t\u3000]*|[ \t\u3000]+|与|及|或/;
 // "工作内容", "项目描述", "主要职责": a column of what was done in the entry.
-const DESCRIPTION_COLUMN_RE = /^[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|简介|成果|业绩|说明|详情|概述|介绍|工作)$/;
+const DESCRIPTION_COLUMN_RE = /^[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|简介|成果|业绩|说明|详情|概述|介绍|工作)$|^(?:主要)?做(?:了|过)(?:什么|哪些)$/;
 // "GPA（排名）", "时间(地点)": a name and a second in brackets.
 const BRACKETED_NAME_RE = /^([^（(]+)[（(]([^）)]+)[）)]$/;
 const isPlainColumnName = (cell: string) => DESCRIPTION_COLUMN_RE.test(cell) || cell.split(NAME_JOINER_RE).every((name) => [COLUMN_NAME_RE, HOSPITAL_LABEL_RE, WARD_LABEL_RE].some((form) => form.test(trimText(name))));
@@ -252,6 +252,13 @@ function columnParting(name: string, cells: readonly string[]): ((cell: string) 
   const pair = namePair(name);
   if (pair.length < 2 || GRADE_COLUMN_RE.test(name) || DESCRIPTION_COLUMN_RE.test(name)) return undefined;
   if (isResultAndDate(pair)) return (cell) => resultAndDate(cell, TIME_COLUMN_RE.test(pair[0]!));
+  // "单位（部门）" over "某某海事处（船舶监督科）": the unit and its department, bracketed as named.
+  if (BRACKETED_NAME_RE.test(name) && pair.every((part) => ENTRY_COLUMN_RE.test(part))) {
+    return (cell) => {
+      const bracketed = BRACKETED_NAME_RE.exec(cell);
+      return bracketed === null ? [cell, ""] : [trimText(bracketed[1]!), trimText(bracketed[2]!)];
+    };
+  }
   const parted = cells.map((cell) => (cell === "" ? pair.map(() => "") : valuesOf(pair, cell)));
   return parted.every((parts) => parts !== undefined) ? (cell) => parted[cells.indexOf(cell)]! : undefined;
 }
@@ -408,11 +415,16 @@ const isUnfiledColumn = (name: string) => {
   return detail !== undefined && Object.keys(detail).length === 0;
 };
 
+// "展览 / 奖项 | 时间 | 地点 | 结果": where an award was given is no field of it; read as a part, the
+// place would be taken for the award's level.
+const PLACE_COLUMN_RE = /^(?:举办|展出|比赛|获奖)?(?:地点|城市)$/;
+
 function withoutUnfiledColumns(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
-    const unfiled = names?.map(isUnfiledColumn) ?? [];
+    const awards = names !== undefined && isNamesRow(names) && names.some((name) => AWARD_COLUMN_RE.test(name));
+    const unfiled = names?.map((name) => isUnfiledColumn(name) || (awards && PLACE_COLUMN_RE.test(name))) ?? [];
     const kept = (cells: readonly string[]) => cells.filter((_cell, column) => !unfiled[column]);
     const rows: string[][] = [];
     for (let cells = cellsOf(lines[at + 1 + rows.length] ?? ""); unfiled.includes(true) && cells !== undefined && cells.length === names!.length; cells = cellsOf(lines[at + 1 + rows.length] ?? "")) rows.push(cells);
