@@ -573,6 +573,7 @@ describe("a printed table of one column", () => {
   it.each([
     ["an award's name", "中国地质学会构造地质学与地球动力学专业委员会年会 优秀学生报告", "2023.11", "奖", "中国地质学会构造地质学与地球动力学专业委员会年会 优秀学生报告奖  2023.11"],
     ["a certificate's name", "全国计算机等级考试二级 Python 语言程序设", "2024.03", "计", "全国计算机等级考试二级 Python 语言程序设计  2024.03"],
+    ["a range parted by a spaced slash", "中国地质学会构造地质学与地球动力学专业委员会年会 优秀学生报告", "2023.09 / 2024.06", "奖", "中国地质学会构造地质学与地球动力学专业委员会年会 优秀学生报告奖  2023.09 / 2024.06"],
   ])("joins a one-field cell's rest where its words centre the dates beside it: %s", (_case, row, dates, rest, expected) => {
     const page = [...around, "荣誉奖励", row, dated(dates), rest, "博士研究生国家奖学金  2024.10"].join("\n");
     expect(lines(reflowPdfColumns(page, [], [centredWords(row, dates, rest, 107.15)])).slice(around.length)).toEqual(["荣誉奖励", expected, "博士研究生国家奖学金  2024.10"]);
@@ -1214,6 +1215,21 @@ describe("a one-column line broken at the right edge", () => {
     const words: InputLayoutPage = {
       page: 1, width: 600, height: 840,
       words: [word("某某", 58, 22), word(own, 58, 40, 560), word("荣誉与证书", 58, 58), ...spread(first, 76, right), word("（2025.06）", 58, 94), word("｜", 140, 94), word("CET-6", 160, 94), word("556", 215, 94), word("自我评价", 58, 112), word(own, 58, 130, 560)],
+    };
+    expect(reflowPdfColumns(layout, [], [words]).split("\n").slice(3, -2)).toEqual(read);
+  });
+
+  // So does a note in brackets opening a word, with the list's mark after it: no line opens on that mark.
+  it.each<[string, number, string[]]>([
+    ["too wide for the room left", 520, ["主修：飞行原理、空中领航、航空气象、飞机系统、机组资源管理（CRM）、航空英语"]],
+    ["room enough left", 420, ["主修：飞行原理、空中领航、航空气象、飞机系统、机组资源管理", "（CRM）、航空英语"]],
+  ])("reads a bracketed note opening a list's rest below a line ending %s", (_case, right, read) => {
+    const first = "主修：飞行原理、空中领航、航空气象、飞机系统、机组资源管理";
+    const own = "在山区长大，不怕爬山，能连续几周跑野外样地，认得常见的松林害虫。";
+    const layout = ["某某", own, "教育背景", first, "（CRM）、航空英语", "自我评价", own].join("\n");
+    const words: InputLayoutPage = {
+      page: 1, width: 600, height: 840,
+      words: [word("某某", 58, 22), word(own, 58, 40, 560), word("教育背景", 58, 58), ...spread(first, 76, right), word("（CRM）、航空英语", 58, 94), word("自我评价", 58, 112), word(own, 58, 130, 560)],
     };
     expect(reflowPdfColumns(layout, [], [words]).split("\n").slice(3, -2)).toEqual(read);
   });

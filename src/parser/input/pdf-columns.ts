@@ -25,7 +25,8 @@ const DATE_RE = String.raw`(?:\d{4}|\d{2})\s*[./年-]\s*\d{1,2}\s*月?`;
 const TABLE_LEFT_CELL_RE = new RegExp(String.raw`^(?:\p{Script=Han}{2,4}|${DATE_RE}\s*[${RANGE_DASHES}])$`, "u");
 // A range left open by its dash, its end wrapped below.
 const RANGE_OPEN_END_RE = new RegExp(`\\s*[${RANGE_DASHES}]$`, "u");
-const DATE_CELL_RE = new RegExp(String.raw`^${DATE_RE}(?:\s*[${RANGE_DASHES}]\s*(?:${DATE_RE}|至今|今|present|now))?$`, "iu");
+// "2025.06 / 2025.10": a slash set off by blanks parts a range's two months as its dash does.
+const DATE_CELL_RE = new RegExp(String.raw`^${DATE_RE}(?:\s*[${RANGE_DASHES}]\s*(?:${DATE_RE}|至今|今|present|now)|\s+[/／]\s+(?:${DATE_RE}|至今))?$`, "iu");
 
 const indentOf = (line: string) => line.length - line.trimStart().length;
 // Cells of a printed table's row in the layout text: two blanks or more, or full-width ones.

@@ -323,8 +323,9 @@ const lineBottom = (line: WordLine) => Math.max(...line.words.map((word) => word
 // the dates stand midway between its two lines, right of the first. The row reads as one line,
 // its dates last.
 const DATE = String.raw`(?:19|20)\d{2}\s*[./年-]\s*\d{1,2}\s*月?`;
-// A range within a year may end on its month alone ("2024.07-08").
-const DATES_CELL_RE = new RegExp(String.raw`^${DATE}(?:\s*(?:[${RANGE_DASHES}]|--)\s*(?:${DATE}|\d{1,2}\s*月?|至今|今))?$`, "u");
+// A range within a year may end on its month alone ("2024.07-08"); a slash set off by blanks parts
+// two whole months as a dash does ("2025.06 / 2025.10").
+const DATES_CELL_RE = new RegExp(String.raw`^${DATE}(?:\s*(?:[${RANGE_DASHES}]|--)\s*(?:${DATE}|\d{1,2}\s*月?|至今|今)|\s+[/／]\s+(?:${DATE}|至今))?$`, "u");
 
 function isCentredBeside(row: WordLine, dates: WordLine, rest: WordLine): boolean {
   const size = Math.max(row.height, rest.height);
@@ -440,7 +441,10 @@ export function edgeBrokenLines(page: InputLayoutPage): ReadonlySet<string> {
     const glyph = wideGlyphWidth(previous.words) || meanGlyphWidth(previous.words);
     // A date in brackets ("（2025.06）") breaks as one piece: its width, not a glyph's, is what no longer fitted.
     const first = line.words[0]!;
-    const bracketed = BRACKETED_WORD_RE.test(first.text) && lineRight(previous) + (first.right - first.left) > right;
+    // So does a note in brackets opening a word ("（CRM）、航空英语"), with the list's mark after it, which no line opens on.
+    const lead = LEADING_NOTE_RE.exec(first.text)?.[0];
+    const leadWidth = lead === undefined ? 0 : ((first.right - first.left) * [...lead].length) / [...first.text].length;
+    const bracketed = lead !== undefined && lineRight(previous) + leadWidth > right;
     const atEdge = glyph > 0 && (lineRight(previous) >= right - glyph * EDGE_GLYPHS || bracketed);
     const follows = line.top - previous.top <= pitch * WRAP_PITCH_SHARE && Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE;
     if (atEdge && follows && line.words[0]!.left >= textLeft(previous) - glyph) {
@@ -456,7 +460,7 @@ function meanGlyphWidth(words: readonly LayoutWord[]): number {
   return longest !== undefined && HAN_WORD_RE.test(longest.text) ? (longest.right - longest.left) / [...longest.text].length : 0;
 }
 const HAN_WORD_RE = /\p{Script=Han}/u;
-const BRACKETED_WORD_RE = /^[（(][^（()）\s]{1,12}[）)]$/u;
+const LEADING_NOTE_RE = /^[（(][^（()）\s]{1,12}[）)](?:$|[、，,；;])/u;
 // A line broke where its next glyph, as wide as its own, no longer fitted; a glyph's fraction more for the justification.
 const EDGE_GLYPHS = 1.5;
 export const isEdgeBroken = (broken: ReadonlySet<string>, previous: string, text: string) => broken.has(`${squeezed(previous)}\n${squeezed(text)}`);
