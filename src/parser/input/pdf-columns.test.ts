@@ -581,6 +581,14 @@ describe("a printed table of one column", () => {
     expect(lines(reflowPdfColumns(page, [], [centredWords(row, dates, rest, 114.3, 128.6)])).slice(around.length)).toContain(rest);
   });
 
+  it("joins a row of fields' longer rest where its words centre the dates beside it", () => {
+    const [row, dates, rest] = ["Nordhavn 某某理工大学（丹麦）  能源系  国家公派联合", "2024.03—2025.03", "培养博士"];
+    const page = [...around, "教育经历", row, dated(dates), rest, "某某电力大学  电气工程及其自动化  本科  2017.09—2021.06"].join("\n");
+    expect(lines(reflowPdfColumns(page, [], [centredWords(row, dates, rest, 107.15)])).slice(around.length, -1)).toEqual(["教育经历", `${row}${rest}  ${dates}`]);
+    // Without the words' centring the rest stands as a line of its own.
+    expect(lines(reflowPdfColumns(page)).slice(around.length)).toContain(rest);
+  });
+
   // The mirror: a one-line cell at the margin centred beside dates wrapped in the cell right of it.
   it.each([
     ["a month broken from its year", "2024 年 7 月—2024 年 9", "北京", "月", "北京  2024 年 7 月—2024 年 9月"],

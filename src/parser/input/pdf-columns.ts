@@ -447,6 +447,7 @@ function liftCentredNames(lines: readonly string[]): readonly string[] {
 const CELL_REST_RE = /^[\u4e00-\u9fff]{1,2}[）)]?$/u;
 const FIELD_SPLIT_RE = /\s{2,}/u;
 const BRACKET_REST_RE = /^[^\s（()）]{1,4}[）)]$/u;
+const FIELD_REST_RE = /^[\u4e00-\u9fff]{3,8}$/u;
 
 // "…  博士（专业学      2022.09 –" over "位）          2026.06": a dates cell at the row's right edge wraps
 // its range, after the dash or before the last month ("2022 年 9 月—2025 年 6" over "月"), the rest under
@@ -565,6 +566,16 @@ function joinCellRests(lines: readonly string[], centred: ReadonlySet<string> = 
       indentOf(rest) <= indentOf(row) + 1 &&
       ((CELL_REST_RE.test(rest.trim()) && /[\u4e00-\u9fff]$/u.test(text) && !/[）)]$/u.test(rest.trim())) || (BRACKET_REST_RE.test(rest.trim()) && OPEN_BRACKET_RE.test(text)));
     if (wrapped) {
+      out.push(`${row.trimEnd()}${rest!.trim()}  ${dates!.trim()}`);
+      at += 2;
+      continue;
+    }
+    // "…  国家公派联合" over the dates over "培养博士": a row of fields broken in its last one, the words showing
+    // the dates centred beside both lines, may leave a longer rest of that field below, which goes on it.
+    const longRest =
+      dates !== undefined && rest !== undefined && FIELDS_LINE_RE.test(text) && isCentredDateRow(centred, text, dates, rest) && /[\u4e00-\u9fff]$/u.test(text) &&
+      DATE_CELL_RE.test(dates.trim()) && FIELD_REST_RE.test(rest.trim()) && detectHeading(rest) === "";
+    if (longRest) {
       out.push(`${row.trimEnd()}${rest!.trim()}  ${dates!.trim()}`);
       at += 2;
       continue;
