@@ -1549,7 +1549,8 @@ describe("a spaced slash beside a date", () => {
     expect(cleanedLine(line)).toBe(parted);
   });
 
-  it.each(["产品经理 / 运营", "时间 / 地点：2023.07-2023.08 / 长沙", "| 女 / 1999-08 |", "GPA 3.6 / 4.0", "2023 / 2024 学年 优秀学生"])("keeps %s", (line) => {
+  // Between two months the slash is a range's, one month long or more.
+  it.each(["产品经理 / 运营", "时间 / 地点：2023.07-2023.08 / 长沙", "| 女 / 1999-08 |", "GPA 3.6 / 4.0", "2023 / 2024 学年 优秀学生", "某某竞赛  建模与编程  2024.09 / 2024.09"])("keeps %s", (line) => {
     expect(cleanedLine(line)).toBe(line);
   });
 
