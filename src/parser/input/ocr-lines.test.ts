@@ -946,6 +946,16 @@ describe("arrow bullets read as 一 down a list, close to their sentences", () =
     expect(page(rows).filter((line) => line.startsWith("一"))).not.toHaveLength(0);
   });
 
+  it("reads an item without a stop as a bullet in a column beside two sentences", () => {
+    const items: Row[] = [[136, "负责", 190, "2000 余份杂交水稻组合的田间种植、去杂和考种记录"], duties[1]!, duties[2]!];
+    expect(page(items)).toEqual(items.map(([, next, , rest]) => `- ${next}${rest}`));
+  });
+
+  it("keeps 一 before items without a stop beside one sentence", () => {
+    const items: Row[] = [[136, "负责", 190, "2000 余份杂交水稻组合的田间种植与考种记录"], [136, "参与", 190, "撰写《2025 年县域新消费报告》两个章节"], duties[2]!];
+    expect(page(items).filter((line) => line.startsWith("一"))).toHaveLength(3);
+  });
+
   it("keeps 一 where a paragraph's wrapped lines open on it", () => {
     // One paragraph at one margin, each line full to the right edge: 进/一步, 组织了/一系列, 形成了/一套.
     const lines: Array<[string, string]> = [
