@@ -35,16 +35,16 @@ const strayStop = (stop: string, at: number, line: string) =>
 const FIELDS_LINE_RE = /[ \t]·[ \t]|@|(?:\d[ \t-]?){11}/;
 // A plus before digits is a country code; a Latin stop after a blank, glued to Chinese ("2003.08 .共青团员"),
 // ends no abbreviation.
-const ONE_SIDED_STOP_RE = /[ \t]+(?:[。，,'’‘]{1,2}|\+(?!\d)|\.(?=[\u3400-\u9fff]))(?=[^ \t])|(?<=[^ \t])[。，,'’‘]{1,2}[ \t]+/g;
+const ONE_SIDED_STOP_RE = /[ \t]+(?:[。，,'’‘]{1,2}|\+(?!\d)|\.[ \t]?(?=[\u3400-\u9fff]))(?=[^ \t])|(?<=[^ \t])[。，,'’‘]{1,2}[ \t]+/g;
 // A Latin stop glued between Chinese ("2003年8月.共青团员") is the dot too: no writer's abbreviation stands there.
 const GLUED_STOP_RE = /(?<=[\u3400-\u9fff])[。，,](?=[\u3400-\u9fff\d])|(?<=[\u3400-\u9fff])\.(?=[\u3400-\u9fff])/g;
 // "广东' 湛江": between two places the dot reads as a quote; no writer puts one between Chinese.
 const QUOTE_DOT_RE = /(?<=[\u3400-\u9fff])[ \t]*['’‘`][ \t]*(?=[\u3400-\u9fff])/g;
 const BRACKETED_RE = /（[^（）\n]*）|\([^()\n]*\)/g;
 // "邝嘉怡　> 保险实务", "证书（2024.11）　>　BLS 基础生命支持": the dot read as an angle mark between
-// gaps, after a word or an item's closing bracket; a bullet's mark opens the line, and a comparison
-// has a number or a letter of a formula after it.
-const ANGLE_DOT_RE = /(?<=[\u3400-\u9fff]|[)）]\u3000|）)[ \t\u3000]*(?<=[ \t\u3000])[>›][ \t\u3000]+(?=[\u3400-\u9fff]|[A-Z]{2,}[ \t]+[\u3400-\u9fff])/g;
+// gaps, after a word, an item's closing bracket or its date set apart ("2024.10　　> 全国…"); a bullet's
+// mark opens the line, and a comparison has a number or a letter of a formula after it.
+const ANGLE_DOT_RE = /(?<=[\u3400-\u9fff]|[)）]\u3000|(?:19|20)\d\d[.\-/]\d{1,2}\u3000|）)[ \t\u3000]*(?<=[ \t\u3000])[>›][ \t\u3000]+(?=[\u3400-\u9fff]|[A-Z]{2,}[ \t]+[\u3400-\u9fff])/g;
 
 // "福建福州 女 - 2003年8月": the dot before a lone gender lost, its blank left. In a line parted by dots
 // a gender glued to a place by a plain blank is a field of its own; after 性别 it is the label's value.
@@ -109,7 +109,8 @@ const BLANK_BEFORE_PAIR_RE = /(?<=[^ \t\u3000])[ \t\u3000]+(?=（[^（）\n]*）
 
 // "运维 中级)", "技士 2025.05)": an opening bracket lost to the blank before a qualifier or a date.
 // A closing mark that nothing opened is the pair's other half, and the blank was its opening.
-const UNOPENED_RE = /(?<=[^ \t\u3000])[ \t\u3000]+([\u3400-\u9fff]{1,12}|(?:19|20)\d\d[.\-/年]\d{1,2}月?)[)）]/g;
+// "工程师 长春、常州、宁德)": so before a list of places or words.
+const UNOPENED_RE = /(?<=[^ \t\u3000])[ \t\u3000]+([\u3400-\u9fff]{1,12}(?:、[\u3400-\u9fff]{1,12}){0,5}|(?:19|20)\d\d[.\-/年]\d{1,2}月?)[)）]/g;
 
 function mendUnopened(line: string): string {
   return line.replace(UNOPENED_RE, (whole: string, inner: string, offset: number) => {
@@ -388,7 +389,71 @@ const mendGluedOrdinal = (line: string) => {
   const glued = GLUED_EQUALS_ORDINAL_RE.exec(line);
   return glued && detectHeading(glued[1]!) !== "" ? line.replace(GLUED_EQUALS_ORDINAL_RE, "（二）") : line;
 };
-const mendOrnateHeading = (line: string) => {
+// "4 9　求职意向　>合", "9 0　教育经历C人>急", "4 0 证书 候争": a heading between doubled ornaments (◆◇ … ◇◆),
+// the opening pair read as two lone digits set apart, the closing one as a few marks or glyphs made up
+// glued on or set apart. No writer opens a line on two lone digits before a section's name.
+const DOUBLE_ORNAMENT_HEADING_RE = /^([ \t]*)\d[ \t\u3000]+\d[ \t\u3000]+([\u3400-\u9fff]{2,10})([^\s\u3400-\u9fff][^\s]{0,3})?(?:[ \t\u3000]+[^\s]{1,4})?[ \t]*$/u;
+const ORNAMENT_TAIL_GLYPHS = 4;
+function mendDoubleOrnamentHeading(line: string): string {
+  const found = DOUBLE_ORNAMENT_HEADING_RE.exec(line);
+  if (!found) return line;
+  const glyphs = [...found[2]!];
+  const glued = [...(found[3] ?? "")].length;
+  // The closing ornament's glyphs may be glued to the heading's: the longest heading before them.
+  for (let end = glyphs.length; end >= 2 && glyphs.length - end + glued <= ORNAMENT_TAIL_GLYPHS; end -= 1) {
+    const heading = glyphs.slice(0, end).join("");
+    if (detectHeading(heading) !== "") return `${found[1]}${heading}`;
+  }
+  return line;
+}
+
+// "《科研项　目，>", "所　　工-作　与　教学　7": a heading set with its glyphs spaced out between angle marks
+// (〈 科 研 项 目 〉), some gaps read with a stray stop or hyphen beside a glyph, and a mark read as a sign,
+// or as one glyph or digit set apart at the line's end. Closed up, the glyphs between name a section.
+const SPACED_HEADING_LENGTH = 30;
+const SPACED_HEADING_PIECES = 3;
+const SPACED_PIECE_RE = /^[\u3400-\u9fff]{1,3}$/u;
+const FRAME_OPENING_RE = /^[《〈<{［\[]+/u;
+const FRAME_CLOSING_RE = /[》〉>}］\]]+$/u;
+const SPACED_STRAY_RE = /[，,。.、'’\-–]/gu;
+function mendSpacedFramedHeading(line: string): string {
+  if (line.length > SPACED_HEADING_LENGTH || detectHeading(line) !== "") return line;
+  const pieces = line.trim().split(/[ \t\u3000]+/u);
+  const opened = FRAME_OPENING_RE.test(pieces[0]!);
+  const closed = FRAME_CLOSING_RE.test(pieces.at(-1)!);
+  // Without a mark read as one, the glyphs are spaced out past two pieces.
+  if (pieces.length < (opened || closed ? 2 : SPACED_HEADING_PIECES + 1)) return line;
+  const inner = pieces.map((piece, at) => (at === 0 ? piece.replace(FRAME_OPENING_RE, "") : piece)).map((piece, at, all) => (at === all.length - 1 ? piece.replace(FRAME_CLOSING_RE, "") : piece)).map((piece) => piece.replace(SPACED_STRAY_RE, "")).filter((piece) => piece !== "");
+  // An end the line lacks its mark at is that mark read as one glyph or digit.
+  const first = !opened && [...inner[0]!].length === 1 ? 1 : 0;
+  const last = !closed && [...inner.at(-1)!].length === 1 ? inner.length - 1 : inner.length;
+  for (const [from, to] of [[0, inner.length], [first, inner.length], [0, last], [first, last]] as const) {
+    const glyphs = inner.slice(from, to);
+    if (glyphs.length < 2 || !glyphs.every((piece) => SPACED_PIECE_RE.test(piece))) continue;
+    const heading = glyphs.join("");
+    if ([...heading].length <= 8 && detectHeading(heading) !== "") return `${/^[ \t]*/.exec(line)![0]}${heading}`;
+  }
+  return line;
+}
+
+// "G@)目我评价", "b)目述": a circled letter or number (Ⓖ, ㊆) before a heading read as a letter with a sign
+// or a closing bracket glued on; "VII语言证书": a Roman numeral's capitals glued to the heading they
+// number. No writer glues either to a section's name.
+const GLUED_ICON_HEADING_RE = /^([ \t]*)[A-Za-z][@©®]?[)）>][ \t]*(?=[\u3400-\u9fff])/u;
+const GLUED_ROMAN_HEADING_RE = /^([ \t]*)([IVX]{1,4})(?=[\u3400-\u9fff])/u;
+function mendGluedHeadingIcon(line: string): string {
+  const icon = GLUED_ICON_HEADING_RE.exec(line);
+  if (icon) {
+    const rest = withNearFormWords(line.slice(icon[0].length));
+    return detectHeading(rest) !== "" ? `${icon[1]}${rest}` : line;
+  }
+  const roman = GLUED_ROMAN_HEADING_RE.exec(line);
+  const numbered = roman ? `${roman[1]}${roman[2]} ${line.slice(roman[0].length)}` : line;
+  return roman && detectHeading(line) === "" && detectHeading(numbered) !== "" ? numbered : line;
+}
+
+const mendOrnateHeading = (read: string) => {
+  const line = mendGluedHeadingIcon(mendSpacedFramedHeading(mendDoubleOrnamentHeading(read)));
   const framed = FRAMED_HEADING_RE.exec(line);
   const heading = framed?.[2] ?? framed?.[3] ?? framed?.[4];
   if (framed && heading && detectHeading(heading) !== "") return `${framed[1]}${heading}`;
