@@ -494,6 +494,18 @@ describe("a second reading in Chinese alone", () => {
     expect(needsSecondReading(alone)).toBe(false);
   });
 
+  it("takes the other reading's heading where the mixed one read it whole as letters it doubts, however little the other trusts it", () => {
+    const line = (words: Array<[number, number, number, string]>, written = words.map((word) => word[3]).join(" ")) =>
+      readOcrReading(tsv(words.map(([left, width, confidence, text]) => [1, 1, 1, left, 0, width, confidence, text] as Word)), `${written}\n`);
+    const letters = line([[0, 27, 93, "4"], [50, 30, 59, "0"], [110, 190, 52, "ART"], [315, 98, 33, "Oe"]]);
+    const heading = line([[0, 27, 93, "4"], [50, 30, 59, "0"], [115, 30, 0, "目我"], [170, 93, 96, "评价"], [315, 98, 3, "《>合"]], "4 0 目我评价《>合");
+    expect(readingText(withSecondReading(letters, heading))).toBe("目我评价");
+    // Where the other reading names no section there, or the line holds Chinese, the line stays.
+    expect(readingText(withSecondReading(letters, line([[0, 27, 93, "4"], [50, 30, 59, "0"], [115, 150, 20, "目我许"], [315, 98, 3, "合"]])))).toBe("4 0 ART Oe");
+    const words = line([[0, 90, 52, "ART"], [120, 120, 93, "评价"]]);
+    expect(readingText(withSecondReading(words, line([[0, 90, 10, "自我"], [120, 120, 93, "评价"]])))).toBe("ART 评价");
+  });
+
   it("reads a date whose glyphs the mixed reading took for doubted digits as the Chinese reading has it", () => {
     const mixed = readOcrReading(
       tsv([[1, 1, 1, 0, 0, 40, 92, "女"], [1, 1, 1, 90, 0, 240, 28, "2002445"], [1, 1, 1, 380, 0, 90, 88, "汉族"], [1, 1, 1, 520, 0, 180, 88, "共青团员"]]),

@@ -394,6 +394,13 @@ function withSurerLatinWords(line: OcrLine, other: OcrLine): OcrLine {
   return changed ? { ...line, words, written } : line;
 }
 
+// "4 0 ART Oe", "Vita" where the other reading has "4 0 目我评价《>合", "V 语言": a bold heading the mixed
+// reading took whole for letters it doubts, however little the other trusts its glyphs. A line of
+// no Chinese that names no section, where the other reading's line names one, is that heading.
+const readsHeading = (line: OcrLine) => detectHeading(cleanOcrText(line.written)) !== "";
+const isHeadingGuess = (line: OcrLine, other: OcrLine) =>
+  !CJK_RE.test(line.written) && line.words.some(isDoubtfulLatin) && CJK_RE.test(other.written) && !readsHeading(line) && readsHeading(other);
+
 /**
  * A line that holds a doubtful Latin word takes the other reading's line at the same place when
  * that one is read with more confidence; every other line stays as the first reading has it.
@@ -414,6 +421,7 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
     if (!best) return line;
     const ended = withOpenEnds(line, best);
     if (ended) return ended;
+    if (isHeadingGuess(line, best)) return { ...best, block: line.block, paragraph: line.paragraph };
     // The whole line is taken where the other reading is surer, unless it reads letters too where
     // this one doubts its letters ("GC" beside "HPLC"): those were letters. Failing that, its Chinese
     // where this one guessed capitals. Digits it reads as digits too were digits.
