@@ -45,7 +45,7 @@ const NEAR_FORM_WORDS: Readonly<Record<string, string>> = {
   士壤: "土壤", 十家族: "土家族", Of6ce: "Office",
   滚简: "滚筒", 街埠: "街巷", 井埠: "井巷", 窒炉: "窑炉", 博十: "博士", 疙疾: "疟疾", 疙原虫: "疟原虫", 笋语: "黎语", 赁证: "凭证",
   液所: "液氮", 教研富: "教研室", 训话学: "训诂学", 管纺乐: "管弦乐", 乳酸阔: "乳酸阈", 航字: "航宇", 禁毒字: "禁毒学",
-  麻酬: "麻醉", 目述: "自述", 布望: "希望", 暮北: "赣北", 江西款州: "江西赣州", 江西乾州: "江西赣州", 听力得查: "听力筛查", 功能得查: "功能筛查", 批量得查: "批量筛查", 抗体得查: "抗体筛查",
+  麻酬: "麻醉", 目述: "自述", 布望: "希望", 鼻利: "盈利", 奉代: "替代", 冷板王: "冷板凳", 木樟: "木槿", 暮北: "赣北", 江西款州: "江西赣州", 江西乾州: "江西赣州", 听力得查: "听力筛查", 功能得查: "功能筛查", 批量得查: "批量筛查", 抗体得查: "抗体筛查",
 };
 // A pair that is also a person's name (宋誉, 日昭 of a given name), or that stands in ordinary words
 // (清扫金属, 横扫金牌), stands for the word only where its word's company stands beside it: a heading's
@@ -64,6 +64,7 @@ const OPENS_WORD: Readonly<Record<string, string>> = {
   金: "[额]",
   所: "[需含用有得在属以述谓为致占示产处能]",
   富: "[有裕足强]",
+  樟: "[子脑树]",
 };
 const CLOSES_WORD: Readonly<Record<string, string>> = { 目: "[项题节科盲数条名栏录]", 布: "[分散发公宣颁遍密棉瀑]", 赁: "租", 航: "[导领护续巡]", 十: "[数几]", 蔓: "[藤瓜]", 博: "世", 挛: "痉", 疏: "[稀萧生粗]" };
 const NEAR_FORM_WORD_RE = new RegExp(
@@ -82,8 +83,8 @@ export function withNearFormWords(line: string): string {
 
 // "雇家豪", "洒若溪　学科教学": a rarer surname's glyph read as a common glyph of its build that opens no
 // name. Each is the glyph read, then the surname written.
-const SURNAME_STAND_INS: Readonly<Record<string, string>> = { 雇: "廖", 腾: "滕", 洗: "冼", 阁: "阎", 洒: "潘" };
-const HEAD_NAME_RE = /^([雇腾洗阁洒])(?!讯)(?=[\u3400-\u9fff]{1,2}(?:$|[ \t\u3000]))/u;
+const SURNAME_STAND_INS: Readonly<Record<string, string>> = { 雇: "廖", 腾: "滕", 洗: "冼", 阁: "阎", 洒: "潘", 部: "郜" };
+const HEAD_NAME_RE = /^([雇腾洗阁洒部])(?!讯|(?<=部)[门长分队署落委件位])(?=[\u3400-\u9fff]{1,2}(?:$|[ \t\u3000]))/u;
 
 /** A head line whose opening field is a name, its surname read as a near form, with the surname. */
 export function withNameSurname(line: string): string {
