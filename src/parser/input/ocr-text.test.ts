@@ -405,6 +405,14 @@ it.each([
   ["女\u30001996年5月生\u3000中共党员\u3000现居 北京海淀\u3000籍贯 河北保定", "女\u30001996年5月生\u3000中共党员\u3000现居 北京海淀\u3000籍贯 河北保定"],
   ["男\u30002000.01\u3000中共党员\u3000籍贯 浙江湖州", "男\u30002000.01\u3000中共党员\u3000籍贯 浙江湖州"],
   ["2022.09-2026.06\u3000岭南大学\u3000信息学院\u3000软件工程 本科", "2022.09-2026.06\u3000岭南大学\u3000信息学院\u3000软件工程 本科"],
+  // A Chinese semicolon's hook read once more as a brace glued before it; a pair of braces stays.
+  ["喜欢读法规条文，做底稿细致}; 英文可以直接读 OECD 的文件。", "喜欢读法规条文，做底稿细致；英文可以直接读 OECD 的文件。"],
+  ["配置项写成 {主机名}; 每行一个端口号", "配置项写成 {主机名}; 每行一个端口号"],
+  // The 、 between two known cities in a run of places read as 人; a place's people, or 人 beside a
+  // word that is no city, stay.
+  ["售后服务工程师　石家庄 人保定、天津　6000-8000 元", "售后服务工程师　石家庄、保定、天津　6000-8000 元"],
+  ["籍贯 北京人　现居 上海、广州", "籍贯 北京人　现居 上海、广州"],
+  ["带 3 人北京、上海两地调研", "带 3 人北京、上海两地调研"],
   // A heading between doubled ornaments, the opening pair read as two lone digits, the closing one as
   // marks or glyphs made up glued on or set apart; two digits before words that name no section stay.
   ["4 9　求职意向　>合", "求职意向"],

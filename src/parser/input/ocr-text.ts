@@ -368,7 +368,11 @@ const isChineseSentence = (line: string) => line.includes("，") || (line.match(
 const LATIN_SEMICOLON_RE = /(?<=[\u3400-\u9fff）」』”])[ \t]*;(?:[ \t]+(?=[\u3400-\u9fff《「『“（]|\d{1,4}[ \t]?[\u3400-\u9fff])|[ \t]*$)/g;
 const mendLatinSemicolon = (line: string) =>
   line.replace(LATIN_SEMICOLON_RE, (semicolon: string, at: number) => (isChineseSentence(line.slice(0, at).split(/\u3000|[ \t]{2,}|；/).at(-1) ?? "") ? "；" : semicolon));
-const mendSentenceStop = (line: string) => (isChineseSentence(line) ? mendLatinSemicolon(line.replace(LATIN_STOP_END_RE, "。")) : line);
+// "做底稿细致}; 英文…": its hook read once more as a brace glued before it; no writer closes a brace a
+// line of Chinese never opened.
+const BRACE_BEFORE_SEMICOLON_RE = /(?<=[\u3400-\u9fff])[}｝](?=[;；])/gu;
+const mendSentenceStop = (line: string) =>
+  isChineseSentence(line) ? mendLatinSemicolon((/[{｛]/u.test(line) ? line : line.replace(BRACE_BEFORE_SEMICOLON_RE, "")).replace(LATIN_STOP_END_RE, "。")) : line;
 
 // "求职意向 +", "实习经历 人", "* 教育背景 *": a heading set between ornaments (✦, ★, ◆, a dash), the
 // ornament read as a sign or a glyph of its shape set apart. A line of a few glyphs with nothing but
@@ -611,11 +615,41 @@ const mendGluedPlaces = (line: string) =>
     return piece;
   });
 
+// "石家庄 人保定、天津": so with the 、 read as a glyph of its strokes (人, 入, 八) between two known cities
+// in a run of places; a city's own glyph, or a word after a place ("北京人"), has no city beside it on
+// each side and a list mark beyond.
+const PLACE_MARK_GLYPHS = "人入八";
+const CITY_GLYPHS = [4, 3, 2];
+const PLACE_EDGE_RE = /^$|^[|｜、，,\u3000 \t]/u;
+function cityBefore(text: string): boolean {
+  return CITY_GLYPHS.some((count) => text.length >= count && isBareKnownCity(text.slice(-count)) && PLACE_EDGE_RE.test(text.slice(-count - 1, -count).slice(-1)));
+}
+function cityAfter(text: string): number {
+  return CITY_GLYPHS.find((count) => text.length >= count && isBareKnownCity(text.slice(0, count)) && PLACE_EDGE_RE.test(text.slice(count, count + 1))) ?? 0;
+}
+function mendPlaceMarks(line: string): string {
+  if (!line.includes("、")) return line;
+  let mended = "";
+  let at = 0;
+  for (let index = 0; index < line.length; index += 1) {
+    if (!PLACE_MARK_GLYPHS.includes(line[index]!)) continue;
+    const before = line.slice(at, index).trimEnd();
+    const rest = line.slice(index + 1).trimStart();
+    const city = cityAfter(rest);
+    const listed = rest[city] === "、" || before.slice(0, -1).includes("、");
+    if (city === 0 || !listed || !cityBefore(`${mended}${before}`)) continue;
+    mended += `${before}、`;
+    at = line.length - rest.length;
+    index = at - 1;
+  }
+  return mended + line.slice(at);
+}
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendGluedPlaces(mendSpacedTitle(read)).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”").replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(read))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”").replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
       const kept: string[] = [];
       const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))))))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1]).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
