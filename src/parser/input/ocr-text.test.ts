@@ -413,6 +413,21 @@ it.each([
   ["售后服务工程师　石家庄 人保定、天津　6000-8000 元", "售后服务工程师　石家庄、保定、天津　6000-8000 元"],
   ["籍贯 北京人　现居 上海、广州", "籍贯 北京人　现居 上海、广州"],
   ["带 3 人北京、上海两地调研", "带 3 人北京、上海两地调研"],
+  // A pay range's 元 read as a 7 set apart or glued to the upper figure; a year's range, figures that are
+  // no round hundreds, and a 7 before a word stay.
+  ["售后服务工程师　6000-8000 7　能出差", "售后服务工程师　6000-8000 元　能出差"],
+  ["外贸业务员 / 英语客服 | 厦门、泉州 | 4500-60007", "外贸业务员 / 英语客服 | 厦门、泉州 | 4500-6000元"],
+  ["2019-20207 级", "2019-20207 级"],
+  ["编号 1234-56787", "编号 1234-56787"],
+  ["4000-5000 7 天", "4000-5000 7 天"],
+  // A pointer after a heading read as a letter glued on, lenticular brackets read as other kinds or a j's hook,
+  // an arrowhead as a made-up glyph and an angle mark; a word before a letter, and words in brackets, stay.
+  ["外语与证书w", "外语与证书"],
+  ["(教育j", "【教育】"],
+  ["【实习)", "【实习】"],
+  ["和> 求职意向", "求职意向"],
+  ["学习a", "学习a"],
+  ["(北京)", "（北京）"],
   // A heading between doubled ornaments, the opening pair read as two lone digits, the closing one as
   // marks or glyphs made up glued on or set apart; two digits before words that name no section stay.
   ["4 9　求职意向　>合", "求职意向"],

@@ -250,6 +250,20 @@ const mendPayNearForms = (line: string) =>
     const read = [...figure].map((glyph) => DIGIT_NEAR_FORMS[glyph] ?? glyph).join("");
     return Number(read) <= Number(upper) && /\d/.test(read[0]!) && read[0] !== "0" ? read : figure;
   });
+// "6000-8000 7", "4500-60007": a pay range's 元 read as a 7, set apart or glued to the upper figure,
+// which then stands past ten times the lower; read without it, the range runs up as a pay range does.
+// A pay range's figures are round hundreds, which a year's range is not.
+const PAY_YUAN_RE = /(?<![\d.])(\d{3,5})([ \t]?[-–~～][ \t]?)(\d{3,6})(?:([ \t])7)?(?=\u3000|[ \t]*$|[ \t]{2,}|[，,；;)）])/g;
+const PAY_SPAN = 3;
+const PAY_ROUND = 100;
+const inPaySpan = (low: number, high: number) => high >= low && high <= low * PAY_SPAN && low % PAY_ROUND === 0 && high % PAY_ROUND === 0;
+const mendPayYuan = (line: string) =>
+  line.replace(PAY_YUAN_RE, (whole, lower: string, dash: string, upper: string, blank: string | undefined) => {
+    const low = Number(lower);
+    if (blank !== undefined) return inPaySpan(low, Number(upper)) ? `${lower}${dash}${upper} 元` : whole;
+    const high = upper.slice(0, -1);
+    return upper.endsWith("7") && high.length >= 3 && Number(upper) > low * PAY_SPAN && inPaySpan(low, Number(high)) ? `${lower}${dash}${high}元` : whole;
+  });
 const NEAR_FORM_MONTH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)([0-9了〇OolI丨ZSB]{1,2})(?=[ \t]*月)/g;
 const mendNearFormMonth = (line: string) =>
   line.replace(NEAR_FORM_MONTH_RE, (whole: string, year: string, month: string) => {
@@ -443,9 +457,21 @@ function mendSpacedFramedHeading(line: string): string {
 // "G@)目我评价", "b)目述": a circled letter or number (Ⓖ, ㊆) before a heading read as a letter with a sign
 // or a closing bracket glued on; "VII语言证书": a Roman numeral's capitals glued to the heading they
 // number. No writer glues either to a section's name.
-const GLUED_ICON_HEADING_RE = /^([ \t]*)[A-Za-z][@©®]?[)）>][ \t]*(?=[\u3400-\u9fff])/u;
+// "和> 求职意向": so is an arrowhead (▷) read as a glyph made up in the paper before it and an angle mark.
+const GLUED_ICON_HEADING_RE = /^([ \t]*)(?:[A-Za-z][@©®]?[)）>]|[和了人上有][>›»])[ \t]*(?=[\u3400-\u9fff])/u;
 const GLUED_ROMAN_HEADING_RE = /^([ \t]*)([IVX]{1,4})(?=[\u3400-\u9fff])/u;
+// "外语与证书w": a pointer after a heading (▸) read as a lowercase letter glued on; no Chinese heading
+// ends on one.
+const HEADING_TAIL_LETTER_RE = /^([ \t]*[\u3400-\u9fff]{2,8})[a-z][ \t]*$/u;
+// "(教育j", "【实习)": a heading in lenticular brackets (〖教育〗) read with an opening round bracket or a
+// bracket of its own, and a closing one read as another kind or as the hook of a j; alone on its line
+// nothing else opens so and closes so.
+const LENTICULAR_HEADING_RE = /^([ \t]*)[(（【\[〖]([\u3400-\u9fff]{2,8})(?:[jJl]?[)）\]】〗|]|[jJl])[ \t]*$/u;
 function mendGluedHeadingIcon(line: string): string {
+  const tail = HEADING_TAIL_LETTER_RE.exec(line);
+  if (tail && detectHeading(tail[1]!) !== "") return tail[1]!;
+  const framed = LENTICULAR_HEADING_RE.exec(line);
+  if (framed && detectHeading(line) === "" && detectHeading(`【${framed[2]}】`) !== "") return `${framed[1]}【${framed[2]}】`;
   const icon = GLUED_ICON_HEADING_RE.exec(line);
   if (icon) {
     const rest = withNearFormWords(line.slice(icon[0].length));
@@ -650,8 +676,9 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((read, index, lines) => {
       const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(read))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”").replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
+      const paid = mendPayYuan(line);
       const kept: string[] = [];
-      const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))))))));
+      const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))))))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1]).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       // The name stands among the first lines of the head.
       const named = index < 3 ? withNameSurname : (read: string) => read;
