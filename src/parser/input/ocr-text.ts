@@ -331,7 +331,9 @@ const mendUseAsFa = (line: string) => (USE_AS_FA_RE.test(line) && isChineseSente
 // "女人 2004年2月": the slash after one's gender read as 人, the glyph its stroke looks like; no
 // writer puts 男人 or 女人 before a date.
 const GENDER_SLASH_RE = /(^|[ \t\u3000|·/])([男女])人(?=[ \t\u3000]*(?:19|20)\d\d)/;
-const mendGenderSlash = (line: string) => line.replace(GENDER_SLASH_RE, "$1$2 /");
+// "女人 / 2003.07": where the slash was read too, 人 is a glyph made up in the blank before it.
+const GENDER_BEFORE_SLASH_RE = /(^|[ \t\u3000|·/])([男女])人(?=[ \t\u3000]*[/／|｜][ \t\u3000]*(?:19|20)\d\d)/;
+const mendGenderSlash = (line: string) => line.replace(GENDER_SLASH_RE, "$1$2 /").replace(GENDER_BEFORE_SLASH_RE, "$1$2");
 
 // "伟13800007314　加yin.yanshi@…　0重庆渝北": a contact line's icons (a phone, a letter, a pin) read as a
 // glyph glued to the field after them, or a round sign before it. No writer glues one glyph alone to a
