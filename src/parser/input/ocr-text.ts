@@ -307,7 +307,8 @@ const HEAD_COUNT_RE = /(?<=(?:共|全班|全级|全年级|全专业|班级|年�
 // "《白蛇传* 赏中秋》", "《西域。 乳香》": a title's middle dot read as a star or a plus between its
 // Chinese words, or as a stop with the dot's blank after it; a writer's comma in a title has none.
 const TITLE_RE = /《[^《》\n]{1,40}》/g;
-const TITLE_DOT_RE = /(?<=[\u3400-\u9fff])(?:[ \t]*[*+•][ \t]*|[ \t]*[。，,][ \t]+)(?=[\u3400-\u9fff])/g;
+// A Latin stop glued between its Chinese words ("《永乐大典.站赤》") is the dot too.
+const TITLE_DOT_RE = /(?<=[\u3400-\u9fff])(?:[ \t]*[*+•][ \t]*|[ \t]*[。，,][ \t]+|\.)(?=[\u3400-\u9fff])/g;
 const mendTitleDots = (line: string) => line.replace(TITLE_RE, (title) => title.replace(TITLE_DOT_RE, "·"));
 
 // "yang.aduoQ@", "zhongliyuanG@": the at sign's round edge read once more as a capital before it; a
