@@ -452,6 +452,7 @@ it.each([
   ["VII语言证书", "VII 语言证书"],
   ["b)负责门店陈列", "b)负责门店陈列"],
   ["IV型胶原蛋白", "IV型胶原蛋白"],
+  ["VI设计作品", "VI设计作品"],
   // A heading between ornaments, each read as a sign or a glyph of its shape; a word beside a mark stays.
   ["求职意向 +", "求职意向"],
   ["实习经历 人", "实习经历"],

@@ -462,7 +462,8 @@ function mendSpacedFramedHeading(line: string): string {
 // number. No writer glues either to a section's name.
 // "和> 求职意向": so is an arrowhead (▷) read as a glyph made up in the paper before it and an angle mark.
 const GLUED_ICON_HEADING_RE = /^([ \t]*)(?:[A-Za-z][@©®]?[)）>]|[和了人上有][>›»])[ \t]*(?=[\u3400-\u9fff])/u;
-const GLUED_ROMAN_HEADING_RE = /^([ \t]*)([IVX]{1,4})(?=[\u3400-\u9fff])/u;
+// VI before 设计 is a brand's visual identity, the work's own name.
+const GLUED_ROMAN_HEADING_RE = /^([ \t]*)([IVX]{1,4})(?=[\u3400-\u9fff])(?<!VI(?=设计))/u;
 // "外语与证书w": a pointer after a heading (▸) read as a lowercase letter glued on; no Chinese heading
 // ends on one.
 const HEADING_TAIL_LETTER_RE = /^([ \t]*[\u3400-\u9fff]{2,8})[a-z][ \t]*$/u;
