@@ -494,6 +494,18 @@ describe("a second reading in Chinese alone", () => {
     expect(needsSecondReading(alone)).toBe(false);
   });
 
+  it("takes the other reading's heading where the mixed one read it whole as letters it doubts, however little the other trusts it", () => {
+    const line = (words: Array<[number, number, number, string]>, written = words.map((word) => word[3]).join(" ")) =>
+      readOcrReading(tsv(words.map(([left, width, confidence, text]) => [1, 1, 1, left, 0, width, confidence, text] as Word)), `${written}\n`);
+    const letters = line([[0, 27, 93, "4"], [50, 30, 59, "0"], [110, 190, 52, "ART"], [315, 98, 33, "Oe"]]);
+    const heading = line([[0, 27, 93, "4"], [50, 30, 59, "0"], [115, 30, 0, "目我"], [170, 93, 96, "评价"], [315, 98, 3, "《>合"]], "4 0 目我评价《>合");
+    expect(readingText(withSecondReading(letters, heading))).toBe("目我评价");
+    // Where the other reading names no section there, or the line holds Chinese, the line stays.
+    expect(readingText(withSecondReading(letters, line([[0, 27, 93, "4"], [50, 30, 59, "0"], [115, 150, 20, "目我许"], [315, 98, 3, "合"]])))).toBe("4 0 ART Oe");
+    const words = line([[0, 90, 52, "ART"], [120, 120, 93, "评价"]]);
+    expect(readingText(withSecondReading(words, line([[0, 90, 10, "自我"], [120, 120, 93, "评价"]])))).toBe("ART 评价");
+  });
+
   it("reads a date whose glyphs the mixed reading took for doubted digits as the Chinese reading has it", () => {
     const mixed = readOcrReading(
       tsv([[1, 1, 1, 0, 0, 40, 92, "女"], [1, 1, 1, 90, 0, 240, 28, "2002445"], [1, 1, 1, 380, 0, 90, 88, "汉族"], [1, 1, 1, 520, 0, 180, 88, "共青团员"]]),
@@ -944,6 +956,16 @@ describe("arrow bullets read as 一 down a list, close to their sentences", () =
     ["a word of 一's own among them", [...duties.slice(0, 2), [136, "线", 190, "城市的区县融媒体中心，负责外拍"] as Row]],
   ])("keeps 一 before %s", (_label, rows) => {
     expect(page(rows).filter((line) => line.startsWith("一"))).not.toHaveLength(0);
+  });
+
+  it("reads an item without a stop as a bullet in a column beside two sentences", () => {
+    const items: Row[] = [[136, "负责", 190, "2000 余份杂交水稻组合的田间种植、去杂和考种记录"], duties[1]!, duties[2]!];
+    expect(page(items)).toEqual(items.map(([, next, , rest]) => `- ${next}${rest}`));
+  });
+
+  it("keeps 一 before items without a stop beside one sentence", () => {
+    const items: Row[] = [[136, "负责", 190, "2000 余份杂交水稻组合的田间种植与考种记录"], [136, "参与", 190, "撰写《2025 年县域新消费报告》两个章节"], duties[2]!];
+    expect(page(items).filter((line) => line.startsWith("一"))).toHaveLength(3);
   });
 
   it("keeps 一 where a paragraph's wrapped lines open on it", () => {

@@ -394,6 +394,13 @@ function withSurerLatinWords(line: OcrLine, other: OcrLine): OcrLine {
   return changed ? { ...line, words, written } : line;
 }
 
+// "4 0 ART Oe", "Vita" where the other reading has "4 0 目我评价《>合", "V 语言": a bold heading the mixed
+// reading took whole for letters it doubts, however little the other trusts its glyphs. A line of
+// no Chinese that names no section, where the other reading's line names one, is that heading.
+const readsHeading = (line: OcrLine) => detectHeading(cleanOcrText(line.written)) !== "";
+const isHeadingGuess = (line: OcrLine, other: OcrLine) =>
+  !CJK_RE.test(line.written) && line.words.some(isDoubtfulLatin) && CJK_RE.test(other.written) && !readsHeading(line) && readsHeading(other);
+
 /**
  * A line that holds a doubtful Latin word takes the other reading's line at the same place when
  * that one is read with more confidence; every other line stays as the first reading has it.
@@ -414,6 +421,7 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
     if (!best) return line;
     const ended = withOpenEnds(line, best);
     if (ended) return ended;
+    if (isHeadingGuess(line, best)) return { ...best, block: line.block, paragraph: line.paragraph };
     // The whole line is taken where the other reading is surer, unless it reads letters too where
     // this one doubts its letters ("GC" beside "HPLC"): those were letters. Failing that, its Chinese
     // where this one guessed capitals. Digits it reads as digits too were digits.
@@ -831,16 +839,18 @@ function isApartGuess(line: OcrLine, lead: LayoutWord, next: LayoutWord, written
 }
 
 const restAfter = (lead: LayoutWord, written: string) => written.slice(lead.text.length).trimStart();
-const isSentenceAfter = (lead: LayoutWord, written: string) => {
+// An item of a list may be one clause without a stop ("一参与撰写《…》两个章节").
+const isItemAfter = (lead: LayoutWord, written: string) => {
   const rest = restAfter(lead, written);
-  return written.startsWith(lead.text) && SENTENCE_OPENING_RE.test(rest) && (rest.match(CJK_GLOBAL_RE)?.length ?? 0) >= SENTENCE_GLYPHS && /[，。；;]/u.test(rest);
+  return written.startsWith(lead.text) && SENTENCE_OPENING_RE.test(rest) && (rest.match(CJK_GLOBAL_RE)?.length ?? 0) >= SENTENCE_GLYPHS;
 };
+const isSentenceAfter = (lead: LayoutWord, written: string) => isItemAfter(lead, written) && /[，。；;]/u.test(restAfter(lead, written));
 
 function withCircledBullet(line: OcrLine, median: number, inDashColumn = false): OcrLine {
   const [lead, next] = line.words;
   const written = line.written.trimStart();
   if (!lead || !next || !(inDashColumn || isBulletGuess(lead, written) || isApartGuess(line, lead, next, written, median))) return line;
-  if (!isSentenceAfter(lead, written)) return line;
+  if (!(inDashColumn ? isItemAfter(lead, written) : isSentenceAfter(lead, written))) return line;
   return { ...line, words: line.words.slice(1), left: next.left, written: `- ${restAfter(lead, written)}` };
 }
 
@@ -864,12 +874,18 @@ function opensSentence(lines: readonly OcrLine[], index: number, median: number)
   return above.words[0]?.text === "一" || SENTENCE_END_RE.test(above.written) || FIELD_GAPS_RE.test(above.written) || above.right < edge - median * WRAP_SHORT_GLYPHS;
 }
 
+const DASH_COLUMN_SENTENCES = 2;
 function dashBulletLines(lines: readonly OcrLine[], median: number): Set<OcrLine> {
   const leads = lines.filter((line, index) => {
     const [lead, next] = line.words;
-    return lead?.text === "一" && next !== undefined && next.left >= lead.right && !ONE_WORD_AFTER_RE.test(next.text) && isSentenceAfter(lead, line.written.trimStart()) && opensSentence(lines, index, median);
+    return lead?.text === "一" && next !== undefined && next.left >= lead.right && !ONE_WORD_AFTER_RE.test(next.text) && isItemAfter(lead, line.written.trimStart()) && opensSentence(lines, index, median);
   });
-  const column = (line: OcrLine) => leads.filter((other) => Math.abs(other.left - line.left) <= median * ICON_COLUMN_SHARE).length >= ICON_COLUMN_LINES;
+  // Items without a stop go in a column only beside two sentences at least.
+  const sentences = new Set(leads.filter((line) => isSentenceAfter(line.words[0]!, line.written.trimStart())));
+  const column = (line: OcrLine) => {
+    const beside = leads.filter((other) => Math.abs(other.left - line.left) <= median * ICON_COLUMN_SHARE);
+    return beside.length >= ICON_COLUMN_LINES && beside.filter((other) => sentences.has(other)).length >= DASH_COLUMN_SENTENCES;
+  };
   return new Set(median > 0 ? leads.filter(column) : []);
 }
 

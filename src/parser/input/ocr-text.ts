@@ -35,16 +35,16 @@ const strayStop = (stop: string, at: number, line: string) =>
 const FIELDS_LINE_RE = /[ \t]·[ \t]|@|(?:\d[ \t-]?){11}/;
 // A plus before digits is a country code; a Latin stop after a blank, glued to Chinese ("2003.08 .共青团员"),
 // ends no abbreviation.
-const ONE_SIDED_STOP_RE = /[ \t]+(?:[。，,'’‘]{1,2}|\+(?!\d)|\.(?=[\u3400-\u9fff]))(?=[^ \t])|(?<=[^ \t])[。，,'’‘]{1,2}[ \t]+/g;
+const ONE_SIDED_STOP_RE = /[ \t]+(?:[。，,'’‘]{1,2}|\+(?!\d)|\.[ \t]?(?=[\u3400-\u9fff]))(?=[^ \t])|(?<=[^ \t])[。，,'’‘]{1,2}[ \t]+/g;
 // A Latin stop glued between Chinese ("2003年8月.共青团员") is the dot too: no writer's abbreviation stands there.
 const GLUED_STOP_RE = /(?<=[\u3400-\u9fff])[。，,](?=[\u3400-\u9fff\d])|(?<=[\u3400-\u9fff])\.(?=[\u3400-\u9fff])/g;
 // "广东' 湛江": between two places the dot reads as a quote; no writer puts one between Chinese.
 const QUOTE_DOT_RE = /(?<=[\u3400-\u9fff])[ \t]*['’‘`][ \t]*(?=[\u3400-\u9fff])/g;
 const BRACKETED_RE = /（[^（）\n]*）|\([^()\n]*\)/g;
 // "邝嘉怡　> 保险实务", "证书（2024.11）　>　BLS 基础生命支持": the dot read as an angle mark between
-// gaps, after a word or an item's closing bracket; a bullet's mark opens the line, and a comparison
-// has a number or a letter of a formula after it.
-const ANGLE_DOT_RE = /(?<=[\u3400-\u9fff]|[)）]\u3000|）)[ \t\u3000]*(?<=[ \t\u3000])[>›][ \t\u3000]+(?=[\u3400-\u9fff]|[A-Z]{2,}[ \t]+[\u3400-\u9fff])/g;
+// gaps, after a word, an item's closing bracket or its date set apart ("2024.10　　> 全国…"); a bullet's
+// mark opens the line, and a comparison has a number or a letter of a formula after it.
+const ANGLE_DOT_RE = /(?<=[\u3400-\u9fff]|[)）]\u3000|(?:19|20)\d\d[.\-/]\d{1,2}\u3000|）)[ \t\u3000]*(?<=[ \t\u3000])[>›][ \t\u3000]+(?=[\u3400-\u9fff]|[A-Z]{2,}[ \t]+[\u3400-\u9fff])/g;
 
 // "福建福州 女 - 2003年8月": the dot before a lone gender lost, its blank left. In a line parted by dots
 // a gender glued to a place by a plain blank is a field of its own; after 性别 it is the label's value.
@@ -109,7 +109,8 @@ const BLANK_BEFORE_PAIR_RE = /(?<=[^ \t\u3000])[ \t\u3000]+(?=（[^（）\n]*）
 
 // "运维 中级)", "技士 2025.05)": an opening bracket lost to the blank before a qualifier or a date.
 // A closing mark that nothing opened is the pair's other half, and the blank was its opening.
-const UNOPENED_RE = /(?<=[^ \t\u3000])[ \t\u3000]+([\u3400-\u9fff]{1,12}|(?:19|20)\d\d[.\-/年]\d{1,2}月?)[)）]/g;
+// "工程师 长春、常州、宁德)": so before a list of places or words.
+const UNOPENED_RE = /(?<=[^ \t\u3000])[ \t\u3000]+([\u3400-\u9fff]{1,12}(?:、[\u3400-\u9fff]{1,12}){0,5}|(?:19|20)\d\d[.\-/年]\d{1,2}月?)[)）]/g;
 
 function mendUnopened(line: string): string {
   return line.replace(UNOPENED_RE, (whole: string, inner: string, offset: number) => {
@@ -249,6 +250,20 @@ const mendPayNearForms = (line: string) =>
     const read = [...figure].map((glyph) => DIGIT_NEAR_FORMS[glyph] ?? glyph).join("");
     return Number(read) <= Number(upper) && /\d/.test(read[0]!) && read[0] !== "0" ? read : figure;
   });
+// "6000-8000 7", "4500-60007": a pay range's 元 read as a 7, set apart or glued to the upper figure,
+// which then stands past ten times the lower; read without it, the range runs up as a pay range does.
+// A pay range's figures are round hundreds, which a year's range is not.
+const PAY_YUAN_RE = /(?<![\d.])(\d{3,5})([ \t]?[-–~～][ \t]?)(\d{3,6})(?:([ \t])7)?(?=\u3000|[ \t]*$|[ \t]{2,}|[，,；;)）])/g;
+const PAY_SPAN = 3;
+const PAY_ROUND = 100;
+const inPaySpan = (low: number, high: number) => high >= low && high <= low * PAY_SPAN && low % PAY_ROUND === 0 && high % PAY_ROUND === 0;
+const mendPayYuan = (line: string) =>
+  line.replace(PAY_YUAN_RE, (whole, lower: string, dash: string, upper: string, blank: string | undefined) => {
+    const low = Number(lower);
+    if (blank !== undefined) return inPaySpan(low, Number(upper)) ? `${lower}${dash}${upper} 元` : whole;
+    const high = upper.slice(0, -1);
+    return upper.endsWith("7") && high.length >= 3 && Number(upper) > low * PAY_SPAN && inPaySpan(low, Number(high)) ? `${lower}${dash}${high}元` : whole;
+  });
 const NEAR_FORM_MONTH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)([0-9了〇OolI丨ZSB]{1,2})(?=[ \t]*月)/g;
 const mendNearFormMonth = (line: string) =>
   line.replace(NEAR_FORM_MONTH_RE, (whole: string, year: string, month: string) => {
@@ -292,7 +307,8 @@ const HEAD_COUNT_RE = /(?<=(?:共|全班|全级|全年级|全专业|班级|年�
 // "《白蛇传* 赏中秋》", "《西域。 乳香》": a title's middle dot read as a star or a plus between its
 // Chinese words, or as a stop with the dot's blank after it; a writer's comma in a title has none.
 const TITLE_RE = /《[^《》\n]{1,40}》/g;
-const TITLE_DOT_RE = /(?<=[\u3400-\u9fff])(?:[ \t]*[*+•][ \t]*|[ \t]*[。，,][ \t]+)(?=[\u3400-\u9fff])/g;
+// A Latin stop glued between its Chinese words ("《永乐大典.站赤》") is the dot too.
+const TITLE_DOT_RE = /(?<=[\u3400-\u9fff])(?:[ \t]*[*+•][ \t]*|[ \t]*[。，,][ \t]+|\.)(?=[\u3400-\u9fff])/g;
 const mendTitleDots = (line: string) => line.replace(TITLE_RE, (title) => title.replace(TITLE_DOT_RE, "·"));
 
 // "yang.aduoQ@", "zhongliyuanG@": the at sign's round edge read once more as a capital before it; a
@@ -316,7 +332,9 @@ const mendUseAsFa = (line: string) => (USE_AS_FA_RE.test(line) && isChineseSente
 // "女人 2004年2月": the slash after one's gender read as 人, the glyph its stroke looks like; no
 // writer puts 男人 or 女人 before a date.
 const GENDER_SLASH_RE = /(^|[ \t\u3000|·/])([男女])人(?=[ \t\u3000]*(?:19|20)\d\d)/;
-const mendGenderSlash = (line: string) => line.replace(GENDER_SLASH_RE, "$1$2 /");
+// "女人 / 2003.07": where the slash was read too, 人 is a glyph made up in the blank before it.
+const GENDER_BEFORE_SLASH_RE = /(^|[ \t\u3000|·/])([男女])人(?=[ \t\u3000]*[/／|｜][ \t\u3000]*(?:19|20)\d\d)/;
+const mendGenderSlash = (line: string) => line.replace(GENDER_SLASH_RE, "$1$2 /").replace(GENDER_BEFORE_SLASH_RE, "$1$2");
 
 // "伟13800007314　加yin.yanshi@…　0重庆渝北": a contact line's icons (a phone, a letter, a pin) read as a
 // glyph glued to the field after them, or a round sign before it. No writer glues one glyph alone to a
@@ -367,7 +385,11 @@ const isChineseSentence = (line: string) => line.includes("，") || (line.match(
 const LATIN_SEMICOLON_RE = /(?<=[\u3400-\u9fff）」』”])[ \t]*;(?:[ \t]+(?=[\u3400-\u9fff《「『“（]|\d{1,4}[ \t]?[\u3400-\u9fff])|[ \t]*$)/g;
 const mendLatinSemicolon = (line: string) =>
   line.replace(LATIN_SEMICOLON_RE, (semicolon: string, at: number) => (isChineseSentence(line.slice(0, at).split(/\u3000|[ \t]{2,}|；/).at(-1) ?? "") ? "；" : semicolon));
-const mendSentenceStop = (line: string) => (isChineseSentence(line) ? mendLatinSemicolon(line.replace(LATIN_STOP_END_RE, "。")) : line);
+// "做底稿细致}; 英文…": its hook read once more as a brace glued before it; no writer closes a brace a
+// line of Chinese never opened.
+const BRACE_BEFORE_SEMICOLON_RE = /(?<=[\u3400-\u9fff])[}｝](?=[;；])/gu;
+const mendSentenceStop = (line: string) =>
+  isChineseSentence(line) ? mendLatinSemicolon((/[{｛]/u.test(line) ? line : line.replace(BRACE_BEFORE_SEMICOLON_RE, "")).replace(LATIN_STOP_END_RE, "。")) : line;
 
 // "求职意向 +", "实习经历 人", "* 教育背景 *": a heading set between ornaments (✦, ★, ◆, a dash), the
 // ornament read as a sign or a glyph of its shape set apart. A line of a few glyphs with nothing but
@@ -388,7 +410,84 @@ const mendGluedOrdinal = (line: string) => {
   const glued = GLUED_EQUALS_ORDINAL_RE.exec(line);
   return glued && detectHeading(glued[1]!) !== "" ? line.replace(GLUED_EQUALS_ORDINAL_RE, "（二）") : line;
 };
-const mendOrnateHeading = (line: string) => {
+// "4 9　求职意向　>合", "9 0　教育经历C人>急", "4 0 证书 候争": a heading between doubled ornaments (◆◇ … ◇◆),
+// the opening pair read as two lone digits set apart, the closing one as a few marks or glyphs made up
+// glued on or set apart. No writer opens a line on two lone digits before a section's name.
+const DOUBLE_ORNAMENT_HEADING_RE = /^([ \t]*)\d[ \t\u3000]+\d[ \t\u3000]+([\u3400-\u9fff]{2,10})([^\s\u3400-\u9fff][^\s]{0,3})?(?:[ \t\u3000]+[^\s]{1,4})?[ \t]*$/u;
+const ORNAMENT_TAIL_GLYPHS = 4;
+function mendDoubleOrnamentHeading(line: string): string {
+  const found = DOUBLE_ORNAMENT_HEADING_RE.exec(line);
+  if (!found) return line;
+  const glyphs = [...found[2]!];
+  const glued = [...(found[3] ?? "")].length;
+  // The closing ornament's glyphs may be glued to the heading's: the longest heading before them.
+  for (let end = glyphs.length; end >= 2 && glyphs.length - end + glued <= ORNAMENT_TAIL_GLYPHS; end -= 1) {
+    const heading = glyphs.slice(0, end).join("");
+    if (detectHeading(heading) !== "") return `${found[1]}${heading}`;
+  }
+  return line;
+}
+
+// "《科研项　目，>", "所　　工-作　与　教学　7": a heading set with its glyphs spaced out between angle marks
+// (〈 科 研 项 目 〉), some gaps read with a stray stop or hyphen beside a glyph, and a mark read as a sign,
+// or as one glyph or digit set apart at the line's end. Closed up, the glyphs between name a section.
+const SPACED_HEADING_LENGTH = 30;
+const SPACED_HEADING_PIECES = 3;
+const SPACED_PIECE_RE = /^[\u3400-\u9fff]{1,3}$/u;
+const FRAME_OPENING_RE = /^[《〈<{［\[]+/u;
+const FRAME_CLOSING_RE = /[》〉>}］\]]+$/u;
+const SPACED_STRAY_RE = /[，,。.、'’\-–]/gu;
+function mendSpacedFramedHeading(line: string): string {
+  if (line.length > SPACED_HEADING_LENGTH || detectHeading(line) !== "") return line;
+  const pieces = line.trim().split(/[ \t\u3000]+/u);
+  const opened = FRAME_OPENING_RE.test(pieces[0]!);
+  const closed = FRAME_CLOSING_RE.test(pieces.at(-1)!);
+  // Without a mark read as one, the glyphs are spaced out past two pieces.
+  if (pieces.length < (opened || closed ? 2 : SPACED_HEADING_PIECES + 1)) return line;
+  const inner = pieces.map((piece, at) => (at === 0 ? piece.replace(FRAME_OPENING_RE, "") : piece)).map((piece, at, all) => (at === all.length - 1 ? piece.replace(FRAME_CLOSING_RE, "") : piece)).map((piece) => piece.replace(SPACED_STRAY_RE, "")).filter((piece) => piece !== "");
+  // An end the line lacks its mark at is that mark read as one glyph or digit.
+  const first = !opened && [...inner[0]!].length === 1 ? 1 : 0;
+  const last = !closed && [...inner.at(-1)!].length === 1 ? inner.length - 1 : inner.length;
+  for (const [from, to] of [[0, inner.length], [first, inner.length], [0, last], [first, last]] as const) {
+    const glyphs = inner.slice(from, to);
+    if (glyphs.length < 2 || !glyphs.every((piece) => SPACED_PIECE_RE.test(piece))) continue;
+    const heading = glyphs.join("");
+    if ([...heading].length <= 8 && detectHeading(heading) !== "") return `${/^[ \t]*/.exec(line)![0]}${heading}`;
+  }
+  return line;
+}
+
+// "G@)目我评价", "b)目述": a circled letter or number (Ⓖ, ㊆) before a heading read as a letter with a sign
+// or a closing bracket glued on; "VII语言证书": a Roman numeral's capitals glued to the heading they
+// number. No writer glues either to a section's name.
+// "和> 求职意向": so is an arrowhead (▷) read as a glyph made up in the paper before it and an angle mark.
+const GLUED_ICON_HEADING_RE = /^([ \t]*)(?:[A-Za-z][@©®]?[)）>]|[和了人上有][>›»])[ \t]*(?=[\u3400-\u9fff])/u;
+// VI before 设计 is a brand's visual identity, the work's own name.
+const GLUED_ROMAN_HEADING_RE = /^([ \t]*)([IVX]{1,4})(?=[\u3400-\u9fff])(?<!VI(?=设计))/u;
+// "外语与证书w": a pointer after a heading (▸) read as a lowercase letter glued on; no Chinese heading
+// ends on one.
+const HEADING_TAIL_LETTER_RE = /^([ \t]*[\u3400-\u9fff]{2,8})[a-z][ \t]*$/u;
+// "(教育j", "【实习)": a heading in lenticular brackets (〖教育〗) read with an opening round bracket or a
+// bracket of its own, and a closing one read as another kind or as the hook of a j; alone on its line
+// nothing else opens so and closes so.
+const LENTICULAR_HEADING_RE = /^([ \t]*)[(（【\[〖]([\u3400-\u9fff]{2,8})(?:[jJl]?[)）\]】〗|]|[jJl])[ \t]*$/u;
+function mendGluedHeadingIcon(line: string): string {
+  const tail = HEADING_TAIL_LETTER_RE.exec(line);
+  if (tail && detectHeading(tail[1]!) !== "") return tail[1]!;
+  const framed = LENTICULAR_HEADING_RE.exec(line);
+  if (framed && detectHeading(line) === "" && detectHeading(`【${framed[2]}】`) !== "") return `${framed[1]}【${framed[2]}】`;
+  const icon = GLUED_ICON_HEADING_RE.exec(line);
+  if (icon) {
+    const rest = withNearFormWords(line.slice(icon[0].length));
+    return detectHeading(rest) !== "" ? `${icon[1]}${rest}` : line;
+  }
+  const roman = GLUED_ROMAN_HEADING_RE.exec(line);
+  const numbered = roman ? `${roman[1]}${roman[2]} ${line.slice(roman[0].length)}` : line;
+  return roman && detectHeading(line) === "" && detectHeading(numbered) !== "" ? numbered : line;
+}
+
+const mendOrnateHeading = (read: string) => {
+  const line = mendGluedHeadingIcon(mendSpacedFramedHeading(mendDoubleOrnamentHeading(read)));
   const framed = FRAMED_HEADING_RE.exec(line);
   const heading = framed?.[2] ?? framed?.[3] ?? framed?.[4];
   if (framed && heading && detectHeading(heading) !== "") return `${framed[1]}${heading}`;
@@ -512,6 +611,9 @@ const FIGURE_DASH_RE = /(?<=(?<![\d.])\d{1,3}[ \t]?)一(?=[ \t]?\d{1,3}(?![\d.])
 
 // "校“优秀团干部-": a quote's closing mark read as a hyphen, doubted, after the Chinese it closes; no
 // writer ends a word of Chinese on a hyphen, and the quote opened before it stays open otherwise.
+// "2022.12　院级“优秀护士", "杂技技能展演“优秀表演奖": an honour's title quoted at the line's end, its
+// closing mark lost to the margin; a gap's mark before a last field opens no honour's title.
+const UNCLOSED_HONOUR_RE = /(?<=[\u3400-\u9fff])“((?:优秀|十佳|三好|先进)[\u3400-\u9fff]{1,8})(?=[ \t]*$)/u;
 const HYPHEN_CLOSED_QUOTE_RE = /“([^“”"\s]{0,23}[\u3400-\u9fff])[-－](?=[ \t\u3000]|$)(?![^\n”]*”)/gu;
 
 // "20 km? 三维模型", "R?* 达 0.82": a superscript two, too small for the glyphs' size, read as a question
@@ -546,13 +648,44 @@ const mendGluedPlaces = (line: string) =>
     return piece;
   });
 
+// "石家庄 人保定、天津": so with the 、 read as a glyph of its strokes (人, 入, 八) between two known cities
+// in a run of places; a city's own glyph, or a word after a place ("北京人"), has no city beside it on
+// each side and a list mark beyond.
+const PLACE_MARK_GLYPHS = "人入八";
+const CITY_GLYPHS = [4, 3, 2];
+const PLACE_EDGE_RE = /^$|^[|｜、，,\u3000 \t]/u;
+function cityBefore(text: string): boolean {
+  return CITY_GLYPHS.some((count) => text.length >= count && isBareKnownCity(text.slice(-count)) && PLACE_EDGE_RE.test(text.slice(-count - 1, -count).slice(-1)));
+}
+function cityAfter(text: string): number {
+  return CITY_GLYPHS.find((count) => text.length >= count && isBareKnownCity(text.slice(0, count)) && PLACE_EDGE_RE.test(text.slice(count, count + 1))) ?? 0;
+}
+function mendPlaceMarks(line: string): string {
+  if (!line.includes("、")) return line;
+  let mended = "";
+  let at = 0;
+  for (let index = 0; index < line.length; index += 1) {
+    if (!PLACE_MARK_GLYPHS.includes(line[index]!)) continue;
+    const before = line.slice(at, index).trimEnd();
+    const rest = line.slice(index + 1).trimStart();
+    const city = cityAfter(rest);
+    const listed = rest[city] === "、" || before.slice(0, -1).includes("、");
+    if (city === 0 || !listed || !cityBefore(`${mended}${before}`)) continue;
+    mended += `${before}、`;
+    at = line.length - rest.length;
+    index = at - 1;
+  }
+  return mended + line.slice(at);
+}
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendGluedPlaces(mendSpacedTitle(read)).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”").replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(read))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”").replace(UNCLOSED_HONOUR_RE, "“$1”").replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
+      const paid = mendPayYuan(line);
       const kept: string[] = [];
-      const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))))))));
+      const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))))))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1]).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       // The name stands among the first lines of the head.
       const named = index < 3 ? withNameSurname : (read: string) => read;
