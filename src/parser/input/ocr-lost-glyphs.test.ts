@@ -275,6 +275,10 @@ describe("a short line the page read doubtfully", () => {
     // "a HAL" for ■ 项目经历: capitals read fairly are a Chinese name too, behind a mark or not.
     ["a Chinese name read as capitals fairly", [[1, 100, 100, 30, 50, "a"], [1, 150, 100, 120, 80, "HAL"]] as Word[], 1],
     ["a Chinese name read as capitals alone", [[1, 100, 100, 120, 72, "RHE"], [1, 230, 100, 60, 84, "RB"]] as Word[], 1],
+    // "Aits" for ◢ 证书: a word of a capital and small letters read fairly is a Chinese name too; one read surely is English.
+    ["a Chinese name read as a capitalised word", [[1, 100, 100, 140, 69, "Aits"]] as Word[], 1],
+    ["a capitalised word read surely", [[1, 100, 100, 140, 91, "Work"]] as Word[], 0],
+    ["a longer word read fairly", [[1, 100, 100, 140, 69, "Profile"]] as Word[], 0],
     // "4% AWARDS" for 荣誉 AWARDS: the Chinese half read as signs, surely or not; a number or a mark is the heading's.
     ["a Chinese half read as signs", [[1, 100, 100, 60, 76, "4%"], [1, 200, 100, 200, 95, "AWARDS"]] as Word[], 1],
     ["a Chinese half read as one sign", [[1, 100, 100, 30, 88, "@"], [1, 200, 100, 200, 96, "Skills"], [1, 420, 100, 80, 96, "Profile"]] as Word[], 1],

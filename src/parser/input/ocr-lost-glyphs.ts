@@ -256,9 +256,10 @@ const REJECTED_GLYPH_CONFIDENCE = 40;
 const DATE_DIGITS_RE = /\d{2}/;
 const SURE_LATIN_RE = /^[A-Za-z][A-Za-z&'-]+$/;
 const SURE_LATIN_CONFIDENCE = 90;
-// "V RAR" for Ⅴ 荣誉奖励, "a HAL" for ■ 项目经历: a Chinese name the page reading takes for capitals
-// is read doubtfully or but fairly, not all but rejected, where an English word is read surely.
-const LATIN_GUESS_RE = /^[A-Z]{2,4}$/;
+// "V RAR" for Ⅴ 荣誉奖励, "a HAL" for ■ 项目经历, "Aits" for ◢ 证书: a Chinese name the page reading
+// takes for a short Latin word is read doubtfully or but fairly, not all but rejected, where an
+// English word is read surely.
+const LATIN_GUESS_RE = /^[A-Z][A-Za-z]{1,3}$/;
 const LATIN_GUESS_CONFIDENCE = 85;
 
 // "4% AWARDS" for 荣誉 AWARDS: a bilingual heading's Chinese half read as a sign or two, which no
