@@ -7,6 +7,7 @@ import {
   findLostLines,
   findLostRows,
   findShatteredRows,
+  findUprightHeadings,
   lostRuns,
   restackRows,
   stackBands,
@@ -16,6 +17,7 @@ import {
   withLostBodyRows,
   withLostGlyphs,
   withLostRows,
+  withUprightHeadings,
   type LostRun,
 } from "./ocr-lost-glyphs.ts";
 import type { GreyImage } from "./page-image-grey.ts";
@@ -481,5 +483,52 @@ describe("a date read doubtfully", () => {
     // The first glyph's ink lands past the paper frame, in the first word's rows.
     expect(stacked.pixels[(40 + 16 + 10) * stacked.width + 40 + 16 + 10]).toBe(0);
     expect(stacked.pixels[(40 + 16 + 10) * stacked.width + 10]).toBe(255);
+  });
+});
+
+// "教/育/背/景": section names one glyph a line in a narrow cell at x 48, the entries at x 140, the
+// head's line reaching across the cell at the top.
+describe("section names set upright in a cell left of the entries", () => {
+  const stacks: Array<Array<[number, number]>> = [
+    [[48, 200], [48, 257]],
+    [[48, 600], [48, 657], [48, 714]],
+    [[48, 1000], [48, 1057]],
+  ];
+  const bodyTops = [180, 240, 300, 560, 620, 680, 740, 960, 1020];
+  const head: Word = [1, 48, 40, 560, 95, "戚晚棠"];
+  const body = bodyTops.map((top, index): Word => [index + 2, 140, top, 400, 93, `第${index}行内容`]);
+  // Tesseract's reading of the first cell as a line on its side.
+  const junk: Word = [20, 48, 200, 36, 40, "Si"];
+  const written = (words: Word[]) => [...new Set(words.map((word) => word[0]))].map((line) => words.filter((word) => word[0] === line).map((word) => word[5]).join(" "));
+  const firstOf = (words: Word[]) => reading(words, written(words), 1000, 1200);
+  const image = (cells: Array<Array<[number, number]>>) => page([[48, 40], [88, 40], ...cells.flat(), ...bodyTops.map((top): [number, number] => [140, top])], 1000, 1200);
+  const words = [head, junk, ...body];
+
+  it.each([
+    ["three cells", stacks, [2, 3, 2]],
+    ["two cells, a label's or a caption's", stacks.slice(0, 2), []],
+    ["a cell of one glyph among them", [...stacks.slice(0, 2), [[48, 1000]] as Array<[number, number]>], []],
+  ] as Array<[string, Array<Array<[number, number]>>, number[]]>)("are found by their glyphs: %s", (_case, cells, counts) => {
+    expect(findUprightHeadings(firstOf(words), image(cells)).map((heading) => heading.glyphs.length)).toEqual(counts);
+  });
+
+  const again = (names: string[]) => {
+    const headings = findUprightHeadings(firstOf(words), image(stacks));
+    return { headings, read: firstOf(names.map((name, index): Word => [index + 1, 20, headings[index]!.stackTop + 20, 40 * [...name].length, 90, name])) };
+  };
+
+  it("sets each name before the first line of its cell and drops the cell's own reading", () => {
+    const { headings, read } = again(["教育", "实习经历", "荣誉"]);
+    const text = readingText(withUprightHeadings(firstOf(words), headings, read, 40)).split("\n").filter((line) => line !== "");
+    expect(text.filter((line) => /教育|实习经历|荣誉|Si/u.test(line))).toEqual(["教育", "实习经历", "荣誉"]);
+    expect(text.indexOf("教育") + 1).toBe(text.indexOf("第0行内容"));
+    expect(text.indexOf("实习经历") + 1).toBe(text.indexOf("第3行内容"));
+    expect(text.indexOf("荣誉") + 1).toBe(text.indexOf("第7行内容"));
+  });
+
+  it("leaves the page as read where the cells name no sections", () => {
+    const first = firstOf(words);
+    const { headings, read } = again(["教育", "照片", "荣誉"]);
+    expect(withUprightHeadings(first, headings, read, 40)).toBe(first);
   });
 });

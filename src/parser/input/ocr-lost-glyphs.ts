@@ -667,3 +667,199 @@ export function withDoubtedDates(first: OcrReading, words: readonly DoubtedWord[
   if (mended.size === 0) return first;
   return { ...first, lines: first.lines.map((line) => mended.get(line) ?? line) };
 }
+
+// "教/育/背/景": section names set one glyph a line in a narrow cell left of the entries. Tesseract
+// takes each such stack for a line turned on its side and reads it as Latin, or drops it whole. The
+// glyphs are found by their ink left of the body's edge, laid side by side and read again as lines.
+export interface UprightHeading {
+  /** The glyphs' boxes, top to bottom. */
+  readonly glyphs: readonly { readonly top: number; readonly bottom: number; readonly left: number; readonly right: number }[];
+  /** Where the glyphs' line starts in the stacked image of them. */
+  readonly stackTop: number;
+}
+
+// The body's edge is where most lines start; the cell's glyphs stand clear of it by half a glyph.
+const UPRIGHT_CLEARANCE = 0.5;
+// A glyph's ink is about as tall and wide as the page's glyphs; a glyph of parts ("二", "景")
+// whose rows part is joined while it stays a glyph tall.
+const UPRIGHT_MIN_SIZE = 0.6;
+const UPRIGHT_MAX_SIZE = 1.3;
+const UPRIGHT_PART_GAP = 0.35;
+// One heading's glyphs follow each other closely, one under another; a heading is two glyphs to eight.
+const UPRIGHT_GLYPH_GAP = 1;
+const UPRIGHT_ALIGN = 0.5;
+const UPRIGHT_MIN_GLYPHS = 2;
+const UPRIGHT_MAX_GLYPHS = 8;
+// A page set so has a cell for each section: a lone stack is a label or a picture's caption.
+const MIN_UPRIGHT_HEADINGS = 3;
+const UPRIGHT_PADDING = 0.5;
+const UPRIGHT_SPACING = 0.3;
+const UPRIGHT_INK_PIXELS = 2;
+
+const lineMiddle = (line: OcrLine) => (line.top + line.bottom) / 2;
+
+function bodyEdge(lines: readonly OcrLine[]): number | undefined {
+  const lefts = lines.map((line) => line.left).sort((a, b) => a - b);
+  return lefts[Math.floor(lefts.length / 2)];
+}
+
+/** The stacks of glyphs set one a line in a narrow cell left of the body's edge. */
+export function findUprightHeadings(reading: OcrReading, image: GreyImage): UprightHeading[] {
+  const glyph = medianGlyphHeight(reading.lines);
+  const edge = bodyEdge(reading.lines);
+  if (glyph <= 0 || edge === undefined) return [];
+  const right = Math.round(edge - glyph * UPRIGHT_CLEARANCE);
+  if (right < glyph) return [];
+  // Lines that reach from the cell into the body (the head's) hide the cell on their rows.
+  const across = reading.lines.filter((line) => line.left < right && line.right >= right);
+  const hidden = (y: number) => across.some((line) => y >= line.top && y < line.bottom);
+  const rowInk = (y: number) => {
+    let dark = 0;
+    let [from, to] = [right, -1];
+    for (let x = 0, at = y * image.width; x < right; x += 1, at += 1) {
+      if ((image.pixels[at] as number) >= INK_LEVEL) continue;
+      dark += 1;
+      from = Math.min(from, x);
+      to = x;
+    }
+    return dark >= UPRIGHT_INK_PIXELS ? { from, to } : undefined;
+  };
+  type Box = { top: number; bottom: number; left: number; right: number };
+  const runs: Box[] = [];
+  let run: Box | undefined;
+  for (let y = 0; y <= image.height; y += 1) {
+    const ink = y < image.height && !hidden(y) ? rowInk(y) : undefined;
+    if (ink) {
+      run = run ? { ...run, bottom: y + 1, left: Math.min(run.left, ink.from), right: Math.max(run.right, ink.to + 1) } : { top: y, bottom: y + 1, left: ink.from, right: ink.to + 1 };
+      continue;
+    }
+    if (run) runs.push(run);
+    run = undefined;
+  }
+  const parts: Box[] = [];
+  for (const part of runs) {
+    const last = parts[parts.length - 1];
+    if (last && part.top - last.bottom < glyph * UPRIGHT_PART_GAP && part.bottom - last.top <= glyph * UPRIGHT_MAX_SIZE) {
+      parts[parts.length - 1] = { top: last.top, bottom: part.bottom, left: Math.min(last.left, part.left), right: Math.max(last.right, part.right) };
+    } else parts.push(part);
+  }
+  const sized = (extent: number) => extent >= glyph * UPRIGHT_MIN_SIZE && extent <= glyph * UPRIGHT_MAX_SIZE;
+  const stacks: Box[][] = [];
+  let stack: Box[] = [];
+  const close = () => {
+    if (stack.length >= UPRIGHT_MIN_GLYPHS && stack.length <= UPRIGHT_MAX_GLYPHS) stacks.push(stack);
+    stack = [];
+  };
+  for (const part of parts) {
+    if (!sized(part.bottom - part.top) || !sized(part.right - part.left)) {
+      close();
+      continue;
+    }
+    const last = stack[stack.length - 1];
+    const centre = (box: Box) => (box.left + box.right) / 2;
+    if (last && (part.top - last.bottom > glyph * UPRIGHT_GLYPH_GAP || Math.abs(centre(part) - centre(last)) > glyph * UPRIGHT_ALIGN)) close();
+    stack.push(part);
+  }
+  close();
+  if (stacks.length < MIN_UPRIGHT_HEADINGS) return [];
+  let stackTop = STACK_GAP;
+  return stacks.map((glyphs) => {
+    const placed = { glyphs, stackTop };
+    stackTop += Math.round(glyph * (1 + 2 * UPRIGHT_PADDING)) + STACK_GAP;
+    return placed;
+  });
+}
+
+/** Each heading's glyphs side by side on a line of its own, the lines one under another. */
+export function stackUprightHeadings(image: GreyImage, headings: readonly UprightHeading[], glyph: number): GreyImage {
+  const padding = Math.round(glyph * UPRIGHT_PADDING);
+  const spacing = Math.round(glyph * UPRIGHT_SPACING);
+  const rowHeight = Math.round(glyph * (1 + 2 * UPRIGHT_PADDING));
+  const widths = headings.map((heading) => heading.glyphs.reduce((sum, box) => sum + box.right - box.left + spacing, 2 * padding - spacing));
+  const width = Math.max(0, ...widths);
+  const last = headings[headings.length - 1];
+  const height = last ? last.stackTop + rowHeight + STACK_GAP : 0;
+  const pixels = new Uint8Array(width * height).fill(WHITE);
+  for (const heading of headings) {
+    let x = padding;
+    for (const box of heading.glyphs) {
+      const top = heading.stackTop + Math.max(0, Math.round((rowHeight - (box.bottom - box.top)) / 2));
+      for (let y = box.top; y < box.bottom && top + y - box.top < height; y += 1) {
+        pixels.set(image.pixels.subarray(y * image.width + box.left, y * image.width + box.right), (top + y - box.top) * width + x);
+      }
+      x += box.right - box.left + spacing;
+    }
+  }
+  return { width, height, pixels };
+}
+
+// A section's name read fairly: it is taken only where it names a section.
+const UPRIGHT_CONFIDENCE = 50;
+
+/**
+ * The page reading with each upright heading read as a section's name set in as a line before the
+ * first line of its cell, and the lines the page read in the cell dropped. A cell's lines stand
+ * between its heading's middle and the one before's, the cell starting after the widest gap
+ * between them; the first cell reaches up as far as the second stands below it.
+ */
+export function withUprightHeadings(first: OcrReading, headings: readonly UprightHeading[], stacked: OcrReading, glyph: number): OcrReading {
+  if (!first.agree || !stacked.agree || headings.length === 0) return first;
+  const rowHeight = Math.round(glyph * (1 + 2 * UPRIGHT_PADDING));
+  const named: { heading: UprightHeading; text: string; confidence: number }[] = [];
+  for (const heading of headings) {
+    const inRow = stacked.lines.filter((line) => lineMiddle(line) >= heading.stackTop && lineMiddle(line) < heading.stackTop + rowHeight);
+    const whole = rowLine(inRow);
+    if (!whole || whole.words.length === 0) continue;
+    const text = whole.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, "");
+    const confidence = meanOf(whole.words);
+    if (!/^[\u3400-\u9fff]+$/u.test(text) || confidence < UPRIGHT_CONFIDENCE || detectHeading(text) === "") continue;
+    named.push({ heading, text, confidence });
+  }
+  if (named.length < MIN_UPRIGHT_HEADINGS) return first;
+  const cellRight = Math.max(...headings.flatMap((heading) => heading.glyphs.map((box) => box.right)));
+  const inCell = (line: OcrLine) => line.right <= cellRight + glyph * UPRIGHT_CLEARANCE;
+  const top = (heading: UprightHeading) => heading.glyphs[0]!.top;
+  const bottom = (heading: UprightHeading) => heading.glyphs[heading.glyphs.length - 1]!.bottom;
+  const middle = (heading: UprightHeading) => (top(heading) + bottom(heading)) / 2;
+  const spans = headings.map((heading) => ({ top: top(heading), bottom: bottom(heading) }));
+  // The cell's own reading: lines wholly in the cell, on a heading's rows.
+  // A line beside may have taken a glyph of the cell's as its first word ("证　舞台技术人员…").
+  const onHeading = (line: OcrLine) => spans.some((span) => line.bottom > span.top && line.top < span.bottom);
+  const inCellWord = (word: LayoutWord) => word.right <= cellRight + glyph * UPRIGHT_CLEARANCE;
+  let lines = first.lines.filter((line) => !(inCell(line) && onHeading(line))).map((line) => {
+    const lead = line.words[0];
+    if (!lead || !onHeading(line) || !inCellWord(lead) || line.words.length < 2) return line;
+    const written = line.written.trimStart();
+    return written.startsWith(lead.text) ? { ...line, left: line.words[1]!.left, words: line.words.slice(1), written: written.slice(lead.text.length).trimStart() } : line;
+  });
+  const body = lines.filter((line) => !inCell(line)).sort((a, b) => a.top - b.top);
+  let block = Math.max(0, ...first.lines.map((line) => line.block));
+  named.forEach(({ heading, text, confidence }) => {
+    const place = headings.indexOf(heading);
+    const after = place > 0 ? middle(headings[place - 1]!) : middle(heading) - (place + 1 < headings.length ? middle(headings[place + 1]!) - middle(heading) : glyph * 4);
+    const candidates = body.filter((line) => lineMiddle(line) > after && lineMiddle(line) <= middle(heading));
+    let start: OcrLine | undefined;
+    let widest = -Infinity;
+    for (const line of candidates) {
+      const previous = body[body.indexOf(line) - 1];
+      const gap = previous ? line.top - previous.bottom : line.top;
+      if (gap > widest) [start, widest] = [line, gap];
+    }
+    if (!start || !lines.includes(start)) return;
+    block += 1;
+    // Each glyph read is a word in its own box, where the glyphs and the reading agree in number: the
+    // cell's ink is then covered where the lines beside look for glyphs they lost.
+    const wordOf = (glyphs: string, from: typeof heading.glyphs[number], to: typeof heading.glyphs[number]): LayoutWord => ({
+      text: glyphs, left: Math.min(from.left, to.left), right: Math.max(from.right, to.right), top: from.top, bottom: to.bottom,
+      width: Math.max(from.right, to.right) - Math.min(from.left, to.left), height: to.bottom - from.top, confidence, unit: "px",
+    });
+    const read = [...text];
+    const [firstGlyph, lastGlyph] = [heading.glyphs[0]!, heading.glyphs[heading.glyphs.length - 1]!];
+    const words = read.length === heading.glyphs.length ? read.map((glyph, place) => wordOf(glyph, heading.glyphs[place]!, heading.glyphs[place]!)) : [wordOf(text, firstGlyph, lastGlyph)];
+    // The line stands on its first glyph's row: the lines beside, on the rows of its others, are no part of it.
+    const box = { top: firstGlyph.top, bottom: firstGlyph.bottom, left: Math.min(...heading.glyphs.map((box) => box.left)), right: cellRight };
+    const at = lines.indexOf(start);
+    lines = [...lines.slice(0, at), { ...box, block, paragraph: 1, words, written: text }, ...lines.slice(at)];
+  });
+  return { ...first, lines };
+}
