@@ -347,6 +347,18 @@ describe("a short line the page read doubtfully", () => {
     expect(readingText(withLostRows(first, rows, againWords(words), 2)).split("\n")[0]).toBe(expected);
   });
 
+  // "✎ 项目" read "s 项目": a letter alone set apart before the name is its mark; a Roman numbering
+  // stays, and so does a letter glued to the name.
+  it.each([
+    ["leaves out a mark read as a letter", "s", 40, "项目与竞赛"],
+    ["takes a Roman numbering read as a letter", "V", 40, "V项目与竞赛"],
+    ["keeps the page's where the letter is glued to the name", "s", 10, "项目与芝赛"],
+  ])("%s", (_case, letter, gap, expected) => {
+    const top = (rows[0]!.stackTop + (100 - rows[0]!.top)) / 2;
+    const again = reading([[1, 50, top, 20, 90, letter], [1, 70 + gap, top, 200, 93, "项目与竞赛"]], [`${letter} 项目与竞赛`], 500, 200);
+    expect(readingText(withLostRows(first, rows, again, 2)).split("\n")[0]).toBe(expected);
+  });
+
   it("takes a sure Chinese half for the signs, weighed against the signs alone", () => {
     const page = reading([[1, 100, 100, 60, 76, "4%"], [1, 200, 100, 200, 95, "AWARDS"], [2, 100, 200, 160, 92, "2025.11 国家奖学金"]], ["4% AWARDS", "2025.11 国家奖学金"]);
     const signs = restackRows(findDoubtedHeadings(page));

@@ -474,7 +474,10 @@ function headingName(line: OcrLine): OcrLine {
   const apart = first !== undefined && next !== undefined && (GAP_QUOTES_START_RE.test(next.text) || next.left - first.right >= (first.bottom - first.top) / 2);
   const numbered = first !== undefined && next !== undefined && first.confidence < REJECTED_GLYPH_CONFIDENCE && [...first.text].length <= 2
     && (!CJK_RE.test(first.text) || ([...first.text].length === 1 && apart));
-  const kept = (numbered ? rest : line.words).map((word) => ({ ...word, text: word.text.replace(GAP_QUOTES_RE, "") })).filter((word) => word.text !== "");
+  // "✎ 项目" read "s 项目": a mark no solid shape, read as a letter of its own set apart before the
+  // name, is no numbering unless a Roman one.
+  const lettered = first !== undefined && next !== undefined && apart && LONE_LETTER_RE.test(first.text) && CJK_RE.test(next.text);
+  const kept = (numbered || lettered ? rest : line.words).map((word) => ({ ...word, text: word.text.replace(GAP_QUOTES_RE, "") })).filter((word) => word.text !== "");
   // The mark between a heading's number and its name is neither's.
   const words = isMarkedNumber(kept, true) ? [kept[0]!, ...kept.slice(2)] : kept;
   // "外语与证书 ▸" read "外语与证书*": a mark after the name, a word of its own, is no part of it either.
@@ -482,6 +485,7 @@ function headingName(line: OcrLine): OcrLine {
   const named = words.length >= 2 && last !== undefined && TRAIL_MARK_RE.test(last.text) ? words.slice(0, -1) : words;
   return named.length === line.words.length && named.every((word, index) => word.text === line.words[index]!.text) ? line : { ...line, words: named, left: named[0]?.left ?? line.left, right: named === words ? line.right : named[named.length - 1]!.right };
 }
+const LONE_LETTER_RE = /^(?![IVXivx]$)[A-Za-z]$/u;
 const TRAIL_MARK_RE = /^[>＞»›▷▶►▸*＊•·]+$/u;
 
 // "六、荣誉奖励" with 荣 all but rejected: a heading the page dropped whole, where the page read
