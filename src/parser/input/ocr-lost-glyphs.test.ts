@@ -359,6 +359,19 @@ describe("a short line the page read doubtfully", () => {
     expect(readingText(withLostRows(first, rows, again, 2)).split("\n")[0]).toBe(expected);
   });
 
+  // "J > 求职意向" for ▎▷ 求职意向: the row's reading of the name the page read surely is taken,
+  // however doubtfully it read a glyph; another name read so is not.
+  it.each([
+    ["the name the page read surely", "求职意向", "求职意向"],
+    ["another name", "求职意问", "J > 求职意向"],
+  ])("takes a doubtful reading of a marked heading where it is %s", (_case, name, expected) => {
+    const page = reading([[1, 100, 100, 20, 25, "J"], [1, 140, 110, 20, 25, ">"], [1, 200, 100, 160, 96, "求职意向"], [2, 100, 200, 400, 92, "高校讲师 / 博士后"]], ["J > 求职意向", "高校讲师 / 博士后"]);
+    const marked = restackRows(findDoubtedHeadings(page));
+    const top = (marked[0]!.stackTop + (100 - marked[0]!.top)) / 2;
+    const again = reading([[1, 60, top, 20, 0, name[0]!], [1, 80, top, 60, 93, name.slice(1)]], [name], 500, 200);
+    expect(readingText(withLostRows(page, marked, again, 2)).split("\n")[0]).toBe(expected);
+  });
+
   it("takes a sure Chinese half for the signs, weighed against the signs alone", () => {
     const page = reading([[1, 100, 100, 60, 76, "4%"], [1, 200, 100, 200, 95, "AWARDS"], [2, 100, 200, 160, 92, "2025.11 国家奖学金"]], ["4% AWARDS", "2025.11 国家奖学金"]);
     const signs = restackRows(findDoubtedHeadings(page));

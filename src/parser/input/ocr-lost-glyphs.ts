@@ -498,6 +498,8 @@ const NAMED_ROW_CONFIDENCE = 65;
 const GUESSED_NAME_CONFIDENCE = 60;
 const isGuessedName = (line: OcrLine) => line.words.length > 0 && line.words.every((word) => LATIN_GUESS_RE.test(word.text) && word.confidence < LATIN_GUESS_CONFIDENCE);
 
+// The glyphs of Chinese the page read surely in a line, the marks' and the doubted words left out.
+const sureChinese = (line: OcrLine) => line.words.filter((word) => word.confidence >= LOST_ROW_CONFIDENCE && /^[\u3400-\u9fff]+$/u.test(word.text)).map((word) => word.text).join("");
 const meanOf = (words: readonly LayoutWord[]) => words.reduce((sum, word) => sum + word.confidence, 0) / words.length;
 
 // "01" and "求职意向": read as a column of lines, a heading's number may stand as a block of its
@@ -544,10 +546,13 @@ export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     const text = read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, "");
     const mean = meanOf(read.words);
     const named = (!row.line || isGuessedName(row.line)) && (row.line ? (row.noise ?? []).length === 0 : !row.noise) && detectHeading(text) !== "";
-    if (!LOST_ROW_TEXT_RE.test(text) || mean < (named ? (row.line ? GUESSED_NAME_CONFIDENCE : NAMED_ROW_CONFIDENCE) : LOST_ROW_CONFIDENCE)) continue;
+    // "J > 求职意向" for ▎▷ 求职意向: where the row's reading is the section's name the page read surely
+    // among the marks' bits, the two readings agree on it, however doubtfully the row read a glyph.
+    const agreed = row.line !== undefined && text === sureChinese(row.line) && detectHeading(text) !== "";
+    if (!LOST_ROW_TEXT_RE.test(text) || (!agreed && mean < (named ? (row.line ? GUESSED_NAME_CONFIDENCE : NAMED_ROW_CONFIDENCE) : LOST_ROW_CONFIDENCE))) continue;
     // The sure reading is weighed against the doubted words alone, not the English half read surely.
     const doubted = row.line?.words.filter((word) => !isSureLatin(word));
-    if (row.line && (mean <= meanOf(doubted && doubted.length > 0 ? doubted : row.line.words) || !lines.includes(row.line))) continue;
+    if (row.line && ((!agreed && mean <= meanOf(doubted && doubted.length > 0 ? doubted : row.line.words)) || !lines.includes(row.line))) continue;
     const noise = (row.noise ?? []).filter((line) => lines.includes(line));
     if (!row.line && row.noise && (noise.length === 0 || mean <= meanOf(noise.flatMap((line) => line.words)))) continue;
     const shift = row.top - row.stackTop;
