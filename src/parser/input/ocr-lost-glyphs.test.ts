@@ -341,6 +341,9 @@ describe("a short line the page read doubtfully", () => {
     ["leaves out marks read as signs and doubted glyphs", [[92, "项目与竞赛"], [11, "4)"], [0, "银"]], "项目与竞赛"],
     ["and a doubted glyph after a sign", [[92, "项目与竞赛"], [71, "人"], [21, "镶"]], "项目与竞赛"],
     ["keeps the page's where a glyph read surely follows", [[92, "项目与竞赛"], [90, "人"], [21, "镶"]], "项目与芝赛"],
+    // "《科研项目》": a name in a pair of brackets is taken with them; brackets of two pairs are no heading's.
+    ["takes a name in brackets", [[93, "《项目"], [92, "与竞赛》"]], "《项目与竞赛》"],
+    ["keeps the page's for brackets of two pairs", [[93, "《项目"], [92, "与竞赛】"]], "项目与芝赛"],
     // "获奖 .证书": a word of two glyphs and more read doubtfully is the name's own, not a mark.
     ["keeps the page's where the doubted word after it holds glyphs", [[92, "项目"], [49, ".与竞赛"]], "项目与芝赛"],
     ["and one read as a digit and a stop, doubtfully", [[90, "04"], [70, "4。"], [92, "项目与竞赛"]], "04 项目与竞赛"],

@@ -229,6 +229,13 @@ export const MAX_LOST_ROWS = 6;
 const HEADING_MARK_RE = /^[>＞»›▷▶►■□◆◇●○★☆▌▍▎|｜#*•·\-–—]+/u;
 const LOST_ROW_TEXT_RE = /^(?:(?:[一二三四五六七八九十]{1,3}|\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4})[、.．]?|[(（](?:[一二三四五六七八九十]{1,3}|\d{1,2})[)）])?[\u3400-\u9fff]{2,20}(?:[/／&＆、·][\u3400-\u9fff]{2,20})?(?:[/／|｜]?[A-Za-z][A-Za-z&'-]{1,30})?[:：]?$/u;
 const LOST_ROW_CONFIDENCE = 80;
+// "《科研项目》", "【荣誉】": a name in a pair of brackets is a heading's too, brackets and all.
+const BRACKETED_RE = /^([《【〔〖［\[])([^《【〔〖［\[》】〕〗］\]]+)([》】〕〗］\]])$/u;
+const BRACKET_PAIRS: Readonly<Record<string, string>> = { "《": "》", "【": "】", "〔": "〕", "〖": "〗", "［": "］", "[": "]" };
+const bracketsOff = (text: string) => {
+  const match = BRACKETED_RE.exec(text);
+  return match && BRACKET_PAIRS[match[1]!] === match[3] ? match[2]! : text;
+};
 
 export interface LostRow extends StackedBand {
   /** The line the page read doubtfully in the row, which a sure reading replaces. */
@@ -492,7 +499,7 @@ const SIGNS_ONLY_RE = /^[^\p{L}\p{N}]+$/u;
 const CJK_GLYPHS_RE = /[\u3400-\u9fff]/gu;
 const MAX_TRAILING_MARKS = 3;
 const sectionName = (words: readonly LayoutWord[]) => {
-  const text = words.map((word) => word.text).join("").replace(HEADING_MARK_RE, "");
+  const text = bracketsOff(words.map((word) => word.text).join("").replace(HEADING_MARK_RE, ""));
   return LOST_ROW_TEXT_RE.test(text) && detectHeading(text) !== "";
 };
 const TRAIL_MARK_RE = /^[>＞»›▷▶►▸*＊•·]+$/u;
@@ -569,7 +576,7 @@ export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     const whole = rowLine(inRow);
     if (!whole) continue;
     const read = headingName(whole);
-    const text = read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, "");
+    const text = bracketsOff(read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, ""));
     const mean = meanOf(read.words);
     const named = (!row.line || isGuessedName(row.line)) && (row.line ? (row.noise ?? []).length === 0 : !row.noise) && detectHeading(text) !== "";
     // "J > 求职意向" for ▎▷ 求职意向: where the row's reading is the section's name the page read surely
