@@ -336,16 +336,6 @@ describe("a short line the page read doubtfully", () => {
     // "外语与证书 ▸": a mark after the name, read as a sign of its own, goes too; a sign glued to it stays the reading's.
     ["leaves out a mark after the name", [[92, "项目与竞赛"], [90, "*"]], "项目与竞赛"],
     ["and one read as an angle", [[92, "项目"], [95, "与竞赛"], [88, ">"]], "项目与竞赛"],
-    // "◆◇ 项目与竞赛 ◇◆": the marks after the name read as signs and glyphs all but rejected go too,
-    // only as far as the section's name; a glyph read surely stays, and so does a name's own last glyph.
-    ["leaves out marks read as signs and doubted glyphs", [[92, "项目与竞赛"], [11, "4)"], [0, "银"]], "项目与竞赛"],
-    ["and a doubted glyph after a sign", [[92, "项目与竞赛"], [71, "人"], [21, "镶"]], "项目与竞赛"],
-    ["keeps the page's where a glyph read surely follows", [[92, "项目与竞赛"], [90, "人"], [21, "镶"]], "项目与芝赛"],
-    // "《科研项目》": a name in a pair of brackets is taken with them; brackets of two pairs are no heading's.
-    ["takes a name in brackets", [[93, "《项目"], [92, "与竞赛》"]], "《项目与竞赛》"],
-    ["keeps the page's for brackets of two pairs", [[93, "《项目"], [92, "与竞赛】"]], "项目与芝赛"],
-    // "获奖 .证书": a word of two glyphs and more read doubtfully is the name's own, not a mark.
-    ["keeps the page's where the doubted word after it holds glyphs", [[92, "项目"], [49, ".与竞赛"]], "项目与芝赛"],
     ["and one read as a digit and a stop, doubtfully", [[90, "04"], [70, "4。"], [92, "项目与竞赛"]], "04 项目与竞赛"],
     ["takes no reading with a letter read surely there", [[90, "04"], [91, "A"], [92, "项目与竞赛"]], "项目与芝赛"],
     ["keeps a glyph between the number and the name", [[90, "04"], [93, "项"], [92, "目与竞赛"]], "04 项目与竞赛"],

@@ -229,13 +229,6 @@ export const MAX_LOST_ROWS = 6;
 const HEADING_MARK_RE = /^[>＞»›▷▶►■□◆◇●○★☆▌▍▎|｜#*•·\-–—]+/u;
 const LOST_ROW_TEXT_RE = /^(?:(?:[一二三四五六七八九十]{1,3}|\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4})[、.．]?|[(（](?:[一二三四五六七八九十]{1,3}|\d{1,2})[)）])?[\u3400-\u9fff]{2,20}(?:[/／&＆、·][\u3400-\u9fff]{2,20})?(?:[/／|｜]?[A-Za-z][A-Za-z&'-]{1,30})?[:：]?$/u;
 const LOST_ROW_CONFIDENCE = 80;
-// "《科研项目》", "【荣誉】": a name in a pair of brackets is a heading's too, brackets and all.
-const BRACKETED_RE = /^([《【〔〖［\[])([^《【〔〖［\[》】〕〗］\]]+)([》】〕〗］\]])$/u;
-const BRACKET_PAIRS: Readonly<Record<string, string>> = { "《": "》", "【": "】", "〔": "〕", "〖": "〗", "［": "］", "[": "]" };
-const bracketsOff = (text: string) => {
-  const match = BRACKETED_RE.exec(text);
-  return match && BRACKET_PAIRS[match[1]!] === match[3] ? match[2]! : text;
-};
 
 export interface LostRow extends StackedBand {
   /** The line the page read doubtfully in the row, which a sure reading replaces. */
@@ -487,34 +480,13 @@ function headingName(line: OcrLine): OcrLine {
   const kept = (numbered || lettered ? rest : line.words).map((word) => ({ ...word, text: word.text.replace(GAP_QUOTES_RE, "") })).filter((word) => word.text !== "");
   // The mark between a heading's number and its name is neither's.
   const words = isMarkedNumber(kept, true) ? [kept[0]!, ...kept.slice(2)] : kept;
-  const named = withoutTrailingMarks(words);
+  // "外语与证书 ▸" read "外语与证书*": a mark after the name, a word of its own, is no part of it either.
+  const last = words[words.length - 1];
+  const named = words.length >= 2 && last !== undefined && TRAIL_MARK_RE.test(last.text) ? words.slice(0, -1) : words;
   return named.length === line.words.length && named.every((word, index) => word.text === line.words[index]!.text) ? line : { ...line, words: named, left: named[0]?.left ?? line.left, right: named === words ? line.right : named[named.length - 1]!.right };
 }
 const LONE_LETTER_RE = /^(?![IVXivx]$)[A-Za-z]$/u;
-
-// "外语与证书 ▸" read "外语与证书*": a mark after the name, a word of its own, is no part of it
-// either. "◆◇ 实习经历 ◇◆" read "实习经历 4)银": nor are the words of signs or read doubtfully after
-// it; they go, a word at a time, only until what is left is a section's name.
-const SIGNS_ONLY_RE = /^[^\p{L}\p{N}]+$/u;
-const CJK_GLYPHS_RE = /[\u3400-\u9fff]/gu;
-const MAX_TRAILING_MARKS = 3;
-const sectionName = (words: readonly LayoutWord[]) => {
-  const text = bracketsOff(words.map((word) => word.text).join("").replace(HEADING_MARK_RE, ""));
-  return LOST_ROW_TEXT_RE.test(text) && detectHeading(text) !== "";
-};
 const TRAIL_MARK_RE = /^[>＞»›▷▶►▸*＊•·]+$/u;
-function withoutTrailingMarks(words: readonly LayoutWord[]): readonly LayoutWord[] {
-  const last = words[words.length - 1];
-  const unmarked = words.length >= 2 && last !== undefined && TRAIL_MARK_RE.test(last.text) ? words.slice(0, -1) : words;
-  let kept = unmarked;
-  for (let dropped = 0; dropped < MAX_TRAILING_MARKS && kept.length >= 2 && !sectionName(kept); dropped += 1) {
-    const last = kept[kept.length - 1]!;
-    // A mark is read as a glyph at most, not as two ("获奖 .证书").
-    if (!SIGNS_ONLY_RE.test(last.text) && (last.confidence >= LOST_ROW_CONFIDENCE || (last.text.match(CJK_GLYPHS_RE)?.length ?? 0) > 1)) break;
-    kept = kept.slice(0, -1);
-  }
-  return kept !== unmarked && sectionName(kept) ? kept : unmarked;
-}
 
 // "六、荣誉奖励" with 荣 all but rejected: a heading the page dropped whole, where the page read
 // nothing, is taken at a fair confidence when it names a section; a row the page read as a line or
@@ -527,12 +499,7 @@ const GUESSED_NAME_CONFIDENCE = 60;
 const isGuessedName = (line: OcrLine) => line.words.length > 0 && line.words.every((word) => LATIN_GUESS_RE.test(word.text) && word.confidence < LATIN_GUESS_CONFIDENCE);
 
 // The glyphs of Chinese the page read surely in a line, the marks' and the doubted words left out.
-// A doubted word of Chinese beside them ("友 获奖 证书") may be the name's own: then there is none.
-const sureChinese = (line: OcrLine) => {
-  const sure = (word: LayoutWord) => word.confidence >= LOST_ROW_CONFIDENCE && /^[\u3400-\u9fff]+$/u.test(word.text);
-  const doubtedChinese = line.words.some((word) => !sure(word) && (word.text.match(CJK_GLYPHS_RE)?.length ?? 0) > 1);
-  return doubtedChinese ? "" : line.words.filter(sure).map((word) => word.text).join("");
-};
+const sureChinese = (line: OcrLine) => line.words.filter((word) => word.confidence >= LOST_ROW_CONFIDENCE && /^[\u3400-\u9fff]+$/u.test(word.text)).map((word) => word.text).join("");
 const meanOf = (words: readonly LayoutWord[]) => words.reduce((sum, word) => sum + word.confidence, 0) / words.length;
 
 // "01" and "求职意向": read as a column of lines, a heading's number may stand as a block of its
@@ -576,7 +543,7 @@ export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     const whole = rowLine(inRow);
     if (!whole) continue;
     const read = headingName(whole);
-    const text = bracketsOff(read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, ""));
+    const text = read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, "");
     const mean = meanOf(read.words);
     const named = (!row.line || isGuessedName(row.line)) && (row.line ? (row.noise ?? []).length === 0 : !row.noise) && detectHeading(text) !== "";
     // "J > 求职意向" for ▎▷ 求职意向: where the row's reading is the section's name the page read surely
