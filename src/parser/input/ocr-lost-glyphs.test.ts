@@ -3,6 +3,7 @@ import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
 import {
   findDoubtedDates,
   findDoubtedHeadings,
+  findHiddenRows,
   findLostBodyRows,
   findLostLines,
   findLostRows,
@@ -14,6 +15,7 @@ import {
   stackWords,
   takeLostRows,
   withDoubtedDates,
+  withHiddenRows,
   withLostBodyRows,
   withLostGlyphs,
   withLostRows,
@@ -558,5 +560,29 @@ describe("section names set upright in a cell left of the entries", () => {
     const first = firstOf(words);
     const { headings, read } = again(["教育", "照片", "荣誉"]);
     expect(withUprightHeadings(first, headings, read, 40)).toBe(first);
+  });
+});
+
+// "男 · 1995.11 · 中共党员 · 甘肃天水人" dropped whole beside a read line whose rows it runs into.
+describe("a line of fields dropped whole where its rows run into a read line's", () => {
+  const read: Word[] = [[1, 100, 100, 200, 93, "泰兴弦韵政"], [2, 100, 300, 200, 93, "治面貌党员"]];
+  const first = reading(read, ["泰兴弦韵政", "治面貌党员"], 1000, 400);
+  const lost = (count: number) => page([[100, 100], [140, 100], [180, 100], [220, 100], [260, 100], [100, 300], [140, 300], [180, 300], [220, 300], [260, 300], ...Array.from({ length: count }, (_, index): [number, number] => [600 + 40 * index, 125])], 1000, 400);
+
+  it.each([
+    ["a line of fields", 8, 1],
+    ["a mark or two", 2, 0],
+  ])("is found where its ink spans %s", (_case, count, found) => {
+    expect(findLostRows(first, lost(count))).toEqual([]);
+    expect(findHiddenRows(first, lost(count)).rows).toHaveLength(found);
+  });
+
+  it("is read again with the read words painted out, parted at a wide gap", () => {
+    const { rows, unread } = findHiddenRows(first, lost(8));
+    expect(unread.pixels[120 * 1000 + 150]).toBe(255);
+    expect(unread.pixels[140 * 1000 + 650]).toBe(0);
+    const top = rows[0]!.stackTop + 10;
+    const again = reading([[1, 10, top, 180, 92, "技术创新管理博士"], [1, 600, top, 300, 91, "男1995.11中共党员"]], ["技术创新管理博士　男1995.11中共党员"], 1000, 200);
+    expect(readingText(withHiddenRows(first, rows, again)).split("\n").filter((line) => line !== "")).toEqual(["泰兴弦韵政", "技术创新管理博士", "男1995.11中共党员", "治面貌党员"]);
   });
 });

@@ -359,8 +359,8 @@ const markRowInk = (image: GreyImage, y: number, columns: Uint8Array) => {
   return { dark, fresh };
 };
 
-/** The bands of ink rows, a line tall, that no line of the reading reaches into. */
-export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
+/** The bands of ink rows, a line tall, that no line of the reading reaches into (`clear`), or any. */
+export function findLostRows(reading: OcrReading, image: GreyImage, clear = true): LostRow[] {
   const heights = reading.lines.map((line) => line.bottom - line.top).filter((height) => height > 0).sort((a, b) => a - b);
   const lineHeight = heights[Math.floor(heights.length / 2)];
   if (lineHeight === undefined) return [];
@@ -372,7 +372,7 @@ export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
   const close = () => {
     const height = last - start + 1;
     if (start >= 0 && height >= lineHeight * ROW_MIN_SHARE && height <= lineHeight * ROW_MAX_SHARE && ink >= ROW_MIN_GLYPHS * height) {
-      const standsOn = reading.lines.some((line) => line.top <= last && line.bottom >= start);
+      const standsOn = clear && reading.lines.some((line) => line.top <= last && line.bottom >= start);
       if (!standsOn) {
         const margin = Math.round(height * LINE_MARGIN);
         const top = Math.max(0, start - margin);
@@ -875,4 +875,77 @@ export function withUprightHeadings(first: OcrReading, headings: readonly Uprigh
     lines = [...lines.slice(0, at), { ...box, block, paragraph: 1, words, written: text }, ...lines.slice(at)];
   });
   return { ...first, lines };
+}
+
+// "男 · 1995.11 · 中共党员 · 甘肃天水人" right of a subtitle, under the head's last line: on a photo the
+// rows of a line the layout analysis dropped whole may run on into a read line's, so no band of
+// them is clear of every line. Their ink is what no word's box covers; with the words painted out,
+// a band of it a line of fields wide is read again like a lost row, at the page's scale.
+const HIDDEN_BOX_SLACK = 4;
+
+/** The page with every read word's box painted out, and the bands of ink left that span a line of fields. */
+export function findHiddenRows(reading: OcrReading, image: GreyImage): { rows: LostRow[]; unread: GreyImage } {
+  const pixels = new Uint8Array(image.pixels);
+  for (const word of reading.lines.flatMap((line) => line.words)) {
+    const [left, right] = [Math.max(0, Math.floor(word.left) - HIDDEN_BOX_SLACK), Math.min(image.width, Math.ceil(word.right) + HIDDEN_BOX_SLACK)];
+    for (let y = Math.max(0, Math.floor(word.top) - HIDDEN_BOX_SLACK); y < Math.min(image.height, Math.ceil(word.bottom) + HIDDEN_BOX_SLACK); y += 1) pixels.fill(WHITE, y * image.width + left, y * image.width + right);
+  }
+  const unread = { width: image.width, height: image.height, pixels };
+  // On the painted image a band is weighed as a lost row is, whatever lines its rows reach into.
+  const rows = findLostRows(reading, unread, false);
+  return { rows: rows.filter((row) => (row.glyphs ?? 0) >= BODY_ROW_GLYPHS), unread };
+}
+
+/** The page reading with each sure line of fields read in a hidden row set in before the first line below it. */
+export function withHiddenRows(first: OcrReading, rows: readonly LostRow[], stacked: OcrReading): OcrReading {
+  if (!first.agree || !stacked.agree || rows.length === 0) return first;
+  let lines = [...first.lines];
+  let block = Math.max(0, ...first.lines.map((line) => line.block));
+  for (const row of rows) {
+    const inRow = stacked.lines.filter((line) => {
+      const middle = (line.top + line.bottom) / 2;
+      return middle >= row.stackTop && middle < row.stackTop + (row.bottom - row.top);
+    });
+    for (const read of inRow.flatMap(partedAtGaps)) {
+      if (keptGlyphs(read.words).length < BODY_LINE_GLYPHS || meanOf(read.words) < BODY_LINE_CONFIDENCE) continue;
+      const shift = row.top - row.stackTop;
+      const words = read.words.map((word) => ({ ...word, top: word.top + shift, bottom: word.bottom + shift }));
+      block += 1;
+      lines = setInPlace(lines, { ...read, words, top: read.top + shift, bottom: read.bottom + shift, block, paragraph: 1 });
+    }
+  }
+  return lines.length === first.lines.length ? first : { ...first, lines };
+}
+
+// A subtitle on the left and the facts on the right, read across the page's width as one line, are
+// two: a gap of several glyphs parts them.
+const PARTING_GAP = 4;
+function partedAtGaps(line: OcrLine): OcrLine[] {
+  const height = line.bottom - line.top;
+  const words = [...line.words].sort((a, b) => a.left - b.left);
+  const pieces: LayoutWord[][] = [];
+  for (const word of words) {
+    const piece = pieces[pieces.length - 1];
+    const last = piece?.[piece.length - 1];
+    if (piece && last && word.left - last.right <= PARTING_GAP * height) piece.push(word);
+    else pieces.push([word]);
+  }
+  if (pieces.length < 2) return [line];
+  let cursor = 0;
+  return pieces.map((piece) => {
+    const from = line.written.indexOf(piece[0]!.text, cursor);
+    const lastWord = piece[piece.length - 1]!;
+    const end = line.written.indexOf(lastWord.text, Math.max(cursor, from));
+    const written = from >= 0 && end >= from ? line.written.slice(from, end + lastWord.text.length) : piece.map((word) => word.text).join(" ");
+    if (end >= 0) cursor = end + lastWord.text.length;
+    return {
+      ...line,
+      words: piece,
+      written,
+      left: piece[0]!.left,
+      right: lastWord.right,
+      top: Math.min(...piece.map((word) => word.top)),
+      bottom: Math.max(...piece.map((word) => word.bottom)),
+    };
+  });
 }
