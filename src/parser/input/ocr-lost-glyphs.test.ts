@@ -8,6 +8,7 @@ import {
   findLostLines,
   findLostRows,
   findShatteredRows,
+  findStackedDates,
   findUprightHeadings,
   lostRuns,
   restackRows,
@@ -19,6 +20,7 @@ import {
   withLostBodyRows,
   withLostGlyphs,
   withLostRows,
+  withStackedDates,
   withUprightHeadings,
   type LostRun,
 } from "./ocr-lost-glyphs.ts";
@@ -584,5 +586,30 @@ describe("a line of fields dropped whole where its rows run into a read line's",
     const top = rows[0]!.stackTop + 10;
     const again = reading([[1, 10, top, 180, 92, "技术创新管理博士"], [1, 600, top, 300, 91, "男1995.11中共党员"]], ["技术创新管理博士　男1995.11中共党员"], 1000, 200);
     expect(readingText(withHiddenRows(first, rows, again)).split("\n").filter((line) => line !== "")).toEqual(["泰兴弦韵政", "技术创新管理博士", "男1995.11中共党员", "治面貌党员"]);
+  });
+});
+
+// "2021.09 –" over "2026.06" at an entry's right end, read by the page as a tall word of noise.
+describe("a date range set over two rows at an entry's right end", () => {
+  const entry: Word[] = [[1, 100, 100, 80, 92, "申江"], [1, 200, 100, 80, 93, "海洋"], [1, 300, 100, 80, 94, "大学"], [1, 800, 70, 160, 0, "ebees", 100]];
+  const first = reading(entry, ["申江 海洋 大学 ebees"], 1000, 400);
+  const glyphs = [[100, 98], [140, 98], [200, 98], [240, 98], [300, 98], [340, 98]] as Array<[number, number]>;
+  const twoRows = page([...glyphs, ...[800, 840, 880, 920].flatMap((x): Array<[number, number]> => [[x, 68], [x, 132]])], 1000, 400);
+  const oneRow = page([...glyphs, ...[800, 840, 880, 920].map((x): [number, number] => [x, 98])], 1000, 400);
+
+  it.each([
+    ["two rows straddling the entry's", twoRows, 1],
+    ["one row beside it", oneRow, 0],
+  ])("is found where the block holds %s", (_case, image, count) => {
+    expect(findStackedDates(first, image)).toHaveLength(count);
+  });
+
+  it.each([
+    ["a range", "2021.09 -", "2026.06", "申江 海洋 大学\u30002021.09 – 2026.06"],
+    ["no range", "2021.09 -", "班级", "申江 海洋 大学 ebees"],
+  ])("sets %s read in the block at the line's end", (_case, upper, lower, expected) => {
+    const [block] = findStackedDates(first, twoRows);
+    const again = reading([[1, 40, block!.stackTop + 10, 150, 93, upper], [2, 40, block!.stackTop + 75, 150, 94, lower]], [upper, lower], 400, 300);
+    expect(readingText(withStackedDates(first, [block!], again))).toBe(expected);
   });
 });

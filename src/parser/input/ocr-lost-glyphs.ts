@@ -949,3 +949,111 @@ function partedAtGaps(line: OcrLine): OcrLine[] {
     };
   });
 }
+
+// "2021.09 –" over "2026.06" at an entry's right end, the two rows straddling the entry's: the layout
+// analysis takes the pair into the entry's line as a tall word of noise, or one half as a line of its
+// own. The block, apart from the entry's words by a wide gap, is cut out and read on its own.
+export interface StackedDates extends StackedBand {
+  readonly line: OcrLine;
+  readonly left: number;
+  readonly right: number;
+}
+
+const DATE_BLOCK_GAP = 2;
+const DATE_BLOCK_MAX_GLYPHS = 8;
+const DATE_BLOCK_PADDING = 10;
+const SURE_GLYPH_CONFIDENCE = 60;
+const STACKED_RANGE_RE = /^((?:19|20)\d\d[.．/-]\d{1,2})\s*[-–—~～至]+\s*((?:19|20)\d\d[.．/-]\d{1,2}|至今)$/u;
+
+const medianOf = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)] ?? 0;
+
+/** The blocks of two rows of a date range at the right end of the entries' lines. */
+export function findStackedDates(reading: OcrReading, image: GreyImage): StackedDates[] {
+  const glyph = medianGlyphHeight(reading.lines);
+  if (glyph <= 0) return [];
+  const found: StackedDates[] = [];
+  let stackTop = STACK_GAP;
+  for (const line of reading.lines) {
+    const sure = line.words.filter((word) => word.confidence >= SURE_GLYPH_CONFIDENCE && CJK_RE.test(word.text));
+    if (sure.length < 3) continue;
+    const [coreTop, coreBottom] = [medianOf(sure.map((word) => word.top)), medianOf(sure.map((word) => word.bottom))];
+    const [top, bottom] = [Math.max(0, Math.round(coreTop - glyph)), Math.min(image.height, Math.round(coreBottom + glyph))];
+    const textRight = Math.max(...sure.map((word) => word.right));
+    const columnInk = (x: number) => isInk(image, x, top, bottom);
+    let right = image.width - 1;
+    while (right > textRight && !columnInk(right)) right -= 1;
+    if (right <= textRight) continue;
+    let left = right;
+    for (let x = right - 1; x > textRight && right - x <= DATE_BLOCK_MAX_GLYPHS * glyph; x -= 1) {
+      if (columnInk(x)) left = x;
+      else if (left - x >= DATE_BLOCK_GAP * glyph) break;
+    }
+    if (left - textRight < DATE_BLOCK_GAP * glyph || right - left > DATE_BLOCK_MAX_GLYPHS * glyph) continue;
+    const bands: { top: number; bottom: number }[] = [];
+    for (let y = top; y < bottom; y += 1) {
+      let dark = 0;
+      for (let x = left; x <= right && dark < 2; x += 1) if ((image.pixels[y * image.width + x] as number) < INK_LEVEL) dark += 1;
+      if (dark < 2) continue;
+      const last = bands[bands.length - 1];
+      if (last && y - last.bottom < glyph * 0.3) last.bottom = y + 1;
+      else bands.push({ top: y, bottom: y + 1 });
+    }
+    const middle = (coreTop + coreBottom) / 2;
+    const sized = (band: { top: number; bottom: number }) => band.bottom - band.top >= glyph * 0.5 && band.bottom - band.top <= glyph * 1.3;
+    if (bands.length !== 2 || !bands.every(sized) || (bands[0]!.top + bands[0]!.bottom) / 2 >= middle || (bands[1]!.top + bands[1]!.bottom) / 2 <= middle) continue;
+    const [blockTop, blockBottom] = [Math.max(0, bands[0]!.top - DATE_BLOCK_PADDING), Math.min(image.height, bands[1]!.bottom + DATE_BLOCK_PADDING)];
+    found.push({ line, left: Math.max(0, left - DATE_BLOCK_PADDING), right: Math.min(image.width, right + 1 + DATE_BLOCK_PADDING), top: blockTop, bottom: blockBottom, stackTop });
+    stackTop += blockBottom - blockTop + STACK_GAP;
+  }
+  return found.length > MAX_LOST_ROWS ? [] : found;
+}
+
+/** The blocks cut out one under another, as wide as the widest. */
+export function stackDateBlocks(image: GreyImage, blocks: readonly StackedDates[]): GreyImage {
+  const width = Math.max(0, ...blocks.map((block) => block.right - block.left)) + 2 * STACK_GAP;
+  const last = blocks[blocks.length - 1];
+  const height = last ? last.stackTop + (last.bottom - last.top) + STACK_GAP : 0;
+  const pixels = new Uint8Array(width * height).fill(WHITE);
+  for (const block of blocks) {
+    for (let y = block.top; y < block.bottom; y += 1) pixels.set(image.pixels.subarray(y * image.width + block.left, y * image.width + block.right), (block.stackTop + y - block.top) * width + STACK_GAP);
+  }
+  return { width, height, pixels };
+}
+
+/**
+ * The page reading with each block read as a date range set at the end of its entry's line, and
+ * the words the page read in the block dropped: from the line's end, or a line of the block's own.
+ */
+export function withStackedDates(first: OcrReading, blocks: readonly StackedDates[], stacked: OcrReading): OcrReading {
+  if (!first.agree || !stacked.agree || blocks.length === 0) return first;
+  let lines = [...first.lines];
+  for (const block of blocks) {
+    const read = stacked.lines.filter((line) => (line.top + line.bottom) / 2 >= block.stackTop && (line.top + line.bottom) / 2 < block.stackTop + (block.bottom - block.top)).sort((a, b) => a.top - b.top);
+    const words = read.flatMap((line) => line.words);
+    const text = read.map((line) => line.words.map((word) => word.text).join(" ")).join(" ").replace(/\s+/gu, " ").trim();
+    const range = STACKED_RANGE_RE.exec(text);
+    if (read.length !== 2 || !range || words.length === 0 || meanOf(words) < BODY_LINE_CONFIDENCE) continue;
+    const inBlock = (word: LayoutWord) => {
+      const [x, y] = [(word.left + word.right) / 2, (word.top + word.bottom) / 2];
+      return x >= block.left && x < block.right && y >= block.top && y < block.bottom;
+    };
+    const entry = lines.find((line) => line === block.line);
+    if (!entry) continue;
+    // The block's words close the entry's line, or make lines of their own.
+    const kept = entry.words.filter((word) => !inBlock(word));
+    if (kept.length === 0 || entry.words.slice(kept.length).some((word) => !inBlock(word))) continue;
+    // A line of the block's own may hold a speck's word beside, a stroke's height ("eae").
+    const glyph = medianGlyphHeight(lines);
+    const others = lines.filter((line) => line !== entry && line.words.some(inBlock));
+    if (others.some((line) => !line.words.every((word) => inBlock(word) || word.bottom - word.top < glyph / 2))) continue;
+    const cut = entry.words[kept.length];
+    const at = cut ? entry.written.lastIndexOf(cut.text) : -1;
+    const written = (cut ? (at >= 0 ? entry.written.slice(0, at) : undefined) : entry.written)?.trimEnd();
+    if (written === undefined) continue;
+    const dates = `${range[1]} – ${range[2]}`;
+    const word: LayoutWord = { text: dates, left: block.left, right: block.right, top: block.top, bottom: block.bottom, width: block.right - block.left, height: block.bottom - block.top, confidence: meanOf(words), unit: "px" };
+    const mended: OcrLine = { ...entry, words: [...kept, word], written: `${written}\u3000${dates}`, right: block.right };
+    lines = lines.filter((line) => !others.includes(line)).map((line) => (line === entry ? mended : line));
+  }
+  return lines.length === first.lines.length && lines.every((line, index) => line === first.lines[index]) ? first : { ...first, lines };
+}

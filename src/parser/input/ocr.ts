@@ -6,7 +6,7 @@ import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { withReadDots } from "./ocr-marks.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withFramesApart, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { findDoubtedDates, findDoubtedHeadings, findHiddenRows, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, findUprightHeadings, restackRows, stackBands, stackUprightHeadings, stackWords, takeLostRows, withDoubtedDates, withHiddenRows, withLostBodyRows, withLostGlyphs, withLostRows, withUprightHeadings, type LostRow } from "./ocr-lost-glyphs.ts";
+import { findDoubtedDates, findDoubtedHeadings, findHiddenRows, findStackedDates, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, findUprightHeadings, restackRows, stackBands, stackDateBlocks, stackUprightHeadings, stackWords, takeLostRows, withDoubtedDates, withHiddenRows, withLostBodyRows, withLostGlyphs, withLostRows, withStackedDates, withUprightHeadings, type LostRow } from "./ocr-lost-glyphs.ts";
 import { medianGlyphHeight, needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { eraseLeadMarks, eraseRules, findFrames } from "./page-image-rules.ts";
@@ -342,6 +342,14 @@ async function withHidden(reading: OcrReading, prepared: { file: string; image: 
   return readStackAgain(reading, prepared.file, "hidden", stackBands(unread, rows), languages, (again) => withHiddenRows(reading, rows, again));
 }
 
+// A date range set over two rows at an entry's right end is cut out and read on its own, in
+// English alone where it is at hand.
+async function withStacked(reading: OcrReading, prepared: { file: string; image: GreyImage }, latin: string): Promise<OcrReading> {
+  const blocks = findStackedDates(reading, prepared.image);
+  if (blocks.length === 0) return reading;
+  return readStackAgain(reading, prepared.file, "stacked", stackDateBlocks(prepared.image, blocks), latin, (again) => withStackedDates(reading, blocks, again));
+}
+
 // The dates read doubtfully are cut out and read again together, one under another, in English
 // alone where it is at hand: among Chinese the figures run together.
 async function withDates(reading: OcrReading, prepared: { file: string; image: GreyImage }, languages: string): Promise<OcrReading> {
@@ -358,7 +366,7 @@ async function recognizePage(image: string, page: number, runtime: OcrRuntime): 
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
   const latin = runtime.usedLanguages.includes("eng") ? "eng" : runtime.languages;
   const read = async (reading: OcrReading) =>
-    pageOfReading(withFieldGaps(withReadDots(withFramesApart(await withDates(await withHead(await withLost(await withHidden(await withLostBody(await withLostLines(await withUpright(reading, prepared, chinese), prepared, chinese), prepared, runtime.languages), prepared, runtime.languages), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), findFrames(prepared.image)), prepared.image), prepared.image), page);
+    pageOfReading(withFieldGaps(withReadDots(withFramesApart(await withDates(await withHead(await withLost(await withStacked(await withHidden(await withLostBody(await withLostLines(await withUpright(reading, prepared, chinese), prepared, chinese), prepared, runtime.languages), prepared, runtime.languages), prepared, latin), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), findFrames(prepared.image)), prepared.image), prepared.image), page);
   if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
   return read(await orAsRead(first, async () => withSecondReading(first, await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese))));
 }
