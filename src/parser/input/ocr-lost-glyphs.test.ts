@@ -3,19 +3,25 @@ import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
 import {
   findDoubtedDates,
   findDoubtedHeadings,
+  findHiddenRows,
   findLostBodyRows,
   findLostLines,
   findLostRows,
   findShatteredRows,
+  findStackedDates,
+  findUprightHeadings,
   lostRuns,
   restackRows,
   stackBands,
   stackWords,
   takeLostRows,
   withDoubtedDates,
+  withHiddenRows,
   withLostBodyRows,
   withLostGlyphs,
   withLostRows,
+  withStackedDates,
+  withUprightHeadings,
   type LostRun,
 } from "./ocr-lost-glyphs.ts";
 import type { GreyImage } from "./page-image-grey.ts";
@@ -275,6 +281,10 @@ describe("a short line the page read doubtfully", () => {
     // "a HAL" for ■ 项目经历: capitals read fairly are a Chinese name too, behind a mark or not.
     ["a Chinese name read as capitals fairly", [[1, 100, 100, 30, 50, "a"], [1, 150, 100, 120, 80, "HAL"]] as Word[], 1],
     ["a Chinese name read as capitals alone", [[1, 100, 100, 120, 72, "RHE"], [1, 230, 100, 60, 84, "RB"]] as Word[], 1],
+    // "Aits" for ◢ 证书: a word of a capital and small letters read fairly is a Chinese name too; one read surely is English.
+    ["a Chinese name read as a capitalised word", [[1, 100, 100, 140, 69, "Aits"]] as Word[], 1],
+    ["a capitalised word read surely", [[1, 100, 100, 140, 91, "Work"]] as Word[], 0],
+    ["a longer word read fairly", [[1, 100, 100, 140, 69, "Profile"]] as Word[], 0],
     // "4% AWARDS" for 荣誉 AWARDS: the Chinese half read as signs, surely or not; a number or a mark is the heading's.
     ["a Chinese half read as signs", [[1, 100, 100, 60, 76, "4%"], [1, 200, 100, 200, 95, "AWARDS"]] as Word[], 1],
     ["a Chinese half read as one sign", [[1, 100, 100, 30, 88, "@"], [1, 200, 100, 200, 96, "Skills"], [1, 420, 100, 80, 96, "Profile"]] as Word[], 1],
@@ -327,6 +337,9 @@ describe("a short line the page read doubtfully", () => {
     ["and one read as a currency sign", [[90, "04"], [58, "¢"], [92, "项目"], [95, "与竞赛"]], "04 项目与竞赛"],
     ["and a bar after a Roman numbering", [[90, "IV"], [88, "|"], [92, "项目与竞赛"]], "IV项目与竞赛"],
     ["and one read as a letter all but rejected", [[90, "04"], [0, "e"], [92, "项目与竞赛"]], "04 项目与竞赛"],
+    // "外语与证书 ▸": a mark after the name, read as a sign of its own, goes too; a sign glued to it stays the reading's.
+    ["leaves out a mark after the name", [[92, "项目与竞赛"], [90, "*"]], "项目与竞赛"],
+    ["and one read as an angle", [[92, "项目"], [95, "与竞赛"], [88, ">"]], "项目与竞赛"],
     ["and one read as a digit and a stop, doubtfully", [[90, "04"], [70, "4。"], [92, "项目与竞赛"]], "04 项目与竞赛"],
     ["takes no reading with a letter read surely there", [[90, "04"], [91, "A"], [92, "项目与竞赛"]], "项目与芝赛"],
     ["keeps a glyph between the number and the name", [[90, "04"], [93, "项"], [92, "目与竞赛"]], "04 项目与竞赛"],
@@ -336,6 +349,31 @@ describe("a short line the page read doubtfully", () => {
     ["keeps two glyphs of the name", [[22, "项目"], [96, "与竞赛"]], "项目与芝赛"],
   ])("%s", (_case, words, expected) => {
     expect(readingText(withLostRows(first, rows, againWords(words), 2)).split("\n")[0]).toBe(expected);
+  });
+
+  // "✎ 项目" read "s 项目": a letter alone set apart before the name is its mark; a Roman numbering
+  // stays, and so does a letter glued to the name.
+  it.each([
+    ["leaves out a mark read as a letter", "s", 40, "项目与竞赛"],
+    ["takes a Roman numbering read as a letter", "V", 40, "V项目与竞赛"],
+    ["keeps the page's where the letter is glued to the name", "s", 10, "项目与芝赛"],
+  ])("%s", (_case, letter, gap, expected) => {
+    const top = (rows[0]!.stackTop + (100 - rows[0]!.top)) / 2;
+    const again = reading([[1, 50, top, 20, 90, letter], [1, 70 + gap, top, 200, 93, "项目与竞赛"]], [`${letter} 项目与竞赛`], 500, 200);
+    expect(readingText(withLostRows(first, rows, again, 2)).split("\n")[0]).toBe(expected);
+  });
+
+  // "J > 求职意向" for ▎▷ 求职意向: the row's reading of the name the page read surely is taken,
+  // however doubtfully it read a glyph; another name read so is not.
+  it.each([
+    ["the name the page read surely", "求职意向", "求职意向"],
+    ["another name", "求职意问", "J > 求职意向"],
+  ])("takes a doubtful reading of a marked heading where it is %s", (_case, name, expected) => {
+    const page = reading([[1, 100, 100, 20, 25, "J"], [1, 140, 110, 20, 25, ">"], [1, 200, 100, 160, 96, "求职意向"], [2, 100, 200, 400, 92, "高校讲师 / 博士后"]], ["J > 求职意向", "高校讲师 / 博士后"]);
+    const marked = restackRows(findDoubtedHeadings(page));
+    const top = (marked[0]!.stackTop + (100 - marked[0]!.top)) / 2;
+    const again = reading([[1, 60, top, 20, 0, name[0]!], [1, 80, top, 60, 93, name.slice(1)]], [name], 500, 200);
+    expect(readingText(withLostRows(page, marked, again, 2)).split("\n")[0]).toBe(expected);
   });
 
   it("takes a sure Chinese half for the signs, weighed against the signs alone", () => {
@@ -477,5 +515,101 @@ describe("a date read doubtfully", () => {
     // The first glyph's ink lands past the paper frame, in the first word's rows.
     expect(stacked.pixels[(40 + 16 + 10) * stacked.width + 40 + 16 + 10]).toBe(0);
     expect(stacked.pixels[(40 + 16 + 10) * stacked.width + 10]).toBe(255);
+  });
+});
+
+// "教/育/背/景": section names one glyph a line in a narrow cell at x 48, the entries at x 140, the
+// head's line reaching across the cell at the top.
+describe("section names set upright in a cell left of the entries", () => {
+  const stacks: Array<Array<[number, number]>> = [
+    [[48, 200], [48, 257]],
+    [[48, 600], [48, 657], [48, 714]],
+    [[48, 1000], [48, 1057]],
+  ];
+  const bodyTops = [180, 240, 300, 560, 620, 680, 740, 960, 1020];
+  const head: Word = [1, 48, 40, 560, 95, "戚晚棠"];
+  const body = bodyTops.map((top, index): Word => [index + 2, 140, top, 400, 93, `第${index}行内容`]);
+  // Tesseract's reading of the first cell as a line on its side.
+  const junk: Word = [20, 48, 200, 36, 40, "Si"];
+  const written = (words: Word[]) => [...new Set(words.map((word) => word[0]))].map((line) => words.filter((word) => word[0] === line).map((word) => word[5]).join(" "));
+  const firstOf = (words: Word[]) => reading(words, written(words), 1000, 1200);
+  const image = (cells: Array<Array<[number, number]>>) => page([[48, 40], [88, 40], ...cells.flat(), ...bodyTops.map((top): [number, number] => [140, top])], 1000, 1200);
+  const words = [head, junk, ...body];
+
+  it.each([
+    ["three cells", stacks, [2, 3, 2]],
+    ["two cells, a label's or a caption's", stacks.slice(0, 2), []],
+    ["a cell of one glyph among them", [...stacks.slice(0, 2), [[48, 1000]] as Array<[number, number]>], []],
+  ] as Array<[string, Array<Array<[number, number]>>, number[]]>)("are found by their glyphs: %s", (_case, cells, counts) => {
+    expect(findUprightHeadings(firstOf(words), image(cells)).map((heading) => heading.glyphs.length)).toEqual(counts);
+  });
+
+  const again = (names: string[]) => {
+    const headings = findUprightHeadings(firstOf(words), image(stacks));
+    return { headings, read: firstOf(names.map((name, index): Word => [index + 1, 20, headings[index]!.stackTop + 20, 40 * [...name].length, 90, name])) };
+  };
+
+  it("sets each name before the first line of its cell and drops the cell's own reading", () => {
+    const { headings, read } = again(["教育", "实习经历", "荣誉"]);
+    const text = readingText(withUprightHeadings(firstOf(words), headings, read, 40)).split("\n").filter((line) => line !== "");
+    expect(text.filter((line) => /教育|实习经历|荣誉|Si/u.test(line))).toEqual(["教育", "实习经历", "荣誉"]);
+    expect(text.indexOf("教育") + 1).toBe(text.indexOf("第0行内容"));
+    expect(text.indexOf("实习经历") + 1).toBe(text.indexOf("第3行内容"));
+    expect(text.indexOf("荣誉") + 1).toBe(text.indexOf("第7行内容"));
+  });
+
+  it("leaves the page as read where the cells name no sections", () => {
+    const first = firstOf(words);
+    const { headings, read } = again(["教育", "照片", "荣誉"]);
+    expect(withUprightHeadings(first, headings, read, 40)).toBe(first);
+  });
+});
+
+// "男 · 1995.11 · 中共党员 · 甘肃天水人" dropped whole beside a read line whose rows it runs into.
+describe("a line of fields dropped whole where its rows run into a read line's", () => {
+  const read: Word[] = [[1, 100, 100, 200, 93, "泰兴弦韵政"], [2, 100, 300, 200, 93, "治面貌党员"]];
+  const first = reading(read, ["泰兴弦韵政", "治面貌党员"], 1000, 400);
+  const lost = (count: number) => page([[100, 100], [140, 100], [180, 100], [220, 100], [260, 100], [100, 300], [140, 300], [180, 300], [220, 300], [260, 300], ...Array.from({ length: count }, (_, index): [number, number] => [600 + 40 * index, 125])], 1000, 400);
+
+  it.each([
+    ["a line of fields", 8, 1],
+    ["a mark or two", 2, 0],
+  ])("is found where its ink spans %s", (_case, count, found) => {
+    expect(findLostRows(first, lost(count))).toEqual([]);
+    expect(findHiddenRows(first, lost(count)).rows).toHaveLength(found);
+  });
+
+  it("is read again with the read words painted out, parted at a wide gap", () => {
+    const { rows, unread } = findHiddenRows(first, lost(8));
+    expect(unread.pixels[120 * 1000 + 150]).toBe(255);
+    expect(unread.pixels[140 * 1000 + 650]).toBe(0);
+    const top = rows[0]!.stackTop + 10;
+    const again = reading([[1, 10, top, 180, 92, "技术创新管理博士"], [1, 600, top, 300, 91, "男1995.11中共党员"]], ["技术创新管理博士　男1995.11中共党员"], 1000, 200);
+    expect(readingText(withHiddenRows(first, rows, again)).split("\n").filter((line) => line !== "")).toEqual(["泰兴弦韵政", "技术创新管理博士", "男1995.11中共党员", "治面貌党员"]);
+  });
+});
+
+// "2021.09 –" over "2026.06" at an entry's right end, read by the page as a tall word of noise.
+describe("a date range set over two rows at an entry's right end", () => {
+  const entry: Word[] = [[1, 100, 100, 80, 92, "申江"], [1, 200, 100, 80, 93, "海洋"], [1, 300, 100, 80, 94, "大学"], [1, 800, 70, 160, 0, "ebees", 100]];
+  const first = reading(entry, ["申江 海洋 大学 ebees"], 1000, 400);
+  const glyphs = [[100, 98], [140, 98], [200, 98], [240, 98], [300, 98], [340, 98]] as Array<[number, number]>;
+  const twoRows = page([...glyphs, ...[800, 840, 880, 920].flatMap((x): Array<[number, number]> => [[x, 68], [x, 132]])], 1000, 400);
+  const oneRow = page([...glyphs, ...[800, 840, 880, 920].map((x): [number, number] => [x, 98])], 1000, 400);
+
+  it.each([
+    ["two rows straddling the entry's", twoRows, 1],
+    ["one row beside it", oneRow, 0],
+  ])("is found where the block holds %s", (_case, image, count) => {
+    expect(findStackedDates(first, image)).toHaveLength(count);
+  });
+
+  it.each([
+    ["a range", "2021.09 -", "2026.06", "申江 海洋 大学\u30002021.09 – 2026.06"],
+    ["no range", "2021.09 -", "班级", "申江 海洋 大学 ebees"],
+  ])("sets %s read in the block at the line's end", (_case, upper, lower, expected) => {
+    const [block] = findStackedDates(first, twoRows);
+    const again = reading([[1, 40, block!.stackTop + 10, 150, 93, upper], [2, 40, block!.stackTop + 75, 150, 94, lower]], [upper, lower], 400, 300);
+    expect(readingText(withStackedDates(first, [block!], again))).toBe(expected);
   });
 });

@@ -256,9 +256,10 @@ const REJECTED_GLYPH_CONFIDENCE = 40;
 const DATE_DIGITS_RE = /\d{2}/;
 const SURE_LATIN_RE = /^[A-Za-z][A-Za-z&'-]+$/;
 const SURE_LATIN_CONFIDENCE = 90;
-// "V RAR" for Ⅴ 荣誉奖励, "a HAL" for ■ 项目经历: a Chinese name the page reading takes for capitals
-// is read doubtfully or but fairly, not all but rejected, where an English word is read surely.
-const LATIN_GUESS_RE = /^[A-Z]{2,4}$/;
+// "V RAR" for Ⅴ 荣誉奖励, "a HAL" for ■ 项目经历, "Aits" for ◢ 证书: a Chinese name the page reading
+// takes for a short Latin word is read doubtfully or but fairly, not all but rejected, where an
+// English word is read surely.
+const LATIN_GUESS_RE = /^[A-Z][A-Za-z]{1,3}$/;
 const LATIN_GUESS_CONFIDENCE = 85;
 
 // "4% AWARDS" for 荣誉 AWARDS: a bilingual heading's Chinese half read as a sign or two, which no
@@ -358,8 +359,8 @@ const markRowInk = (image: GreyImage, y: number, columns: Uint8Array) => {
   return { dark, fresh };
 };
 
-/** The bands of ink rows, a line tall, that no line of the reading reaches into. */
-export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
+/** The bands of ink rows, a line tall, that no line of the reading reaches into (`clear`), or any. */
+export function findLostRows(reading: OcrReading, image: GreyImage, clear = true): LostRow[] {
   const heights = reading.lines.map((line) => line.bottom - line.top).filter((height) => height > 0).sort((a, b) => a - b);
   const lineHeight = heights[Math.floor(heights.length / 2)];
   if (lineHeight === undefined) return [];
@@ -371,7 +372,7 @@ export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
   const close = () => {
     const height = last - start + 1;
     if (start >= 0 && height >= lineHeight * ROW_MIN_SHARE && height <= lineHeight * ROW_MAX_SHARE && ink >= ROW_MIN_GLYPHS * height) {
-      const standsOn = reading.lines.some((line) => line.top <= last && line.bottom >= start);
+      const standsOn = clear && reading.lines.some((line) => line.top <= last && line.bottom >= start);
       if (!standsOn) {
         const margin = Math.round(height * LINE_MARGIN);
         const top = Math.max(0, start - margin);
@@ -473,11 +474,19 @@ function headingName(line: OcrLine): OcrLine {
   const apart = first !== undefined && next !== undefined && (GAP_QUOTES_START_RE.test(next.text) || next.left - first.right >= (first.bottom - first.top) / 2);
   const numbered = first !== undefined && next !== undefined && first.confidence < REJECTED_GLYPH_CONFIDENCE && [...first.text].length <= 2
     && (!CJK_RE.test(first.text) || ([...first.text].length === 1 && apart));
-  const kept = (numbered ? rest : line.words).map((word) => ({ ...word, text: word.text.replace(GAP_QUOTES_RE, "") })).filter((word) => word.text !== "");
+  // "✎ 项目" read "s 项目": a mark no solid shape, read as a letter of its own set apart before the
+  // name, is no numbering unless a Roman one.
+  const lettered = first !== undefined && next !== undefined && apart && LONE_LETTER_RE.test(first.text) && CJK_RE.test(next.text);
+  const kept = (numbered || lettered ? rest : line.words).map((word) => ({ ...word, text: word.text.replace(GAP_QUOTES_RE, "") })).filter((word) => word.text !== "");
   // The mark between a heading's number and its name is neither's.
   const words = isMarkedNumber(kept, true) ? [kept[0]!, ...kept.slice(2)] : kept;
-  return words.length === line.words.length && words.every((word, index) => word.text === line.words[index]!.text) ? line : { ...line, words, left: words[0]?.left ?? line.left };
+  // "外语与证书 ▸" read "外语与证书*": a mark after the name, a word of its own, is no part of it either.
+  const last = words[words.length - 1];
+  const named = words.length >= 2 && last !== undefined && TRAIL_MARK_RE.test(last.text) ? words.slice(0, -1) : words;
+  return named.length === line.words.length && named.every((word, index) => word.text === line.words[index]!.text) ? line : { ...line, words: named, left: named[0]?.left ?? line.left, right: named === words ? line.right : named[named.length - 1]!.right };
 }
+const LONE_LETTER_RE = /^(?![IVXivx]$)[A-Za-z]$/u;
+const TRAIL_MARK_RE = /^[>＞»›▷▶►▸*＊•·]+$/u;
 
 // "六、荣誉奖励" with 荣 all but rejected: a heading the page dropped whole, where the page read
 // nothing, is taken at a fair confidence when it names a section; a row the page read as a line or
@@ -489,6 +498,8 @@ const NAMED_ROW_CONFIDENCE = 65;
 const GUESSED_NAME_CONFIDENCE = 60;
 const isGuessedName = (line: OcrLine) => line.words.length > 0 && line.words.every((word) => LATIN_GUESS_RE.test(word.text) && word.confidence < LATIN_GUESS_CONFIDENCE);
 
+// The glyphs of Chinese the page read surely in a line, the marks' and the doubted words left out.
+const sureChinese = (line: OcrLine) => line.words.filter((word) => word.confidence >= LOST_ROW_CONFIDENCE && /^[\u3400-\u9fff]+$/u.test(word.text)).map((word) => word.text).join("");
 const meanOf = (words: readonly LayoutWord[]) => words.reduce((sum, word) => sum + word.confidence, 0) / words.length;
 
 // "01" and "求职意向": read as a column of lines, a heading's number may stand as a block of its
@@ -535,10 +546,13 @@ export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     const text = read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, "");
     const mean = meanOf(read.words);
     const named = (!row.line || isGuessedName(row.line)) && (row.line ? (row.noise ?? []).length === 0 : !row.noise) && detectHeading(text) !== "";
-    if (!LOST_ROW_TEXT_RE.test(text) || mean < (named ? (row.line ? GUESSED_NAME_CONFIDENCE : NAMED_ROW_CONFIDENCE) : LOST_ROW_CONFIDENCE)) continue;
+    // "J > 求职意向" for ▎▷ 求职意向: where the row's reading is the section's name the page read surely
+    // among the marks' bits, the two readings agree on it, however doubtfully the row read a glyph.
+    const agreed = row.line !== undefined && text === sureChinese(row.line) && detectHeading(text) !== "";
+    if (!LOST_ROW_TEXT_RE.test(text) || (!agreed && mean < (named ? (row.line ? GUESSED_NAME_CONFIDENCE : NAMED_ROW_CONFIDENCE) : LOST_ROW_CONFIDENCE))) continue;
     // The sure reading is weighed against the doubted words alone, not the English half read surely.
     const doubted = row.line?.words.filter((word) => !isSureLatin(word));
-    if (row.line && (mean <= meanOf(doubted && doubted.length > 0 ? doubted : row.line.words) || !lines.includes(row.line))) continue;
+    if (row.line && ((!agreed && mean <= meanOf(doubted && doubted.length > 0 ? doubted : row.line.words)) || !lines.includes(row.line))) continue;
     const noise = (row.noise ?? []).filter((line) => lines.includes(line));
     if (!row.line && row.noise && (noise.length === 0 || mean <= meanOf(noise.flatMap((line) => line.words)))) continue;
     const shift = row.top - row.stackTop;
@@ -665,4 +679,381 @@ export function withDoubtedDates(first: OcrReading, words: readonly DoubtedWord[
   }
   if (mended.size === 0) return first;
   return { ...first, lines: first.lines.map((line) => mended.get(line) ?? line) };
+}
+
+// "教/育/背/景": section names set one glyph a line in a narrow cell left of the entries. Tesseract
+// takes each such stack for a line turned on its side and reads it as Latin, or drops it whole. The
+// glyphs are found by their ink left of the body's edge, laid side by side and read again as lines.
+export interface UprightHeading {
+  /** The glyphs' boxes, top to bottom. */
+  readonly glyphs: readonly { readonly top: number; readonly bottom: number; readonly left: number; readonly right: number }[];
+  /** Where the glyphs' line starts in the stacked image of them. */
+  readonly stackTop: number;
+}
+
+// The body's edge is where most lines start; the cell's glyphs stand clear of it by half a glyph.
+const UPRIGHT_CLEARANCE = 0.5;
+// A glyph's ink is about as tall and wide as the page's glyphs; a glyph of parts ("二", "景")
+// whose rows part is joined while it stays a glyph tall.
+const UPRIGHT_MIN_SIZE = 0.6;
+const UPRIGHT_MAX_SIZE = 1.3;
+const UPRIGHT_PART_GAP = 0.35;
+// One heading's glyphs follow each other closely, one under another; a heading is two glyphs to eight.
+const UPRIGHT_GLYPH_GAP = 1;
+const UPRIGHT_ALIGN = 0.5;
+const UPRIGHT_MIN_GLYPHS = 2;
+const UPRIGHT_MAX_GLYPHS = 8;
+// A page set so has a cell for each section: a lone stack is a label or a picture's caption.
+const MIN_UPRIGHT_HEADINGS = 3;
+const UPRIGHT_PADDING = 0.5;
+const UPRIGHT_SPACING = 0.3;
+const UPRIGHT_INK_PIXELS = 2;
+
+const lineMiddle = (line: OcrLine) => (line.top + line.bottom) / 2;
+
+function bodyEdge(lines: readonly OcrLine[]): number | undefined {
+  const lefts = lines.map((line) => line.left).sort((a, b) => a - b);
+  return lefts[Math.floor(lefts.length / 2)];
+}
+
+/** The stacks of glyphs set one a line in a narrow cell left of the body's edge. */
+export function findUprightHeadings(reading: OcrReading, image: GreyImage): UprightHeading[] {
+  const glyph = medianGlyphHeight(reading.lines);
+  const edge = bodyEdge(reading.lines);
+  if (glyph <= 0 || edge === undefined) return [];
+  const right = Math.round(edge - glyph * UPRIGHT_CLEARANCE);
+  if (right < glyph) return [];
+  // Lines that reach from the cell into the body (the head's) hide the cell on their rows.
+  const across = reading.lines.filter((line) => line.left < right && line.right >= right);
+  const hidden = (y: number) => across.some((line) => y >= line.top && y < line.bottom);
+  const rowInk = (y: number) => {
+    let dark = 0;
+    let [from, to] = [right, -1];
+    for (let x = 0, at = y * image.width; x < right; x += 1, at += 1) {
+      if ((image.pixels[at] as number) >= INK_LEVEL) continue;
+      dark += 1;
+      from = Math.min(from, x);
+      to = x;
+    }
+    return dark >= UPRIGHT_INK_PIXELS ? { from, to } : undefined;
+  };
+  type Box = { top: number; bottom: number; left: number; right: number };
+  const runs: Box[] = [];
+  let run: Box | undefined;
+  for (let y = 0; y <= image.height; y += 1) {
+    const ink = y < image.height && !hidden(y) ? rowInk(y) : undefined;
+    if (ink) {
+      run = run ? { ...run, bottom: y + 1, left: Math.min(run.left, ink.from), right: Math.max(run.right, ink.to + 1) } : { top: y, bottom: y + 1, left: ink.from, right: ink.to + 1 };
+      continue;
+    }
+    if (run) runs.push(run);
+    run = undefined;
+  }
+  const parts: Box[] = [];
+  for (const part of runs) {
+    const last = parts[parts.length - 1];
+    if (last && part.top - last.bottom < glyph * UPRIGHT_PART_GAP && part.bottom - last.top <= glyph * UPRIGHT_MAX_SIZE) {
+      parts[parts.length - 1] = { top: last.top, bottom: part.bottom, left: Math.min(last.left, part.left), right: Math.max(last.right, part.right) };
+    } else parts.push(part);
+  }
+  const sized = (extent: number) => extent >= glyph * UPRIGHT_MIN_SIZE && extent <= glyph * UPRIGHT_MAX_SIZE;
+  const stacks: Box[][] = [];
+  let stack: Box[] = [];
+  const close = () => {
+    if (stack.length >= UPRIGHT_MIN_GLYPHS && stack.length <= UPRIGHT_MAX_GLYPHS) stacks.push(stack);
+    stack = [];
+  };
+  for (const part of parts) {
+    if (!sized(part.bottom - part.top) || !sized(part.right - part.left)) {
+      close();
+      continue;
+    }
+    const last = stack[stack.length - 1];
+    const centre = (box: Box) => (box.left + box.right) / 2;
+    if (last && (part.top - last.bottom > glyph * UPRIGHT_GLYPH_GAP || Math.abs(centre(part) - centre(last)) > glyph * UPRIGHT_ALIGN)) close();
+    stack.push(part);
+  }
+  close();
+  if (stacks.length < MIN_UPRIGHT_HEADINGS) return [];
+  let stackTop = STACK_GAP;
+  return stacks.map((glyphs) => {
+    const placed = { glyphs, stackTop };
+    stackTop += Math.round(glyph * (1 + 2 * UPRIGHT_PADDING)) + STACK_GAP;
+    return placed;
+  });
+}
+
+/** Each heading's glyphs side by side on a line of its own, the lines one under another. */
+export function stackUprightHeadings(image: GreyImage, headings: readonly UprightHeading[], glyph: number): GreyImage {
+  const padding = Math.round(glyph * UPRIGHT_PADDING);
+  const spacing = Math.round(glyph * UPRIGHT_SPACING);
+  const rowHeight = Math.round(glyph * (1 + 2 * UPRIGHT_PADDING));
+  const widths = headings.map((heading) => heading.glyphs.reduce((sum, box) => sum + box.right - box.left + spacing, 2 * padding - spacing));
+  const width = Math.max(0, ...widths);
+  const last = headings[headings.length - 1];
+  const height = last ? last.stackTop + rowHeight + STACK_GAP : 0;
+  const pixels = new Uint8Array(width * height).fill(WHITE);
+  for (const heading of headings) {
+    let x = padding;
+    for (const box of heading.glyphs) {
+      const top = heading.stackTop + Math.max(0, Math.round((rowHeight - (box.bottom - box.top)) / 2));
+      for (let y = box.top; y < box.bottom && top + y - box.top < height; y += 1) {
+        pixels.set(image.pixels.subarray(y * image.width + box.left, y * image.width + box.right), (top + y - box.top) * width + x);
+      }
+      x += box.right - box.left + spacing;
+    }
+  }
+  return { width, height, pixels };
+}
+
+// A section's name read fairly: it is taken only where it names a section.
+const UPRIGHT_CONFIDENCE = 50;
+
+/**
+ * The page reading with each upright heading read as a section's name set in as a line before the
+ * first line of its cell, and the lines the page read in the cell dropped. A cell's lines stand
+ * between its heading's middle and the one before's, the cell starting after the widest gap
+ * between them; the first cell reaches up as far as the second stands below it.
+ */
+export function withUprightHeadings(first: OcrReading, headings: readonly UprightHeading[], stacked: OcrReading, glyph: number): OcrReading {
+  if (!first.agree || !stacked.agree || headings.length === 0) return first;
+  const rowHeight = Math.round(glyph * (1 + 2 * UPRIGHT_PADDING));
+  const named: { heading: UprightHeading; text: string; confidence: number }[] = [];
+  for (const heading of headings) {
+    const inRow = stacked.lines.filter((line) => lineMiddle(line) >= heading.stackTop && lineMiddle(line) < heading.stackTop + rowHeight);
+    const whole = rowLine(inRow);
+    if (!whole || whole.words.length === 0) continue;
+    const text = whole.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, "");
+    const confidence = meanOf(whole.words);
+    if (!/^[\u3400-\u9fff]+$/u.test(text) || confidence < UPRIGHT_CONFIDENCE || detectHeading(text) === "") continue;
+    named.push({ heading, text, confidence });
+  }
+  if (named.length < MIN_UPRIGHT_HEADINGS) return first;
+  const cellRight = Math.max(...headings.flatMap((heading) => heading.glyphs.map((box) => box.right)));
+  const inCell = (line: OcrLine) => line.right <= cellRight + glyph * UPRIGHT_CLEARANCE;
+  const top = (heading: UprightHeading) => heading.glyphs[0]!.top;
+  const bottom = (heading: UprightHeading) => heading.glyphs[heading.glyphs.length - 1]!.bottom;
+  const middle = (heading: UprightHeading) => (top(heading) + bottom(heading)) / 2;
+  const spans = headings.map((heading) => ({ top: top(heading), bottom: bottom(heading) }));
+  // The cell's own reading: lines wholly in the cell, on a heading's rows.
+  // A line beside may have taken a glyph of the cell's as its first word ("证　舞台技术人员…").
+  const onHeading = (line: OcrLine) => spans.some((span) => line.bottom > span.top && line.top < span.bottom);
+  const inCellWord = (word: LayoutWord) => word.right <= cellRight + glyph * UPRIGHT_CLEARANCE;
+  let lines = first.lines.filter((line) => !(inCell(line) && onHeading(line))).map((line) => {
+    const lead = line.words[0];
+    if (!lead || !onHeading(line) || !inCellWord(lead) || line.words.length < 2) return line;
+    const written = line.written.trimStart();
+    return written.startsWith(lead.text) ? { ...line, left: line.words[1]!.left, words: line.words.slice(1), written: written.slice(lead.text.length).trimStart() } : line;
+  });
+  const body = lines.filter((line) => !inCell(line)).sort((a, b) => a.top - b.top);
+  let block = Math.max(0, ...first.lines.map((line) => line.block));
+  named.forEach(({ heading, text, confidence }) => {
+    const place = headings.indexOf(heading);
+    const after = place > 0 ? middle(headings[place - 1]!) : middle(heading) - (place + 1 < headings.length ? middle(headings[place + 1]!) - middle(heading) : glyph * 4);
+    const candidates = body.filter((line) => lineMiddle(line) > after && lineMiddle(line) <= middle(heading));
+    let start: OcrLine | undefined;
+    let widest = -Infinity;
+    for (const line of candidates) {
+      const previous = body[body.indexOf(line) - 1];
+      const gap = previous ? line.top - previous.bottom : line.top;
+      if (gap > widest) [start, widest] = [line, gap];
+    }
+    if (!start || !lines.includes(start)) return;
+    block += 1;
+    // Each glyph read is a word in its own box, where the glyphs and the reading agree in number: the
+    // cell's ink is then covered where the lines beside look for glyphs they lost.
+    const wordOf = (glyphs: string, from: typeof heading.glyphs[number], to: typeof heading.glyphs[number]): LayoutWord => ({
+      text: glyphs, left: Math.min(from.left, to.left), right: Math.max(from.right, to.right), top: from.top, bottom: to.bottom,
+      width: Math.max(from.right, to.right) - Math.min(from.left, to.left), height: to.bottom - from.top, confidence, unit: "px",
+    });
+    const read = [...text];
+    const [firstGlyph, lastGlyph] = [heading.glyphs[0]!, heading.glyphs[heading.glyphs.length - 1]!];
+    const words = read.length === heading.glyphs.length ? read.map((glyph, place) => wordOf(glyph, heading.glyphs[place]!, heading.glyphs[place]!)) : [wordOf(text, firstGlyph, lastGlyph)];
+    // The line stands on its first glyph's row: the lines beside, on the rows of its others, are no part of it.
+    const box = { top: firstGlyph.top, bottom: firstGlyph.bottom, left: Math.min(...heading.glyphs.map((box) => box.left)), right: cellRight };
+    const at = lines.indexOf(start);
+    lines = [...lines.slice(0, at), { ...box, block, paragraph: 1, words, written: text }, ...lines.slice(at)];
+  });
+  return { ...first, lines };
+}
+
+// "男 · 1995.11 · 中共党员 · 甘肃天水人" right of a subtitle, under the head's last line: on a photo the
+// rows of a line the layout analysis dropped whole may run on into a read line's, so no band of
+// them is clear of every line. Their ink is what no word's box covers; with the words painted out,
+// a band of it a line of fields wide is read again like a lost row, at the page's scale.
+const HIDDEN_BOX_SLACK = 4;
+
+/** The page with every read word's box painted out, and the bands of ink left that span a line of fields. */
+export function findHiddenRows(reading: OcrReading, image: GreyImage): { rows: LostRow[]; unread: GreyImage } {
+  const pixels = new Uint8Array(image.pixels);
+  for (const word of reading.lines.flatMap((line) => line.words)) {
+    const [left, right] = [Math.max(0, Math.floor(word.left) - HIDDEN_BOX_SLACK), Math.min(image.width, Math.ceil(word.right) + HIDDEN_BOX_SLACK)];
+    for (let y = Math.max(0, Math.floor(word.top) - HIDDEN_BOX_SLACK); y < Math.min(image.height, Math.ceil(word.bottom) + HIDDEN_BOX_SLACK); y += 1) pixels.fill(WHITE, y * image.width + left, y * image.width + right);
+  }
+  const unread = { width: image.width, height: image.height, pixels };
+  // On the painted image a band is weighed as a lost row is, whatever lines its rows reach into.
+  const rows = findLostRows(reading, unread, false);
+  return { rows: rows.filter((row) => (row.glyphs ?? 0) >= BODY_ROW_GLYPHS), unread };
+}
+
+/** The page reading with each sure line of fields read in a hidden row set in before the first line below it. */
+export function withHiddenRows(first: OcrReading, rows: readonly LostRow[], stacked: OcrReading): OcrReading {
+  if (!first.agree || !stacked.agree || rows.length === 0) return first;
+  let lines = [...first.lines];
+  let block = Math.max(0, ...first.lines.map((line) => line.block));
+  for (const row of rows) {
+    const inRow = stacked.lines.filter((line) => {
+      const middle = (line.top + line.bottom) / 2;
+      return middle >= row.stackTop && middle < row.stackTop + (row.bottom - row.top);
+    });
+    for (const read of inRow.flatMap(partedAtGaps)) {
+      if (keptGlyphs(read.words).length < BODY_LINE_GLYPHS || meanOf(read.words) < BODY_LINE_CONFIDENCE) continue;
+      const shift = row.top - row.stackTop;
+      const words = read.words.map((word) => ({ ...word, top: word.top + shift, bottom: word.bottom + shift }));
+      block += 1;
+      lines = setInPlace(lines, { ...read, words, top: read.top + shift, bottom: read.bottom + shift, block, paragraph: 1 });
+    }
+  }
+  return lines.length === first.lines.length ? first : { ...first, lines };
+}
+
+// A subtitle on the left and the facts on the right, read across the page's width as one line, are
+// two: a gap of several glyphs parts them.
+const PARTING_GAP = 4;
+function partedAtGaps(line: OcrLine): OcrLine[] {
+  const height = line.bottom - line.top;
+  const words = [...line.words].sort((a, b) => a.left - b.left);
+  const pieces: LayoutWord[][] = [];
+  for (const word of words) {
+    const piece = pieces[pieces.length - 1];
+    const last = piece?.[piece.length - 1];
+    if (piece && last && word.left - last.right <= PARTING_GAP * height) piece.push(word);
+    else pieces.push([word]);
+  }
+  if (pieces.length < 2) return [line];
+  let cursor = 0;
+  return pieces.map((piece) => {
+    const from = line.written.indexOf(piece[0]!.text, cursor);
+    const lastWord = piece[piece.length - 1]!;
+    const end = line.written.indexOf(lastWord.text, Math.max(cursor, from));
+    const written = from >= 0 && end >= from ? line.written.slice(from, end + lastWord.text.length) : piece.map((word) => word.text).join(" ");
+    if (end >= 0) cursor = end + lastWord.text.length;
+    return {
+      ...line,
+      words: piece,
+      written,
+      left: piece[0]!.left,
+      right: lastWord.right,
+      top: Math.min(...piece.map((word) => word.top)),
+      bottom: Math.max(...piece.map((word) => word.bottom)),
+    };
+  });
+}
+
+// "2021.09 –" over "2026.06" at an entry's right end, the two rows straddling the entry's: the layout
+// analysis takes the pair into the entry's line as a tall word of noise, or one half as a line of its
+// own. The block, apart from the entry's words by a wide gap, is cut out and read on its own.
+export interface StackedDates extends StackedBand {
+  readonly line: OcrLine;
+  readonly left: number;
+  readonly right: number;
+}
+
+const DATE_BLOCK_GAP = 2;
+const DATE_BLOCK_MAX_GLYPHS = 8;
+const DATE_BLOCK_PADDING = 10;
+const SURE_GLYPH_CONFIDENCE = 60;
+const STACKED_RANGE_RE = /^((?:19|20)\d\d[.．/-]\d{1,2})\s*[-–—~～至]+\s*((?:19|20)\d\d[.．/-]\d{1,2}|至今)$/u;
+
+const medianOf = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)] ?? 0;
+
+/** The blocks of two rows of a date range at the right end of the entries' lines. */
+export function findStackedDates(reading: OcrReading, image: GreyImage): StackedDates[] {
+  const glyph = medianGlyphHeight(reading.lines);
+  if (glyph <= 0) return [];
+  const found: StackedDates[] = [];
+  let stackTop = STACK_GAP;
+  for (const line of reading.lines) {
+    const sure = line.words.filter((word) => word.confidence >= SURE_GLYPH_CONFIDENCE && CJK_RE.test(word.text));
+    if (sure.length < 3) continue;
+    const [coreTop, coreBottom] = [medianOf(sure.map((word) => word.top)), medianOf(sure.map((word) => word.bottom))];
+    const [top, bottom] = [Math.max(0, Math.round(coreTop - glyph)), Math.min(image.height, Math.round(coreBottom + glyph))];
+    const textRight = Math.max(...sure.map((word) => word.right));
+    const columnInk = (x: number) => isInk(image, x, top, bottom);
+    let right = image.width - 1;
+    while (right > textRight && !columnInk(right)) right -= 1;
+    if (right <= textRight) continue;
+    let left = right;
+    for (let x = right - 1; x > textRight && right - x <= DATE_BLOCK_MAX_GLYPHS * glyph; x -= 1) {
+      if (columnInk(x)) left = x;
+      else if (left - x >= DATE_BLOCK_GAP * glyph) break;
+    }
+    if (left - textRight < DATE_BLOCK_GAP * glyph || right - left > DATE_BLOCK_MAX_GLYPHS * glyph) continue;
+    const bands: { top: number; bottom: number }[] = [];
+    for (let y = top; y < bottom; y += 1) {
+      let dark = 0;
+      for (let x = left; x <= right && dark < 2; x += 1) if ((image.pixels[y * image.width + x] as number) < INK_LEVEL) dark += 1;
+      if (dark < 2) continue;
+      const last = bands[bands.length - 1];
+      if (last && y - last.bottom < glyph * 0.3) last.bottom = y + 1;
+      else bands.push({ top: y, bottom: y + 1 });
+    }
+    const middle = (coreTop + coreBottom) / 2;
+    const sized = (band: { top: number; bottom: number }) => band.bottom - band.top >= glyph * 0.5 && band.bottom - band.top <= glyph * 1.3;
+    if (bands.length !== 2 || !bands.every(sized) || (bands[0]!.top + bands[0]!.bottom) / 2 >= middle || (bands[1]!.top + bands[1]!.bottom) / 2 <= middle) continue;
+    const [blockTop, blockBottom] = [Math.max(0, bands[0]!.top - DATE_BLOCK_PADDING), Math.min(image.height, bands[1]!.bottom + DATE_BLOCK_PADDING)];
+    found.push({ line, left: Math.max(0, left - DATE_BLOCK_PADDING), right: Math.min(image.width, right + 1 + DATE_BLOCK_PADDING), top: blockTop, bottom: blockBottom, stackTop });
+    stackTop += blockBottom - blockTop + STACK_GAP;
+  }
+  return found.length > MAX_LOST_ROWS ? [] : found;
+}
+
+/** The blocks cut out one under another, as wide as the widest. */
+export function stackDateBlocks(image: GreyImage, blocks: readonly StackedDates[]): GreyImage {
+  const width = Math.max(0, ...blocks.map((block) => block.right - block.left)) + 2 * STACK_GAP;
+  const last = blocks[blocks.length - 1];
+  const height = last ? last.stackTop + (last.bottom - last.top) + STACK_GAP : 0;
+  const pixels = new Uint8Array(width * height).fill(WHITE);
+  for (const block of blocks) {
+    for (let y = block.top; y < block.bottom; y += 1) pixels.set(image.pixels.subarray(y * image.width + block.left, y * image.width + block.right), (block.stackTop + y - block.top) * width + STACK_GAP);
+  }
+  return { width, height, pixels };
+}
+
+/**
+ * The page reading with each block read as a date range set at the end of its entry's line, and
+ * the words the page read in the block dropped: from the line's end, or a line of the block's own.
+ */
+export function withStackedDates(first: OcrReading, blocks: readonly StackedDates[], stacked: OcrReading): OcrReading {
+  if (!first.agree || !stacked.agree || blocks.length === 0) return first;
+  let lines = [...first.lines];
+  for (const block of blocks) {
+    const read = stacked.lines.filter((line) => (line.top + line.bottom) / 2 >= block.stackTop && (line.top + line.bottom) / 2 < block.stackTop + (block.bottom - block.top)).sort((a, b) => a.top - b.top);
+    const words = read.flatMap((line) => line.words);
+    const text = read.map((line) => line.words.map((word) => word.text).join(" ")).join(" ").replace(/\s+/gu, " ").trim();
+    const range = STACKED_RANGE_RE.exec(text);
+    if (read.length !== 2 || !range || words.length === 0 || meanOf(words) < BODY_LINE_CONFIDENCE) continue;
+    const inBlock = (word: LayoutWord) => {
+      const [x, y] = [(word.left + word.right) / 2, (word.top + word.bottom) / 2];
+      return x >= block.left && x < block.right && y >= block.top && y < block.bottom;
+    };
+    const entry = lines.find((line) => line === block.line);
+    if (!entry) continue;
+    // The block's words close the entry's line, or make lines of their own.
+    const kept = entry.words.filter((word) => !inBlock(word));
+    if (kept.length === 0 || entry.words.slice(kept.length).some((word) => !inBlock(word))) continue;
+    // A line of the block's own may hold a speck's word beside, a stroke's height ("eae").
+    const glyph = medianGlyphHeight(lines);
+    const others = lines.filter((line) => line !== entry && line.words.some(inBlock));
+    if (others.some((line) => !line.words.every((word) => inBlock(word) || word.bottom - word.top < glyph / 2))) continue;
+    const cut = entry.words[kept.length];
+    const at = cut ? entry.written.lastIndexOf(cut.text) : -1;
+    const written = (cut ? (at >= 0 ? entry.written.slice(0, at) : undefined) : entry.written)?.trimEnd();
+    if (written === undefined) continue;
+    const dates = `${range[1]} – ${range[2]}`;
+    const word: LayoutWord = { text: dates, left: block.left, right: block.right, top: block.top, bottom: block.bottom, width: block.right - block.left, height: block.bottom - block.top, confidence: meanOf(words), unit: "px" };
+    const mended: OcrLine = { ...entry, words: [...kept, word], written: `${written}\u3000${dates}`, right: block.right };
+    lines = lines.filter((line) => !others.includes(line)).map((line) => (line === entry ? mended : line));
+  }
+  return lines.length === first.lines.length && lines.every((line, index) => line === first.lines[index]) ? first : { ...first, lines };
 }

@@ -6,8 +6,8 @@ import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { withReadDots } from "./ocr-marks.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withFramesApart, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { findDoubtedDates, findDoubtedHeadings, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, restackRows, stackBands, stackWords, takeLostRows, withDoubtedDates, withLostBodyRows, withLostGlyphs, withLostRows, type LostRow } from "./ocr-lost-glyphs.ts";
-import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
+import { findDoubtedDates, findDoubtedHeadings, findHiddenRows, findStackedDates, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, findUprightHeadings, restackRows, stackBands, stackDateBlocks, stackUprightHeadings, stackWords, takeLostRows, withDoubtedDates, withHiddenRows, withLostBodyRows, withLostGlyphs, withLostRows, withStackedDates, withUprightHeadings, type LostRow } from "./ocr-lost-glyphs.ts";
+import { medianGlyphHeight, needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { eraseLeadMarks, eraseRules, findFrames } from "./page-image-rules.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
@@ -316,12 +316,38 @@ async function withLostLines(reading: OcrReading, prepared: { file: string; imag
   return readStackAgain(mended, prepared.file, "rows-block", band, chinese, (again) => withLostRows(mended, rest, again, HEAD_SHRINK), OCR_DPI / HEAD_SHRINK);
 }
 
+// Section names set one glyph a line in a narrow cell left of the entries are laid side by side and
+// read in Chinese as a block of lines.
+async function withUpright(reading: OcrReading, prepared: { file: string; image: GreyImage }, chinese: string | undefined): Promise<OcrReading> {
+  if (!chinese) return reading;
+  const headings = findUprightHeadings(reading, prepared.image);
+  if (headings.length === 0) return reading;
+  const glyph = medianGlyphHeight(reading.lines);
+  return readStackAgain(reading, prepared.file, "upright", stackUprightHeadings(prepared.image, headings, glyph), chinese, (again) => withUprightHeadings(reading, headings, again, glyph));
+}
+
 // The rows of a line of fields still lost after the headings' reading are read in the page's
 // languages at its scale: they hold digits and Latin beside Chinese.
 async function withLostBody(reading: OcrReading, prepared: { file: string; image: GreyImage }, languages: string): Promise<OcrReading> {
   const rows = findLostBodyRows(reading, prepared.image);
   if (rows.length === 0) return reading;
   return readStackAgain(reading, prepared.file, "body", stackBands(prepared.image, rows), languages, (again) => withLostBodyRows(reading, rows, again));
+}
+
+// The rows of a line of fields the page dropped whole, where they run on into a read line's, are
+// read with the read words painted out, in the page's languages at its scale.
+async function withHidden(reading: OcrReading, prepared: { file: string; image: GreyImage }, languages: string): Promise<OcrReading> {
+  const { rows, unread } = findHiddenRows(reading, prepared.image);
+  if (rows.length === 0) return reading;
+  return readStackAgain(reading, prepared.file, "hidden", stackBands(unread, rows), languages, (again) => withHiddenRows(reading, rows, again));
+}
+
+// A date range set over two rows at an entry's right end is cut out and read on its own, in
+// English alone where it is at hand.
+async function withStacked(reading: OcrReading, prepared: { file: string; image: GreyImage }, latin: string): Promise<OcrReading> {
+  const blocks = findStackedDates(reading, prepared.image);
+  if (blocks.length === 0) return reading;
+  return readStackAgain(reading, prepared.file, "stacked", stackDateBlocks(prepared.image, blocks), latin, (again) => withStackedDates(reading, blocks, again));
 }
 
 // The dates read doubtfully are cut out and read again together, one under another, in English
@@ -340,7 +366,7 @@ async function recognizePage(image: string, page: number, runtime: OcrRuntime): 
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
   const latin = runtime.usedLanguages.includes("eng") ? "eng" : runtime.languages;
   const read = async (reading: OcrReading) =>
-    pageOfReading(withFieldGaps(withReadDots(withFramesApart(await withDates(await withHead(await withLost(await withLostBody(await withLostLines(reading, prepared, chinese), prepared, runtime.languages), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), findFrames(prepared.image)), prepared.image), prepared.image), page);
+    pageOfReading(withFieldGaps(withReadDots(withFramesApart(await withDates(await withHead(await withLost(await withStacked(await withHidden(await withLostBody(await withLostLines(await withUpright(reading, prepared, chinese), prepared, chinese), prepared, runtime.languages), prepared, runtime.languages), prepared, latin), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), findFrames(prepared.image)), prepared.image), prepared.image), page);
   if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
   return read(await orAsRead(first, async () => withSecondReading(first, await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese))));
 }

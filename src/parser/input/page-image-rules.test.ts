@@ -172,6 +172,18 @@ const box = (left: number, top: number, wide: number, high: number) => (set: (x:
 const disc = (set: (x: number, y: number) => void) => {
   for (let y = 0; y < 50; y += 1) for (let x = 0; x < 80; x += 1) if ((x - 40) ** 2 + (y - 25) ** 2 <= 13 ** 2) set(x, y);
 };
+// "◢", "▶", "◆": shapes filling about half their box, as tall as the glyphs.
+const shape = (half: (y: number) => [number, number]) => (set: (x: number, y: number) => void) => {
+  for (let y = 3; y < 47; y += 1) {
+    const [from, to] = half(y);
+    for (let x = from; x <= to; x += 1) set(x, y);
+  }
+};
+const lowerRight = shape((y) => [66 - (y - 3), 66]);
+const pointer = shape((y) => [26, 26 + Math.round((40 * (22 - Math.abs(y - 24.5))) / 22)]);
+const diamond = shape((y) => [45 - Math.round((20 * (22 - Math.abs(y - 24.5))) / 22), 45 + Math.round((20 * (22 - Math.abs(y - 24.5))) / 22)]);
+// "十" in thick strokes: each row and column one run, its bar standing out of its upright.
+const cross = (set: (x: number, y: number) => void) => { box(20, 17, 46, 16)(set); box(35, 2, 16, 46)(set); };
 const inkLeftOf = (image: GreyImage, right: number) => {
   let ink = 0;
   for (let y = 0; y < image.height; y += 1) for (let x = 0; x < right; x += 1) if (image.pixels[y * image.width + x]! < 128) ink += 1;
@@ -193,6 +205,11 @@ describe("a heading's solid mark before its words", () => {
     ["a three-eighths bar", box(34, 2, 16, 46), 0],
     ["a quarter bar, shorter than the glyphs", box(36, 6, 10, 38), 0],
     ["a bar glued to the glyph", box(66, 2, 12, 46), 12 * 46],
+    ["a triangle as tall as the glyphs", lowerRight, 0],
+    ["a triangle pointing right", pointer, 0],
+    ["a diamond", diamond, 0],
+    ["a triangle with a speck of blur under it", (set: (x: number, y: number) => void) => { lowerRight(set); set(30, 47); }, 0],
+    ["a glyph's thick cross", cross, 46 * 16 * 2 - 16 * 16],
   ])("is painted out where it is %s", (_case, mark, left) => {
     const band = markedBand(mark);
     const erased = eraseLeadMarks(band, [{ top: 0, bottom: 50 }]);

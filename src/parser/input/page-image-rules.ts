@@ -349,7 +349,43 @@ export function isSolidMark(image: GreyImage, from: number, to: number, top: num
   const wide = right - left + 1;
   const square = high >= lineHeight * MARK_MIN_HEIGHT && high <= lineHeight * MARK_MAX_HEIGHT && wide >= high * MARK_MIN_ASPECT && wide <= high * MARK_MAX_ASPECT;
   const bar = high >= lineHeight * BAR_MARK_MIN_HEIGHT && high <= lineHeight * BAR_MARK_MAX_HEIGHT && wide >= high * BAR_MARK_MIN_ASPECT && wide < high * MARK_MIN_ASPECT;
-  return ink > 0 && (square || bar) && ink >= wide * high * MARK_MIN_FILL;
+  if (ink > 0 && (square || bar) && ink >= wide * high * MARK_MIN_FILL) return true;
+  const shape = high >= lineHeight * MARK_MIN_HEIGHT && high <= lineHeight * SHAPE_MARK_MAX_HEIGHT && wide >= high * MARK_MIN_ASPECT && wide <= high * MARK_MAX_ASPECT;
+  return shape && ink >= wide * high * SHAPE_MARK_MIN_FILL && ink < wide * high * MARK_MIN_FILL && isOneBlot(image, left, right, first, last);
+}
+
+// "◢ 证书", "▶ 实习", "◆ 荣誉": a triangle's or a diamond's ink fills half its box, as a bold glyph's
+// may, and it may be set as tall as the glyphs. A glyph's strokes cross, though, leaving paper
+// between two runs of ink on some row or column, or stand out from each other ("十"), where a solid
+// shape's every row and column is one run, each a little longer or shorter than the one before.
+const SHAPE_MARK_MIN_FILL = 0.4;
+const SHAPE_MARK_MAX_HEIGHT = 1.1;
+const SHAPE_STEP_SHARE = 0.15;
+const SHAPE_MIN_STEP = 3;
+function isOneBlot(image: GreyImage, left: number, right: number, top: number, bottom: number): boolean {
+  const { width, pixels } = image;
+  // The length of the one run of ink along a row or column, or -1 where there are more or none.
+  const runOf = (count: number, inkAt: (step: number) => boolean) => {
+    let runs = 0;
+    let length = 0;
+    for (let step = 0; step < count; step += 1) {
+      if (!inkAt(step)) continue;
+      length += 1;
+      if (step === 0 || !inkAt(step - 1)) runs += 1;
+    }
+    return runs === 1 ? length : -1;
+  };
+  const smooth = (lengths: readonly number[], extent: number) => {
+    const most = Math.max(SHAPE_MIN_STEP, Math.ceil(extent * SHAPE_STEP_SHARE));
+    // A speck of blur on the shape's edge row is no stroke.
+    const inner = lengths.slice(MARK_EDGE, lengths.length - MARK_EDGE);
+    return inner.every((length, index) => length > 0 && (index === 0 || Math.abs(length - (inner[index - 1] as number)) <= most));
+  };
+  const rows: number[] = [];
+  for (let y = top; y <= bottom; y += 1) rows.push(runOf(right - left + 1, (step) => (pixels[y * width + left + step] as number) < MARK_INK));
+  const columns: number[] = [];
+  for (let x = left; x <= right; x += 1) columns.push(runOf(bottom - top + 1, (step) => (pixels[(top + step) * width + x] as number) < MARK_INK));
+  return smooth(rows, right - left + 1) && smooth(columns, bottom - top + 1);
 }
 
 const MARK_PAPER = 192;
