@@ -1877,3 +1877,30 @@ describe("honours led by their dates in one line parted by spaced dots", () => {
     ]);
   });
 });
+
+describe("TeX between dollars in a Markdown line", () => {
+  it.each([
+    ["**GPA**：$3.79/4.00$ ｜ **排名**：$3/27$", "GPA：3.79/4.00 ｜ 排名：3/27"],
+    ["- 优化退火后 $T_c$ 由 8 K 提高，测上临界场 $H_{c2}$", "- 优化退火后 T_c 由 8 K 提高，测上临界场 H_{c2}"],
+    // Money keeps its sign: a closing dollar needs a mark before it and no figure after it.
+    ["期望薪资：$3000-$5000/月", "期望薪资：$3000-$5000/月"],
+    ["奖金 $500 and $800", "奖金 $500 and $800"],
+    ["US$20k 或 $30k$", "US$20k 或 30k"],
+  ])("%s", (line, plain) => {
+    expect(cleanResumeText(line)).toBe(plain);
+  });
+  it("reads the dollared rank and GPA as the school's", () => {
+    const resume = parseRuleResume("景知遥\n## 教育经历\n**秦川大学** ｜ 物理学院 ｜ 凝聚态物理 ｜ 硕士 ｜ 2023.09 - 2026.06\n**GPA**：$3.79/4.00$ ｜ **排名**：$3/27$");
+    expect(resume.education[0]).toMatchObject({ gpa: "3.79/4.00", rank: "3/27" });
+  });
+});
+
+describe("a mark of trade against its name", () => {
+  it.each([
+    ["- CAPM® · 2025.03", "CAPM®"],
+    ["- PMP™ · 2025.03", "PMP™"],
+    ["- ® 项目管理证书 · 2025.03", "项目管理证书"],
+  ])("%s", (line, name) => {
+    expect(parseRuleResume(`陆承泽\n## 证书\n${line}`).certificate[0]?.name).toBe(name);
+  });
+});

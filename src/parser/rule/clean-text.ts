@@ -309,10 +309,11 @@ const fullWidthGap = (gap: string, at: number, whole: string) =>
     : gap.length === 1 && (JOINING_MARK_RE.test(whole[at - 1]!) || JOINING_MARK_RE.test(whole[at + 1]!)) ? " "
     : gap.length === 1 && /[\u4E00-\u9FA5A]/.test(whole[at - 1]!) && labelBeforeGap(at, whole) ? "："
     : gap.length === 1 && /[\u4E00-\u9FA5]/.test(whole[at - 1]!) && endsClauseWithFigure(whole, at + 1) ? " " : "  ";
-// Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
+// Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji. A mark of trade
+// against its name ("CAPM®", "Office™") is the name's own.
 // "实习 ▶ 2023.07…": a pointer after a line's first word parts a heading from its line, and stays. So does a
 // two-way arrow between words ("土/俄 ↔ 中"): it says which way a text was turned.
-const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡]|(?<=\S[ \t]?)[↔↕]\uFE0F?[ \t]?[^\s\p{Extended_Pictographic}])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
+const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡]|(?<=\S[ \t]?)[↔↕]\uFE0F?[ \t]?[^\s\p{Extended_Pictographic}]|(?<=[A-Za-z0-9])[©®™])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
 
 // "* **岭南电子科技大学** — …, 2022/09 – 2025/06", "1. **低功耗环境监测节点** | 2023/03 – 2023/11": a list
 // item that opens in bold and holds a year is an entry's header, not a duty; its marker goes. A bold label
@@ -339,6 +340,9 @@ const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-+:?[ \t]*\|)+(?:[ \t]*:?-+:?[ \t
 // Markdown emphasis and code marks around a word; a lone "*" bullet stays.
 const MD_STRONG_RE = /(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g;
 const MD_CODE_RE = /`([^`\n]+)`/g;
+// "$3/27$", "$T_c$": TeX between dollars shows its text. A price keeps its sign: the closing dollar has no blank
+// before it and no figure or letter after it ("$3000-$5000", "$500 and $800"), and the opening none before it ("US$20k").
+const TEX_MATH_RE = /(?<![\w$\\])\$(?=[^\s$])([^$\n]{1,60}?)(?<=[^\s$\\])\$(?![\w$])/g;
 // "*2022.07 - 2022.09 · 杭州*": a single star around a text is emphasis; "* " opening a line is a bullet.
 // "_2021.09 – 2025.06_" is emphasis too; inside a word ("qi_wanqing") an underscore is a character.
 const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])|(?<![_\w])_(?=[^\s_])([^_\n]+?)(?<=[^\s_])_(?![_\w])/g;
@@ -1144,7 +1148,8 @@ const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(wi
     .replace(LINE_RE, boldTitleGaps)
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, (_whole, starred?: string, underscored?: string) => starred ?? underscored!)
-    .replace(MD_CODE_RE, "$1");
+    .replace(MD_CODE_RE, "$1")
+    .replace(TEX_MATH_RE, "$1");
 
 // "* 女，2004.03 出生，共青团员": above the first section, under the name or a basic-facts heading, a list
 // mark orders the student's facts and marks no duty; the facts are read as lines of their own.
