@@ -1817,6 +1817,14 @@ describe("a name spaced out to fill the title's width", () => {
     ["个人简历\n男 未 婚", ""],
     ["个人简历\n党 员", ""],
     ["个人简历\n柏 牧 原    电话：13800001111", "柏牧原"],
+    // The cleaning alone joins a spaced name: the header's reader is given it whole.
+    ["简  历 / RESUME\n邝 书 远\n性别：男", "邝书远"],
+    ["柏  牧  原\n动物遗传育种与繁殖  硕士研究生", "柏牧原"],
+    ["简  历\n性别：男", ""],
+    // A spaced office or status under the contacts, or a status alone, is no name.
+    ["电话：13800001111\n林 业 局", ""],
+    ["邮箱：a@b.com\n党 员", ""],
+    ["团 员\n性别：男", ""],
   ])("reads the name of %j as %j", (text, name) => {
     expect(parseRuleResume(text).basicInfo.name).toBe(name);
   });
