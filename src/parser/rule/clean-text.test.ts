@@ -1802,9 +1802,11 @@ describe("a name spaced out to fill the title's width", () => {
     ["a line under the title", "　　　　　简　历　／　ＲＥＳＵＭＥ\n　　　　　　邝 书 远"],
     ["a line under a spaced title", "　　　个　人　简　历\n\n　　　　闫　书　澜"],
     ["a line under an English title", "PERSONAL RESUME\n柏 牧 原"],
+    ["a spaced title's first word", "　　　　祁 闻 笙 · 求 职 简 历"],
+    ["a spaced title's first word before a gap", "柏 牧 原  求 职 简 历"],
   ])("reads the name on %s", (_where, head) => {
     const resume = parseRuleResume(`${head}\n\n◇基本信息\n性别：男　　出生：２０００年１月\n手机：１３８ ０００１ ２８１１`);
-    expect(resume.basicInfo.name).toMatch(/^(?:柏牧原|邝书远|闫书澜)$/);
+    expect(resume.basicInfo.name).toMatch(/^(?:柏牧原|邝书远|闫书澜|祁闻笙)$/);
   });
 
   // Under the title a spaced label or fact fills the width as a name would, and is no name.

@@ -912,8 +912,9 @@ function inlineHeadingAfter(text: string, from: number): boolean {
 // "邵 启 明", "唐　欣　　求职意向：…": a name spaced out character by character to fill the width
 // of the title. Only the resume's first line is read so, or the line under a title that opens the page
 // ("简　历　／　ＲＥＳＵＭＥ" over "邝 书 远"): elsewhere single characters apart may be a table's choices ("是 否").
-// A centred line keeps the full-width blanks it is indented with.
-const SPACED_NAME_RE = /^([ \t\u3000]*)([\u4E00-\u9FA5](?:[ \t]{1,3}[\u4E00-\u9FA5]){1,3})(?![\u4E00-\u9FA5])/;
+// A centred line keeps the full-width blanks it is indented with. The name's blanks are one width: a wider gap
+// after it ("祁 闻 笙  求 职 简 历", its dot read as a gap) parts the title's next word.
+const SPACED_NAME_RE = /^([ \t\u3000]*)([\u4E00-\u9FA5]([ \t]{1,3})[\u4E00-\u9FA5](?:\3[\u4E00-\u9FA5]){0,2})(?![\u4E00-\u9FA5])/;
 const RESUME_TITLE_RE = /^(?:(?:个人|求职|应聘)?简历(?:[/／|｜·]?(?:personal)?(?:resume|cv))?|(?:personal)?(?:resume|cv)|curriculumvitae)$/i;
 
 // "✨李想✨", "★ 李想 ★", "【李想】": a name on the first line between decorations, which would
@@ -942,7 +943,7 @@ function joinSpacedName(text: string): string {
   }
   const lineStart = text.lastIndexOf("\n", first) + 1;
   const underTitle = first > firstEnd && firstEnd >= 0;
-  const rest = text.slice(lineStart).replace(SPACED_NAME_RE, (whole, indent: string, name: string, at: number, line: string) => {
+  const rest = text.slice(lineStart).replace(SPACED_NAME_RE, (whole, indent: string, name: string, _blank: string, at: number, line: string) => {
     const joined = name.replace(/[ \t]+/g, "");
     if (SPACED_FACT_RE.test(joined) || (underTitle && !standsAlone(name, line.slice(at + whole.length)))) return whole;
     return indent + joined;
