@@ -155,6 +155,9 @@ describe("cleanResumeText", () => {
     // ... in brackets, after a spaced slash or a time's label, where the ranges are short too.
     ["21.9–25.6  本科\n证书（四级）（23.6）\n证书 (23.6)\n证书【23.12】\n证书 / 23.6\n获得时间：23.6", "2021.9–2025.6  本科\n证书（四级）（2023.6）\n证书 (2023.6)\n证书【2023.12】\n证书 / 2023.6\n获得时间：2023.6"],
     ["证书（23.6）\n证书 / 23.6\n占比（12.5%）", "证书（23.6）\n证书 / 23.6\n占比（12.5%）"],
+    // ... and a two-digit month tight after a bracket's close at the line's end; a figure's one-digit decimal stays.
+    ["23.09-26.06 某学院\n等级证书（中级）25.01\n用时（秒）12.5", "2023.09-2026.06 某学院\n等级证书（中级）2025.01\n用时（秒）12.5"],
+    ["等级证书（中级）25.01", "等级证书（中级）25.01"],
     // A one-digit month before a bar, a spaced slash or dot, on a line or a list's item.
     ["- 24.4 | 全国大赛 | 二等奖\n24.8 / 全国大赛 / 一等奖\n* 24.4 ｜ 全国大赛", "- 2024.4 | 全国大赛 | 二等奖\n2024.8 / 全国大赛 / 一等奖\n* 2024.4 ｜ 全国大赛"],
     // A short date alone in a table's cell, at the row's end or its start, under either bar.
