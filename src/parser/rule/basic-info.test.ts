@@ -393,6 +393,10 @@ describe("parseBasicInfo", () => {
     [["欧阳某某", "电话(微信同号)：13800006602 | a@example.test"], "13800006602"],
     [["欧阳某某", "手机：13800006602 / 同微信"], "13800006602"],
     [["欧阳某某", "联系电话 | 13800006602（手机号即微信号） | 电子邮箱 | a@example.test"], "13800006602"],
+    // "(v同号)" and "(WeChat)" alone in brackets after the phone say the same; "WeChat" as a label names its own id.
+    [["欧阳某某", "Tel.13800006602(v同号)  Mail: a@example.test"], "13800006602"],
+    [["欧阳某某", "13800006602 (WeChat)", "a@example.test"], "13800006602"],
+    [["欧阳某某", "Tel 13800006602 | WeChat: ouyang_m"], "ouyang_m"],
     // The WeChat's own label wins, and a note on another line speaks of no number.
     [["欧阳某某", "13800006602（微信同号） | 微信：ouyang_m"], "ouyang_m"],
     [["欧阳某某 13800006602", "微信同号的同学请加群"], ""],
