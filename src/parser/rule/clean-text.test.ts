@@ -1917,3 +1917,24 @@ describe("a mark of trade against its name", () => {
     expect(parseRuleResume(`陆承泽\n## 证书\n${line}`).certificate[0]?.name).toBe(name);
   });
 });
+
+describe("contacts' marks that stand for their labels", () => {
+  it.each([
+    // A pin before a known place is where one lives; before a label or other words it is only an icon.
+    ["* 📍 河南洛阳 · 男 · 2000.12 · 共青团员", { city: "河南洛阳", nativePlace: "", gender: "男" }],
+    ["- 📍 现居：宁夏银川", { city: "宁夏银川" }],
+    ["- 📍 现在在江苏南京，老家安徽芜湖", { city: "江苏南京", nativePlace: "安徽芜湖" }],
+    // "Q:" before a QQ number; 现居 glued to a place among the facts.
+    ["Mail: a@example.test  Q: 3021748856", { qq: "3021748856", email: "a@example.test" }],
+    ["女/2005.07/汉族/共青团员/广东江门人/现居广州白云区", { city: "广州白云区", nativePlace: "广东江门" }],
+  ])("%s", (line, fields) => {
+    expect(parseRuleResume(`贝语棠\n${line}\n教育经历\n2023.09-2026.06 某某学院 专科`).basicInfo).toMatchObject(fields);
+  });
+  it("leaves an entry's pin its location", () => {
+    const text = "贝语棠\n📍 深圳\n实习经历\n**鹏城医疗科技有限公司** ｜ 2024.07 - 2024.09\n- 👤 影像算法实习生 ｜ 🏢 算法研发部 ｜ 📍 深圳";
+    expect(cleanResumeText(text).split("\n").filter((line) => line.includes("现居"))).toEqual(["现居：深圳"]);
+  });
+  it.each(["男 | 现居住在杭州西湖", "现居地广州", "男 | 现居于北京", "Q: 123", "QQ群 Q: 12345678901234"])("leaves %j as written", (line) => {
+    expect(cleanResumeText(line)).toBe(line);
+  });
+});

@@ -315,6 +315,19 @@ const fullWidthGap = (gap: string, at: number, whole: string) =>
 // two-way arrow between words ("土/俄 ↔ 中"): it says which way a text was turned.
 const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡]|(?<=\S[ \t]?)[↔↕]\uFE0F?[ \t]?[^\s\p{Extended_Pictographic}]|(?<=[A-Za-z0-9])[©®™])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
 
+// "📍 河南洛阳 · 男 · 2000.12": above the first section the pin before a known place names where the student lives, as
+// a label would; with the pin gone the place would open the facts as a home town. A label after it ("📍 现居：…") or
+// words that are no known place ("📍 现在在江苏南京，…") are left for their own readers, and so is an entry's pin
+// ("… ｜ 📍 深圳"), its location.
+const PIN_PLACE_RE = /\u{1F4CD}\uFE0F?[ \t\u3000]*(?=([\u4E00-\u9FA5]{2,8})(?![\u4E00-\u9FA5:：]))/gu;
+const pinnedPlace = (pin: string, place: string) => isKnownCity(place) ? "现居：" : pin;
+function pinnedHomes(text: string): string {
+  if (!/\u{1F4CD}/u.test(text)) return text;
+  const lines = text.split("\n");
+  const end = lines.findIndex((line, index) => index > 0 && line.trim().length <= HEADING_LINE_LENGTH && !["", "header"].includes(detectHeading(line)));
+  return lines.map((line, index) => index < end ? line.replace(PIN_PLACE_RE, pinnedPlace) : line).join("\n");
+}
+
 // "* **岭南电子科技大学** — …, 2022/09 – 2025/06", "1. **低功耗环境监测节点** | 2023/03 – 2023/11": a list
 // item that opens in bold and holds a year is an entry's header, not a duty; its marker goes. A bold label
 // ("- **证书：** 检验员（2024.01）") opens a labelled line of the list, which keeps its mark as its siblings do.
@@ -1140,7 +1153,7 @@ const NEXT_FACT_RE = /族$|党员|团员|群众|^(?:男|女)/;
 const tightProvinces = (text: string) => text.replace(PARTED_PROVINCE_RE, (whole, place: string, next: string, at: number) =>
   NEXT_FACT_RE.test(next) || /^[ \t\u3000]*[:：]/.test(text.slice(at + whole.length + next.length)) ? whole : `${place}-`);
 
-const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(withGluedLineBullets(text.replace(GLUED_ITEM_RE, "\n- ")))))
+const withoutMarks = (text: string) => pinnedHomes(partedValues(tightProvinces(markupRead(withGluedLineBullets(text.replace(GLUED_ITEM_RE, "\n- "))))))
     .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, leadingBullet())
@@ -1275,6 +1288,16 @@ const HOBBY_ITEM_RE = /^([ \t]*)[-*+•][ \t]+(?=(?:兴趣爱好|个人爱好|�
 // one is given, as beside the other facts' labels the glued one would be read as none.
 const FACT_EDGE = "[ \\t\\u3000|｜,，;；/／]";
 const GLUED_PERSONAL_RE = new RegExp(`(?<=^|${FACT_EDGE})(?:性别(?=[男女](?:$|${FACT_EDGE}))|民族(?=[\\u4E00-\\u9FA5]{1,4}族(?:$|${FACT_EDGE})))`, "gm");
+// "…/广东江门人/现居广州白云区": 现居 glued to a place in a cell of the facts labels it as its colon would; read bare, a
+// city before its district ("广州白云区") is no place the facts' words know. The words must open on a province or a
+// known city: "现居住在…" and "现居于…" are a sentence's.
+const GLUED_HOME_RE = new RegExp(`(?<=^|${FACT_EDGE})现居(?![住于在地城])(?=([\\u4E00-\\u9FA5]{2,8})(?:$|${FACT_EDGE}))`, "gm");
+const PROVINCE_START_RE = new RegExp(`^(?:${PROVINCES})`);
+const gluedHome = (label: string, place: string) =>
+  PROVINCE_START_RE.test(place) || isKnownCity(place.slice(0, 2)) || isKnownCity(place.slice(0, 3)) ? "现居：" : label;
+// "Mail: …  Q: 3021748856": the letter Q labelling a number of five to eleven digits among the contacts is QQ's label
+// typed short, as "Q" is the account's own word.
+const QQ_LETTER_RE = new RegExp(`(?<=^|${FACT_EDGE})Q[ \\t]*[:：][ \\t]*(?=[1-9]\\d{4,10}(?!\\d))`, "gm");
 
 // "时间：2023年7月—2023年8月；地点：杭州", "部门：编辑部，岗位：实习编辑", "部门：售后部 / 岗位：维修助理": an entry's
 // labelled fields typed in one clause each, parted by a semicolon, a comma or a spaced slash, are parted as a column gap parts them; a label's value
@@ -1405,6 +1428,8 @@ function cleanText(text: string): string {
     .replace(BRACKETED_PLACE_FACT_RE, apartPlaceFact)
     .replace(HOBBY_ITEM_RE, "$1")
     .replace(GLUED_PERSONAL_RE, "$&：")
+    .replace(QQ_LETTER_RE, "QQ：")
+    .replace(GLUED_HOME_RE, gluedHome)
     .replace(LABELLED_CLAUSES_RE, "  ")
     .replace(COLON_GAP_RE, "");
   return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n"))))))))
