@@ -1934,7 +1934,7 @@ describe("contacts' marks that stand for their labels", () => {
     const text = "贝语棠\n📍 深圳\n实习经历\n**鹏城医疗科技有限公司** ｜ 2024.07 - 2024.09\n- 👤 影像算法实习生 ｜ 🏢 算法研发部 ｜ 📍 深圳";
     expect(cleanResumeText(text).split("\n").filter((line) => line.includes("现居"))).toEqual(["现居：深圳"]);
   });
-  it.each(["男 | 现居住在杭州西湖", "现居地广州", "男 | 现居于北京", "Q: 123", "QQ群 Q: 12345678901234"])("leaves %j as written", (line) => {
+  it.each(["男 | 现居住在杭州西湖", "现居地广州", "男 | 现居于北京", "Q: 123", "QQ群 Q: 12345678901234", "贝语棠\n自我评价\n我是湖南人，现居长沙，喜欢跑步。"])("leaves %j as written", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });
 });

@@ -321,11 +321,12 @@ const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|
 // ("… ｜ 📍 深圳"), its location.
 const PIN_PLACE_RE = /\u{1F4CD}\uFE0F?[ \t\u3000]*(?=([\u4E00-\u9FA5]{2,8})(?![\u4E00-\u9FA5:：]))/gu;
 const pinnedPlace = (pin: string, place: string) => isKnownCity(place) ? "现居：" : pin;
+// 现居 glued to a place is labelled there too (below), where the facts stand; in a sentence further down it is prose.
 function pinnedHomes(text: string): string {
-  if (!/\u{1F4CD}/u.test(text)) return text;
+  if (!/\u{1F4CD}|现居/u.test(text)) return text;
   const lines = text.split("\n");
   const end = lines.findIndex((line, index) => index > 0 && line.trim().length <= HEADING_LINE_LENGTH && !["", "header"].includes(detectHeading(line)));
-  return lines.map((line, index) => index < end ? line.replace(PIN_PLACE_RE, pinnedPlace) : line).join("\n");
+  return lines.map((line, index) => index < end ? line.replace(PIN_PLACE_RE, pinnedPlace).replace(GLUED_HOME_RE, gluedHome) : line).join("\n");
 }
 
 // "* **岭南电子科技大学** — …, 2022/09 – 2025/06", "1. **低功耗环境监测节点** | 2023/03 – 2023/11": a list
@@ -1288,7 +1289,7 @@ const HOBBY_ITEM_RE = /^([ \t]*)[-*+•][ \t]+(?=(?:兴趣爱好|个人爱好|�
 // one is given, as beside the other facts' labels the glued one would be read as none.
 const FACT_EDGE = "[ \\t\\u3000|｜,，;；/／]";
 const GLUED_PERSONAL_RE = new RegExp(`(?<=^|${FACT_EDGE})(?:性别(?=[男女](?:$|${FACT_EDGE}))|民族(?=[\\u4E00-\\u9FA5]{1,4}族(?:$|${FACT_EDGE})))`, "gm");
-// "…/广东江门人/现居广州白云区": 现居 glued to a place in a cell of the facts labels it as its colon would; read bare, a
+// "…/广东江门人/现居广州白云区": above the first section, 现居 glued to a place in a cell of the facts labels it as its colon would; read bare, a
 // city before its district ("广州白云区") is no place the facts' words know. The words must open on a province or a
 // known city: "现居住在…" and "现居于…" are a sentence's.
 const GLUED_HOME_RE = new RegExp(`(?<=^|${FACT_EDGE})现居(?![住于在地城])(?=([\\u4E00-\\u9FA5]{2,8})(?:$|${FACT_EDGE}))`, "gm");
@@ -1429,7 +1430,6 @@ function cleanText(text: string): string {
     .replace(HOBBY_ITEM_RE, "$1")
     .replace(GLUED_PERSONAL_RE, "$&：")
     .replace(QQ_LETTER_RE, "QQ：")
-    .replace(GLUED_HOME_RE, gluedHome)
     .replace(LABELLED_CLAUSES_RE, "  ")
     .replace(COLON_GAP_RE, "");
   return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n"))))))))
