@@ -325,16 +325,6 @@ describe("parseBasicInfo", () => {
     ["a month alone with no fact beside it", ["芮思琪", "2003年7月"], { birthday: "" }],
     ["a scan's dot close before a fact", ["邢海川", "男 2003.08 .共青团员  陕西渭南人"], { gender: "男", birthday: "2003.08", politicalStatus: "共青团员" }],
     ["a scan's dash read as 一 before a fact", ["蓝岱城", "女 | 1999.06 | 一汉族 | 一中共党员 / 籍贯福建漳州"], { ethnicity: "汉族", politicalStatus: "中共党员", nativePlace: "福建漳州" }],
-    // A name spaced out to the title's width, under the title or alone; a spaced title is no name.
-    ["a spaced name under the title", ["简  历 / RESUME", "邝 书 远", "性别：男"], { name: "邝书远" }],
-    ["a spaced name alone", ["柏  牧  原", "动物遗传育种与繁殖  硕士研究生"], { name: "柏牧原" }],
-    ["a spaced title", ["简  历", "性别：男"], { name: "" }],
-    // A spaced label, status, office or fact where the name might stand is none.
-    ["a spaced label under the title", ["个人简历", "学 号", "2020123"], { name: "" }],
-    ["a spaced gender and marriage under the title", ["个人简历", "男 未 婚"], { name: "" }],
-    ["a spaced office under the contacts", ["电话：13800001111", "林 业 局"], { name: "" }],
-    ["a spaced status under the contacts", ["邮箱：a@b.com", "党 员"], { name: "" }],
-    ["a spaced status alone", ["团 员", "性别：男"], { name: "" }],
     ["a status's note left unclosed at a blank", ["李想", "民族 | 汉族 | 政治面貌 | 中共预备党员（2025.06 入党） | 籍贯 | 四川广元"], { politicalStatus: "中共预备党员", nativePlace: "四川广元" }],
     // A form's label, a greeting or an aim standing where a name might is none.
     ["a table's label cells", ["电话 | 13800003401 | 邮箱 | a@example.test", "性别 | 女 | 出生年月 | 1999.04", "现居地 | 浙江杭州 | 期望城市 | 杭州"], { name: "" }],
@@ -403,6 +393,10 @@ describe("parseBasicInfo", () => {
     [["欧阳某某", "电话(微信同号)：13800006602 | a@example.test"], "13800006602"],
     [["欧阳某某", "手机：13800006602 / 同微信"], "13800006602"],
     [["欧阳某某", "联系电话 | 13800006602（手机号即微信号） | 电子邮箱 | a@example.test"], "13800006602"],
+    // "(v同号)" and "(WeChat)" alone in brackets after the phone say the same; "WeChat" as a label names its own id.
+    [["欧阳某某", "Tel.13800006602(v同号)  Mail: a@example.test"], "13800006602"],
+    [["欧阳某某", "13800006602 (WeChat)", "a@example.test"], "13800006602"],
+    [["欧阳某某", "Tel 13800006602 | WeChat: ouyang_m"], "ouyang_m"],
     // The WeChat's own label wins, and a note on another line speaks of no number.
     [["欧阳某某", "13800006602（微信同号） | 微信：ouyang_m"], "ouyang_m"],
     [["欧阳某某 13800006602", "微信同号的同学请加群"], ""],

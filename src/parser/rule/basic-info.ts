@@ -235,8 +235,8 @@ const PLACE_END_RE = new RegExp(`[${WS}]{2,}|[${WS}]+(?=[^\\p{L}\\p{N}${WS}])`, 
 const AGE_BRACKET_RE = /[（(][ \t]*\d{1,2}[ \t]*(?:岁|周岁)[ \t]*[)）]$/;
 // "138 0000 6602（微信同号）", "电话(微信同号)：…", "… / 同微信": a note beside the phone that the
 // WeChat id is the same number, standing apart as a note does rather than inside a sentence.
-// "13800013001（手机号即微信号）": the phone said to be the WeChat id too.
-const SAME_NUMBER_WORDS = "微信同号|同微信号?|微信同步|(?:手机号?|电话)?即(?:为)?微信号?";
+// "13800013001（手机号即微信号）": the phone said to be the WeChat id too; so is "(v同号)" and "(WeChat)" in brackets alone.
+const SAME_NUMBER_WORDS = "微信同号|[vV][xX]?同号|同微信号?|微信同步|(?:手机号?|电话)?即(?:为)?微信号?|(?<=[（(][ \\t]*)(?:WeChat|微信)(?=[ \\t]*[）)])";
 const SAME_NUMBER_NOTE_RE = new RegExp(`(?:^|[（(【\\[/／|｜·•、，,${WS}])(?:${SAME_NUMBER_WORDS})(?=$|[）)】\\]/／|｜·•、，,：:${WS}])`);
 // "13800011114" … "微信同号": the note alone on its line among the contacts says the same of the phone.
 const LONE_SAME_NUMBER_RE = new RegExp(`^[^\\p{L}\\p{N}]*(?:${SAME_NUMBER_WORDS})[^\\p{L}\\p{N}]*$`, "u");
@@ -376,13 +376,6 @@ const TITLE_NAME_CUT_RE = new RegExp(`[${WS}]*(?:[—–－]{1,2}|[·•・]|[${
 // Only a title of the studies or of the document stands before a name so.
 const TITLE_BEFORE_NAME_RE = /(?:博士|硕士|本科|学士|研究生|专科|在读|应届|毕业生|简历|履历)/;
 
-// "邝 书 远", "柏  牧  原": a name spaced out to the width of the title, each character alone.
-const SPACED_NAME_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{1,4}[\u4E00-\u9FA5]){1,3}$/;
-// "学 号", "党 员", "林 业 局", "男 未 婚": a label, a status or office, an office's place or the student's
-// gender and marriage spaced out to a column's width are no name.
-const SPACED_FACT_RE = /^(?:学号|工号|考号|学历|学位|学制|学院|院系|系别|班级|导师|专业|籍贯|户籍|民族|年龄|身高|体重|血型|婚否|婚姻|健康|爱好|特长|邮编|住址|地址|电话|手机|邮箱|微信|政治|面貌|群众|[男女])|婚|(?:党员|团员|班长|委员|书记|部长|主席|主任|干事|队长|社长|会长|[\u4E00-\u9FA5]{2}[局厅处所委站厂馆院队办部])$/;
-// Under a line of contacts or labelled facts, a spaced word is one of them, not the name that heads the page.
-const FACT_LINE_RE = /[:：@]|\d{7}/;
 
 function extractName(written: readonly string[]): string {
   const lines = written.slice(Math.max(0, written.findIndex((line) => WORDED_LINE_RE.test(line))));
@@ -395,9 +388,6 @@ function extractName(written: readonly string[]): string {
   if (leading !== undefined && !leading.startsWith("我") && looksLikeChineseName(leading)) return leading;
   const trailing = TRAILING_NAME_RE.exec(lines[0] ?? "")?.[1];
   if (trailing !== undefined && looksLikeChineseName(trailing)) return trailing;
-  const spaced = written.slice(0, FACT_LINE_RE.test(written[0] ?? "") ? 1 : 2).map((line) => trimText(line)).find((line) => SPACED_NAME_RE.test(line));
-  const spacedName = spaced?.replace(BLANKS_RE, "");
-  if (spacedName !== undefined && looksLikeChineseName(spacedName) && !SPACED_FACT_RE.test(spacedName) && !DOCUMENT_TITLE_RE.test(spacedName) && detectHeading(spacedName) === "") return spacedName;
   // "农业资源与环境 博士研究生 —— 仲禾田", "土壤学博士 · 仲禾田": a title before the name, parted by a dash or a dot.
   const titledLast = normalizeText(lines[0] ?? "").split(TITLE_NAME_CUT_RE).map(trimText).filter((piece) => piece !== "");
   if (titledLast.length >= 2 && looksLikeChineseName(titledLast.at(-1)!) && !isKnownCity(titledLast.at(-1)!) && TITLE_BEFORE_NAME_RE.test(titledLast[0]!)) return titledLast.at(-1)!;

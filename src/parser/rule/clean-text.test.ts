@@ -155,6 +155,9 @@ describe("cleanResumeText", () => {
     // ... in brackets, after a spaced slash or a time's label, where the ranges are short too.
     ["21.9–25.6  本科\n证书（四级）（23.6）\n证书 (23.6)\n证书【23.12】\n证书 / 23.6\n获得时间：23.6", "2021.9–2025.6  本科\n证书（四级）（2023.6）\n证书 (2023.6)\n证书【2023.12】\n证书 / 2023.6\n获得时间：2023.6"],
     ["证书（23.6）\n证书 / 23.6\n占比（12.5%）", "证书（23.6）\n证书 / 23.6\n占比（12.5%）"],
+    // ... and a two-digit month tight after a bracket's close at the line's end; a figure's one-digit decimal stays.
+    ["23.09-26.06 某学院\n等级证书（中级）25.01\n用时（秒）12.5", "2023.09-2026.06 某学院\n等级证书（中级）2025.01\n用时（秒）12.5"],
+    ["等级证书（中级）25.01", "等级证书（中级）25.01"],
     // A one-digit month before a bar, a spaced slash or dot, on a line or a list's item.
     ["- 24.4 | 全国大赛 | 二等奖\n24.8 / 全国大赛 / 一等奖\n* 24.4 ｜ 全国大赛", "- 2024.4 | 全国大赛 | 二等奖\n2024.8 / 全国大赛 / 一等奖\n* 2024.4 ｜ 全国大赛"],
     // A short date alone in a table's cell, at the row's end or its start, under either bar.
@@ -1803,9 +1806,11 @@ describe("a name spaced out to fill the title's width", () => {
     ["a line under the title", "　　　　　简　历　／　ＲＥＳＵＭＥ\n　　　　　　邝 书 远"],
     ["a line under a spaced title", "　　　个　人　简　历\n\n　　　　闫　书　澜"],
     ["a line under an English title", "PERSONAL RESUME\n柏 牧 原"],
+    ["a spaced title's first word", "　　　　祁 闻 笙 · 求 职 简 历"],
+    ["a spaced title's first word before a gap", "柏 牧 原  求 职 简 历"],
   ])("reads the name on %s", (_where, head) => {
     const resume = parseRuleResume(`${head}\n\n◇基本信息\n性别：男　　出生：２０００年１月\n手机：１３８ ０００１ ２８１１`);
-    expect(resume.basicInfo.name).toMatch(/^(?:柏牧原|邝书远|闫书澜)$/);
+    expect(resume.basicInfo.name).toMatch(/^(?:柏牧原|邝书远|闫书澜|祁闻笙)$/);
   });
 
   // Under the title a spaced label or fact fills the width as a name would, and is no name.
@@ -1818,6 +1823,14 @@ describe("a name spaced out to fill the title's width", () => {
     ["个人简历\n男 未 婚", ""],
     ["个人简历\n党 员", ""],
     ["个人简历\n柏 牧 原    电话：13800001111", "柏牧原"],
+    // The cleaning alone joins a spaced name: the header's reader is given it whole.
+    ["简  历 / RESUME\n邝 书 远\n性别：男", "邝书远"],
+    ["柏  牧  原\n动物遗传育种与繁殖  硕士研究生", "柏牧原"],
+    ["简  历\n性别：男", ""],
+    // A spaced office or status under the contacts, or a status alone, is no name.
+    ["电话：13800001111\n林 业 局", ""],
+    ["邮箱：a@b.com\n党 员", ""],
+    ["团 员\n性别：男", ""],
   ])("reads the name of %j as %j", (text, name) => {
     expect(parseRuleResume(text).basicInfo.name).toBe(name);
   });
@@ -1876,5 +1889,53 @@ describe("honours led by their dates in one line parted by spaced dots", () => {
     expect(resume.awards.map((item) => [item.name, item.level, item.date])).toEqual([
       ["研究生学业一等奖学金", "", "2025-10"], ["全国大学生统计建模大赛", "二等奖", "2024-08"], ["“华数杯”数学建模竞赛", "三等奖", "2022-05"],
     ]);
+  });
+});
+
+describe("TeX between dollars in a Markdown line", () => {
+  it.each([
+    ["**GPA**：$3.79/4.00$ ｜ **排名**：$3/27$", "GPA：3.79/4.00 ｜ 排名：3/27"],
+    ["- 优化退火后 $T_c$ 由 8 K 提高，测上临界场 $H_{c2}$", "- 优化退火后 T_c 由 8 K 提高，测上临界场 H_{c2}"],
+    // Money keeps its sign: a closing dollar needs a mark before it and no figure after it.
+    ["期望薪资：$3000-$5000/月", "期望薪资：$3000-$5000/月"],
+    ["奖金 $500 and $800", "奖金 $500 and $800"],
+    ["US$20k 或 $30k$", "US$20k 或 30k"],
+  ])("%s", (line, plain) => {
+    expect(cleanResumeText(line)).toBe(plain);
+  });
+  it("reads the dollared rank and GPA as the school's", () => {
+    const resume = parseRuleResume("景知遥\n## 教育经历\n**秦川大学** ｜ 物理学院 ｜ 凝聚态物理 ｜ 硕士 ｜ 2023.09 - 2026.06\n**GPA**：$3.79/4.00$ ｜ **排名**：$3/27$");
+    expect(resume.education[0]).toMatchObject({ gpa: "3.79/4.00", rank: "3/27" });
+  });
+});
+
+describe("a mark of trade against its name", () => {
+  it.each([
+    ["- CAPM® · 2025.03", "CAPM®"],
+    ["- PMP™ · 2025.03", "PMP™"],
+    ["- ® 项目管理证书 · 2025.03", "项目管理证书"],
+  ])("%s", (line, name) => {
+    expect(parseRuleResume(`陆承泽\n## 证书\n${line}`).certificate[0]?.name).toBe(name);
+  });
+});
+
+describe("contacts' marks that stand for their labels", () => {
+  it.each([
+    // A pin before a known place is where one lives; before a label or other words it is only an icon.
+    ["* 📍 河南洛阳 · 男 · 2000.12 · 共青团员", { city: "河南洛阳", nativePlace: "", gender: "男" }],
+    ["- 📍 现居：宁夏银川", { city: "宁夏银川" }],
+    ["- 📍 现在在江苏南京，老家安徽芜湖", { city: "江苏南京", nativePlace: "安徽芜湖" }],
+    // "Q:" before a QQ number; 现居 glued to a place among the facts.
+    ["Mail: a@example.test  Q: 3021748856", { qq: "3021748856", email: "a@example.test" }],
+    ["女/2005.07/汉族/共青团员/广东江门人/现居广州白云区", { city: "广州白云区", nativePlace: "广东江门" }],
+  ])("%s", (line, fields) => {
+    expect(parseRuleResume(`贝语棠\n${line}\n教育经历\n2023.09-2026.06 某某学院 专科`).basicInfo).toMatchObject(fields);
+  });
+  it("leaves an entry's pin its location", () => {
+    const text = "贝语棠\n📍 深圳\n实习经历\n**鹏城医疗科技有限公司** ｜ 2024.07 - 2024.09\n- 👤 影像算法实习生 ｜ 🏢 算法研发部 ｜ 📍 深圳";
+    expect(cleanResumeText(text).split("\n").filter((line) => line.includes("现居"))).toEqual(["现居：深圳"]);
+  });
+  it.each(["男 | 现居住在杭州西湖", "现居地广州", "男 | 现居于北京", "Q: 123", "QQ群 Q: 12345678901234", "贝语棠\n自我评价\n我是湖南人，现居长沙，喜欢跑步。"])("leaves %j as written", (line) => {
+    expect(cleanResumeText(line)).toBe(line);
   });
 });

@@ -310,10 +310,25 @@ const fullWidthGap = (gap: string, at: number, whole: string) =>
     : gap.length === 1 && (JOINING_MARK_RE.test(whole[at - 1]!) || JOINING_MARK_RE.test(whole[at + 1]!)) ? " "
     : gap.length === 1 && /[\u4E00-\u9FA5A]/.test(whole[at - 1]!) && labelBeforeGap(at, whole) ? "："
     : gap.length === 1 && /[\u4E00-\u9FA5]/.test(whole[at - 1]!) && endsClauseWithFigure(whole, at + 1) ? " " : "  ";
-// Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
+// Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji. A mark of trade
+// against its name ("CAPM®", "Office™") is the name's own.
 // "实习 ▶ 2023.07…": a pointer after a line's first word parts a heading from its line, and stays. So does a
 // two-way arrow between words ("土/俄 ↔ 中"): it says which way a text was turned.
-const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡]|(?<=\S[ \t]?)[↔↕]\uFE0F?[ \t]?[^\s\p{Extended_Pictographic}])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
+const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡]|(?<=\S[ \t]?)[↔↕]\uFE0F?[ \t]?[^\s\p{Extended_Pictographic}]|(?<=[A-Za-z0-9])[©®™])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
+
+// "📍 河南洛阳 · 男 · 2000.12": above the first section the pin before a known place names where the student lives, as
+// a label would; with the pin gone the place would open the facts as a home town. A label after it ("📍 现居：…") or
+// words that are no known place ("📍 现在在江苏南京，…") are left for their own readers, and so is an entry's pin
+// ("… ｜ 📍 深圳"), its location.
+const PIN_PLACE_RE = /\u{1F4CD}\uFE0F?[ \t\u3000]*(?=([\u4E00-\u9FA5]{2,8})(?![\u4E00-\u9FA5:：]))/gu;
+const pinnedPlace = (pin: string, place: string) => isKnownCity(place) ? "现居：" : pin;
+// 现居 glued to a place is labelled there too (below), where the facts stand; in a sentence further down it is prose.
+function pinnedHomes(text: string): string {
+  if (!/\u{1F4CD}|现居/u.test(text)) return text;
+  const lines = text.split("\n");
+  const end = lines.findIndex((line, index) => index > 0 && line.trim().length <= HEADING_LINE_LENGTH && !["", "header"].includes(detectHeading(line)));
+  return lines.map((line, index) => index < end ? line.replace(PIN_PLACE_RE, pinnedPlace).replace(GLUED_HOME_RE, gluedHome) : line).join("\n");
+}
 
 // "* **岭南电子科技大学** — …, 2022/09 – 2025/06", "1. **低功耗环境监测节点** | 2023/03 – 2023/11": a list
 // item that opens in bold and holds a year is an entry's header, not a duty; its marker goes. A bold label
@@ -340,6 +355,9 @@ const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-+:?[ \t]*\|)+(?:[ \t]*:?-+:?[ \t
 // Markdown emphasis and code marks around a word; a lone "*" bullet stays.
 const MD_STRONG_RE = /(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g;
 const MD_CODE_RE = /`([^`\n]+)`/g;
+// "$3/27$", "$T_c$": TeX between dollars shows its text. A price keeps its sign: the closing dollar has no blank
+// before it and no figure or letter after it ("$3000-$5000", "$500 and $800"), and the opening none before it ("US$20k").
+const TEX_MATH_RE = /(?<![\w$\\])\$(?=[^\s$])([^$\n]{1,60}?)(?<=[^\s$\\])\$(?![\w$])/g;
 // "*2022.07 - 2022.09 · 杭州*": a single star around a text is emphasis; "* " opening a line is a bullet.
 // "_2021.09 – 2025.06_" is emphasis too; inside a word ("qi_wanqing") an underscore is a character.
 const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])|(?<![_\w])_(?=[^\s_])([^_\n]+?)(?<=[^\s_])_(?![_\w])/g;
@@ -451,6 +469,9 @@ const plausibleYear = (year: string) => Number(year) >= 10 && Number(year) <= 39
 // opening an item and "证书 23.3" closing a line are dates, though alone either could be a figure.
 const SHORT_ITEM_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])([1-9])(?=[ \\t]+(?![万千百亿元分个倍小时天人次篇项米吨件秒周年月条台套%])[\\u4E00-\\u9FA5A-Za-z])`, "gm");
 const SHORT_ITEM_TRAILING_RE = new RegExp(`(?<=[\\u4E00-\\u9FA5A-Za-z)）] )(\\d{2})([./])([1-9])(?=[ \\t]*$)`, "gm");
+// "新媒体运营职业技能等级证书（中级）25.01": there a two-digit month closing a line tight after a bracket's close is the
+// item's date too, the bracket having ended its name.
+const SHORT_ITEM_CLOSE_RE = /(?<=[)）])(\d{2})([./])(0[1-9]|1[0-2])(?=[ \t]*$)/gm;
 // "证书（23.6）", "证书【23.6】", "证书 / 23.6", "获得时间：23.6": a file that writes short ranges dates its items so in
 // brackets, after a spaced slash or dot, or after a time's label too.
 const SHORT_ITEM_FRAMED_RE = /(\d{2})(?<=(?:[（(【\[]|(?:时间|日期)[ \t]*[:：][ \t]*|[\u4E00-\u9FA5A-Za-z)）][ \t]*[/／·・][ \t]*)\d{2})([./])(1[0-2]|0?[1-9])(?=[)）】\]]|[ \t]*$)/gm;
@@ -470,6 +491,7 @@ function expandShortDates(text: string): string {
   const singles = shortRanges === 0 ? expanded : expanded
     .replace(SHORT_ITEM_LEADING_RE, (whole, lead: string, year: string, sep: string, month: string) => plausibleYear(year) ? `${lead}${fullYear(year)}${sep}${month}` : whole)
     .replace(SHORT_ITEM_TRAILING_RE, (whole, year: string, sep: string, month: string) => plausibleYear(year) ? `${fullYear(year)}${sep}${month}` : whole)
+    .replace(SHORT_ITEM_CLOSE_RE, (whole, year: string, sep: string, month: string) => plausibleYear(year) ? `${fullYear(year)}${sep}${month}` : whole)
     .replace(SHORT_ITEM_FRAMED_RE, (whole, year: string, sep: string, month: string) => plausibleYear(year) ? `${fullYear(year)}${sep}${month}` : whole);
   return expandShortSingles(expandShortCells(singles, shortRanges));
 }
@@ -909,8 +931,9 @@ function inlineHeadingAfter(text: string, from: number): boolean {
 // "邵 启 明", "唐　欣　　求职意向：…": a name spaced out character by character to fill the width
 // of the title. Only the resume's first line is read so, or the line under a title that opens the page
 // ("简　历　／　ＲＥＳＵＭＥ" over "邝 书 远"): elsewhere single characters apart may be a table's choices ("是 否").
-// A centred line keeps the full-width blanks it is indented with.
-const SPACED_NAME_RE = /^([ \t\u3000]*)([\u4E00-\u9FA5](?:[ \t]{1,3}[\u4E00-\u9FA5]){1,3})(?![\u4E00-\u9FA5])/;
+// A centred line keeps the full-width blanks it is indented with. The name's blanks are one width: a wider gap
+// after it ("祁 闻 笙  求 职 简 历", its dot read as a gap) parts the title's next word.
+const SPACED_NAME_RE = /^([ \t\u3000]*)([\u4E00-\u9FA5]([ \t]{1,3})[\u4E00-\u9FA5](?:\3[\u4E00-\u9FA5]){0,2})(?![\u4E00-\u9FA5])/;
 const RESUME_TITLE_RE = /^(?:(?:个人|求职|应聘)?简历(?:[/／|｜·]?(?:personal)?(?:resume|cv))?|(?:personal)?(?:resume|cv)|curriculumvitae)$/i;
 
 // "✨李想✨", "★ 李想 ★", "【李想】": a name on the first line between decorations, which would
@@ -939,17 +962,18 @@ function joinSpacedName(text: string): string {
   }
   const lineStart = text.lastIndexOf("\n", first) + 1;
   const underTitle = first > firstEnd && firstEnd >= 0;
-  const rest = text.slice(lineStart).replace(SPACED_NAME_RE, (whole, indent: string, name: string, at: number, line: string) => {
+  const rest = text.slice(lineStart).replace(SPACED_NAME_RE, (whole, indent: string, name: string, _blank: string, at: number, line: string) => {
     const joined = name.replace(/[ \t]+/g, "");
-    if (underTitle && (!standsAlone(name, line.slice(at + whole.length)) || SPACED_FACT_RE.test(joined))) return whole;
+    if (SPACED_FACT_RE.test(joined) || (underTitle && !standsAlone(name, line.slice(at + whole.length)))) return whole;
     return indent + joined;
   });
   return text.slice(0, lineStart) + rest;
 }
 
-// Under the title a spaced label ("求 职 意 向：…", "联 系 方 式") or a fact ("学 号", "党 员", "男 未 婚") fills the width
-// as a name would; only a name standing alone, or before a gap wider than its own blanks, is joined.
-const SPACED_FACT_RE = /^(?:[男女]|[未已]婚|学号|学制|工号|籍贯|民族|性别|年龄|身高|体重|血型|婚否|婚姻|户籍|户口|生源|住址|地址|邮编|电话|手机|邮箱|微信|姓名|班级|院系|专业|导师|证件|(?:中共|预备|共青)?(?:党员|团员)|群众|班长|团支书|支书|委员)/;
+// A spaced label ("求 职 意 向：…", "联 系 方 式"), a fact ("学 号", "党 员", "男 未 婚") or an office and its place
+// ("林 业 局") fills the width as a name would, and is none; under the title only a name standing alone, or before
+// a gap wider than its own blanks, is joined.
+const SPACED_FACT_RE = /^(?:[男女]|[未已]婚|学号|学制|学历|学位|学院|系别|工号|考号|籍贯|民族|性别|年龄|身高|体重|血型|婚否|婚姻|健康|爱好|特长|户籍|户口|生源|住址|地址|邮编|电话|手机|邮箱|微信|姓名|班级|院系|专业|导师|证件|政治|面貌|(?:中共|预备|共青)?(?:党员|团员)|群众|班长|团支书|支书|委员)|婚|(?:党员|团员|班长|委员|书记|部长|主席|主任|干事|队长|社长|会长|[\u4E00-\u9FA5]{2}[局厅处所委站厂馆院队办部])$/;
 function standsAlone(name: string, after: string): boolean {
   const gap = /^[ \t\u3000]*/.exec(after)![0];
   if (/^[ \t\u3000]*(?:\n|$)/.test(after)) return true;
@@ -1131,7 +1155,7 @@ const NEXT_FACT_RE = /族$|党员|团员|群众|^(?:男|女)/;
 const tightProvinces = (text: string) => text.replace(PARTED_PROVINCE_RE, (whole, place: string, next: string, at: number) =>
   NEXT_FACT_RE.test(next) || /^[ \t\u3000]*[:：]/.test(text.slice(at + whole.length + next.length)) ? whole : `${place}-`);
 
-const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(withGluedLineBullets(text.replace(GLUED_ITEM_RE, "\n- ")))))
+const withoutMarks = (text: string) => pinnedHomes(partedValues(tightProvinces(markupRead(withGluedLineBullets(text.replace(GLUED_ITEM_RE, "\n- "))))))
     .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, leadingBullet())
@@ -1145,7 +1169,8 @@ const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(wi
     .replace(LINE_RE, boldTitleGaps)
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, (_whole, starred?: string, underscored?: string) => starred ?? underscored!)
-    .replace(MD_CODE_RE, "$1");
+    .replace(MD_CODE_RE, "$1")
+    .replace(TEX_MATH_RE, "$1");
 
 // "* 女，2004.03 出生，共青团员": above the first section, under the name or a basic-facts heading, a list
 // mark orders the student's facts and marks no duty; the facts are read as lines of their own.
@@ -1265,6 +1290,16 @@ const HOBBY_ITEM_RE = /^([ \t]*)[-*+•][ \t]+(?=(?:兴趣爱好|个人爱好|�
 // one is given, as beside the other facts' labels the glued one would be read as none.
 const FACT_EDGE = "[ \\t\\u3000|｜,，;；/／]";
 const GLUED_PERSONAL_RE = new RegExp(`(?<=^|${FACT_EDGE})(?:性别(?=[男女](?:$|${FACT_EDGE}))|民族(?=[\\u4E00-\\u9FA5]{1,4}族(?:$|${FACT_EDGE})))`, "gm");
+// "…/广东江门人/现居广州白云区": above the first section, 现居 glued to a place in a cell of the facts labels it as its colon would; read bare, a
+// city before its district ("广州白云区") is no place the facts' words know. The words must open on a province or a
+// known city: "现居住在…" and "现居于…" are a sentence's.
+const GLUED_HOME_RE = new RegExp(`(?<=^|${FACT_EDGE})现居(?![住于在地城])(?=([\\u4E00-\\u9FA5]{2,8})(?:$|${FACT_EDGE}))`, "gm");
+const PROVINCE_START_RE = new RegExp(`^(?:${PROVINCES})`);
+const gluedHome = (label: string, place: string) =>
+  PROVINCE_START_RE.test(place) || isKnownCity(place.slice(0, 2)) || isKnownCity(place.slice(0, 3)) ? "现居：" : label;
+// "Mail: …  Q: 3021748856": the letter Q labelling a number of five to eleven digits among the contacts is QQ's label
+// typed short, as "Q" is the account's own word.
+const QQ_LETTER_RE = new RegExp(`(?<=^|${FACT_EDGE})Q[ \\t]*[:：][ \\t]*(?=[1-9]\\d{4,10}(?!\\d))`, "gm");
 
 // "时间：2023年7月—2023年8月；地点：杭州", "部门：编辑部，岗位：实习编辑", "部门：售后部 / 岗位：维修助理": an entry's
 // labelled fields typed in one clause each, parted by a semicolon, a comma or a spaced slash, are parted as a column gap parts them; a label's value
@@ -1395,6 +1430,7 @@ function cleanText(text: string): string {
     .replace(BRACKETED_PLACE_FACT_RE, apartPlaceFact)
     .replace(HOBBY_ITEM_RE, "$1")
     .replace(GLUED_PERSONAL_RE, "$&：")
+    .replace(QQ_LETTER_RE, "QQ：")
     .replace(LABELLED_CLAUSES_RE, "  ")
     .replace(COLON_GAP_RE, "");
   return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n"))))))))

@@ -287,6 +287,9 @@ describe("bold labels without a colon", () => {
     ["卢一帆\n__角色__ 负责人\n**普通话** 二级甲等\n**计算机** 全国计算机等级考试二级", "卢一帆\n角色：负责人\n普通话：二级甲等\n计算机：全国计算机等级考试二级"],
     // A second label after a single blank, when it is one by its words.
     ["卢一帆\n**GPA** 3.67/4.0 **排名** 3/18", "卢一帆\nGPA：3.67/4.0 排名：3/18"],
+    // A Latin label's short form closes on its dot, which goes with the marks.
+    ["卢一帆\n**Tel.** 138 0001 3607  **Mail.** lu@example.test  **City.** 天津南开", "卢一帆\nTel：13800013607  Mail：lu@example.test  City：天津南开"],
+    ["卢一帆\n**Tel.**｜138 0001 3607", "卢一帆\nTel：13800013607"],
   ])("labels %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });

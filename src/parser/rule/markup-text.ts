@@ -511,7 +511,9 @@ export function labelValueTables(text: string, isHeading: (cell: string) => bool
 // "**手机** 138… · **邮箱** …", "**岗位** 量化研究助理 / **城市** 上海": bold words each followed by a
 // value, twice or more in a line, are labels though no colon follows them. Alone on a line, a bold word
 // is a label only when it ends as a field's label does: "**沪滨财经大学** 金融学院" is a school.
-const BOLD_WORD = "(\\*\\*|__)([\\u4E00-\\u9FA5]{2,8}|[A-Za-z][A-Za-z .&-]{0,18}[A-Za-z])\\2";
+// "**Tel.** … **Mail.** … **City.** …": a Latin label may close on the dot of its short form, which goes with its marks.
+const BOLD_WORD = "(\\*\\*|__)([\\u4E00-\\u9FA5]{2,8}|[A-Za-z][A-Za-z .&-]{0,18}[A-Za-z]\\.?)\\2";
+const labelWord = (label: string) => label.replace(/\.$/, "");
 const VALUE_AHEAD = "(?=[^\\s:：|｜·・—–/*_-])";
 // A quote's marks, any list mark and an icon ("📞 **手机** …") may stand before the line's first label.
 // After a value and a single blank ("**GPA** 3.67/4.0 **排名** 3/18"), only a word shaped as a label is one.
@@ -523,11 +525,11 @@ const WHOLE_LABEL_RE = /^(?:(?:实习|工作|所在|就读)?(?:单位|部门|学
 const isLabelWord = (word: string) => LABEL_TAIL_RE.test(word) || WHOLE_LABEL_RE.test(word);
 
 function boldLabels(line: string): string {
-  const found = [...line.matchAll(BOLD_LABEL_RE)].filter((match) => !/^[ \t]$/.test(match[1]!) || isLabelWord(match[3]!));
+  const found = [...line.matchAll(BOLD_LABEL_RE)].filter((match) => !/^[ \t]$/.test(match[1]!) || isLabelWord(labelWord(match[3]!)));
   if (found.length === 0) return line;
-  if (found.length === 1 && !(found[0]!.index === 0 && isLabelWord(found[0]![3]!))) return line;
+  if (found.length === 1 && !(found[0]!.index === 0 && isLabelWord(labelWord(found[0]![3]!)))) return line;
   const labelled = new Set(found.map((match) => match.index));
-  return line.replace(BOLD_LABEL_RE, (whole, lead: string, _mark: string, label: string, at: number) => labelled.has(at) ? `${lead}${label}：` : whole);
+  return line.replace(BOLD_LABEL_RE, (whole, lead: string, _mark: string, label: string, at: number) => labelled.has(at) ? `${lead}${labelWord(label)}：` : whole);
 }
 
 // "**普通话**｜二级乙等", "**电话**｜138 0001 2907　**邮箱**｜…": a bar right after a bold label stands for its colon.
@@ -535,7 +537,7 @@ function boldLabels(line: string): string {
 // A gap is matched from its first blank only, so that a long run of blanks is passed once.
 const BOLD_BAR_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:[-*+•][ \\t]+)?|(?<![ \\t])[ \\t]{2,}|\\u3000)${BOLD_WORD}[ \\t]*[|｜][ \\t]*(?=[^\\s|｜])`, "g");
 const barredBoldLabels = (line: string) =>
-  line.replace(BOLD_BAR_LABEL_RE, (whole, lead: string, _mark: string, label: string) => isLabelWord(label) ? `${lead}${label}：` : whole);
+  line.replace(BOLD_BAR_LABEL_RE, (whole, lead: string, _mark: string, label: string) => isLabelWord(labelWord(label)) ? `${lead}${labelWord(label)}：` : whole);
 
 /** Lines whose bold words label the values after them, each with a colon after its label; the name's line is left. */
 export function colonAfterBoldLabels(text: string): string {
