@@ -1499,3 +1499,45 @@ describe("a line of thousands of frames round a heading", () => {
     expect(parseRuleResume(`张三\n${line}\n教育经历\n2020.09-2024.06 某某大学 本科`).education.map((school) => school.school)).toEqual(["某某大学"]);
   });
 });
+
+describe("headings of observing runs, bylines, practice and teaching beside internships", () => {
+  // Telescope runs are field work and a journalist's bylines works, the projects; practice alone and
+  // internships beside a course assistantship are the posts held.
+  it.each<[string, string]>([
+    ["三  观测经历", "project"], ["观测记录", "project"], ["【天文观测经历】", "project"], ["代表报道", "project"], ["署名稿件", "project"],
+    ["报道作品", "project"], ["## 实践", "internship"], ["二、实践", "internship"], ["4 实习与助教", "internship"], ["实习与教学经历", "internship"],
+    ["天文观测", ""], ["观测", ""], ["中东国家概况、翻译理论与实践", ""], ["理论与实践", ""], ["报道", ""], ["现场报道", ""], ["负责报道", ""], ["社会实践", "campus"], ["实践教学", "ignore"],
+  ])("detectHeading(%j) is %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  it("ends the projects above at a numbered heading of internships and teaching", () => {
+    const sections = splitSections(["3 科研经历", "某某模型研究  2024.01 – 2025.10  负责人", "· 预测误差在 2 倍以内", "4 实习与助教", "2022.09 – 2023.01  某某大学药学院  课程助教"]);
+    expect([sections.project, sections.internship]).toEqual([["某某模型研究  2024.01 – 2025.10  负责人", "· 预测误差在 2 倍以内"], ["2022.09 – 2023.01  某某大学药学院  课程助教"]]);
+  });
+});
+
+describe("a heading joining the projects to the campus life", () => {
+  // A post held in a student body under it is a campus item with its lines; a project, and an
+  // activity with its role, stay projects.
+  it("gives each entry to its kind, a date alone on its line opening one", () => {
+    const sections = splitSections([
+      "▶ 项目与校内经历", "2025.10-2026.04", "毕业设计：某型客机地板梁修理方案  独立完成", "1. 设计加强片修理",
+      "2024.03-2025.06", "学院航模协会  会长", "1. 组织航模培训 8 次", "2023.10-2026.06 | 飞修 2301 班  学习委员", "▶ 获奖与证书", "2024.11　国家励志奖学金",
+    ]);
+    expect(sections.project).toEqual(["2025.10-2026.04", "毕业设计：某型客机地板梁修理方案  独立完成", "1. 设计加强片修理"]);
+    expect(sections.campus).toEqual(["2024.03-2025.06", "学院航模协会  会长", "1. 组织航模培训 8 次", "2023.10-2026.06 | 飞修 2301 班  学习委员"]);
+  });
+
+  it.each<[string, string[]]>([
+    ["## 项目与校园", ["| 2023.09-2024.09 | 航运管理学院青年志愿者协会 | 副会长 | 组织宣讲 9 场 |"]],
+    ["四、项目与志愿服务", []],
+    ["项目经历", []],
+  ])("under %j reads a body's post as campus, an activity and a body's commissioned project as projects", (heading, campus) => {
+    const post = "| 2023.09-2024.09 | 航运管理学院青年志愿者协会 | 副会长 | 组织宣讲 9 场 |";
+    const lines = [heading, "2024.03-2024.06　校园“反诈宣传进社区”志愿活动　队长", "2024.10-2025.06　某某协会委托课题负责人", ...(campus.length > 0 ? [post] : [])];
+    const sections = splitSections(lines);
+    expect(sections.campus).toEqual(campus);
+    expect(sections.project).toEqual(lines.slice(1, 3));
+  });
+});

@@ -195,9 +195,13 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/^(?:(?:裁判|裁判员)(?:执裁|执法|工作)?|执裁|赛事执裁)(?:经历|经验|记录|情况)?$/, "project"],
   // "科考航次", "出海经历", "随船调查": research cruises are field courses at sea, the projects.
   [/^(?:(?:科考|海上|出海|随船|远洋)?(?:航次|科考)|(?:出海|随船|海上)(?:调查|作业|考察)?)(?:经历|记录|情况)?$/, "project"],
+  // "代表报道", "署名稿件": a journalist's bylines are works, as an editor's are.
+  [/^(?:(?:代表|主要|署名|个人|重点|获奖)(?:报道|稿件)(?:作品|选|精选)?|(?:报道|稿件)(?:作品|选|精选))$/, "project"],
+  // "观测经历", "天文观测记录": an astronomer's runs at a telescope are field work too; "天文观测" alone is a hobby's word.
+  [/^(?:天文|望远镜|野外|台站|外场)?观测(?:经历|记录|经验|实践)$/, "project"],
   // "校内实训", "综合实训经历": training the school runs, as 项目实训 is.
   [/^(?:校内|校外|课程|综合|专业|技能|实验|仿真|工程)?实训(?:经历|经验|实践|项目)?$/, "project"],
-  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|工作|研究|科研|临床)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
+  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|实习|工作|研究|科研|临床)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
   // "跟师经历", "临床与跟师经历", "见习与跟诊", "实习与临床", "工作与临床": a medical student's time beside a master or
   // on the wards, alone or joined to rotations and internships, is the posts held too. "临床" joins only
   // another clinical word: alone it may close a major's name ("中西医结合临床").
@@ -564,6 +568,9 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   // "个人亮点", "我的亮点": the student's own points, the introduction where no self-evaluation follows;
   // "项目亮点" is a line of a project.
   if (HIGHLIGHTS_HEADING_RE.test(compact)) return "intro";
+  // "实践" alone heads the internships as 实践经历 does; joined to another word ("翻译理论与实践") it
+  // closes a course's name.
+  if (compact === "实践") return "internship";
   // "软件", "常用软件": a sidebar's list of the tools used fills no field.
   if (SOFTWARE_HEADING_RE.test(compact)) return "ignore";
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
@@ -670,7 +677,7 @@ const namesPlacement = (part: string) => PLACEMENT_NAME_RE.test(part) && !PLACEM
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研|临床)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课)|(?<=服务[ \t]*[与和及、/／][ \t]*)(?:教学|助教))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=^(?:代表|主要|署名|个人|重点|获奖))(?:报道|稿件)|(?<=报道|稿件)(?:选|精选)|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演|观测)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|实习|研究|科研|临床)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课)|(?<=服务[ \t]*[与和及、/／][ \t]*)(?:教学|助教))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -911,6 +918,36 @@ function closingLinePost(line: string): { section: RuleSectionId; item: string; 
 const HIGHLIGHTS_LEAD_RE = new RegExp(`^(?:[^\\u4E00-\\u9FA5]*|[一二三四五六七八九十]{1,3}[、.．][ \\t\\u3000]*)${HIGHLIGHTS_WORDS}(?:$|[^\\u4E00-\\u9FA5])`);
 const isHighlightsHeading = (line: string) => HIGHLIGHTS_LEAD_RE.test(trimText(line));
 
+// "项目与校内经历", "项目与校园": a heading joining the projects to the campus life. Under it the
+// projects are written as projects, and so is an activity ("…志愿活动  队长"); a post held in a
+// student body ("学院航模协会  会长", "飞修 2301 班  学习委员") is a campus item, its lines with it.
+function joinsCampus(line: string): boolean {
+  const words = trimText(line.replace(HEADING_MARKS_RE, "").replace(HEADING_LEAD_RE, "").replace(HEADING_FRAME_RE, "").replace(HEADING_TAIL_RE, ""));
+  const parts = (bilingualHalves(words)?.chinese ?? words).replace(JOINER_BLANKS_RE, "$1").split(JOINER_RE).filter((part) => part !== "");
+  return parts.length === 2 && parts.some((part) => CHINESE_HEADING_ROWS.find(([row]) => row.test(part))?.[1] === "campus");
+}
+
+const STUDENT_BODY = "(?:协会|学会|学生会|研究生会|社团|团委|团总支|党支部|党总支|俱乐部|(?<![报版讯旅])社|\\d{2,4}[ \\t]*班)";
+const BODY_POST = "(?:会长|部长|干事|委员|班长|支书|书记|社长|主席|理事|秘书长)";
+// The body and its post are parted by a blank or a cell's bar: "协会委托课题负责人" names a project.
+const BODY_POST_RE = new RegExp(`${STUDENT_BODY}[${WS}|｜·/／]+[\u4E00-\u9FA5]{0,6}?${BODY_POST}(?![\u4E00-\u9FA5])`);
+
+// The lines from `from` on, entry by entry: an entry opens at a dated line, its head that line and,
+// under a date alone, the next one.
+function moveHeldPosts(sections: RuleSections, from: number): void {
+  const lines = sections.project.splice(from);
+  let campus = false;
+  lines.forEach((line, at) => {
+    const text = normalizeText(stripBullet(line));
+    if (matchDateRange(text) !== undefined) {
+      const next = lines[at + 1];
+      const head = isBareDate(text) && next !== undefined ? `${text} ${normalizeText(next)}` : text;
+      campus = BODY_POST_RE.test(head);
+    }
+    sections[campus ? "campus" : "project"].push(line);
+  });
+}
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
@@ -950,10 +987,17 @@ export function splitSections(lines: readonly string[]): RuleSections {
   // Lines under a highlights heading, dropped from the introduction when a self-evaluation gives it.
   const highlights = new Set<string>();
   let underHighlights = false;
+  // Where the lines of a heading joining the projects to the campus life start among the projects.
+  let jointFrom: number | undefined;
+  const open = (section: RuleSectionId, line: string) => {
+    if (jointFrom !== undefined) moveHeldPosts(sections, jointFrom);
+    jointFrom = section === "project" && joinsCampus(line) ? sections.project.length : undefined;
+    current = section;
+  };
   const readLine = (line: string) => {
     const dual = splitDualColumnHeading(line);
     if (dual) {
-      current = dual.section;
+      open(dual.section, line);
       underHighlights = current === "intro" && isHighlightsHeading(line);
       // A heading of the neighbouring column carries no value and must not move this column.
       if (dual.rest !== "" && detectHeading(dual.rest) === "") append(dual.rest);
@@ -961,14 +1005,14 @@ export function splitSections(lines: readonly string[]): RuleSections {
     }
     const inline = splitFramedHeading(line) ?? splitInlineHeading(line) ?? bulletedListLabel(current, line);
     if (inline) {
-      current = inline.section;
+      open(inline.section, line);
       underHighlights = current === "intro" && isHighlightsHeading(line);
       sections[current].push(...(LIST_SECTIONS.has(current) ? listItemLines(inline.rest, true) : [inline.rest]));
       return;
     }
     const heading = isRestHeading(line) ? "rest" : detectHeading(line);
     if (heading !== "") {
-      current = heading;
+      open(heading, line);
       underHighlights = heading === "intro" && isHighlightsHeading(line);
       profile = heading === "header" && PROFILE_HEADING_RE.test(trimText(line));
       training = heading === "awards" && TRAINING_HEADING_RE.test(line);
@@ -984,6 +1028,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
     readLine(line);
     if (underHighlights) for (const added of sections.intro.slice(before)) highlights.add(added);
   }
+  if (jointFrom !== undefined) moveHeldPosts(sections, jointFrom);
   if (sections.intro.some((line) => !highlights.has(line))) sections.intro = sections.intro.filter((line) => !highlights.has(line));
   return sections;
 }
