@@ -914,6 +914,13 @@ describe("splitSections", () => {
       expect(filled(sectionsOf(["张三", "学校", "专业", "2019.09-2023.06"]))).toEqual({ header: ["张三", "学校", "专业", "2019.09-2023.06"] });
     });
 
+    it("reads 读书 over a school line dated below it as the schools' heading, and as a hobby elsewhere", () => {
+      expect(filled(sectionsOf(["张三", "读书", "- **某某师范大学**　教育学部 · 硕士 · 2023.09–2026.06", "实习", "2025.07-2025.09 某某局 实习生"]))).toEqual({
+        header: ["张三"], education: ["- **某某师范大学**　教育学部 · 硕士 · 2023.09–2026.06"], internship: ["2025.07-2025.09 某某局 实习生"],
+      });
+      expect(filled(sectionsOf(["张三", "兴趣爱好", "读书", "跑步"]))).toEqual({ header: ["张三"], hobbies: ["读书", "跑步"] });
+    });
+
     it("reads a side column's 目标 and 基本 as headings, but not over a column of labels over values", () => {
       expect(filled(sectionsOf(["张三", "基本", "电话：13800000000", "目标", "产品经理", "教育经历", "2020.09-2024.06 北京大学", "自我评价", "喜欢读书。", "目标", "数据分析师"]))).toEqual({
         header: ["张三", "电话：13800000000"],
@@ -1506,6 +1513,11 @@ describe("headings of observing runs, bylines, practice and teaching beside inte
   it.each<[string, string]>([
     ["三  观测经历", "project"], ["观测记录", "project"], ["【天文观测经历】", "project"], ["代表报道", "project"], ["署名稿件", "project"],
     ["报道作品", "project"], ["## 实践", "internship"], ["二、实践", "internship"], ["4 实习与助教", "internship"], ["实习与教学经历", "internship"],
+    // A compact resume's casual words for the campus life, and one glyph each for honours and certificates joined.
+    ["> 学校里", "campus"], ["在学校", "campus"], ["> 奖/证", "credential"], ["奖 / 证", "credential"], ["证&奖", "credential"], ["奖证", ""], ["学校里的老师", ""],
+    // A verb of winning before a list's word heads the list; before anything else it opens a duty.
+    ["▍在校学习", "education"], ["大学学习经历", "education"], ["在校学习期间", ""], ["在校", "campus"],
+    ["▼获得荣誉", "awards"], ["取得证书", "certificate"], ["获得奖项", "awards"], ["获得荣誉称号", ""], ["获得奖学金", ""],
     ["天文观测", ""], ["观测", ""], ["中东国家概况、翻译理论与实践", ""], ["理论与实践", ""], ["报道", ""], ["现场报道", ""], ["负责报道", ""], ["社会实践", "campus"], ["实践教学", "ignore"],
   ])("detectHeading(%j) is %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);

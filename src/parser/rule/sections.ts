@@ -201,7 +201,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/^(?:天文|望远镜|野外|台站|外场)?观测(?:经历|记录|经验|实践)$/, "project"],
   // "校内实训", "综合实训经历": training the school runs, as 项目实训 is.
   [/^(?:校内|校外|课程|综合|专业|技能|实验|仿真|工程)?实训(?:经历|经验|实践|项目)?$/, "project"],
-  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|实习|工作|研究|科研|临床)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
+  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|实习|工作|研究|科研|临床)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|助管|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
   // "跟师经历", "临床与跟师经历", "见习与跟诊", "实习与临床", "工作与临床": a medical student's time beside a master or
   // on the wards, alone or joined to rotations and internships, is the posts held too. "临床" joins only
   // another clinical word: alone it may close a major's name ("中西医结合临床").
@@ -210,12 +210,16 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // medical graduate trains in is the posts held, not a training course.
   [/^(?:教育|教学|师范)(?:实践|见习)(?:经历|经验)?$|^(?:住院医师|专科医师|临床)?(?:规培|规范化培训|住培|专培)(?:轮转)?(?:经历|经验|情况)?$/, "internship"],
   [new RegExp(`^(?:${CLINICAL_WORDS}[${WS}]*[与和及、/／][${WS}]*)?${APPRENTICE_WORDS}$|^${APPRENTICE_WORDS}[${WS}]*[与和及、/／][${WS}]*${CLINICAL_WORDS}$|^(?:见习|轮转|规培|进修|工作)(?:经历)?[${WS}]*[与和及、/／][${WS}]*临床(?:经历|实践|经验)?$`), "internship"],
+  // "飞行训练", "航线训练经历", "飞行经历": a pilot cadet's stages at flight schools are the posts held, as
+  // a medical student's rotations are.
+  [/^(?:(?:飞行|航线|改装)训练|飞训)(?:经历|经验|情况|记录)?$|^飞行(?:经历|经验|记录)$/, "internship"],
   // "服役经历", "军旅经历", "入伍经历": a student's years in the army are posts held, though no school's.
   [/^(?:服役|服兵役|军旅|入伍|参军|从军|部队)(?:经历|经验|情况)$/, "internship"],
-  [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
+  // "在校学习", "大学学习": the studies in school, though 在校 alone heads the campus life.
+  [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$|^(?:在校|大学|校内)学习(?:经历|情况)?$/, "education"],
   // "学校": a casual template's plain word for the schools attended; "毕业学校" and "毕业院校" are
   // a form's labels.
-  [/^学校$/, "education"],
+  [/^(?:学校|读书)$/, "education"],
   // "海外交流", "交换经历", "访学", "留学经历": a term at a school abroad is a school of the studies.
   [/^(?:(?:海外|国际|境外|出国)(?:交换|访学|交流)(?:学习)?(?:经历)?|(?:交换|访学|交流)(?:学习|访问)?经历|交换学习|访学|留学(?:经历)?)$/, "education"],
   // "毕业设计", "课程设计", "大创经历", "创新创业项目": the designs and innovation projects a school sets;
@@ -236,16 +240,20 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教学与服务", "助教及社会服务", "服务与教学经历": a course assistantship beside the service done for the
   // school, in either order, is written as a campus activity, as service alone is.
   [/^(?:教学|助教)[ \t]*[与和及、/／][ \t]*(?:社会|志愿|学术)?服务(?:经历)?$|^(?:社会|志愿|学术)?服务[ \t]*[与和及、/／][ \t]*(?:教学|助教)(?:经历)?$/, "campus"],
+  // "学术兼职与服务", "学术服务": the posts a scholar holds for a field's bodies and meetings are written as
+  // campus posts are.
+  [/^学术(?:兼职|服务)(?:[与和及、/／](?:学术|社会|志愿)?服务)?$/, "campus"],
   // "校内工作", "团学工作", "学生会工作": work done in the school's own bodies is the student work.
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职|^(?:校内|在校|校园|学生会|研究生会|社团|团学|党团|班级|学生组织)工作$/, "schoolPosition"],
   // "家庭主要成员": a registration form's heading over its table of parents.
   [/家庭成员|家庭情况|家庭关系|家庭信息|^家庭主要成员$/, "familyMember"],
   // "作品", "演出经历", "参演作品", "设计作品", "演出剧目": an artist's works and a performer's
   // repertoire are the projects a form keeps, as a translator's "翻译作品" and "译著" are. "代表曲目"
-  // and "代表剧目" list what one can play or sing: a skill.
+  // and "代表剧目" list what one can play or sing: a skill. "艺术实践": the concerts and shows a performer
+  // took part in.
   // "编校作品", "责编作品", "采编作品", "配音作品", "出镜与配音作品": an editor's, a journalist's or an
   // announcer's works are projects as an artist's are.
-  [/项目|^(?:翻译|笔译|口译)(?:作品|成果)$|^(?:主要|代表)?译(?:作|著)$|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^学术(?:研究|科研)(?:经历)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要|设计|毕业|个人|演出|舞台|美术|绘画|影视|编校|编辑|责编|采编|编审|主编|参编|出版|新闻|写作|配音|播音|出镜|视频|短视频|音频|剪辑|导演)?作品(?:经历|展示)?$|^(?:演出|展演|创作|舞台|参演|演奏|表演|策展)(?:经历|实践|记录)$|^(?:主要|代表)?(?:演出|展演)$|^(?:演出|参演|主演|排演)剧目$|^(?:创作|展览|参展|策展)(?:经历)?$/, "project"],
+  [/项目|^(?:翻译|笔译|口译)(?:作品|成果)$|^(?:主要|代表)?译(?:作|著)$|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^学术(?:研究|科研)(?:经历)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要|设计|毕业|个人|演出|舞台|美术|绘画|影视|编校|编辑|责编|采编|编审|主编|参编|出版|新闻|写作|配音|播音|出镜|视频|短视频|音频|剪辑|导演)?作品(?:经历|展示)?$|^(?:演出|展演|创作|舞台|参演|演奏|表演|策展)(?:经历|实践|记录)$|^艺术实践(?:经历)?$|^(?:主要|代表)?(?:演出|展演)$|^(?:演出|参演|主演|排演)剧目$|^(?:创作|展览|参展|策展)(?:经历)?$/, "project"],
   [/(?:获奖|荣誉|奖项|奖励|奖惩|竞赛).*证书|证书.*(?:获奖|荣誉|奖项|奖励|奖惩|竞赛)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语|英语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|英语)/, "language"],
@@ -481,7 +489,8 @@ const ONE_GLYPH_SECTIONS: Readonly<Record<string, RuleSectionId>> = { 奖: "awar
 // "学校", "目标", "基本" alone are as often a form's label over its value, or a wrapped sentence's last
 // word, as a casual template's heading; only normalizeLines, seeing the lines around them, frames them
 // as one. With a colon they are a label.
-const BARE_HEADINGS: ReadonlyMap<string, RuleSectionId> = new Map([["学校", "education"], ["目标", "intention"], ["基本", "header"]]);
+// "读书", a casual template's plain word for the studies, is a hobby as often, and heads the schools as 学校 does.
+const BARE_HEADINGS: ReadonlyMap<string, RuleSectionId> = new Map([["学校", "education"], ["读书", "education"], ["目标", "intention"], ["基本", "header"]]);
 
 // No heading runs this long; the frame readers below take one frame off a line per call, so a line of
 // thousands of frames would run out of stack.
@@ -556,6 +565,11 @@ const namesOneCertificate = (text: string) => {
 // "会用的工具", "熟练使用的软件", "软件与工具": the tools named as the student's own are no heading of certificates.
 const SOFTWARE_HEADING_RE = /^(?:常用|专业|我?(?:会用|常用|熟练使用|熟悉|掌握|擅长|能用)的?)?(?:软件|工具)(?:[与和及、/／&]?(?:软件|工具))?(?:技能|能力|工具|箱)?$/;
 
+const WHOLE_WORD_HEADINGS: ReadonlyMap<string, RuleSectionId> = new Map([["实践", "internship"], ["学校里", "campus"], ["在学校", "campus"]]);
+const WON_LIST_RE = /^(?:获得|取得|已获)(荣誉|奖项|奖励|证书|荣誉奖项|奖项荣誉)$/;
+// "奖/证", "证 & 奖": a compact resume's one glyph each for the honours and the certificates, joined.
+const ONE_GLYPH_PAIR_RE = /^(?:奖[&＆/／、与和及+]证|证[&＆/／、与和及+]奖)$/;
+
 function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (COLON_OR_PIPE_RE.test(compact)) return "";
   const english = englishHeading(compact);
@@ -569,11 +583,16 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   // "项目亮点" is a line of a project.
   if (HIGHLIGHTS_HEADING_RE.test(compact)) return "intro";
   // "实践" alone heads the internships as 实践经历 does; joined to another word ("翻译理论与实践") it
-  // closes a course's name.
-  if (compact === "实践") return "internship";
+  // closes a course's name. "学校里", "在学校": a casual template's words for the campus life.
+  const wholeWord = WHOLE_WORD_HEADINGS.get(compact);
+  if (wholeWord !== undefined) return wholeWord;
   // "软件", "常用软件": a sidebar's list of the tools used fills no field.
   if (SOFTWARE_HEADING_RE.test(compact)) return "ignore";
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
+  if (ONE_GLYPH_PAIR_RE.test(joined.replace(/[ \t\u3000]+/g, ""))) return "credential";
+  // "获得荣誉", "取得证书": a verb of winning before a list's own word heads that list, though a duty opens so too.
+  const won = WON_LIST_RE.exec(joined)?.[1];
+  if (won !== undefined) return detectChineseHeading(won);
   // "某某直播带货校企合作项目", "某某品系的筛选与评价": a heading's words are short; a long name that
   // closes on a section's word is an entry's name.
   if (TITLE_QUOTES_RE.test(joined) || joined.split(JOINER_RE).some((part) => LONG_NAME_RE.test(part) || namesPlacement(part))) return "";
@@ -677,7 +696,7 @@ const namesPlacement = (part: string) => PLACEMENT_NAME_RE.test(part) && !PLACEM
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=^(?:代表|主要|署名|个人|重点|获奖))(?:报道|稿件)|(?<=报道|稿件)(?:选|精选)|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演|观测)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|实习|研究|科研|临床)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课)|(?<=服务[ \t]*[与和及、/／][ \t]*)(?:教学|助教))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*|^学术)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|^读书$|^飞训|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=^(?:代表|主要|署名|个人|重点|获奖))(?:报道|稿件)|(?<=报道|稿件)(?:选|精选)|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流|^在校|^大学|^校内)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演|观测|训练|飞训|飞行)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|实习|研究|科研|临床)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|助管|授课)|(?<=服务[ \t]*[与和及、/／][ \t]*)(?:教学|助教))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
