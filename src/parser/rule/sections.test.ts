@@ -1553,3 +1553,15 @@ describe("a heading joining the projects to the campus life", () => {
     expect(sections.project).toEqual(lines.slice(1, 3));
   });
 });
+
+describe("a side column's introduction heading over the contacts", () => {
+  // The contacts before any prose are the header's; a contact in the prose, or after it, stays.
+  it.each<[string[], string[], string[]]>([
+    [["ABOUT ME", "Ⓣ 138-0001-3502", "Ⓔ lrx@example.com", "Ⓐ 湖南长沙（在校）", "2003 年生 · 女"], ["Ⓣ 138-0001-3502", "Ⓔ lrx@example.com", "Ⓐ 湖南长沙（在校）"], ["2003 年生 · 女"]],
+    [["自我评价", "做事认真。", "邮箱：a@example.com"], [], ["做事认真。", "邮箱：a@example.com"]],
+    [["自我评价", "欢迎致电 13800000000 与我联系，我会尽快回复并提供更多作品与推荐信材料。"], [], ["欢迎致电 13800000000 与我联系，我会尽快回复并提供更多作品与推荐信材料。"]],
+  ])("splitSections(%j) keeps the contacts %j in the header", (lines, header, intro) => {
+    const sections = splitSections(["张三", ...normalizeLines(lines.join("\n"))]);
+    expect([sections.header, sections.intro]).toEqual([["张三", ...header], intro]);
+  });
+});

@@ -937,6 +937,10 @@ function closingLinePost(line: string): { section: RuleSectionId; item: string; 
 const HIGHLIGHTS_LEAD_RE = new RegExp(`^(?:[^\\u4E00-\\u9FA5]*|[一二三四五六七八九十]{1,3}[、.．][ \\t\\u3000]*)${HIGHLIGHTS_WORDS}(?:$|[^\\u4E00-\\u9FA5])`);
 const isHighlightsHeading = (line: string) => HIGHLIGHTS_LEAD_RE.test(trimText(line));
 
+// A contact line: a mobile number or an e-mail address, or a value after a circled letter standing for its label.
+const CONTACT_LINE_RE = /(?<!\d)1[3-9]\d{9}(?!\d)|[\w.+-]+@[\w-]+\.[A-Za-z]{2,}|^[\u24B6-\u24CF][ \t\u3000]/;
+const isContactLine = (line: string) => line.length <= 40 && CONTACT_LINE_RE.test(normalizeText(line));
+
 // "项目与校内经历", "项目与校园": a heading joining the projects to the campus life. Under it the
 // projects are written as projects, and so is an activity ("…志愿活动  队长"); a post held in a
 // student body ("学院航模协会  会长", "飞修 2301 班  学习委员") is a campus item, its lines with it.
@@ -998,9 +1002,14 @@ export function splitSections(lines: readonly string[]): RuleSections {
     }
     sections[current === "header" && INTENTION_LINE_RE.test(normalizeText(line)) ? "intention" : current].push(line);
   };
+  // "ABOUT ME" over "Ⓣ 138-0001-3502", "Ⓔ …@…": a side column's introduction heading may open on the
+  // student's contacts before any prose; they are the header's.
+  let introOpening = false;
   // "求职意向：…" set under a sidebar's languages or skills is the intention's, no item of that list.
   const appendLine = (line: string) => {
-    if (current !== "header" && current !== "intro" && INTENTION_LINE_RE.test(normalizeText(line))) sections.intention.push(line);
+    introOpening &&= current === "intro" && isContactLine(line);
+    if (introOpening) sections.header.push(line);
+    else if (current !== "header" && current !== "intro" && INTENTION_LINE_RE.test(normalizeText(line))) sections.intention.push(line);
     else append(line);
   };
   // Lines under a highlights heading, dropped from the introduction when a self-evaluation gives it.
@@ -1032,6 +1041,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
     const heading = isRestHeading(line) ? "rest" : detectHeading(line);
     if (heading !== "") {
       open(heading, line);
+      introOpening = heading === "intro";
       underHighlights = heading === "intro" && isHighlightsHeading(line);
       profile = heading === "header" && PROFILE_HEADING_RE.test(trimText(line));
       training = heading === "awards" && TRAINING_HEADING_RE.test(line);
