@@ -1565,3 +1565,13 @@ describe("a side column's introduction heading over the contacts", () => {
     expect([sections.header, sections.intro]).toEqual([["张三", ...header], intro]);
   });
 });
+
+describe("a skills contest's training beside its results", () => {
+  // A vocational school's team training for a skills contest over months is a project; a result on
+  // one date stays an honour, and a sportsman's team under training and matches a campus item.
+  it("gives the team's span to the projects and the result to the honours", () => {
+    const sections = splitSections(["■ 技能训练与竞赛", "2024年10月-2025年5月 | 工业分析检验赛项集训队  队员", "1. 每周三次训练滴定", "2025.05  省职业院校技能大赛  团体二等奖"]);
+    expect([sections.project, sections.awards, sections.campus]).toEqual([["2024年10月-2025年5月 | 工业分析检验赛项集训队  队员", "1. 每周三次训练滴定"], ["2025.05  省职业院校技能大赛  团体二等奖"], []]);
+    expect(splitSections(["训练与比赛", "2023.09-2025.06 校田径队 队员", "2024.05 省运会 第三名"]).campus).toEqual(["2023.09-2025.06 校田径队 队员"]);
+  });
+});

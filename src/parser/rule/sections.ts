@@ -257,7 +257,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/(?:获奖|荣誉|奖项|奖励|奖惩|竞赛).*证书|证书.*(?:获奖|荣誉|奖项|奖励|奖惩|竞赛)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语|英语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|英语)/, "language"],
-  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况|奖惩情况|奖学金)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$|^(?:比赛|参赛|赛事)(?:经历|情况|成绩)$|^运动成绩$|^(?:训练|集训)[与和及、/／]?(?:比赛|参赛|赛事)(?:经历|情况|成绩)?$|^(?:比赛|参赛|赛事)[与和及、/／]?(?:训练|集训)(?:经历|情况)?$/, "awards"],
+  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况|奖惩情况|奖学金)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$|^(?:比赛|参赛|赛事)(?:经历|情况|成绩)$|^运动成绩$|^(?:技能)?(?:训练|集训)[与和及、/／]?(?:比赛|参赛|赛事|竞赛)(?:经历|情况|成绩)?$|^(?:比赛|参赛|赛事)[与和及、/／]?(?:训练|集训)(?:经历|情况)?$/, "awards"],
   [/证书|技能证书|^证书资质$|^(?:证书资格|职业资格|资格认证)$/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
   // "英语水平", "日语能力": one language's level heads the section as 外语水平 does.
@@ -893,7 +893,9 @@ const TRAINING_HEADING_RE = /训练|集训|TRAINING/i;
 const MONTH_RE = /^\d{4}-\d{2}$/;
 
 // Under such a heading a team or an activity held over months, with its role, is a campus item, its
-// duty lines with it; a result on one date is an honour.
+// duty lines with it; a result on one date is an honour. "技能训练与竞赛": a vocational student's training
+// for a skills contest is written as a project, as the training the school runs is.
+const SKILL_TRAINING_RE = /技能/;
 function spanOfMonths(line: string): boolean {
   const text = normalizeText(stripBullet(line));
   const range = matchDateRange(text);
@@ -977,6 +979,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
   let profile = false;
   let training = false;
   let teamSpan = false;
+  let skillTraining = false;
   const append = (written: string) => {
     const post = current === "rest" ? closingLinePost(written) : undefined;
     if (post) sections[post.section].push(post.item);
@@ -988,7 +991,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
       // a year ("2025 年全国…第 6 名") or a month inside its sentence ("组织 2024 年 6 月的冬训").
       else if (datedResult(line)) teamSpan = false;
       if (teamSpan) {
-        sections.campus.push(line);
+        sections[skillTraining ? "project" : "campus"].push(line);
         return;
       }
     }
@@ -1045,6 +1048,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
       underHighlights = heading === "intro" && isHighlightsHeading(line);
       profile = heading === "header" && PROFILE_HEADING_RE.test(trimText(line));
       training = heading === "awards" && TRAINING_HEADING_RE.test(line);
+      skillTraining = training && SKILL_TRAINING_RE.test(line);
       teamSpan = false;
       return;
     }
