@@ -181,7 +181,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // with the teaching ones.
   // "实习与轮转", "临床轮转": a medical student's rotations are internships.
   // "临床与教学", "教学与临床": a medical student's wards and the course assisted are the posts held too.
-  // "实习与兼职", "课余兼职经历": part-time work is listed as internships are, and so is a post held on
+  // "实习与兼职", "课余兼职经历", "实习与打工": part-time work is listed as internships are, and so is a post held on
   // secondment ("挂职锻炼").
   // "野外实习", "野外地质实习", "课程实习": field courses the school runs are studies, the projects,
   // alone or beside research or a survey; a teacher's 教学实习 is placed in a school, work.
@@ -201,7 +201,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/^(?:天文|望远镜|野外|台站|外场)?观测(?:经历|记录|经验|实践)$/, "project"],
   // "校内实训", "综合实训经历": training the school runs, as 项目实训 is.
   [/^(?:校内|校外|课程|综合|专业|技能|实验|仿真|工程)?实训(?:经历|经验|实践|项目)?$/, "project"],
-  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|实习|工作|研究|科研|临床)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|助管|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
+  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|^(?:(?:兼职|实践)[与和及、/／])?(?:课余|暑期|假期)?打工(?:经历|经验)$|^(?:兼职|实践)[与和及、/／](?:课余|暑期|假期)?打工$|^(?:课余|暑期|假期)打工$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|实习|工作|研究|科研|临床)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|助管|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
   // "跟师经历", "临床与跟师经历", "见习与跟诊", "实习与临床", "工作与临床": a medical student's time beside a master or
   // on the wards, alone or joined to rotations and internships, is the posts held too. "临床" joins only
   // another clinical word: alone it may close a major's name ("中西医结合临床").
@@ -696,7 +696,7 @@ const namesPlacement = (part: string) => PLACEMENT_NAME_RE.test(part) && !PLACEM
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*|^学术)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|^读书$|^飞训|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=^(?:代表|主要|署名|个人|重点|获奖))(?:报道|稿件)|(?<=报道|稿件)(?:选|精选)|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流|^在校|^大学|^校内)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演|观测|训练|飞训|飞行)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|实习|研究|科研|临床)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|助管|授课)|(?<=服务[ \t]*[与和及、/／][ \t]*)(?:教学|助教))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*|^学术)兼职|(?<=(?:实习|兼职|实践)[ \t]*[与和及、/／][ \t]*|^|课余|暑期|假期)打工|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|^读书$|^飞训|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=^(?:代表|主要|署名|个人|重点|获奖))(?:报道|稿件)|(?<=报道|稿件)(?:选|精选)|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流|^在校|^大学|^校内)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演|观测|训练|飞训|飞行)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|实习|研究|科研|临床)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|助管|授课)|(?<=服务[ \t]*[与和及、/／][ \t]*)(?:教学|助教))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -973,6 +973,17 @@ function moveHeldPosts(sections: RuleSections, from: number): void {
   });
 }
 
+// "在校情况" over "| 起止 | 学校 | 专业 | 学历 |": a heading of the time in school over a table whose
+// columns name the school is the studies' heading; over anything else it heads the campus life.
+const SCHOOL_COLUMN_RE = /^(?:学校|院校|毕业院校|学校名称|就读学校)$/;
+const SHORT_COLUMN_RE = /^[\u4E00-\u9FA5]{1,6}$/;
+
+function schoolsUnderCampusHeading(section: RuleSectionId | "", next: string | undefined): RuleSectionId | "" {
+  if (section !== "campus" || next === undefined || !PIPE_RE.test(next)) return section;
+  const cells = next.split(PIPE_RE).map(trimText).filter((cell) => cell !== "");
+  return cells.length > 1 && cells.every((cell) => SHORT_COLUMN_RE.test(cell)) && cells.some((cell) => SCHOOL_COLUMN_RE.test(cell)) ? "education" : section;
+}
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
@@ -1025,7 +1036,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
     jointFrom = section === "project" && joinsCampus(line) ? sections.project.length : undefined;
     current = section;
   };
-  const readLine = (line: string) => {
+  const readLine = (line: string, next: string | undefined) => {
     const dual = splitDualColumnHeading(line);
     if (dual) {
       open(dual.section, line);
@@ -1041,7 +1052,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
       sections[current].push(...(LIST_SECTIONS.has(current) ? listItemLines(inline.rest, true) : [inline.rest]));
       return;
     }
-    const heading = isRestHeading(line) ? "rest" : detectHeading(line);
+    const heading = isRestHeading(line) ? "rest" : schoolsUnderCampusHeading(detectHeading(line), next);
     if (heading !== "") {
       open(heading, line);
       introOpening = heading === "intro";
@@ -1056,11 +1067,11 @@ export function splitSections(lines: readonly string[]): RuleSections {
     if (profile && PROFILE_PROSE_RE.test(text) && !PROFILE_LABEL_RE.test(text)) sections.intro.push(line);
     else appendLine(line);
   };
-  for (const line of lines) {
+  lines.forEach((line, at) => {
     const before = sections.intro.length;
-    readLine(line);
+    readLine(line, lines[at + 1]);
     if (underHighlights) for (const added of sections.intro.slice(before)) highlights.add(added);
-  }
+  });
   if (jointFrom !== undefined) moveHeldPosts(sections, jointFrom);
   if (sections.intro.some((line) => !highlights.has(line))) sections.intro = sections.intro.filter((line) => !highlights.has(line));
   return sections;
