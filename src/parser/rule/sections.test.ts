@@ -1529,6 +1529,19 @@ describe("headings of observing runs, bylines, practice and teaching beside inte
   });
 });
 
+describe("a trial or a study among the campus items", () => {
+  // Written under a campus heading, a trial or a study is a project with its lines; a body, an
+  // activity and a lab's post stay campus items.
+  it("moves the study's entry to the projects", () => {
+    const sections = splitSections([
+      "在校实践", "2024年03月～2024年12月　林下竹荪仿野生栽培试验　小组成员", "负责 3 个试验小区的湿度记录",
+      "2023年10月～2025年06月　系学生会　生活部干事", "| 2024.03-2024.06 | 校科研实验室 | 助理 |", "2023.07-2023.08  三下乡乡村教育调研  队员", "荣誉", "2024.10 校二等奖学金",
+    ]);
+    expect(sections.project).toEqual(["2024年03月～2024年12月　林下竹荪仿野生栽培试验　小组成员", "负责 3 个试验小区的湿度记录"]);
+    expect(sections.campus).toEqual(["2023年10月～2025年06月　系学生会　生活部干事", "| 2024.03-2024.06 | 校科研实验室 | 助理 |", "2023.07-2023.08  三下乡乡村教育调研  队员"]);
+  });
+});
+
 describe("a heading joining the projects to the campus life", () => {
   // A post held in a student body under it is a campus item with its lines; a project, and an
   // activity with its role, stay projects.

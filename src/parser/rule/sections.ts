@@ -957,19 +957,24 @@ const BODY_POST = "(?:会长|部长|干事|委员|班长|支书|书记|社长|�
 // The body and its post are parted by a blank or a cell's bar: "协会委托课题负责人" names a project.
 const BODY_POST_RE = new RegExp(`${STUDENT_BODY}[${WS}|｜·/／]+[\u4E00-\u9FA5]{0,6}?${BODY_POST}(?![\u4E00-\u9FA5])`);
 
-// The lines from `from` on, entry by entry: an entry opens at a dated line, its head that line and,
-// under a date alone, the next one.
-function moveHeldPosts(sections: RuleSections, from: number): void {
-  const lines = sections.project.splice(from);
-  let campus = false;
+// "在校实践" over "林下竹荪仿野生栽培试验　小组成员": a trial or a study written among the campus items is a
+// project; no activity or body is named so.
+const STUDY_NAME_RE = /(?:试验|实验|研究)(?:[（(][^（）()]{1,16}[)）])?$/;
+const PIECE_CUT_RE = new RegExp(`[${WS}]{2,}|\u3000|[|｜]`);
+const namesStudy = (head: string) => head.split(PIECE_CUT_RE).map(trimText).some((piece) => matchDateRange(piece) === undefined && STUDY_NAME_RE.test(piece));
+
+// The lines of `section` from `from` on, entry by entry, each moved to `to` where its head passes
+// `moves`: an entry opens at a dated line, its head that line and, under a date alone, the next one.
+function moveEntries(sections: RuleSections, section: RuleSectionId, from: number, to: RuleSectionId, moves: (head: string) => boolean): void {
+  const lines = sections[section].splice(from);
+  let moved = false;
   lines.forEach((line, at) => {
-    const text = normalizeText(stripBullet(line));
-    if (matchDateRange(text) !== undefined) {
+    const text = trimText(stripBullet(line));
+    if (matchDateRange(normalizeText(text)) !== undefined) {
       const next = lines[at + 1];
-      const head = isBareDate(text) && next !== undefined ? `${text} ${normalizeText(next)}` : text;
-      campus = BODY_POST_RE.test(head);
+      moved = moves(isBareDate(text) && next !== undefined ? `${text}  ${trimText(next)}` : text);
     }
-    sections[campus ? "campus" : "project"].push(line);
+    sections[moved ? to : section].push(line);
   });
 }
 
@@ -1029,11 +1034,18 @@ export function splitSections(lines: readonly string[]): RuleSections {
   // Lines under a highlights heading, dropped from the introduction when a self-evaluation gives it.
   const highlights = new Set<string>();
   let underHighlights = false;
-  // Where the lines of a heading joining the projects to the campus life start among the projects.
+  // Where the lines of a heading joining the projects to the campus life start among the projects, and
+  // those of a campus heading among the campus items.
   let jointFrom: number | undefined;
+  let campusFrom: number | undefined;
+  const close = () => {
+    if (jointFrom !== undefined) moveEntries(sections, "project", jointFrom, "campus", (head) => BODY_POST_RE.test(normalizeText(head)));
+    if (campusFrom !== undefined) moveEntries(sections, "campus", campusFrom, "project", namesStudy);
+  };
   const open = (section: RuleSectionId, line: string) => {
-    if (jointFrom !== undefined) moveHeldPosts(sections, jointFrom);
+    close();
     jointFrom = section === "project" && joinsCampus(line) ? sections.project.length : undefined;
+    campusFrom = section === "campus" ? sections.campus.length : undefined;
     current = section;
   };
   const readLine = (line: string, next: string | undefined) => {
@@ -1072,7 +1084,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
     readLine(line, lines[at + 1]);
     if (underHighlights) for (const added of sections.intro.slice(before)) highlights.add(added);
   });
-  if (jointFrom !== undefined) moveHeldPosts(sections, jointFrom);
+  close();
   if (sections.intro.some((line) => !highlights.has(line))) sections.intro = sections.intro.filter((line) => !highlights.has(line));
   return sections;
 }
