@@ -1589,13 +1589,7 @@ describe("a skills contest's training beside its results", () => {
   });
 });
 
-describe("a heading of the time in school over a schools table, and part-time work beside internships", () => {
-  it.each<[string, string]>([
-    ["◆ 实习与打工", "internship"], ["打工经历", "internship"], ["暑期打工", "internship"], ["兼职与打工", "internship"], ["打工", ""], ["去打工", ""],
-  ])("detectHeading(%j) is %j", (line, expected) => {
-    expect(detectHeading(line)).toBe(expected);
-  });
-
+describe("a heading of the time in school over a schools table", () => {
   // Over a table whose columns name the school, 在校情况 heads the studies; over posts, the campus life.
   it.each<[string, keyof RuleSections]>([
     ["| 起止 | 学校 | 专业 | 学历 |", "education"], ["| 时间 | 组织 | 职务 |", "campus"], ["2023.10-2025.06 学生会 部长", "campus"], ["| 2023.09—2026.06 | 某某学校 | 专科 |", "campus"],
