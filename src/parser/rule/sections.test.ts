@@ -1507,12 +1507,12 @@ describe("a line of thousands of frames round a heading", () => {
   });
 });
 
-describe("headings of observing runs, bylines, practice and teaching beside internships", () => {
+describe("headings of field work, bylines, the studies, practice and the post sought", () => {
   // Telescope runs are field work and a journalist's bylines works, the projects; practice alone and
   // internships beside a course assistantship are the posts held.
   it.each<[string, string]>([
     ["三  观测经历", "project"], ["观测记录", "project"], ["【天文观测经历】", "project"], ["代表报道", "project"], ["署名稿件", "project"],
-    ["报道作品", "project"], ["发表报道", "project"], ["采写稿件", "project"], ["读书经历", "education"], ["发表", "ignore"], ["## 实践", "internship"], ["二、实践", "internship"], ["4 实习与助教", "internship"], ["实习与教学经历", "internship"],
+    ["— 应聘 —", "intention"], ["应聘：销售", ""], ["报道作品", "project"], ["发表报道", "project"], ["采写稿件", "project"], ["读书经历", "education"], ["发表", "ignore"], ["## 实践", "internship"], ["二、实践", "internship"], ["4 实习与助教", "internship"], ["实习与教学经历", "internship"],
     // A compact resume's casual words for the campus life, and one glyph each for honours and certificates joined.
     ["> 学校里", "campus"], ["在学校", "campus"], ["> 奖/证", "credential"], ["奖 / 证", "credential"], ["证&奖", "credential"], ["奖证", ""], ["学校里的老师", ""],
     // A verb of winning before a list's word heads the list; before anything else it opens a duty.

@@ -348,7 +348,7 @@ export const PLAIN_INTENT_HEADINGS: readonly string[] = [
 ];
 // "工作意向", "应聘岗位", "目标职位": a word of seeking then a word of the post, as the intention's reader knows them.
 export const SEEKING_POST_HEADINGS: readonly string[] = ["工作意向", "职业目标", "应聘岗位", "应聘职位", "目标岗位", "目标职位", "意向职位", "期望岗位"];
-const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "目标", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望", ...SEEKING_POST_HEADINGS, ...PLAIN_INTENT_HEADINGS]);
+const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "目标", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望", "应聘", ...SEEKING_POST_HEADINGS, ...PLAIN_INTENT_HEADINGS]);
 // "写在最后", "最后想说", "结语": closing words written beside the casual headings are the self-evaluation.
 export const CLOSING_WORDS_HEADINGS: ReadonlySet<string> = new Set(["写在最后", "写在后面", "最后想说", "最后的话", "想说的话", "结语"]);
 
