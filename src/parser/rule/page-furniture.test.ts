@@ -339,6 +339,15 @@ describe("slots, samples and thanks a page leaves", () => {
     expect(isEmptyPlaceholder(line)).toBe(false);
   });
 
+  // A row of rewards and penalties filled with the penalties never had holds no honour; a penalty
+  // handled as a duty, or an honour for keeping none, is a line of its own.
+  it.each<[string, boolean]>([
+    ["在校期间无任何违纪处分", true], ["未受过任何处分。", true], ["- 无违纪记录", true], ["大学期间，从未受过处分", true],
+    ["协助处理违纪处分材料 30 份", false], ["零违纪寝室", false], ["违纪处分", false], ["处分", false],
+  ])("isEmptyPlaceholder(%j) is %j for a penalty never had", (line, empty) => {
+    expect(isEmptyPlaceholder(line)).toBe(empty);
+  });
+
   it.each(["（空）", "钟晚晴 敬上", "（以上证书均已通过）", "P2"])("makes no award of %j between the awards", (line) => {
     const { awards } = parseRuleResume(`钟晚晴\n电话：13800001111\n## 获奖情况\n\n- 2024.11 博士研究生国家奖学金\n${line}\n- 2023.06 中国传播学会年会 优秀论文奖\n\n## 自我评价\n踏实。`);
     expect(awards.map((award) => award.name)).toEqual(["博士研究生国家奖学金", "中国传播学会年会"]);

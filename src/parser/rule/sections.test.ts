@@ -916,6 +916,13 @@ describe("splitSections", () => {
       expect(filled(sectionsOf(["张三", "学校", "专业", "2019.09-2023.06"]))).toEqual({ header: ["张三", "学校", "专业", "2019.09-2023.06"] });
     });
 
+    it("reads 读书 over a school line dated below it as the schools' heading, and as a hobby elsewhere", () => {
+      expect(filled(sectionsOf(["张三", "读书", "- **某某师范大学**　教育学部 · 硕士 · 2023.09–2026.06", "实习", "2025.07-2025.09 某某局 实习生"]))).toEqual({
+        header: ["张三"], education: ["- **某某师范大学**　教育学部 · 硕士 · 2023.09–2026.06"], internship: ["2025.07-2025.09 某某局 实习生"],
+      });
+      expect(filled(sectionsOf(["张三", "兴趣爱好", "读书", "跑步"]))).toEqual({ header: ["张三"], hobbies: ["读书", "跑步"] });
+    });
+
     it("reads a side column's 目标 and 基本 as headings, but not over a column of labels over values", () => {
       expect(filled(sectionsOf(["张三", "基本", "电话：13800000000", "目标", "产品经理", "教育经历", "2020.09-2024.06 北京大学", "自我评价", "喜欢读书。", "目标", "数据分析师"]))).toEqual({
         header: ["张三", "电话：13800000000"],
@@ -1499,5 +1506,96 @@ describe("a line of thousands of frames round a heading", () => {
     const line = `${open.repeat(10000)}教育经历${close.repeat(10000)}`;
     expect(detectHeading(line)).toBe("");
     expect(parseRuleResume(`张三\n${line}\n教育经历\n2020.09-2024.06 某某大学 本科`).education.map((school) => school.school)).toEqual(["某某大学"]);
+  });
+});
+
+describe("headings of field work, bylines, the studies, practice and the post sought", () => {
+  // Telescope runs are field work and a journalist's bylines works, the projects; practice alone and
+  // internships beside a course assistantship are the posts held.
+  it.each<[string, string]>([
+    ["三  观测经历", "project"], ["观测记录", "project"], ["【天文观测经历】", "project"], ["代表报道", "project"], ["署名稿件", "project"],
+    ["— 应聘 —", "intention"], ["应聘：销售", ""], ["报道作品", "project"], ["发表报道", "project"], ["采写稿件", "project"], ["读书经历", "education"], ["发表", "ignore"], ["## 实践", "internship"], ["二、实践", "internship"], ["4 实习与助教", "internship"], ["实习与教学经历", "internship"],
+    // A compact resume's casual words for the campus life, and one glyph each for honours and certificates joined.
+    ["> 学校里", "campus"], ["在学校", "campus"], ["> 奖/证", "credential"], ["奖 / 证", "credential"], ["证&奖", "credential"], ["奖证", ""], ["学校里的老师", ""],
+    // A verb of winning before a list's word heads the list; before anything else it opens a duty.
+    ["▍在校学习", "education"], ["大学学习经历", "education"], ["在校学习期间", ""], ["在校", "campus"],
+    ["▼获得荣誉", "awards"], ["取得证书", "certificate"], ["获得奖项", "awards"], ["获得荣誉称号", ""], ["获得奖学金", ""],
+    ["天文观测", ""], ["观测", ""], ["中东国家概况、翻译理论与实践", ""], ["理论与实践", ""], ["报道", ""], ["现场报道", ""], ["负责报道", ""], ["社会实践", "campus"], ["实践教学", "ignore"],
+  ])("detectHeading(%j) is %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  it("ends the projects above at a numbered heading of internships and teaching", () => {
+    const sections = splitSections(["3 科研经历", "某某模型研究  2024.01 – 2025.10  负责人", "· 预测误差在 2 倍以内", "4 实习与助教", "2022.09 – 2023.01  某某大学药学院  课程助教"]);
+    expect([sections.project, sections.internship]).toEqual([["某某模型研究  2024.01 – 2025.10  负责人", "· 预测误差在 2 倍以内"], ["2022.09 – 2023.01  某某大学药学院  课程助教"]]);
+  });
+});
+
+describe("a trial or a study among the campus items", () => {
+  // Written under a campus heading, a trial or a study is a project with its lines; a body, an
+  // activity and a lab's post stay campus items.
+  it("moves the study's entry to the projects", () => {
+    const sections = splitSections([
+      "在校实践", "2024年03月～2024年12月　林下竹荪仿野生栽培试验　小组成员", "负责 3 个试验小区的湿度记录",
+      "2023年10月～2025年06月　系学生会　生活部干事", "| 2024.03-2024.06 | 校科研实验室 | 助理 |", "2023.07-2023.08  三下乡乡村教育调研  队员", "荣誉", "2024.10 校二等奖学金",
+    ]);
+    expect(sections.project).toEqual(["2024年03月～2024年12月　林下竹荪仿野生栽培试验　小组成员", "负责 3 个试验小区的湿度记录"]);
+    expect(sections.campus).toEqual(["2023年10月～2025年06月　系学生会　生活部干事", "| 2024.03-2024.06 | 校科研实验室 | 助理 |", "2023.07-2023.08  三下乡乡村教育调研  队员"]);
+  });
+});
+
+describe("a heading joining the projects to the campus life", () => {
+  // A post held in a student body under it is a campus item with its lines; a project, and an
+  // activity with its role, stay projects.
+  it("gives each entry to its kind, a date alone on its line opening one", () => {
+    const sections = splitSections([
+      "▶ 项目与校内经历", "2025.10-2026.04", "毕业设计：某型客机地板梁修理方案  独立完成", "1. 设计加强片修理",
+      "2024.03-2025.06", "学院航模协会  会长", "1. 组织航模培训 8 次", "2023.10-2026.06 | 飞修 2301 班  学习委员", "▶ 获奖与证书", "2024.11　国家励志奖学金",
+    ]);
+    expect(sections.project).toEqual(["2025.10-2026.04", "毕业设计：某型客机地板梁修理方案  独立完成", "1. 设计加强片修理"]);
+    expect(sections.campus).toEqual(["2024.03-2025.06", "学院航模协会  会长", "1. 组织航模培训 8 次", "2023.10-2026.06 | 飞修 2301 班  学习委员"]);
+  });
+
+  it.each<[string, string[]]>([
+    ["## 项目与校园", ["| 2023.09-2024.09 | 航运管理学院青年志愿者协会 | 副会长 | 组织宣讲 9 场 |"]],
+    ["四、项目与志愿服务", []],
+    ["项目经历", []],
+  ])("under %j reads a body's post as campus, an activity and a body's commissioned project as projects", (heading, campus) => {
+    const post = "| 2023.09-2024.09 | 航运管理学院青年志愿者协会 | 副会长 | 组织宣讲 9 场 |";
+    const lines = [heading, "2024.03-2024.06　校园“反诈宣传进社区”志愿活动　队长", "2024.10-2025.06　某某协会委托课题负责人", ...(campus.length > 0 ? [post] : [])];
+    const sections = splitSections(lines);
+    expect(sections.campus).toEqual(campus);
+    expect(sections.project).toEqual(lines.slice(1, 3));
+  });
+});
+
+describe("a side column's introduction heading over the contacts", () => {
+  // The contacts before any prose are the header's; a contact in the prose, or after it, stays.
+  it.each<[string[], string[], string[]]>([
+    [["ABOUT ME", "Ⓣ 138-0001-3502", "Ⓔ lrx@example.com", "Ⓐ 湖南长沙（在校）", "2003 年生 · 女"], ["Ⓣ 138-0001-3502", "Ⓔ lrx@example.com", "Ⓐ 湖南长沙（在校）"], ["2003 年生 · 女"]],
+    [["自我评价", "做事认真。", "邮箱：a@example.com"], [], ["做事认真。", "邮箱：a@example.com"]],
+    [["自我评价", "欢迎致电 13800000000 与我联系，我会尽快回复并提供更多作品与推荐信材料。"], [], ["欢迎致电 13800000000 与我联系，我会尽快回复并提供更多作品与推荐信材料。"]],
+  ])("splitSections(%j) keeps the contacts %j in the header", (lines, header, intro) => {
+    const sections = splitSections(["张三", ...normalizeLines(lines.join("\n"))]);
+    expect([sections.header, sections.intro]).toEqual([["张三", ...header], intro]);
+  });
+});
+
+describe("a skills contest's training beside its results", () => {
+  // A vocational school's team training for a skills contest over months is a project; a result on
+  // one date stays an honour, and a sportsman's team under training and matches a campus item.
+  it("gives the team's span to the projects and the result to the honours", () => {
+    const sections = splitSections(["■ 技能训练与竞赛", "2024年10月-2025年5月 | 工业分析检验赛项集训队  队员", "1. 每周三次训练滴定", "2025.05  省职业院校技能大赛  团体二等奖"]);
+    expect([sections.project, sections.awards, sections.campus]).toEqual([["2024年10月-2025年5月 | 工业分析检验赛项集训队  队员", "1. 每周三次训练滴定"], ["2025.05  省职业院校技能大赛  团体二等奖"], []]);
+    expect(splitSections(["训练与比赛", "2023.09-2025.06 校田径队 队员", "2024.05 省运会 第三名"]).campus).toEqual(["2023.09-2025.06 校田径队 队员"]);
+  });
+});
+
+describe("a heading of the time in school over a schools table", () => {
+  // Over a table whose columns name the school, 在校情况 heads the studies; over posts, the campus life.
+  it.each<[string, keyof RuleSections]>([
+    ["| 起止 | 学校 | 专业 | 学历 |", "education"], ["| 时间 | 组织 | 职务 |", "campus"], ["2023.10-2025.06 学生会 部长", "campus"], ["| 2023.09—2026.06 | 某某学校 | 专科 |", "campus"],
+  ])("under 在校情况 reads %j in %j", (first, section) => {
+    expect(splitSections(["◆ 在校情况", first])[section]).toEqual([first]);
   });
 });

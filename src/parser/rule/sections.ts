@@ -195,9 +195,13 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/^(?:(?:裁判|裁判员)(?:执裁|执法|工作)?|执裁|赛事执裁)(?:经历|经验|记录|情况)?$/, "project"],
   // "科考航次", "出海经历", "随船调查": research cruises are field courses at sea, the projects.
   [/^(?:(?:科考|海上|出海|随船|远洋)?(?:航次|科考)|(?:出海|随船|海上)(?:调查|作业|考察)?)(?:经历|记录|情况)?$/, "project"],
+  // "代表报道", "署名稿件": a journalist's bylines are works, as an editor's are.
+  [/^(?:(?:代表|主要|署名|个人|重点|获奖|发表|刊发|采写)(?:报道|稿件)(?:作品|选|精选)?|(?:报道|稿件)(?:作品|选|精选))$/, "project"],
+  // "观测经历", "天文观测记录": an astronomer's runs at a telescope are field work too; "天文观测" alone is a hobby's word.
+  [/^(?:天文|望远镜|野外|台站|外场)?观测(?:经历|记录|经验|实践)$/, "project"],
   // "校内实训", "综合实训经历": training the school runs, as 项目实训 is.
   [/^(?:校内|校外|课程|综合|专业|技能|实验|仿真|工程)?实训(?:经历|经验|实践|项目)?$/, "project"],
-  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|工作|研究|科研|临床)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
+  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|实习|工作|研究|科研|临床)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|助管|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
   // "跟师经历", "临床与跟师经历", "见习与跟诊", "实习与临床", "工作与临床": a medical student's time beside a master or
   // on the wards, alone or joined to rotations and internships, is the posts held too. "临床" joins only
   // another clinical word: alone it may close a major's name ("中西医结合临床").
@@ -206,12 +210,16 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // medical graduate trains in is the posts held, not a training course.
   [/^(?:教育|教学|师范)(?:实践|见习)(?:经历|经验)?$|^(?:住院医师|专科医师|临床)?(?:规培|规范化培训|住培|专培)(?:轮转)?(?:经历|经验|情况)?$/, "internship"],
   [new RegExp(`^(?:${CLINICAL_WORDS}[${WS}]*[与和及、/／][${WS}]*)?${APPRENTICE_WORDS}$|^${APPRENTICE_WORDS}[${WS}]*[与和及、/／][${WS}]*${CLINICAL_WORDS}$|^(?:见习|轮转|规培|进修|工作)(?:经历)?[${WS}]*[与和及、/／][${WS}]*临床(?:经历|实践|经验)?$`), "internship"],
+  // "飞行训练", "航线训练经历", "飞行经历": a pilot cadet's stages at flight schools are the posts held, as
+  // a medical student's rotations are.
+  [/^(?:(?:飞行|航线|改装)训练|飞训)(?:经历|经验|情况|记录)?$|^飞行(?:经历|经验|记录)$/, "internship"],
   // "服役经历", "军旅经历", "入伍经历": a student's years in the army are posts held, though no school's.
   [/^(?:服役|服兵役|军旅|入伍|参军|从军|部队)(?:经历|经验|情况)$/, "internship"],
-  [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
+  // "在校学习", "大学学习": the studies in school, though 在校 alone heads the campus life.
+  [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$|^(?:在校|大学|校内)学习(?:经历|情况)?$/, "education"],
   // "学校": a casual template's plain word for the schools attended; "毕业学校" and "毕业院校" are
   // a form's labels.
-  [/^学校$/, "education"],
+  [/^(?:学校|读书|读书经历)$/, "education"],
   // "海外交流", "交换经历", "访学", "留学经历": a term at a school abroad is a school of the studies.
   [/^(?:(?:海外|国际|境外|出国)(?:交换|访学|交流)(?:学习)?(?:经历)?|(?:交换|访学|交流)(?:学习|访问)?经历|交换学习|访学|留学(?:经历)?)$/, "education"],
   // "毕业设计", "课程设计", "大创经历", "创新创业项目": the designs and innovation projects a school sets;
@@ -232,20 +240,24 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教学与服务", "助教及社会服务", "服务与教学经历": a course assistantship beside the service done for the
   // school, in either order, is written as a campus activity, as service alone is.
   [/^(?:教学|助教)[ \t]*[与和及、/／][ \t]*(?:社会|志愿|学术)?服务(?:经历)?$|^(?:社会|志愿|学术)?服务[ \t]*[与和及、/／][ \t]*(?:教学|助教)(?:经历)?$/, "campus"],
+  // "学术兼职与服务", "学术服务": the posts a scholar holds for a field's bodies and meetings are written as
+  // campus posts are.
+  [/^学术(?:兼职|服务)(?:[与和及、/／](?:学术|社会|志愿)?服务)?$/, "campus"],
   // "校内工作", "团学工作", "学生会工作": work done in the school's own bodies is the student work.
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职|^(?:校内|在校|校园|学生会|研究生会|社团|团学|党团|班级|学生组织)工作$/, "schoolPosition"],
   // "家庭主要成员": a registration form's heading over its table of parents.
   [/家庭成员|家庭情况|家庭关系|家庭信息|^家庭主要成员$/, "familyMember"],
   // "作品", "演出经历", "参演作品", "设计作品", "演出剧目": an artist's works and a performer's
   // repertoire are the projects a form keeps, as a translator's "翻译作品" and "译著" are. "代表曲目"
-  // and "代表剧目" list what one can play or sing: a skill.
+  // and "代表剧目" list what one can play or sing: a skill. "艺术实践": the concerts and shows a performer
+  // took part in.
   // "编校作品", "责编作品", "采编作品", "配音作品", "出镜与配音作品": an editor's, a journalist's or an
   // announcer's works are projects as an artist's are.
-  [/项目|^(?:翻译|笔译|口译)(?:作品|成果)$|^(?:主要|代表)?译(?:作|著)$|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^学术(?:研究|科研)(?:经历)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要|设计|毕业|个人|演出|舞台|美术|绘画|影视|编校|编辑|责编|采编|编审|主编|参编|出版|新闻|写作|配音|播音|出镜|视频|短视频|音频|剪辑|导演)?作品(?:经历|展示)?$|^(?:演出|展演|创作|舞台|参演|演奏|表演|策展)(?:经历|实践|记录)$|^(?:主要|代表)?(?:演出|展演)$|^(?:演出|参演|主演|排演)剧目$|^(?:创作|展览|参展|策展)(?:经历)?$/, "project"],
+  [/项目|^(?:翻译|笔译|口译)(?:作品|成果)$|^(?:主要|代表)?译(?:作|著)$|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^学术(?:研究|科研)(?:经历)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要|设计|毕业|个人|演出|舞台|美术|绘画|影视|编校|编辑|责编|采编|编审|主编|参编|出版|新闻|写作|配音|播音|出镜|视频|短视频|音频|剪辑|导演)?作品(?:经历|展示)?$|^(?:演出|展演|创作|舞台|参演|演奏|表演|策展)(?:经历|实践|记录)$|^艺术实践(?:经历)?$|^(?:主要|代表)?(?:演出|展演)$|^(?:演出|参演|主演|排演)剧目$|^(?:创作|展览|参展|策展)(?:经历)?$/, "project"],
   [/(?:获奖|荣誉|奖项|奖励|奖惩|竞赛).*证书|证书.*(?:获奖|荣誉|奖项|奖励|奖惩|竞赛)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语|英语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|英语)/, "language"],
-  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况|奖惩情况|奖学金)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$|^(?:比赛|参赛|赛事)(?:经历|情况|成绩)$|^运动成绩$|^(?:训练|集训)[与和及、/／]?(?:比赛|参赛|赛事)(?:经历|情况|成绩)?$|^(?:比赛|参赛|赛事)[与和及、/／]?(?:训练|集训)(?:经历|情况)?$/, "awards"],
+  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况|奖惩情况|奖学金)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$|^(?:比赛|参赛|赛事)(?:经历|情况|成绩)$|^运动成绩$|^(?:技能)?(?:训练|集训)[与和及、/／]?(?:比赛|参赛|赛事|竞赛)(?:经历|情况|成绩)?$|^(?:比赛|参赛|赛事)[与和及、/／]?(?:训练|集训)(?:经历|情况)?$/, "awards"],
   [/证书|技能证书|^证书资质$|^(?:证书资格|职业资格|资格认证)$/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
   // "英语水平", "日语能力": one language's level heads the section as 外语水平 does.
@@ -336,7 +348,7 @@ export const PLAIN_INTENT_HEADINGS: readonly string[] = [
 ];
 // "工作意向", "应聘岗位", "目标职位": a word of seeking then a word of the post, as the intention's reader knows them.
 export const SEEKING_POST_HEADINGS: readonly string[] = ["工作意向", "职业目标", "应聘岗位", "应聘职位", "目标岗位", "目标职位", "意向职位", "期望岗位"];
-const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "目标", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望", ...SEEKING_POST_HEADINGS, ...PLAIN_INTENT_HEADINGS]);
+const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "目标", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望", "应聘", ...SEEKING_POST_HEADINGS, ...PLAIN_INTENT_HEADINGS]);
 // "写在最后", "最后想说", "结语": closing words written beside the casual headings are the self-evaluation.
 export const CLOSING_WORDS_HEADINGS: ReadonlySet<string> = new Set(["写在最后", "写在后面", "最后想说", "最后的话", "想说的话", "结语"]);
 
@@ -477,7 +489,8 @@ const ONE_GLYPH_SECTIONS: Readonly<Record<string, RuleSectionId>> = { 奖: "awar
 // "学校", "目标", "基本" alone are as often a form's label over its value, or a wrapped sentence's last
 // word, as a casual template's heading; only normalizeLines, seeing the lines around them, frames them
 // as one. With a colon they are a label.
-const BARE_HEADINGS: ReadonlyMap<string, RuleSectionId> = new Map([["学校", "education"], ["目标", "intention"], ["基本", "header"]]);
+// "读书", a casual template's plain word for the studies, is a hobby as often, and heads the schools as 学校 does.
+const BARE_HEADINGS: ReadonlyMap<string, RuleSectionId> = new Map([["学校", "education"], ["读书", "education"], ["目标", "intention"], ["基本", "header"]]);
 
 // No heading runs this long; the frame readers below take one frame off a line per call, so a line of
 // thousands of frames would run out of stack.
@@ -552,6 +565,11 @@ const namesOneCertificate = (text: string) => {
 // "会用的工具", "熟练使用的软件", "软件与工具": the tools named as the student's own are no heading of certificates.
 const SOFTWARE_HEADING_RE = /^(?:常用|专业|我?(?:会用|常用|熟练使用|熟悉|掌握|擅长|能用)的?)?(?:软件|工具)(?:[与和及、/／&]?(?:软件|工具))?(?:技能|能力|工具|箱)?$/;
 
+const WHOLE_WORD_HEADINGS: ReadonlyMap<string, RuleSectionId> = new Map([["实践", "internship"], ["学校里", "campus"], ["在学校", "campus"]]);
+const WON_LIST_RE = /^(?:获得|取得|已获)(荣誉|奖项|奖励|证书|荣誉奖项|奖项荣誉)$/;
+// "奖/证", "证 & 奖": a compact resume's one glyph each for the honours and the certificates, joined.
+const ONE_GLYPH_PAIR_RE = /^(?:奖[&＆/／、与和及+]证|证[&＆/／、与和及+]奖)$/;
+
 function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (COLON_OR_PIPE_RE.test(compact)) return "";
   const english = englishHeading(compact);
@@ -564,9 +582,17 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   // "个人亮点", "我的亮点": the student's own points, the introduction where no self-evaluation follows;
   // "项目亮点" is a line of a project.
   if (HIGHLIGHTS_HEADING_RE.test(compact)) return "intro";
+  // "实践" alone heads the internships as 实践经历 does; joined to another word ("翻译理论与实践") it
+  // closes a course's name. "学校里", "在学校": a casual template's words for the campus life.
+  const wholeWord = WHOLE_WORD_HEADINGS.get(compact);
+  if (wholeWord !== undefined) return wholeWord;
   // "软件", "常用软件": a sidebar's list of the tools used fills no field.
   if (SOFTWARE_HEADING_RE.test(compact)) return "ignore";
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
+  if (ONE_GLYPH_PAIR_RE.test(joined.replace(/[ \t\u3000]+/g, ""))) return "credential";
+  // "获得荣誉", "取得证书": a verb of winning before a list's own word heads that list, though a duty opens so too.
+  const won = WON_LIST_RE.exec(joined)?.[1];
+  if (won !== undefined) return detectChineseHeading(won);
   // "某某直播带货校企合作项目", "某某品系的筛选与评价": a heading's words are short; a long name that
   // closes on a section's word is an entry's name.
   if (TITLE_QUOTES_RE.test(joined) || joined.split(JOINER_RE).some((part) => LONG_NAME_RE.test(part) || namesPlacement(part))) return "";
@@ -670,7 +696,7 @@ const namesPlacement = (part: string) => PLACEMENT_NAME_RE.test(part) && !PLACEM
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*)(?:兼职|打工)|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研|临床)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课)|(?<=服务[ \t]*[与和及、/／][ \t]*)(?:教学|助教))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*|^学术)兼职|(?<=实习[ \t]*[与和及、/／]?[ \t]*)打工|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|^读书$|^飞训|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=^(?:代表|主要|署名|个人|重点|获奖|发表|刊发|采写))(?:报道|稿件)|(?<=报道|稿件)(?:选|精选)|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流|^在校|^大学|^校内)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演|观测|训练|飞训|飞行)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|实习|研究|科研|临床)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|助管|授课)|(?<=服务[ \t]*[与和及、/／][ \t]*)(?:教学|助教))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -867,7 +893,9 @@ const TRAINING_HEADING_RE = /训练|集训|TRAINING/i;
 const MONTH_RE = /^\d{4}-\d{2}$/;
 
 // Under such a heading a team or an activity held over months, with its role, is a campus item, its
-// duty lines with it; a result on one date is an honour.
+// duty lines with it; a result on one date is an honour. "技能训练与竞赛": a vocational student's training
+// for a skills contest is written as a project, as the training the school runs is.
+const SKILL_TRAINING_RE = /技能/;
 function spanOfMonths(line: string): boolean {
   const text = normalizeText(stripBullet(line));
   const range = matchDateRange(text);
@@ -911,12 +939,63 @@ function closingLinePost(line: string): { section: RuleSectionId; item: string; 
 const HIGHLIGHTS_LEAD_RE = new RegExp(`^(?:[^\\u4E00-\\u9FA5]*|[一二三四五六七八九十]{1,3}[、.．][ \\t\\u3000]*)${HIGHLIGHTS_WORDS}(?:$|[^\\u4E00-\\u9FA5])`);
 const isHighlightsHeading = (line: string) => HIGHLIGHTS_LEAD_RE.test(trimText(line));
 
+// A contact line: a mobile number or an e-mail address, or a value after a circled letter standing for its label.
+const CONTACT_LINE_RE = /(?<!\d)1[3-9]\d{9}(?!\d)|[\w.+-]+@[\w-]+\.[A-Za-z]{2,}|^[\u24B6-\u24CF][ \t\u3000]/;
+const isContactLine = (line: string) => line.length <= 40 && CONTACT_LINE_RE.test(normalizeText(line));
+
+// "项目与校内经历", "项目与校园": a heading joining the projects to the campus life. Under it the
+// projects are written as projects, and so is an activity ("…志愿活动  队长"); a post held in a
+// student body ("学院航模协会  会长", "飞修 2301 班  学习委员") is a campus item, its lines with it.
+function joinsCampus(line: string): boolean {
+  const words = trimText(line.replace(HEADING_MARKS_RE, "").replace(HEADING_LEAD_RE, "").replace(HEADING_FRAME_RE, "").replace(HEADING_TAIL_RE, ""));
+  const parts = (bilingualHalves(words)?.chinese ?? words).replace(JOINER_BLANKS_RE, "$1").split(JOINER_RE).filter((part) => part !== "");
+  return parts.length === 2 && parts.some((part) => CHINESE_HEADING_ROWS.find(([row]) => row.test(part))?.[1] === "campus");
+}
+
+const STUDENT_BODY = "(?:协会|学会|学生会|研究生会|社团|团委|团总支|党支部|党总支|俱乐部|(?<![报版讯旅])社|\\d{2,4}[ \\t]*班)";
+const BODY_POST = "(?:会长|部长|干事|委员|班长|支书|书记|社长|主席|理事|秘书长)";
+// The body and its post are parted by a blank or a cell's bar: "协会委托课题负责人" names a project.
+const BODY_POST_RE = new RegExp(`${STUDENT_BODY}[${WS}|｜·/／]+[\u4E00-\u9FA5]{0,6}?${BODY_POST}(?![\u4E00-\u9FA5])`);
+
+// "在校实践" over "林下竹荪仿野生栽培试验　小组成员": a trial or a study written among the campus items is a
+// project; no activity or body is named so.
+const STUDY_NAME_RE = /(?:试验|实验|研究)(?:[（(][^（）()]{1,16}[)）])?$/;
+const PIECE_CUT_RE = new RegExp(`[${WS}]{2,}|\u3000|[|｜]`);
+const namesStudy = (head: string) => head.split(PIECE_CUT_RE).map(trimText).some((piece) => matchDateRange(piece) === undefined && STUDY_NAME_RE.test(piece));
+
+// The lines of `section` from `from` on, entry by entry, each moved to `to` where its head passes
+// `moves`: an entry opens at a dated line, its head that line and, under a date alone, the next one.
+function moveEntries(sections: RuleSections, section: RuleSectionId, from: number, to: RuleSectionId, moves: (head: string) => boolean): void {
+  const lines = sections[section].splice(from);
+  let moved = false;
+  lines.forEach((line, at) => {
+    const text = trimText(stripBullet(line));
+    if (matchDateRange(normalizeText(text)) !== undefined) {
+      const next = lines[at + 1];
+      moved = moves(isBareDate(text) && next !== undefined ? `${text}  ${trimText(next)}` : text);
+    }
+    sections[moved ? to : section].push(line);
+  });
+}
+
+// "在校情况" over "| 起止 | 学校 | 专业 | 学历 |": a heading of the time in school over a table whose
+// columns name the school is the studies' heading; over anything else it heads the campus life.
+const SCHOOL_COLUMN_RE = /^(?:学校|院校|毕业院校|学校名称|就读学校)$/;
+const SHORT_COLUMN_RE = /^[\u4E00-\u9FA5]{1,6}$/;
+
+function schoolsUnderCampusHeading(section: RuleSectionId | "", next: string | undefined): RuleSectionId | "" {
+  if (section !== "campus" || next === undefined || !PIPE_RE.test(next)) return section;
+  const cells = next.split(PIPE_RE).map(trimText).filter((cell) => cell !== "");
+  return cells.length > 1 && cells.every((cell) => SHORT_COLUMN_RE.test(cell)) && cells.some((cell) => SCHOOL_COLUMN_RE.test(cell)) ? "education" : section;
+}
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
   let profile = false;
   let training = false;
   let teamSpan = false;
+  let skillTraining = false;
   const append = (written: string) => {
     const post = current === "rest" ? closingLinePost(written) : undefined;
     if (post) sections[post.section].push(post.item);
@@ -928,7 +1007,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
       // a year ("2025 年全国…第 6 名") or a month inside its sentence ("组织 2024 年 6 月的冬训").
       else if (datedResult(line)) teamSpan = false;
       if (teamSpan) {
-        sections.campus.push(line);
+        sections[skillTraining ? "project" : "campus"].push(line);
         return;
       }
     }
@@ -942,18 +1021,37 @@ export function splitSections(lines: readonly string[]): RuleSections {
     }
     sections[current === "header" && INTENTION_LINE_RE.test(normalizeText(line)) ? "intention" : current].push(line);
   };
+  // "ABOUT ME" over "Ⓣ 138-0001-3502", "Ⓔ …@…": a side column's introduction heading may open on the
+  // student's contacts before any prose; they are the header's.
+  let introOpening = false;
   // "求职意向：…" set under a sidebar's languages or skills is the intention's, no item of that list.
   const appendLine = (line: string) => {
-    if (current !== "header" && current !== "intro" && INTENTION_LINE_RE.test(normalizeText(line))) sections.intention.push(line);
+    introOpening &&= current === "intro" && isContactLine(line);
+    if (introOpening) sections.header.push(line);
+    else if (current !== "header" && current !== "intro" && INTENTION_LINE_RE.test(normalizeText(line))) sections.intention.push(line);
     else append(line);
   };
   // Lines under a highlights heading, dropped from the introduction when a self-evaluation gives it.
   const highlights = new Set<string>();
   let underHighlights = false;
-  const readLine = (line: string) => {
+  // Where the lines of a heading joining the projects to the campus life start among the projects, and
+  // those of a campus heading among the campus items.
+  let jointFrom: number | undefined;
+  let campusFrom: number | undefined;
+  const close = () => {
+    if (jointFrom !== undefined) moveEntries(sections, "project", jointFrom, "campus", (head) => BODY_POST_RE.test(normalizeText(head)));
+    if (campusFrom !== undefined) moveEntries(sections, "campus", campusFrom, "project", namesStudy);
+  };
+  const open = (section: RuleSectionId, line: string) => {
+    close();
+    jointFrom = section === "project" && joinsCampus(line) ? sections.project.length : undefined;
+    campusFrom = section === "campus" ? sections.campus.length : undefined;
+    current = section;
+  };
+  const readLine = (line: string, next: string | undefined) => {
     const dual = splitDualColumnHeading(line);
     if (dual) {
-      current = dual.section;
+      open(dual.section, line);
       underHighlights = current === "intro" && isHighlightsHeading(line);
       // A heading of the neighbouring column carries no value and must not move this column.
       if (dual.rest !== "" && detectHeading(dual.rest) === "") append(dual.rest);
@@ -961,17 +1059,19 @@ export function splitSections(lines: readonly string[]): RuleSections {
     }
     const inline = splitFramedHeading(line) ?? splitInlineHeading(line) ?? bulletedListLabel(current, line);
     if (inline) {
-      current = inline.section;
+      open(inline.section, line);
       underHighlights = current === "intro" && isHighlightsHeading(line);
       sections[current].push(...(LIST_SECTIONS.has(current) ? listItemLines(inline.rest, true) : [inline.rest]));
       return;
     }
-    const heading = isRestHeading(line) ? "rest" : detectHeading(line);
+    const heading = isRestHeading(line) ? "rest" : schoolsUnderCampusHeading(detectHeading(line), next);
     if (heading !== "") {
-      current = heading;
+      open(heading, line);
+      introOpening = heading === "intro";
       underHighlights = heading === "intro" && isHighlightsHeading(line);
       profile = heading === "header" && PROFILE_HEADING_RE.test(trimText(line));
       training = heading === "awards" && TRAINING_HEADING_RE.test(line);
+      skillTraining = training && SKILL_TRAINING_RE.test(line);
       teamSpan = false;
       return;
     }
@@ -979,11 +1079,12 @@ export function splitSections(lines: readonly string[]): RuleSections {
     if (profile && PROFILE_PROSE_RE.test(text) && !PROFILE_LABEL_RE.test(text)) sections.intro.push(line);
     else appendLine(line);
   };
-  for (const line of lines) {
+  lines.forEach((line, at) => {
     const before = sections.intro.length;
-    readLine(line);
+    readLine(line, lines[at + 1]);
     if (underHighlights) for (const added of sections.intro.slice(before)) highlights.add(added);
-  }
+  });
+  close();
   if (sections.intro.some((line) => !highlights.has(line))) sections.intro = sections.intro.filter((line) => !highlights.has(line));
   return sections;
 }
