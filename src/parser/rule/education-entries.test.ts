@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { extractCourses, parseEducation, parseNarrativeEducation, splitStrayWorkEntries, withLabelledDegree } from "./education-entries.ts";
+import { parseRuleResume } from "./index.ts";
 
 describe("education", () => {
   // A secondary school below the degree, its level 中专 closing the line as a degree does.
@@ -859,12 +860,14 @@ describe("education", () => {
     expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
   });
 
+  // The cleaning reads a footnote's scale into the grade's line; the note at the section's foot is no detail of the school above it.
   it("reads the scale a Markdown footnote gives the grade, the footnote no detail of its own", () => {
-    expect(parseEducation([
+    const education = (lines: string[]) => parseRuleResume(["## 教育经历", "", ...lines].join("\n")).education;
+    expect(education([
       "某某医科大学 ｜ 基础医学院 ｜ 生理学 ｜ 硕士 ｜ 2023.09 – 2026.06", "GPA：3.71[^1]  排名：3/19", "导师：梁教授",
-      "某某医学院 ｜ 基础医学院 ｜ 基础医学 ｜ 本科 ｜ 2018.09 – 2023.06", "GPA：3.48/4.0", "[^1]: 按学校 4.0 制折算。",
+      "某某医学院 ｜ 基础医学院 ｜ 基础医学 ｜ 本科 ｜ 2018.09 – 2023.06", "GPA：3.48/4.0", "", "[^1]: 按学校 4.0 制折算。",
     ])).toEqual([expect.objectContaining({ gpa: "3.71/4.0", rank: "3/19" }), expect.objectContaining({ gpa: "3.48/4.0", courses: "" })]);
-    expect(parseEducation(["某某医科大学 ｜ 生理学 ｜ 硕士 ｜ 2023.09 – 2026.06", "GPA：3.71[^2]", "[^2]: 见成绩单。"])[0]!.gpa).toBe("3.71");
+    expect(education(["某某医科大学 ｜ 生理学 ｜ 硕士 ｜ 2023.09 – 2026.06", "GPA：3.71[^2]", "", "[^2]: 见成绩单。"])[0]!.gpa).toBe("3.71");
   });
 
   it("reads a share standing in a detail of its own after the school line's GPA", () => {

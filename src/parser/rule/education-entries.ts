@@ -33,8 +33,7 @@ function educationItem(fields: Partial<ResumeEducationItem>): ResumeEducationIte
   };
 }
 
-export function parseEducation(written: readonly string[]): ResumeEducationItem[] {
-  const lines = withFootnotesInPlace(written);
+export function parseEducation(lines: readonly string[]): ResumeEducationItem[] {
   const labelled = labelledEntries(lines, EDUCATION_LABELS, "school");
   if (labelled) return labelled.map(readEducationEntry);
   const entries = datesUnderDetails(lines) ?? parseRangeEntries(lines);
@@ -44,20 +43,6 @@ export function parseEducation(written: readonly string[]): ResumeEducationItem[
   const degrees = entries.map((entry) => readEducationEntry(entry).degree);
   moveDegreeNamedDetails(entries, degrees);
   return entries.map(readEducationEntry);
-}
-
-// "GPA：3.71[^1]" over "[^1]: 按学校 4.0 制折算。" closing the section: a Markdown footnote's note stands in
-// brackets after what it marks, as "（4.0 制）" after a grade does; its own line is no detail.
-const FOOTNOTE_LINE_RE = /^[ \t]*\[\^([^\]\s]{1,8})\]:[ \t]*(\S.*)$/;
-const FOOTNOTE_MARK_RE = /\[\^([^\]\s]{1,8})\]/g;
-function withFootnotesInPlace(lines: readonly string[]): readonly string[] {
-  const notes = new Map<string, string>();
-  for (const line of lines) {
-    const note = FOOTNOTE_LINE_RE.exec(line);
-    if (note) notes.set(note[1]!, trimText(note[2]!).replace(/[。.]$/, ""));
-  }
-  if (notes.size === 0) return lines;
-  return lines.filter((line) => !FOOTNOTE_LINE_RE.test(line)).map((line) => line.replace(FOOTNOTE_MARK_RE, (_mark, id: string) => (notes.has(id) ? `（${notes.get(id)}）` : "")));
 }
 
 // "某某大学  经济学院  国防经济  硕士" over "GPA: 3.63/4.0  排名: 3/14" over "2023年09月- 2026年06月": a scan
