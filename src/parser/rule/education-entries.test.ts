@@ -233,6 +233,14 @@ describe("education", () => {
     expect(parseEducation(lines)[0]).toMatchObject(fields);
   });
 
+  // A table's cell written 同上 is the school above's; the first school has none above it.
+  it("reads a part written 同上 as the school above's", () => {
+    expect(parseEducation([
+      "2023.09-2026.06 | 某某大学 | 数学与统计学院 | 基础数学 | 硕士", "2019.09-2023.06 | 某某师范学院 | 同上 | 数学与应用数学 | 本科",
+    ]).map((item) => item.college)).toEqual(["数学与统计学院", "数学与统计学院"]);
+    expect(parseEducation(["2019.09-2023.06 | 某某师范学院 | 同上 | 数学与应用数学 | 本科"])[0]).toMatchObject({ college: "", major: "数学与应用数学" });
+  });
+
   // A form's table of facts gives the degree its one school's line leaves unnamed.
   it.each<[string[], string[], string[]]>([
     [["2023.09 — 2026.06 | 某某医药高等专科学校  康复医学系  中医康复技术"], ["籍贯 | 湖南邵阳 | 学历 | 专科（三年制）"], ["专科"]],

@@ -35,14 +35,24 @@ function educationItem(fields: Partial<ResumeEducationItem>): ResumeEducationIte
 
 export function parseEducation(lines: readonly string[]): ResumeEducationItem[] {
   const labelled = labelledEntries(lines, EDUCATION_LABELS, "school");
-  if (labelled) return labelled.map(readEducationEntry);
+  if (labelled) return withPartsAbove(labelled.map(readEducationEntry));
   const entries = datesUnderDetails(lines) ?? parseRangeEntries(lines);
   if (entries.length === 0) return parseUndatedEducation(lines);
   entries.forEach(withWrappedEducationHeader);
   entries.forEach(withWrappedGrade);
   const degrees = entries.map((entry) => readEducationEntry(entry).degree);
   moveDegreeNamedDetails(entries, degrees);
-  return entries.map(readEducationEntry);
+  return withPartsAbove(entries.map(readEducationEntry));
+}
+
+// "| 2019.09-2023.06 | 某某师范学院 | 同上 | 数学与应用数学 | 本科 |": a part written 同上 is the one of the school above.
+const SAME_AS_ABOVE_RE = /^(?:同上|同前)$/;
+const ABOVE_PARTS = ["school", "college", "major", "degree"] as const;
+function withPartsAbove(items: ResumeEducationItem[]): ResumeEducationItem[] {
+  items.forEach((item, at) => {
+    for (const part of ABOVE_PARTS) if (SAME_AS_ABOVE_RE.test(item[part])) item[part] = at > 0 ? items[at - 1]![part] : "";
+  });
+  return items;
 }
 
 // "某某大学  经济学院  国防经济  硕士" over "GPA: 3.63/4.0  排名: 3/14" over "2023年09月- 2026年06月": a scan
