@@ -778,7 +778,8 @@ describe("education", () => {
     ["a share as Top in brackets", ["GPA 3.71/4.0（Top 10%）"], { gpa: "3.71/4.0", rank: "前10%", courses: "" }],
     ["a share as Top after the major", ["GPA 3.71/4.0，专业 top 5%"], { gpa: "3.71/4.0", rank: "前5%", courses: "" }],
     ["a place out of a count", ["专业排名：第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
-    ["a rank explained in its own brackets", ["专业排名：前10%（3/45）"], { gpa: "", rank: "前10%（3/45）", courses: "" }],
+    // Beside the share it makes, the place out of its count is the rank, in either order.
+    ["a rank explained in its own brackets", ["专业排名：前10%（3/45）"], { gpa: "", rank: "3/45", courses: "" }],
     // A place in words that is no "第 N 名（共 M 人）" stays as written, not cut at its first blank.
     ["a place in the class", ["成绩排名：班级第 3 名"], { gpa: "", rank: "班级第3名", courses: "" }],
     ["a place over a count after a slash", ["专业排名：第 5 名 / 共 62 人"], { gpa: "", rank: "第5名/共62人", courses: "" }],
@@ -787,7 +788,8 @@ describe("education", () => {
     ["a scoped place, a scan's blank before 人", ["成绩排名: 班级第6名（共40 人）"], { gpa: "", rank: "6/40", courses: "" }],
     ["a scoped place over a count after a slash", ["排名：专业第 6 名 / 共 88 人"], { gpa: "", rank: "6/88", courses: "" }],
     ["a place written after its label", ["专业排名第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
-    ["a place out of a count with a note", ["GPA：3.91/4.0  专业排名：3/120（前 3%）"], { gpa: "3.91/4.0", rank: "3/120（前3%）", courses: "" }],
+    ["a place out of a count with a note", ["GPA：3.91/4.0  专业排名：3/120（前 3%）"], { gpa: "3.91/4.0", rank: "3/120", courses: "" }],
+    ["a share with its place, no rank's label", ["绩点 3.49，专业前 10%（9/95）"], { gpa: "3.49", rank: "9/95", courses: "" }],
     // A note on the way on to further study tells nothing of the place; the rank is the place alone.
     ["the way on in brackets", ["GPA 3.66/4.0，专业排名 3/88（保研）"], { gpa: "3.66/4.0", rank: "3/88", courses: "" }],
     ["the way on in half-width brackets", ["专业排名：3 / 88(推免)"], { gpa: "", rank: "3/88", courses: "" }],
@@ -829,6 +831,8 @@ describe("education", () => {
     // An English share with the place out of its count in brackets: the place is the rank.
     ["a Top share over a place", ["GPA 3.64/4.0，专业排名 Top 10%（4/41）"], { gpa: "3.64/4.0", rank: "4/41", courses: "" }],
     ["a Top share after the label", ["GPA 3.81/4.0，年级排名 Top 5%"], { gpa: "3.81/4.0", rank: "前5%", courses: "" }],
+    ["a share over a place after the label", ["GPA 3.68/4.0　排名：前 8%（11/140）"], { gpa: "3.68/4.0", rank: "11/140", courses: "" }],
+    ["a place over its share", ["GPA 3.86 / 4.30　专业排名 2/23（前 10%）"], { gpa: "3.86/4.30", rank: "2/23", courses: "" }],
     // The class's own test by its score is the grade as written; by a place out of a count it is the rank.
     ["综合测评 by its score, a counted place after it", ["综合测评 89.2，班级第 3（共 45 人）"], { gpa: "89.2", rank: "3/45", courses: "" }],
     ["综测 by its score after a colon", ["综测：92.3 分"], { gpa: "92.3", rank: "", courses: "" }],

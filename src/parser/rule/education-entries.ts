@@ -307,7 +307,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     gpa: readGpa(gpaSource),
     // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
     // "本科；GPA 3.58/4.0；前 10%": the share may stand in a detail of its own.
-    rank: readRank(rankSource) ?? (bracketRank(gpaSource) || countedPlace(gpaSource) || scaledGradePlace(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n")) || testedPlace(text)),
+    rank: readRank(rankSource) ?? (bracketRank(gpaSource) || countedPlace(gpaSource) || scaledGradePlace(gpaSource) || sharedPlace(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n")) || testedPlace(text)),
     courses: coursesIn(body),
     fullTime: studyMode(entry.header),
   });
@@ -651,9 +651,10 @@ const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
 // "班级第 3 名", "第 5 名 / 共 62 人", "专业第2名（共56人）": a place in words is read whole.
 const PLACE_IN_WORDS = `[\u4E00-\u9FA5]{0,4}第[${WS}]*\\d+[${WS}]*名(?:[${WS}]*(?:[/／][${WS}]*|[（(])[${WS}]*共[${WS}]*\\d+[${WS}]*人[）)]?)?`;
 // "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank, and a note in
-// brackets after it is part of it ("3/120（前 3%）"); one that holds no figure ("（保研）", "（获推免资格）") is none.
+// brackets after it with a figure is part of it; one that holds no figure ("（保研）", "（获推免资格）") is none,
+// nor is the share the place makes ("2/23（前 10%）").
 // "前 5%" is one rank; a bracket closed and not opened in it ends it: "（年级排名前 5%）" holds the rank.
-const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+[ \\t]*[/／][ \\t]*\\d+(?:[（(][^（）()\\d]*\\d[^（）()]*[）)])?|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）\\]】]|[（(][^（）()]*[）)])+)`, "i");
+const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+[ \\t]*[/／][ \\t]*\\d+(?:[（(](?![${WS}]*(?:前|top)[${WS}]*\\d)[^（）()\\d]*\\d[^（）()]*[）)])?|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）\\]】]|[（(][^（）()]*[）)])+)`, "i");
 // "第 2 名（共 58 人）": a place and the count it is out of are the rank "2/58"; a scope written before
 // the place ("专业第2名（共56人）") would be lost so, and the place is read as written.
 // "班级排名第 4（共 45 人）": after the rank's label the place needs no 名 before its count.
@@ -666,8 +667,15 @@ const PLACE_THEN_COUNT_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[，
 // "排名第4/45": the place out of its count, 第 and 名 round it no part of the rank.
 // "综测排名: 班级 5/48": a scope written before a place out of a count is no part of the rank.
 const SCOPED_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:专业|班级|年级|院系|学院|系)内?[${WS}]+(\\d+[ \\t]*[/／][ \\t]*\\d+)(?![\\d.%])`, "i");
-// "专业排名 Top 10%（4/41）": the place out of its count beside an English share is the rank, the share none.
-const TOP_SHARE_PLACE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*top[${WS}]*\\d+(?:\\.\\d+)?[${WS}]*[%％][${WS}]*[（(][${WS}]*(\\d+)[${WS}]*[/／][${WS}]*(\\d+)[${WS}]*[)）]`, "i");
+// "专业排名 Top 10%（4/41）", "排名：前 8%（11/140）", "专业前 10%（9/95）": the place out of its count beside a
+// share is the rank, the share none.
+const SHARE_THEN_PLACE = `(?:top|前)[${WS}]*\\d+(?:\\.\\d+)?[${WS}]*[%％][${WS}]*[（(][${WS}]*(\\d+)[${WS}]*[/／][${WS}]*(\\d+)[${WS}]*[)）]`;
+const TOP_SHARE_PLACE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*${SHARE_THEN_PLACE}`, "i");
+const SHARE_THEN_PLACE_RE = new RegExp(SHARE_THEN_PLACE, "i");
+const sharedPlace = (text: string) => {
+  const place = SHARE_THEN_PLACE_RE.exec(text);
+  return place && withinCount(`${place[1]}/${place[2]}`) ? `${place[1]}/${place[2]}` : "";
+};
 // "年级排名 Top 5%": after the label, too, an English share is the share 前 5%.
 const TOP_SHARE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*top[${WS}]*(\\d+(?:\\.\\d+)?)[${WS}]*[%％]`, "i");
 const readRank = (text: string) => {
