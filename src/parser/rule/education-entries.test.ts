@@ -818,6 +818,12 @@ describe("education", () => {
     ["平均分 after a label of grades", ["成绩：平均分 84.6/100，班级排名 4/45"], { gpa: "84.6/100", rank: "4/45", courses: "" }],
     ["专业课平均分 with its rank in brackets", ["专业课平均分 86.4（专业排名 5/28）"], { gpa: "86.4", rank: "5/28", courses: "" }],
     ["加权平均分 labelled", ["加权平均分：88.2"], { gpa: "88.2", rank: "", courses: "" }],
+    // A bar between a grade's label and its mark, as a table's cells or a bold label's dash leave it.
+    ["a bar after the label", ["均分 | 86.2/100 | 排名 | 9/210"], { gpa: "86.2/100", rank: "9/210", courses: "" }],
+    // Named by its scope, a place in brackets after a mark with no scale is the rank; the mark's 分 may stand between.
+    ["a scoped place in brackets after an unscaled mark", ["加权平均分 82.6（专业 9/64）"], { gpa: "82.6", rank: "9/64", courses: "" }],
+    ["a scoped place in brackets after the mark's 分", ["综合测评：86.4 分（专业 4/57）"], { gpa: "86.4", rank: "4/57", courses: "" }],
+    ["a scoped place beyond its count is none", ["加权平均分 82.6（专业 64/9）"], { gpa: "82.6", rank: "", courses: "" }],
     ["平均成绩 before the courses", ["平均成绩 85.2；主修课程：古文字学"], { gpa: "85.2", rank: "", courses: "古文字学" }],
     ["an average mark's rank is no grade", ["平均分排名：5/120"], { gpa: "", rank: "5/120", courses: "" }],
     // A scope and a place out of a count, set off by blanks as a column of its own, is the rank.

@@ -545,10 +545,11 @@ const MARK_LABEL = `(?:(?:专业课?|学业|综合|课程|总)|(?<![\u4E00-\u9FA
 const TESTED_SCORE_LABEL = `(?:综合测评|综测)(?:成绩|分数|总分)?(?=(?:[${WS}]*[:：])?[${WS}]*\\d{1,3}(?:\\.\\d+)?(?![\\d.]|[${WS}]*[/／%％名]))`;
 const GPA_LABEL = `(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩)|加权(?:平均|成绩|分|(?=[${WS}]*[:：为=是]?[${WS}]*\\d))|${MARK_LABEL}|${TESTED_SCORE_LABEL})`;
 const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
-const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
+// "均分 | 86.2/100": a bar may part the label from its value, as a table's cells or a bold label's dash do.
+const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是|｜]?[${WS}]*${GPA_VALUE}`, "i");
 // The grade's own labels, without the class's test, which gives the grade only where no other label does.
 const OWN_GPA_LABEL = GPA_LABEL.replace(`|${TESTED_SCORE_LABEL}`, "");
-const OWN_GPA_RE = new RegExp(`${OWN_GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
+const OWN_GPA_RE = new RegExp(`${OWN_GPA_LABEL}[${WS}]*[:：为=是|｜]?[${WS}]*${GPA_VALUE}`, "i");
 const OWN_GPA_LINE_RE = new RegExp(OWN_GPA_LABEL, "i");
 // "3.58（满分 4 分，…）", "3.52（4分制）", "3.83 (4.0 scale, …)", "3.66（满绩 4.0，…）": a scale written in
 // the brackets after the grade is its scale as a slash would give it.
@@ -562,7 +563,8 @@ const SCALE_PIECE_RE = new RegExp([
 ].join("|"), "i");
 const SCALE_WORDS: Readonly<Record<string, string>> = { 四: "4", 五: "5", 十: "10", 一百: "100", 百: "100" };
 const GPA_CLAUSES_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?(?:[${WS}]*[/／][${WS}]*\\d+(?:\\.\\d+)?)?[${WS}]*[，,；;|｜]([^\\n]*)`, "i");
-const BRACKET_AFTER_GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?(?:[${WS}]*[/／][${WS}]*\\d+(?:\\.\\d+)?)?[${WS}]*[（(]([^（）()]*)[）)]`, "i");
+// "综合测评：86.4 分（专业 4/57）": the bracket may follow the grade's 分.
+const BRACKET_AFTER_GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?(?:[${WS}]*[/／][${WS}]*\\d+(?:\\.\\d+)?)?[${WS}]*(?:分[${WS}]*)?[（(]([^（）()]*)[）)]`, "i");
 const bracketPieces = (text: string) =>
   // "（满分 4.0｜排名 3/29）": a bar there may reach here as the blanks that part columns.
   // "（满分 4.0 / 专业排名 2/24）": a slash between blanks parts them; the one inside a place does not.
@@ -604,6 +606,8 @@ const withinCount = (place: string) => {
 };
 const bracketRank = (text: string) => {
   const place = (readGpa(text).includes("/") ? bracketPieces(text).map((piece) => BRACKET_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined) : undefined)
+    // "加权平均分 82.6（专业 9/64）": named by its scope, the place in brackets needs no scale beside the grade.
+    ?? bracketPieces(text).map((piece) => SCOPED_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined && withinCount(found))
     ?? clausesAfterGpa(text).map((piece) => SCOPED_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined)
     ?? columnPieces(text).map((piece) => SCOPED_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined && withinCount(found));
   return place === undefined ? "" : place.replace(/[ \t]+/g, "").replace("／", "/");
