@@ -229,6 +229,7 @@ describe("education", () => {
     [["2024.09 – 2025.01　某某人文大学　语言文学系", "土库曼语言文学"], { college: "语言文学系", major: "" }],
     [["2024.09 – 2025.01　某某人文大学（交换）", "北京"], { college: "", major: "" }],
     [["- 某某人文学院（交换）｜ 索马里语言中心 ｜ 2024.08 - 2025.01"], { school: "某某人文学院", college: "索马里语言中心", major: "" }],
+    [["2024.10—2025.03  某某大学  教育学研究科  联合培养博士生"], { school: "某某大学", college: "教育学研究科", major: "", degree: "" }],
   ])("reads the study under a term abroad's school: %j", (lines, fields) => {
     expect(parseEducation(lines)[0]).toMatchObject(fields);
   });

@@ -314,7 +314,8 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
 }
 
 // "某某人文学院（交换）｜ 索马里语言中心": a unit closing on 中心 names no major; beside the school it is the college.
-const CENTRE_RE = /^[\u4E00-\u9FA5]{2,14}中心$/;
+// "某某大学  教育学研究科": so does a Japanese school's graduate unit, its 研究科.
+const CENTRE_RE = /^[\u4E00-\u9FA5]{2,14}(?:中心|研究科)$/;
 const withCentreCollege = (reading: EducationReading): EducationReading =>
   reading.college === "" && CENTRE_RE.test(reading.major) ? { ...reading, college: reading.major, major: "" } : reading;
 
