@@ -370,6 +370,8 @@ describe("education", () => {
     ["a labelled line after it stays apart", ["主修课程：证据法学、仲裁法", "研究方向：民事诉讼"], "证据法学、仲裁法"],
     ["a school's line after it stays apart", ["主修课程：证据法学、仲裁法", "江汉大学城市学院"], "证据法学、仲裁法"],
     ["an unread heading after a long list stays apart", ["主修课程：小学语文课程与教学论、儿童发展心理学、教育学原理、小学班队管理", "教育实习与支教"], "小学语文课程与教学论、儿童发展心理学、教育学原理、小学班队管理"],
+    ["before a bracketed abbreviation", ["主修：飞行原理、空中领航、航空气象、飞机系统、民航法规、机组资源管理", "（CRM）、航空英语"], "飞行原理、空中领航、航空气象、飞机系统、民航法规、机组资源管理（CRM）、航空英语"],
+    ["a bracketed note in words after a long list stays apart", ["主修：飞行原理、空中领航、航空气象、飞机系统、民航法规、机组资源管理", "（均为必修）"], "飞行原理、空中领航、航空气象、飞机系统、民航法规、机组资源管理"],
     ["a scan's stray mark after a long list stays apart", ["主修课程：冷链物流管理、食品冷藏技术、仓储与配送管理、物流信息系统、制冷原理", "<"], "冷链物流管理、食品冷藏技术、仓储与配送管理、物流信息系统、制冷原理"],
   ])("joins a course list's wrapped tail: %s", (_form, body, courses) => {
     expect(parseEducation(["2022.09-2026.06  某某工业大学  轻工学院  轻化工程  本科", ...body])[0]).toMatchObject({ courses });

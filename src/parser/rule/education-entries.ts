@@ -719,7 +719,9 @@ const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:[（(][${WS}]*(?:博士|硕士|�
 // "…、清洁生产" over "与污染控制": a page's wrap leaves a long course line open and its last words on a
 // short line of their own, in Chinese words alone; one naming what the student did ("教育实习与支教",
 // a heading left unread) is no course's tail.
-const COURSE_TAIL_RE = /^[\u4E00-\u9FA5]{1,16}$/;
+// "…、机组资源管理" over "（CRM）、航空英语": the wrap may fall before a course's bracketed abbreviation, the
+// list going on after it.
+const COURSE_TAIL_RE = /^[\u4E00-\u9FA5]{1,16}$|^[（(][A-Za-z0-9 .+-]{1,12}[)）](?:、[\u4E00-\u9FA5A-Za-z0-9 ]{1,20})*$/;
 const ACTIVITY_WORD_RE = /实习|实践|实训|经历|项目|荣誉|获奖|证书|技能|评价|校园|工作|支教/;
 const WRAPPED_LINE_LENGTH = 30;
 function coursesIn(body: readonly string[]): string {
