@@ -560,8 +560,19 @@ describe("education", () => {
     "2023.10-2024.09 | 洛东大学 | 东亚文献研究中心 | 国家公派联合培养博士生",
     "2023.10-2024.09  洛东大学  东亚文献研究中心  （CSC 资助）",
     "2023.10-2024.09  洛东大学  东亚文献研究中心  公派留学",
+    // A page's wrap may cut the note after 联合, its rest on a line below.
+    "2023.10-2024.09  洛东大学  东亚文献研究中心  国家公派联合",
   ])("reads no field from the funding beside %j", (line) => {
     expect(parseEducation(["2018.09-2021.06 陇右大学 历史文化学院 中国古典文献学 硕士", line])[1]).toMatchObject({ school: "洛东大学", college: "东亚文献研究中心", major: "", degree: "" });
+  });
+
+  // A country in brackets after a school abroad is no part of its name; a city in them may be.
+  it.each([
+    ["2024.03—2025.03  Nordhavn University of Technology（丹麦）  Department of Energy", "Nordhavn University of Technology"],
+    ["2024.03—2025.03  某某大学（丹麦）  能源系", "某某大学"],
+    ["2019.09—2023.06  某某石油大学（北京）  石油工程学院  石油工程  本科", "某某石油大学（北京）"],
+  ])("reads the school of %j as %j", (line, school) => {
+    expect(parseEducation([line])[0]!.school).toBe(school);
   });
 
   it("reads a major closing on 关系 as no department", () => {

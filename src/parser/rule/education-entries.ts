@@ -5,7 +5,7 @@ import { normalizeFullTime, normalizeText } from "../schema/resume-field-rules.t
 import type { ResumeEducationItem } from "../schema/resume-schema.ts";
 import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, bracketDepth, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
 import { detectHeading } from "./sections.ts";
-import { EDUCATION_LABELS, SCHOOL_TIER_RE, STUDY_LENGTH, entryColumnsText, isCity, isFirmLine, isHospitalName, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
+import { EDUCATION_LABELS, SCHOOL_TIER_RE, STUDY_LENGTH, entryColumnsText, isCity, isCountryPlace, isFirmLine, isHospitalName, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 import {
   BLANKS_RE,
   DEGREE_RE,
@@ -300,7 +300,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     ...reading,
     college: reading.college || collegeOverGrades(entry.body[0] ?? ""),
     degree: reading.degree || normalizeDegree(leadDegree),
-    school: reading.school.replace(SCHOOL_TIER_RE, ""),
+    school: withoutCountryNote(reading.school.replace(SCHOOL_TIER_RE, "")),
     major: reading.major.replace(MAJOR_ENTRY_NOTE_RE, "").replace(MAJOR_WORD_RE, ""),
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
@@ -312,6 +312,14 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     fullTime: studyMode(entry.header),
   });
 }
+
+// "Nordhavn University of Technology（丹麦）": the country in brackets after a school abroad is no part of its
+// name; a city there may be ("某某石油大学（北京）").
+const PLACE_NOTE_RE = /^(.+?)[ \t]*[（(]([^（）()]{2,10})[)）]$/;
+const withoutCountryNote = (school: string) => {
+  const note = PLACE_NOTE_RE.exec(school);
+  return note && isCountryPlace(note[2]!) ? note[1]! : school;
+};
 
 // "某某人文学院（交换）｜ 索马里语言中心": a unit closing on 中心 names no major; beside the school it is the college.
 // "某某大学  教育学研究科": so does a Japanese school's graduate unit, its 研究科.
@@ -413,13 +421,14 @@ function bracketedGradeParts(column: string): string[] {
 }
 
 // "某某大学 语言文化 交换生", "某某大学 | 联合培养 | 某专业": how the student came is no college, major or degree.
-// "国家留学基金委资助", "国家公派联合培养博士生", "（CSC 资助）": who paid for the term is none either.
+// "国家留学基金委资助", "国家公派联合培养博士生", "（CSC 资助）": who paid for the term is none either, and
+// "国家公派联合" is that note cut by a page's wrap.
 // "访学：2023.09 – 2024.08 …": the study's mode as a label before a term abroad's dates is none either.
 // "语言学系（国家留学基金委联合培养）", "化学系 (CSC 资助)", "某某理工大学（访问）", "…语言与文学（校际交流）":
 // nor is such a note closing a part. 访问 alone is the note only whole ("（访问）"), as a major's direction
 // may hold the word ("（访问控制方向）").
 const STUDY_NOTE_END_RE = /[ \t]*[（(][^（）()]*(?:联合培养|留学基金|公派|资助|交换|访学|访问(?:学生|学者|(?=[)）]))|校际交流|交流(?:生|学习|学期|项目))[^（）()]*[)）]$/;
-const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换(?:生|学期)?|交流(?:生|学期)|交换学习|交换项目|访问学生|访问学者|访学|联合培养(?:博士|硕士)?(?:生|项目)?|(?:国家)?公派(?:联合培养|留学|访学)?(?:博士生?|硕士生?|研究生)?|(?:国家)?留学基金(?:委|管理委员会)?(?:全额)?资助|CSC[ \t]*(?:全额)?资助|exchange(?: student| program(?:me)?)?|visiting student)[）)】\]]?(?:[ \t]*[:：])?$/i;
+const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换(?:生|学期)?|交流(?:生|学期)|交换学习|交换项目|访问学生|访问学者|访学|联合培养(?:博士|硕士)?(?:生|项目)?|(?:国家)?公派(?:联合(?:培养)?|留学|访学)?(?:博士生?|硕士生?|研究生)?|(?:国家)?留学基金(?:委|管理委员会)?(?:全额)?资助|CSC[ \t]*(?:全额)?资助|exchange(?: student| program(?:me)?)?|visiting student)[）)】\]]?(?:[ \t]*[:：])?$/i;
 
 // "**某某大学** · 某某学院 · 某专业 · 硕士" over "时间：…": the line that names a labelled entry may
 // hold the school's other parts, parted as a header's columns are. Labelled parts stay as given.
