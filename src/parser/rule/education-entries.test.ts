@@ -234,6 +234,16 @@ describe("education", () => {
     expect(parseEducation(lines)[0]).toMatchObject(fields);
   });
 
+  // A school's parts over a line of its degree and dates alone are one school; a dated school line above keeps its own.
+  it.each<[string[], Record<string, string>[]]>([
+    [["某某交通大学  轨道交通学院  交通设备与控制工程（磁浮交通方向）", "本科  2022.09 → 2026.06", "GPA 3.47/4.0  专业排名 11/128"],
+      [{ school: "某某交通大学", college: "轨道交通学院", major: "交通设备与控制工程（磁浮交通方向）", degree: "本科", startDate: "2022-09", rank: "11/128" }]],
+    [["某某医学高等专科学校  护理系  护理", "专科（三年制）  2023.09 - 2026.06"], [{ school: "某某医学高等专科学校", college: "护理系", major: "护理", degree: "专科" }]],
+    [["2022.09-2026.06  某某大学  法学院  法学  本科", "硕士  2026.09 - 2029.06"], [{ school: "某某大学", degree: "本科" }, { degree: "硕士", startDate: "2026-09" }]],
+  ])("reads a degree's dated line under the school's parts: %j", (lines, expected) => {
+    expect(parseEducation(lines)).toMatchObject(expected);
+  });
+
   // A table's cell written 同上 is the school above's; the first school has none above it.
   it("reads a part written 同上 as the school above's", () => {
     expect(parseEducation([

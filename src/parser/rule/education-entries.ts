@@ -33,7 +33,8 @@ function educationItem(fields: Partial<ResumeEducationItem>): ResumeEducationIte
   };
 }
 
-export function parseEducation(lines: readonly string[]): ResumeEducationItem[] {
+export function parseEducation(written: readonly string[]): ResumeEducationItem[] {
+  const lines = withDegreeLinesJoined(written);
   const labelled = labelledEntries(lines, EDUCATION_LABELS, "school");
   if (labelled) return withPartsAbove(labelled.map(readEducationEntry));
   const entries = datesUnderDetails(lines) ?? parseRangeEntries(lines);
@@ -43,6 +44,22 @@ export function parseEducation(lines: readonly string[]): ResumeEducationItem[] 
   const degrees = entries.map((entry) => readEducationEntry(entry).degree);
   moveDegreeNamedDetails(entries, degrees);
   return withPartsAbove(entries.map(readEducationEntry));
+}
+
+// "某某交通大学  轨道交通学院  交通设备与控制工程" over "本科  2022.09 ▸ 2026.06": a narrow column may put the
+// degree and the dates on a line of their own under the school's parts; the two lines are one school's.
+const DEGREE_ALONE_RE = /^(?:博士|硕士|本科|专科|大专)(?:研究生)?(?:[（(][^（）()]{1,8}[)）])?$/;
+function withDegreeLinesJoined(lines: readonly string[]): readonly string[] {
+  const joined: string[] = [];
+  for (const line of lines) {
+    const above = joined.at(-1);
+    const rest = matchDateRange(line) === undefined ? "" : trimText(stripDateRange(stripBullet(line)));
+    const school = above === undefined ? "" : stripBullet(above);
+    if (DEGREE_ALONE_RE.test(rest) && matchDateRange(school) === undefined && SCHOOL_WORD_RE.test(school) && splitColumns(school).length >= 2
+      && normalizeDegree(school.replace(SCHOOL_KIND_DEGREE_RE, "")) === "" && !GRADE_DETAIL_RE.test(school) && !LABELLED_LINE_RE.test(school)) joined[joined.length - 1] = `${trimText(above!)}  ${trimText(stripBullet(line))}`;
+    else joined.push(line);
+  }
+  return joined;
 }
 
 // "| 2019.09-2023.06 | 某某师范学院 | 同上 | 数学与应用数学 | 本科 |": a part written 同上 is the one of the school above.
