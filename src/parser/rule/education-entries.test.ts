@@ -381,6 +381,7 @@ describe("education", () => {
     ["a school's line after it stays apart", ["主修课程：证据法学、仲裁法", "江汉大学城市学院"], "证据法学、仲裁法"],
     ["an unread heading after a long list stays apart", ["主修课程：小学语文课程与教学论、儿童发展心理学、教育学原理、小学班队管理", "教育实习与支教"], "小学语文课程与教学论、儿童发展心理学、教育学原理、小学班队管理"],
     ["before a bracketed abbreviation", ["主修：飞行原理、空中领航、航空气象、飞机系统、民航法规、机组资源管理", "（CRM）、航空英语"], "飞行原理、空中领航、航空气象、飞机系统、民航法规、机组资源管理（CRM）、航空英语"],
+    ["before a course's note, the list going on", ["主修：数学分析、高等代数、常微分方程、实变函数、复变函数、数值分析", "（双语）、偏微分方程"], "数学分析、高等代数、常微分方程、实变函数、复变函数、数值分析（双语）、偏微分方程"],
     ["a bracketed note in words after a long list stays apart", ["主修：飞行原理、空中领航、航空气象、飞机系统、民航法规、机组资源管理", "（均为必修）"], "飞行原理、空中领航、航空气象、飞机系统、民航法规、机组资源管理"],
     ["a scan's stray mark after a long list stays apart", ["主修课程：冷链物流管理、食品冷藏技术、仓储与配送管理、物流信息系统、制冷原理", "<"], "冷链物流管理、食品冷藏技术、仓储与配送管理、物流信息系统、制冷原理"],
   ])("joins a course list's wrapped tail: %s", (_form, body, courses) => {
@@ -863,6 +864,8 @@ describe("education", () => {
     ["a Top share after the label", ["GPA 3.81/4.0，年级排名 Top 5%"], { gpa: "3.81/4.0", rank: "前5%", courses: "" }],
     ["a share over a place after the label", ["GPA 3.68/4.0　排名：前 8%（11/140）"], { gpa: "3.68/4.0", rank: "11/140", courses: "" }],
     ["a place over its share", ["GPA 3.86 / 4.30　专业排名 2/23（前 10%）"], { gpa: "3.86/4.30", rank: "2/23", courses: "" }],
+    ["a scoped place over its share after the grade", ["GPA 3.6/4.0，专业 2/23（前 10%）"], { gpa: "3.6/4.0", rank: "2/23", courses: "" }],
+    ["a share over a place in words", ["GPA 3.6/4.0  专业排名：前10%（第 3/45 名）"], { gpa: "3.6/4.0", rank: "3/45", courses: "" }],
     // The class's own test by its score is the grade as written; by a place out of a count it is the rank.
     ["综合测评 by its score, a counted place after it", ["综合测评 89.2，班级第 3（共 45 人）"], { gpa: "89.2", rank: "3/45", courses: "" }],
     ["综测 by its score after a colon", ["综测：92.3 分"], { gpa: "92.3", rank: "", courses: "" }],

@@ -620,7 +620,8 @@ const readGpa = (text: string) => {
 // "GPA 3.66（满绩 4.0，专业 7/58）": a place out of a count beside the scale is the rank without its label.
 const BRACKET_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)?内?[ \t]*第?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)[ \t]*[名人]?$/;
 // "GPA：3.42/4.0，专业 5/48": after the grade, in a clause of its own, the place is named by its scope.
-const SCOPED_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)内?[ \t]*第?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)[ \t]*[名人]?$/;
+// "专业 2/23（前 10%）": the share the place makes, in brackets after it, is none of the rank.
+const SCOPED_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)内?[ \t]*第?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)[ \t]*[名人]?(?:[ \t]*[（(][ \t]*(?:前|top)[ \t]*\d+(?:\.\d+)?[ \t]*[%％][ \t]*[)）])?$/i;
 const clausesAfterGpa = (text: string) => (GPA_CLAUSES_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]/).map((piece) => piece.trim()).filter(Boolean);
 // "均分 86.4，年级 12/156": a place named by its scope needs no scale beside the grade; one bare in
 // brackets does.
@@ -700,7 +701,8 @@ const PLACE_THEN_COUNT_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[，
 const SCOPED_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:专业|班级|年级|院系|学院|系)内?[${WS}]+(\\d+[ \\t]*[/／][ \\t]*\\d+)(?![\\d.%])`, "i");
 // "专业排名 Top 10%（4/41）", "排名：前 8%（11/140）", "专业前 10%（9/95）": the place out of its count beside a
 // share is the rank, the share none.
-const SHARE_THEN_PLACE = `(?:top|前)[${WS}]*\\d+(?:\\.\\d+)?[${WS}]*[%％][${WS}]*[（(][${WS}]*(\\d+)[${WS}]*[/／][${WS}]*(\\d+)[${WS}]*[)）]`;
+// "前 10%（第 3/45 名）": 第 and 名 round the place are no part of it.
+const SHARE_THEN_PLACE = `(?:top|前)[${WS}]*\\d+(?:\\.\\d+)?[${WS}]*[%％][${WS}]*[（(][${WS}]*第?[${WS}]*(\\d+)[${WS}]*[/／][${WS}]*(\\d+)[${WS}]*名?[${WS}]*[)）]`;
 const TOP_SHARE_PLACE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*${SHARE_THEN_PLACE}`, "i");
 const SHARE_THEN_PLACE_RE = new RegExp(SHARE_THEN_PLACE, "i");
 const sharedPlace = (text: string) => {
@@ -745,9 +747,9 @@ const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:[（(][${WS}]*(?:博士|硕士|�
 // "…、清洁生产" over "与污染控制": a page's wrap leaves a long course line open and its last words on a
 // short line of their own, in Chinese words alone; one naming what the student did ("教育实习与支教",
 // a heading left unread) is no course's tail.
-// "…、机组资源管理" over "（CRM）、航空英语": the wrap may fall before a course's bracketed abbreviation, the
-// list going on after it.
-const COURSE_TAIL_RE = /^[\u4E00-\u9FA5]{1,16}$|^[（(][A-Za-z0-9 .+-]{1,12}[)）](?:、[\u4E00-\u9FA5A-Za-z0-9 ]{1,20})*$/;
+// "…、机组资源管理" over "（CRM）、航空英语", "…、数值分析" over "（双语）、偏微分方程": the wrap may fall before a
+// course's bracketed abbreviation or note, the list going on after it; a note in words alone ("（均为必修）") is none.
+const COURSE_TAIL_RE = /^[\u4E00-\u9FA5]{1,16}$|^[（(][A-Za-z0-9 .+-]{1,12}[)）](?:、[\u4E00-\u9FA5A-Za-z0-9 ]{1,20})*$|^[（(][\u4E00-\u9FA5]{1,8}[)）](?:、[\u4E00-\u9FA5A-Za-z0-9 ]{1,20})+$/;
 const ACTIVITY_WORD_RE = /实习|实践|实训|经历|项目|荣誉|获奖|证书|技能|评价|校园|工作|支教/;
 const WRAPPED_LINE_LENGTH = 30;
 function coursesIn(body: readonly string[]): string {
