@@ -582,6 +582,8 @@ describe("education", () => {
     ["2024.03—2025.03  Nordhavn University of Technology（丹麦）  Department of Energy", "Nordhavn University of Technology"],
     ["2024.03—2025.03  某某大学（丹麦）  能源系", "某某大学"],
     ["2019.09—2023.06  某某石油大学（北京）  石油工程学院  石油工程  本科", "某某石油大学（北京）"],
+    // The course's length in years in brackets after the dates is no school either.
+    ["2023.09—2026.06（三年）  某某医学院  临床医学院  外科学  硕士", "某某医学院"],
   ])("reads the school of %j as %j", (line, school) => {
     expect(parseEducation([line])[0]!.school).toBe(school);
   });
@@ -875,6 +877,10 @@ describe("education", () => {
     ["综合测评 on the line above a GPA", ["综合测评 92.3", "GPA 3.6/4.0"], { gpa: "3.6/4.0", rank: "", courses: "" }],
     ["a year after 综合测评 is no score", ["综合测评：2023 年度班级第 2 名"], { gpa: "", rank: "", courses: "" }],
     ["学过 labels the courses", ["学过：林下中药材栽培、食用菌生产技术"], { gpa: "", rank: "", courses: "林下中药材栽培、食用菌生产技术" }],
+    // An adviser or a research direction labelled after the list closes it; a course that names an adviser stays.
+    ["a 导师 note after a gap", ["课程: 高等流体力学、水波动力学、湍流理论  导师: 欧阳教授"], { gpa: "", rank: "", courses: "高等流体力学、水波动力学、湍流理论" }],
+    ["a research direction after a clause mark", ["核心课程：分子药理学、药代动力学；研究方向：群体药代动力学"], { gpa: "", rank: "", courses: "分子药理学、药代动力学" }],
+    ["a course naming an adviser", ["主修课程：导师制研讨课、刑法学"], { gpa: "", rank: "", courses: "导师制研讨课、刑法学" }],
     // A scan may read the colon after 主修 as a semicolon; before a list the label is the courses' still.
     ["a semicolon for 主修's colon", ["主修; 神经解剖学、神经电生理技术、行为神经科学"], { gpa: "", rank: "", courses: "神经解剖学、神经电生理技术、行为神经科学" }],
     ["主修 and a semicolon before no list", ["主修；辅修法学"], { gpa: "", rank: "", courses: "" }],

@@ -470,7 +470,8 @@ function closeMarkParts(column: string): string[] {
   return parts.length > 1 && parts.some((part) => SCHOOL_OR_DEGREE_RE.test(part)) ? parts : [column];
 }
 
-const STUDY_NOTE_COLUMN_RE = new RegExp(`^[（(【\\[](?:${STUDY_LENGTH}|全日制|非全日制|统招)[）)】\\]]$`);
+// "2023.09—2026.06（三年）": the course's length in years after the dates is such a note too.
+const STUDY_NOTE_COLUMN_RE = new RegExp(`^[（(【\\[](?:${STUDY_LENGTH}|[一二三四五六七八\\d][ \\t]*年|全日制|非全日制|统招)[）)】\\]]$`);
 
 // "软件工程专业": the word 专业 after a major is no part of its name.
 const MAJOR_WORD_RE = /(?<=[^\s]{2})[ \t]*专业$/;
@@ -763,11 +764,14 @@ function coursesIn(body: readonly string[]): string {
 
 // "…、世界音乐；GPA 3.80/4.0，排名 1/9": grades after the list's clause mark are no course.
 const GRADES_AFTER_COURSES_RE = /[；;][ \t]*(?:GPA|绩点|学分绩|均分|平均分|[\u4E00-\u9FA5]{0,2}排名).*$/i;
+// "…、湍流理论  导师：欧阳教授", "…；研究方向：…": a label after a gap or a clause mark closes the list; the
+// adviser and the research named there fill no field of the courses.
+const LABEL_AFTER_COURSES_RE = /(?:[ \t\u3000]{1,}|[；;。][ \t]*)(?:导师|指导(?:老师|教师)|研究方向|课题|毕业论文|论文题目)[ \t]*[:：].*$/;
 export function extractCourses(line: string): string {
   const text = normalizeText(line).replace(/[。.]$/, "");
   for (const label of text.matchAll(COURSE_LABEL_RE)) {
     const rest = text.slice(label.index + label[0].length);
-    const value = rest.slice(COURSE_LEAD_RE.exec(rest)?.[0].length ?? 0).replace(GRADES_AFTER_COURSES_RE, "");
+    const value = rest.slice(COURSE_LEAD_RE.exec(rest)?.[0].length ?? 0).replace(GRADES_AFTER_COURSES_RE, "").replace(LABEL_AFTER_COURSES_RE, "");
     if (value !== "") return value;
   }
   return text;
