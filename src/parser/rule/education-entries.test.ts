@@ -238,6 +238,7 @@ describe("education", () => {
   it.each<[string[], Record<string, string>[]]>([
     [["某某交通大学  轨道交通学院  交通设备与控制工程（磁浮交通方向）", "本科  2022.09 → 2026.06", "GPA 3.47/4.0  专业排名 11/128"],
       [{ school: "某某交通大学", college: "轨道交通学院", major: "交通设备与控制工程（磁浮交通方向）", degree: "本科", startDate: "2022-09", rank: "11/128" }]],
+    [["某某大学  法学院  法学", "本科 | 2022.09 - 2026.06"], [{ school: "某某大学", college: "法学院", major: "法学", degree: "本科", endDate: "2026-06" }]],
     [["某某医学高等专科学校  护理系  护理", "专科（三年制）  2023.09 - 2026.06"], [{ school: "某某医学高等专科学校", college: "护理系", major: "护理", degree: "专科" }]],
     [["2022.09-2026.06  某某大学  法学院  法学  本科", "硕士  2026.09 - 2029.06"], [{ school: "某某大学", degree: "本科" }, { degree: "硕士", startDate: "2026-09" }]],
   ])("reads a degree's dated line under the school's parts: %j", (lines, expected) => {
@@ -851,6 +852,7 @@ describe("education", () => {
     ["a scoped place in brackets after an unscaled mark", ["加权平均分 82.6（专业 9/64）"], { gpa: "82.6", rank: "9/64", courses: "" }],
     ["a scoped place in brackets after the mark's 分", ["综合测评：86.4 分（专业 4/57）"], { gpa: "86.4", rank: "4/57", courses: "" }],
     ["a scoped place beyond its count is none", ["加权平均分 82.6（专业 64/9）"], { gpa: "82.6", rank: "", courses: "" }],
+    ["the scale and the place in two brackets", ["GPA 3.62（满分 4.0）（专业 5/80）"], { gpa: "3.62/4.0", rank: "5/80", courses: "" }],
     ["平均成绩 before the courses", ["平均成绩 85.2；主修课程：古文字学"], { gpa: "85.2", rank: "", courses: "古文字学" }],
     ["an average mark's rank is no grade", ["平均分排名：5/120"], { gpa: "", rank: "5/120", courses: "" }],
     // A scope and a place out of a count, set off by blanks as a column of its own, is the rank.
@@ -868,6 +870,7 @@ describe("education", () => {
     ["a place over its share", ["GPA 3.86 / 4.30　专业排名 2/23（前 10%）"], { gpa: "3.86/4.30", rank: "2/23", courses: "" }],
     ["a scoped place over its share after the grade", ["GPA 3.6/4.0，专业 2/23（前 10%）"], { gpa: "3.6/4.0", rank: "2/23", courses: "" }],
     ["a share over a place in words", ["GPA 3.6/4.0  专业排名：前10%（第 3/45 名）"], { gpa: "3.6/4.0", rank: "3/45", courses: "" }],
+    ["a scoped share over a place", ["排名：年级前 8%（11 / 140）"], { gpa: "", rank: "11/140", courses: "" }],
     // The class's own test by its score is the grade as written; by a place out of a count it is the rank.
     ["综合测评 by its score, a counted place after it", ["综合测评 89.2，班级第 3（共 45 人）"], { gpa: "89.2", rank: "3/45", courses: "" }],
     ["综测 by its score after a colon", ["综测：92.3 分"], { gpa: "92.3", rank: "", courses: "" }],

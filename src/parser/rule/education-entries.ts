@@ -48,12 +48,13 @@ export function parseEducation(written: readonly string[]): ResumeEducationItem[
 
 // "某某交通大学  轨道交通学院  交通设备与控制工程" over "本科  2022.09 ▸ 2026.06": a narrow column may put the
 // degree and the dates on a line of their own under the school's parts; the two lines are one school's.
+const PART_MARK_EDGES_RE = /^[|｜·•/／ \t\u3000]+|[|｜·•/／ \t\u3000]+$/g;
 const DEGREE_ALONE_RE = /^(?:博士|硕士|本科|专科|大专)(?:研究生)?(?:[（(][^（）()]{1,8}[)）])?$/;
 function withDegreeLinesJoined(lines: readonly string[]): readonly string[] {
   const joined: string[] = [];
   for (const line of lines) {
     const above = joined.at(-1);
-    const rest = matchDateRange(line) === undefined ? "" : trimText(stripDateRange(stripBullet(line)));
+    const rest = matchDateRange(line) === undefined ? "" : trimText(stripDateRange(stripBullet(line)).replace(PART_MARK_EDGES_RE, ""));
     const school = above === undefined ? "" : stripBullet(above);
     if (DEGREE_ALONE_RE.test(rest) && matchDateRange(school) === undefined && SCHOOL_WORD_RE.test(school) && splitColumns(school).length >= 2
       && normalizeDegree(school.replace(SCHOOL_KIND_DEGREE_RE, "")) === "" && !GRADE_DETAIL_RE.test(school) && !LABELLED_LINE_RE.test(school)) joined[joined.length - 1] = `${trimText(above!)}  ${trimText(stripBullet(line))}`;
@@ -591,13 +592,14 @@ const SCALE_PIECE_RE = new RegExp([
 ].join("|"), "i");
 const SCALE_WORDS: Readonly<Record<string, string>> = { 四: "4", 五: "5", 十: "10", 一百: "100", 百: "100" };
 const GPA_CLAUSES_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?(?:[${WS}]*[/／][${WS}]*\\d+(?:\\.\\d+)?)?[${WS}]*[，,；;|｜]([^\\n]*)`, "i");
-// "综合测评：86.4 分（专业 4/57）": the bracket may follow the grade's 分.
-const BRACKET_AFTER_GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?(?:[${WS}]*[/／][${WS}]*\\d+(?:\\.\\d+)?)?[${WS}]*(?:分[${WS}]*)?[（(]([^（）()]*)[）)]`, "i");
+// "综合测评：86.4 分（专业 4/57）": the bracket may follow the grade's 分. "GPA 3.62（满分 4.0）（专业 5/80）": a
+// second bracket right after the first goes on with its notes.
+const BRACKET_AFTER_GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?(?:[${WS}]*[/／][${WS}]*\\d+(?:\\.\\d+)?)?[${WS}]*(?:分[${WS}]*)?[（(]([^（）()]*)[）)](?:[${WS}]*[（(]([^（）()]*)[）)])?`, "i");
 const bracketPieces = (text: string) =>
   // "（满分 4.0｜排名 3/29）": a bar there may reach here as the blanks that part columns.
   // "（满分 4.0 / 专业排名 2/24）": a slash between blanks parts them; the one inside a place does not.
   // "（专业第 6 / 84）": one between two figures is the place's own.
-  (BRACKET_AFTER_GPA_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]|[ \t\u3000]{2,}|(?<!\d)[ \t\u3000]+[/／][ \t\u3000]+|[ \t\u3000]+[/／][ \t\u3000]+(?!\d)/).map((piece) => piece.trim()).filter(Boolean);
+  (BRACKET_AFTER_GPA_RE.exec(text)?.slice(1).filter((note) => note !== undefined).join("，") ?? "").split(/[，,；;、|｜]|[ \t\u3000]{2,}|(?<!\d)[ \t\u3000]+[/／][ \t\u3000]+|[ \t\u3000]+[/／][ \t\u3000]+(?!\d)/).map((piece) => piece.trim()).filter(Boolean);
 const scaleOf = (text: string) => {
   for (const piece of bracketPieces(text)) {
     const match = SCALE_PIECE_RE.exec(piece);
@@ -704,7 +706,7 @@ const SCOPED_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:专业|班级
 // share is the rank, the share none.
 // "前 10%（第 3/45 名）": 第 and 名 round the place are no part of it.
 const SHARE_THEN_PLACE = `(?:top|前)[${WS}]*\\d+(?:\\.\\d+)?[${WS}]*[%％][${WS}]*[（(][${WS}]*第?[${WS}]*(\\d+)[${WS}]*[/／][${WS}]*(\\d+)[${WS}]*名?[${WS}]*[)）]`;
-const TOP_SHARE_PLACE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*${SHARE_THEN_PLACE}`, "i");
+const TOP_SHARE_PLACE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:(?:专业|班级|年级|院系|学院|系)内?[${WS}]*)?${SHARE_THEN_PLACE}`, "i");
 const SHARE_THEN_PLACE_RE = new RegExp(SHARE_THEN_PLACE, "i");
 const sharedPlace = (text: string) => {
   const place = SHARE_THEN_PLACE_RE.exec(text);
