@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { extractCourses, parseEducation, parseNarrativeEducation, splitStrayWorkEntries, withLabelledDegree } from "./education-entries.ts";
+import { rewriteDateForms } from "./date-forms.ts";
 import { parseRuleResume } from "./index.ts";
 
 describe("education", () => {
@@ -243,6 +244,22 @@ describe("education", () => {
     [["2022.09-2026.06  某某大学  法学院  法学  本科", "硕士  2026.09 - 2029.06"], [{ school: "某某大学", degree: "本科" }, { degree: "硕士", startDate: "2026-09" }]],
   ])("reads a degree's dated line under the school's parts: %j", (lines, expected) => {
     expect(parseEducation(lines)).toMatchObject(expected);
+  });
+
+  // A range by seasons is its years; a season no range joins stays.
+  it.each([
+    ["某某大学 · 本科 · 2022 秋 → 2026 夏", "某某大学 · 本科 · 2022 → 2026"],
+    ["2021年秋季 → 2025年夏季 某某学院", "2021 → 2025 某某学院"],
+    ["2023 秋季学期 – 2024 春季学期", "2023 – 2024"],
+    ["2024 年秋季学期 交换", "2024 年秋季学期 交换"],
+    ["2024 秋招 → 2025 春招", "2024 秋招 → 2025 春招"],
+  ])("rewrites a school's range by seasons: %j is %j", (line, expected) => {
+    expect(rewriteDateForms(line)).toBe(expected);
+  });
+
+  it("reads a school's range by seasons as its years", () => {
+    expect(parseRuleResume("## 教育\n\n- **某某大学** · 生命科学学院 · 生物科学 · 本科 · 2022 秋 → 2026 夏\n  - GPA 3.71 / 4（3/96）").education)
+      .toEqual([expect.objectContaining({ school: "某某大学", college: "生命科学学院", major: "生物科学", degree: "本科", startDate: "2022", endDate: "2026", rank: "3/96" })]);
   });
 
   // A table's cell written 同上 is the school above's; the first school has none above it.
