@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { extractCourses, parseEducation, parseNarrativeEducation, splitStrayWorkEntries, withLabelledDegree } from "./education-entries.ts";
+import { rewriteDateForms } from "./date-forms.ts";
+import { parseRuleResume } from "./index.ts";
 
 describe("education", () => {
   // A secondary school below the degree, its level 中专 closing the line as a degree does.
@@ -228,8 +230,44 @@ describe("education", () => {
     [["2024.09 – 2025.01　某某人文大学　语言文学系", "土库曼语言文学"], { college: "语言文学系", major: "" }],
     [["2024.09 – 2025.01　某某人文大学（交换）", "北京"], { college: "", major: "" }],
     [["- 某某人文学院（交换）｜ 索马里语言中心 ｜ 2024.08 - 2025.01"], { school: "某某人文学院", college: "索马里语言中心", major: "" }],
+    [["2024.10—2025.03  某某大学  教育学研究科  联合培养博士生"], { school: "某某大学", college: "教育学研究科", major: "", degree: "" }],
   ])("reads the study under a term abroad's school: %j", (lines, fields) => {
     expect(parseEducation(lines)[0]).toMatchObject(fields);
+  });
+
+  // A school's parts over a line of its degree and dates alone are one school; a dated school line above keeps its own.
+  it.each<[string[], Record<string, string>[]]>([
+    [["某某交通大学  轨道交通学院  交通设备与控制工程（磁浮交通方向）", "本科  2022.09 → 2026.06", "GPA 3.47/4.0  专业排名 11/128"],
+      [{ school: "某某交通大学", college: "轨道交通学院", major: "交通设备与控制工程（磁浮交通方向）", degree: "本科", startDate: "2022-09", rank: "11/128" }]],
+    [["某某大学  法学院  法学", "本科 | 2022.09 - 2026.06"], [{ school: "某某大学", college: "法学院", major: "法学", degree: "本科", endDate: "2026-06" }]],
+    [["某某医学高等专科学校  护理系  护理", "专科（三年制）  2023.09 - 2026.06"], [{ school: "某某医学高等专科学校", college: "护理系", major: "护理", degree: "专科" }]],
+    [["2022.09-2026.06  某某大学  法学院  法学  本科", "硕士  2026.09 - 2029.06"], [{ school: "某某大学", degree: "本科" }, { degree: "硕士", startDate: "2026-09" }]],
+  ])("reads a degree's dated line under the school's parts: %j", (lines, expected) => {
+    expect(parseEducation(lines)).toMatchObject(expected);
+  });
+
+  // A range by seasons is its years; a season no range joins stays.
+  it.each([
+    ["某某大学 · 本科 · 2022 秋 → 2026 夏", "某某大学 · 本科 · 2022 → 2026"],
+    ["2021年秋季 → 2025年夏季 某某学院", "2021 → 2025 某某学院"],
+    ["2023 秋季学期 – 2024 春季学期", "2023 – 2024"],
+    ["2024 年秋季学期 交换", "2024 年秋季学期 交换"],
+    ["2024 秋招 → 2025 春招", "2024 秋招 → 2025 春招"],
+  ])("rewrites a school's range by seasons: %j is %j", (line, expected) => {
+    expect(rewriteDateForms(line)).toBe(expected);
+  });
+
+  it("reads a school's range by seasons as its years", () => {
+    expect(parseRuleResume("## 教育\n\n- **某某大学** · 生命科学学院 · 生物科学 · 本科 · 2022 秋 → 2026 夏\n  - GPA 3.71 / 4（3/96）").education)
+      .toEqual([expect.objectContaining({ school: "某某大学", college: "生命科学学院", major: "生物科学", degree: "本科", startDate: "2022", endDate: "2026", rank: "3/96" })]);
+  });
+
+  // A table's cell written 同上 is the school above's; the first school has none above it.
+  it("reads a part written 同上 as the school above's", () => {
+    expect(parseEducation([
+      "2023.09-2026.06 | 某某大学 | 数学与统计学院 | 基础数学 | 硕士", "2019.09-2023.06 | 某某师范学院 | 同上 | 数学与应用数学 | 本科",
+    ]).map((item) => item.college)).toEqual(["数学与统计学院", "数学与统计学院"]);
+    expect(parseEducation(["2019.09-2023.06 | 某某师范学院 | 同上 | 数学与应用数学 | 本科"])[0]).toMatchObject({ college: "", major: "数学与应用数学" });
   });
 
   // A form's table of facts gives the degree its one school's line leaves unnamed.
@@ -360,6 +398,9 @@ describe("education", () => {
     ["a labelled line after it stays apart", ["主修课程：证据法学、仲裁法", "研究方向：民事诉讼"], "证据法学、仲裁法"],
     ["a school's line after it stays apart", ["主修课程：证据法学、仲裁法", "江汉大学城市学院"], "证据法学、仲裁法"],
     ["an unread heading after a long list stays apart", ["主修课程：小学语文课程与教学论、儿童发展心理学、教育学原理、小学班队管理", "教育实习与支教"], "小学语文课程与教学论、儿童发展心理学、教育学原理、小学班队管理"],
+    ["before a bracketed abbreviation", ["主修：飞行原理、空中领航、航空气象、飞机系统、民航法规、机组资源管理", "（CRM）、航空英语"], "飞行原理、空中领航、航空气象、飞机系统、民航法规、机组资源管理（CRM）、航空英语"],
+    ["before a course's note, the list going on", ["主修：数学分析、高等代数、常微分方程、实变函数、复变函数、数值分析", "（双语）、偏微分方程"], "数学分析、高等代数、常微分方程、实变函数、复变函数、数值分析（双语）、偏微分方程"],
+    ["a bracketed note in words after a long list stays apart", ["主修：飞行原理、空中领航、航空气象、飞机系统、民航法规、机组资源管理", "（均为必修）"], "飞行原理、空中领航、航空气象、飞机系统、民航法规、机组资源管理"],
     ["a scan's stray mark after a long list stays apart", ["主修课程：冷链物流管理、食品冷藏技术、仓储与配送管理、物流信息系统、制冷原理", "<"], "冷链物流管理、食品冷藏技术、仓储与配送管理、物流信息系统、制冷原理"],
   ])("joins a course list's wrapped tail: %s", (_form, body, courses) => {
     expect(parseEducation(["2022.09-2026.06  某某工业大学  轻工学院  轻化工程  本科", ...body])[0]).toMatchObject({ courses });
@@ -548,8 +589,21 @@ describe("education", () => {
     "2023.10-2024.09 | 洛东大学 | 东亚文献研究中心 | 国家公派联合培养博士生",
     "2023.10-2024.09  洛东大学  东亚文献研究中心  （CSC 资助）",
     "2023.10-2024.09  洛东大学  东亚文献研究中心  公派留学",
+    // A page's wrap may cut the note after 联合, its rest on a line below.
+    "2023.10-2024.09  洛东大学  东亚文献研究中心  国家公派联合",
   ])("reads no field from the funding beside %j", (line) => {
     expect(parseEducation(["2018.09-2021.06 陇右大学 历史文化学院 中国古典文献学 硕士", line])[1]).toMatchObject({ school: "洛东大学", college: "东亚文献研究中心", major: "", degree: "" });
+  });
+
+  // A country in brackets after a school abroad is no part of its name; a city in them may be.
+  it.each([
+    ["2024.03—2025.03  Nordhavn University of Technology（丹麦）  Department of Energy", "Nordhavn University of Technology"],
+    ["2024.03—2025.03  某某大学（丹麦）  能源系", "某某大学"],
+    ["2019.09—2023.06  某某石油大学（北京）  石油工程学院  石油工程  本科", "某某石油大学（北京）"],
+    // The course's length in years in brackets after the dates is no school either.
+    ["2023.09—2026.06（三年）  某某医学院  临床医学院  外科学  硕士", "某某医学院"],
+  ])("reads the school of %j as %j", (line, school) => {
+    expect(parseEducation([line])[0]!.school).toBe(school);
   });
 
   it("reads a major closing on 关系 as no department", () => {
@@ -769,7 +823,8 @@ describe("education", () => {
     ["a share as Top in brackets", ["GPA 3.71/4.0（Top 10%）"], { gpa: "3.71/4.0", rank: "前10%", courses: "" }],
     ["a share as Top after the major", ["GPA 3.71/4.0，专业 top 5%"], { gpa: "3.71/4.0", rank: "前5%", courses: "" }],
     ["a place out of a count", ["专业排名：第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
-    ["a rank explained in its own brackets", ["专业排名：前10%（3/45）"], { gpa: "", rank: "前10%（3/45）", courses: "" }],
+    // Beside the share it makes, the place out of its count is the rank, in either order.
+    ["a rank explained in its own brackets", ["专业排名：前10%（3/45）"], { gpa: "", rank: "3/45", courses: "" }],
     // A place in words that is no "第 N 名（共 M 人）" stays as written, not cut at its first blank.
     ["a place in the class", ["成绩排名：班级第 3 名"], { gpa: "", rank: "班级第3名", courses: "" }],
     ["a place over a count after a slash", ["专业排名：第 5 名 / 共 62 人"], { gpa: "", rank: "第5名/共62人", courses: "" }],
@@ -778,7 +833,8 @@ describe("education", () => {
     ["a scoped place, a scan's blank before 人", ["成绩排名: 班级第6名（共40 人）"], { gpa: "", rank: "6/40", courses: "" }],
     ["a scoped place over a count after a slash", ["排名：专业第 6 名 / 共 88 人"], { gpa: "", rank: "6/88", courses: "" }],
     ["a place written after its label", ["专业排名第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
-    ["a place out of a count with a note", ["GPA：3.91/4.0  专业排名：3/120（前 3%）"], { gpa: "3.91/4.0", rank: "3/120（前3%）", courses: "" }],
+    ["a place out of a count with a note", ["GPA：3.91/4.0  专业排名：3/120（前 3%）"], { gpa: "3.91/4.0", rank: "3/120", courses: "" }],
+    ["a share with its place, no rank's label", ["绩点 3.49，专业前 10%（9/95）"], { gpa: "3.49", rank: "9/95", courses: "" }],
     // A note on the way on to further study tells nothing of the place; the rank is the place alone.
     ["the way on in brackets", ["GPA 3.66/4.0，专业排名 3/88（保研）"], { gpa: "3.66/4.0", rank: "3/88", courses: "" }],
     ["the way on in half-width brackets", ["专业排名：3 / 88(推免)"], { gpa: "", rank: "3/88", courses: "" }],
@@ -807,6 +863,13 @@ describe("education", () => {
     ["平均分 after a label of grades", ["成绩：平均分 84.6/100，班级排名 4/45"], { gpa: "84.6/100", rank: "4/45", courses: "" }],
     ["专业课平均分 with its rank in brackets", ["专业课平均分 86.4（专业排名 5/28）"], { gpa: "86.4", rank: "5/28", courses: "" }],
     ["加权平均分 labelled", ["加权平均分：88.2"], { gpa: "88.2", rank: "", courses: "" }],
+    // A bar between a grade's label and its mark, as a table's cells or a bold label's dash leave it.
+    ["a bar after the label", ["均分 | 86.2/100 | 排名 | 9/210"], { gpa: "86.2/100", rank: "9/210", courses: "" }],
+    // Named by its scope, a place in brackets after a mark with no scale is the rank; the mark's 分 may stand between.
+    ["a scoped place in brackets after an unscaled mark", ["加权平均分 82.6（专业 9/64）"], { gpa: "82.6", rank: "9/64", courses: "" }],
+    ["a scoped place in brackets after the mark's 分", ["综合测评：86.4 分（专业 4/57）"], { gpa: "86.4", rank: "4/57", courses: "" }],
+    ["a scoped place beyond its count is none", ["加权平均分 82.6（专业 64/9）"], { gpa: "82.6", rank: "", courses: "" }],
+    ["the scale and the place in two brackets", ["GPA 3.62（满分 4.0）（专业 5/80）"], { gpa: "3.62/4.0", rank: "5/80", courses: "" }],
     ["平均成绩 before the courses", ["平均成绩 85.2；主修课程：古文字学"], { gpa: "85.2", rank: "", courses: "古文字学" }],
     ["an average mark's rank is no grade", ["平均分排名：5/120"], { gpa: "", rank: "5/120", courses: "" }],
     // A scope and a place out of a count, set off by blanks as a column of its own, is the rank.
@@ -820,6 +883,11 @@ describe("education", () => {
     // An English share with the place out of its count in brackets: the place is the rank.
     ["a Top share over a place", ["GPA 3.64/4.0，专业排名 Top 10%（4/41）"], { gpa: "3.64/4.0", rank: "4/41", courses: "" }],
     ["a Top share after the label", ["GPA 3.81/4.0，年级排名 Top 5%"], { gpa: "3.81/4.0", rank: "前5%", courses: "" }],
+    ["a share over a place after the label", ["GPA 3.68/4.0　排名：前 8%（11/140）"], { gpa: "3.68/4.0", rank: "11/140", courses: "" }],
+    ["a place over its share", ["GPA 3.86 / 4.30　专业排名 2/23（前 10%）"], { gpa: "3.86/4.30", rank: "2/23", courses: "" }],
+    ["a scoped place over its share after the grade", ["GPA 3.6/4.0，专业 2/23（前 10%）"], { gpa: "3.6/4.0", rank: "2/23", courses: "" }],
+    ["a share over a place in words", ["GPA 3.6/4.0  专业排名：前10%（第 3/45 名）"], { gpa: "3.6/4.0", rank: "3/45", courses: "" }],
+    ["a scoped share over a place", ["排名：年级前 8%（11 / 140）"], { gpa: "", rank: "11/140", courses: "" }],
     // The class's own test by its score is the grade as written; by a place out of a count it is the rank.
     ["综合测评 by its score, a counted place after it", ["综合测评 89.2，班级第 3（共 45 人）"], { gpa: "89.2", rank: "3/45", courses: "" }],
     ["综测 by its score after a colon", ["综测：92.3 分"], { gpa: "92.3", rank: "", courses: "" }],
@@ -829,6 +897,10 @@ describe("education", () => {
     ["综合测评 on the line above a GPA", ["综合测评 92.3", "GPA 3.6/4.0"], { gpa: "3.6/4.0", rank: "", courses: "" }],
     ["a year after 综合测评 is no score", ["综合测评：2023 年度班级第 2 名"], { gpa: "", rank: "", courses: "" }],
     ["学过 labels the courses", ["学过：林下中药材栽培、食用菌生产技术"], { gpa: "", rank: "", courses: "林下中药材栽培、食用菌生产技术" }],
+    // An adviser or a research direction labelled after the list closes it; a course that names an adviser stays.
+    ["a 导师 note after a gap", ["课程: 高等流体力学、水波动力学、湍流理论  导师: 欧阳教授"], { gpa: "", rank: "", courses: "高等流体力学、水波动力学、湍流理论" }],
+    ["a research direction after a clause mark", ["核心课程：分子药理学、药代动力学；研究方向：群体药代动力学"], { gpa: "", rank: "", courses: "分子药理学、药代动力学" }],
+    ["a course naming an adviser", ["主修课程：导师制研讨课、刑法学"], { gpa: "", rank: "", courses: "导师制研讨课、刑法学" }],
     // A scan may read the colon after 主修 as a semicolon; before a list the label is the courses' still.
     ["a semicolon for 主修's colon", ["主修; 神经解剖学、神经电生理技术、行为神经科学"], { gpa: "", rank: "", courses: "神经解剖学、神经电生理技术、行为神经科学" }],
     ["主修 and a semicolon before no list", ["主修；辅修法学"], { gpa: "", rank: "", courses: "" }],
@@ -859,12 +931,14 @@ describe("education", () => {
     expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
   });
 
+  // The cleaning reads a footnote's scale into the grade's line; the note at the section's foot is no detail of the school above it.
   it("reads the scale a Markdown footnote gives the grade, the footnote no detail of its own", () => {
-    expect(parseEducation([
+    const education = (lines: string[]) => parseRuleResume(["## 教育经历", "", ...lines].join("\n")).education;
+    expect(education([
       "某某医科大学 ｜ 基础医学院 ｜ 生理学 ｜ 硕士 ｜ 2023.09 – 2026.06", "GPA：3.71[^1]  排名：3/19", "导师：梁教授",
-      "某某医学院 ｜ 基础医学院 ｜ 基础医学 ｜ 本科 ｜ 2018.09 – 2023.06", "GPA：3.48/4.0", "[^1]: 按学校 4.0 制折算。",
+      "某某医学院 ｜ 基础医学院 ｜ 基础医学 ｜ 本科 ｜ 2018.09 – 2023.06", "GPA：3.48/4.0", "", "[^1]: 按学校 4.0 制折算。",
     ])).toEqual([expect.objectContaining({ gpa: "3.71/4.0", rank: "3/19" }), expect.objectContaining({ gpa: "3.48/4.0", courses: "" })]);
-    expect(parseEducation(["某某医科大学 ｜ 生理学 ｜ 硕士 ｜ 2023.09 – 2026.06", "GPA：3.71[^2]", "[^2]: 见成绩单。"])[0]!.gpa).toBe("3.71");
+    expect(education(["某某医科大学 ｜ 生理学 ｜ 硕士 ｜ 2023.09 – 2026.06", "GPA：3.71[^2]", "", "[^2]: 见成绩单。"])[0]!.gpa).toBe("3.71");
   });
 
   it("reads a share standing in a detail of its own after the school line's GPA", () => {

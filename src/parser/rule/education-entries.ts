@@ -5,7 +5,7 @@ import { normalizeFullTime, normalizeText } from "../schema/resume-field-rules.t
 import type { ResumeEducationItem } from "../schema/resume-schema.ts";
 import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, bracketDepth, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
 import { detectHeading } from "./sections.ts";
-import { EDUCATION_LABELS, SCHOOL_TIER_RE, STUDY_LENGTH, entryColumnsText, isCity, isFirmLine, isHospitalName, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
+import { EDUCATION_LABELS, SCHOOL_TIER_RE, STUDY_LENGTH, entryColumnsText, isCity, isCountryPlace, isFirmLine, isHospitalName, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 import {
   BLANKS_RE,
   DEGREE_RE,
@@ -34,30 +34,43 @@ function educationItem(fields: Partial<ResumeEducationItem>): ResumeEducationIte
 }
 
 export function parseEducation(written: readonly string[]): ResumeEducationItem[] {
-  const lines = withFootnotesInPlace(written);
+  const lines = withDegreeLinesJoined(written);
   const labelled = labelledEntries(lines, EDUCATION_LABELS, "school");
-  if (labelled) return labelled.map(readEducationEntry);
+  if (labelled) return withPartsAbove(labelled.map(readEducationEntry));
   const entries = datesUnderDetails(lines) ?? parseRangeEntries(lines);
   if (entries.length === 0) return parseUndatedEducation(lines);
   entries.forEach(withWrappedEducationHeader);
   entries.forEach(withWrappedGrade);
   const degrees = entries.map((entry) => readEducationEntry(entry).degree);
   moveDegreeNamedDetails(entries, degrees);
-  return entries.map(readEducationEntry);
+  return withPartsAbove(entries.map(readEducationEntry));
 }
 
-// "GPA：3.71[^1]" over "[^1]: 按学校 4.0 制折算。" closing the section: a Markdown footnote's note stands in
-// brackets after what it marks, as "（4.0 制）" after a grade does; its own line is no detail.
-const FOOTNOTE_LINE_RE = /^[ \t]*\[\^([^\]\s]{1,8})\]:[ \t]*(\S.*)$/;
-const FOOTNOTE_MARK_RE = /\[\^([^\]\s]{1,8})\]/g;
-function withFootnotesInPlace(lines: readonly string[]): readonly string[] {
-  const notes = new Map<string, string>();
+// "某某交通大学  轨道交通学院  交通设备与控制工程" over "本科  2022.09 ▸ 2026.06": a narrow column may put the
+// degree and the dates on a line of their own under the school's parts; the two lines are one school's.
+const PART_MARK_EDGES_RE = /^[|｜·•/／ \t\u3000]+|[|｜·•/／ \t\u3000]+$/g;
+const DEGREE_ALONE_RE = /^(?:博士|硕士|本科|专科|大专)(?:研究生)?(?:[（(][^（）()]{1,8}[)）])?$/;
+function withDegreeLinesJoined(lines: readonly string[]): readonly string[] {
+  const joined: string[] = [];
   for (const line of lines) {
-    const note = FOOTNOTE_LINE_RE.exec(line);
-    if (note) notes.set(note[1]!, trimText(note[2]!).replace(/[。.]$/, ""));
+    const above = joined.at(-1);
+    const rest = matchDateRange(line) === undefined ? "" : trimText(stripDateRange(stripBullet(line)).replace(PART_MARK_EDGES_RE, ""));
+    const school = above === undefined ? "" : stripBullet(above);
+    if (DEGREE_ALONE_RE.test(rest) && matchDateRange(school) === undefined && SCHOOL_WORD_RE.test(school) && splitColumns(school).length >= 2
+      && normalizeDegree(school.replace(SCHOOL_KIND_DEGREE_RE, "")) === "" && !GRADE_DETAIL_RE.test(school) && !LABELLED_LINE_RE.test(school)) joined[joined.length - 1] = `${trimText(above!)}  ${trimText(stripBullet(line))}`;
+    else joined.push(line);
   }
-  if (notes.size === 0) return lines;
-  return lines.filter((line) => !FOOTNOTE_LINE_RE.test(line)).map((line) => line.replace(FOOTNOTE_MARK_RE, (_mark, id: string) => (notes.has(id) ? `（${notes.get(id)}）` : "")));
+  return joined;
+}
+
+// "| 2019.09-2023.06 | 某某师范学院 | 同上 | 数学与应用数学 | 本科 |": a part written 同上 is the one of the school above.
+const SAME_AS_ABOVE_RE = /^(?:同上|同前)$/;
+const ABOVE_PARTS = ["school", "college", "major", "degree"] as const;
+function withPartsAbove(items: ResumeEducationItem[]): ResumeEducationItem[] {
+  items.forEach((item, at) => {
+    for (const part of ABOVE_PARTS) if (SAME_AS_ABOVE_RE.test(item[part])) item[part] = at > 0 ? items[at - 1]![part] : "";
+  });
+  return items;
 }
 
 // "某某大学  经济学院  国防经济  硕士" over "GPA: 3.63/4.0  排名: 3/14" over "2023年09月- 2026年06月": a scan
@@ -305,21 +318,30 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     ...reading,
     college: reading.college || collegeOverGrades(entry.body[0] ?? ""),
     degree: reading.degree || normalizeDegree(leadDegree),
-    school: reading.school.replace(SCHOOL_TIER_RE, ""),
+    school: withoutCountryNote(reading.school.replace(SCHOOL_TIER_RE, "")),
     major: reading.major.replace(MAJOR_ENTRY_NOTE_RE, "").replace(MAJOR_WORD_RE, ""),
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     gpa: readGpa(gpaSource),
     // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
     // "本科；GPA 3.58/4.0；前 10%": the share may stand in a detail of its own.
-    rank: readRank(rankSource) ?? (bracketRank(gpaSource) || countedPlace(gpaSource) || scaledGradePlace(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n")) || testedPlace(text)),
+    rank: readRank(rankSource) ?? (bracketRank(gpaSource) || countedPlace(gpaSource) || scaledGradePlace(gpaSource) || sharedPlace(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n")) || testedPlace(text)),
     courses: coursesIn(body),
     fullTime: studyMode(entry.header),
   });
 }
 
+// "Nordhavn University of Technology（丹麦）": the country in brackets after a school abroad is no part of its
+// name; a city there may be ("某某石油大学（北京）").
+const PLACE_NOTE_RE = /^(.+?)[ \t]*[（(]([^（）()]{2,10})[)）]$/;
+const withoutCountryNote = (school: string) => {
+  const note = PLACE_NOTE_RE.exec(school);
+  return note && isCountryPlace(note[2]!) ? note[1]! : school;
+};
+
 // "某某人文学院（交换）｜ 索马里语言中心": a unit closing on 中心 names no major; beside the school it is the college.
-const CENTRE_RE = /^[\u4E00-\u9FA5]{2,14}中心$/;
+// "某某大学  教育学研究科": so does a Japanese school's graduate unit, its 研究科.
+const CENTRE_RE = /^[\u4E00-\u9FA5]{2,14}(?:中心|研究科)$/;
 const withCentreCollege = (reading: EducationReading): EducationReading =>
   reading.college === "" && CENTRE_RE.test(reading.major) ? { ...reading, college: reading.major, major: "" } : reading;
 
@@ -417,13 +439,14 @@ function bracketedGradeParts(column: string): string[] {
 }
 
 // "某某大学 语言文化 交换生", "某某大学 | 联合培养 | 某专业": how the student came is no college, major or degree.
-// "国家留学基金委资助", "国家公派联合培养博士生", "（CSC 资助）": who paid for the term is none either.
+// "国家留学基金委资助", "国家公派联合培养博士生", "（CSC 资助）": who paid for the term is none either, and
+// "国家公派联合" is that note cut by a page's wrap.
 // "访学：2023.09 – 2024.08 …": the study's mode as a label before a term abroad's dates is none either.
 // "语言学系（国家留学基金委联合培养）", "化学系 (CSC 资助)", "某某理工大学（访问）", "…语言与文学（校际交流）":
 // nor is such a note closing a part. 访问 alone is the note only whole ("（访问）"), as a major's direction
 // may hold the word ("（访问控制方向）").
 const STUDY_NOTE_END_RE = /[ \t]*[（(][^（）()]*(?:联合培养|留学基金|公派|资助|交换|访学|访问(?:学生|学者|(?=[)）]))|校际交流|交流(?:生|学习|学期|项目))[^（）()]*[)）]$/;
-const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换(?:生|学期)?|交流(?:生|学期)|交换学习|交换项目|访问学生|访问学者|访学|联合培养(?:博士|硕士)?(?:生|项目)?|(?:国家)?公派(?:联合培养|留学|访学)?(?:博士生?|硕士生?|研究生)?|(?:国家)?留学基金(?:委|管理委员会)?(?:全额)?资助|CSC[ \t]*(?:全额)?资助|exchange(?: student| program(?:me)?)?|visiting student)[）)】\]]?(?:[ \t]*[:：])?$/i;
+const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换(?:生|学期)?|交流(?:生|学期)|交换学习|交换项目|访问学生|访问学者|访学|联合培养(?:博士|硕士)?(?:生|项目)?|(?:国家)?公派(?:联合(?:培养)?|留学|访学)?(?:博士生?|硕士生?|研究生)?|(?:国家)?留学基金(?:委|管理委员会)?(?:全额)?资助|CSC[ \t]*(?:全额)?资助|exchange(?: student| program(?:me)?)?|visiting student)[）)】\]]?(?:[ \t]*[:：])?$/i;
 
 // "**某某大学** · 某某学院 · 某专业 · 硕士" over "时间：…": the line that names a labelled entry may
 // hold the school's other parts, parted as a header's columns are. Labelled parts stay as given.
@@ -448,7 +471,8 @@ function closeMarkParts(column: string): string[] {
   return parts.length > 1 && parts.some((part) => SCHOOL_OR_DEGREE_RE.test(part)) ? parts : [column];
 }
 
-const STUDY_NOTE_COLUMN_RE = new RegExp(`^[（(【\\[](?:${STUDY_LENGTH}|全日制|非全日制|统招)[）)】\\]]$`);
+// "2023.09—2026.06（三年）": the course's length in years after the dates is such a note too.
+const STUDY_NOTE_COLUMN_RE = new RegExp(`^[（(【\\[](?:${STUDY_LENGTH}|[一二三四五六七八\\d][ \\t]*年|全日制|非全日制|统招)[）)】\\]]$`);
 
 // "软件工程专业": the word 专业 after a major is no part of its name.
 const MAJOR_WORD_RE = /(?<=[^\s]{2})[ \t]*专业$/;
@@ -550,10 +574,11 @@ const MARK_LABEL = `(?:(?:专业课?|学业|综合|课程|总)|(?<![\u4E00-\u9FA
 const TESTED_SCORE_LABEL = `(?:综合测评|综测)(?:成绩|分数|总分)?(?=(?:[${WS}]*[:：])?[${WS}]*\\d{1,3}(?:\\.\\d+)?(?![\\d.]|[${WS}]*[/／%％名]))`;
 const GPA_LABEL = `(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩)|加权(?:平均|成绩|分|(?=[${WS}]*[:：为=是]?[${WS}]*\\d))|${MARK_LABEL}|${TESTED_SCORE_LABEL})`;
 const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
-const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
+// "均分 | 86.2/100": a bar may part the label from its value, as a table's cells or a bold label's dash do.
+const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是|｜]?[${WS}]*${GPA_VALUE}`, "i");
 // The grade's own labels, without the class's test, which gives the grade only where no other label does.
 const OWN_GPA_LABEL = GPA_LABEL.replace(`|${TESTED_SCORE_LABEL}`, "");
-const OWN_GPA_RE = new RegExp(`${OWN_GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
+const OWN_GPA_RE = new RegExp(`${OWN_GPA_LABEL}[${WS}]*[:：为=是|｜]?[${WS}]*${GPA_VALUE}`, "i");
 const OWN_GPA_LINE_RE = new RegExp(OWN_GPA_LABEL, "i");
 // "3.58（满分 4 分，…）", "3.52（4分制）", "3.83 (4.0 scale, …)", "3.66（满绩 4.0，…）": a scale written in
 // the brackets after the grade is its scale as a slash would give it.
@@ -567,12 +592,14 @@ const SCALE_PIECE_RE = new RegExp([
 ].join("|"), "i");
 const SCALE_WORDS: Readonly<Record<string, string>> = { 四: "4", 五: "5", 十: "10", 一百: "100", 百: "100" };
 const GPA_CLAUSES_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?(?:[${WS}]*[/／][${WS}]*\\d+(?:\\.\\d+)?)?[${WS}]*[，,；;|｜]([^\\n]*)`, "i");
-const BRACKET_AFTER_GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?(?:[${WS}]*[/／][${WS}]*\\d+(?:\\.\\d+)?)?[${WS}]*[（(]([^（）()]*)[）)]`, "i");
+// "综合测评：86.4 分（专业 4/57）": the bracket may follow the grade's 分. "GPA 3.62（满分 4.0）（专业 5/80）": a
+// second bracket right after the first goes on with its notes.
+const BRACKET_AFTER_GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?(?:[${WS}]*[/／][${WS}]*\\d+(?:\\.\\d+)?)?[${WS}]*(?:分[${WS}]*)?[（(]([^（）()]*)[）)](?:[${WS}]*[（(]([^（）()]*)[）)])?`, "i");
 const bracketPieces = (text: string) =>
   // "（满分 4.0｜排名 3/29）": a bar there may reach here as the blanks that part columns.
   // "（满分 4.0 / 专业排名 2/24）": a slash between blanks parts them; the one inside a place does not.
   // "（专业第 6 / 84）": one between two figures is the place's own.
-  (BRACKET_AFTER_GPA_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]|[ \t\u3000]{2,}|(?<!\d)[ \t\u3000]+[/／][ \t\u3000]+|[ \t\u3000]+[/／][ \t\u3000]+(?!\d)/).map((piece) => piece.trim()).filter(Boolean);
+  (BRACKET_AFTER_GPA_RE.exec(text)?.slice(1).filter((note) => note !== undefined).join("，") ?? "").split(/[，,；;、|｜]|[ \t\u3000]{2,}|(?<!\d)[ \t\u3000]+[/／][ \t\u3000]+|[ \t\u3000]+[/／][ \t\u3000]+(?!\d)/).map((piece) => piece.trim()).filter(Boolean);
 const scaleOf = (text: string) => {
   for (const piece of bracketPieces(text)) {
     const match = SCALE_PIECE_RE.exec(piece);
@@ -596,7 +623,8 @@ const readGpa = (text: string) => {
 // "GPA 3.66（满绩 4.0，专业 7/58）": a place out of a count beside the scale is the rank without its label.
 const BRACKET_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)?内?[ \t]*第?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)[ \t]*[名人]?$/;
 // "GPA：3.42/4.0，专业 5/48": after the grade, in a clause of its own, the place is named by its scope.
-const SCOPED_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)内?[ \t]*第?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)[ \t]*[名人]?$/;
+// "专业 2/23（前 10%）": the share the place makes, in brackets after it, is none of the rank.
+const SCOPED_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)内?[ \t]*第?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)[ \t]*[名人]?(?:[ \t]*[（(][ \t]*(?:前|top)[ \t]*\d+(?:\.\d+)?[ \t]*[%％][ \t]*[)）])?$/i;
 const clausesAfterGpa = (text: string) => (GPA_CLAUSES_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]/).map((piece) => piece.trim()).filter(Boolean);
 // "均分 86.4，年级 12/156": a place named by its scope needs no scale beside the grade; one bare in
 // brackets does.
@@ -609,6 +637,8 @@ const withinCount = (place: string) => {
 };
 const bracketRank = (text: string) => {
   const place = (readGpa(text).includes("/") ? bracketPieces(text).map((piece) => BRACKET_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined) : undefined)
+    // "加权平均分 82.6（专业 9/64）": named by its scope, the place in brackets needs no scale beside the grade.
+    ?? bracketPieces(text).map((piece) => SCOPED_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined && withinCount(found))
     ?? clausesAfterGpa(text).map((piece) => SCOPED_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined)
     ?? columnPieces(text).map((piece) => SCOPED_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined && withinCount(found));
   return place === undefined ? "" : place.replace(/[ \t]+/g, "").replace("／", "/");
@@ -656,9 +686,10 @@ const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
 // "班级第 3 名", "第 5 名 / 共 62 人", "专业第2名（共56人）": a place in words is read whole.
 const PLACE_IN_WORDS = `[\u4E00-\u9FA5]{0,4}第[${WS}]*\\d+[${WS}]*名(?:[${WS}]*(?:[/／][${WS}]*|[（(])[${WS}]*共[${WS}]*\\d+[${WS}]*人[）)]?)?`;
 // "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank, and a note in
-// brackets after it is part of it ("3/120（前 3%）"); one that holds no figure ("（保研）", "（获推免资格）") is none.
+// brackets after it with a figure is part of it; one that holds no figure ("（保研）", "（获推免资格）") is none,
+// nor is the share the place makes ("2/23（前 10%）").
 // "前 5%" is one rank; a bracket closed and not opened in it ends it: "（年级排名前 5%）" holds the rank.
-const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+[ \\t]*[/／][ \\t]*\\d+(?:[（(][^（）()\\d]*\\d[^（）()]*[）)])?|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）\\]】]|[（(][^（）()]*[）)])+)`, "i");
+const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+[ \\t]*[/／][ \\t]*\\d+(?:[（(](?![${WS}]*(?:前|top)[${WS}]*\\d)[^（）()\\d]*\\d[^（）()]*[）)])?|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）\\]】]|[（(][^（）()]*[）)])+)`, "i");
 // "第 2 名（共 58 人）": a place and the count it is out of are the rank "2/58"; a scope written before
 // the place ("专业第2名（共56人）") would be lost so, and the place is read as written.
 // "班级排名第 4（共 45 人）": after the rank's label the place needs no 名 before its count.
@@ -671,8 +702,16 @@ const PLACE_THEN_COUNT_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[，
 // "排名第4/45": the place out of its count, 第 and 名 round it no part of the rank.
 // "综测排名: 班级 5/48": a scope written before a place out of a count is no part of the rank.
 const SCOPED_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:专业|班级|年级|院系|学院|系)内?[${WS}]+(\\d+[ \\t]*[/／][ \\t]*\\d+)(?![\\d.%])`, "i");
-// "专业排名 Top 10%（4/41）": the place out of its count beside an English share is the rank, the share none.
-const TOP_SHARE_PLACE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*top[${WS}]*\\d+(?:\\.\\d+)?[${WS}]*[%％][${WS}]*[（(][${WS}]*(\\d+)[${WS}]*[/／][${WS}]*(\\d+)[${WS}]*[)）]`, "i");
+// "专业排名 Top 10%（4/41）", "排名：前 8%（11/140）", "专业前 10%（9/95）": the place out of its count beside a
+// share is the rank, the share none.
+// "前 10%（第 3/45 名）": 第 and 名 round the place are no part of it.
+const SHARE_THEN_PLACE = `(?:top|前)[${WS}]*\\d+(?:\\.\\d+)?[${WS}]*[%％][${WS}]*[（(][${WS}]*第?[${WS}]*(\\d+)[${WS}]*[/／][${WS}]*(\\d+)[${WS}]*名?[${WS}]*[)）]`;
+const TOP_SHARE_PLACE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:(?:专业|班级|年级|院系|学院|系)内?[${WS}]*)?${SHARE_THEN_PLACE}`, "i");
+const SHARE_THEN_PLACE_RE = new RegExp(SHARE_THEN_PLACE, "i");
+const sharedPlace = (text: string) => {
+  const place = SHARE_THEN_PLACE_RE.exec(text);
+  return place && withinCount(`${place[1]}/${place[2]}`) ? `${place[1]}/${place[2]}` : "";
+};
 // "年级排名 Top 5%": after the label, too, an English share is the share 前 5%.
 const TOP_SHARE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*top[${WS}]*(\\d+(?:\\.\\d+)?)[${WS}]*[%％]`, "i");
 const readRank = (text: string) => {
@@ -711,7 +750,9 @@ const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:[（(][${WS}]*(?:博士|硕士|�
 // "…、清洁生产" over "与污染控制": a page's wrap leaves a long course line open and its last words on a
 // short line of their own, in Chinese words alone; one naming what the student did ("教育实习与支教",
 // a heading left unread) is no course's tail.
-const COURSE_TAIL_RE = /^[\u4E00-\u9FA5]{1,16}$/;
+// "…、机组资源管理" over "（CRM）、航空英语", "…、数值分析" over "（双语）、偏微分方程": the wrap may fall before a
+// course's bracketed abbreviation or note, the list going on after it; a note in words alone ("（均为必修）") is none.
+const COURSE_TAIL_RE = /^[\u4E00-\u9FA5]{1,16}$|^[（(][A-Za-z0-9 .+-]{1,12}[)）](?:、[\u4E00-\u9FA5A-Za-z0-9 ]{1,20})*$|^[（(][\u4E00-\u9FA5]{1,8}[)）](?:、[\u4E00-\u9FA5A-Za-z0-9 ]{1,20})+$/;
 const ACTIVITY_WORD_RE = /实习|实践|实训|经历|项目|荣誉|获奖|证书|技能|评价|校园|工作|支教/;
 const WRAPPED_LINE_LENGTH = 30;
 function coursesIn(body: readonly string[]): string {
@@ -725,11 +766,14 @@ function coursesIn(body: readonly string[]): string {
 
 // "…、世界音乐；GPA 3.80/4.0，排名 1/9": grades after the list's clause mark are no course.
 const GRADES_AFTER_COURSES_RE = /[；;][ \t]*(?:GPA|绩点|学分绩|均分|平均分|[\u4E00-\u9FA5]{0,2}排名).*$/i;
+// "…、湍流理论  导师：欧阳教授", "…；研究方向：…": a label after a gap or a clause mark closes the list; the
+// adviser and the research named there fill no field of the courses.
+const LABEL_AFTER_COURSES_RE = /(?:[ \t\u3000]{1,}|[；;。][ \t]*)(?:导师|指导(?:老师|教师)|研究方向|课题|毕业论文|论文题目)[ \t]*[:：].*$/;
 export function extractCourses(line: string): string {
   const text = normalizeText(line).replace(/[。.]$/, "");
   for (const label of text.matchAll(COURSE_LABEL_RE)) {
     const rest = text.slice(label.index + label[0].length);
-    const value = rest.slice(COURSE_LEAD_RE.exec(rest)?.[0].length ?? 0).replace(GRADES_AFTER_COURSES_RE, "");
+    const value = rest.slice(COURSE_LEAD_RE.exec(rest)?.[0].length ?? 0).replace(GRADES_AFTER_COURSES_RE, "").replace(LABEL_AFTER_COURSES_RE, "");
     if (value !== "") return value;
   }
   return text;

@@ -67,15 +67,19 @@ describe("family members", () => {
       [{ relation: "父亲", name: "邬某某", employer: "某某镇农机站", position: "技术员" }, { relation: "母亲", name: "孔某某", employer: "个体经营" }]],
     ["the name first and an age column", ["姓名 | 关系 | 年龄 | 工作单位 | 职务 | 联系电话", "张建国 | 父亲 | 52 | 东海机械厂 | 工程师 | 13812345678", "李红 | 母亲 | 50 | 无 | / | -"],
       [{ relation: "父亲", name: "张建国", employer: "东海机械厂", position: "工程师", phone: "13812345678" }, { relation: "母亲", name: "李红" }]],
-    // 成员 and 亲属关系 name the relation; a cell naming two fields holds the first one's.
+    // 成员 and 亲属关系 name the relation.
     ["成员 over the relation", ["成员 | 姓名 | 工作单位 | 职务", "父亲 | 张建国 | 某某机械厂 | 工程师"],
       [{ relation: "父亲", name: "张建国", employer: "某某机械厂", position: "工程师" }]],
     ["亲属关系 over the relation", ["亲属关系 | 姓名 | 工作单位 | 职务", "父亲 | 张建国 | 某某机械厂 | 工程师"],
       [{ relation: "父亲", name: "张建国", employer: "某某机械厂", position: "工程师" }]],
+    // A cell naming the employer and the post holds both, the post closing it after a blank or against the employer.
     ["the employer and post in one cell", ["关系 | 姓名 | 工作单位/职务 | 电话", "母亲 | 李红 | 某某小学 教师 | 13900000000"],
-      [{ relation: "母亲", name: "李红", employer: "某某小学 教师", phone: "13900000000" }]],
+      [{ relation: "母亲", name: "李红", employer: "某某小学", position: "教师", phone: "13900000000" }]],
     ["工作单位及职务 after an age column", ["称谓 | 姓名 | 年龄 | 工作单位及职务 | 联系电话", "父亲 | 张建国 | 52 | 某某机械厂 工程师 | 13800000000"],
-      [{ relation: "父亲", name: "张建国", employer: "某某机械厂 工程师", phone: "13800000000" }]],
+      [{ relation: "父亲", name: "张建国", employer: "某某机械厂", position: "工程师", phone: "13800000000" }]],
+    ["the post glued to the employer, a post alone and an employer alone", ["关系 | 姓名 | 单位及职务", "母亲 | 李红 | 某某小学教师", "祖父 | 张老汉 | 退休", "姐姐 | 张燕 | 某某银行", "哥哥 | 张勇 | 个体经营"],
+      [{ relation: "母亲", name: "李红", employer: "某某小学", position: "教师" }, { relation: "祖父", name: "张老汉", position: "退休" }, { relation: "姐姐", name: "张燕", employer: "某某银行" },
+        { relation: "哥哥", name: "张勇", employer: "个体经营" }]],
     // A header row a cell short of its rows (its first cell taken as the section's heading) names no order.
     ["a header a cell short", ["姓名 | 工作单位 | 职务", "父亲 | 张建国 | 某某机械厂 | 工程师"],
       [{ relation: "父亲", name: "张建国", employer: "某某机械厂", position: "工程师" }]],

@@ -110,16 +110,19 @@ function relationLedMember(line: string): ResumeFamilyMemberItem | undefined {
   return item;
 }
 
-type MemberColumn = (typeof COLUMN_ORDER)[number] | "";
+type MemberColumn = (typeof COLUMN_ORDER)[number] | "employerAndPost" | "";
 
 // "姓名 | 关系 | 年龄 | 工作单位 | 职务": a header row names the form's own order of columns; a column no
 // field holds (an age) is passed over. "成员", "亲属关系" head the relation's column, and a cell naming two
-// fields ("工作单位/职务", "工作单位及职务") holds the first one's.
+// fields holds the first one's, but for the employer and the post ("工作单位/职务", "工作单位及职务"), which the
+// cell's words part.
 const RELATION_HEADING_RE = /^(?:家庭)?成员(?:关系)?$|^亲属(?:关系)?$/;
+const EMPLOYER_AND_POST_HEADING_RE = /^(?:工作)?单位(?:及|和|与|[/／、])(?:职务|职位|岗位)$/;
 function headerColumns(line: string): MemberColumn[] {
   return rowPieces(line).map((cell) => {
     const name = cell.replace(/[ \t\u3000]+/g, "");
     if (RELATION_HEADING_RE.test(name)) return "relation";
+    if (EMPLOYER_AND_POST_HEADING_RE.test(name)) return "employerAndPost";
     const label = MEMBER_LABELS.find(([, words]) => new RegExp(`^(?:成员)?(?:${words})(?:$|及|和|与|[/／、])`).test(name));
     return label === undefined ? "" : label[0] as MemberColumn;
   });
@@ -137,8 +140,21 @@ export function parseFamilyMemberLine(line: string, order: readonly MemberColumn
     }
   }
   const item = memberItem({});
-  order.forEach((field, index) => { if (field !== "") item[field] ||= pieces[index] ?? ""; });
+  order.forEach((field, index) => {
+    if (field === "employerAndPost") Object.assign(item, employerAndPost(pieces[index] ?? ""));
+    else if (field !== "") item[field] ||= pieces[index] ?? "";
+  });
   return item;
+}
+
+// "某某机械厂 技术员", "某某小学教师", "退休": the post closes the cell, after a blank or close against the employer.
+function employerAndPost(cell: string): Pick<ResumeFamilyMemberItem, "employer" | "position"> {
+  const words = cell.split(/[ \t\u3000]+/).filter((word) => word !== "");
+  const last = words.at(-1) ?? "";
+  if (words.length > 1 && POST_WORD_RE.test(last)) return { employer: words.slice(0, -1).join(" "), position: last };
+  const glued = GLUED_POST_RE.exec(cell);
+  if (glued && POST_WORD_RE.test(glued[2]!)) return { employer: glued[1]!, position: glued[2]! };
+  return words.length === 1 && POST_WORD_RE.test(cell) && !EMPLOYER_PART_RE.test(cell) ? { employer: "", position: cell } : { employer: cell, position: "" };
 }
 
 export function parseFamilyMembers(lines: readonly string[]): ResumeFamilyMemberItem[] {
