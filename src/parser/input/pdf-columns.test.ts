@@ -589,6 +589,17 @@ describe("a printed table of one column", () => {
     expect(lines(reflowPdfColumns(page)).slice(around.length)).toContain(rest);
   });
 
+  // A last field already whole, or a rest that reads as a line of its own, keeps the entry's two lines.
+  it.each([
+    ["a degree over its college", "教育经历", "某某大学  软件工程  硕士", "2021.09—2024.06", "计算机学院"],
+    ["a degree over an honour", "教育经历", "某某大学  软件工程  硕士", "2021.09—2024.06", "获国家奖学金"],
+    ["a role over a duty", "实习经历", "某某科技有限公司  运营部  实习生", "2024.07—2024.09", "负责社群运营"],
+    ["a unit's field over a college", "教育经历", "某某大学  软件工程  联合培养", "2021.09—2024.06", "计算机学院"],
+  ])("keeps an entry's second line apart from its centred row: %s", (_case, heading, row, dates, rest) => {
+    const page = [...around, heading, row, dated(dates), rest, "某某电力大学  电气工程及其自动化  本科  2017.09—2021.06"].join("\n");
+    expect(lines(reflowPdfColumns(page, [], [centredWords(row, dates, rest, 107.15)])).slice(around.length, -1)).toContain(rest);
+  });
+
   // The mirror: a one-line cell at the margin centred beside dates wrapped in the cell right of it.
   it.each([
     ["a month broken from its year", "2024 年 7 月—2024 年 9", "北京", "月", "北京  2024 年 7 月—2024 年 9月"],
@@ -1240,6 +1251,18 @@ describe("a one-column line broken at the right edge", () => {
       words: [word("某某", 58, 22), word(own, 58, 40, 560), word("教育背景", 58, 58), ...spread(first, 76, right), word("（CRM）、航空英语", 58, 94), word("自我评价", 58, 112), word(own, 58, 130, 560)],
     };
     expect(reflowPdfColumns(layout, [], [words]).split("\n").slice(3, -2)).toEqual(read);
+  });
+
+  // A list's enumerator opens an item of its own, however near the edge the line above it ends.
+  it.each([["（一）、撰写调查报告"], ["（2）、撰写调查报告"], ["(3)、提升百分之十"]])("keeps %s on a line of its own", (next) => {
+    const first = "负责样地布设与每木检尺，整理调查表，录入数据库共两百余条";
+    const own = "在山区长大，不怕爬山，能连续几周跑野外样地，认得常见的松林害虫。";
+    const layout = ["某某", own, "项目经历", first, next, "自我评价", own].join("\n");
+    const words: InputLayoutPage = {
+      page: 1, width: 600, height: 840,
+      words: [word("某某", 58, 22), word(own, 58, 40, 560), word("项目经历", 58, 58), ...spread(first, 76, 525), word(next, 58, 94), word("自我评价", 58, 112), word(own, 58, 130, 560)],
+    };
+    expect(reflowPdfColumns(layout, [], [words]).split("\n").slice(3, -2)).toEqual([first, next]);
   });
 });
 

@@ -21,7 +21,8 @@ const MAX_NAME_HALF = 3;
 // A column on the gutter's left holds a few characters at least: "教育" stacked over "背景" and its blanks.
 const MIN_LEFT_COLUMN = 5;
 
-const DATE_RE = String.raw`(?:\d{4}|\d{2})\s*[./年-]\s*\d{1,2}\s*月?`;
+// The month word's blanks sit inside its group, so no blanks after a month are read two ways.
+const DATE_RE = String.raw`(?:\d{4}|\d{2})\s*[./年-]\s*\d{1,2}(?:\s*月)?`;
 const TABLE_LEFT_CELL_RE = new RegExp(String.raw`^(?:\p{Script=Han}{2,4}|${DATE_RE}\s*[${RANGE_DASHES}])$`, "u");
 // A range left open by its dash, its end wrapped below.
 const RANGE_OPEN_END_RE = new RegExp(`\\s*[${RANGE_DASHES}]$`, "u");
@@ -448,6 +449,10 @@ const CELL_REST_RE = /^[\u4e00-\u9fff]{1,2}[）)]?$/u;
 const FIELD_SPLIT_RE = /\s{2,}/u;
 const BRACKET_REST_RE = /^[^\s（()）]{1,4}[）)]$/u;
 const FIELD_REST_RE = /^[\u4e00-\u9fff]{3,8}$/u;
+// A last field already whole (a degree, a role) or a rest that stands as its own line (a duty, a prize,
+// a college or department) keeps the two lines apart.
+const WHOLE_FIELD_RE = /(?:本科|专科|硕士|博士|学士|生|员|师|助理|经理|长)$/u;
+const REST_OWN_LINE_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获|荣获)|(?:学院|系|部|中心)$/u;
 
 // "…  博士（专业学      2022.09 –" over "位）          2026.06": a dates cell at the row's right edge wraps
 // its range, after the dash or before the last month ("2022 年 9 月—2025 年 6" over "月"), the rest under
@@ -574,7 +579,8 @@ function joinCellRests(lines: readonly string[], centred: ReadonlySet<string> = 
     // the dates centred beside both lines, may leave a longer rest of that field below, which goes on it.
     const longRest =
       dates !== undefined && rest !== undefined && FIELDS_LINE_RE.test(text) && isCentredDateRow(centred, text, dates, rest) && /[\u4e00-\u9fff]$/u.test(text) &&
-      DATE_CELL_RE.test(dates.trim()) && FIELD_REST_RE.test(rest.trim()) && detectHeading(rest) === "";
+      DATE_CELL_RE.test(dates.trim()) && FIELD_REST_RE.test(rest.trim()) && detectHeading(rest) === "" &&
+      !WHOLE_FIELD_RE.test(text.split(FIELD_SPLIT_RE).at(-1)!) && !REST_OWN_LINE_RE.test(rest.trim());
     if (longRest) {
       out.push(`${row.trimEnd()}${rest!.trim()}  ${dates!.trim()}`);
       at += 2;

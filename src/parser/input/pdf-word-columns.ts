@@ -322,7 +322,7 @@ const lineBottom = (line: WordLine) => Math.max(...line.words.map((word) => word
 // A printed table centres a row's one-line dates cell beside its text cell: where the text wraps,
 // the dates stand midway between its two lines, right of the first. The row reads as one line,
 // its dates last.
-const DATE = String.raw`(?:19|20)\d{2}\s*[./年-]\s*\d{1,2}\s*月?`;
+const DATE = String.raw`(?:19|20)\d{2}\s*[./年-]\s*\d{1,2}(?:\s*月)?`;
 // A range within a year may end on its month alone ("2024.07-08"); a slash set off by blanks parts
 // two whole months as a dash does ("2025.06 / 2025.10").
 const DATES_CELL_RE = new RegExp(String.raw`^${DATE}(?:\s*(?:[${RANGE_DASHES}]|--)\s*(?:${DATE}|\d{1,2}\s*月?|至今|今)|\s+[/／]\s+(?:${DATE}|至今))?$`, "u");
@@ -460,7 +460,8 @@ function meanGlyphWidth(words: readonly LayoutWord[]): number {
   return longest !== undefined && HAN_WORD_RE.test(longest.text) ? (longest.right - longest.left) / [...longest.text].length : 0;
 }
 const HAN_WORD_RE = /\p{Script=Han}/u;
-const LEADING_NOTE_RE = /^[（(][^（()）\s]{1,12}[）)](?:$|[、，,；;])/u;
+// A list's enumerator ("（一）、", "（2）、") opens an item of its own, never a note cut off at the edge.
+const LEADING_NOTE_RE = /^[（(](?![\d一二三四五六七八九十]{1,3}[）)])[^（()）\s]{1,12}[）)](?:$|[、，,；;])/u;
 // A line broke where its next glyph, as wide as its own, no longer fitted; a glyph's fraction more for the justification.
 const EDGE_GLYPHS = 1.5;
 export const isEdgeBroken = (broken: ReadonlySet<string>, previous: string, text: string) => broken.has(`${squeezed(previous)}\n${squeezed(text)}`);

@@ -1552,9 +1552,22 @@ describe("a spaced slash beside a date", () => {
     expect(cleanedLine(line)).toBe(parted);
   });
 
-  // Between two months the slash is a range's, one month long or more.
-  it.each(["产品经理 / 运营", "时间 / 地点：2023.07-2023.08 / 长沙", "| 女 / 1999-08 |", "GPA 3.6 / 4.0", "2023 / 2024 学年 优秀学生", "某某竞赛  建模与编程  2024.09 / 2024.09"])("keeps %s", (line) => {
+  it.each(["产品经理 / 运营", "时间 / 地点：2023.07-2023.08 / 长沙", "| 女 / 1999-08 |", "GPA 3.6 / 4.0", "2023 / 2024 学年 优秀学生"])("keeps %s", (line) => {
     expect(cleanedLine(line)).toBe(line);
+  });
+
+  // Between two months the slash is a range's, one month long or more, and becomes its dash.
+  it.each([
+    ["某某竞赛  建模与编程  2024.09 / 2024.09", "某某竞赛  建模与编程  2024.09-2024.09"],
+    ["某某科技有限公司  运营实习生  2024.07 ／ 2024.09", "某某科技有限公司  运营实习生  2024.07-2024.09"],
+  ])("reads %s as a range", (line, read) => {
+    expect(cleanedLine(line)).toBe(read);
+  });
+
+  it("reads an entry's months parted by a slash as its start and end", () => {
+    const resume = parseRuleResume("张三\n13800001111\n\n项目经历\n某某竞赛  建模与编程  2024.09 / 2024.09\n三天完成线性规划模型。\n\n实习经历\n某某科技有限公司  运营实习生  2024.07 / 2024.09\n负责社群运营。\n");
+    expect(resume.project.map(({ name, role, startDate, endDate }) => [name, role, startDate, endDate])).toEqual([["某某竞赛", "建模与编程", "2024-09", "2024-09"]]);
+    expect(resume.internship.map(({ company, position, startDate, endDate }) => [company, position, startDate, endDate])).toEqual([["某某科技有限公司", "运营实习生", "2024-07", "2024-09"]]);
   });
 
   it("keeps a project's post apart from its dates", () => {

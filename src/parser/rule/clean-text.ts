@@ -184,10 +184,11 @@ const boldHeadSlashes = (line: string) => BOLD_SLASH_HEAD_RE.test(line) ? line.r
 // "主要完成人 / 2022年3月—2024年12月", "2024.07-2024.09 / 广东东莞": a spaced slash against a date parts two
 // fields, as a bar would; a choice ("产品经理 / 运营") is never a date. In a labelled line or a row ("时间 / 地点：
 // 2023.07 / 长沙", "| 女 / 1999-08 |") the slashes pair values with labels and stay. Between two months
-// ("2024.09 / 2024.09") the slash is the range's, which the dates' reader reads.
+// ("2024.09 / 2024.09") the slash is the range's and becomes its dash, which the dates' reader reads.
 const LABEL_OR_BAR_RE = /[:：|｜]/;
 const DATED_SLASH_RE = /(?<=\S)(?<!(?:19|20)\d{2}[./-]\d{1,2})[ \t]+[/／][ \t]+(?=(?:19|20)\d{2}(?:[./-]\d{1,2}|年))|(?<=(?:19|20)\d{2}(?:[./-]\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)|至今)[ \t]+[/／][ \t]+(?=[^\s\d])/g;
-const datedSlashes = (line: string) => LABEL_OR_BAR_RE.test(line) ? line : line.replace(DATED_SLASH_RE, columnGap);
+const MONTHS_SLASH_RE = /(?<=(?:19|20)\d{2}[./-]\d{1,2})[ \t]+[/／][ \t]+(?=(?:19|20)\d{2}[./-]\d{1,2}(?!\d))/g;
+const datedSlashes = (line: string) => LABEL_OR_BAR_RE.test(line) ? line : line.replace(MONTHS_SLASH_RE, "-").replace(DATED_SLASH_RE, columnGap);
 
 // "求职：钣金工艺员 - 苏州、无锡 - 5.5K-7K - 随时到岗": in an intention's labelled line a spaced hyphen with a figure
 // on one side only parts the pay from the cities or the start; with figures on both ("6K - 7K") it is the pay's range.

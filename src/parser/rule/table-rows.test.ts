@@ -653,4 +653,9 @@ describe("a table's columns named in a student's plain words", () => {
     const resume = parseRuleResume(["某某", "展览与获奖", "| 展览 / 奖项 | 时间 | 地点 | 结果 |", "| --- | --- | --- | --- |", "| 某某版画作品展 | 2025.10 | 浙江宁波 | 入选 |"].join("\n"));
     expect(resume.awards.map(({ name, date, level }) => [name, date, level])).toEqual([["某某版画作品展", "2025-10", "入选"]]);
   });
+
+  it("keeps the city of an internships table that has an honours column", () => {
+    const resume = parseRuleResume(["某某", "实习经历", "| 时间 | 公司 | 城市 | 岗位 | 荣誉 |", "| --- | --- | --- | --- | --- |", "| 2024.07-2024.09 | 某某科技有限公司 | 深圳 | 运营实习生 | 优秀实习生 |"].join("\n"));
+    expect(resume.internship.map(({ company, location }) => [company, location])).toEqual([["某某科技有限公司", "深圳"]]);
+  });
 });

@@ -423,7 +423,9 @@ function withoutUnfiledColumns(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
-    const awards = names !== undefined && isNamesRow(names) && names.some((name) => AWARD_COLUMN_RE.test(name));
+    // An entry's table with an honours column (an internship's 荣誉) keeps its city.
+    const awards = names !== undefined && isNamesRow(names) && names.some((name) => AWARD_COLUMN_RE.test(name)) &&
+      !names.some((name) => ENTRY_COLUMN_RE.test(name) && !AWARD_COLUMN_RE.test(name));
     const unfiled = names?.map((name) => isUnfiledColumn(name) || (awards && PLACE_COLUMN_RE.test(name))) ?? [];
     const kept = (cells: readonly string[]) => cells.filter((_cell, column) => !unfiled[column]);
     const rows: string[][] = [];
