@@ -445,6 +445,11 @@ it.each([
   ["《红 楼 梦》", "《红 楼 梦》"],
   ["欧 阳 云 帆", "欧 阳 云 帆"],
   ["游泳 阅读 书法 摄影", "游泳 阅读 书法 摄影"],
+  // A dashed or dotted rule is no spaced heading, and the page reads on.
+  ["王小明\n13800001234\n- - - -\n教育经历", "王小明\n13800001234\n- - - -\n教育经历"],
+  [". . . .", ". . . ."],
+  ["、 》", "、 》"],
+  ["《 -", "《 -"],
   // A circled letter or number read as a letter and a sign glued to the heading, a Roman numeral's
   // capitals glued to it; a lettered item, or capitals before a word that names no section, stay.
   ["G@)目我评价", "目我评价"],

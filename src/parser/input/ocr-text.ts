@@ -445,6 +445,8 @@ function mendSpacedFramedHeading(line: string): string {
   // Without a mark read as one, the glyphs are spaced out past two pieces.
   if (pieces.length < (opened || closed ? 2 : SPACED_HEADING_PIECES + 1)) return line;
   const inner = pieces.map((piece, at) => (at === 0 ? piece.replace(FRAME_OPENING_RE, "") : piece)).map((piece, at, all) => (at === all.length - 1 ? piece.replace(FRAME_CLOSING_RE, "") : piece)).map((piece) => piece.replace(SPACED_STRAY_RE, "")).filter((piece) => piece !== "");
+  // A dashed or dotted rule ("- - - -") is all stray marks: nothing is left to close up.
+  if (inner.length === 0) return line;
   // An end the line lacks its mark at is that mark read as one glyph or digit.
   const first = !opened && [...inner[0]!].length === 1 ? 1 : 0;
   const last = !closed && [...inner.at(-1)!].length === 1 ? inner.length - 1 : inner.length;
