@@ -438,6 +438,11 @@ it.each([
   ["4 0　ART Oe", "4 0　ART Oe"],
   ["1 2 号楼施工日志", "1 2 号楼施工日志"],
   ["3 5 个班级　语文教学", "3 5 个班级　语文教学"],
+  // A grade table's row, a section's word opening its course, keeps the course whole.
+  ["3 4 教育学原理 92", "3 4 教育学原理 92"],
+  ["6 2 项目管理 92", "6 2 项目管理 92"],
+  ["1 3 证书编号", "1 3 证书编号"],
+  ["2 0 实习周", "2 0 实习周"],
   // A heading's glyphs spaced out between angle marks, a stray stop or hyphen in a gap, a mark read as
   // one glyph or digit at an end; spaced words that close up to no section's name stay.
   ["《科研项　目，>", "科研项目"],

@@ -420,8 +420,10 @@ function mendDoubleOrnamentHeading(line: string): string {
   if (!found) return line;
   const glyphs = [...found[2]!];
   const glued = [...(found[3] ?? "")].length;
-  // The closing ornament's glyphs may be glued to the heading's: the longest heading before them.
-  for (let end = glyphs.length; end >= 2 && glyphs.length - end + glued <= ORNAMENT_TAIL_GLYPHS; end -= 1) {
+  // The closing ornament's glyphs may be glued to the heading's, then a mark glued after them: the
+  // longest heading before them. With nothing glued on, the run is whole ("3 4 教育学原理 92" is a
+  // grade table's row).
+  for (let end = glyphs.length; end >= 2 && (end === glyphs.length || glued > 0) && glyphs.length - end + glued <= ORNAMENT_TAIL_GLYPHS; end -= 1) {
     const heading = glyphs.slice(0, end).join("");
     if (detectHeading(heading) !== "") return `${found[1]}${heading}`;
   }
