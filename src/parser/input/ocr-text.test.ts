@@ -428,6 +428,9 @@ it.each([
   ["和> 求职意向", "求职意向"],
   ["学习a", "学习a"],
   ["(北京)", "（北京）"],
+  // A matched round pair alone on its line is an entry's wrapped qualifier.
+  ["2024.07-2024.09　蓝海科技有限公司　产品助理\n（实习）", "2024.07-2024.09　蓝海科技有限公司　产品助理\n（实习）"],
+  ["(项目)", "（项目）"],
   // A heading between doubled ornaments, the opening pair read as two lone digits, the closing one as
   // marks or glyphs made up glued on or set apart; two digits before words that name no section stay.
   ["4 9　求职意向　>合", "求职意向"],
@@ -461,6 +464,9 @@ it.each([
   ["b)目述", "自述"],
   ["VII语言证书", "VII 语言证书"],
   ["b)负责门店陈列", "b)负责门店陈列"],
+  // Beside another lettered line a bare letter numbers a list's item, whatever section its words name.
+  ["项目经历\na)科研训练\nb)课程设计", "项目经历\na)科研训练\nb)课程设计"],
+  ["b)目述\n本人性格开朗", "自述\n本人性格开朗"],
   ["IV型胶原蛋白", "IV型胶原蛋白"],
   ["VI设计作品", "VI设计作品"],
   // A heading between ornaments, each read as a sign or a glyph of its shape; a word beside a mark stays.

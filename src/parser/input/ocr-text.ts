@@ -465,7 +465,17 @@ function mendSpacedFramedHeading(line: string): string {
 // or a closing bracket glued on; "VII语言证书": a Roman numeral's capitals glued to the heading they
 // number. No writer glues either to a section's name.
 // "和> 求职意向": so is an arrowhead (▷) read as a glyph made up in the paper before it and an angle mark.
-const GLUED_ICON_HEADING_RE = /^([ \t]*)(?:[A-Za-z][@©®]?[)）>]|[和了人上有][>›»])[ \t]*(?=[\u3400-\u9fff])/u;
+const GLUED_ICON_HEADING_RE = /^([ \t]*)(?:[A-Za-z]([@©®])?[)）>]|[和了人上有][>›»])[ \t]*(?=[\u3400-\u9fff])/u;
+// A bare "a)" beside another lettered line is that list's item ("a)科研训练" over "b)课程设计"), however
+// its words name a section; only the circled letter's sign sets one apart from such an item.
+const LETTERED_ITEM_RE = /^[ \t]*[A-Za-z][)）]/u;
+const BARE_LETTER_ICON_RE = /^[ \t]*[A-Za-z][)）>]/u;
+// The next line written each way, past a paragraph's blank line.
+const nearestWritten = (lines: readonly string[], from: number, step: number) => {
+  const near = lines[from + step] ?? "";
+  return near.trim() === "" ? (lines[from + 2 * step] ?? "") : near;
+};
+const inLetteredList = (lines: readonly string[], index: number) => LETTERED_ITEM_RE.test(nearestWritten(lines, index, -1)) || LETTERED_ITEM_RE.test(nearestWritten(lines, index, 1));
 // VI before 设计 is a brand's visual identity, the work's own name.
 const GLUED_ROMAN_HEADING_RE = /^([ \t]*)([IVX]{1,4})(?=[\u3400-\u9fff])(?<!VI(?=设计))/u;
 // "外语与证书w": a pointer after a heading (▸) read as a lowercase letter glued on; no Chinese heading
@@ -475,13 +485,15 @@ const HEADING_TAIL_LETTER_RE = /^([ \t]*[\u3400-\u9fff]{2,8})[a-z][ \t]*$/u;
 // bracket of its own, and a closing one read as another kind or as the hook of a j; alone on its line
 // nothing else opens so and closes so.
 const LENTICULAR_HEADING_RE = /^([ \t]*)[(（【\[〖]([\u3400-\u9fff]{2,8})(?:[jJl]?[)）\]】〗|]|[jJl])[ \t]*$/u;
-function mendGluedHeadingIcon(line: string): string {
+// "（实习）" alone on its line: a matched round pair is an entry's qualifier wrapped onto it.
+const ROUND_PAIR_LINE_RE = /^[ \t]*[(（][\u3400-\u9fff]+[)）][ \t]*$/u;
+function mendGluedHeadingIcon(line: string, listed: boolean): string {
   const tail = HEADING_TAIL_LETTER_RE.exec(line);
   if (tail && detectHeading(tail[1]!) !== "") return tail[1]!;
   const framed = LENTICULAR_HEADING_RE.exec(line);
-  if (framed && detectHeading(line) === "" && detectHeading(`【${framed[2]}】`) !== "") return `${framed[1]}【${framed[2]}】`;
+  if (framed && !ROUND_PAIR_LINE_RE.test(line) && detectHeading(line) === "" && detectHeading(`【${framed[2]}】`) !== "") return `${framed[1]}【${framed[2]}】`;
   const icon = GLUED_ICON_HEADING_RE.exec(line);
-  if (icon) {
+  if (icon && !(listed && icon[2] === undefined && BARE_LETTER_ICON_RE.test(icon[0]))) {
     const rest = withNearFormWords(line.slice(icon[0].length));
     return detectHeading(rest) !== "" ? `${icon[1]}${rest}` : line;
   }
@@ -490,8 +502,8 @@ function mendGluedHeadingIcon(line: string): string {
   return roman && detectHeading(line) === "" && detectHeading(numbered) !== "" ? numbered : line;
 }
 
-const mendOrnateHeading = (read: string) => {
-  const line = mendGluedHeadingIcon(mendSpacedFramedHeading(mendDoubleOrnamentHeading(read)));
+const mendOrnateHeading = (read: string, listed = false) => {
+  const line = mendGluedHeadingIcon(mendSpacedFramedHeading(mendDoubleOrnamentHeading(read)), listed);
   const framed = FRAMED_HEADING_RE.exec(line);
   const heading = framed?.[2] ?? framed?.[3] ?? framed?.[4];
   if (framed && heading && detectHeading(heading) !== "") return `${framed[1]}${heading}`;
@@ -689,7 +701,7 @@ export function cleanOcrText(text: string): string {
       const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(read))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”").replace(UNCLOSED_HONOUR_RE, "“$1”").replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
       const paid = mendPayYuan(line);
       const kept: string[] = [];
-      const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))))))));
+      const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index)));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1]).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       // The name stands among the first lines of the head.
       const named = index < 3 ? withNameSurname : (read: string) => read;
