@@ -740,3 +740,8 @@ it.each([
 ])("OCR text %j reads %j", (raw, clean) => {
   expect(cleanOcrText(raw)).toBe(clean);
 });
+
+it("leaves an honour's title that wraps onto the next line unclosed before its last glyph", () => {
+  const [first] = cleanOcrText("2023.06　获评星河大学“优秀共青团\n员”称号，排名前 5%").split("\n");
+  expect(first).not.toMatch(/团”$/u);
+});
