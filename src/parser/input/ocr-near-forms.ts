@@ -91,7 +91,7 @@ export function withNearFormWords(line: string): string {
 // "雇家豪", "洒若溪　学科教学": a rarer surname's glyph read as a common glyph of its build that opens no
 // name. Each is the glyph read, then the surname written.
 const SURNAME_STAND_INS: Readonly<Record<string, string>> = { 雇: "廖", 腾: "滕", 洗: "冼", 阁: "阎", 洒: "潘", 部: "郜" };
-const HEAD_NAME_RE = /^([雇腾洗阁洒部])(?!讯|(?<=部)[门长分队署落委件位])(?=[\u3400-\u9fff]{1,2}(?:$|[ \t\u3000]))/u;
+const HEAD_NAME_RE = /^([雇腾洗阁洒部])(?!讯|(?<=部)[门长分队署落委件位级编首属])(?=[\u3400-\u9fff]{1,2}(?:$|[ \t\u3000]))/u;
 
 /** A head line whose opening field is a name, its surname read as a near form, with the surname. */
 export function withNameSurname(line: string): string {
