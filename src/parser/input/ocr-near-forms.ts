@@ -60,17 +60,20 @@ const NAME_PAIR_COMPANY: Readonly<Record<string, string>> = {
 // A glyph that opens a word with the next one, or closes one with the glyph before ("租赁证明", "数十家族").
 const OPENS_WORD: Readonly<Record<string, string>> = {
   讨: "[论价要教好喜饭债厌巧伐还人]",
-  简: "[介化单称历易洁明报章述要讯朴约]",
+  简: "[介化单称历易洁明报章述要讯朴约短练直]",
   十: "[周年余多个万千百亿届天月次名位项篇所强佳大分]",
   金: "[额]",
   所: "[需含用有得在属以述谓为致占示产处能]",
   富: "[有裕足强]",
-  樟: "[子脑树]",
-  乌: "[龙木鸡鸦贼]",
-  传: "[授承达递给统播输言说闻记]",
-  过: "[一]",
+  樟: "[子脑树木]",
+  乌: "[龙木鸡鸦贼江镇兰克鲁苏]",
+  传: "[授承达递给统播输言说闻记感染习媒真]",
+  过: "[一来去]",
+  潜: "[力在能伏水]",
+  莫: "[高斯]",
+  未: "[检见发出被经能达]",
 };
-const CLOSES_WORD: Readonly<Record<string, string>> = { 目: "[项题节科盲数条名栏录]", 布: "[分散发公宣颁遍密棉瀑]", 阔: "[辽广宽开壮空]", 师: "[老教讲导律医技牧厨法]", 二: "[第十一初]", 赁: "租", 航: "[导领护续巡]", 十: "[数几]", 蔓: "[藤瓜]", 博: "世", 挛: "痉", 疏: "[稀萧生粗]" };
+const CLOSES_WORD: Readonly<Record<string, string>> = { 目: "[项题节科盲数条名栏录书剧]", 布: "[分散发公宣颁遍密棉瀑排]", 阔: "[辽广宽开壮空]", 师: "[老教讲导律医技牧厨法药大程析]", 二: "[第十一初目周期]", 赁: "租", 航: "[导领护续巡]", 十: "[数几]", 蔓: "[藤瓜]", 博: "世", 挛: "痉", 疏: "[稀萧生粗]" };
 const NEAR_FORM_WORD_RE = new RegExp(
   Object.keys(NEAR_FORM_WORDS)
     .sort((a, b) => b.length - a.length)
@@ -88,7 +91,7 @@ export function withNearFormWords(line: string): string {
 // "雇家豪", "洒若溪　学科教学": a rarer surname's glyph read as a common glyph of its build that opens no
 // name. Each is the glyph read, then the surname written.
 const SURNAME_STAND_INS: Readonly<Record<string, string>> = { 雇: "廖", 腾: "滕", 洗: "冼", 阁: "阎", 洒: "潘", 部: "郜" };
-const HEAD_NAME_RE = /^([雇腾洗阁洒部])(?!讯|(?<=部)[门长分队署落委件位])(?=[\u3400-\u9fff]{1,2}(?:$|[ \t\u3000]))/u;
+const HEAD_NAME_RE = /^([雇腾洗阁洒部])(?!讯|(?<=部)[门长分队署落委件位级编首属])(?=[\u3400-\u9fff]{1,2}(?:$|[ \t\u3000]))/u;
 
 /** A head line whose opening field is a name, its surname read as a near form, with the surname. */
 export function withNameSurname(line: string): string {

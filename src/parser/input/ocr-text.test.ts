@@ -418,6 +418,8 @@ it.each([
   ["售后服务工程师　6000-8000 7　能出差", "售后服务工程师　6000-8000 元　能出差"],
   ["外贸业务员 / 英语客服 | 厦门、泉州 | 4500-60007", "外贸业务员 / 英语客服 | 厦门、泉州 | 4500-6000元"],
   ["2019-20207 级", "2019-20207 级"],
+  ["2019-2023 7", "2019-2023 7"],
+  ["2019-20237", "2019-20237"],
   ["编号 1234-56787", "编号 1234-56787"],
   ["4000-5000 7 天", "4000-5000 7 天"],
   // A pointer after a heading read as a letter glued on, lenticular brackets read as other kinds or a j's hook,
@@ -428,6 +430,9 @@ it.each([
   ["和> 求职意向", "求职意向"],
   ["学习a", "学习a"],
   ["(北京)", "（北京）"],
+  // A matched round pair alone on its line is an entry's wrapped qualifier.
+  ["2024.07-2024.09　蓝海科技有限公司　产品助理\n（实习）", "2024.07-2024.09　蓝海科技有限公司　产品助理\n（实习）"],
+  ["(项目)", "（项目）"],
   // A heading between doubled ornaments, the opening pair read as two lone digits, the closing one as
   // marks or glyphs made up glued on or set apart; two digits before words that name no section stay.
   ["4 9　求职意向　>合", "求职意向"],
@@ -438,6 +443,11 @@ it.each([
   ["4 0　ART Oe", "4 0　ART Oe"],
   ["1 2 号楼施工日志", "1 2 号楼施工日志"],
   ["3 5 个班级　语文教学", "3 5 个班级　语文教学"],
+  // A grade table's row, a section's word opening its course, keeps the course whole.
+  ["3 4 教育学原理 92", "3 4 教育学原理 92"],
+  ["6 2 项目管理 92", "6 2 项目管理 92"],
+  ["1 3 证书编号", "1 3 证书编号"],
+  ["2 0 实习周", "2 0 实习周"],
   // A heading's glyphs spaced out between angle marks, a stray stop or hyphen in a gap, a mark read as
   // one glyph or digit at an end; spaced words that close up to no section's name stay.
   ["《科研项　目，>", "科研项目"],
@@ -445,12 +455,20 @@ it.each([
   ["《红 楼 梦》", "《红 楼 梦》"],
   ["欧 阳 云 帆", "欧 阳 云 帆"],
   ["游泳 阅读 书法 摄影", "游泳 阅读 书法 摄影"],
+  // A dashed or dotted rule is no spaced heading, and the page reads on.
+  ["王小明\n13800001234\n- - - -\n教育经历", "王小明\n13800001234\n- - - -\n教育经历"],
+  [". . . .", ". . . ."],
+  ["、 》", "、 》"],
+  ["《 -", "《 -"],
   // A circled letter or number read as a letter and a sign glued to the heading, a Roman numeral's
   // capitals glued to it; a lettered item, or capitals before a word that names no section, stay.
   ["G@)目我评价", "目我评价"],
   ["b)目述", "自述"],
   ["VII语言证书", "VII 语言证书"],
   ["b)负责门店陈列", "b)负责门店陈列"],
+  // Beside another lettered line a bare letter numbers a list's item, whatever section its words name.
+  ["项目经历\na)科研训练\nb)课程设计", "项目经历\na)科研训练\nb)课程设计"],
+  ["b)目述\n本人性格开朗", "自述\n本人性格开朗"],
   ["IV型胶原蛋白", "IV型胶原蛋白"],
   ["VI设计作品", "VI设计作品"],
   // A heading between ornaments, each read as a sign or a glyph of its shape; a word beside a mark stays.
@@ -723,4 +741,9 @@ it.each([
   ["第3一线", "第3一线"],
 ])("OCR text %j reads %j", (raw, clean) => {
   expect(cleanOcrText(raw)).toBe(clean);
+});
+
+it("leaves an honour's title that wraps onto the next line unclosed before its last glyph", () => {
+  const [first] = cleanOcrText("2023.06　获评星河大学“优秀共青团\n员”称号，排名前 5%").split("\n");
+  expect(first).not.toMatch(/团”$/u);
 });

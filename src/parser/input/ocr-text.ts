@@ -420,8 +420,10 @@ function mendDoubleOrnamentHeading(line: string): string {
   if (!found) return line;
   const glyphs = [...found[2]!];
   const glued = [...(found[3] ?? "")].length;
-  // The closing ornament's glyphs may be glued to the heading's: the longest heading before them.
-  for (let end = glyphs.length; end >= 2 && glyphs.length - end + glued <= ORNAMENT_TAIL_GLYPHS; end -= 1) {
+  // The closing ornament's glyphs may be glued to the heading's, then a mark glued after them: the
+  // longest heading before them. With nothing glued on, the run is whole ("3 4 教育学原理 92" is a
+  // grade table's row).
+  for (let end = glyphs.length; end >= 2 && (end === glyphs.length || glued > 0) && glyphs.length - end + glued <= ORNAMENT_TAIL_GLYPHS; end -= 1) {
     const heading = glyphs.slice(0, end).join("");
     if (detectHeading(heading) !== "") return `${found[1]}${heading}`;
   }
@@ -445,6 +447,8 @@ function mendSpacedFramedHeading(line: string): string {
   // Without a mark read as one, the glyphs are spaced out past two pieces.
   if (pieces.length < (opened || closed ? 2 : SPACED_HEADING_PIECES + 1)) return line;
   const inner = pieces.map((piece, at) => (at === 0 ? piece.replace(FRAME_OPENING_RE, "") : piece)).map((piece, at, all) => (at === all.length - 1 ? piece.replace(FRAME_CLOSING_RE, "") : piece)).map((piece) => piece.replace(SPACED_STRAY_RE, "")).filter((piece) => piece !== "");
+  // A dashed or dotted rule ("- - - -") is all stray marks: nothing is left to close up.
+  if (inner.length === 0) return line;
   // An end the line lacks its mark at is that mark read as one glyph or digit.
   const first = !opened && [...inner[0]!].length === 1 ? 1 : 0;
   const last = !closed && [...inner.at(-1)!].length === 1 ? inner.length - 1 : inner.length;
@@ -461,7 +465,17 @@ function mendSpacedFramedHeading(line: string): string {
 // or a closing bracket glued on; "VII语言证书": a Roman numeral's capitals glued to the heading they
 // number. No writer glues either to a section's name.
 // "和> 求职意向": so is an arrowhead (▷) read as a glyph made up in the paper before it and an angle mark.
-const GLUED_ICON_HEADING_RE = /^([ \t]*)(?:[A-Za-z][@©®]?[)）>]|[和了人上有][>›»])[ \t]*(?=[\u3400-\u9fff])/u;
+const GLUED_ICON_HEADING_RE = /^([ \t]*)(?:[A-Za-z]([@©®])?[)）>]|[和了人上有][>›»])[ \t]*(?=[\u3400-\u9fff])/u;
+// A bare "a)" beside another lettered line is that list's item ("a)科研训练" over "b)课程设计"), however
+// its words name a section; only the circled letter's sign sets one apart from such an item.
+const LETTERED_ITEM_RE = /^[ \t]*[A-Za-z][)）]/u;
+const BARE_LETTER_ICON_RE = /^[ \t]*[A-Za-z][)）>]/u;
+// The next line written each way, past a paragraph's blank line.
+const nearestWritten = (lines: readonly string[], from: number, step: number) => {
+  const near = lines[from + step] ?? "";
+  return near.trim() === "" ? (lines[from + 2 * step] ?? "") : near;
+};
+const inLetteredList = (lines: readonly string[], index: number) => LETTERED_ITEM_RE.test(nearestWritten(lines, index, -1)) || LETTERED_ITEM_RE.test(nearestWritten(lines, index, 1));
 // VI before 设计 is a brand's visual identity, the work's own name.
 const GLUED_ROMAN_HEADING_RE = /^([ \t]*)([IVX]{1,4})(?=[\u3400-\u9fff])(?<!VI(?=设计))/u;
 // "外语与证书w": a pointer after a heading (▸) read as a lowercase letter glued on; no Chinese heading
@@ -471,13 +485,15 @@ const HEADING_TAIL_LETTER_RE = /^([ \t]*[\u3400-\u9fff]{2,8})[a-z][ \t]*$/u;
 // bracket of its own, and a closing one read as another kind or as the hook of a j; alone on its line
 // nothing else opens so and closes so.
 const LENTICULAR_HEADING_RE = /^([ \t]*)[(（【\[〖]([\u3400-\u9fff]{2,8})(?:[jJl]?[)）\]】〗|]|[jJl])[ \t]*$/u;
-function mendGluedHeadingIcon(line: string): string {
+// "（实习）" alone on its line: a matched round pair is an entry's qualifier wrapped onto it.
+const ROUND_PAIR_LINE_RE = /^[ \t]*[(（][\u3400-\u9fff]+[)）][ \t]*$/u;
+function mendGluedHeadingIcon(line: string, listed: boolean): string {
   const tail = HEADING_TAIL_LETTER_RE.exec(line);
   if (tail && detectHeading(tail[1]!) !== "") return tail[1]!;
   const framed = LENTICULAR_HEADING_RE.exec(line);
-  if (framed && detectHeading(line) === "" && detectHeading(`【${framed[2]}】`) !== "") return `${framed[1]}【${framed[2]}】`;
+  if (framed && !ROUND_PAIR_LINE_RE.test(line) && detectHeading(line) === "" && detectHeading(`【${framed[2]}】`) !== "") return `${framed[1]}【${framed[2]}】`;
   const icon = GLUED_ICON_HEADING_RE.exec(line);
-  if (icon) {
+  if (icon && !(listed && icon[2] === undefined && BARE_LETTER_ICON_RE.test(icon[0]))) {
     const rest = withNearFormWords(line.slice(icon[0].length));
     return detectHeading(rest) !== "" ? `${icon[1]}${rest}` : line;
   }
@@ -486,8 +502,8 @@ function mendGluedHeadingIcon(line: string): string {
   return roman && detectHeading(line) === "" && detectHeading(numbered) !== "" ? numbered : line;
 }
 
-const mendOrnateHeading = (read: string) => {
-  const line = mendGluedHeadingIcon(mendSpacedFramedHeading(mendDoubleOrnamentHeading(read)));
+const mendOrnateHeading = (read: string, listed = false) => {
+  const line = mendGluedHeadingIcon(mendSpacedFramedHeading(mendDoubleOrnamentHeading(read)), listed);
   const framed = FRAMED_HEADING_RE.exec(line);
   const heading = framed?.[2] ?? framed?.[3] ?? framed?.[4];
   if (framed && heading && detectHeading(heading) !== "") return `${framed[1]}${heading}`;
@@ -614,6 +630,9 @@ const FIGURE_DASH_RE = /(?<=(?<![\d.])\d{1,3}[ \t]?)一(?=[ \t]?\d{1,3}(?![\d.])
 // "2022.12　院级“优秀护士", "杂技技能展演“优秀表演奖": an honour's title quoted at the line's end, its
 // closing mark lost to the margin; a gap's mark before a last field opens no honour's title.
 const UNCLOSED_HONOUR_RE = /(?<=[\u3400-\u9fff])“((?:优秀|十佳|三好|先进)[\u3400-\u9fff]{1,8})(?=[ \t]*$)/u;
+// "…“优秀共青团" over "员”称号…": a title wrapped onto the next line closes there.
+const QUOTE_CLOSES_NEXT_RE = /^[ \t]*[\u3400-\u9fff]{0,4}”/u;
+const mendUnclosedHonour = (line: string, next: string | undefined) => (next !== undefined && QUOTE_CLOSES_NEXT_RE.test(next) ? line : line.replace(UNCLOSED_HONOUR_RE, "“$1”"));
 const HYPHEN_CLOSED_QUOTE_RE = /“([^“”"\s]{0,23}[\u3400-\u9fff])[-－](?=[ \t\u3000]|$)(?![^\n”]*”)/gu;
 
 // "20 km? 三维模型", "R?* 达 0.82": a superscript two, too small for the glyphs' size, read as a question
@@ -682,10 +701,10 @@ export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(read))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”").replace(UNCLOSED_HONOUR_RE, "“$1”").replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(read))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
       const paid = mendPayYuan(line);
       const kept: string[] = [];
-      const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))))))));
+      const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index)));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1]).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       // The name stands among the first lines of the head.
       const named = index < 3 ? withNameSurname : (read: string) => read;
