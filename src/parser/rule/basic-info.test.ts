@@ -817,6 +817,36 @@ describe("parseJobExpectation", () => {
     expect(parseJobExpectation(lines)).toMatchObject(expected);
   });
 
+  // A chain of fields after the intent's label, parted by an arrow, a pointer, a bracket or a spaced tilde.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["求职", "统计调查员 / 数据专员 ➜ 长沙、武汉 ➜ 7-9K ➜ 2026 年 7 月到岗"], { position: "统计调查员 / 数据专员", city: "长沙、武汉", expectedSalary: "7-9K", arrivalTime: "2026-07" }],
+    [["求职", "书记员 / 辅助文员 >> 杭州、宁波 >> 4K-5.5K >> 毕业即可到岗"], { position: "书记员 / 辅助文员", city: "杭州、宁波", expectedSalary: "4K-5.5K" }],
+    [["目标岗位 ⟩ 研发工程师 / 药师 ⟩ 成都 | 绵阳 | 上海 ⟩ 面议 ⟩ 2026.07"], { position: "研发工程师 / 药师", city: "成都 · 绵阳 · 上海", expectedSalary: "面议", arrivalTime: "2026-07" }],
+    [["意向 ~ 数据运营 / BI 分析师 ~ 杭州/上海 ~ 8k-10k ~ 7月到岗"], { position: "数据运营 / BI 分析师", city: "杭州/上海", expectedSalary: "8k-10k" }],
+    [["意向 -> 新媒体运营 / 短视频编导；贵阳、凯里；期望 4.5k~6k"], { position: "新媒体运营 / 短视频编导", city: "贵阳、凯里", expectedSalary: "4.5k~6k" }],
+    // A tilde without blanks is a range, no mark between fields; an aim before a pointer among the duties names no post.
+    [["意向 ~数据运营~杭州"], { city: "" }],
+    [["目标 > 把能耗降低 20%"], { position: "", expectedSalary: "" }],
+  ])("reads the chained fields of %j", (lines, expected) => {
+    expect(parseJobExpectation(["李想", ...lines, "教育经历"])).toMatchObject(expected);
+  });
+
+  // Under the heading a short label whose dash or arrow the cleaning left as a column gap.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["岗位  公益项目官员 / 研究助理", "城市  长沙、广州", "薪资  6-8K"], { position: "公益项目官员 / 研究助理", city: "长沙、广州", expectedSalary: "6-8K" }],
+    [["职位\u3000数据分析师", "地点\u3000杭州"], { position: "数据分析师", city: "杭州" }],
+  ])("reads the gapped labels of %j", (lines, expected) => {
+    expect(parseJobExpectation(["李想", "我想做的工作", ...lines, "教育经历"])).toMatchObject(expected);
+  });
+
+  // A table row of plain labels over the row of their values.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["| 想做的工作 | 城市 | 月薪 | 可到岗 |", "| 采销助理 / 储备干部 | 长沙、株洲 | 4500-6000 | 接到通知三天内 |"], { position: "采销助理 / 储备干部", city: "长沙、株洲", expectedSalary: "4500-6000", arrivalTime: "接到通知三天内" }],
+    [["| 岗位 | 地区 | 月薪 | 入职 |", "| 配方师助理 | 潍坊、青岛 | 6-7K | 2026.07 |"], { position: "配方师助理", city: "潍坊、青岛", expectedSalary: "6-7K", arrivalTime: "2026-07" }],
+  ])("reads the plain labelled cells of %j", (lines, expected) => {
+    expect(parseJobExpectation(["李想", "求职意向", ...lines, "教育经历"])).toMatchObject(expected);
+  });
+
   // A note in brackets after unlabelled cities, on the intent's line or alone under its heading.
   it.each<[string[], Partial<ResumeJobExpectation>]>([
     [["求职意向", "会计　南京、苏州（可外派）"], { position: "会计", city: "南京、苏州" }],

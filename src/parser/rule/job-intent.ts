@@ -460,9 +460,10 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
 
 // "会计 · 长沙 · 5k-7k", "护士　上海　8000元/月": a dot between blanks or a column gap parts them too.
 // "BIM 工程师 → 武汉、长沙 → 6-8K", "… » 西安、成都 » 年薪 15-20 万", "▸ 广州 / 深圳": so does an arrow or a pointer.
+// "… ➜ 长沙、武汉 ➜ 7-9K", "… >> 杭州、宁波 >> 4K-5.5K", "… ⟩ 成都 ⟩ 面议": so do the other arrows a chain of fields takes.
 // "律师助理——重庆、成都——薪资面议", "钣金工艺员 - 苏州、无锡 - 5.5K-7K": a double dash, or a dash between
 // blanks without a figure on both sides; a range of pay keeps its dash ("5.5K-7K", "8 – 10 K", "6K - 7K").
-const FIELD_CUT = `[ \\t\\u3000]*(?:→|⟶|➔|->|——|»|▸|►|[ \\t\\u3000][-—–][ \\t\\u3000](?!\\d)|(?<!${PAY_FIGURE_END})[ \\t\\u3000][-—–][ \\t\\u3000])[ \\t\\u3000]*|[，,；;|｜]|[ \\t\\u3000]{2,}|\\u3000`;
+const FIELD_CUT = `[ \\t\\u3000]*(?:→|⟶|➔|➜|⟩|->|>>|——|»|▸|►|[ \\t\\u3000][-—–][ \\t\\u3000](?!\\d)|(?<!${PAY_FIGURE_END})[ \\t\\u3000][-—–][ \\t\\u3000])[ \\t\\u3000]*|[，,；;|｜]|[ \\t\\u3000]{2,}|\\u3000`;
 const LIST_CUT_RE = new RegExp(`${FIELD_CUT}|${SPACED_DOT}`);
 const FIELD_CUT_RE = new RegExp(FIELD_CUT);
 const SPACED_DOT_RE = new RegExp(SPACED_DOT);
@@ -666,8 +667,14 @@ function nextPieceSalary(line: string): string | undefined {
 // Beside a post's label a row's short labels ("| 意向职位 | 城市 | 薪资 |") are the post's too, and beside
 // those a bare 岗位 ("| 岗位 | 城市 | 薪资 | 到岗 |") is the post's label.
 // "| 目标岗位 | 工作城市 | 薪资期望 | 可入职时间 |": a label's words in either order, the arrival's as a start.
-const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位|${TARGET_CITY_LABELS}|城市|地点|工作地点|期望薪资|期望月薪|期望年薪|薪资要求|薪资期望|薪酬期望|期望待遇|薪资|待遇|可?到岗时间|到岗|可?入职时间|期望行业|意向行业|行业)$`);
-const INTENT_POST_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位)$`);
+// "| 想做的工作 | 城市 | 月薪 | 可到岗 |", "| 岗位 | 地区 | 月薪 | 入职 |": plain words for the post, the region, the
+// month's pay and the start head such a row too, each read as the label its readers know.
+const PLAIN_POST_CELLS = [...PLAIN_INTENT_HEADINGS].sort((a, b) => b.length - a.length).join("|");
+const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位|${PLAIN_POST_CELLS}|${TARGET_CITY_LABELS}|城市|地点|地区|工作地点|期望薪资|期望月薪|期望年薪|薪资要求|薪资期望|薪酬期望|期望待遇|薪资|待遇|月薪|可?到岗时间|可?到岗|可?入职时间|入职|期望行业|意向行业|行业)$`);
+const INTENT_POST_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位|${PLAIN_POST_CELLS})$`);
+const PLAIN_CELL_LABELS: ReadonlyMap<string, string> = new Map([["地区", "城市"], ["月薪", "期望月薪"], ["可到岗", "到岗时间"], ["入职", "入职时间"]]);
+const PLAIN_POST_CELL_RE = new RegExp(`^(?:${PLAIN_POST_CELLS})$`);
+const cellLabel = (cell: string) => (PLAIN_POST_CELL_RE.test(cell) ? "岗位" : PLAIN_CELL_LABELS.get(cell) ?? cell);
 const tableCells = (line: string) => (/^[|｜]/.test(line) ? line.split(PIPE_CUT_RE).slice(1, -1).map(trimText) : []);
 
 // "| 求职意向 | |" over "| 岗位 | … |", "| 地点 | … |": a two-column table headed by the intention's own cell is the
@@ -695,7 +702,7 @@ function pairedLabelRows(lines: readonly string[]): string[] {
     const values = tableCells(lines.slice(index + 1).find((next) => trimText(next) !== "") ?? "");
     const labelRow = labels.some((cell) => INTENT_POST_CELL_RE.test(cell)) && labels.every((cell) => INTENT_CELL_RE.test(cell));
     if (!labelRow || values.length !== labels.length || values.some((cell) => INTENT_CELL_RE.test(cell))) return line;
-    return labels.map((label, at) => `${label}：${values[at]}`).join(" | ");
+    return labels.map((label, at) => `${cellLabel(label)}：${values[at]}`).join(" | ");
   });
 }
 
@@ -768,11 +775,16 @@ const PART_CUT_RE = /[ \t]+[/／][ \t]+|[|｜]|[ \t\u3000]{2,}/;
 // its colon's place, each label opening the line or a column gap.
 const BARRED_LABEL_RE = new RegExp(`(?<=^|[${WS_INLINE}]{2,}|\u3000)(岗位|职位|城市|地点|工作地点|[${CHINESE}]{0,4}薪资|到岗时间|到岗)[${WS_INLINE}]*[|｜][${WS_INLINE}]*(?=[^|｜${WS}])`, "g");
 
+// "岗位 — 公益项目官员 / …", "城市 ➜ 成都": the cleaning leaves the dash or arrow after a short label as a column
+// gap, which opening a line under the heading is the label's colon.
+const GAPPED_LABEL_RE = new RegExp(`^([${WS_INLINE}]*(?:[-*•]${W})?(?:岗位|职位|城市|地点|地区|[${CHINESE}]{0,4}薪资|待遇|到岗时间|到岗))(?:[ \t]{2,}|\u3000)[${WS_INLINE}]*(?=[^${WS}:：|｜])`);
+
 function withHeadedLabels(lines: readonly string[]): string[] {
   const at = lines.findIndex(isIntentHeading);
   if (at < 0) return [...lines];
-  return lines.map((written, index) => {
-    if (index <= at || index > at + INTENT_LINES) return written;
+  return lines.map((unlabelled, index) => {
+    if (index <= at || index > at + INTENT_LINES) return unlabelled;
+    const written = unlabelled.replace(GAPPED_LABEL_RE, "$1：");
     const line = BARRED_LABEL_RE.test(written) && !/^[|｜]/.test(trimText(written)) ? written.replace(BARRED_LABEL_RE, "$1：") : written;
     BARRED_LABEL_RE.lastIndex = 0;
     const parts = line.split(PART_CUT_RE).map(trimText).filter((part) => part !== "");
@@ -935,11 +947,38 @@ const TRANSFER_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:可以?|愿意|能)?(?:服�
 // either; a note naming a kind of post or a department stays ("（可接受内镜中心）", "（可兼篮球队教练）").
 const WILLING_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:(?:可以?|愿意?|能)(?:接受|适应)?|接受|适应)[ \t]*(?:下基层|基层|出差|(?:长期)?外派|(?:长期)?(?:常驻|长驻|驻)[\u4E00-\u9FA5]{1,6}|倒班|轮班|夜班|值班|加班|野外|长期野外|异地|下乡|出海|高原)(?:工作)?[ \t]*[)）】\]]?$/;
 
+// "求职 ➜ 市场调研分析师 ➜ 长沙、武汉 ➜ 7-9K", "意向 ~ 数据运营 ~ 杭州/上海 ~ 8k-10k", "目标岗位 ⟩ …", "意向 -> …；贵阳；…":
+// a mark after the intent's label in its colon's place, the same mark parting the fields after it as bars do.
+// A tilde parts only between blanks: "4.5k~6k" is a range.
+const CHAIN_MARK = "➜|➔|➙|➛|➝|➞|➡|→|⟶|⟩|〉|›|»|>>|->|=>|>|[ \\t]~(?=[ \\t])|——";
+const CHAIN_LEAD_RE = new RegExp(`^((?:[-*•]${W})?(?:${INTENT_LABELS}|求职|意向|目标))[${WS_INLINE}]*(${CHAIN_MARK})[${WS_INLINE}]*(?=[^${WS}])`);
+const escapeMark = (mark: string) => mark.replace(/[.*+?^${}()|[\]\\>-]/g, "\\$&");
+function withChainedLabel(line: string): string {
+  const text = trimText(line);
+  const lead = CHAIN_LEAD_RE.exec(text);
+  if (lead === null) return line;
+  const mark = trimText(lead[2]!);
+  const rest = text.slice(lead[0].length);
+  const parted = rest.split(new RegExp(`[${WS_INLINE}]*${escapeMark(mark)}[${WS_INLINE}]*`)).map(trimText);
+  if (mark === "~") {
+    if (!/[ \t]~[ \t]/.test(rest)) return line;
+    return `${lead[1]}：${rest.split(/[ \t]+~[ \t]+/).map(trimText).join(" | ")}`;
+  }
+  // The fields after the label are parted by the mark again, or by a list's marks of their own.
+  if (parted.length < 2 && !/[；;|｜]/.test(rest)) return line;
+  // "⟩ 成都 · 绵阳 · 上海 ⟩": between the chain's marks the cleaning's bars stood for the dots parting cities.
+  const fields = parted.length < 2 ? parted : parted.map((part) => {
+    const names = part.split(/[ \t]*[|｜][ \t]*/);
+    return names.length > 1 && names.every(isKnownCity) ? names.join(" · ") : part;
+  });
+  return `${lead[1]}：${fields.join(" | ")}`;
+}
+
 /** Whether a header band's line is the intention under a short word ("目标：… ｜ 武汉 ｜ 8-10K"). */
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
 
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
-  const lines = withHeadedLabels(pairedLabelRows(headedTableRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines.map((line) => withBandIntentLabel(withoutLoneArrows(line))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== ""))))));
+  const lines = withHeadedLabels(pairedLabelRows(headedTableRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines.map((line) => withBandIntentLabel(withoutLoneArrows(withChainedLabel(line)))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== ""))))));
   const headingAt = lines.findIndex(isIntentHeading);
   const intentTexts = lines.map((line) => extractJobIntentText(line));
   let intent: JobIntent | undefined;
