@@ -839,6 +839,10 @@ describe("parseJobExpectation", () => {
     expect(parseJobExpectation(["李想", "我想做的工作", ...lines, "教育经历"])).toMatchObject(expected);
   });
 
+  it("reads the lines under a plain heading with the student's 我 before it", () => {
+    expect(parseJobExpectation(["李想", "我想找的工作", "光学测试工程师", "福州、厦门", "月薪 8K-10K", "教育"])).toMatchObject({ position: "光学测试工程师", city: "福州、厦门", expectedSalary: "8K-10K" });
+  });
+
   // A table row of plain labels over the row of their values.
   it.each<[string[], Partial<ResumeJobExpectation>]>([
     [["| 想做的工作 | 城市 | 月薪 | 可到岗 |", "| 采销助理 / 储备干部 | 长沙、株洲 | 4500-6000 | 接到通知三天内 |"], { position: "采销助理 / 储备干部", city: "长沙、株洲", expectedSalary: "4500-6000", arrivalTime: "接到通知三天内" }],

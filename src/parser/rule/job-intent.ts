@@ -11,7 +11,8 @@ export const INTENT_LINES = 4;
 // "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice. A narrow column
 // shortens it to "意向" or "求职", or names the post it heads ("应聘岗位", "职业目标").
 // "想找的工作", "想做的工作", "理想工作", "想做", "心仪岗位": a side column's heading in plain words.
-const INTENT_WORDS = `求职意向|求职目标|求职方向|求职岗位|职业意向|期望职位|期望工作|意向岗位|${SEEKING_POST_HEADINGS.join("|")}|${[...PLAIN_INTENT_HEADINGS].sort((a, b) => b.length - a.length).join("|")}|意向|求职`;
+// "我想找的工作", "我想从事的岗位": the plain words with the student's 我 before them.
+const INTENT_WORDS = `我想(?:找|做|从事)的(?:工作|岗位|职位|事)|求职意向|求职目标|求职方向|求职岗位|职业意向|期望职位|期望工作|意向岗位|${SEEKING_POST_HEADINGS.join("|")}|${[...PLAIN_INTENT_HEADINGS].sort((a, b) => b.length - a.length).join("|")}|意向|求职`;
 // "求职意向：", "意向：": a notes app's heading may end in a colon; only the section's own words, since
 // "期望职位：" alone is a web form's label over its value.
 const INTENT_SECTION_WORDS = "求职意向|求职目标|求职方向|职业意向|职业目标|工作意向|意向|求职";

@@ -60,6 +60,15 @@ describe("unfoldMarkedLabels", () => {
     expect(unfoldMarkedLabels(lines)).toEqual(expected);
   });
 
+  // A pointer left after a label's colon is no part of the value; a bare ">" before a figure is.
+  it.each<[string, string]>([
+    ["现居：› 北京  籍贯：› 宁夏银川", "现居：北京  籍贯：宁夏银川"],
+    ["手机：→ 13800000000", "手机：13800000000"],
+    ["准确率：>95%", "准确率：>95%"],
+  ])("drops the pointer after the colon in %j", (line, expected) => {
+    expect(unfoldMarkedLabels([line])).toEqual([expected]);
+  });
+
   // A row of labels and values whose first label is also a section word is no heading and its first value.
   it.each([
     "意向岗位 | 文物修复助理 / 博物馆藏品管理员 | 意向地区 | 郑州、洛阳 | 到岗时间 | 2026年7月",

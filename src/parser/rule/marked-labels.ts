@@ -218,9 +218,13 @@ function framedFieldLabels(lines: readonly string[]): string[] {
   return lines.map((line) => line.replace(FRAMED_FIELD_RE, (whole: string, lead: string, word: string) => (FIELD_LABEL_RE.test(word) ? `${lead}${word}：` : whole)));
 }
 
+// "**现居** › 北京": a pointer after a bold label is left after the colon the cleaning gives the label; the colon
+// labels the value alone. A bare ">" stays: "准确率：>95%" is a value.
+const POINTER_AFTER_COLON_RE = /(?<=[\u4E00-\u9FA5A-Za-z][ \t]*[:：])[ \t\u3000]*[›»▸▶►→➜][ \t\u3000]*(?=[^ \t\u3000›»▸▶►→➜])/g;
+
 /** The lines of a file with every heading that opens a line on a line of its own or framed, and every marked label with a colon. */
 export function unfoldMarkedLabels(fileLines: readonly string[]): string[] {
-  const lines = framedFieldLabels(nameLineIntent(fileLines).flatMap(pairedLabels));
+  const lines = framedFieldLabels(nameLineIntent(fileLines.map((line) => line.replace(POINTER_AFTER_COLON_RE, ""))).flatMap(pairedLabels));
   const framedLabels = framesItsLabels(lines);
   const unfolded = lines.flatMap((line) => headingOnItsLine(line, framedLabels)).map((line) => line.replace(GROUP_LEAD_RE, "$1"));
   const form = fileMarkForm(unfolded);
