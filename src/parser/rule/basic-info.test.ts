@@ -839,6 +839,26 @@ describe("parseJobExpectation", () => {
     expect(parseJobExpectation(["李想", "我想做的工作", ...lines, "教育经历"])).toMatchObject(expected);
   });
 
+  // Longer or plainer label words, a pay to be talked over or left to a rule, a reporting day and an open region.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["意向单位与岗位：高校讲师、博士后 ／ 意向城市：杭州、上海"], { position: "高校讲师、博士后", city: "杭州、上海" }],
+    [["拟求职位：高校讲师 / 师资博士后  意向地区：江西、湖南"], { position: "高校讲师 / 师资博士后" }],
+    [["期望从事: 陈列专员 / 橱窗设计助理；工作地点: 杭州、上海"], { position: "陈列专员 / 橱窗设计助理" }],
+    [["想做什么", "- 想去：法制岗 / 高校法务", "- 城市：北京、福州", "- 何时：2026 年 7 月", "读书"], { position: "法制岗 / 高校法务", city: "北京、福州", arrivalTime: "2026-07" }],
+    [["想去：运营专员 / 票务与客服 | 安吉、杭州 | 4-5K+绩效 | 6 月中旬"], { position: "运营专员 / 票务与客服", city: "安吉、杭州", expectedSalary: "4-5K+绩效", arrivalTime: "6 月中旬" }],
+    [["意向", "项目助理 / 外事翻译 ｜ 北京、日内瓦 ｜ 面谈 ｜ 2026.07"], { expectedSalary: "面谈", arrivalTime: "2026-07" }],
+    [["意向: 科学教师 / 科普辅导员 | 长沙、株洲 | 按学校标准 | 2026.07"], { expectedSalary: "按学校标准" }],
+    [["目标：选调生 | 吉林、黑龙江 | 待遇按公务员标准 | 2026年7月报到"], { arrivalTime: "2026-07" }],
+    [["期望岗位：药理研究员；意向地：上海；薪资：面议；报到：2026 年 7 月中旬"], { arrivalTime: "2026 年 7 月中旬" }],
+    [["WANT", "电气调试工程师", "长沙、成都", "8-10K", "7 月初报到"], { arrivalTime: "7 月初报到" }],
+    [["一、求职意向", "高校教师（经济史方向）｜地域不限｜待遇按学校人才引进政策｜2026 年 7 月到岗"], { position: "高校教师（经济史方向）", city: "地域不限" }],
+    // Away from the intent a reporting day or a time is no arrival.
+    [["校园经历", "2022年9月报到后任班长", "时间：2023 年 5 月"], { arrivalTime: "" }],
+    [["求职意向", "意向岗位：网格管理员", "教育背景", "时间：2022.09 - 2025.06"], { position: "网格管理员", arrivalTime: "" }],
+  ])("reads the intent of %j", (lines, expected) => {
+    expect(parseJobExpectation(["李想", ...lines, "教育经历"])).toMatchObject(expected);
+  });
+
   it("reads the lines under a plain heading with the student's 我 before it", () => {
     expect(parseJobExpectation(["李想", "我想找的工作", "光学测试工程师", "福州、厦门", "月薪 8K-10K", "教育"])).toMatchObject({ position: "光学测试工程师", city: "福州、厦门", expectedSalary: "8K-10K" });
   });

@@ -39,7 +39,8 @@ export const isIntentHeading = (line: string) => INTENT_HEADING_RE.test(trimText
 
 // 求职意向, 应聘职位, 意向岗位, 目标方向…: a word of seeking then a word of the post; 期望城市 and
 // 意向城市 are no post.
-const INTENT_LABELS = "(?:求职|应聘|申请|期望|意向|目标|职业)(?:意向|目标|岗位|职位|方向|意愿)|(?:岗位|职位)意向|意向|求职岗位";
+// "拟求职位", "意向单位与岗位", "期望从事": the post sought under a form's longer words.
+const INTENT_LABELS = "(?:求职|应聘|申请|期望|意向|目标|职业)(?:意向|目标|岗位|职位|方向|意愿)|(?:岗位|职位)意向|意向|求职岗位|拟求(?:职位|岗位)|拟应聘(?:职位|岗位)|意向单位(?:与|及|和)(?:岗位|职位)|(?:期望|希望)从事";
 
 // "卢一帆 〔求职：…〕", "（应届 · 意向岗位：…）", "—— 应聘：…", "→ 求职：…", "▸ 应聘：…": beside a name the
 // label may follow a bracket, a dash or an arrow.
@@ -185,7 +186,8 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
 
 const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`, "i");
 // "到岗时间 随时", "到岗时间  2025年7月": after its label and a blank, a value that begins as an arrival does.
-const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
+// "报到：2026 年 7 月中旬": the day of reporting is the arrival, under its label.
+const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|报到时间|报到(?=${W}[:：])|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
@@ -287,7 +289,8 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
 
 // "- Position: …": a list's bullet may stand before the label.
 // "意向：…", "方向：…", "目标：…": under the heading a seeking word alone labels the post too.
-export const HEADED_POSITION_RE = new RegExp(`^(?:[-*•·]${W})?(?:岗位|职位|意向|方向|目标|(?:意向|期望|目标|应聘|求职)(?:岗位|职位|方向)|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
+// "想去：…", "想做：…": under a plain heading the plain words label the post too.
+export const HEADED_POSITION_RE = new RegExp(`^(?:[-*•·]${W})?(?:岗位|职位|意向|方向|目标|想(?:去|做|找|从事)|(?:意向|期望|目标|应聘|求职)(?:岗位|职位|方向)|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
 // "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
 // "机车乘务员（学员司机）城市：株洲": a closing bracket before the label, its blank lost in cleaning.
 const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}]|(?<=[)）]))(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
@@ -381,7 +384,8 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
 
 // "面议", "按定向协议执行", "按学校标准", "按学校人才政策": a pay left to agreement or to a rule, written as such.
 const PAY_BY_RULE = /按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定|政策)/.source;
-const AGREED_PAY = `面议|可议|${PAY_BY_RULE}`;
+// "面谈": a pay to be talked over is one to be agreed.
+const AGREED_PAY = `面议|面谈|可议|${PAY_BY_RULE}`;
 const AGREED_PAY_RE = new RegExp(`^(?:${AGREED_PAY})$`);
 const BRACKETED_NOTE_RE = /[（(][^（）()]*[)）]/g;
 // "薪资面议", "待遇：按医院标准", "年薪可议": a part that is such a pay after its word is that pay alone.
@@ -521,6 +525,9 @@ function postsBefore(parts: readonly string[], at: number): string {
 const BRACKETED_PART_RE = /^[（(\[【〔][ \t\u3000]*([^（）()\[\]【】〔〕]+?)[ \t\u3000]*[)）\]】〕]$/;
 const unbracketed = (part: string) => BRACKETED_PART_RE.exec(part)?.[1] ?? part;
 
+// "高校教师 ｜地域不限｜待遇按…": a place left open, in its own words, stands where the cities would.
+const OPEN_REGION_RE = /^(?:地域|地点|城市|地区|工作地点)不限$/;
+
 export function listedIntent(line: string, headed = false): JobIntent | undefined {
   // Cut before normalising: normalising folds a column gap into one blank.
   const bare = line.replace(LEADING_BULLET_RE, "");
@@ -528,7 +535,7 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
   const parts = listed.length >= 2 ? listed : bare.split(SLASH_PART_CUT_RE).map(normalizeText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !(headed || POSITION_HINT_RE.test(parts[0]))) return undefined;
   // "临沂·济南": a tight dot parts the cities of a part of their own too.
-  const at = parts.findIndex((part, index) => index > 0 && [CITY_CUT_RE, CITY_WORD_CUT_RE].some((cut) => namesCities(withoutCityNote(unbracketed(part)).split(cut))));
+  const at = parts.findIndex((part, index) => index > 0 && (OPEN_REGION_RE.test(part) || [CITY_CUT_RE, CITY_WORD_CUT_RE].some((cut) => namesCities(withoutCityNote(unbracketed(part)).split(cut)))));
   // "5000-7000元/月 2026年7月到岗": the arrival one blank after the pay is read apart.
   const paid = parts.slice(1).map((part) => part.replace(TRAILING_ARRIVAL_RE, ""));
   const salary = paid.find((part) => SALARY_SHAPE_RE.test(part)) ?? paid.map(agreedPayPart).find((pay) => pay !== "");
@@ -660,7 +667,8 @@ function nextPieceSalary(line: string): string | undefined {
   const at = posts.length + (city === "" ? 0 : 1);
   // "…专员（杭州、南京 | 6000-8000 元/月）": the bracket the cities opened closes after the pay.
   const piece = after[at]?.replace(/[ \t]*[)）]$/, "");
-  return piece !== undefined && SALARY_SHAPE_RE.test(piece) ? piece : undefined;
+  // "… | 长沙、株洲 | 按学校标准 | 2026.07": a pay left to agreement or to a rule stands as a part too.
+  return piece !== undefined && (SALARY_SHAPE_RE.test(piece) || agreedPayPart(piece) !== "") ? (agreedPayPart(piece) || piece) : undefined;
 }
 
 // "| 意向岗位 | 意向城市 | 期望薪资 |" over "| 品牌视觉设计师 | 广州 / 深圳 | 8000-10000 |": a table's row
@@ -780,12 +788,17 @@ const BARRED_LABEL_RE = new RegExp(`(?<=^|[${WS_INLINE}]{2,}|\u3000)(岗位|职�
 // gap, which opening a line under the heading is the label's colon.
 const GAPPED_LABEL_RE = new RegExp(`^([${WS_INLINE}]*(?:[-*•]${W})?(?:岗位|职位|城市|地点|地区|[${CHINESE}]{0,4}薪资|待遇|到岗时间|到岗))(?:[ \t]{2,}|\u3000)[${WS_INLINE}]*(?=[^${WS}:：|｜])`);
 
+// "- 何时：2026 年 7 月", "时间：2026年7月，可提前实习": under the heading the plain word for when is the arrival's label.
+const WHEN_LABEL_RE = new RegExp(`^([${WS_INLINE}]*(?:[-*•]${W})?)(?:何时|时间)${W}[:：]${W}(?=(?:19|20)\\d{2}|(?:1[0-2]|0?[1-9])${W}月|随时|毕业)`);
+
 function withHeadedLabels(lines: readonly string[]): string[] {
   const at = lines.findIndex(isIntentHeading);
   if (at < 0) return [...lines];
+  // "教育背景" over "时间：2022.09 - 2025.06": the plain labels are the intent's only before the next heading.
+  const next = lines.findIndex((line, index) => index > at && detectHeading(line) !== "");
   return lines.map((unlabelled, index) => {
     if (index <= at || index > at + INTENT_LINES) return unlabelled;
-    const written = unlabelled.replace(GAPPED_LABEL_RE, "$1：");
+    const written = next >= 0 && index >= next ? unlabelled : unlabelled.replace(GAPPED_LABEL_RE, "$1：").replace(WHEN_LABEL_RE, "$1到岗时间：");
     const line = BARRED_LABEL_RE.test(written) && !/^[|｜]/.test(trimText(written)) ? written.replace(BARRED_LABEL_RE, "$1：") : written;
     BARRED_LABEL_RE.lastIndex = 0;
     const parts = line.split(PART_CUT_RE).map(trimText).filter((part) => part !== "");
@@ -865,7 +878,7 @@ function intentLinePay(lines: readonly string[], intentTexts: readonly string[],
 // "目标：… ｜ 大连、沈阳、天津 ｜ 12-15K", "想做：…｜…": in a header band a short word labels the intention
 // when a part after it names cities or a pay; "目标：把能耗降低 20%" among the duties does not.
 // "期望：交通规划师 / … | 成都、重庆 | 12-15K", "方向：…": so do the words of a wish or an aim.
-const BAND_INTENT_LABEL_RE = new RegExp(`^(?:目标|想做|期望|方向)(?=${W}${SEPARATOR})`);
+const BAND_INTENT_LABEL_RE = new RegExp(`^(?:目标|想做|想去|想找|期望|方向)(?=${W}${SEPARATOR})`);
 const LEADING_SEPARATOR_RE = new RegExp(`^${W}${SEPARATOR}${W}`);
 function withBandIntentLabel(line: string): string {
   const text = trimText(line);
@@ -907,7 +920,12 @@ function withPerk(written: string, lines: readonly string[]): string {
 
 // "康复科护士 | 桂林 | 5000-6500元/月 | 2026年7月", "… → 7-9K → 2026.07 入职": on an intent's line of parts, a
 // month standing as the part after the pay, bare or with the word for starting, is the arrival.
-const ARRIVAL_PART_RE = new RegExp(`^(${ARRIVAL_MONTH})${W}(?:入职|到岗|可入职|起)?$`);
+const ARRIVAL_PART_RE = new RegExp(`^(${ARRIVAL_MONTH})${W}(?:入职|到岗|可入职|报到|起)?$`);
+// "7 月初报到", "7月中旬可入职": among the intent's lines a month of this year with the word for starting is the
+// arrival as written.
+const MONTH_REPORT_PART_RE = /^(?:1[0-2]|0?[1-9])[ \t]*月(?:初|底|中旬|上旬|下旬)?[ \t]*(?:即?可)?(?:报到|入职|上岗)$/;
+// "… | 4-5K+绩效 | 6 月中旬": right after the pay, a month of this year with its part of the month is the arrival too.
+const PART_OF_MONTH_RE = /^((?:1[0-2]|0?[1-9])[ \t]*月(?:初|底|中旬|上旬|下旬))$/;
 // "答辩后即可入职", "2026 年 6 月答辩后", "毕业后即可", "答辩后随时": a part that is the step the start waits
 // for, a month before it or not, is the arrival as written wherever it stands among the intent's parts.
 const STEP_ARRIVAL_PART_RE = new RegExp(`^(?:${ARRIVAL_MONTH}(?:底|初|中旬)?${W})?(?:答辩|毕业|离校|结课)(?:之?后)(?:${W}(?:即可|即|可|随时(?:可)?))?(?:入职|到岗|上岗)?$`);
@@ -931,10 +949,10 @@ function listedArrival(lines: readonly string[], intentTexts: readonly string[],
       continue;
     }
     const parts = listParts(line.replace(LEADING_BULLET_RE, "")).flatMap(payThenArrival);
-    const stepped = parts.find((part) => STEP_ARRIVAL_PART_RE.test(part));
+    const stepped = parts.find((part) => STEP_ARRIVAL_PART_RE.test(part) || MONTH_REPORT_PART_RE.test(part));
     if (stepped !== undefined) return stepped;
     const paidAt = parts.findIndex(isPay);
-    const month = paidAt < 1 ? (paidAbove && parts.length === 1 ? ARRIVAL_PART_RE.exec(parts[0]!)?.[1] : undefined) : ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "")?.[1];
+    const month = paidAt < 1 ? (paidAbove && parts.length === 1 ? ARRIVAL_PART_RE.exec(parts[0]!)?.[1] : undefined) : (ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "") ?? PART_OF_MONTH_RE.exec(parts[paidAt + 1] ?? ""))?.[1];
     if (month !== undefined) return asMonth(trimText(month));
     paidAbove = headed && index > headingAt + 1 && parts.length === 1 && isPay(parts[0]!);
   }
