@@ -323,6 +323,11 @@ describe("parseBasicInfo", () => {
     ["a contacts title over the name", ["联系方式：", "李想"], { name: "李想" }],
     ["a side column's facts one a line", ["芮思琪", "女", "2003年7月", "壮族"], { gender: "女", birthday: "2003年7月", ethnicity: "壮族" }],
     ["a month alone with no fact beside it", ["芮思琪", "2003年7月"], { birthday: "" }],
+    // An icon before "…人" among the contacts, and where one lives down to the district.
+    ["an icon before the native place", ["李想", "☏ 13800001234 | a@example.com | ◎ 湖南株洲人，现居湖南长沙"], { nativePlace: "湖南株洲", city: "湖南长沙" }],
+    ["a district after 现居", ["李想", "女 | 2005.07 | 汉族 | 广东江门人 | 现居广州白云区"], { nativePlace: "广东江门", city: "广州白云区" }],
+    ["a province's district after 现居", ["李想", "男 | 现居湖北武汉洪山区"], { city: "湖北武汉洪山区" }],
+    ["no district but a place", ["李想", "男 | 现居北京"], { city: "北京" }],
     ["a scan's dot close before a fact", ["邢海川", "男 2003.08 .共青团员  陕西渭南人"], { gender: "男", birthday: "2003.08", politicalStatus: "共青团员" }],
     ["a scan's dash read as 一 before a fact", ["蓝岱城", "女 | 1999.06 | 一汉族 | 一中共党员 / 籍贯福建漳州"], { ethnicity: "汉族", politicalStatus: "中共党员", nativePlace: "福建漳州" }],
     // A name spaced out to the title's width, under the title or alone; a spaced title is no name.

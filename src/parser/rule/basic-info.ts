@@ -260,12 +260,15 @@ function misreadNativePlace(lines: readonly string[]): string {
   return PROVINCE_START_RE.test(place) || isBareKnownCity(place) ? place : "";
 }
 
+const LEADING_ICON_RE = /^[^\p{L}\p{N}]+[ \t]*/u;
+
 function bareNativePlace(lines: readonly string[]): string {
   for (const line of lines) {
     const pieces = barePieces(line);
     // "山东潍坊人" names where the student is from by itself, though a comma goes on to another fact
     // ("广东佛山人，现居广州"), and among the contacts too ("电话 … | 广西柳州人，现居广东佛山").
-    const person = pieces.flatMap((piece) => piece.split(/[，,]/)).map(trimText).find((piece) => PROVINCE_PERSON_RE.test(piece));
+    // "◎ 湖南株洲人，现居湖南长沙": an icon's mark before it is no part of the place.
+    const person = pieces.flatMap((piece) => piece.split(/[，,]/)).map((piece) => trimText(piece).replace(LEADING_ICON_RE, "")).find((piece) => PROVINCE_PERSON_RE.test(piece));
     // Among the contacts a bare place is where the student lives, read as the city.
     if (pieces.some(isContact)) {
       if (person !== undefined) return person;
@@ -445,8 +448,15 @@ const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现在(?:住)?在|现居(?:�
 // "现在在读研二", "目前在：读研二", "目前在华为实习": after 现在在 or 目前在 words of a student's doing follow as
 // often as a place, so only a known city, or a province with its city, is taken; 现居 names a place.
 // "现在在上海工作": the place runs on into the doing, so a known city opening it is the place.
+// "现居广州白云区", "现居湖北武汉洪山区": where one lives down to the district, a known city or a province first.
+const HOME_DISTRICT_RE = new RegExp(`现居(?:住)?(?:于|在)?${W}(?:[:：]${W})?([${CHINESE}]{4,9})(?=[，,。；;${WS}|｜]|$)`);
+const homeDistrict = (line: string) => {
+  const match = HOME_DISTRICT_RE.exec(line);
+  const place = match?.[1] ?? "";
+  return match !== null && /[区县]$/.test(place) && (PROVINCE_START_RE.test(place) || [2, 3].some((length) => isKnownCity(place.slice(0, length)))) ? match : null;
+};
 const narrativeCity = (line: string) => {
-  const match = NARRATIVE_CITY_RE.exec(line);
+  const match = NARRATIVE_CITY_RE.exec(line) ?? homeDistrict(line);
   const place = match?.[1] ?? "";
   if (match === null) return null;
   if (match[0].startsWith("现居") || isKnownCity(place) || (PROVINCE_CITY_RE.test(place) && !NOT_PLACE_END_RE.test(place))) return match;
