@@ -328,6 +328,9 @@ describe("parseBasicInfo", () => {
     ["a district after 现居", ["李想", "女 | 2005.07 | 汉族 | 广东江门人 | 现居广州白云区"], { nativePlace: "广东江门", city: "广州白云区" }],
     ["a province's district after 现居", ["李想", "男 | 现居湖北武汉洪山区"], { city: "湖北武汉洪山区" }],
     ["no district but a place", ["李想", "男 | 现居北京"], { city: "北京" }],
+    ["a province, city and district among the contacts", ["李想", "13800001234 | a@example.com | 四川成都温江区"], { city: "四川成都温江区" }],
+    ["a district on its own line under a chat id", ["李想", "✆ 13800001234", "微信：lx_home", "⌂ 湖北武汉洪山区", "概况"], { city: "湖北武汉洪山区" }],
+    ["a district too long for a city's", ["李想", "13800001234 | a@example.com | 四川成都某某某某区"], { city: "" }],
     ["a scan's dot close before a fact", ["邢海川", "男 2003.08 .共青团员  陕西渭南人"], { gender: "男", birthday: "2003.08", politicalStatus: "共青团员" }],
     ["a scan's dash read as 一 before a fact", ["蓝岱城", "女 | 1999.06 | 一汉族 | 一中共党员 / 籍贯福建漳州"], { ethnicity: "汉族", politicalStatus: "中共党员", nativePlace: "福建漳州" }],
     // A name spaced out to the title's width, under the title or alone; a spaced title is no name.

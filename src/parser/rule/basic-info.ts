@@ -545,6 +545,12 @@ const PLACE_AFTER_REGION_RE = new RegExp(`^${REGION}[一-龥]{2,4}$`);
 // "南京鼓楼", "广州天河区": a known city before its district, among the contacts as well.
 const DISTRICT_RE = /^[\u4E00-\u9FA5]{2,3}区?$/;
 const isCityDistrict = (piece: string) => [2, 3].some((length) => isBareKnownCity(piece.slice(0, length)) && DISTRICT_RE.test(piece.slice(length)));
+// "⌂ 湖北武汉洪山区", "… | 四川成都温江区": a province before a known city and its district.
+const PROVINCE_LEAD_RE = new RegExp(`^(?:${PROVINCES})省?`);
+const isProvinceDistrict = (piece: string) => {
+  const province = PROVINCE_LEAD_RE.exec(piece)?.[0];
+  return province !== undefined && /区$/.test(piece) && isCityDistrict(piece.slice(province.length));
+};
 const NOT_PLACE_END_RE = /(?:大学|学院|学校|中学|公司|集团|医院|中心|银行|工程|技术|专业|本科|硕士|博士|研究生|研究院|研究所)$/;
 // "+86 138 0000 4205": a phone in groups is a contact as well.
 const GROUPED_MOBILE_RE = /(?<!\d)1[3-9]\d(?:[ \t-]?\d){8}(?!\d)/;
@@ -572,11 +578,11 @@ function contactCity(lines: readonly string[]): string {
       return bare !== piece && isWrittenPlace(bare) ? bare : piece;
     });
     // A line of its own in a contacts block counts its neighbours as the contacts beside it, a field beside
-    // its place or not ("四川成都  籍贯湖北十堰", "云南昆明 / 籍贯：贵州安顺").
+    // its place or not ("四川成都  籍贯湖北十堰", "云南昆明 / 籍贯：贵州安顺"); a chat id over it is a contact too.
     const ownLine = pieces.filter((piece) => !isContactOrField(piece)).length === 1;
-    const amongContacts = pieces.some(isContact) || (ownLine && [lines[at - 1], lines[at + 1]].some((near) => near !== undefined && isContact(near)));
+    const amongContacts = pieces.some(isContact) || (ownLine && [lines[at - 1], lines[at + 1]].some((near) => near !== undefined && (isContact(near) || CHAT_ID_RE.test(trimText(near)))));
     // "河南洛阳人" says where the student comes from, never where they live.
-    const isPlace = (piece: string) => !PROVINCE_PERSON_RE.test(piece) && (isWrittenPlace(piece) || (amongContacts && (PLACE_AFTER_REGION_RE.test(piece) || isCityDistrict(piece)) && !NOT_PLACE_END_RE.test(piece)));
+    const isPlace = (piece: string) => !PROVINCE_PERSON_RE.test(piece) && (isWrittenPlace(piece) || (amongContacts && (PLACE_AFTER_REGION_RE.test(piece) || isCityDistrict(piece) || isProvinceDistrict(piece)) && !NOT_PLACE_END_RE.test(piece)));
     // "138… / … / 云南昆明", "… 吉林-延吉": a province with its city among the contacts is where the student lives.
     const found = pieces.find((piece, index) => {
       if (!isPlace(trimText(piece.replace(LEADING_MARKS_RE, "")))) return false;
