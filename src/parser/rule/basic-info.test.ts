@@ -867,6 +867,10 @@ describe("parseJobExpectation", () => {
     expect(parseJobExpectation(["李想", ...lines, "教育经历"])).toMatchObject(expected);
   });
 
+  it("reads the cities left open, a bare range with board in brackets and the diploma's arrival under a plain heading", () => {
+    expect(parseJobExpectation(["李想", "想从事的工作", "种植技术员 / 技术指导", "都匀、凯里、贵阳都可以", "4000-5000（包住）", "拿到毕业证就能上岗", "【学校】"])).toMatchObject({ city: "都匀、凯里、贵阳", expectedSalary: "4000-5000（包住）", arrivalTime: "拿到毕业证就能上岗" });
+  });
+
   it("reads the lines under a plain heading with the student's 我 before it", () => {
     expect(parseJobExpectation(["李想", "我想找的工作", "光学测试工程师", "福州、厦门", "月薪 8K-10K", "教育"])).toMatchObject({ position: "光学测试工程师", city: "福州、厦门", expectedSalary: "8K-10K" });
   });
@@ -1422,6 +1426,7 @@ describe("facts among the contacts: places beside links and glued labels, a pers
     ["a home town in brackets after the place", ["麦若琳", "13800011114", "女　2003.09　汉族　共青团员　　北京昌平（老家广东湛江）"], { city: "北京昌平", nativePlace: "广东湛江" }],
     // One label for both measures.
     ["height and weight under one label", ["程朗", "身高体重：181cm/79kg"], { height: "181cm", weight: "79kg" }],
+    ["height and weight parted by a bar, each with its unit", ["程朗", "身高体重：165cm｜52kg  政治面貌：共青团员"], { height: "165cm", weight: "52kg" }],
     ["height and weight parted by a slash in the label", ["程朗", "身高/体重：175 / 65"], { height: "175", weight: "65" }],
     ["height and weight after a bar", ["程朗", "性别：男 | 身高、体重 | 168cm，55kg"], { height: "168cm", weight: "55kg" }],
     // The one letter V labels the WeChat id with its colon; a lone note says the phone is the id.

@@ -698,9 +698,9 @@ function homePlace(lines: readonly string[]): string {
 }
 
 // "身高体重：181cm/79kg", "身高/体重：175 / 65", "身高、体重 | 168cm，55kg": one label for both measures gives
-// the first to the height and the second to the weight.
+// the first to the height and the second to the weight; "165cm｜52kg": a bar may part measures told by their units.
 const JOINT_MEASURES_RE = new RegExp(
-  `身高${W}[/／、&和]?${W}体重${W}(?:[:：|｜]${W})?(\\d{2,3}(?:\\.\\d)?${W}(?:cm|厘米)?)${W}[/／、，,·]${W}(\\d{2,3}(?:\\.\\d)?${W}(?:kg|公斤|斤)?)(?![\\dA-Za-z])`,
+  `身高${W}[/／、&和]?${W}体重${W}(?:[:：|｜]${W})?(\\d{2,3}(?:\\.\\d)?${W}(?:cm|厘米)?)${W}(?:[/／、，,·]|(?<=(?:cm|厘米)${W})[|｜](?=${W}\\d{2,3}(?:\\.\\d)?${W}(?:kg|公斤|斤)))${W}(\\d{2,3}(?:\\.\\d)?${W}(?:kg|公斤|斤)?)(?![\\dA-Za-z])`,
   "i",
 );
 
