@@ -352,6 +352,10 @@ describe("awards", () => {
     expect(parseAwards([line])).toEqual([expected]);
   });
 
+  it.each(["在校期间无任何违纪处分", "无违纪处分", "未受过处分"])("reads the clean record %j as no award", (line) => {
+    expect(parseAwards([line, "2024.05 校三好学生"]).map((award) => award.name)).toEqual(["校三好学生"]);
+  });
+
   // A grade glued to a scholarship's own name is part of it; parted by a blank, a mark or a cell it is the
   // level, and so is one glued to a scholarship named by its scope alone.
   it.each<[string, string, string]>([
@@ -593,6 +597,9 @@ describe("certificates", () => {
     ["塔吉克语专业四级（良好）", { name: "塔吉克语专业四级", date: "", description: "良好" }],
     // Mandarin's label cell is its test's own name.
     ["普通话｜二级乙等", { name: "普通话二级乙等", date: "", description: "" }],
+    // The day a licence runs out is a note of it, no date it was got.
+    ["特种作业操作证（焊接与热切割作业）（有效期至 2031.08）", { name: "特种作业操作证（焊接与热切割作业）", date: "", description: "有效期至 2031.08" }],
+    ["机动车驾驶证 C1 有效期至 2030.05", { name: "机动车驾驶证 C1", date: "", description: "有效期至 2030.05" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
   });

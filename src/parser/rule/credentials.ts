@@ -320,8 +320,8 @@ export function headerCertificateLines(lines: readonly string[]): string[] {
   });
 }
 
-// "暂无": the student says there is none.
-const NONE_RE = /^(?:暂无|无|没有|none|n\/a|[-—–]+)$/i;
+// "暂无": the student says there is none. "在校期间无任何违纪处分": nor is a clean record a prize.
+const NONE_RE = /^(?:暂无|无|没有|none|n\/a|[-—–]+)$|^(?:在校期间)?(?:无|没有|未受过?)(?:任何)?(?:违纪|违规)?处分$/i;
 // "#爱拆装置 #能出差 #篮球", "个人标签：#能吃苦 #肯钻研": a line of tags names the student, no credential.
 const TAG_LINE_RE = /^(?:[\u4E00-\u9FA5]{0,4}标签[ \t]*[:：]?[ \t]*)?(?:[#＃][^\s#＃]+[ \t\u3000]*){2,}$/;
 // "古汉语：能读《道藏》原文（没有证书）", "粤语 流利（无证书）": a line the student says holds no certificate is none.
@@ -1089,11 +1089,19 @@ const CERTIFICATE_NOTE_RE = new RegExp(`^([^:：]{2,30}?(?:考试|资格|阶段|
 
 const CERTIFICATE_NUMBER_RE = /^[A-Z]{0,4}\d[\dXx*＊]{9,}$/;
 
+const VALID_UNTIL_RE = new RegExp(`[（(]?[${WS}]*(有效期(?:至|到)[${WS}]*(?:19|20)\\d{2}(?:[${WS}]*[./年-][${WS}]*\\d{1,2}[${WS}]*月?)?)[${WS}]*[)）]?$`);
 export function parseCertificates(lines: readonly string[]): ResumeCertificateItem[] {
   const items: ResumeCertificateItem[] = [];
   for (const piece of credentialPieces(lines)) {
     // "德语：入门" among the certificates: a language spoken, no test passed.
     if (LANGUAGE_MASTERY_RE.test(normalizeText(piece))) continue;
+    // "特种作业操作证（焊接与热切割作业）（有效期至 2031.08）": the day the licence runs out is a note of it, not the day it was got.
+    const valid = VALID_UNTIL_RE.exec(trimText(piece));
+    if (valid !== null) {
+      const name = withoutGainVerb(trimText(piece.slice(0, valid.index)), CERTIFICATE_GAIN_RE);
+      if (name !== "") items.push({ name, date: "", description: valid[1]! });
+      continue;
+    }
     const { date, rest } = readCredential(slashPartsApart(piece));
     const noted = CERTIFICATE_NOTE_RE.exec(trimText(rest));
     const parts = noted !== null ? [trimText(noted[1]!), withoutFinalMark(trimText(noted[2]!))] : NOTE_BEFORE_DATE_RE.test(trimText(piece)) ? [withoutFinalMark(rest)] : splitCertificateRest(rest);
