@@ -288,8 +288,12 @@ export function extractArrivalTime(lines: readonly string[]): string {
   return "";
 }
 
+// "是否服从调剂：是　　到岗：…": a column gap or a further label ends the answer; "是（可接受外站驻场）": the note in
+// brackets after a yes or a no says what comes with it, the answer being the word alone.
+const TRANSFER_ANSWER_NOTE_RE = /^(是|否|接受|服从|不接受|不服从|愿意|不愿意)[ \t]*[（(][^（）()]*[)）]?$/;
 export function extractAcceptTransfer(lines: readonly string[]): string {
-  return firstNormalizedGroup(lines, ACCEPT_TRANSFER_RE);
+  const written = trimText(beforeFurtherLabel(normalizeText(firstGroup(lines, ACCEPT_TRANSFER_RE).split(/[ \t]{2,}|\u3000/)[0]!)));
+  return TRANSFER_ANSWER_NOTE_RE.exec(written)?.[1] ?? written;
 }
 
 // "- Position: …": a list's bullet may stand before the label.
@@ -298,7 +302,8 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
 export const HEADED_POSITION_RE = new RegExp(`^(?:[-*•·]${W})?(?:岗位|职位|意向|方向|目标|想(?:去|做|找|从事)|(?:意向|期望|目标|应聘|求职)(?:岗位|职位|方向)|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
 // "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
 // "机车乘务员（学员司机）城市：株洲": a closing bracket before the label, its blank lost in cleaning.
-const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}]|(?<=[)）]))(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
+// "…　　地区：武汉、恩施": the region a post is wished in, as a city's label.
+const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}]|(?<=[)）]))(?:城市|地点|地区|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
