@@ -169,7 +169,6 @@ describe("credential lines", () => {
     ["证书名称 | 获得时间", true],
     ["竞赛名称 | 成绩", true],
     ["| 时间 | 奖项 | 级别 |", true],
-    ["| 展览 / 奖项 | 时间 | 地点 | 结果 |", true],
     ["2022.05 | 全国大学生数学建模竞赛 | 国家级二等奖", false],
     ["名称", false],
   ])("isTableHeaderLine(%j) is %s", (line, expected) => {
@@ -184,9 +183,6 @@ describe("awards", () => {
     ["2022.11 全国民族学人类学研究生论坛 优秀论文一等奖", { name: "全国民族学人类学研究生论坛", date: "2022-11", level: "优秀论文一等奖", description: "" }],
     ["2024.05 中国会展经济年会 最佳展示奖", { name: "中国会展经济年会", date: "2024-05", level: "最佳展示奖", description: "" }],
     ["2023.10 校园文化艺术节 一等奖", { name: "校园文化艺术节", date: "2023-10", level: "一等奖", description: "" }],
-    // The place of a show or contest in a cell of its own is neither level nor note.
-    ["| 全国大学生版画作品展 | 2025.10 | 浙江宁波 | 入选 |", { name: "全国大学生版画作品展", date: "2025-10", level: "入选", description: "" }],
-    ["| 毕业创作展 | 2026.05 | 杭州 | 优秀作品奖 |", { name: "毕业创作展", date: "2026-05", level: "优秀作品奖", description: "" }],
     ["2023.12 国家奖学金", { name: "国家奖学金", date: "2023-12", level: "", description: "" }],
     ["2022.05 | 全国大学生数学建模竞赛 | 国家级二等奖 | 队长 | 三人团队",
       { name: "全国大学生数学建模竞赛", date: "2022-05", level: "国家级二等奖", description: "队长 三人团队" }],

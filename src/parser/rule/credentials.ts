@@ -13,7 +13,6 @@ import {
   bracketDepth,
   cleanEmptyDateParens,
   cleanHeaderPunctuation,
-  isKnownCity,
   matchSingleDate,
   splitColumns,
   stripBullet,
@@ -256,9 +255,7 @@ const TABLE_HEADER_RES = [
 const ROW_OPENING_RE = new RegExp(`^${PIPE}[${WS}]*`);
 
 // "获奖时间	奖项名称	奖项级别": a web form's table parts its header cells by tabs or blanks, not pipes.
-// "| 展览 / 奖项 | 时间 | 地点 | 结果 |": an art student's table heads the shows beside the prizes, and where and with
-// what result; a slash between two header words parts them.
-const HEADER_CELL_RE = /^(?:起止时间|时间|日期|获奖时间|获得时间|取得时间|颁发时间|奖项名称|奖项|证书名称|证书|名称|级别|奖项级别|获奖级别|等级|成绩|分数|说明|备注|颁发单位|颁发机构|发证机构|发证单位|展览|地点|结果|[/／])$/;
+const HEADER_CELL_RE = /^(?:起止时间|时间|日期|获奖时间|获得时间|取得时间|颁发时间|奖项名称|奖项|证书名称|证书|名称|级别|奖项级别|获奖级别|等级|成绩|分数|说明|备注|颁发单位|颁发机构|发证机构|发证单位)$/;
 const HEADER_CUT_RE = new RegExp(`[|｜${WS}]+`);
 
 export function isTableHeaderLine(line: string): boolean {
@@ -1024,17 +1021,13 @@ const PREPARED_NOTE_RE = /[（(][^（）()]*(?:备考|待考|报考|申请中|�
 // "女子 10 米气手枪个人第二名（576 环）", "第一名（12.35 秒）": the score that won the place has no field, nor
 // the share of the field after a medal or a prize ("银牌（Top 3%）").
 const PLACE_SCORE_RE = new RegExp(`(?<=名|冠军|亚军|季军)[${WS}]*[（(][${WS}]*\\d{1,4}(?:\\.\\d{1,3})?[${WS}]*(?:环|分|秒|米|公斤|kg)[${WS}]*[)）]$|(?<=奖|牌)[${WS}]*[（(][${WS}]*(?:Top|TOP|前)[${WS}]*\\d{1,2}(?:\\.\\d{1,2})?[${WS}]*%[${WS}]*[)）]$`);
-const PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})(?:省|自治区)?[${CHINESE}]{2,3}市?$`);
-// "江苏省二等奖" is a level a province gave, no place.
-const namesPlaceOnly = (part: string) => (PROVINCE_CITY_RE.test(trimText(part)) && !/[奖级等赛杯名]/.test(part)) || isKnownCity(trimText(part));
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];
   for (const piece of credentialPieces(lines).flatMap(honourList)) {
     if (PREPARED_NOTE_RE.test(trimText(piece)) && !PASSED_PART_RE.test(piece)) continue;
     const { date, rest: ranked } = readCredential(slashPartsApart(piece));
     const rest = trimText(ranked.replace(TEAM_RANK_RE, "").replace(PLACE_SCORE_RE, ""));
-    // "全国大学生版画作品展 | 2025.10 | 浙江宁波 | 入选": the place of the show or contest is neither its level nor a note.
-    const parts = splitAwardRest(rest).filter((part, at) => at === 0 || !namesPlaceOnly(part));
+    const parts = splitAwardRest(rest);
     const item = { name: withoutGainVerb(parts[0] ?? rest, AWARD_GAIN_RE), date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
     if (item.name !== "") items.push(item);
   }
