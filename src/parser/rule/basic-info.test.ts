@@ -323,10 +323,8 @@ describe("parseBasicInfo", () => {
     ["a contacts title over the name", ["联系方式：", "李想"], { name: "李想" }],
     ["a side column's facts one a line", ["芮思琪", "女", "2003年7月", "壮族"], { gender: "女", birthday: "2003年7月", ethnicity: "壮族" }],
     ["a month alone with no fact beside it", ["芮思琪", "2003年7月"], { birthday: "" }],
-    // An icon before "…人" among the contacts, and where one lives down to the district.
+    // An icon before "…人" among the contacts.
     ["an icon before the native place", ["李想", "☏ 13800001234 | a@example.com | ◎ 湖南株洲人，现居湖南长沙"], { nativePlace: "湖南株洲", city: "湖南长沙" }],
-    ["a district after 现居", ["李想", "女 | 2005.07 | 汉族 | 广东江门人 | 现居广州白云区"], { nativePlace: "广东江门", city: "广州白云区" }],
-    ["a province's district after 现居", ["李想", "男 | 现居湖北武汉洪山区"], { city: "湖北武汉洪山区" }],
     ["no district but a place", ["李想", "男 | 现居北京"], { city: "北京" }],
     ["a province, city and district among the contacts", ["李想", "13800001234 | a@example.com | 四川成都温江区"], { city: "四川成都温江区" }],
     ["a district on its own line under a chat id", ["李想", "✆ 13800001234", "微信：lx_home", "⌂ 湖北武汉洪山区", "概况"], { city: "湖北武汉洪山区" }],

@@ -448,15 +448,8 @@ const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现在(?:住)?在|现居(?:�
 // "现在在读研二", "目前在：读研二", "目前在华为实习": after 现在在 or 目前在 words of a student's doing follow as
 // often as a place, so only a known city, or a province with its city, is taken; 现居 names a place.
 // "现在在上海工作": the place runs on into the doing, so a known city opening it is the place.
-// "现居广州白云区", "现居湖北武汉洪山区": where one lives down to the district, a known city or a province first.
-const HOME_DISTRICT_RE = new RegExp(`现居(?:住)?(?:于|在)?${W}(?:[:：]${W})?([${CHINESE}]{4,9})(?=[，,。；;${WS}|｜]|$)`);
-const homeDistrict = (line: string) => {
-  const match = HOME_DISTRICT_RE.exec(line);
-  const place = match?.[1] ?? "";
-  return match !== null && /[区县]$/.test(place) && (PROVINCE_START_RE.test(place) || [2, 3].some((length) => isKnownCity(place.slice(0, length)))) ? match : null;
-};
 const narrativeCity = (line: string) => {
-  const match = NARRATIVE_CITY_RE.exec(line) ?? homeDistrict(line);
+  const match = NARRATIVE_CITY_RE.exec(line);
   const place = match?.[1] ?? "";
   if (match === null) return null;
   if (match[0].startsWith("现居") || isKnownCity(place) || (PROVINCE_CITY_RE.test(place) && !NOT_PLACE_END_RE.test(place))) return match;

@@ -348,10 +348,6 @@ describe("awards", () => {
     expect(parseAwards([line])).toEqual([expected]);
   });
 
-  it.each(["在校期间无任何违纪处分", "无违纪处分", "未受过处分"])("reads the clean record %j as no award", (line) => {
-    expect(parseAwards([line, "2024.05 校三好学生"]).map((award) => award.name)).toEqual(["校三好学生"]);
-  });
-
   // A grade glued to a scholarship's own name is part of it; parted by a blank, a mark or a cell it is the
   // level, and so is one glued to a scholarship named by its scope alone.
   it.each<[string, string, string]>([

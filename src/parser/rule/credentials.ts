@@ -317,8 +317,8 @@ export function headerCertificateLines(lines: readonly string[]): string[] {
   });
 }
 
-// "暂无": the student says there is none. "在校期间无任何违纪处分": nor is a clean record a prize.
-const NONE_RE = /^(?:暂无|无|没有|none|n\/a|[-—–]+)$|^(?:在校期间)?(?:无|没有|未受过?)(?:任何)?(?:违纪|违规)?处分$/i;
+// "暂无": the student says there is none.
+const NONE_RE = /^(?:暂无|无|没有|none|n\/a|[-—–]+)$/i;
 // "#爱拆装置 #能出差 #篮球", "个人标签：#能吃苦 #肯钻研": a line of tags names the student, no credential.
 const TAG_LINE_RE = /^(?:[\u4E00-\u9FA5]{0,4}标签[ \t]*[:：]?[ \t]*)?(?:[#＃][^\s#＃]+[ \t\u3000]*){2,}$/;
 // "古汉语：能读《道藏》原文（没有证书）", "粤语 流利（无证书）": a line the student says holds no certificate is none.
