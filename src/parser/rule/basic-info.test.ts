@@ -323,6 +323,12 @@ describe("parseBasicInfo", () => {
     ["a contacts title over the name", ["联系方式：", "李想"], { name: "李想" }],
     ["a side column's facts one a line", ["芮思琪", "女", "2003年7月", "壮族"], { gender: "女", birthday: "2003年7月", ethnicity: "壮族" }],
     ["a month alone with no fact beside it", ["芮思琪", "2003年7月"], { birthday: "" }],
+    // An icon before "…人" among the contacts.
+    ["an icon before the native place", ["李想", "☏ 13800001234 | a@example.com | ◎ 湖南株洲人，现居湖南长沙"], { nativePlace: "湖南株洲", city: "湖南长沙" }],
+    ["no district but a place", ["李想", "男 | 现居北京"], { city: "北京" }],
+    ["a province, city and district among the contacts", ["李想", "13800001234 | a@example.com | 四川成都温江区"], { city: "四川成都温江区" }],
+    ["a district on its own line under a chat id", ["李想", "✆ 13800001234", "微信：lx_home", "⌂ 湖北武汉洪山区", "概况"], { city: "湖北武汉洪山区" }],
+    ["a district too long for a city's", ["李想", "13800001234 | a@example.com | 四川成都某某某某区"], { city: "" }],
     ["a scan's dot close before a fact", ["邢海川", "男 2003.08 .共青团员  陕西渭南人"], { gender: "男", birthday: "2003.08", politicalStatus: "共青团员" }],
     ["a scan's dash read as 一 before a fact", ["蓝岱城", "女 | 1999.06 | 一汉族 | 一中共党员 / 籍贯福建漳州"], { ethnicity: "汉族", politicalStatus: "中共党员", nativePlace: "福建漳州" }],
     ["a status's note left unclosed at a blank", ["李想", "民族 | 汉族 | 政治面貌 | 中共预备党员（2025.06 入党） | 籍贯 | 四川广元"], { politicalStatus: "中共预备党员", nativePlace: "四川广元" }],
@@ -809,6 +815,72 @@ describe("parseJobExpectation", () => {
     [["期望城市：济南", "2023.07-2023.09 某养老院 护理员，月薪 3000"], { city: "济南", expectedSalary: "" }],
   ])("reads the pay beside the city in %j", (lines, expected) => {
     expect(parseJobExpectation(lines)).toMatchObject(expected);
+  });
+
+  // A chain of fields after the intent's label, parted by an arrow, a pointer, a bracket or a spaced tilde.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["求职", "统计调查员 / 数据专员 ➜ 长沙、武汉 ➜ 7-9K ➜ 2026 年 7 月到岗"], { position: "统计调查员 / 数据专员", city: "长沙、武汉", expectedSalary: "7-9K", arrivalTime: "2026-07" }],
+    [["求职", "书记员 / 辅助文员 >> 杭州、宁波 >> 4K-5.5K >> 毕业即可到岗"], { position: "书记员 / 辅助文员", city: "杭州、宁波", expectedSalary: "4K-5.5K" }],
+    [["目标岗位 ⟩ 研发工程师 / 药师 ⟩ 成都 | 绵阳 | 上海 ⟩ 面议 ⟩ 2026.07"], { position: "研发工程师 / 药师", city: "成都 · 绵阳 · 上海", expectedSalary: "面议", arrivalTime: "2026-07" }],
+    [["意向 ~ 数据运营 / BI 分析师 ~ 杭州/上海 ~ 8k-10k ~ 7月到岗"], { position: "数据运营 / BI 分析师", city: "杭州/上海", expectedSalary: "8k-10k" }],
+    [["意向 -> 新媒体运营 / 短视频编导；贵阳、凯里；期望 4.5k~6k"], { position: "新媒体运营 / 短视频编导", city: "贵阳、凯里", expectedSalary: "4.5k~6k" }],
+    // A tilde without blanks is a range, no mark between fields; an aim before a pointer among the duties names no post.
+    [["意向 ~数据运营~杭州"], { city: "" }],
+    [["目标 > 把能耗降低 20%"], { position: "", expectedSalary: "" }],
+  ])("reads the chained fields of %j", (lines, expected) => {
+    expect(parseJobExpectation(["李想", ...lines, "教育经历"])).toMatchObject(expected);
+  });
+
+  // Under the heading a short label whose dash or arrow the cleaning left as a column gap.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["岗位  公益项目官员 / 研究助理", "城市  长沙、广州", "薪资  6-8K"], { position: "公益项目官员 / 研究助理", city: "长沙、广州", expectedSalary: "6-8K" }],
+    [["职位\u3000数据分析师", "地点\u3000杭州"], { position: "数据分析师", city: "杭州" }],
+  ])("reads the gapped labels of %j", (lines, expected) => {
+    expect(parseJobExpectation(["李想", "我想做的工作", ...lines, "教育经历"])).toMatchObject(expected);
+  });
+
+  // Longer or plainer label words, a pay to be talked over or left to a rule, a reporting day and an open region.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["意向单位与岗位：高校讲师、博士后 ／ 意向城市：杭州、上海"], { position: "高校讲师、博士后", city: "杭州、上海" }],
+    [["拟求职位：高校讲师 / 师资博士后  意向地区：江西、湖南"], { position: "高校讲师 / 师资博士后" }],
+    [["期望从事: 陈列专员 / 橱窗设计助理；工作地点: 杭州、上海"], { position: "陈列专员 / 橱窗设计助理" }],
+    [["想做什么", "- 想去：法制岗 / 高校法务", "- 城市：北京、福州", "- 何时：2026 年 7 月", "读书"], { position: "法制岗 / 高校法务", city: "北京、福州", arrivalTime: "2026-07" }],
+    [["想去：运营专员 / 票务与客服 | 安吉、杭州 | 4-5K+绩效 | 6 月中旬"], { position: "运营专员 / 票务与客服", city: "安吉、杭州", expectedSalary: "4-5K+绩效", arrivalTime: "6 月中旬" }],
+    [["意向", "项目助理 / 外事翻译 ｜ 北京、日内瓦 ｜ 面谈 ｜ 2026.07"], { expectedSalary: "面谈", arrivalTime: "2026-07" }],
+    [["意向: 科学教师 / 科普辅导员 | 长沙、株洲 | 按学校标准 | 2026.07"], { expectedSalary: "按学校标准" }],
+    [["目标：选调生 | 吉林、黑龙江 | 待遇按公务员标准 | 2026年7月报到"], { arrivalTime: "2026-07" }],
+    [["期望岗位：药理研究员；意向地：上海；薪资：面议；报到：2026 年 7 月中旬"], { arrivalTime: "2026 年 7 月中旬" }],
+    [["WANT", "电气调试工程师", "长沙、成都", "8-10K", "7 月初报到"], { arrivalTime: "7 月初报到" }],
+    [["一、求职意向", "高校教师（经济史方向）｜地域不限｜待遇按学校人才引进政策｜2026 年 7 月到岗"], { position: "高校教师（经济史方向）", city: "地域不限" }],
+    [["求职意向", "港航产业研究助理", "舟山、宁波、青岛均可", "6 月答辩结束即可入职"], { arrivalTime: "6 月答辩结束即可入职" }],
+    [["求职意向：会计，7月底毕业即可入职"], { arrivalTime: "7月底毕业即可入职" }],
+    [["求职意向", "- 实验员", "- 南京、苏州", "- 6.5-8K", "- 6 月底毕业即可入职"], { arrivalTime: "6 月底毕业即可入职" }],
+    [["应聘岗位 | 化验员 | 月薪要求 | 4000元以上 | 可到岗 | 2026年7月1日"], { arrivalTime: "2026-07-01" }],
+    [["求职意向 | 辅警 / 协管员　　地区：武汉、恩施　　月薪：4500元以上"], { position: "辅警 / 协管员", city: "武汉、恩施" }],
+    [["求职意向 | 组培室技术员　　是否服从调剂：是　　到岗：领到毕业证后一周"], { acceptTransfer: "是" }],
+    [["期望月薪 | 5000–7000 元 | 服从调剂 | 是（可接受外站驻场）"], { acceptTransfer: "是" }],
+    [["是否服从调剂：服从，但希望留在本地"], { acceptTransfer: "服从" }],
+    // Away from the intent a reporting day or a time is no arrival.
+    [["校园经历", "2022年9月报到后任班长", "时间：2023 年 5 月"], { arrivalTime: "" }],
+    [["求职意向", "意向岗位：网格管理员", "教育背景", "时间：2022.09 - 2025.06"], { position: "网格管理员", arrivalTime: "" }],
+  ])("reads the intent of %j", (lines, expected) => {
+    expect(parseJobExpectation(["李想", ...lines, "教育经历"])).toMatchObject(expected);
+  });
+
+  it("reads the cities left open, a bare range with board in brackets and the diploma's arrival under a plain heading", () => {
+    expect(parseJobExpectation(["李想", "想从事的工作", "种植技术员 / 技术指导", "都匀、凯里、贵阳都可以", "4000-5000（包住）", "拿到毕业证就能上岗", "【学校】"])).toMatchObject({ city: "都匀、凯里、贵阳", expectedSalary: "4000-5000（包住）", arrivalTime: "拿到毕业证就能上岗" });
+  });
+
+  it("reads the lines under a plain heading with the student's 我 before it", () => {
+    expect(parseJobExpectation(["李想", "我想找的工作", "光学测试工程师", "福州、厦门", "月薪 8K-10K", "教育"])).toMatchObject({ position: "光学测试工程师", city: "福州、厦门", expectedSalary: "8K-10K" });
+  });
+
+  // A table row of plain labels over the row of their values.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["| 想做的工作 | 城市 | 月薪 | 可到岗 |", "| 采销助理 / 储备干部 | 长沙、株洲 | 4500-6000 | 接到通知三天内 |"], { position: "采销助理 / 储备干部", city: "长沙、株洲", expectedSalary: "4500-6000", arrivalTime: "接到通知三天内" }],
+    [["| 岗位 | 地区 | 月薪 | 入职 |", "| 配方师助理 | 潍坊、青岛 | 6-7K | 2026.07 |"], { position: "配方师助理", city: "潍坊、青岛", expectedSalary: "6-7K", arrivalTime: "2026-07" }],
+  ])("reads the plain labelled cells of %j", (lines, expected) => {
+    expect(parseJobExpectation(["李想", "求职意向", ...lines, "教育经历"])).toMatchObject(expected);
   });
 
   // A note in brackets after unlabelled cities, on the intent's line or alone under its heading.
@@ -1354,6 +1426,7 @@ describe("facts among the contacts: places beside links and glued labels, a pers
     ["a home town in brackets after the place", ["麦若琳", "13800011114", "女　2003.09　汉族　共青团员　　北京昌平（老家广东湛江）"], { city: "北京昌平", nativePlace: "广东湛江" }],
     // One label for both measures.
     ["height and weight under one label", ["程朗", "身高体重：181cm/79kg"], { height: "181cm", weight: "79kg" }],
+    ["height and weight parted by a bar, each with its unit", ["程朗", "身高体重：165cm｜52kg  政治面貌：共青团员"], { height: "165cm", weight: "52kg" }],
     ["height and weight parted by a slash in the label", ["程朗", "身高/体重：175 / 65"], { height: "175", weight: "65" }],
     ["height and weight after a bar", ["程朗", "性别：男 | 身高、体重 | 168cm，55kg"], { height: "168cm", weight: "55kg" }],
     // The one letter V labels the WeChat id with its colon; a lone note says the phone is the id.

@@ -260,12 +260,15 @@ function misreadNativePlace(lines: readonly string[]): string {
   return PROVINCE_START_RE.test(place) || isBareKnownCity(place) ? place : "";
 }
 
+const LEADING_ICON_RE = /^[^\p{L}\p{N}]+[ \t]*/u;
+
 function bareNativePlace(lines: readonly string[]): string {
   for (const line of lines) {
     const pieces = barePieces(line);
     // "山东潍坊人" names where the student is from by itself, though a comma goes on to another fact
     // ("广东佛山人，现居广州"), and among the contacts too ("电话 … | 广西柳州人，现居广东佛山").
-    const person = pieces.flatMap((piece) => piece.split(/[，,]/)).map(trimText).find((piece) => PROVINCE_PERSON_RE.test(piece));
+    // "◎ 湖南株洲人，现居湖南长沙": an icon's mark before it is no part of the place.
+    const person = pieces.flatMap((piece) => piece.split(/[，,]/)).map((piece) => trimText(piece).replace(LEADING_ICON_RE, "")).find((piece) => PROVINCE_PERSON_RE.test(piece));
     // Among the contacts a bare place is where the student lives, read as the city.
     if (pieces.some(isContact)) {
       if (person !== undefined) return person;
@@ -525,6 +528,12 @@ const PLACE_AFTER_REGION_RE = new RegExp(`^${REGION}[一-龥]{2,4}$`);
 // "南京鼓楼", "广州天河区": a known city before its district, among the contacts as well.
 const DISTRICT_RE = /^[\u4E00-\u9FA5]{2,3}区?$/;
 const isCityDistrict = (piece: string) => [2, 3].some((length) => isBareKnownCity(piece.slice(0, length)) && DISTRICT_RE.test(piece.slice(length)));
+// "⌂ 湖北武汉洪山区", "… | 四川成都温江区": a province before a known city and its district.
+const PROVINCE_LEAD_RE = new RegExp(`^(?:${PROVINCES})省?`);
+const isProvinceDistrict = (piece: string) => {
+  const province = PROVINCE_LEAD_RE.exec(piece)?.[0];
+  return province !== undefined && /区$/.test(piece) && isCityDistrict(piece.slice(province.length));
+};
 const NOT_PLACE_END_RE = /(?:大学|学院|学校|中学|公司|集团|医院|中心|银行|工程|技术|专业|本科|硕士|博士|研究生|研究院|研究所)$/;
 // "+86 138 0000 4205": a phone in groups is a contact as well.
 const GROUPED_MOBILE_RE = /(?<!\d)1[3-9]\d(?:[ \t-]?\d){8}(?!\d)/;
@@ -552,11 +561,11 @@ function contactCity(lines: readonly string[]): string {
       return bare !== piece && isWrittenPlace(bare) ? bare : piece;
     });
     // A line of its own in a contacts block counts its neighbours as the contacts beside it, a field beside
-    // its place or not ("四川成都  籍贯湖北十堰", "云南昆明 / 籍贯：贵州安顺").
+    // its place or not ("四川成都  籍贯湖北十堰", "云南昆明 / 籍贯：贵州安顺"); a chat id over it is a contact too.
     const ownLine = pieces.filter((piece) => !isContactOrField(piece)).length === 1;
-    const amongContacts = pieces.some(isContact) || (ownLine && [lines[at - 1], lines[at + 1]].some((near) => near !== undefined && isContact(near)));
+    const amongContacts = pieces.some(isContact) || (ownLine && [lines[at - 1], lines[at + 1]].some((near) => near !== undefined && (isContact(near) || CHAT_ID_RE.test(trimText(near)))));
     // "河南洛阳人" says where the student comes from, never where they live.
-    const isPlace = (piece: string) => !PROVINCE_PERSON_RE.test(piece) && (isWrittenPlace(piece) || (amongContacts && (PLACE_AFTER_REGION_RE.test(piece) || isCityDistrict(piece)) && !NOT_PLACE_END_RE.test(piece)));
+    const isPlace = (piece: string) => !PROVINCE_PERSON_RE.test(piece) && (isWrittenPlace(piece) || (amongContacts && (PLACE_AFTER_REGION_RE.test(piece) || isCityDistrict(piece) || isProvinceDistrict(piece)) && !NOT_PLACE_END_RE.test(piece)));
     // "138… / … / 云南昆明", "… 吉林-延吉": a province with its city among the contacts is where the student lives.
     const found = pieces.find((piece, index) => {
       if (!isPlace(trimText(piece.replace(LEADING_MARKS_RE, "")))) return false;
@@ -672,9 +681,9 @@ function homePlace(lines: readonly string[]): string {
 }
 
 // "身高体重：181cm/79kg", "身高/体重：175 / 65", "身高、体重 | 168cm，55kg": one label for both measures gives
-// the first to the height and the second to the weight.
+// the first to the height and the second to the weight; "165cm｜52kg": a bar may part measures told by their units.
 const JOINT_MEASURES_RE = new RegExp(
-  `身高${W}[/／、&和]?${W}体重${W}(?:[:：|｜]${W})?(\\d{2,3}(?:\\.\\d)?${W}(?:cm|厘米)?)${W}[/／、，,·]${W}(\\d{2,3}(?:\\.\\d)?${W}(?:kg|公斤|斤)?)(?![\\dA-Za-z])`,
+  `身高${W}[/／、&和]?${W}体重${W}(?:[:：|｜]${W})?(\\d{2,3}(?:\\.\\d)?${W}(?:cm|厘米)?)${W}(?:[/／、，,·]|(?<=(?:cm|厘米)${W})[|｜](?=${W}\\d{2,3}(?:\\.\\d)?${W}(?:kg|公斤|斤)))${W}(\\d{2,3}(?:\\.\\d)?${W}(?:kg|公斤|斤)?)(?![\\dA-Za-z])`,
   "i",
 );
 

@@ -12,6 +12,9 @@ describe("a credential's name broken over two lines", () => {
     ["Certificates", "Microsoft Office\nSpecialist (2024.05)", "Microsoft Office Specialist", "2024-05"],
     ["证书", "AWS Certified Cloud\nPractitioner", "AWS Certified Cloud Practitioner", ""],
     ["证书", "计算机二级证\n书 2024.06", "计算机二级证书", "2024-06"],
+    // The word that the test was passed, with its date, under the test's name.
+    ["证书", "CFA Level I\nPassed  2025.02", "CFA Level I", "2025-02"],
+    ["证书", "FRM Part I\n已通过 2025.11", "FRM Part I", "2025-11"],
     // A date alone below a certificate in a narrow column, or opening the wrapped rest of a line, is its date.
     ["证书", "医师资格证书（中医）\n2024.09\nCET-6：483", "医师资格证书（中医）", "2024-09"],
     ["荣誉与证书", "博士研究生国家奖学金（2024.10）  ｜  高校教师资格证\n（2025.06）  ｜  CET-6 556", "高校教师资格证", "2025-06"],

@@ -34,6 +34,10 @@ const DATE_ALONE_RE = new RegExp(
   String.raw`^[（(][${WS}]*${YEAR_MONTH}[${WS}]*[)）]$|^(?:${GAIN}于?[${WS}]*)?${YEAR_MONTH}[${WS}]*${GAIN}$|^${GAIN}于?[${WS}]*${YEAR_MONTH}$`,
 );
 
+// "CFA Level I" over "Passed  2025.02", "FRM Part I" over "已通过 2025.11": the word that the test was passed, with its
+// date, is the line above's date; the word says nothing the item does not.
+const PASSED_DATE_RE = new RegExp(String.raw`^(?:passed|pass|cleared|已通过)[${WS}]*[（(]?[${WS}]*(${YEAR_MONTH})[${WS}]*[)）]?$`, "i");
+
 // "…｜  高校教师资格证" over "（2025.06）  ｜  CET-6 556": the item's date in brackets opens the wrapped rest of the line.
 const DATE_THEN_ITEMS_RE = new RegExp(String.raw`^[（(][${WS}]*${YEAR_MONTH}[${WS}]*[)）][${WS}]*[|｜；;、，,]`);
 // "医师资格证书（中医）" over "2024.09": a narrow column sets a certificate's date alone on the line below.
@@ -72,6 +76,8 @@ export function credentialTail(previous: string, line: string, datesLead = false
   if (last === "") return undefined;
   if (closesOpenQuote(last, next)) return next;
   if (DATE_ALONE_RE.test(next)) return next;
+  const passed = PASSED_DATE_RE.exec(next)?.[1];
+  if (passed !== undefined && !HAS_DATE_AT_END_RE.test(last)) return `（${passed}）`;
   if (DATE_THEN_ITEMS_RE.test(next) && ENDS_IN_HAN_RE.test(last) && holdsMoreItems(last)) return next;
   if (!datesLead && BARE_DATE_RE.test(next) && (datesBelow || /(?:证|证书|资格|[)）])$/.test(last)) && !HAS_DATE_AT_END_RE.test(last)) return `（${next}）`;
   if (SHORT_HAN_TAIL_RE.test(next) && !CLOSED_ITEM_RE.test(last)) return next;

@@ -123,6 +123,7 @@ describe("credential lines", () => {
     ["CET-4 480　六级（备考中）", ["CET-4 480"]],
     ["CET-4 502，计划报考 CET-6", ["CET-4 502"]],
     ["雅思备考中，目标 7.0", []],
+    ["英语：CET-4：537 / CET-6：未考", ["英语：CET-4：537"]],
     ["口腔执业助理医师资格考试（2026 年报考）", []],
     ["执业药师资格考试（已报名，尚未考）", []],
     ["法律职业资格考试 即将参加", []],
@@ -588,6 +589,9 @@ describe("certificates", () => {
     ["塔吉克语专业四级（良好）", { name: "塔吉克语专业四级", date: "", description: "良好" }],
     // Mandarin's label cell is its test's own name.
     ["普通话｜二级乙等", { name: "普通话二级乙等", date: "", description: "" }],
+    // The day a licence runs out is a note of it, no date it was got.
+    ["特种作业操作证（焊接与热切割作业）（有效期至 2031.08）", { name: "特种作业操作证（焊接与热切割作业）", date: "", description: "有效期至 2031.08" }],
+    ["机动车驾驶证 C1 有效期至 2030.05", { name: "机动车驾驶证 C1", date: "", description: "有效期至 2030.05" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
   });

@@ -779,7 +779,8 @@ const isResultState = (piece: string) => RESULT_STATE_RE.test(trimText(piece));
 // "六级备考中", "计划报考 CET-6": a test not yet sat; "笔试已通过，面试待考" has a part passed and stays.
 // "…资格考试（2026 年报考）", "（尚未考）", "（即将参加）": one applied for or still ahead is none yet.
 // "高校教师资格证（在申请）", "…考试（2026年4月参考）": nor one applied for or to be sat in a month named.
-const PREPARING_RE = /备考|待考|准备(?:报?考|参加)|(?:计划|打算|拟)(?:报考|参加|考)|报名中|已报名|报考|尚未(?:考|参加)|即将参加|(?:在|正在)申请|申请中|(?:\d[ \t]*月?|[（(])[ \t]*参考[ \t]*(?:[)）]|$)/;
+// "CET-6：未考": nor one the student says is not sat.
+const PREPARING_RE = /备考|待考|未考(?!虑|核|察)|未参加|准备(?:报?考|参加)|(?:计划|打算|拟)(?:报考|参加|考)|报名中|已报名|报考|尚未(?:考|参加)|即将参加|(?:在|正在)申请|申请中|(?:\d[ \t]*月?|[（(])[ \t]*参考[ \t]*(?:[)）]|$)/;
 const PASSED_PART_RE = /通过|已过|合格|获得|取得|考取/;
 // "英语专业八级（在考）": an English test being sat gives no level yet, while a certificate being sat keeps its
 // note in its name ("软件测评师（中级，在考）").
@@ -1081,11 +1082,19 @@ const CERTIFICATE_NOTE_RE = new RegExp(`^([^:：]{2,30}?(?:考试|资格|阶段|
 
 const CERTIFICATE_NUMBER_RE = /^[A-Z]{0,4}\d[\dXx*＊]{9,}$/;
 
+const VALID_UNTIL_RE = new RegExp(`[（(]?[${WS}]*(有效期(?:至|到)[${WS}]*(?:19|20)\\d{2}(?:[${WS}]*[./年-][${WS}]*\\d{1,2}[${WS}]*月?)?)[${WS}]*[)）]?$`);
 export function parseCertificates(lines: readonly string[]): ResumeCertificateItem[] {
   const items: ResumeCertificateItem[] = [];
   for (const piece of credentialPieces(lines)) {
     // "德语：入门" among the certificates: a language spoken, no test passed.
     if (LANGUAGE_MASTERY_RE.test(normalizeText(piece))) continue;
+    // "特种作业操作证（焊接与热切割作业）（有效期至 2031.08）": the day the licence runs out is a note of it, not the day it was got.
+    const valid = VALID_UNTIL_RE.exec(trimText(piece));
+    if (valid !== null) {
+      const name = withoutGainVerb(trimText(piece.slice(0, valid.index)), CERTIFICATE_GAIN_RE);
+      if (name !== "") items.push({ name, date: "", description: valid[1]! });
+      continue;
+    }
     const { date, rest } = readCredential(slashPartsApart(piece));
     const noted = CERTIFICATE_NOTE_RE.exec(trimText(rest));
     const parts = noted !== null ? [trimText(noted[1]!), withoutFinalMark(trimText(noted[2]!))] : NOTE_BEFORE_DATE_RE.test(trimText(piece)) ? [withoutFinalMark(rest)] : splitCertificateRest(rest);

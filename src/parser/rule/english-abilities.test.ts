@@ -34,6 +34,14 @@ describe("English tests beside CET", () => {
     expect(parseEnglishAbility({ name, date: "", description: "" })).toMatchObject({ level, score });
   });
 
+  // The vocational test's grade in a cell of its own after its full name.
+  it.each<[string, string, string]>([
+    ["高等学校英语应用能力考试", "A 级", "A级"],
+    ["英语应用能力考试", "B级", "B级"],
+  ])("reads %j with the grade %j as %j", (name, description, level) => {
+    expect(parseEnglishAbility({ name, date: "", description })).toMatchObject({ level });
+  });
+
   it("takes no digit after a dash that follows no test's name for its level", () => {
     expect(normalizeEnglishLevelName("SPECT — 6 项")).toBe("");
   });

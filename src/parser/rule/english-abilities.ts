@@ -107,9 +107,15 @@ export function extractEnglishScore(value: string): string {
   return SCORE_RE.exec(text)?.[0] ?? "";
 }
 
+// "高等学校英语应用能力考试 | A 级": the vocational test's grade in a cell of its own after its full name.
+const GRADE_CELL_RE = /^[AB][ \t]*级$/;
+const PRACTICAL_TEST_NAME_RE = /^(?:高等学校|高校)?(?:大学)?英语应用能力(?:考试)?$/;
+
 export function parseEnglishAbility(certificate: ResumeCertificateItem): ResumeEnglishItem | undefined {
-  const level = normalizeEnglishLevelName(certificate.name);
+  const graded = PRACTICAL_TEST_NAME_RE.test(normalizeText(certificate.name)) && GRADE_CELL_RE.test(normalizeText(certificate.description));
+  const level = normalizeEnglishLevelName(graded ? `${certificate.name} ${certificate.description}` : certificate.name);
   if (level === "") return undefined;
+  if (graded) return { level, mastery: "", listeningSpeaking: "", readingWriting: "", score: "" };
   // Without a description the score, if any, stands in the name (IELTS 7.5).
   const source = normalizeText(certificate.description) === "" ? certificate.name : certificate.description;
   return { level, mastery: "", listeningSpeaking: "", readingWriting: "", score: extractEnglishScore(source) };

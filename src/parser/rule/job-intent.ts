@@ -11,7 +11,8 @@ export const INTENT_LINES = 4;
 // "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice. A narrow column
 // shortens it to "意向" or "求职", or names the post it heads ("应聘岗位", "职业目标").
 // "想找的工作", "想做的工作", "理想工作", "想做", "心仪岗位": a side column's heading in plain words.
-const INTENT_WORDS = `求职意向|求职目标|求职方向|求职岗位|职业意向|期望职位|期望工作|意向岗位|${SEEKING_POST_HEADINGS.join("|")}|${[...PLAIN_INTENT_HEADINGS].sort((a, b) => b.length - a.length).join("|")}|意向|求职`;
+// "我想找的工作", "我想从事的岗位": the plain words with the student's 我 before them.
+const INTENT_WORDS = `我想(?:找|做|从事)的(?:工作|岗位|职位|事)|求职意向|求职目标|求职方向|求职岗位|职业意向|期望职位|期望工作|意向岗位|${SEEKING_POST_HEADINGS.join("|")}|${[...PLAIN_INTENT_HEADINGS].sort((a, b) => b.length - a.length).join("|")}|意向|求职`;
 // "求职意向：", "意向：": a notes app's heading may end in a colon; only the section's own words, since
 // "期望职位：" alone is a web form's label over its value.
 const INTENT_SECTION_WORDS = "求职意向|求职目标|求职方向|职业意向|职业目标|工作意向|意向|求职";
@@ -38,7 +39,8 @@ export const isIntentHeading = (line: string) => INTENT_HEADING_RE.test(trimText
 
 // 求职意向, 应聘职位, 意向岗位, 目标方向…: a word of seeking then a word of the post; 期望城市 and
 // 意向城市 are no post.
-const INTENT_LABELS = "(?:求职|应聘|申请|期望|意向|目标|职业)(?:意向|目标|岗位|职位|方向|意愿)|(?:岗位|职位)意向|意向|求职岗位";
+// "拟求职位", "意向单位与岗位", "期望从事": the post sought under a form's longer words.
+const INTENT_LABELS = "(?:求职|应聘|申请|期望|意向|目标|职业)(?:意向|目标|岗位|职位|方向|意愿)|(?:岗位|职位)意向|意向|求职岗位|拟求(?:职位|岗位)|拟应聘(?:职位|岗位)|意向单位(?:与|及|和)(?:岗位|职位)|(?:期望|希望)从事";
 
 // "卢一帆 〔求职：…〕", "（应届 · 意向岗位：…）", "—— 应聘：…", "→ 求职：…", "▸ 应聘：…": beside a name the
 // label may follow a bracket, a dash or an arrow.
@@ -184,7 +186,8 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
 
 const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`, "i");
 // "到岗时间 随时", "到岗时间  2025年7月": after its label and a blank, a value that begins as an arrival does.
-const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
+// "报到：2026 年 7 月中旬": the day of reporting is the arrival, under its label.
+const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|报到时间|报到(?=${W}[:：])|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
@@ -193,8 +196,10 @@ const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业
 // "毕业后一周内到岗": the span may count from graduation, which stays with it.
 // "随时可入职", "可随时进组", "随时上岗": the words for starting on a job, a post or a shoot are arrivals alike;
 // "7 月毕业后到岗": the month of the graduation stays with it. "7月可上班": going to work is arriving too.
-// "毕业后随时到岗": so does the graduation before "any time".
-const ARRIVAL_PHRASE_RE = /(?:答辩|离校|结课)(?:之?后|完)(?:即可|即|可)?(?:入职|到岗|上岗)|(?:毕业后)?可?随时(?:即?可)?(?:到岗|入职|上岗|进组|报到)|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|(?:(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月[ \t]*)?毕业(?:后)?(?:即可|即|可)?到岗|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?(?:到岗|上班)/;
+// "毕业后随时到岗": so does the graduation before "any time". "拿到毕业证就能上岗": so does getting the diploma.
+// "6 月答辩结束即可入职", "- 6 月底毕业即可入职": the month of the step the start waits for stays with it, a list's
+// bullet before it or not; "2026-6 月毕业" is a dated month, no month of this year.
+const ARRIVAL_PHRASE_RE = /(?:拿到|领到|取得)毕业证书?(?:后|以后)?(?:就能|就可以?|即可|就)(?:上岗|到岗|入职|上班)|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?(?:答辩|离校|结课)(?:之?后|完|结束)(?:即可|即|可)?(?:入职|到岗|上岗)|(?:毕业后)?可?随时(?:即?可)?(?:到岗|入职|上岗|进组|报到)|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?毕业(?:后)?(?:即可|即|可)?(?:到岗|入职)|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?(?:到岗|上班)/;
 // "2026.07 到岗", "可于 2026 年 7 月到岗", "2026/07 起可入职": a month with the arrival's word after it,
 // standing as a part of its own; "2024年7月到岗后负责…" or "2024.07 入职，…" tells a start once made.
 const ARRIVAL_MONTH = `(?:19|20)\\d{2}[${WS_INLINE}]*(?:年|[./-])[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月?`;
@@ -255,7 +260,11 @@ export function extractExpectedCity(lines: readonly string[]): string {
 const NOTE_AFTER_MONTH_RE = /[ \t]*[（(][^（）()]*[)）]?$/;
 
 // "2026.07 起": the word for from then on leaves the month.
+// "可到岗 | 2026年7月1日": a whole date alone is that day.
+const DAY_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*(?:月|[./-])[ \t]*(\d{1,2})[ \t]*日?$/;
 function asMonth(written: string): string {
+  const day = DAY_RE.exec(written);
+  if (day) return `${day[1]}-${day[2]!.padStart(2, "0")}-${day[3]!.padStart(2, "0")}`;
   const bare = written.replace(NOTE_AFTER_MONTH_RE, "").replace(/[ \t]*起$/, "");
   const value = MONTH_RE.test(bare) ? bare : written;
   const month = MONTH_RE.exec(value);
@@ -280,16 +289,22 @@ export function extractArrivalTime(lines: readonly string[]): string {
   return "";
 }
 
+// "是否服从调剂：是　　到岗：…": a column gap or a further label ends the answer; "是（可接受外站驻场）": the note in
+// brackets after a yes or a no says what comes with it, the answer being the word alone.
+const TRANSFER_ANSWER_NOTE_RE = /^(是|否|接受|服从|不接受|不服从|愿意|不愿意)[ \t]*[（(][^（）()]*[)）]?$/;
 export function extractAcceptTransfer(lines: readonly string[]): string {
-  return firstNormalizedGroup(lines, ACCEPT_TRANSFER_RE);
+  const written = trimText(beforeFurtherLabel(normalizeText(firstGroup(lines, ACCEPT_TRANSFER_RE).split(/[ \t]{2,}|\u3000/)[0]!)));
+  return TRANSFER_ANSWER_NOTE_RE.exec(written)?.[1] ?? written;
 }
 
 // "- Position: …": a list's bullet may stand before the label.
 // "意向：…", "方向：…", "目标：…": under the heading a seeking word alone labels the post too.
-export const HEADED_POSITION_RE = new RegExp(`^(?:[-*•·]${W})?(?:岗位|职位|意向|方向|目标|(?:意向|期望|目标|应聘|求职)(?:岗位|职位|方向)|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
+// "想去：…", "想做：…": under a plain heading the plain words label the post too.
+export const HEADED_POSITION_RE = new RegExp(`^(?:[-*•·]${W})?(?:岗位|职位|意向|方向|目标|想(?:去|做|找|从事)|(?:意向|期望|目标|应聘|求职)(?:岗位|职位|方向)|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
 // "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
 // "机车乘务员（学员司机）城市：株洲": a closing bracket before the label, its blank lost in cleaning.
-const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}]|(?<=[)）]))(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
+// "…　　地区：武汉、恩施": the region a post is wished in, as a city's label.
+const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}]|(?<=[)）]))(?:城市|地点|地区|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
@@ -380,7 +395,8 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
 
 // "面议", "按定向协议执行", "按学校标准", "按学校人才政策": a pay left to agreement or to a rule, written as such.
 const PAY_BY_RULE = /按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定|政策)/.source;
-const AGREED_PAY = `面议|可议|${PAY_BY_RULE}`;
+// "面谈": a pay to be talked over is one to be agreed.
+const AGREED_PAY = `面议|面谈|可议|${PAY_BY_RULE}`;
 const AGREED_PAY_RE = new RegExp(`^(?:${AGREED_PAY})$`);
 const BRACKETED_NOTE_RE = /[（(][^（）()]*[)）]/g;
 // "薪资面议", "待遇：按医院标准", "年薪可议": a part that is such a pay after its word is that pay alone.
@@ -460,9 +476,10 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
 
 // "会计 · 长沙 · 5k-7k", "护士　上海　8000元/月": a dot between blanks or a column gap parts them too.
 // "BIM 工程师 → 武汉、长沙 → 6-8K", "… » 西安、成都 » 年薪 15-20 万", "▸ 广州 / 深圳": so does an arrow or a pointer.
+// "… ➜ 长沙、武汉 ➜ 7-9K", "… >> 杭州、宁波 >> 4K-5.5K", "… ⟩ 成都 ⟩ 面议": so do the other arrows a chain of fields takes.
 // "律师助理——重庆、成都——薪资面议", "钣金工艺员 - 苏州、无锡 - 5.5K-7K": a double dash, or a dash between
 // blanks without a figure on both sides; a range of pay keeps its dash ("5.5K-7K", "8 – 10 K", "6K - 7K").
-const FIELD_CUT = `[ \\t\\u3000]*(?:→|⟶|➔|->|——|»|▸|►|[ \\t\\u3000][-—–][ \\t\\u3000](?!\\d)|(?<!${PAY_FIGURE_END})[ \\t\\u3000][-—–][ \\t\\u3000])[ \\t\\u3000]*|[，,；;|｜]|[ \\t\\u3000]{2,}|\\u3000`;
+const FIELD_CUT = `[ \\t\\u3000]*(?:→|⟶|➔|➜|⟩|->|>>|——|»|▸|►|[ \\t\\u3000][-—–][ \\t\\u3000](?!\\d)|(?<!${PAY_FIGURE_END})[ \\t\\u3000][-—–][ \\t\\u3000])[ \\t\\u3000]*|[，,；;|｜]|[ \\t\\u3000]{2,}|\\u3000`;
 const LIST_CUT_RE = new RegExp(`${FIELD_CUT}|${SPACED_DOT}`);
 const FIELD_CUT_RE = new RegExp(FIELD_CUT);
 const SPACED_DOT_RE = new RegExp(SPACED_DOT);
@@ -492,7 +509,7 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])[或.．](
 // "7-9K（可谈）", "4000-5000元/月（可住厂）", "4-5k 包住": so is a note in brackets that it is open or what comes with it,
 // or board after a blank.
 // "税前 10-12K", "税后月薪 8K": so is a note of tax before it. "年包 20-25W": a year's package is a yearly pay. "底薪 4000 + 课时费": a base pay with what is added.
-const SALARY_SHAPE_RE = /^(?:(?:税前|税后)[ \t]*)?[¥￥]?(?:(?:年薪|年包|月薪|日薪|时薪|底薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*])|(?!(?:19|20)\d{2}[ \t]*起)[1-9]\d{3,5}(?=[ \t]*(?:[+＋]|以上|起)(?:[ \t]*[\u4E00-\u9FA5]{2,6})?$))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右|[+＋])?(?:[ \t]*[+＋][ \t]*[\u4E00-\u9FA5]{2,6})?(?:[ \t]*[（(][ \t]*(?:可谈|可议|可商议|税前|税后|包吃住|包食宿|包住|可住厂)[ \t]*[)）]|[ \t]+(?:包吃住|包食宿|包住))?$|^面议$/;
+const SALARY_SHAPE_RE = /^(?:(?:税前|税后)[ \t]*)?[¥￥]?(?:(?:年薪|年包|月薪|日薪|时薪|底薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*（(])|(?!(?:19|20)\d{2}[ \t]*起)[1-9]\d{3,5}(?=[ \t]*(?:[+＋]|以上|起)(?:[ \t]*[\u4E00-\u9FA5]{2,6})?$))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右|[+＋])?(?:[ \t]*[+＋][ \t]*[\u4E00-\u9FA5]{2,6})?(?:[ \t]*[（(][ \t]*(?:可谈|可议|可商议|税前|税后|包吃住|包食宿|包住|可住厂)[ \t]*[)）]|[ \t]+(?:包吃住|包食宿|包住))?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 // "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
@@ -519,6 +536,9 @@ function postsBefore(parts: readonly string[], at: number): string {
 const BRACKETED_PART_RE = /^[（(\[【〔][ \t\u3000]*([^（）()\[\]【】〔〕]+?)[ \t\u3000]*[)）\]】〕]$/;
 const unbracketed = (part: string) => BRACKETED_PART_RE.exec(part)?.[1] ?? part;
 
+// "高校教师 ｜地域不限｜待遇按…": a place left open, in its own words, stands where the cities would.
+const OPEN_REGION_RE = /^(?:地域|地点|城市|地区|工作地点)不限$/;
+
 export function listedIntent(line: string, headed = false): JobIntent | undefined {
   // Cut before normalising: normalising folds a column gap into one blank.
   const bare = line.replace(LEADING_BULLET_RE, "");
@@ -526,7 +546,7 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
   const parts = listed.length >= 2 ? listed : bare.split(SLASH_PART_CUT_RE).map(normalizeText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !(headed || POSITION_HINT_RE.test(parts[0]))) return undefined;
   // "临沂·济南": a tight dot parts the cities of a part of their own too.
-  const at = parts.findIndex((part, index) => index > 0 && [CITY_CUT_RE, CITY_WORD_CUT_RE].some((cut) => namesCities(withoutCityNote(unbracketed(part)).split(cut))));
+  const at = parts.findIndex((part, index) => index > 0 && (OPEN_REGION_RE.test(part) || [CITY_CUT_RE, CITY_WORD_CUT_RE].some((cut) => namesCities(withoutCityNote(unbracketed(part)).split(cut)))));
   // "5000-7000元/月 2026年7月到岗": the arrival one blank after the pay is read apart.
   const paid = parts.slice(1).map((part) => part.replace(TRAILING_ARRIVAL_RE, ""));
   const salary = paid.find((part) => SALARY_SHAPE_RE.test(part)) ?? paid.map(agreedPayPart).find((pay) => pay !== "");
@@ -658,7 +678,8 @@ function nextPieceSalary(line: string): string | undefined {
   const at = posts.length + (city === "" ? 0 : 1);
   // "…专员（杭州、南京 | 6000-8000 元/月）": the bracket the cities opened closes after the pay.
   const piece = after[at]?.replace(/[ \t]*[)）]$/, "");
-  return piece !== undefined && SALARY_SHAPE_RE.test(piece) ? piece : undefined;
+  // "… | 长沙、株洲 | 按学校标准 | 2026.07": a pay left to agreement or to a rule stands as a part too.
+  return piece !== undefined && (SALARY_SHAPE_RE.test(piece) || agreedPayPart(piece) !== "") ? (agreedPayPart(piece) || piece) : undefined;
 }
 
 // "| 意向岗位 | 意向城市 | 期望薪资 |" over "| 品牌视觉设计师 | 广州 / 深圳 | 8000-10000 |": a table's row
@@ -666,8 +687,14 @@ function nextPieceSalary(line: string): string | undefined {
 // Beside a post's label a row's short labels ("| 意向职位 | 城市 | 薪资 |") are the post's too, and beside
 // those a bare 岗位 ("| 岗位 | 城市 | 薪资 | 到岗 |") is the post's label.
 // "| 目标岗位 | 工作城市 | 薪资期望 | 可入职时间 |": a label's words in either order, the arrival's as a start.
-const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位|${TARGET_CITY_LABELS}|城市|地点|工作地点|期望薪资|期望月薪|期望年薪|薪资要求|薪资期望|薪酬期望|期望待遇|薪资|待遇|可?到岗时间|到岗|可?入职时间|期望行业|意向行业|行业)$`);
-const INTENT_POST_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位)$`);
+// "| 想做的工作 | 城市 | 月薪 | 可到岗 |", "| 岗位 | 地区 | 月薪 | 入职 |": plain words for the post, the region, the
+// month's pay and the start head such a row too, each read as the label its readers know.
+const PLAIN_POST_CELLS = [...PLAIN_INTENT_HEADINGS].sort((a, b) => b.length - a.length).join("|");
+const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位|${PLAIN_POST_CELLS}|${TARGET_CITY_LABELS}|城市|地点|地区|工作地点|期望薪资|期望月薪|期望年薪|薪资要求|薪资期望|薪酬期望|期望待遇|薪资|待遇|月薪|可?到岗时间|可?到岗|可?入职时间|入职|期望行业|意向行业|行业)$`);
+const INTENT_POST_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位|${PLAIN_POST_CELLS})$`);
+const PLAIN_CELL_LABELS: ReadonlyMap<string, string> = new Map([["地区", "城市"], ["月薪", "期望月薪"], ["可到岗", "到岗时间"], ["入职", "入职时间"]]);
+const PLAIN_POST_CELL_RE = new RegExp(`^(?:${PLAIN_POST_CELLS})$`);
+const cellLabel = (cell: string) => (PLAIN_POST_CELL_RE.test(cell) ? "岗位" : PLAIN_CELL_LABELS.get(cell) ?? cell);
 const tableCells = (line: string) => (/^[|｜]/.test(line) ? line.split(PIPE_CUT_RE).slice(1, -1).map(trimText) : []);
 
 // "| 求职意向 | |" over "| 岗位 | … |", "| 地点 | … |": a two-column table headed by the intention's own cell is the
@@ -695,7 +722,7 @@ function pairedLabelRows(lines: readonly string[]): string[] {
     const values = tableCells(lines.slice(index + 1).find((next) => trimText(next) !== "") ?? "");
     const labelRow = labels.some((cell) => INTENT_POST_CELL_RE.test(cell)) && labels.every((cell) => INTENT_CELL_RE.test(cell));
     if (!labelRow || values.length !== labels.length || values.some((cell) => INTENT_CELL_RE.test(cell))) return line;
-    return labels.map((label, at) => `${label}：${values[at]}`).join(" | ");
+    return labels.map((label, at) => `${cellLabel(label)}：${values[at]}`).join(" | ");
   });
 }
 
@@ -768,11 +795,21 @@ const PART_CUT_RE = /[ \t]+[/／][ \t]+|[|｜]|[ \t\u3000]{2,}/;
 // its colon's place, each label opening the line or a column gap.
 const BARRED_LABEL_RE = new RegExp(`(?<=^|[${WS_INLINE}]{2,}|\u3000)(岗位|职位|城市|地点|工作地点|[${CHINESE}]{0,4}薪资|到岗时间|到岗)[${WS_INLINE}]*[|｜][${WS_INLINE}]*(?=[^|｜${WS}])`, "g");
 
+// "岗位 — 公益项目官员 / …", "城市 ➜ 成都": the cleaning leaves the dash or arrow after a short label as a column
+// gap, which opening a line under the heading is the label's colon.
+const GAPPED_LABEL_RE = new RegExp(`^([${WS_INLINE}]*(?:[-*•]${W})?(?:岗位|职位|城市|地点|地区|[${CHINESE}]{0,4}薪资|待遇|到岗时间|到岗))(?:[ \t]{2,}|\u3000)[${WS_INLINE}]*(?=[^${WS}:：|｜])`);
+
+// "- 何时：2026 年 7 月", "时间：2026年7月，可提前实习": under the heading the plain word for when is the arrival's label.
+const WHEN_LABEL_RE = new RegExp(`^([${WS_INLINE}]*(?:[-*•]${W})?)(?:何时|时间)${W}[:：]${W}(?=(?:19|20)\\d{2}|(?:1[0-2]|0?[1-9])${W}月|随时|毕业)`);
+
 function withHeadedLabels(lines: readonly string[]): string[] {
   const at = lines.findIndex(isIntentHeading);
   if (at < 0) return [...lines];
-  return lines.map((written, index) => {
-    if (index <= at || index > at + INTENT_LINES) return written;
+  // "教育背景" over "时间：2022.09 - 2025.06": the plain labels are the intent's only before the next heading.
+  const next = lines.findIndex((line, index) => index > at && detectHeading(line) !== "");
+  return lines.map((unlabelled, index) => {
+    if (index <= at || index > at + INTENT_LINES) return unlabelled;
+    const written = next >= 0 && index >= next ? unlabelled : unlabelled.replace(GAPPED_LABEL_RE, "$1：").replace(WHEN_LABEL_RE, "$1到岗时间：");
     const line = BARRED_LABEL_RE.test(written) && !/^[|｜]/.test(trimText(written)) ? written.replace(BARRED_LABEL_RE, "$1：") : written;
     BARRED_LABEL_RE.lastIndex = 0;
     const parts = line.split(PART_CUT_RE).map(trimText).filter((part) => part !== "");
@@ -852,7 +889,7 @@ function intentLinePay(lines: readonly string[], intentTexts: readonly string[],
 // "目标：… ｜ 大连、沈阳、天津 ｜ 12-15K", "想做：…｜…": in a header band a short word labels the intention
 // when a part after it names cities or a pay; "目标：把能耗降低 20%" among the duties does not.
 // "期望：交通规划师 / … | 成都、重庆 | 12-15K", "方向：…": so do the words of a wish or an aim.
-const BAND_INTENT_LABEL_RE = new RegExp(`^(?:目标|想做|期望|方向)(?=${W}${SEPARATOR})`);
+const BAND_INTENT_LABEL_RE = new RegExp(`^(?:目标|想做|想去|想找|期望|方向)(?=${W}${SEPARATOR})`);
 const LEADING_SEPARATOR_RE = new RegExp(`^${W}${SEPARATOR}${W}`);
 function withBandIntentLabel(line: string): string {
   const text = trimText(line);
@@ -894,7 +931,12 @@ function withPerk(written: string, lines: readonly string[]): string {
 
 // "康复科护士 | 桂林 | 5000-6500元/月 | 2026年7月", "… → 7-9K → 2026.07 入职": on an intent's line of parts, a
 // month standing as the part after the pay, bare or with the word for starting, is the arrival.
-const ARRIVAL_PART_RE = new RegExp(`^(${ARRIVAL_MONTH})${W}(?:入职|到岗|可入职|起)?$`);
+const ARRIVAL_PART_RE = new RegExp(`^(${ARRIVAL_MONTH})${W}(?:入职|到岗|可入职|报到|起)?$`);
+// "7 月初报到", "7月中旬可入职": among the intent's lines a month of this year with the word for starting is the
+// arrival as written.
+const MONTH_REPORT_PART_RE = /^(?:1[0-2]|0?[1-9])[ \t]*月(?:初|底|中旬|上旬|下旬)?[ \t]*(?:即?可)?(?:报到|入职|上岗)$/;
+// "… | 4-5K+绩效 | 6 月中旬": right after the pay, a month of this year with its part of the month is the arrival too.
+const PART_OF_MONTH_RE = /^((?:1[0-2]|0?[1-9])[ \t]*月(?:初|底|中旬|上旬|下旬))$/;
 // "答辩后即可入职", "2026 年 6 月答辩后", "毕业后即可", "答辩后随时": a part that is the step the start waits
 // for, a month before it or not, is the arrival as written wherever it stands among the intent's parts.
 const STEP_ARRIVAL_PART_RE = new RegExp(`^(?:${ARRIVAL_MONTH}(?:底|初|中旬)?${W})?(?:答辩|毕业|离校|结课)(?:之?后)(?:${W}(?:即可|即|可|随时(?:可)?))?(?:入职|到岗|上岗)?$`);
@@ -918,10 +960,10 @@ function listedArrival(lines: readonly string[], intentTexts: readonly string[],
       continue;
     }
     const parts = listParts(line.replace(LEADING_BULLET_RE, "")).flatMap(payThenArrival);
-    const stepped = parts.find((part) => STEP_ARRIVAL_PART_RE.test(part));
+    const stepped = parts.find((part) => STEP_ARRIVAL_PART_RE.test(part) || MONTH_REPORT_PART_RE.test(part));
     if (stepped !== undefined) return stepped;
     const paidAt = parts.findIndex(isPay);
-    const month = paidAt < 1 ? (paidAbove && parts.length === 1 ? ARRIVAL_PART_RE.exec(parts[0]!)?.[1] : undefined) : ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "")?.[1];
+    const month = paidAt < 1 ? (paidAbove && parts.length === 1 ? ARRIVAL_PART_RE.exec(parts[0]!)?.[1] : undefined) : (ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "") ?? PART_OF_MONTH_RE.exec(parts[paidAt + 1] ?? ""))?.[1];
     if (month !== undefined) return asMonth(trimText(month));
     paidAbove = headed && index > headingAt + 1 && parts.length === 1 && isPay(parts[0]!);
   }
@@ -935,11 +977,38 @@ const TRANSFER_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:可以?|愿意|能)?(?:服�
 // either; a note naming a kind of post or a department stays ("（可接受内镜中心）", "（可兼篮球队教练）").
 const WILLING_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:(?:可以?|愿意?|能)(?:接受|适应)?|接受|适应)[ \t]*(?:下基层|基层|出差|(?:长期)?外派|(?:长期)?(?:常驻|长驻|驻)[\u4E00-\u9FA5]{1,6}|倒班|轮班|夜班|值班|加班|野外|长期野外|异地|下乡|出海|高原)(?:工作)?[ \t]*[)）】\]]?$/;
 
+// "求职 ➜ 市场调研分析师 ➜ 长沙、武汉 ➜ 7-9K", "意向 ~ 数据运营 ~ 杭州/上海 ~ 8k-10k", "目标岗位 ⟩ …", "意向 -> …；贵阳；…":
+// a mark after the intent's label in its colon's place, the same mark parting the fields after it as bars do.
+// A tilde parts only between blanks: "4.5k~6k" is a range.
+const CHAIN_MARK = "➜|➔|➙|➛|➝|➞|➡|→|⟶|⟩|〉|›|»|>>|->|=>|>|[ \\t]~(?=[ \\t])|——";
+const CHAIN_LEAD_RE = new RegExp(`^((?:[-*•]${W})?(?:${INTENT_LABELS}|求职|意向|目标))[${WS_INLINE}]*(${CHAIN_MARK})[${WS_INLINE}]*(?=[^${WS}])`);
+const escapeMark = (mark: string) => mark.replace(/[.*+?^${}()|[\]\\>-]/g, "\\$&");
+function withChainedLabel(line: string): string {
+  const text = trimText(line);
+  const lead = CHAIN_LEAD_RE.exec(text);
+  if (lead === null) return line;
+  const mark = trimText(lead[2]!);
+  const rest = text.slice(lead[0].length);
+  const parted = rest.split(new RegExp(`[${WS_INLINE}]*${escapeMark(mark)}[${WS_INLINE}]*`)).map(trimText);
+  if (mark === "~") {
+    if (!/[ \t]~[ \t]/.test(rest)) return line;
+    return `${lead[1]}：${rest.split(/[ \t]+~[ \t]+/).map(trimText).join(" | ")}`;
+  }
+  // The fields after the label are parted by the mark again, or by a list's marks of their own.
+  if (parted.length < 2 && !/[；;|｜]/.test(rest)) return line;
+  // "⟩ 成都 · 绵阳 · 上海 ⟩": between the chain's marks the cleaning's bars stood for the dots parting cities.
+  const fields = parted.length < 2 ? parted : parted.map((part) => {
+    const names = part.split(/[ \t]*[|｜][ \t]*/);
+    return names.length > 1 && names.every(isKnownCity) ? names.join(" · ") : part;
+  });
+  return `${lead[1]}：${fields.join(" | ")}`;
+}
+
 /** Whether a header band's line is the intention under a short word ("目标：… ｜ 武汉 ｜ 8-10K"). */
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
 
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
-  const lines = withHeadedLabels(pairedLabelRows(headedTableRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines.map((line) => withBandIntentLabel(withoutLoneArrows(line))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== ""))))));
+  const lines = withHeadedLabels(pairedLabelRows(headedTableRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines.map((line) => withBandIntentLabel(withoutLoneArrows(withChainedLabel(line)))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== ""))))));
   const headingAt = lines.findIndex(isIntentHeading);
   const intentTexts = lines.map((line) => extractJobIntentText(line));
   let intent: JobIntent | undefined;

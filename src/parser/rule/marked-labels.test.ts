@@ -49,6 +49,26 @@ describe("unfoldMarkedLabels", () => {
     expect(unfoldMarkedLabels([line])).toEqual(expected);
   });
 
+  // Framed field labels, two at least in the file, label their values as colons do, wherever a bar or a gap opens them.
+  it.each<[string[], string[]]>([
+    [["〔性别〕男", "〔生日〕2004/03/27", "〔岗位〕量化研究助理"], ["性别：男", "生日：2004/03/27", "岗位：量化研究助理"]],
+    [["【电话】13800000000 | 【邮箱】a@example.com", "【籍贯】河南开封  【现居】河南郑州"], ["电话：13800000000 | 邮箱：a@example.com", "籍贯：河南开封  现居：河南郑州"]],
+    // A framed word naming no field stays, and one framed label alone is no form of the file.
+    [["【性别】女 | 【民族】回族", "【北京】数据分析实习生"], ["性别：女 | 民族：回族", "【北京】数据分析实习生"]],
+    [["【电话】13800000000", "【北京】数据分析实习生"], ["【电话】13800000000", "【北京】数据分析实习生"]],
+  ])("labels the framed fields of %j", (lines, expected) => {
+    expect(unfoldMarkedLabels(lines)).toEqual(expected);
+  });
+
+  // A pointer left after a label's colon is no part of the value; a bare ">" before a figure is.
+  it.each<[string, string]>([
+    ["现居：› 北京  籍贯：› 宁夏银川", "现居：北京  籍贯：宁夏银川"],
+    ["手机：→ 13800000000", "手机：13800000000"],
+    ["准确率：>95%", "准确率：>95%"],
+  ])("drops the pointer after the colon in %j", (line, expected) => {
+    expect(unfoldMarkedLabels([line])).toEqual([expected]);
+  });
+
   // A row of labels and values whose first label is also a section word is no heading and its first value.
   it.each([
     "意向岗位 | 文物修复助理 / 博物馆藏品管理员 | 意向地区 | 郑州、洛阳 | 到岗时间 | 2026年7月",

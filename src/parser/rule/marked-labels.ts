@@ -206,9 +206,25 @@ export function pairedLabels(line: string): string[] {
   return labels.map((label, index) => `${index === 0 ? paired[1] : ""}${label}：${values[index]}`);
 }
 
+// "〔性别〕男", "【电话】138… | 【邮箱】…", "【岗位】健康教育专员": a file may frame the labels of its facts where
+// others write a colon after them. Two framed field labels at least make it the file's form; a framed word
+// that names no field ("【北京】数据分析实习生") stays.
+const FIELD_LABEL_RE = new RegExp(`^(?:${ROW_LABEL_RE.source.slice(4, -2)}|面貌|出生|到岗|入职|待遇|主页|现居)$`, "i");
+const FRAMED_FIELD_RE = /(^[ \t]*|[|｜][ \t\u3000]*|[ \t\u3000]{2,}|\u3000)[【\[〔〖]([\u4E00-\u9FA5]{2,6})[】\]〕〗][ \t\u3000]*(?=[^ \t\u3000|｜【\[〔〖])/g;
+
+function framedFieldLabels(lines: readonly string[]): string[] {
+  const count = lines.reduce((sum, line) => sum + [...line.matchAll(FRAMED_FIELD_RE)].filter((match) => FIELD_LABEL_RE.test(match[2]!)).length, 0);
+  if (count < 2) return [...lines];
+  return lines.map((line) => line.replace(FRAMED_FIELD_RE, (whole: string, lead: string, word: string) => (FIELD_LABEL_RE.test(word) ? `${lead}${word}：` : whole)));
+}
+
+// "**现居** › 北京": a pointer after a bold label is left after the colon the cleaning gives the label; the colon
+// labels the value alone. A bare ">" stays: "准确率：>95%" is a value.
+const POINTER_AFTER_COLON_RE = /(?<=[\u4E00-\u9FA5A-Za-z][ \t]*[:：])[ \t\u3000]*[›»▸▶►→➜][ \t\u3000]*(?=[^ \t\u3000›»▸▶►→➜])/g;
+
 /** The lines of a file with every heading that opens a line on a line of its own or framed, and every marked label with a colon. */
 export function unfoldMarkedLabels(fileLines: readonly string[]): string[] {
-  const lines = nameLineIntent(fileLines).flatMap(pairedLabels);
+  const lines = framedFieldLabels(nameLineIntent(fileLines.map((line) => line.replace(POINTER_AFTER_COLON_RE, ""))).flatMap(pairedLabels));
   const framedLabels = framesItsLabels(lines);
   const unfolded = lines.flatMap((line) => headingOnItsLine(line, framedLabels)).map((line) => line.replace(GROUP_LEAD_RE, "$1"));
   const form = fileMarkForm(unfolded);
