@@ -90,10 +90,25 @@ const SHORT_ITEM_DATE_RE = /(\d{2})(?<=[；;|｜][ \t]*\d{2})([./])(1[0-2]|0?[1-
 export const withShortItemDates = (line: string) =>
   DATED_ITEM_LINE_RE.test(line) ? line.replace(SHORT_ITEM_DATE_RE, (all, year: string, mark: string, month: string) => (Number(year) >= 10 && Number(year) <= 39 ? `20${year}${mark}${month}` : all)) : line;
 
+// "23年9月-26年6月", "24年10月-至今", "25年5月 某某大赛 二等奖": a compact file writes 年 and 月 after a
+// two-digit year. Read so in a range running forwards over a few years, or opening a line before a
+// word; elsewhere "12年3月" may be a length of time.
+const SHORT_WORD_MONTH = "(?<![\\d０-９.])(\\d{2})[ \\t]*年[ \\t]*(1[0-2]|0?[1-9])[ \\t]*月";
+const SHORT_WORD_RANGE_RE = new RegExp(`${SHORT_WORD_MONTH}(${RANGE_DASH})(?:${SHORT_WORD_MONTH}|(至今|今|现在))`, "g");
+const SHORT_WORD_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)${SHORT_WORD_MONTH}(?=[ \\t|｜]+[\\u4E00-\\u9FA5A-Za-z\\d"“《])`);
+const studentYear = (year: string) => Number(year) >= 10 && Number(year) <= 39;
+const withShortWordYears = (line: string) =>
+  line
+    .replace(SHORT_WORD_RANGE_RE, (all, y1: string, m1: string, dash: string, y2?: string, m2?: string, open?: string) => {
+      if (!studentYear(y1) || (y2 !== undefined && (Number(y2) < Number(y1) || Number(y2) - Number(y1) > 10))) return all;
+      return `20${y1}年${m1}月${dash}${open ?? `20${y2}年${m2}月`}`;
+    })
+    .replace(SHORT_WORD_LEADING_RE, (all, lead: string, year: string, month: string) => (studentYear(year) ? `${lead}20${year}年${month}月` : all));
+
 /** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
 export function rewriteDateForms(line: string): string {
   const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
-  return withShortItemDates(withSameYearEnds(withLostDashes(withoutEndNotes(withEnrolmentRanges(withSlashRanges(withOtherRangeDashes(line)))))))
+  return withShortItemDates(withSameYearEnds(withLostDashes(withoutEndNotes(withEnrolmentRanges(withSlashRanges(withOtherRangeDashes(withShortWordYears(line))))))))
     .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
     .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)
