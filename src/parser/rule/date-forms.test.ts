@@ -21,6 +21,10 @@ describe("rewriteDateForms", () => {
     ["从业12年3月 某某", "从业12年3月 某某"],
     ["2023年9月-2026年6月 某某学院", "2023年9月-2026年6月 某某学院"],
     ["56年3月 某某", "56年3月 某某"],
+    // A holiday's months in brackets are its range; months running backwards stay.
+    ["2024暑假(7-8月) 某某热电有限公司 运行部", "2024.07-2024.08 某某热电有限公司 运行部"],
+    ["2023 年寒假（1月—2月） 某某社区", "2023.01—2023.02 某某社区"],
+    ["2023寒假(12-2月) 某某社区", "2023寒假(12-2月) 某某社区"],
   ])("rewriteDateForms(%j) is %j", (line, expected) => {
     expect(rewriteDateForms(line)).toBe(expected);
   });

@@ -105,10 +105,17 @@ const withShortWordYears = (line: string) =>
     })
     .replace(SHORT_WORD_LEADING_RE, (all, lead: string, year: string, month: string) => (studentYear(year) ? `${lead}20${year}年${month}月` : all));
 
+// "2024暑假(7-8月)", "2023 年寒假（1月—2月）": a holiday of one year with its months in brackets is that
+// range of months, the months running forwards within the year.
+const HOLIDAY_MONTHS_RE = new RegExp(`(?<![\\d.])((?:19|20)\\d{2})[${WS}]*年?[${WS}]*(?:暑假|寒假|暑期|寒期|假期)[${WS}]*[（(][${WS}]*(1[0-2]|0?[1-9])[${WS}]*月?(${RANGE_DASH})(1[0-2]|0?[1-9])[${WS}]*月[${WS}]*[)）]`, "g");
+const withHolidayMonths = (line: string) =>
+  line.replace(HOLIDAY_MONTHS_RE, (all, year: string, start: string, dash: string, end: string) =>
+    (laterMonth(start, end) ? `${year}.${start.padStart(2, "0")}${dash}${year}.${end.padStart(2, "0")}` : all));
+
 /** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
 export function rewriteDateForms(line: string): string {
   const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
-  return withShortItemDates(withSameYearEnds(withLostDashes(withoutEndNotes(withEnrolmentRanges(withSlashRanges(withOtherRangeDashes(withShortWordYears(line))))))))
+  return withShortItemDates(withSameYearEnds(withLostDashes(withoutEndNotes(withEnrolmentRanges(withSlashRanges(withOtherRangeDashes(withHolidayMonths(withShortWordYears(line)))))))))
     .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
     .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)
