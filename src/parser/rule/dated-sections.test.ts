@@ -849,6 +849,15 @@ describe("projects", () => {
     expect(project([line, "- 写接口。"])).toMatchObject([{ name, role }]);
   });
 
+  // A funding in the header's role column gives way to the role on the line under it; alone, it stays.
+  it.each<[string[], string, string]>([
+    [["多负载无线电能传输系统的功率分配  国家自然科学基金面上项目", "2021.10—2024.12", "主要参与人", "- 建立互感耦合模型。"], "主要参与人", "建立互感耦合模型。"],
+    [["某某储能系统优化  横向课题", "2023.03—2024.12", "技术负责人", "- 搭建实验平台。"], "技术负责人", "搭建实验平台。"],
+    [["某某反应机理研究  博士课题  2021.10—2024.12", "- 建立动力学模型。"], "博士课题", "建立动力学模型。"],
+  ])("reads the role under a funding column: %j", (lines, role, description) => {
+    expect(project(lines)).toMatchObject([{ role, description }]);
+  });
+
   // Three parts, one of them a role: the role still closes the name a scan's gap parted.
   it("reads the one role among three parts as the role", () => {
     expect(project(["2024.03-2024.11  山野  系列青白瓷茶器设计  独立完成", "- 烧成 5 窑。"])).toMatchObject([{ name: "山野", role: "独立完成" }]);

@@ -633,7 +633,10 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
   // "负责人" alone on the first line under the header is the role as well, and so is one after the
   // project's kind there ("省级大学生创新训练项目　负责人"), the kind no field.
-  const roleLine = role === "" ? body.findIndex((line, index) => ROLE_LINE_RE.test(normalizeText(line)) || (index === 0 && (BARE_ROLE_RE.test(normalizeText(line)) || kindThenRole(line) !== undefined))) : -1;
+  // "某某优化研究  国家自然科学基金面上项目" over "主要参与人": a funding in the header's role column, with
+  // the role on the line under it, is no role; the line is.
+  const funded = role !== "" && FUNDING_RE.test(role) && !BARE_ROLE_RE.test(role) && body.length > 0 && BARE_ROLE_RE.test(normalizeText(body[0]!));
+  const roleLine = funded ? 0 : role === "" ? body.findIndex((line, index) => ROLE_LINE_RE.test(normalizeText(line)) || (index === 0 && (BARE_ROLE_RE.test(normalizeText(line)) || kindThenRole(line) !== undefined))) : -1;
   const parts = splitBodyByLabels(body.filter((_, index) => index !== linkLine && index !== roleLine), stripDetailFieldLabel);
   return projectItem({
     name,
