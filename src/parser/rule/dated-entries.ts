@@ -810,13 +810,15 @@ export function parseSingleDateEntries(lines: readonly string[]): DatedEntry[] {
 
 export const DETAIL_LABELS = [
   "详细内容", "工作内容", "职责描述", "实习内容", "项目描述", "详细信息", "项目中职责", "项目职责", "职责",
-  "项目业绩", "项目成果", "成果", "实习成果", "活动内容", "职务描述", "项目内容", "主要内容", "工作描述", "实习描述", "内容", "描述",
+  "项目业绩", "项目成果", "成果", "实习成果", "活动内容", "职务描述", "项目内容", "主要内容", "工作描述", "实习描述", "内容", "描述", "说明",
 ];
 // A Word table's label cell ("项目内容 | · 完成…") leaves the value cell's own bullet behind it, and a
-// key–value table's cell its first item's number ("工作内容 | 1. 参与…<br>2. 对接…").
-const VALUE_BULLET_RE = new RegExp(`^(?:[-*•·]|\\d{1,2}[.、)）](?!\\d))[${WS}]*`);
+// key–value table's cell its first item's number ("工作内容 | 1. 参与…<br>2. 对接…", "工作内容 | ① 参与…").
+// A form's label cell may spread its glyphs over the cell's width ("说　　明 | …").
+const VALUE_BULLET_RE = new RegExp(`^(?:[-*•·\u2460-\u2473]|\\d{1,2}[.、)）](?!\\d))[${WS}]*`);
+const spreadLabel = (label: string) => [...label].join(`[${WS}]*`);
 const DETAIL_LABEL_RE = new RegExp(
-  `^(?:${[...DETAIL_LABELS].sort((a, b) => b.length - a.length).join("|")})[${WS}]*${SEPARATOR}[${WS}]*(.+)$`,
+  `^(?:${[...DETAIL_LABELS].sort((a, b) => b.length - a.length).map(spreadLabel).join("|")})[${WS}]*${SEPARATOR}[${WS}]*(.+)$`,
 );
 
 export function stripDetailFieldLabel(line: string): string {

@@ -257,6 +257,10 @@ describe("dated entries", () => {
     expect(stripDetailFieldLabel("项目中职责 | 搭建评测集")).toBe("搭建评测集");
     expect(stripDetailFieldLabel("职责：")).toBe("职责：");
     expect(stripDetailFieldLabel("职责是写代码")).toBe("职责是写代码");
+    // A form's label cell spread over its width, and a circled number opening the value cell.
+    expect(stripDetailFieldLabel("说　　明 | 以节气为题设计 12 个角色")).toBe("以节气为题设计 12 个角色");
+    expect(stripDetailFieldLabel("工作内容 | ① 参与外观建模与分件")).toBe("参与外观建模与分件");
+    expect(stripDetailFieldLabel("说明书翻译 | 某某")).toBe("说明书翻译 | 某某");
   });
 
   it.each([
