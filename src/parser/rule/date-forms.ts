@@ -79,7 +79,10 @@ function withSameYearEnds(line: string): string {
 // rewritten once here, every entry's reader sees the mark it knows. Between figures they stay.
 const RANGE_END_DATE = "(?:19|20)\\d{2}(?:[ \\t]*[./／年-][ \\t]*(?:1[0-2]|0?[1-9])(?!\\d)(?:[ \\t]*月)?)?";
 const OTHER_RANGE_DASH_RE = new RegExp(`(?<=(?<![\\d.])${RANGE_END_DATE}[${WS}]*)[〜∼−―‒﹣⁓](?=[${WS}]*(?:(?:19|20)\\d{2}|至今|今|现在|$))`, "g");
-const withOtherRangeDashes = (line: string) => line.replace(OTHER_RANGE_DASH_RE, (dash) => (dash === "―" ? "—" : "~"));
+// "2022.09 ▸ 2026.06": a small triangle pointing on between two dates is the range's arrow, as "→" is;
+// after a date alone it may be a list's mark, and stays.
+const TRIANGLE_RANGE_MARK_RE = new RegExp(`(?<=(?<![\\d.])${RANGE_END_DATE}[${WS}]*)[▸▶►](?=[${WS}]*(?:(?:19|20)\\d{2}[./年-]|至今))`, "g");
+const withOtherRangeDashes = (line: string) => line.replace(OTHER_RANGE_DASH_RE, (dash) => (dash === "―" ? "—" : "~")).replace(TRIANGLE_RANGE_MARK_RE, "~");
 
 // "2023.12 某某奖学金；22.8 某某大会 优秀墙报奖": on a line of items parted by stops or bars, the first
 // opening with its date, a later one may open with the date's two-digit year (the first's was
