@@ -853,6 +853,14 @@ describe("projects", () => {
     expect(project([line, "- 写接口。"])).toMatchObject([{ name, role }]);
   });
 
+  // Beside the entry's own dates, a span in brackets is the name's; alone in brackets, the dates are the entry's.
+  it.each<[string, string, string, string]>([
+    ["2023.11 — 2024.12　　《边区日报》（1938—1947）报道数据库建设　　主要参与者", "《边区日报》（1938—1947）报道数据库建设", "主要参与者", "2023-11"],
+    ["某某报道数据库建设（2023.11-2024.12）　主要参与者", "某某报道数据库建设", "主要参与者", "2023-11"],
+  ])("keeps a bracketed span in the name beside the dates: %j", (line, name, role, startDate) => {
+    expect(project([line, "- 录入报道。"])).toMatchObject([{ name, role, startDate }]);
+  });
+
   // A funding in the header's role column gives way to the role on the line under it; alone, it stays.
   it.each<[string[], string, string]>([
     [["多负载无线电能传输系统的功率分配  国家自然科学基金面上项目", "2021.10—2024.12", "主要参与人", "- 建立互感耦合模型。"], "主要参与人", "建立互感耦合模型。"],

@@ -97,7 +97,9 @@ function unbracketedDates(whole: string, inner: string): string {
   const place = before === "" ? PLACE_BESIDE_DATES_RE.exec(after)?.[1] : after.trim() === "" ? PLACE_BESIDE_DATES_RE.exec(before)?.[1] : undefined;
   return place === undefined ? whole : `  ${range.raw}  ${place}  `;
 }
-const unbracketDates = (line: string) => line.replace(BRACKETED_RE, unbracketedDates);
+// "2023.11 — 2024.12　《边区日报》（1938—1947）数据库建设": beside the entry's own dates outside them, a span
+// in brackets is the name's, as written.
+const unbracketDates = (line: string) => (matchDateRange(line.replace(BRACKETED_RE, "  ")) !== undefined ? line : line.replace(BRACKETED_RE, unbracketedDates));
 
 export function entryColumnsText(line: string): string {
   const text = trimText(unbracketDates(line).replace(LEAD_MARK_RE, ""));
