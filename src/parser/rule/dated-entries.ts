@@ -544,7 +544,10 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
     && !/[|｜]/.test(`${upper}${entry.header}`) && matchSingleDate(upper) === undefined;
   // "省级  负责人": the scope before a bare role takes the name from above as the role alone does.
   const scoped = rest.length === 2 && PROJECT_SCOPE_RE.test(rest[0]!) && BARE_ROLE_RE.test(normalizeText(rest[1]!));
-  const bare = rest.length === 0 || scoped || (rest.length === 1 && (BARE_ROLE_RE.test(normalizeText(rest[0]!)) || playedUnderName));
+  // "…标定方法　项目负责人" over "2024.05 ▸ 2025.05　国家级大学生创新训练项目": the funding beside the dates
+  // is no field; the line above names the project and its role.
+  const funded = rest.length === 1 && FUNDING_BESIDE_DATES_RE.test(rest[0]!);
+  const bare = rest.length === 0 || scoped || funded || (rest.length === 1 && (BARE_ROLE_RE.test(normalizeText(rest[0]!)) || playedUnderName));
   if (entry.range.raw === "") return entry;
   if (upper !== undefined && wrapsNameTail(upper, rest)) {
     above.pop();
@@ -552,8 +555,9 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   }
   if (!bare) return withItemNameAbove(entry, rest, above);
   const text = takeNameLine(above);
-  return text === undefined ? withItemNameAbove(entry, rest, above) : { ...entry, header: `${text}  ${entry.range.raw}  ${scoped ? rest[1] : rest.join("")}` };
+  return text === undefined ? withItemNameAbove(entry, rest, above) : { ...entry, header: `${text}  ${entry.range.raw}  ${scoped ? rest[1] : funded ? "" : rest.join("")}` };
 }
+const FUNDING_BESIDE_DATES_RE = /^(?:(?:国家|省|市|校|院)级[\u4E00-\u9FA5]{0,12}(?:项目|计划)|[\u4E00-\u9FA5]{2,8}基金[\u4E00-\u9FA5]{0,6}项目|(?:企业)?(?:横向|纵向)(?:课题|项目))$/;
 
 // "- **某某论坛交替传译**" over "  - 口译员 ｜ 2024.05-2024.05": a list's item, or a bold line, names
 // the work, the item under it gives the role beside the dates. The role is short and no duty or sentence.

@@ -861,6 +861,14 @@ describe("projects", () => {
     expect(project([line, "- 录入报道。"])).toMatchObject([{ name, role, startDate }]);
   });
 
+  // A name line over dates beside the funding: the name line gives the name and the role, the funding no field.
+  it.each<[string[], string, string]>([
+    [["某某悬浮间隙传感器在线标定方法　　项目负责人", "2024.05 ~ 2025.05　　国家级大学生创新训练项目", "- 搭建实验台"], "某某悬浮间隙传感器在线标定方法", "项目负责人"],
+    [["某某储能系统优化　　技术负责人", "2023.03-2024.12　　企业横向课题", "- 搭建实验平台"], "某某储能系统优化", "技术负责人"],
+  ])("reads the name line over dates beside the funding: %j", (lines, name, role) => {
+    expect(project(lines)).toMatchObject([{ name, role, description: lines[2]!.slice(2) }]);
+  });
+
   // A funding in the header's role column gives way to the role on the line under it; alone, it stays.
   it.each<[string[], string, string]>([
     [["多负载无线电能传输系统的功率分配  国家自然科学基金面上项目", "2021.10—2024.12", "主要参与人", "- 建立互感耦合模型。"], "主要参与人", "建立互感耦合模型。"],
