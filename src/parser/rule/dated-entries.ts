@@ -786,13 +786,26 @@ const PLAYED_AFTER_TITLE_RE = new RegExp(`^[^${WS}（）()]{1,40}[》」”][（
 
 // "2025.05" over "毕业作品《山居》樟木浮雕挂屏　独立完成": a month alone on its line dates the work
 // named on the line below it, as one written at that line's start would.
+// "独立创作", "联合创作者": who made the work stands for the role too.
+const WORK_MAKER_RE = /^(?:独立|联合|合作|个人)?创作者?$/;
+const LIST_MARK_LEAD_RE = /^[-–—*•·▪»][ \t]/;
+const namesWorkAbove = (line: string) => {
+  const columns = gapColumns(line);
+  return !BULLET_LEAD_RE.test(trimText(line)) && isNameLine(line) && !SENTENCE_MARK_RE.test(line) && matchSingleDate(line) === undefined && matchDateRange(line) === undefined
+    && columns.length === 2 && (namesWorkRole(normalizeText(columns[1]!)) || WORK_MAKER_RE.test(normalizeText(columns[1]!)));
+};
 export function withLoneMonthsJoined(lines: readonly string[]): string[] {
   const joined: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const text = normalizeText(lines[at]!);
     const next = lines[at + 1];
     const lone = matchSingleDate(text)?.raw === text && matchDateRange(text) === undefined;
-    if (lone && next !== undefined && isNameLine(next) && matchSingleDate(next) === undefined && !SENTENCE_MARK_RE.test(next)) {
+    const previous = joined.at(-1);
+    if (lone && previous !== undefined && namesWorkAbove(previous) && (next === undefined || LIST_MARK_LEAD_RE.test(trimText(next)))) {
+      // "《呼吸的城市》生成艺术影像装置  独立创作" over "2025.12" over "– 以…": the month under the work's
+      // name and role, its duties listed below, dates the line above.
+      joined[joined.length - 1] = `${text}  ${trimText(previous)}`;
+    } else if (lone && next !== undefined && isNameLine(next) && matchSingleDate(next) === undefined && !SENTENCE_MARK_RE.test(next)) {
       joined.push(`${text}  ${trimText(next)}`);
       at += 1;
     } else joined.push(lines[at]!);

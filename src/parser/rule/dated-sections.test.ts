@@ -1474,6 +1474,15 @@ describe("a work's month alone on the line over its name", () => {
     ]);
   });
 
+  // Under the work's name and role, with its duties listed below, the month dates the line above.
+  it("dates the work named above it, its duties listed below", () => {
+    const lines = ["《呼吸的城市》生成艺术影像装置（毕业创作）  独立创作", "2025.12", "- 以空气质量数据驱动粒子形态", "《雾中的鲸》AR 互动绘本  联合创作者", "2024.11", "- 负责场景搭建"];
+    expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate, item.description])).toEqual([
+      ["《呼吸的城市》生成艺术影像装置（毕业创作）", "独立创作", "2025-12", "以空气质量数据驱动粒子形态"],
+      ["《雾中的鲸》AR 互动绘本", "联合创作者", "2024-11", "负责场景搭建"],
+    ]);
+  });
+
   it("leaves a month under a sentence in its place", () => {
     expect(parseWorkLikeSection(["2025.05", "- 入选学院毕业作品展。"], "project").map((item) => item.startDate)).not.toContain("2025-05");
   });
