@@ -282,6 +282,7 @@ describe("internships", () => {
     ["the dates last", ["“校园里的公共雕塑”调研与展评  负责人  2024年3月—2024年11月", "    •  走访校内外 26 件公共雕塑。"], { name: "“校园里的公共雕塑”调研与展评", role: "负责人" }],
     ["a project's own role word", ["2024.10 - 2024.12　　小微企业“六税两费”减免政策宣传手册　　项目负责人", "- 带 4 名同学整理政策要点。"], { name: "小微企业“六税两费”减免政策宣传手册", role: "项目负责人" }],
     ["a funded project's part", ["2024.01—2024.06  近代华北乡村借贷契约整理（国家社科基金一般项目）  主要参与人", "- 录入契约文书。"], { name: "近代华北乡村借贷契约整理（国家社科基金一般项目）", role: "主要参与人" }],
+    ["a school's word before a funded project", ["2024.03 - 2025.06　小学“水火箭”项目式课程开发（省级大学生创新训练项目）　负责人", "- 设计 8 课时教案。"], { name: "小学“水火箭”项目式课程开发（省级大学生创新训练项目）", role: "负责人" }],
   ])("reads a work and its role beside no employer as a project: %s", (_form, lines, expected) => {
     const [item] = parseWorkLikeSection(lines, "internship");
     expect(isProjectLikeInternship(item!)).toBe(true);
@@ -292,6 +293,7 @@ describe("internships", () => {
     ["an employer's kind", "2024.07-2024.08　某某超市　组长"],
     ["a registered firm", "2024.07-2024.08 | 某某咨询有限公司 | 项目负责人"],
     ["a unit beside the role", "2024.07-2024.08　某某检测中心　质检部　组长"],
+    ["a school's post with its level", "2024.07-2024.08　某某小学（市级示范校）　组长"],
   ])("keeps an employer's post an internship: %s", (_form, line) => {
     expect(isProjectLikeInternship(parseWorkLikeSection([line, "- 盘点货架。"], "internship")[0]!)).toBe(false);
   });
