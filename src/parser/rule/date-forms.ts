@@ -86,7 +86,10 @@ function withSameYearEnds(line: string): string {
 // rewritten once here, every entry's reader sees the mark it knows. Between figures they stay.
 const RANGE_END_DATE = "(?:19|20)\\d{2}(?:[ \\t]*[./／年-][ \\t]*(?:1[0-2]|0?[1-9])(?!\\d)(?:[ \\t]*月)?)?";
 const OTHER_RANGE_DASH_RE = new RegExp(`(?<=(?<![\\d.])${RANGE_END_DATE}[${WS}]*)[〜∼−―‒﹣⁓](?=[${WS}]*(?:(?:19|20)\\d{2}|至今|今|现在|$))`, "g");
-const withOtherRangeDashes = (line: string) => line.replace(OTHER_RANGE_DASH_RE, (dash) => (dash === "―" ? "—" : "~"));
+// "2022.09 ▸ 2026.06": a small triangle pointing on between two dates is the range's arrow, as "→" is;
+// after a date alone it may be a list's mark, and stays.
+const TRIANGLE_RANGE_MARK_RE = new RegExp(`(?<=(?<![\\d.])${RANGE_END_DATE}[${WS}]*)[▸▶►](?=[${WS}]*(?:(?:19|20)\\d{2}[./年-]|至今))`, "g");
+const withOtherRangeDashes = (line: string) => line.replace(OTHER_RANGE_DASH_RE, (dash) => (dash === "―" ? "—" : "~")).replace(TRIANGLE_RANGE_MARK_RE, "~");
 
 // "2023.12 某某奖学金；22.8 某某大会 优秀墙报奖": on a line of items parted by stops or bars, the first
 // opening with its date, a later one may open with the date's two-digit year (the first's was
@@ -97,10 +100,32 @@ const SHORT_ITEM_DATE_RE = /(\d{2})(?<=[；;|｜][ \t]*\d{2})([./])(1[0-2]|0?[1-
 export const withShortItemDates = (line: string) =>
   DATED_ITEM_LINE_RE.test(line) ? line.replace(SHORT_ITEM_DATE_RE, (all, year: string, mark: string, month: string) => (Number(year) >= 10 && Number(year) <= 39 ? `20${year}${mark}${month}` : all)) : line;
 
+// "23年9月-26年6月", "24年10月-至今", "25年5月 某某大赛 二等奖": a compact file writes 年 and 月 after a
+// two-digit year. Read so in a range running forwards over a few years, or opening a line before a
+// word; elsewhere "12年3月" may be a length of time.
+const SHORT_WORD_MONTH = "(?<![\\d０-９.])(\\d{2})[ \\t]*年[ \\t]*(1[0-2]|0?[1-9])[ \\t]*月";
+const SHORT_WORD_RANGE_RE = new RegExp(`${SHORT_WORD_MONTH}(${RANGE_DASH})(?:${SHORT_WORD_MONTH}|(至今|今|现在))`, "g");
+const SHORT_WORD_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)${SHORT_WORD_MONTH}(?=[ \\t|｜]+[\\u4E00-\\u9FA5A-Za-z\\d"“《])`);
+const studentYear = (year: string) => Number(year) >= 10 && Number(year) <= 39;
+const withShortWordYears = (line: string) =>
+  line
+    .replace(SHORT_WORD_RANGE_RE, (all, y1: string, m1: string, dash: string, y2?: string, m2?: string, open?: string) => {
+      if (!studentYear(y1) || (y2 !== undefined && (Number(y2) < Number(y1) || Number(y2) - Number(y1) > 10))) return all;
+      return `20${y1}年${m1}月${dash}${open ?? `20${y2}年${m2}月`}`;
+    })
+    .replace(SHORT_WORD_LEADING_RE, (all, lead: string, year: string, month: string) => (studentYear(year) ? `${lead}20${year}年${month}月` : all));
+
+// "2024暑假(7-8月)", "2023 年寒假（1月—2月）": a holiday of one year with its months in brackets is that
+// range of months, the months running forwards within the year.
+const HOLIDAY_MONTHS_RE = new RegExp(`(?<![\\d.])((?:19|20)\\d{2})[${WS}]*年?[${WS}]*(?:暑假|寒假|暑期|寒期|假期)[${WS}]*[（(][${WS}]*(1[0-2]|0?[1-9])[${WS}]*月?(${RANGE_DASH})(1[0-2]|0?[1-9])[${WS}]*月[${WS}]*[)）]`, "g");
+const withHolidayMonths = (line: string) =>
+  line.replace(HOLIDAY_MONTHS_RE, (all, year: string, start: string, dash: string, end: string) =>
+    (laterMonth(start, end) ? `${year}.${start.padStart(2, "0")}${dash}${year}.${end.padStart(2, "0")}` : all));
+
 /** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
 export function rewriteDateForms(line: string): string {
   const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
-  return withShortItemDates(withSameYearEnds(withLostDashes(withoutEndNotes(withEnrolmentRanges(withSlashRanges(withOtherRangeDashes(line)))))))
+  return withShortItemDates(withSameYearEnds(withLostDashes(withoutEndNotes(withEnrolmentRanges(withSlashRanges(withOtherRangeDashes(withHolidayMonths(withShortWordYears(line)))))))))
     .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
     .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)

@@ -544,7 +544,10 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
     && !/[|｜]/.test(`${upper}${entry.header}`) && matchSingleDate(upper) === undefined;
   // "省级  负责人": the scope before a bare role takes the name from above as the role alone does.
   const scoped = rest.length === 2 && PROJECT_SCOPE_RE.test(rest[0]!) && BARE_ROLE_RE.test(normalizeText(rest[1]!));
-  const bare = rest.length === 0 || scoped || (rest.length === 1 && (BARE_ROLE_RE.test(normalizeText(rest[0]!)) || playedUnderName));
+  // "…标定方法　项目负责人" over "2024.05 ▸ 2025.05　国家级大学生创新训练项目": the funding beside the dates
+  // is no field; the line above names the project and its role.
+  const funded = rest.length === 1 && FUNDING_BESIDE_DATES_RE.test(rest[0]!);
+  const bare = rest.length === 0 || scoped || funded || (rest.length === 1 && (BARE_ROLE_RE.test(normalizeText(rest[0]!)) || playedUnderName));
   if (entry.range.raw === "") return entry;
   if (upper !== undefined && wrapsNameTail(upper, rest)) {
     above.pop();
@@ -552,8 +555,9 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   }
   if (!bare) return withItemNameAbove(entry, rest, above);
   const text = takeNameLine(above);
-  return text === undefined ? withItemNameAbove(entry, rest, above) : { ...entry, header: `${text}  ${entry.range.raw}  ${scoped ? rest[1] : rest.join("")}` };
+  return text === undefined ? withItemNameAbove(entry, rest, above) : { ...entry, header: `${text}  ${entry.range.raw}  ${scoped ? rest[1] : funded ? "" : rest.join("")}` };
 }
+const FUNDING_BESIDE_DATES_RE = /^(?:(?:国家|省|市|校|院)级[\u4E00-\u9FA5]{0,12}(?:项目|计划)|[\u4E00-\u9FA5]{2,8}基金[\u4E00-\u9FA5]{0,6}项目|(?:企业)?(?:横向|纵向)(?:课题|项目))$/;
 
 // "- **某某论坛交替传译**" over "  - 口译员 ｜ 2024.05-2024.05": a list's item, or a bold line, names
 // the work, the item under it gives the role beside the dates. The role is short and no duty or sentence.
@@ -782,13 +786,26 @@ const PLAYED_AFTER_TITLE_RE = new RegExp(`^[^${WS}（）()]{1,40}[》」”][（
 
 // "2025.05" over "毕业作品《山居》樟木浮雕挂屏　独立完成": a month alone on its line dates the work
 // named on the line below it, as one written at that line's start would.
+// "独立创作", "联合创作者": who made the work stands for the role too.
+const WORK_MAKER_RE = /^(?:独立|联合|合作|个人)?创作者?$/;
+const LIST_MARK_LEAD_RE = /^[-–—*•·▪»][ \t]/;
+const namesWorkAbove = (line: string) => {
+  const columns = gapColumns(line);
+  return !BULLET_LEAD_RE.test(trimText(line)) && isNameLine(line) && !SENTENCE_MARK_RE.test(line) && matchSingleDate(line) === undefined && matchDateRange(line) === undefined
+    && columns.length === 2 && (namesWorkRole(normalizeText(columns[1]!)) || WORK_MAKER_RE.test(normalizeText(columns[1]!)));
+};
 export function withLoneMonthsJoined(lines: readonly string[]): string[] {
   const joined: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const text = normalizeText(lines[at]!);
     const next = lines[at + 1];
     const lone = matchSingleDate(text)?.raw === text && matchDateRange(text) === undefined;
-    if (lone && next !== undefined && isNameLine(next) && matchSingleDate(next) === undefined && !SENTENCE_MARK_RE.test(next)) {
+    const previous = joined.at(-1);
+    if (lone && previous !== undefined && namesWorkAbove(previous) && (next === undefined || LIST_MARK_LEAD_RE.test(trimText(next)))) {
+      // "《呼吸的城市》生成艺术影像装置  独立创作" over "2025.12" over "– 以…": the month under the work's
+      // name and role, its duties listed below, dates the line above.
+      joined[joined.length - 1] = `${text}  ${trimText(previous)}`;
+    } else if (lone && next !== undefined && isNameLine(next) && matchSingleDate(next) === undefined && !SENTENCE_MARK_RE.test(next)) {
       joined.push(`${text}  ${trimText(next)}`);
       at += 1;
     } else joined.push(lines[at]!);
@@ -810,13 +827,15 @@ export function parseSingleDateEntries(lines: readonly string[]): DatedEntry[] {
 
 export const DETAIL_LABELS = [
   "详细内容", "工作内容", "职责描述", "实习内容", "项目描述", "详细信息", "项目中职责", "项目职责", "职责",
-  "项目业绩", "项目成果", "成果", "实习成果", "活动内容", "职务描述", "项目内容", "主要内容", "工作描述", "实习描述", "内容", "描述",
+  "项目业绩", "项目成果", "成果", "实习成果", "活动内容", "职务描述", "项目内容", "主要内容", "工作描述", "实习描述", "内容", "描述", "说明",
 ];
 // A Word table's label cell ("项目内容 | · 完成…") leaves the value cell's own bullet behind it, and a
-// key–value table's cell its first item's number ("工作内容 | 1. 参与…<br>2. 对接…").
-const VALUE_BULLET_RE = new RegExp(`^(?:[-*•·]|\\d{1,2}[.、)）](?!\\d))[${WS}]*`);
+// key–value table's cell its first item's number ("工作内容 | 1. 参与…<br>2. 对接…", "工作内容 | ① 参与…").
+// A form's label cell may spread its glyphs over the cell's width ("说　　明 | …").
+const VALUE_BULLET_RE = new RegExp(`^(?:[-*•·\u2460-\u2473]|\\d{1,2}[.、)）](?!\\d))[${WS}]*`);
+const spreadLabel = (label: string) => [...label].join(`[${WS}]*`);
 const DETAIL_LABEL_RE = new RegExp(
-  `^(?:${[...DETAIL_LABELS].sort((a, b) => b.length - a.length).join("|")})[${WS}]*${SEPARATOR}[${WS}]*(.+)$`,
+  `^(?:${[...DETAIL_LABELS].sort((a, b) => b.length - a.length).map(spreadLabel).join("|")})[${WS}]*${SEPARATOR}[${WS}]*(.+)$`,
 );
 
 export function stripDetailFieldLabel(line: string): string {

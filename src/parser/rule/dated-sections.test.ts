@@ -257,6 +257,10 @@ describe("dated entries", () => {
     expect(stripDetailFieldLabel("项目中职责 | 搭建评测集")).toBe("搭建评测集");
     expect(stripDetailFieldLabel("职责：")).toBe("职责：");
     expect(stripDetailFieldLabel("职责是写代码")).toBe("职责是写代码");
+    // A form's label cell spread over its width, and a circled number opening the value cell.
+    expect(stripDetailFieldLabel("说　　明 | 以节气为题设计 12 个角色")).toBe("以节气为题设计 12 个角色");
+    expect(stripDetailFieldLabel("工作内容 | ① 参与外观建模与分件")).toBe("参与外观建模与分件");
+    expect(stripDetailFieldLabel("说明书翻译 | 某某")).toBe("说明书翻译 | 某某");
   });
 
   it.each([
@@ -278,6 +282,7 @@ describe("internships", () => {
     ["the dates last", ["“校园里的公共雕塑”调研与展评  负责人  2024年3月—2024年11月", "    •  走访校内外 26 件公共雕塑。"], { name: "“校园里的公共雕塑”调研与展评", role: "负责人" }],
     ["a project's own role word", ["2024.10 - 2024.12　　小微企业“六税两费”减免政策宣传手册　　项目负责人", "- 带 4 名同学整理政策要点。"], { name: "小微企业“六税两费”减免政策宣传手册", role: "项目负责人" }],
     ["a funded project's part", ["2024.01—2024.06  近代华北乡村借贷契约整理（国家社科基金一般项目）  主要参与人", "- 录入契约文书。"], { name: "近代华北乡村借贷契约整理（国家社科基金一般项目）", role: "主要参与人" }],
+    ["a school's word before a funded project", ["2024.03 - 2025.06　小学“水火箭”项目式课程开发（省级大学生创新训练项目）　负责人", "- 设计 8 课时教案。"], { name: "小学“水火箭”项目式课程开发（省级大学生创新训练项目）", role: "负责人" }],
   ])("reads a work and its role beside no employer as a project: %s", (_form, lines, expected) => {
     const [item] = parseWorkLikeSection(lines, "internship");
     expect(isProjectLikeInternship(item!)).toBe(true);
@@ -288,6 +293,7 @@ describe("internships", () => {
     ["an employer's kind", "2024.07-2024.08　某某超市　组长"],
     ["a registered firm", "2024.07-2024.08 | 某某咨询有限公司 | 项目负责人"],
     ["a unit beside the role", "2024.07-2024.08　某某检测中心　质检部　组长"],
+    ["a school's post with its level", "2024.07-2024.08　某某小学（市级示范校）　组长"],
   ])("keeps an employer's post an internship: %s", (_form, line) => {
     expect(isProjectLikeInternship(parseWorkLikeSection([line, "- 盘点货架。"], "internship")[0]!)).toBe(false);
   });
@@ -847,6 +853,31 @@ describe("projects", () => {
     ["2023.09-2024.03 《某某案例汇编》编写 主要编写人", "《某某案例汇编》编写", "主要编写人"],
   ])("reads the role and the work in either order: %j", (line, name, role) => {
     expect(project([line, "- 写接口。"])).toMatchObject([{ name, role }]);
+  });
+
+  // Beside the entry's own dates, a span in brackets is the name's; alone in brackets, the dates are the entry's.
+  it.each<[string, string, string, string]>([
+    ["2023.11 — 2024.12　　《边区日报》（1938—1947）报道数据库建设　　主要参与者", "《边区日报》（1938—1947）报道数据库建设", "主要参与者", "2023-11"],
+    ["某某报道数据库建设（2023.11-2024.12）　主要参与者", "某某报道数据库建设", "主要参与者", "2023-11"],
+  ])("keeps a bracketed span in the name beside the dates: %j", (line, name, role, startDate) => {
+    expect(project([line, "- 录入报道。"])).toMatchObject([{ name, role, startDate }]);
+  });
+
+  // A name line over dates beside the funding: the name line gives the name and the role, the funding no field.
+  it.each<[string[], string, string]>([
+    [["某某悬浮间隙传感器在线标定方法　　项目负责人", "2024.05 ~ 2025.05　　国家级大学生创新训练项目", "- 搭建实验台"], "某某悬浮间隙传感器在线标定方法", "项目负责人"],
+    [["某某储能系统优化　　技术负责人", "2023.03-2024.12　　企业横向课题", "- 搭建实验平台"], "某某储能系统优化", "技术负责人"],
+  ])("reads the name line over dates beside the funding: %j", (lines, name, role) => {
+    expect(project(lines)).toMatchObject([{ name, role, description: lines[2]!.slice(2) }]);
+  });
+
+  // A funding in the header's role column gives way to the role on the line under it; alone, it stays.
+  it.each<[string[], string, string]>([
+    [["多负载无线电能传输系统的功率分配  国家自然科学基金面上项目", "2021.10—2024.12", "主要参与人", "- 建立互感耦合模型。"], "主要参与人", "建立互感耦合模型。"],
+    [["某某储能系统优化  横向课题", "2023.03—2024.12", "技术负责人", "- 搭建实验平台。"], "技术负责人", "搭建实验平台。"],
+    [["某某反应机理研究  博士课题  2021.10—2024.12", "- 建立动力学模型。"], "博士课题", "建立动力学模型。"],
+  ])("reads the role under a funding column: %j", (lines, role, description) => {
+    expect(project(lines)).toMatchObject([{ role, description }]);
   });
 
   // Three parts, one of them a role: the role still closes the name a scan's gap parted.
@@ -1442,6 +1473,15 @@ describe("a work's month alone on the line over its name", () => {
     expect(parseWorkLikeSection(lines, "project")).toEqual([
       expect.objectContaining({ name: "毕业作品《山居》樟木浮雕挂屏", role: "独立完成", startDate: "2025-05", endDate: "2025-05", description: "入选学院毕业作品展，被学院收藏。" }),
       expect.objectContaining({ name: "某某木雕摆件", role: "", startDate: "2024-05", endDate: "2024-05", description: "雕刻 3 件。" }),
+    ]);
+  });
+
+  // Under the work's name and role, with its duties listed below, the month dates the line above.
+  it("dates the work named above it, its duties listed below", () => {
+    const lines = ["《呼吸的城市》生成艺术影像装置（毕业创作）  独立创作", "2025.12", "- 以空气质量数据驱动粒子形态", "《雾中的鲸》AR 互动绘本  联合创作者", "2024.11", "- 负责场景搭建"];
+    expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate, item.description])).toEqual([
+      ["《呼吸的城市》生成艺术影像装置（毕业创作）", "独立创作", "2025-12", "以空气质量数据驱动粒子形态"],
+      ["《雾中的鲸》AR 互动绘本", "联合创作者", "2024-11", "负责场景搭建"],
     ]);
   });
 

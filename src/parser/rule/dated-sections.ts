@@ -106,12 +106,15 @@ const projectRoleOf = (item: ResumeInternshipItem) => (item.department === "" ? 
 // book marks, no paper or press that employs ("《艺见》杂志", "《某某》栏目组"), beside a post held on it
 // and no unit, is a work made, not a job.
 const TRAILING_BRACKETS_RE = /(?:[（(][^（）()]*[）)])+$/;
+// "小学“水火箭”STEM 项目式课程开发（省级大学生创新训练项目）": a school's funded project in the brackets
+// makes the name a project's, though a school's word opens it.
+const FUNDED_IN_BRACKETS_RE = /[（(][^（）()]*(?:基金|大创|创新(?:创业)?训练|(?:国家|省|市|校|院)级[^（）()]*(?:项目|课题|计划))[^（）()]*[）)]$/;
 const namesTitledWork = (item: ResumeInternshipItem, role: string) =>
   role !== "" && TITLE_MARK_RE.test(item.company) && !closesAsOrganisation(item.company.replace(TRAILING_BRACKETS_RE, "")) && !INTERN_POST_RE.test(role) && item.location === "";
 
 export function isProjectLikeInternship(item: ResumeInternshipItem): boolean {
   const role = projectRoleOf(item);
-  return (PROJECT_ROLE_RE.test(role) || (BARE_PROJECT_ROLE_RE.test(role) && !isEmployerLine(item.company.replace(TRAILING_BRACKETS_RE, ""))) || namesTitledWork(item, role)) && !EMPLOYER_FORM_RE.test(item.company);
+  return (PROJECT_ROLE_RE.test(role) || (BARE_PROJECT_ROLE_RE.test(role) && (FUNDED_IN_BRACKETS_RE.test(item.company) || !isEmployerLine(item.company.replace(TRAILING_BRACKETS_RE, "")))) || namesTitledWork(item, role)) && !EMPLOYER_FORM_RE.test(item.company);
 }
 
 export function internshipAsProject(item: ResumeInternshipItem): ResumeProjectItem {
@@ -633,7 +636,10 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
   // "负责人" alone on the first line under the header is the role as well, and so is one after the
   // project's kind there ("省级大学生创新训练项目　负责人"), the kind no field.
-  const roleLine = role === "" ? body.findIndex((line, index) => ROLE_LINE_RE.test(normalizeText(line)) || (index === 0 && (BARE_ROLE_RE.test(normalizeText(line)) || kindThenRole(line) !== undefined))) : -1;
+  // "某某优化研究  国家自然科学基金面上项目" over "主要参与人": a funding in the header's role column, with
+  // the role on the line under it, is no role; the line is.
+  const funded = role !== "" && FUNDING_RE.test(role) && !BARE_ROLE_RE.test(role) && body.length > 0 && BARE_ROLE_RE.test(normalizeText(body[0]!));
+  const roleLine = funded ? 0 : role === "" ? body.findIndex((line, index) => ROLE_LINE_RE.test(normalizeText(line)) || (index === 0 && (BARE_ROLE_RE.test(normalizeText(line)) || kindThenRole(line) !== undefined))) : -1;
   const parts = splitBodyByLabels(body.filter((_, index) => index !== linkLine && index !== roleLine), stripDetailFieldLabel);
   return projectItem({
     name,

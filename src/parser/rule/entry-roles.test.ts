@@ -712,6 +712,9 @@ describe("what an employer's brackets hold, and a centre over its office", () =>
     // Work done from afar, in brackets after the employer, is its place.
     ["衡宇智能科技（北京）有限公司（远程）  数据算法组  算法实习生", { company: "衡宇智能科技（北京）有限公司", department: "数据算法组", position: "算法实习生", location: "远程" }],
     ["某某科技有限公司(线上) | 运营实习生", { company: "某某科技有限公司", position: "运营实习生", location: "线上" }],
+    // After the post, it is how the post was held and stays with it.
+    ["某某治理研究院  国际组织研究部  研究助理（远程）", { company: "某某治理研究院", department: "国际组织研究部", position: "研究助理（远程）", location: "" }],
+    ["某某科技有限公司 | 运营实习生(线上)", { company: "某某科技有限公司", position: "运营实习生(线上)", location: "" }],
     // A centre named for its city, written first, employs the office after it, however long.
     ["武汉市疾病预防控制中心  慢性非传染性疾病防制所  科研实习", { company: "武汉市疾病预防控制中心", department: "慢性非传染性疾病防制所", position: "科研实习" }],
     ["某某省疾病预防控制中心 | 传染病预防控制所 | 实习生", { company: "某某省疾病预防控制中心", department: "传染病预防控制所", position: "实习生" }],

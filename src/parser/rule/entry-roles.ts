@@ -97,7 +97,9 @@ function unbracketedDates(whole: string, inner: string): string {
   const place = before === "" ? PLACE_BESIDE_DATES_RE.exec(after)?.[1] : after.trim() === "" ? PLACE_BESIDE_DATES_RE.exec(before)?.[1] : undefined;
   return place === undefined ? whole : `  ${range.raw}  ${place}  `;
 }
-const unbracketDates = (line: string) => line.replace(BRACKETED_RE, unbracketedDates);
+// "2023.11 — 2024.12　《边区日报》（1938—1947）数据库建设": beside the entry's own dates outside them, a span
+// in brackets is the name's, as written.
+const unbracketDates = (line: string) => (matchDateRange(line.replace(BRACKETED_RE, "  ")) !== undefined ? line : line.replace(BRACKETED_RE, unbracketedDates));
 
 export function entryColumnsText(line: string): string {
   const text = trimText(unbracketDates(line).replace(LEAD_MARK_RE, ""));
@@ -448,7 +450,10 @@ function organisationParts(piece: string): string[] {
   if (bracketed) return bracketed;
   // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
   const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece) ?? bracketedPlace(piece);
-  if (city && isBracketPlace(city[1]!, city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
+  // "研究助理（远程）": work done online, noted in brackets after the post, is how the post was held, kept
+  // with it; after the employer ("某某公司（远程）") it is the place.
+  const remotePost = city !== null && REMOTE_PLACE_RE.test(city[2]!) && /[）)]$/.test(piece) && roleOf(trimText(city[1]!)) === "position";
+  if (city && isBracketPlace(city[1]!, city[2]!) && !remotePost) return [...organisationParts(trimText(city[1]!)), city[2]!];
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
   // "（某区分局）" is the employer's own branch, named with it; "（执行局）" is a unit within it.

@@ -103,6 +103,15 @@ describe("dates", () => {
     ["2024 年 9 月 -", ["2024 年 9 月 -", "2024-09", ""]],
     ["2024.09 - 某某党支部", undefined],
     ["2024 -", undefined],
+    // A month with 起 opens a range with no end; after a label's colon, or before a word, it is no range.
+    ["2024.04 起　　某某口述史整理　　课题组成员", ["2024.04 起", "2024-04", ""]],
+    ["某某志愿队 · 队长 · 2023.10 起", ["2023.10 起", "2023-10", ""]],
+    ["2023 年 10 月起 | 某某协会", ["2023 年 10 月起", "2023-10", ""]],
+    ["到岗时间：2026.07 起", undefined],
+    ["西安、杭州；待遇面议；2026年7月起", undefined],
+    ["2026年7月起", undefined],
+    ["- 2026.07 起", undefined],
+    ["2024.04 起草街道工作总结", undefined],
   ])("matchDateRange(%j)", (line, expected) => {
     const match = matchDateRange(line);
     expect(match && [match.raw, match.startDate, match.endDate]).toEqual(expected);
