@@ -1830,6 +1830,24 @@ describe("a name spaced out to fill the title's width", () => {
     ["电话：13800001111\n林 业 局", ""],
     ["邮箱：a@b.com\n党 员", ""],
     ["团 员\n性别：男", ""],
+    // On the first line an office's place may end a name.
+    ["王 晓 院\n性别：男", "王晓院"],
+    // PDF and scanned text leave a name's blanks uneven; a wider gap before a gender parts it.
+    ["柏  牧 原\n性别：男\n手机：13800001111", "柏牧原"],
+    ["欧 阳  书 远\n性别：男", "欧阳书远"],
+    ["个人简历\n柏  牧 原\n性别：男", "柏牧原"],
+    ["个人简历\n邝　书 远\n性别：男", "邝书远"],
+    ["邝    书    远\n性别：男", "邝书远"],
+    ["个人简历\n邝    书    远", "邝书远"],
+    ["王 晓 明  男\n电话：13800001111", "王晓明"],
+    // A title with more words than the bare document's, holding no fact, heads the name too.
+    ["2025届毕业生求职简历\n邝 书 远\n性别：男", "邝书远"],
+    ["个人简历（应届生）\n邝 书 远", "邝书远"],
+    ["求职简历 - 软件工程师\n邝 书 远", "邝书远"],
+    ["RESUME 个人简历\n邝 书 远", "邝书远"],
+    ["个 人 履 历\n邝 书 远", "邝书远"],
+    ["履 历\n邝 书 远", "邝书远"],
+    ["求职简历 电话：13800001111\n是 否", ""],
   ])("reads the name of %j as %j", (text, name) => {
     expect(parseRuleResume(text).basicInfo.name).toBe(name);
   });

@@ -930,10 +930,17 @@ function inlineHeadingAfter(text: string, from: number): boolean {
 // "邵 启 明", "唐　欣　　求职意向：…": a name spaced out character by character to fill the width
 // of the title. Only the resume's first line is read so, or the line under a title that opens the page
 // ("简　历　／　ＲＥＳＵＭＥ" over "邝 书 远"): elsewhere single characters apart may be a table's choices ("是 否").
-// A centred line keeps the full-width blanks it is indented with. The name's blanks are one width: a wider gap
-// after it ("祁 闻 笙  求 职 简 历", its dot read as a gap) parts the title's next word.
-const SPACED_NAME_RE = /^([ \t\u3000]*)([\u4E00-\u9FA5]([ \t]{1,3})[\u4E00-\u9FA5](?:\3[\u4E00-\u9FA5]){0,2})(?![\u4E00-\u9FA5])/;
-const RESUME_TITLE_RE = /^(?:(?:个人|求职|应聘)?简历(?:[/／|｜·]?(?:personal)?(?:resume|cv))?|(?:personal)?(?:resume|cv)|curriculumvitae)$/i;
+// A centred line keeps the full-width blanks it is indented with. PDF and scanned text leave the blanks uneven
+// ("柏  牧 原"), so a name standing alone is read over any blanks; before more words its blanks are one width, and a
+// wider gap after it ("祁 闻 笙  求 职 简 历", its dot read as a gap) parts the title's next word.
+const LOOSE_SPACED_NAME_RE = /^([ \t\u3000]*)([\u4E00-\u9FA5](?:[ \t]{1,4}[\u4E00-\u9FA5]){1,3})(?![\u4E00-\u9FA5])/;
+const SPACED_NAME_RE = /^([ \t\u3000]*)([\u4E00-\u9FA5]([ \t]{1,4})[\u4E00-\u9FA5](?:\3[\u4E00-\u9FA5]){0,2})(?![\u4E00-\u9FA5])/;
+// "王 晓 明  男": the gender after the widest gap is the next fact, not the name's last character.
+const GENDER_AFTER_GAP_RE = /[ \t]{2,}[男女]$/;
+const RESUME_TITLE_RE = /^(?:(?:个人|求职|应聘)?(?:简历|履历)(?:[/／|｜·]?(?:personal)?(?:resume|cv))?|(?:personal)?(?:resume|cv)|curriculumvitae)$/i;
+// "2025届毕业生求职简历", "个人简历（应届生）", "RESUME 个人简历": a title with more words, holding no fact.
+const LOOSE_TITLE_RE = /简历|履历|resume|(?<![A-Za-z])cv(?![A-Za-z])/i;
+const FACT_LINE_RE = /[:：@]|\d{7}/;
 
 // "✨李想✨", "★ 李想 ★", "【李想】": a name on the first line between decorations, which would
 // otherwise read as a bullet or a framed heading.
@@ -951,28 +958,53 @@ function unwrapDecoratedName(text: string): string {
   return text.slice(0, lineStart) + decorated![1] + name + (lineEnd < 0 ? "" : text.slice(lineEnd));
 }
 
+function spacedNameOf(line: string): RegExpExecArray | undefined {
+  const loose = LOOSE_SPACED_NAME_RE.exec(line);
+  if (loose !== null && standsAlone(loose[2]!, line.slice(loose[0].length)) && !(unevenBlanks(loose[2]!) && GENDER_AFTER_GAP_RE.test(loose[2]!))) return loose;
+  return SPACED_NAME_RE.exec(line) ?? undefined;
+}
+
+function unevenBlanks(name: string): boolean {
+  return new Set(name.match(/[ \t]+/g)).size > 1;
+}
+
+// The joined name, or undefined where the line holds none.
+function joinedSpacedName(line: string, underTitle: boolean): string | undefined {
+  const found = spacedNameOf(line);
+  if (found === undefined) return undefined;
+  const [whole, indent, name] = [found[0], found[1]!, found[2]!];
+  const joined = name.replace(/[ \t]+/g, "");
+  // An office's place or a marriage reads as a name on the first line ("王 晓 院"); under a title it is a fact.
+  if (SPACED_WORD_FACT_RE.test(joined) || (underTitle && (SPACED_OFFICE_RE.test(joined) || !standsAlone(name, line.slice(whole.length))))) return undefined;
+  return indent + joined + line.slice(whole.length);
+}
+
 function joinSpacedName(text: string): string {
-  let first = text.search(/[^\s\u3000]/);
+  const first = text.search(/[^\s\u3000]/);
   if (first < 0) return text;
   const firstEnd = text.indexOf("\n", first);
-  if (firstEnd >= 0 && RESUME_TITLE_RE.test(text.slice(first, firstEnd).replace(/[\s\u3000]+/g, ""))) {
-    const next = text.slice(firstEnd).search(/[^\s\u3000]/);
-    if (next >= 0) first = firstEnd + next;
-  }
   const lineStart = text.lastIndexOf("\n", first) + 1;
-  const underTitle = first > firstEnd && firstEnd >= 0;
-  const rest = text.slice(lineStart).replace(SPACED_NAME_RE, (whole, indent: string, name: string, _blank: string, at: number, line: string) => {
-    const joined = name.replace(/[ \t]+/g, "");
-    if (SPACED_FACT_RE.test(joined) || (underTitle && !standsAlone(name, line.slice(at + whole.length)))) return whole;
-    return indent + joined;
-  });
-  return text.slice(0, lineStart) + rest;
+  const firstLine = text.slice(lineStart, firstEnd < 0 ? undefined : firstEnd);
+  const title = firstLine.replace(/[\s\u3000]+/g, "");
+  const exactTitle = RESUME_TITLE_RE.test(title);
+  if (!exactTitle) {
+    const joined = joinedSpacedName(firstLine, false);
+    if (joined !== undefined) return text.slice(0, lineStart) + joined + (firstEnd < 0 ? "" : text.slice(firstEnd));
+  }
+  if (firstEnd < 0 || !(exactTitle || (LOOSE_TITLE_RE.test(title) && !FACT_LINE_RE.test(title)))) return text;
+  const next = text.slice(firstEnd).search(/[^\s\u3000]/);
+  if (next < 0) return text;
+  const nextStart = text.lastIndexOf("\n", firstEnd + next) + 1;
+  const nextEnd = text.indexOf("\n", nextStart);
+  const joined = joinedSpacedName(text.slice(nextStart, nextEnd < 0 ? undefined : nextEnd), true);
+  return joined === undefined ? text : text.slice(0, nextStart) + joined + (nextEnd < 0 ? "" : text.slice(nextEnd));
 }
 
 // A spaced label ("求 职 意 向：…", "联 系 方 式"), a fact ("学 号", "党 员", "男 未 婚") or an office and its place
 // ("林 业 局") fills the width as a name would, and is none; under the title only a name standing alone, or before
 // a gap wider than its own blanks, is joined.
-const SPACED_FACT_RE = /^(?:[男女]|[未已]婚|学号|学制|学历|学位|学院|系别|工号|考号|籍贯|民族|性别|年龄|身高|体重|血型|婚否|婚姻|健康|爱好|特长|户籍|户口|生源|住址|地址|邮编|电话|手机|邮箱|微信|姓名|班级|院系|专业|导师|证件|政治|面貌|(?:中共|预备|共青)?(?:党员|团员)|群众|班长|团支书|支书|委员)|婚|(?:党员|团员|班长|委员|书记|部长|主席|主任|干事|队长|社长|会长|[\u4E00-\u9FA5]{2}[局厅处所委站厂馆院队办部])$/;
+const SPACED_WORD_FACT_RE = /^(?:[男女]|[未已]婚|学号|学制|学历|学位|学院|系别|工号|考号|籍贯|民族|性别|年龄|身高|体重|血型|婚否|婚姻|健康|爱好|特长|户籍|户口|生源|住址|地址|邮编|电话|手机|邮箱|微信|姓名|班级|院系|专业|导师|证件|政治|面貌|(?:中共|预备|共青)?(?:党员|团员)|群众|班长|团支书|支书|委员)/;
+const SPACED_OFFICE_RE = /婚|(?:党员|团员|班长|委员|书记|部长|主席|主任|干事|队长|社长|会长|[\u4E00-\u9FA5]{2}[局厅处所委站厂馆院队办部])$/;
 function standsAlone(name: string, after: string): boolean {
   const gap = /^[ \t\u3000]*/.exec(after)![0];
   if (/^[ \t\u3000]*(?:\n|$)/.test(after)) return true;
