@@ -158,6 +158,8 @@ describe("cleanResumeText", () => {
     // ... and a two-digit month tight after a bracket's close at the line's end; a figure's one-digit decimal stays.
     ["23.09-26.06 某学院\n等级证书（中级）25.01\n用时（秒）12.5", "2023.09-2026.06 某学院\n等级证书（中级）2025.01\n用时（秒）12.5"],
     ["等级证书（中级）25.01", "等级证书（中级）25.01"],
+    // A bracket naming a unit or a part closes on a figure.
+    ["21.09-25.06 某某大学\n论文一篇，发表于某期刊（IF）12.08\n用时（小时）12.05\n体脂率（%）23.10\n项目（二期）24.12", "2021.09-2025.06 某某大学\n论文一篇，发表于某期刊（IF）12.08\n用时（小时）12.05\n体脂率（%）23.10\n项目（二期）24.12"],
     // A one-digit month before a bar, a spaced slash or dot, on a line or a list's item.
     ["- 24.4 | 全国大赛 | 二等奖\n24.8 / 全国大赛 / 一等奖\n* 24.4 ｜ 全国大赛", "- 2024.4 | 全国大赛 | 二等奖\n2024.8 / 全国大赛 / 一等奖\n* 2024.4 ｜ 全国大赛"],
     // A short date alone in a table's cell, at the row's end or its start, under either bar.
