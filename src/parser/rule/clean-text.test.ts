@@ -1919,6 +1919,10 @@ describe("TeX between dollars in a Markdown line", () => {
     ["期望薪资：$3000-$5000/月", "期望薪资：$3000-$5000/月"],
     ["奖金 $500 and $800", "奖金 $500 and $800"],
     ["US$20k 或 $30k$", "US$20k 或 30k"],
+    // Code keeps its dollars.
+    ["熟练使用 $.ajax、$.each 与 Vue", "熟练使用 $.ajax、$.each 与 Vue"],
+    ["jQuery：$.ajax/$.get", "jQuery：$.ajax/$.get"],
+    ["$(el).hide()、$(el).show()", "$(el).hide()、$(el).show()"],
   ])("%s", (line, plain) => {
     expect(cleanResumeText(line)).toBe(plain);
   });

@@ -354,9 +354,10 @@ const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-+:?[ \t]*\|)+(?:[ \t]*:?-+:?[ \t
 // Markdown emphasis and code marks around a word; a lone "*" bullet stays.
 const MD_STRONG_RE = /(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g;
 const MD_CODE_RE = /`([^`\n]+)`/g;
-// "$3/27$", "$T_c$": TeX between dollars shows its text. A price keeps its sign: the closing dollar has no blank
-// before it and no figure or letter after it ("$3000-$5000", "$500 and $800"), and the opening none before it ("US$20k").
-const TEX_MATH_RE = /(?<![\w$\\])\$(?=[^\s$])([^$\n]{1,60}?)(?<=[^\s$\\])\$(?![\w$])/g;
+// "$3/27$", "$T_c$": TeX between dollars shows its text, in whatever file it is typed. A price keeps its sign: the closing
+// dollar has no blank before it and no figure or letter after it ("$3000-$5000", "$500 and $800"), and the opening none
+// before it ("US$20k"). Code keeps its dollars: "$.ajax", "$(el)" open on a dot or a bracket, "$x$.y" runs on.
+const TEX_MATH_RE = /(?<![\w$\\])\$(?=[^\s$.(])([^$\n]{1,60}?)(?<=[^\s$\\])\$(?![\w$.])/g;
 // "*2022.07 - 2022.09 · 杭州*": a single star around a text is emphasis; "* " opening a line is a bullet.
 // "_2021.09 – 2025.06_" is emphasis too; inside a word ("qi_wanqing") an underscore is a character.
 const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])|(?<![_\w])_(?=[^\s_])([^_\n]+?)(?<=[^\s_])_(?![_\w])/g;
