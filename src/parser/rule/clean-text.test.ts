@@ -1954,11 +1954,19 @@ describe("contacts' marks that stand for their labels", () => {
   ])("%s", (line, fields) => {
     expect(parseRuleResume(`贝语棠\n${line}\n教育经历\n2023.09-2026.06 某某学院 专科`).basicInfo).toMatchObject(fields);
   });
+  it("reads a pin after the intent on its line as the city wished for", () => {
+    const resume = parseRuleResume("贝语棠\n求职意向：数据分析 | 📍 上海\n教育经历\n2023.09-2026.06 某某学院 专科");
+    expect([resume.basicInfo.city, resume.jobExpectation.city]).toEqual(["", "上海"]);
+  });
   it("leaves an entry's pin its location", () => {
     const text = "贝语棠\n📍 深圳\n实习经历\n**鹏城医疗科技有限公司** ｜ 2024.07 - 2024.09\n- 👤 影像算法实习生 ｜ 🏢 算法研发部 ｜ 📍 深圳";
     expect(cleanResumeText(text).split("\n").filter((line) => line.includes("现居"))).toEqual(["现居：深圳"]);
   });
   it.each(["男 | 现居住在杭州西湖", "现居地广州", "男 | 现居于北京", "Q: 123", "QQ群 Q: 12345678901234", "贝语棠\n自我评价\n我是湖南人，现居长沙，喜欢跑步。"])("leaves %j as written", (line) => {
     expect(cleanResumeText(line)).toBe(line);
+  });
+  it("leaves Q: under a section the writer's own", () => {
+    const text = "贝语棠\n项目经历\n- 季度营收 Q: 120000 元\n- 质量指标 Q：35000";
+    expect(cleanResumeText(text)).toBe(text);
   });
 });

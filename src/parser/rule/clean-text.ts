@@ -318,15 +318,21 @@ const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|
 // "📍 河南洛阳 · 男 · 2000.12": above the first section the pin before a known place names where the student lives, as
 // a label would; with the pin gone the place would open the facts as a home town. A label after it ("📍 现居：…") or
 // words that are no known place ("📍 现在在江苏南京，…") are left for their own readers, and so is an entry's pin
-// ("… ｜ 📍 深圳"), its location.
+// ("… ｜ 📍 深圳"), its location, and a pin after the job intent on its line ("求职意向：数据分析 | 📍 上海"), the city wished for.
 const PIN_PLACE_RE = /\u{1F4CD}\uFE0F?[ \t\u3000]*(?=([\u4E00-\u9FA5]{2,8})(?![\u4E00-\u9FA5:：]))/gu;
-const pinnedPlace = (pin: string, place: string) => isKnownCity(place) ? "现居：" : pin;
+const INTENT_WORD_RE = /意向|期望|求职|目标/;
+const pinnedPlace = (pin: string, place: string, at: number, line: string) => isKnownCity(place) && !INTENT_WORD_RE.test(line.slice(0, at)) ? "现居：" : pin;
 // 现居 glued to a place is labelled there too (below), where the facts stand; in a sentence further down it is prose.
 function pinnedHomes(text: string): string {
-  if (!/\u{1F4CD}|现居/u.test(text)) return text;
+  if (!/\u{1F4CD}|现居|Q/u.test(text)) return text;
   const lines = text.split("\n");
   const end = lines.findIndex((line, index) => index > 0 && line.trim().length <= HEADING_LINE_LENGTH && !["", "header"].includes(detectHeading(line)));
-  return lines.map((line, index) => index < end ? line.replace(PIN_PLACE_RE, pinnedPlace).replace(GLUED_HOME_RE, gluedHome) : line).join("\n");
+  // A text with no section is all header, for the letter Q among its contacts.
+  const contactsEnd = end < 0 ? lines.length : end;
+  return lines.map((line, index) => {
+    const read = index < end ? line.replace(PIN_PLACE_RE, pinnedPlace).replace(GLUED_HOME_RE, gluedHome) : line;
+    return index < contactsEnd ? read.replace(QQ_LETTER_RE, "QQ：") : read;
+  }).join("\n");
 }
 
 // "* **岭南电子科技大学** — …, 2022/09 – 2025/06", "1. **低功耗环境监测节点** | 2023/03 – 2023/11": a list
@@ -1331,7 +1337,7 @@ const PROVINCE_START_RE = new RegExp(`^(?:${PROVINCES})`);
 const gluedHome = (label: string, place: string) =>
   PROVINCE_START_RE.test(place) || isKnownCity(place.slice(0, 2)) || isKnownCity(place.slice(0, 3)) ? "现居：" : label;
 // "Mail: …  Q: 3021748856": the letter Q labelling a number of five to eleven digits among the contacts is QQ's label
-// typed short, as "Q" is the account's own word.
+// typed short, as "Q" is the account's own word; further down ("季度营收 Q: 120000 元") it is the writer's own.
 const QQ_LETTER_RE = new RegExp(`(?<=^|${FACT_EDGE})Q[ \\t]*[:：][ \\t]*(?=[1-9]\\d{4,10}(?!\\d))`, "gm");
 
 // "时间：2023年7月—2023年8月；地点：杭州", "部门：编辑部，岗位：实习编辑", "部门：售后部 / 岗位：维修助理": an entry's
@@ -1463,7 +1469,6 @@ function cleanText(text: string): string {
     .replace(BRACKETED_PLACE_FACT_RE, apartPlaceFact)
     .replace(HOBBY_ITEM_RE, "$1")
     .replace(GLUED_PERSONAL_RE, "$&：")
-    .replace(QQ_LETTER_RE, "QQ：")
     .replace(LABELLED_CLAUSES_RE, "  ")
     .replace(COLON_GAP_RE, "");
   return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n"))))))))
