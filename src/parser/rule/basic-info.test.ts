@@ -402,6 +402,11 @@ describe("parseBasicInfo", () => {
     // "(v同号)" and "(WeChat)" alone in brackets after the phone say the same; "WeChat" as a label names its own id.
     [["欧阳某某", "Tel.13800006602(v同号)  Mail: a@example.test"], "13800006602"],
     [["欧阳某某", "13800006602 (WeChat)", "a@example.test"], "13800006602"],
+    [["欧阳某某", "13800006602（微信）"], "13800006602"],
+    // Not after the phone's digits, the bracketed word names the account alone: a QR code's caption, a label's note.
+    [["欧阳某某", "电话：13800006602 | 邮箱：a@example.test", "[二维码]", "（微信）"], ""],
+    [["欧阳某某", "电话：13800006602 | 联系方式（微信）"], ""],
+    [["欧阳某某", "Tel: 13800006602 | QQ: 12345678 (WeChat)"], ""],
     [["欧阳某某", "Tel 13800006602 | WeChat: ouyang_m"], "ouyang_m"],
     // The WeChat's own label wins, and a note on another line speaks of no number.
     [["欧阳某某", "13800006602（微信同号） | 微信：ouyang_m"], "ouyang_m"],

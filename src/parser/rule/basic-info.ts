@@ -235,9 +235,12 @@ const PLACE_END_RE = new RegExp(`[${WS}]{2,}|[${WS}]+(?=[^\\p{L}\\p{N}${WS}])`, 
 const AGE_BRACKET_RE = /[（(][ \t]*\d{1,2}[ \t]*(?:岁|周岁)[ \t]*[)）]$/;
 // "138 0000 6602（微信同号）", "电话(微信同号)：…", "… / 同微信": a note beside the phone that the
 // WeChat id is the same number, standing apart as a note does rather than inside a sentence.
-// "13800013001（手机号即微信号）": the phone said to be the WeChat id too; so is "(v同号)" and "(WeChat)" in brackets alone.
-const SAME_NUMBER_WORDS = "微信同号|[vV][xX]?同号|同微信号?|微信同步|(?:手机号?|电话)?即(?:为)?微信号?|(?<=[（(][ \\t]*)(?:WeChat|微信)(?=[ \\t]*[）)])";
-const SAME_NUMBER_NOTE_RE = new RegExp(`(?:^|[（(【\\[/／|｜·•、，,${WS}])(?:${SAME_NUMBER_WORDS})(?=$|[）)】\\]/／|｜·•、，,：:${WS}])`);
+// "13800013001（手机号即微信号）": the phone said to be the WeChat id too; so is "(v同号)".
+const SAME_NUMBER_WORDS = "微信同号|[vV][xX]?同号|同微信号?|微信同步|(?:手机号?|电话)?即(?:为)?微信号?";
+// "138 0000 6602 (WeChat)": the bare word in brackets says so only right after the phone's digits; a QR code's caption
+// "（微信）" or "联系方式（微信）" names the account alone.
+const PHONE_WECHAT_BRACKET = "(?<=(?:\\d[ \\t-]?){10}\\d[ \\t]*[（(][ \\t]*)(?:WeChat|微信)(?=[ \\t]*[）)])";
+const SAME_NUMBER_NOTE_RE = new RegExp(`(?:^|[（(【\\[/／|｜·•、，,${WS}])(?:${SAME_NUMBER_WORDS}|${PHONE_WECHAT_BRACKET})(?=$|[）)】\\]/／|｜·•、，,：:${WS}])`);
 // "13800011114" … "微信同号": the note alone on its line among the contacts says the same of the phone.
 const LONE_SAME_NUMBER_RE = new RegExp(`^[^\\p{L}\\p{N}]*(?:${SAME_NUMBER_WORDS})[^\\p{L}\\p{N}]*$`, "u");
 const sameNumberWechat = (lines: readonly string[], phone: string) =>

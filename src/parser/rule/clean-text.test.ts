@@ -158,6 +158,8 @@ describe("cleanResumeText", () => {
     // ... and a two-digit month tight after a bracket's close at the line's end; a figure's one-digit decimal stays.
     ["23.09-26.06 某学院\n等级证书（中级）25.01\n用时（秒）12.5", "2023.09-2026.06 某学院\n等级证书（中级）2025.01\n用时（秒）12.5"],
     ["等级证书（中级）25.01", "等级证书（中级）25.01"],
+    // A bracket naming a unit or a part closes on a figure.
+    ["21.09-25.06 某某大学\n论文一篇，发表于某期刊（IF）12.08\n用时（小时）12.05\n体脂率（%）23.10\n项目（二期）24.12", "2021.09-2025.06 某某大学\n论文一篇，发表于某期刊（IF）12.08\n用时（小时）12.05\n体脂率（%）23.10\n项目（二期）24.12"],
     // A one-digit month before a bar, a spaced slash or dot, on a line or a list's item.
     ["- 24.4 | 全国大赛 | 二等奖\n24.8 / 全国大赛 / 一等奖\n* 24.4 ｜ 全国大赛", "- 2024.4 | 全国大赛 | 二等奖\n2024.8 / 全国大赛 / 一等奖\n* 2024.4 ｜ 全国大赛"],
     // A short date alone in a table's cell, at the row's end or its start, under either bar.
@@ -1844,6 +1846,24 @@ describe("a name spaced out to fill the title's width", () => {
     ["电话：13800001111\n林 业 局", ""],
     ["邮箱：a@b.com\n党 员", ""],
     ["团 员\n性别：男", ""],
+    // On the first line an office's place may end a name.
+    ["王 晓 院\n性别：男", "王晓院"],
+    // PDF and scanned text leave a name's blanks uneven; a wider gap before a gender parts it.
+    ["柏  牧 原\n性别：男\n手机：13800001111", "柏牧原"],
+    ["欧 阳  书 远\n性别：男", "欧阳书远"],
+    ["个人简历\n柏  牧 原\n性别：男", "柏牧原"],
+    ["个人简历\n邝　书 远\n性别：男", "邝书远"],
+    ["邝    书    远\n性别：男", "邝书远"],
+    ["个人简历\n邝    书    远", "邝书远"],
+    ["王 晓 明  男\n电话：13800001111", "王晓明"],
+    // A title with more words than the bare document's, holding no fact, heads the name too.
+    ["2025届毕业生求职简历\n邝 书 远\n性别：男", "邝书远"],
+    ["个人简历（应届生）\n邝 书 远", "邝书远"],
+    ["求职简历 - 软件工程师\n邝 书 远", "邝书远"],
+    ["RESUME 个人简历\n邝 书 远", "邝书远"],
+    ["个 人 履 历\n邝 书 远", "邝书远"],
+    ["履 历\n邝 书 远", "邝书远"],
+    ["求职简历 电话：13800001111\n是 否", ""],
   ])("reads the name of %j as %j", (text, name) => {
     expect(parseRuleResume(text).basicInfo.name).toBe(name);
   });
@@ -1913,6 +1933,10 @@ describe("TeX between dollars in a Markdown line", () => {
     ["期望薪资：$3000-$5000/月", "期望薪资：$3000-$5000/月"],
     ["奖金 $500 and $800", "奖金 $500 and $800"],
     ["US$20k 或 $30k$", "US$20k 或 30k"],
+    // Code keeps its dollars.
+    ["熟练使用 $.ajax、$.each 与 Vue", "熟练使用 $.ajax、$.each 与 Vue"],
+    ["jQuery：$.ajax/$.get", "jQuery：$.ajax/$.get"],
+    ["$(el).hide()、$(el).show()", "$(el).hide()、$(el).show()"],
   ])("%s", (line, plain) => {
     expect(cleanResumeText(line)).toBe(plain);
   });
@@ -1944,11 +1968,19 @@ describe("contacts' marks that stand for their labels", () => {
   ])("%s", (line, fields) => {
     expect(parseRuleResume(`贝语棠\n${line}\n教育经历\n2023.09-2026.06 某某学院 专科`).basicInfo).toMatchObject(fields);
   });
+  it("reads a pin after the intent on its line as the city wished for", () => {
+    const resume = parseRuleResume("贝语棠\n求职意向：数据分析 | 📍 上海\n教育经历\n2023.09-2026.06 某某学院 专科");
+    expect([resume.basicInfo.city, resume.jobExpectation.city]).toEqual(["", "上海"]);
+  });
   it("leaves an entry's pin its location", () => {
     const text = "贝语棠\n📍 深圳\n实习经历\n**鹏城医疗科技有限公司** ｜ 2024.07 - 2024.09\n- 👤 影像算法实习生 ｜ 🏢 算法研发部 ｜ 📍 深圳";
     expect(cleanResumeText(text).split("\n").filter((line) => line.includes("现居"))).toEqual(["现居：深圳"]);
   });
   it.each(["男 | 现居住在杭州西湖", "现居地广州", "男 | 现居于北京", "Q: 123", "QQ群 Q: 12345678901234", "贝语棠\n自我评价\n我是湖南人，现居长沙，喜欢跑步。"])("leaves %j as written", (line) => {
     expect(cleanResumeText(line)).toBe(line);
+  });
+  it("leaves Q: under a section the writer's own", () => {
+    const text = "贝语棠\n项目经历\n- 季度营收 Q: 120000 元\n- 质量指标 Q：35000";
+    expect(cleanResumeText(text)).toBe(text);
   });
 });

@@ -320,15 +320,21 @@ const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|
 // "📍 河南洛阳 · 男 · 2000.12": above the first section the pin before a known place names where the student lives, as
 // a label would; with the pin gone the place would open the facts as a home town. A label after it ("📍 现居：…") or
 // words that are no known place ("📍 现在在江苏南京，…") are left for their own readers, and so is an entry's pin
-// ("… ｜ 📍 深圳"), its location.
+// ("… ｜ 📍 深圳"), its location, and a pin after the job intent on its line ("求职意向：数据分析 | 📍 上海"), the city wished for.
 const PIN_PLACE_RE = /\u{1F4CD}\uFE0F?[ \t\u3000]*(?=([\u4E00-\u9FA5]{2,8})(?![\u4E00-\u9FA5:：]))/gu;
-const pinnedPlace = (pin: string, place: string) => isKnownCity(place) ? "现居：" : pin;
+const INTENT_WORD_RE = /意向|期望|求职|目标/;
+const pinnedPlace = (pin: string, place: string, at: number, line: string) => isKnownCity(place) && !INTENT_WORD_RE.test(line.slice(0, at)) ? "现居：" : pin;
 // 现居 glued to a place is labelled there too (below), where the facts stand; in a sentence further down it is prose.
 function pinnedHomes(text: string): string {
-  if (!/\u{1F4CD}|现居/u.test(text)) return text;
+  if (!/\u{1F4CD}|现居|Q/u.test(text)) return text;
   const lines = text.split("\n");
   const end = lines.findIndex((line, index) => index > 0 && line.trim().length <= HEADING_LINE_LENGTH && !["", "header"].includes(detectHeading(line)));
-  return lines.map((line, index) => index < end ? line.replace(PIN_PLACE_RE, pinnedPlace).replace(GLUED_HOME_RE, gluedHome) : line).join("\n");
+  // A text with no section is all header, for the letter Q among its contacts.
+  const contactsEnd = end < 0 ? lines.length : end;
+  return lines.map((line, index) => {
+    const read = index < end ? line.replace(PIN_PLACE_RE, pinnedPlace).replace(GLUED_HOME_RE, gluedHome) : line;
+    return index < contactsEnd ? read.replace(QQ_LETTER_RE, "QQ：") : read;
+  }).join("\n");
 }
 
 // "* **岭南电子科技大学** — …, 2022/09 – 2025/06", "1. **低功耗环境监测节点** | 2023/03 – 2023/11": a list
@@ -356,9 +362,10 @@ const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-+:?[ \t]*\|)+(?:[ \t]*:?-+:?[ \t
 // Markdown emphasis and code marks around a word; a lone "*" bullet stays.
 const MD_STRONG_RE = /(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g;
 const MD_CODE_RE = /`([^`\n]+)`/g;
-// "$3/27$", "$T_c$": TeX between dollars shows its text. A price keeps its sign: the closing dollar has no blank
-// before it and no figure or letter after it ("$3000-$5000", "$500 and $800"), and the opening none before it ("US$20k").
-const TEX_MATH_RE = /(?<![\w$\\])\$(?=[^\s$])([^$\n]{1,60}?)(?<=[^\s$\\])\$(?![\w$])/g;
+// "$3/27$", "$T_c$": TeX between dollars shows its text, in whatever file it is typed. A price keeps its sign: the closing
+// dollar has no blank before it and no figure or letter after it ("$3000-$5000", "$500 and $800"), and the opening none
+// before it ("US$20k"). Code keeps its dollars: "$.ajax", "$(el)" open on a dot or a bracket, "$x$.y" runs on.
+const TEX_MATH_RE = /(?<![\w$\\])\$(?=[^\s$.(])([^$\n]{1,60}?)(?<=[^\s$\\])\$(?![\w$.])/g;
 // "*2022.07 - 2022.09 · 杭州*": a single star around a text is emphasis; "* " opening a line is a bullet.
 // "_2021.09 – 2025.06_" is emphasis too; inside a word ("qi_wanqing") an underscore is a character.
 const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])|(?<![_\w])_(?=[^\s_])([^_\n]+?)(?<=[^\s_])_(?![_\w])/g;
@@ -472,7 +479,8 @@ const SHORT_ITEM_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})(
 const SHORT_ITEM_TRAILING_RE = new RegExp(`(?<=[\\u4E00-\\u9FA5A-Za-z)）] )(\\d{2})([./])([1-9])(?=[ \\t]*$)`, "gm");
 // "新媒体运营职业技能等级证书（中级）25.01": there a two-digit month closing a line tight after a bracket's close is the
 // item's date too, the bracket having ended its name.
-const SHORT_ITEM_CLOSE_RE = /(?<=[)）])(\d{2})([./])(0[1-9]|1[0-2])(?=[ \t]*$)/gm;
+// Only a level's bracket ends a name so: "用时（小时）12.05", "体脂率（%）23.10" close on a figure.
+const SHORT_ITEM_CLOSE_RE = /(?<=[（(](?:[初中高]级|[一二三四五六七八九]级|高级技师|技师|[一二三特]等奖?|[金银铜]奖|优秀奖|[国省市校院]级)[)）])(\d{2})([./])(0[1-9]|1[0-2])(?=[ \t]*$)/gm;
 // "证书（23.6）", "证书【23.6】", "证书 / 23.6", "获得时间：23.6": a file that writes short ranges dates its items so in
 // brackets, after a spaced slash or dot, or after a time's label too.
 const SHORT_ITEM_FRAMED_RE = /(\d{2})(?<=(?:[（(【\[]|(?:时间|日期)[ \t]*[:：][ \t]*|[\u4E00-\u9FA5A-Za-z)）][ \t]*[/／·・][ \t]*)\d{2})([./])(1[0-2]|0?[1-9])(?=[)）】\]]|[ \t]*$)/gm;
@@ -932,10 +940,17 @@ function inlineHeadingAfter(text: string, from: number): boolean {
 // "邵 启 明", "唐　欣　　求职意向：…": a name spaced out character by character to fill the width
 // of the title. Only the resume's first line is read so, or the line under a title that opens the page
 // ("简　历　／　ＲＥＳＵＭＥ" over "邝 书 远"): elsewhere single characters apart may be a table's choices ("是 否").
-// A centred line keeps the full-width blanks it is indented with. The name's blanks are one width: a wider gap
-// after it ("祁 闻 笙  求 职 简 历", its dot read as a gap) parts the title's next word.
-const SPACED_NAME_RE = /^([ \t\u3000]*)([\u4E00-\u9FA5]([ \t]{1,3})[\u4E00-\u9FA5](?:\3[\u4E00-\u9FA5]){0,2})(?![\u4E00-\u9FA5])/;
-const RESUME_TITLE_RE = /^(?:(?:个人|求职|应聘)?简历(?:[/／|｜·]?(?:personal)?(?:resume|cv))?|(?:personal)?(?:resume|cv)|curriculumvitae)$/i;
+// A centred line keeps the full-width blanks it is indented with. PDF and scanned text leave the blanks uneven
+// ("柏  牧 原"), so a name standing alone is read over any blanks; before more words its blanks are one width, and a
+// wider gap after it ("祁 闻 笙  求 职 简 历", its dot read as a gap) parts the title's next word.
+const LOOSE_SPACED_NAME_RE = /^([ \t\u3000]*)([\u4E00-\u9FA5](?:[ \t]{1,4}[\u4E00-\u9FA5]){1,3})(?![\u4E00-\u9FA5])/;
+const SPACED_NAME_RE = /^([ \t\u3000]*)([\u4E00-\u9FA5]([ \t]{1,4})[\u4E00-\u9FA5](?:\3[\u4E00-\u9FA5]){0,2})(?![\u4E00-\u9FA5])/;
+// "王 晓 明  男": the gender after the widest gap is the next fact, not the name's last character.
+const GENDER_AFTER_GAP_RE = /[ \t]{2,}[男女]$/;
+const RESUME_TITLE_RE = /^(?:(?:个人|求职|应聘)?(?:简历|履历)(?:[/／|｜·]?(?:personal)?(?:resume|cv))?|(?:personal)?(?:resume|cv)|curriculumvitae)$/i;
+// "2025届毕业生求职简历", "个人简历（应届生）", "RESUME 个人简历": a title with more words, holding no fact.
+const LOOSE_TITLE_RE = /简历|履历|resume|(?<![A-Za-z])cv(?![A-Za-z])/i;
+const FACT_LINE_RE = /[:：@]|\d{7}/;
 
 // "✨李想✨", "★ 李想 ★", "【李想】": a name on the first line between decorations, which would
 // otherwise read as a bullet or a framed heading.
@@ -953,28 +968,53 @@ function unwrapDecoratedName(text: string): string {
   return text.slice(0, lineStart) + decorated![1] + name + (lineEnd < 0 ? "" : text.slice(lineEnd));
 }
 
+function spacedNameOf(line: string): RegExpExecArray | undefined {
+  const loose = LOOSE_SPACED_NAME_RE.exec(line);
+  if (loose !== null && standsAlone(loose[2]!, line.slice(loose[0].length)) && !(unevenBlanks(loose[2]!) && GENDER_AFTER_GAP_RE.test(loose[2]!))) return loose;
+  return SPACED_NAME_RE.exec(line) ?? undefined;
+}
+
+function unevenBlanks(name: string): boolean {
+  return new Set(name.match(/[ \t]+/g)).size > 1;
+}
+
+// The joined name, or undefined where the line holds none.
+function joinedSpacedName(line: string, underTitle: boolean): string | undefined {
+  const found = spacedNameOf(line);
+  if (found === undefined) return undefined;
+  const [whole, indent, name] = [found[0], found[1]!, found[2]!];
+  const joined = name.replace(/[ \t]+/g, "");
+  // An office's place or a marriage reads as a name on the first line ("王 晓 院"); under a title it is a fact.
+  if (SPACED_WORD_FACT_RE.test(joined) || (underTitle && (SPACED_OFFICE_RE.test(joined) || !standsAlone(name, line.slice(whole.length))))) return undefined;
+  return indent + joined + line.slice(whole.length);
+}
+
 function joinSpacedName(text: string): string {
-  let first = text.search(/[^\s\u3000]/);
+  const first = text.search(/[^\s\u3000]/);
   if (first < 0) return text;
   const firstEnd = text.indexOf("\n", first);
-  if (firstEnd >= 0 && RESUME_TITLE_RE.test(text.slice(first, firstEnd).replace(/[\s\u3000]+/g, ""))) {
-    const next = text.slice(firstEnd).search(/[^\s\u3000]/);
-    if (next >= 0) first = firstEnd + next;
-  }
   const lineStart = text.lastIndexOf("\n", first) + 1;
-  const underTitle = first > firstEnd && firstEnd >= 0;
-  const rest = text.slice(lineStart).replace(SPACED_NAME_RE, (whole, indent: string, name: string, _blank: string, at: number, line: string) => {
-    const joined = name.replace(/[ \t]+/g, "");
-    if (SPACED_FACT_RE.test(joined) || (underTitle && !standsAlone(name, line.slice(at + whole.length)))) return whole;
-    return indent + joined;
-  });
-  return text.slice(0, lineStart) + rest;
+  const firstLine = text.slice(lineStart, firstEnd < 0 ? undefined : firstEnd);
+  const title = firstLine.replace(/[\s\u3000]+/g, "");
+  const exactTitle = RESUME_TITLE_RE.test(title);
+  if (!exactTitle) {
+    const joined = joinedSpacedName(firstLine, false);
+    if (joined !== undefined) return text.slice(0, lineStart) + joined + (firstEnd < 0 ? "" : text.slice(firstEnd));
+  }
+  if (firstEnd < 0 || !(exactTitle || (LOOSE_TITLE_RE.test(title) && !FACT_LINE_RE.test(title)))) return text;
+  const next = text.slice(firstEnd).search(/[^\s\u3000]/);
+  if (next < 0) return text;
+  const nextStart = text.lastIndexOf("\n", firstEnd + next) + 1;
+  const nextEnd = text.indexOf("\n", nextStart);
+  const joined = joinedSpacedName(text.slice(nextStart, nextEnd < 0 ? undefined : nextEnd), true);
+  return joined === undefined ? text : text.slice(0, nextStart) + joined + (nextEnd < 0 ? "" : text.slice(nextEnd));
 }
 
 // A spaced label ("求 职 意 向：…", "联 系 方 式"), a fact ("学 号", "党 员", "男 未 婚") or an office and its place
 // ("林 业 局") fills the width as a name would, and is none; under the title only a name standing alone, or before
 // a gap wider than its own blanks, is joined.
-const SPACED_FACT_RE = /^(?:[男女]|[未已]婚|学号|学制|学历|学位|学院|系别|工号|考号|籍贯|民族|性别|年龄|身高|体重|血型|婚否|婚姻|健康|爱好|特长|户籍|户口|生源|住址|地址|邮编|电话|手机|邮箱|微信|姓名|班级|院系|专业|导师|证件|政治|面貌|(?:中共|预备|共青)?(?:党员|团员)|群众|班长|团支书|支书|委员)|婚|(?:党员|团员|班长|委员|书记|部长|主席|主任|干事|队长|社长|会长|[\u4E00-\u9FA5]{2}[局厅处所委站厂馆院队办部])$/;
+const SPACED_WORD_FACT_RE = /^(?:[男女]|[未已]婚|学号|学制|学历|学位|学院|系别|工号|考号|籍贯|民族|性别|年龄|身高|体重|血型|婚否|婚姻|健康|爱好|特长|户籍|户口|生源|住址|地址|邮编|电话|手机|邮箱|微信|姓名|班级|院系|专业|导师|证件|政治|面貌|(?:中共|预备|共青)?(?:党员|团员)|群众|班长|团支书|支书|委员)/;
+const SPACED_OFFICE_RE = /婚|(?:党员|团员|班长|委员|书记|部长|主席|主任|干事|队长|社长|会长|[\u4E00-\u9FA5]{2}[局厅处所委站厂馆院队办部])$/;
 function standsAlone(name: string, after: string): boolean {
   const gap = /^[ \t\u3000]*/.exec(after)![0];
   if (/^[ \t\u3000]*(?:\n|$)/.test(after)) return true;
@@ -1299,7 +1339,7 @@ const PROVINCE_START_RE = new RegExp(`^(?:${PROVINCES})`);
 const gluedHome = (label: string, place: string) =>
   PROVINCE_START_RE.test(place) || isKnownCity(place.slice(0, 2)) || isKnownCity(place.slice(0, 3)) ? "现居：" : label;
 // "Mail: …  Q: 3021748856": the letter Q labelling a number of five to eleven digits among the contacts is QQ's label
-// typed short, as "Q" is the account's own word.
+// typed short, as "Q" is the account's own word; further down ("季度营收 Q: 120000 元") it is the writer's own.
 const QQ_LETTER_RE = new RegExp(`(?<=^|${FACT_EDGE})Q[ \\t]*[:：][ \\t]*(?=[1-9]\\d{4,10}(?!\\d))`, "gm");
 
 // "时间：2023年7月—2023年8月；地点：杭州", "部门：编辑部，岗位：实习编辑", "部门：售后部 / 岗位：维修助理": an entry's
@@ -1431,7 +1471,6 @@ function cleanText(text: string): string {
     .replace(BRACKETED_PLACE_FACT_RE, apartPlaceFact)
     .replace(HOBBY_ITEM_RE, "$1")
     .replace(GLUED_PERSONAL_RE, "$&：")
-    .replace(QQ_LETTER_RE, "QQ：")
     .replace(LABELLED_CLAUSES_RE, "  ")
     .replace(COLON_GAP_RE, "");
   return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n"))))))))

@@ -315,6 +315,16 @@ describe("bold labels without a colon", () => {
     expect(bold.intro.selfIntroduction).toBe(plain.intro.selfIntroduction);
   });
 
+  // A name closing on a dot is no label's short form, though another bold word follows on its line.
+  it("reads bold Latin names ending in a dot as the entry's", () => {
+    const resume = parseRuleResume([
+      "卢一帆", "## 教育经历", "**Kyoto Univ.** 信息学 硕士  **Japan** 2021.09 - 2023.06",
+      "## 实习经历", "**Acme Inc.** 后端开发实习生  **Shanghai** 2023.07 - 2023.09",
+    ].join("\n"));
+    expect(resume.education[0]).toMatchObject({ school: "Kyoto Univ.", major: "信息学" });
+    expect(resume.internship[0]).toMatchObject({ company: "Acme Inc.", position: "后端开发实习生" });
+  });
+
   it("reads a job intention written with bold labels", () => {
     const resume = parseRuleResume("卢一帆\n### 意向：\n**岗位** 量化研究助理 / **城市** 上海、深圳");
     expect(resume.jobExpectation).toMatchObject({ position: "量化研究助理", city: "上海、深圳" });

@@ -512,7 +512,8 @@ export function labelValueTables(text: string, isHeading: (cell: string) => bool
 // value, twice or more in a line, are labels though no colon follows them. Alone on a line, a bold word
 // is a label only when it ends as a field's label does: "**沪滨财经大学** 金融学院" is a school.
 // "**Tel.** … **Mail.** … **City.** …": a Latin label may close on the dot of its short form, which goes with its marks.
-const BOLD_WORD = "(\\*\\*|__)([\\u4E00-\\u9FA5]{2,8}|[A-Za-z][A-Za-z .&-]{0,18}[A-Za-z]\\.?)\\2";
+// Only one short word does so: "**Acme Inc.**", "**Kyoto Univ.**" are names.
+const BOLD_WORD = "(\\*\\*|__)([\\u4E00-\\u9FA5]{2,8}|[A-Za-z][A-Za-z .&-]{0,18}[A-Za-z]|[A-Za-z]{2,6}\\.)\\2";
 const labelWord = (label: string) => label.replace(/\.$/, "");
 const VALUE_AHEAD = "(?=[^\\s:：|｜·・—–/*_-])";
 // A quote's marks, any list mark and an icon ("📞 **手机** …") may stand before the line's first label.
