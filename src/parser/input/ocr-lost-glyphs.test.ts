@@ -337,9 +337,6 @@ describe("a short line the page read doubtfully", () => {
     ["and one read as a currency sign", [[90, "04"], [58, "¢"], [92, "项目"], [95, "与竞赛"]], "04 项目与竞赛"],
     ["and a bar after a Roman numbering", [[90, "IV"], [88, "|"], [92, "项目与竞赛"]], "IV项目与竞赛"],
     ["and one read as a letter all but rejected", [[90, "04"], [0, "e"], [92, "项目与竞赛"]], "04 项目与竞赛"],
-    // "外语与证书 ▸": a mark after the name, read as a sign of its own, goes too; a sign glued to it stays the reading's.
-    ["leaves out a mark after the name", [[92, "项目与竞赛"], [90, "*"]], "项目与竞赛"],
-    ["and one read as an angle", [[92, "项目"], [95, "与竞赛"], [88, ">"]], "项目与竞赛"],
     ["and one read as a digit and a stop, doubtfully", [[90, "04"], [70, "4。"], [92, "项目与竞赛"]], "04 项目与竞赛"],
     ["takes no reading with a letter read surely there", [[90, "04"], [91, "A"], [92, "项目与竞赛"]], "项目与芝赛"],
     ["keeps a glyph between the number and the name", [[90, "04"], [93, "项"], [92, "目与竞赛"]], "04 项目与竞赛"],

@@ -480,13 +480,9 @@ function headingName(line: OcrLine): OcrLine {
   const kept = (numbered || lettered ? rest : line.words).map((word) => ({ ...word, text: word.text.replace(GAP_QUOTES_RE, "") })).filter((word) => word.text !== "");
   // The mark between a heading's number and its name is neither's.
   const words = isMarkedNumber(kept, true) ? [kept[0]!, ...kept.slice(2)] : kept;
-  // "外语与证书 ▸" read "外语与证书*": a mark after the name, a word of its own, is no part of it either.
-  const last = words[words.length - 1];
-  const named = words.length >= 2 && last !== undefined && TRAIL_MARK_RE.test(last.text) ? words.slice(0, -1) : words;
-  return named.length === line.words.length && named.every((word, index) => word.text === line.words[index]!.text) ? line : { ...line, words: named, left: named[0]?.left ?? line.left, right: named === words ? line.right : named[named.length - 1]!.right };
+  return words.length === line.words.length && words.every((word, index) => word.text === line.words[index]!.text) ? line : { ...line, words, left: words[0]?.left ?? line.left };
 }
 const LONE_LETTER_RE = /^(?![IVXivx]$)[A-Za-z]$/u;
-const TRAIL_MARK_RE = /^[>＞»›▷▶►▸*＊•·]+$/u;
 
 // "六、荣誉奖励" with 荣 all but rejected: a heading the page dropped whole, where the page read
 // nothing, is taken at a fair confidence when it names a section; a row the page read as a line or
