@@ -584,6 +584,22 @@ describe("a line of fields dropped whole where its rows run into a read line's",
     const again = reading([[1, 10, top, 180, 92, "技术创新管理博士"], [1, 600, top, 300, 91, "男1995.11中共党员"]], ["技术创新管理博士　男1995.11中共党员"], 1000, 200);
     expect(readingText(withHiddenRows(first, rows, again)).split("\n").filter((line) => line !== "")).toEqual(["泰兴弦韵政", "技术创新管理博士", "男1995.11中共党员", "治面貌党员"]);
   });
+
+  // "聂承泽" set large beside its subtitle, read "SAE" at 19 before sure glyphs.
+  it("leaves out a glyph all but rejected at a piece's end", () => {
+    const { rows } = findHiddenRows(first, lost(8));
+    const top = rows[0]!.stackTop + 10;
+    const again = reading([[1, 10, top, 100, 19, "SAE"], [1, 130, top, 180, 92, "技术创新管理博士"], [1, 600, top, 300, 91, "男1995.11中共党员"]], ["SAE　技术创新管理博士　男1995.11中共党员"], 1000, 200);
+    expect(readingText(withHiddenRows(first, rows, again)).split("\n").filter((line) => line !== "")).toEqual(["泰兴弦韵政", "技术创新管理博士", "男1995.11中共党员", "治面貌党员"]);
+  });
+
+  it("leaves a row from above the page's first line to the head's re-read", () => {
+    const { rows } = findHiddenRows(first, lost(8));
+    const top = rows[0]!.stackTop + 10;
+    const again = reading([[1, 10, top, 180, 92, "技术创新管理博士"], [1, 600, top, 300, 91, "男1995.11中共党员"]], ["技术创新管理博士　男1995.11中共党员"], 1000, 200);
+    const lower = reading([[1, 100, 140, 200, 93, "泰兴弦韵政"], [2, 100, 300, 200, 93, "治面貌党员"]], ["泰兴弦韵政", "治面貌党员"], 1000, 400);
+    expect(withHiddenRows(lower, rows, again)).toBe(lower);
+  });
 });
 
 // "2021.09 –" over "2026.06" at an entry's right end, read by the page as a tall word of noise.

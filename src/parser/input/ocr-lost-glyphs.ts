@@ -897,13 +897,17 @@ export function withHiddenRows(first: OcrReading, rows: readonly LostRow[], stac
   if (!first.agree || !stacked.agree || rows.length === 0) return first;
   let lines = [...first.lines];
   let block = Math.max(0, ...first.lines.map((line) => line.block));
+  // Rows from above the page's first line are the head's, a large name beside its subtitle: the head's
+  // own re-read reads them at the head's scale, where this one reads the name as Latin noise.
+  const firstTop = Math.min(...first.lines.map((line) => line.top));
   for (const row of rows) {
+    if (row.top < firstTop) continue;
     const inRow = stacked.lines.filter((line) => {
       const middle = (line.top + line.bottom) / 2;
       return middle >= row.stackTop && middle < row.stackTop + (row.bottom - row.top);
     });
-    for (const read of inRow.flatMap(partedAtGaps)) {
-      if (keptGlyphs(read.words).length < BODY_LINE_GLYPHS || meanOf(read.words) < BODY_LINE_CONFIDENCE) continue;
+    for (const read of inRow.flatMap(partedAtGaps).map(withoutRejectedEnds)) {
+      if (read.words.length === 0 || keptGlyphs(read.words).length < BODY_LINE_GLYPHS || meanOf(read.words) < BODY_LINE_CONFIDENCE) continue;
       const shift = row.top - row.stackTop;
       const words = read.words.map((word) => ({ ...word, top: word.top + shift, bottom: word.bottom + shift }));
       block += 1;
@@ -911,6 +915,21 @@ export function withHiddenRows(first: OcrReading, rows: readonly LostRow[], stac
     }
   }
   return lines.length === first.lines.length ? first : { ...first, lines };
+}
+
+// A glyph the re-read all but rejected at either end of a piece is noise, however sure the rest.
+function withoutRejectedEnds(line: OcrLine): OcrLine {
+  let [from, to] = [0, line.words.length];
+  while (from < to && line.words[from]!.confidence < REJECTED_GLYPH_CONFIDENCE) from += 1;
+  while (to > from && line.words[to - 1]!.confidence < REJECTED_GLYPH_CONFIDENCE) to -= 1;
+  if (from === 0 && to === line.words.length) return line;
+  const words = line.words.slice(from, to);
+  if (words.length === 0) return { ...line, words, written: "" };
+  const [head, tail] = [words[0]!, words[words.length - 1]!];
+  const start = line.written.indexOf(head.text);
+  const end = start >= 0 ? line.written.indexOf(tail.text, start) : -1;
+  const written = end >= 0 ? line.written.slice(start, end + tail.text.length) : words.map((word) => word.text).join(" ");
+  return { ...line, words, written, left: head.left, right: tail.right, top: Math.min(...words.map((word) => word.top)), bottom: Math.max(...words.map((word) => word.bottom)) };
 }
 
 // A subtitle on the left and the facts on the right, read across the page's width as one line, are
