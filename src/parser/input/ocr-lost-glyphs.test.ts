@@ -285,6 +285,8 @@ describe("a short line the page read doubtfully", () => {
     ["a Chinese name read as a capitalised word", [[1, 100, 100, 140, 69, "Aits"]] as Word[], 1],
     ["a capitalised word read surely", [[1, 100, 100, 140, 91, "Work"]] as Word[], 0],
     ["a longer word read fairly", [[1, 100, 100, 140, 69, "Profile"]] as Word[], 0],
+    // "Java 开发", "Ⅷ 自我评价" read "VI 自我评价": beside other words a capitalised word is English or a numbering.
+    ["a capitalised word read fairly among others", [[1, 100, 100, 80, 69, "Java"], [1, 200, 100, 60, 95, "开发"]] as Word[], 0],
     // "4% AWARDS" for 荣誉 AWARDS: the Chinese half read as signs, surely or not; a number or a mark is the heading's.
     ["a Chinese half read as signs", [[1, 100, 100, 60, 76, "4%"], [1, 200, 100, 200, 95, "AWARDS"]] as Word[], 1],
     ["a Chinese half read as one sign", [[1, 100, 100, 30, 88, "@"], [1, 200, 100, 200, 96, "Skills"], [1, 420, 100, 80, 96, "Profile"]] as Word[], 1],

@@ -257,9 +257,12 @@ const DATE_DIGITS_RE = /\d{2}/;
 const SURE_LATIN_RE = /^[A-Za-z][A-Za-z&'-]+$/;
 const SURE_LATIN_CONFIDENCE = 90;
 // "V RAR" for Ⅴ 荣誉奖励, "a HAL" for ■ 项目经历, "Aits" for ◢ 证书: a Chinese name the page reading
-// takes for a short Latin word is read doubtfully or but fairly, not all but rejected, where an
-// English word is read surely.
-const LATIN_GUESS_RE = /^[A-Z][A-Za-z]{1,3}$/;
+// takes for capitals, or for a short capitalised word standing alone once its mark is painted out, is
+// read doubtfully or but fairly, not all but rejected, where an English word is read surely. A short
+// capitalised word among others ("Java", "Tel", "Vue") is English read fairly.
+const LATIN_GUESS_RE = /^[A-Z]{2,4}$/;
+const LONE_LATIN_GUESS_RE = /^[A-Z][A-Za-z]{1,3}$/;
+const isLatinGuess = (word: LayoutWord, line: OcrLine) => LATIN_GUESS_RE.test(word.text) || (line.words.length === 1 && LONE_LATIN_GUESS_RE.test(word.text));
 const LATIN_GUESS_CONFIDENCE = 85;
 
 // "4% AWARDS" for 荣誉 AWARDS: a bilingual heading's Chinese half read as a sign or two, which no
@@ -293,7 +296,7 @@ function isDoubtedHeading(line: OcrLine, median: number): boolean {
   // or not, which the heading's own reading leaves out.
   const marked = isMarkedNumber(line.words);
   return count >= (signs ? 1 : 2) && count <= DOUBTED_HEADING_GLYPHS && (signs || !dated) && line.bottom - line.top >= median
-    && (signs || marked || line.words.some((word) => word.confidence < (LATIN_GUESS_RE.test(word.text) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== ""));
+    && (signs || marked || line.words.some((word) => word.confidence < (isLatinGuess(word, line) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== ""));
 }
 
 /** The rows of the page's doubted headings. */
@@ -492,7 +495,7 @@ const NAMED_ROW_CONFIDENCE = 65;
 // "AF" for 荣誉, "RHE RB" for 教育背景: a short heading the page read as capitals alone, no glyph of
 // Chinese, was read wrongly whatever it is; a section's name read fairly in its place outdoes it.
 const GUESSED_NAME_CONFIDENCE = 60;
-const isGuessedName = (line: OcrLine) => line.words.length > 0 && line.words.every((word) => LATIN_GUESS_RE.test(word.text) && word.confidence < LATIN_GUESS_CONFIDENCE);
+const isGuessedName = (line: OcrLine) => line.words.length > 0 && line.words.every((word) => isLatinGuess(word, line) && word.confidence < LATIN_GUESS_CONFIDENCE);
 
 // The glyphs of Chinese the page read surely in a line, the marks' and the doubted words left out.
 const sureChinese = (line: OcrLine) => line.words.filter((word) => word.confidence >= LOST_ROW_CONFIDENCE && /^[\u3400-\u9fff]+$/u.test(word.text)).map((word) => word.text).join("");
