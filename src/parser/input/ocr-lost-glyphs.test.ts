@@ -285,6 +285,8 @@ describe("a short line the page read doubtfully", () => {
     ["a Chinese name read as a capitalised word", [[1, 100, 100, 140, 69, "Aits"]] as Word[], 1],
     ["a capitalised word read surely", [[1, 100, 100, 140, 91, "Work"]] as Word[], 0],
     ["a longer word read fairly", [[1, 100, 100, 140, 69, "Profile"]] as Word[], 0],
+    // "Java 开发", "Ⅷ 自我评价" read "VI 自我评价": beside other words a capitalised word is English or a numbering.
+    ["a capitalised word read fairly among others", [[1, 100, 100, 80, 69, "Java"], [1, 200, 100, 60, 95, "开发"]] as Word[], 0],
     // "4% AWARDS" for 荣誉 AWARDS: the Chinese half read as signs, surely or not; a number or a mark is the heading's.
     ["a Chinese half read as signs", [[1, 100, 100, 60, 76, "4%"], [1, 200, 100, 200, 95, "AWARDS"]] as Word[], 1],
     ["a Chinese half read as one sign", [[1, 100, 100, 30, 88, "@"], [1, 200, 100, 200, 96, "Skills"], [1, 420, 100, 80, 96, "Profile"]] as Word[], 1],
@@ -337,9 +339,6 @@ describe("a short line the page read doubtfully", () => {
     ["and one read as a currency sign", [[90, "04"], [58, "¢"], [92, "项目"], [95, "与竞赛"]], "04 项目与竞赛"],
     ["and a bar after a Roman numbering", [[90, "IV"], [88, "|"], [92, "项目与竞赛"]], "IV项目与竞赛"],
     ["and one read as a letter all but rejected", [[90, "04"], [0, "e"], [92, "项目与竞赛"]], "04 项目与竞赛"],
-    // "外语与证书 ▸": a mark after the name, read as a sign of its own, goes too; a sign glued to it stays the reading's.
-    ["leaves out a mark after the name", [[92, "项目与竞赛"], [90, "*"]], "项目与竞赛"],
-    ["and one read as an angle", [[92, "项目"], [95, "与竞赛"], [88, ">"]], "项目与竞赛"],
     ["and one read as a digit and a stop, doubtfully", [[90, "04"], [70, "4。"], [92, "项目与竞赛"]], "04 项目与竞赛"],
     ["takes no reading with a letter read surely there", [[90, "04"], [91, "A"], [92, "项目与竞赛"]], "项目与芝赛"],
     ["keeps a glyph between the number and the name", [[90, "04"], [93, "项"], [92, "目与竞赛"]], "04 项目与竞赛"],
@@ -586,6 +585,22 @@ describe("a line of fields dropped whole where its rows run into a read line's",
     const top = rows[0]!.stackTop + 10;
     const again = reading([[1, 10, top, 180, 92, "技术创新管理博士"], [1, 600, top, 300, 91, "男1995.11中共党员"]], ["技术创新管理博士　男1995.11中共党员"], 1000, 200);
     expect(readingText(withHiddenRows(first, rows, again)).split("\n").filter((line) => line !== "")).toEqual(["泰兴弦韵政", "技术创新管理博士", "男1995.11中共党员", "治面貌党员"]);
+  });
+
+  // "聂承泽" set large beside its subtitle, read "SAE" at 19 before sure glyphs.
+  it("leaves out a glyph all but rejected at a piece's end", () => {
+    const { rows } = findHiddenRows(first, lost(8));
+    const top = rows[0]!.stackTop + 10;
+    const again = reading([[1, 10, top, 100, 19, "SAE"], [1, 130, top, 180, 92, "技术创新管理博士"], [1, 600, top, 300, 91, "男1995.11中共党员"]], ["SAE　技术创新管理博士　男1995.11中共党员"], 1000, 200);
+    expect(readingText(withHiddenRows(first, rows, again)).split("\n").filter((line) => line !== "")).toEqual(["泰兴弦韵政", "技术创新管理博士", "男1995.11中共党员", "治面貌党员"]);
+  });
+
+  it("leaves a row from above the page's first line to the head's re-read", () => {
+    const { rows } = findHiddenRows(first, lost(8));
+    const top = rows[0]!.stackTop + 10;
+    const again = reading([[1, 10, top, 180, 92, "技术创新管理博士"], [1, 600, top, 300, 91, "男1995.11中共党员"]], ["技术创新管理博士　男1995.11中共党员"], 1000, 200);
+    const lower = reading([[1, 100, 140, 200, 93, "泰兴弦韵政"], [2, 100, 300, 200, 93, "治面貌党员"]], ["泰兴弦韵政", "治面貌党员"], 1000, 400);
+    expect(withHiddenRows(lower, rows, again)).toBe(lower);
   });
 });
 

@@ -257,9 +257,12 @@ const DATE_DIGITS_RE = /\d{2}/;
 const SURE_LATIN_RE = /^[A-Za-z][A-Za-z&'-]+$/;
 const SURE_LATIN_CONFIDENCE = 90;
 // "V RAR" for Ⅴ 荣誉奖励, "a HAL" for ■ 项目经历, "Aits" for ◢ 证书: a Chinese name the page reading
-// takes for a short Latin word is read doubtfully or but fairly, not all but rejected, where an
-// English word is read surely.
-const LATIN_GUESS_RE = /^[A-Z][A-Za-z]{1,3}$/;
+// takes for capitals, or for a short capitalised word standing alone once its mark is painted out, is
+// read doubtfully or but fairly, not all but rejected, where an English word is read surely. A short
+// capitalised word among others ("Java", "Tel", "Vue") is English read fairly.
+const LATIN_GUESS_RE = /^[A-Z]{2,4}$/;
+const LONE_LATIN_GUESS_RE = /^[A-Z][A-Za-z]{1,3}$/;
+const isLatinGuess = (word: LayoutWord, line: OcrLine) => LATIN_GUESS_RE.test(word.text) || (line.words.length === 1 && LONE_LATIN_GUESS_RE.test(word.text));
 const LATIN_GUESS_CONFIDENCE = 85;
 
 // "4% AWARDS" for 荣誉 AWARDS: a bilingual heading's Chinese half read as a sign or two, which no
@@ -293,7 +296,7 @@ function isDoubtedHeading(line: OcrLine, median: number): boolean {
   // or not, which the heading's own reading leaves out.
   const marked = isMarkedNumber(line.words);
   return count >= (signs ? 1 : 2) && count <= DOUBTED_HEADING_GLYPHS && (signs || !dated) && line.bottom - line.top >= median
-    && (signs || marked || line.words.some((word) => word.confidence < (LATIN_GUESS_RE.test(word.text) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== ""));
+    && (signs || marked || line.words.some((word) => word.confidence < (isLatinGuess(word, line) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== ""));
 }
 
 /** The rows of the page's doubted headings. */
@@ -480,13 +483,9 @@ function headingName(line: OcrLine): OcrLine {
   const kept = (numbered || lettered ? rest : line.words).map((word) => ({ ...word, text: word.text.replace(GAP_QUOTES_RE, "") })).filter((word) => word.text !== "");
   // The mark between a heading's number and its name is neither's.
   const words = isMarkedNumber(kept, true) ? [kept[0]!, ...kept.slice(2)] : kept;
-  // "外语与证书 ▸" read "外语与证书*": a mark after the name, a word of its own, is no part of it either.
-  const last = words[words.length - 1];
-  const named = words.length >= 2 && last !== undefined && TRAIL_MARK_RE.test(last.text) ? words.slice(0, -1) : words;
-  return named.length === line.words.length && named.every((word, index) => word.text === line.words[index]!.text) ? line : { ...line, words: named, left: named[0]?.left ?? line.left, right: named === words ? line.right : named[named.length - 1]!.right };
+  return words.length === line.words.length && words.every((word, index) => word.text === line.words[index]!.text) ? line : { ...line, words, left: words[0]?.left ?? line.left };
 }
 const LONE_LETTER_RE = /^(?![IVXivx]$)[A-Za-z]$/u;
-const TRAIL_MARK_RE = /^[>＞»›▷▶►▸*＊•·]+$/u;
 
 // "六、荣誉奖励" with 荣 all but rejected: a heading the page dropped whole, where the page read
 // nothing, is taken at a fair confidence when it names a section; a row the page read as a line or
@@ -496,7 +495,7 @@ const NAMED_ROW_CONFIDENCE = 65;
 // "AF" for 荣誉, "RHE RB" for 教育背景: a short heading the page read as capitals alone, no glyph of
 // Chinese, was read wrongly whatever it is; a section's name read fairly in its place outdoes it.
 const GUESSED_NAME_CONFIDENCE = 60;
-const isGuessedName = (line: OcrLine) => line.words.length > 0 && line.words.every((word) => LATIN_GUESS_RE.test(word.text) && word.confidence < LATIN_GUESS_CONFIDENCE);
+const isGuessedName = (line: OcrLine) => line.words.length > 0 && line.words.every((word) => isLatinGuess(word, line) && word.confidence < LATIN_GUESS_CONFIDENCE);
 
 // The glyphs of Chinese the page read surely in a line, the marks' and the doubted words left out.
 const sureChinese = (line: OcrLine) => line.words.filter((word) => word.confidence >= LOST_ROW_CONFIDENCE && /^[\u3400-\u9fff]+$/u.test(word.text)).map((word) => word.text).join("");
@@ -901,13 +900,17 @@ export function withHiddenRows(first: OcrReading, rows: readonly LostRow[], stac
   if (!first.agree || !stacked.agree || rows.length === 0) return first;
   let lines = [...first.lines];
   let block = Math.max(0, ...first.lines.map((line) => line.block));
+  // Rows from above the page's first line are the head's, a large name beside its subtitle: the head's
+  // own re-read reads them at the head's scale, where this one reads the name as Latin noise.
+  const firstTop = Math.min(...first.lines.map((line) => line.top));
   for (const row of rows) {
+    if (row.top < firstTop) continue;
     const inRow = stacked.lines.filter((line) => {
       const middle = (line.top + line.bottom) / 2;
       return middle >= row.stackTop && middle < row.stackTop + (row.bottom - row.top);
     });
-    for (const read of inRow.flatMap(partedAtGaps)) {
-      if (keptGlyphs(read.words).length < BODY_LINE_GLYPHS || meanOf(read.words) < BODY_LINE_CONFIDENCE) continue;
+    for (const read of inRow.flatMap(partedAtGaps).map(withoutRejectedEnds)) {
+      if (read.words.length === 0 || keptGlyphs(read.words).length < BODY_LINE_GLYPHS || meanOf(read.words) < BODY_LINE_CONFIDENCE) continue;
       const shift = row.top - row.stackTop;
       const words = read.words.map((word) => ({ ...word, top: word.top + shift, bottom: word.bottom + shift }));
       block += 1;
@@ -915,6 +918,21 @@ export function withHiddenRows(first: OcrReading, rows: readonly LostRow[], stac
     }
   }
   return lines.length === first.lines.length ? first : { ...first, lines };
+}
+
+// A glyph the re-read all but rejected at either end of a piece is noise, however sure the rest.
+function withoutRejectedEnds(line: OcrLine): OcrLine {
+  let [from, to] = [0, line.words.length];
+  while (from < to && line.words[from]!.confidence < REJECTED_GLYPH_CONFIDENCE) from += 1;
+  while (to > from && line.words[to - 1]!.confidence < REJECTED_GLYPH_CONFIDENCE) to -= 1;
+  if (from === 0 && to === line.words.length) return line;
+  const words = line.words.slice(from, to);
+  if (words.length === 0) return { ...line, words, written: "" };
+  const [head, tail] = [words[0]!, words[words.length - 1]!];
+  const start = line.written.indexOf(head.text);
+  const end = start >= 0 ? line.written.indexOf(tail.text, start) : -1;
+  const written = end >= 0 ? line.written.slice(start, end + tail.text.length) : words.map((word) => word.text).join(" ");
+  return { ...line, words, written, left: head.left, right: tail.right, top: Math.min(...words.map((word) => word.top)), bottom: Math.max(...words.map((word) => word.bottom)) };
 }
 
 // A subtitle on the left and the facts on the right, read across the page's width as one line, are
