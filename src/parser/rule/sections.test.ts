@@ -1529,6 +1529,25 @@ describe("headings of field work, bylines, the studies, practice and the post so
   });
 });
 
+describe("a verb of winning before a list's word among the entries", () => {
+  // Inside an entry, with a colon, a gap or alone over the entry's honour, it is the entry's line and the
+  // entries below stay; alone over a list of dated honours it heads the honours.
+  it.each<[string, string[]]>([
+    ["实习经历", ["2023.07-2023.09 某某科技有限公司 运营实习生", "负责公众号内容策划与排版", "获得荣誉：优秀实习生", "2024.01-2024.03 某某银行 柜员实习生", "协助办理开户业务"]],
+    ["项目经历", ["2023.03-2023.06 智能垃圾分类小程序 负责人", "获得奖项：校级创新创业大赛二等奖", "2022.09-2022.12 校园二手平台 开发成员"]],
+    ["实习经历", ["2023.07-2023.09 某某科技有限公司 运营实习生", "获得荣誉  优秀实习生", "2024.01-2024.03 某某银行 柜员实习生"]],
+    ["校园经历", ["2022.09-2023.06 校学生会 宣传部干事", "负责海报设计", "获得荣誉", "校级优秀学生干部", "2023.09-2024.06 青年志愿者协会 副会长", "组织志愿活动 12 次"]],
+  ])("under %j keeps %j in the entries", (heading, lines) => {
+    const sections = splitSections([heading, ...lines]);
+    expect([sections[detectHeading(heading) as keyof RuleSections], sections.awards]).toEqual([lines, []]);
+  });
+
+  it("heads the honours alone over dated honours after the campus posts", () => {
+    const sections = splitSections(["在校任职", "2023.10-2025.06 学院学生会 安全部部长", "- 负责宿舍用电安全检查，每月一次", "获得荣誉", "2025.05 省职业院校技能大赛 三等奖", "2024.11 学院一等奖学金", "证书", "大学英语B级 2024.12"]);
+    expect([sections.schoolPosition.length, sections.awards]).toEqual([2, ["2025.05 省职业院校技能大赛 三等奖", "2024.11 学院一等奖学金"]]);
+  });
+});
+
 describe("a trial or a study among the campus items", () => {
   // Written under a campus heading, a trial or a study is a project with its lines; a body, an
   // activity and a lab's post stay campus items.

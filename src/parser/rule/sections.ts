@@ -775,6 +775,8 @@ const LIST_LABEL_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["awards", "cert
 const CERTIFICATE_WORD_RE = /证书|证照|资格|认证/;
 
 function listHeadingLabel(label: string): RuleSectionId | "" {
+  // "获得荣誉：优秀实习生" is an entry's own honour: a verb-led label opens no list.
+  if (WON_LIST_RE.test(cleanLabel(label))) return "";
   const section = detectHeading(cleanLabel(label));
   if (section === "language" && CERTIFICATE_WORD_RE.test(label)) return section;
   return LIST_LABEL_SECTIONS.has(section as RuleSectionId) ? section : "";
@@ -796,7 +798,7 @@ export function splitDualColumnHeading(line: string): { section: RuleSectionId; 
   // "校级优秀学生干部  2022.11": a name and its date after a gap is an item, not a heading beside a column.
   if (isBareDate(rest)) return undefined;
   const section = detectHeading(heading);
-  if (section === "" || section === "header" || !HEADING_END_RE.test(heading)) return undefined;
+  if (section === "" || section === "header" || !HEADING_END_RE.test(heading) || WON_LIST_RE.test(cleanLabel(heading))) return undefined;
   // "奖项  证书", "获奖 | 证书": two lists' words parted by a gap are the joint list's heading, not
   // a heading beside the next column's.
   const joint = detectHeading(rest) === "" ? "" : detectHeading(`${heading}与${rest}`);
@@ -989,6 +991,16 @@ function schoolsUnderCampusHeading(section: RuleSectionId | "", next: string | u
   return cells.length > 1 && cells.every((cell) => SHORT_COLUMN_RE.test(cell)) && cells.some((cell) => SCHOOL_COLUMN_RE.test(cell)) ? "education" : section;
 }
 
+// "获得荣誉" alone among the entries may open an entry's own honours, the entries going on below it; it
+// heads the honours where no entry's span follows before the next heading.
+function entrySpanFollows(lines: readonly string[], at: number): boolean {
+  for (const line of lines.slice(at + 1)) {
+    if (matchDateRange(normalizeText(stripBullet(line))) !== undefined) return true;
+    if (detectHeading(line) !== "") return false;
+  }
+  return false;
+}
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
@@ -1048,7 +1060,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
     campusFrom = section === "campus" ? sections.campus.length : undefined;
     current = section;
   };
-  const readLine = (line: string, next: string | undefined) => {
+  const readLine = (line: string, at: number, next: string | undefined) => {
     const dual = splitDualColumnHeading(line);
     if (dual) {
       open(dual.section, line);
@@ -1065,7 +1077,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
       return;
     }
     const heading = isRestHeading(line) ? "rest" : schoolsUnderCampusHeading(detectHeading(line), next);
-    if (heading !== "") {
+    if (heading !== "" && !(DATED_LABEL_SECTIONS.has(current) && WON_LIST_RE.test(trimText(line)) && entrySpanFollows(lines, at))) {
       open(heading, line);
       introOpening = heading === "intro";
       underHighlights = heading === "intro" && isHighlightsHeading(line);
@@ -1081,7 +1093,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
   };
   lines.forEach((line, at) => {
     const before = sections.intro.length;
-    readLine(line, lines[at + 1]);
+    readLine(line, at, lines[at + 1]);
     if (underHighlights) for (const added of sections.intro.slice(before)) highlights.add(added);
   });
   close();
