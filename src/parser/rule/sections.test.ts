@@ -921,6 +921,21 @@ describe("splitSections", () => {
       expect(filled(sectionsOf(["张三", "兴趣爱好", "读书", "跑步"]))).toEqual({ header: ["张三"], hobbies: ["读书", "跑步"] });
     });
 
+    // A hobby over a dated line, a wrapped sentence's last word, and 实践 closing a sentence stay where they are written.
+    it.each<[string, string[]]>([
+      ["自我评价", ["具备扎实的理论基础，并注重将所学知识应用于", "实践", "学习能力强，善于沟通。"]],
+      ["项目经历", ["2023.03-2023.06 乡村振兴调研 负责人", "· 带领团队 6 人深入 3 个村开展", "实践", "· 撰写调研报告 2 万字"]],
+    ])("under %j keeps %j as written", (heading, lines) => {
+      const sections = sectionsOf(["张三", heading, ...lines]);
+      const own = lines.includes("教育经历") ? lines.slice(0, 2) : lines;
+      expect([sections[detectHeading(heading) as keyof RuleSections], sections.education.length, sections.internship]).toEqual([own, lines.length - own.length - 1 < 0 ? 0 : 1, []]);
+    });
+
+    it("reads 实践 alone after a labelled line of the studies as the internships' heading", () => {
+      const sections = sectionsOf(["张三", "教育经历", "2020.09-2024.06 某某大学 政治学 本科", "- 课程：政治学原理、比较政治学", "实践", "2023.07-2023.08 某某街道办事处 挂职锻炼"]);
+      expect(sections.internship).toEqual(["2023.07-2023.08 某某街道办事处 挂职锻炼"]);
+    });
+
     it("reads a side column's 目标 and 基本 as headings, but not over a column of labels over values", () => {
       expect(filled(sectionsOf(["张三", "基本", "电话：13800000000", "目标", "产品经理", "教育经历", "2020.09-2024.06 北京大学", "自我评价", "喜欢读书。", "目标", "数据分析师"]))).toEqual({
         header: ["张三", "电话：13800000000"],

@@ -490,7 +490,8 @@ const ONE_GLYPH_SECTIONS: Readonly<Record<string, RuleSectionId>> = { 奖: "awar
 // word, as a casual template's heading; only normalizeLines, seeing the lines around them, frames them
 // as one. With a colon they are a label.
 // "读书", a casual template's plain word for the studies, is a hobby as often, and heads the schools as 学校 does.
-const BARE_HEADINGS: ReadonlyMap<string, RuleSectionId> = new Map([["学校", "education"], ["读书", "education"], ["目标", "intention"], ["基本", "header"]]);
+// "实践" alone heads the internships, and as often closes a wrapped sentence ("…应用于" / "实践").
+const BARE_HEADINGS: ReadonlyMap<string, RuleSectionId> = new Map([["学校", "education"], ["读书", "education"], ["目标", "intention"], ["基本", "header"], ["实践", "internship"]]);
 
 // No heading runs this long; the frame readers below take one frame off a line per call, so a line of
 // thousands of frames would run out of stack.
@@ -1146,6 +1147,7 @@ export function normalizeLines(text: string): string[] {
 // "电话", "邮箱：": a facts label alone on its line, over its value.
 const FACTS_LABEL_RE = new RegExp(`^(?:电话|手机|联系电话|邮箱|电子邮箱|微信|专业|学校|学历|学位|现居|居住地|住址|地址|城市|所在地|年龄|性别|生日|出生年月|籍贯|民族|政治面貌)[${WS}]*${COLON}?$`);
 const CLOSING_STOP_RE = /[。！？!?；;]$/;
+const LABELLED_LINE_RE = new RegExp(`^(?:[-*+•·][${WS}]*)?[^${WS}:：]{1,6}[${WS}]*${COLON}`);
 
 // "学校" over "2019.09-2023.06 某大学" heads the schools; over "北京大学" it is a label over its value.
 // "目标", "基本" head their sections among the facts, after a heading or after a closed sentence, not as
@@ -1154,7 +1156,7 @@ const CLOSING_STOP_RE = /[。！？!?；;]$/;
 function framedBareHeadings(lines: readonly string[]): string[] {
   let section: RuleSectionId | "" = "";
   return lines.map((line, at) => {
-    const bare = bareHeadingAt(lines, at, section === "" || section === "header");
+    const bare = bareHeadingAt(lines, at, section);
     // A heading is short: a long line is no heading's, and reading it as one would cost the most.
     const heading = bare || (line.length > 40 ? "" : detectHeading(line));
     if (heading !== "") section = heading;
@@ -1162,18 +1164,21 @@ function framedBareHeadings(lines: readonly string[]): string[] {
   });
 }
 
-function bareHeadingAt(lines: readonly string[], at: number, amongFacts: boolean): RuleSectionId | "" {
-  const section = BARE_HEADINGS.get(trimText(lines[at]!));
+function bareHeadingAt(lines: readonly string[], at: number, within: RuleSectionId | ""): RuleSectionId | "" {
+  const word = trimText(lines[at]!);
+  const section = BARE_HEADINGS.get(word);
   if (section === undefined) return "";
   const next = lines[at + 1];
+  const before = at > 0 ? trimText(lines[at - 1]!) : "";
+  const opens = within === "" || within === "header" || detectHeading(before) !== "" || CLOSING_STOP_RE.test(before);
   // Over the schools a date follows at once, or under a line of school, major and degree; a label
   // over its value (学校 / 北京大学 / 专业) holds no date two lines down.
   if (section === "education") {
     const second = lines[at + 2];
     return next !== undefined && (holdsDate(next) || (second !== undefined && holdsDate(second) && !FACTS_LABEL_RE.test(trimText(next)))) ? section : "";
   }
-  const before = at > 0 ? trimText(lines[at - 1]!) : "";
-  const opens = amongFacts || detectHeading(before) !== "" || CLOSING_STOP_RE.test(before);
+  // "- 课程：…" over "实践": a labelled line of facts is no sentence running on.
+  if (section === "internship") return opens || LABELLED_LINE_RE.test(before) ? section : "";
   const afterNext = lines[at + 2];
   return opens && (afterNext === undefined || !FACTS_LABEL_RE.test(trimText(afterNext))) ? section : "";
 }
