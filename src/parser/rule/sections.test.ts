@@ -923,6 +923,8 @@ describe("splitSections", () => {
 
     // A hobby over a dated line, a wrapped sentence's last word, and 实践 closing a sentence stay where they are written.
     it.each<[string, string[]]>([
+      ["兴趣爱好", ["读书", "跑步（2024 年完成半程马拉松）", "教育经历", "2020.09-2024.06 某某大学 市场营销 本科"]],
+      ["自我评价", ["性格开朗，课余时间喜欢", "读书", "2023 年读完 60 本书。"]],
       ["自我评价", ["具备扎实的理论基础，并注重将所学知识应用于", "实践", "学习能力强，善于沟通。"]],
       ["项目经历", ["2023.03-2023.06 乡村振兴调研 负责人", "· 带领团队 6 人深入 3 个村开展", "实践", "· 撰写调研报告 2 万字"]],
     ])("under %j keeps %j as written", (heading, lines) => {

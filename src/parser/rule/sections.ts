@@ -489,8 +489,8 @@ const ONE_GLYPH_SECTIONS: Readonly<Record<string, RuleSectionId>> = { 奖: "awar
 // "学校", "目标", "基本" alone are as often a form's label over its value, or a wrapped sentence's last
 // word, as a casual template's heading; only normalizeLines, seeing the lines around them, frames them
 // as one. With a colon they are a label.
-// "读书", a casual template's plain word for the studies, is a hobby as often, and heads the schools as 学校 does.
-// "实践" alone heads the internships, and as often closes a wrapped sentence ("…应用于" / "实践").
+// "读书", a casual template's plain word for the studies, is a hobby as often, and heads the schools only over
+// a school's span. "实践" alone heads the internships, and as often closes a wrapped sentence ("…应用于" / "实践").
 const BARE_HEADINGS: ReadonlyMap<string, RuleSectionId> = new Map([["学校", "education"], ["读书", "education"], ["目标", "intention"], ["基本", "header"], ["实践", "internship"]]);
 
 // No heading runs this long; the frame readers below take one frame off a line per call, so a line of
@@ -1171,6 +1171,8 @@ function bareHeadingAt(lines: readonly string[], at: number, within: RuleSection
   const next = lines[at + 1];
   const before = at > 0 ? trimText(lines[at - 1]!) : "";
   const opens = within === "" || within === "header" || detectHeading(before) !== "" || CLOSING_STOP_RE.test(before);
+  // "读书" is a hobby in a list of them or in prose; as the schools' heading a school's span follows at once.
+  if (word === "读书") return within !== "hobbies" && within !== "intro" && next !== undefined && matchDateRange(normalizeText(next)) !== undefined ? section : "";
   // Over the schools a date follows at once, or under a line of school, major and degree; a label
   // over its value (学校 / 北京大学 / 专业) holds no date two lines down.
   if (section === "education") {
