@@ -1565,6 +1565,14 @@ describe("a verb of winning before a list's word among the entries", () => {
   });
 });
 
+describe("a line of penalties never had", () => {
+  // Among the honours it fills none; in the student's own words it is a sentence kept.
+  it("is dropped among the honours and kept in the self-evaluation", () => {
+    const sections = splitSections(["奖惩情况", "2024.11 校一等奖学金", "在校期间无任何违纪处分", "自我评价", "性格开朗，责任心强。", "在校期间无任何违纪处分。"]);
+    expect([sections.awards, sections.intro]).toEqual([["2024.11 校一等奖学金"], ["性格开朗，责任心强。", "在校期间无任何违纪处分。"]]);
+  });
+});
+
 describe("a trial or a study among the campus items", () => {
   // Written under a campus heading, a trial or a study is a project with its lines; a body, an
   // activity and a lab's post stay campus items.

@@ -5,7 +5,7 @@ import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, matchSingleD
 import { rewriteDateForms } from "./date-forms.ts";
 import { readInlineMarkdown } from "./markdown-inline.ts";
 import { withoutHtmlComments } from "./markup-text.ts";
-import { isEmptyPlaceholder, isPhotoCaption, isPrintStampOrAddress } from "./page-furniture.ts";
+import { isEmptyPlaceholder, isNoPenaltyLine, isPhotoCaption, isPrintStampOrAddress } from "./page-furniture.ts";
 import { plainListMarks } from "./list-marks.ts";
 
 export const RULE_SECTION_IDS = [
@@ -1027,7 +1027,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
     // "技能之星", "技能大赛 二等奖": among honours a note's word may open an item's name; only the word
     // standing alone or as a label is a sidebar's note there.
     const sideNote = isLayoutSideNoteLine(line) && !isListOtherLine(current, line) && (!LIST_LABEL_SECTIONS.has(current) || SIDE_NOTE_LABEL_RE.test(normalizeText(line)));
-    if (current !== "header" && (sideNote || isEmptyPlaceholder(trimText(line)) || isColumnNamesLine(line))) return;
+    if (current !== "header" && (sideNote || isEmptyPlaceholder(trimText(line)) || (LIST_LABEL_SECTIONS.has(current) && isNoPenaltyLine(trimText(line))) || isColumnNamesLine(line))) return;
     if (LIST_SECTIONS.has(current)) {
       sections[current].push(...listItemLines(line));
       return;
