@@ -1640,4 +1640,10 @@ describe("a heading of the time in school over a schools table", () => {
   ])("under 在校情况 reads %j in %j", (first, section) => {
     expect(splitSections(["◆ 在校情况", first])[section]).toEqual([first]);
   });
+
+  // Under another campus heading, or over no column of the major or degree, a table naming the school is of posts.
+  it.each([["在校经历", "| 时间 | 院校 | 专业 | 学历 |"], ["在校情况", "| 时间 | 院校 | 职务 |"]])("under %j over %j reads the rows as the campus life", (heading, columns) => {
+    const row = "| 2022.09-2023.06 | 某某大学 | 学生会干事 |";
+    expect(splitSections([heading, columns, row]).campus).toEqual([row]);
+  });
 });

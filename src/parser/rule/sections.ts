@@ -983,13 +983,17 @@ function moveEntries(sections: RuleSections, section: RuleSectionId, from: numbe
 
 // "在校情况" over "| 起止 | 学校 | 专业 | 学历 |": a heading of the time in school over a table whose
 // columns name the school is the studies' heading; over anything else it heads the campus life.
+// A table of posts may name the school too ("在校经历" over "| 时间 | 院校 | 职务 |"): only the words of the
+// time in school, over columns of the school and of its major or degree, head the studies.
 const SCHOOL_COLUMN_RE = /^(?:学校|院校|毕业院校|学校名称|就读学校)$/;
+const STUDY_COLUMN_RE = /^(?:专业|学历|学位|所学专业|专业名称)$/;
 const SHORT_COLUMN_RE = /^[\u4E00-\u9FA5]{1,6}$/;
+const TIME_IN_SCHOOL_RE = /(?:^|[^\u4E00-\u9FA5])(?:在校|在读|校内)情况[^\u4E00-\u9FA5]*$/;
 
-function schoolsUnderCampusHeading(section: RuleSectionId | "", next: string | undefined): RuleSectionId | "" {
-  if (section !== "campus" || next === undefined || !PIPE_RE.test(next)) return section;
+function schoolsUnderCampusHeading(line: string, section: RuleSectionId | "", next: string | undefined): RuleSectionId | "" {
+  if (section !== "campus" || next === undefined || !PIPE_RE.test(next) || !TIME_IN_SCHOOL_RE.test(trimText(line))) return section;
   const cells = next.split(PIPE_RE).map(trimText).filter((cell) => cell !== "");
-  return cells.length > 1 && cells.every((cell) => SHORT_COLUMN_RE.test(cell)) && cells.some((cell) => SCHOOL_COLUMN_RE.test(cell)) ? "education" : section;
+  return cells.length > 1 && cells.every((cell) => SHORT_COLUMN_RE.test(cell)) && cells.some((cell) => SCHOOL_COLUMN_RE.test(cell)) && cells.some((cell) => STUDY_COLUMN_RE.test(cell)) ? "education" : section;
 }
 
 // "获得荣誉" alone among the entries may open an entry's own honours, the entries going on below it; it
@@ -1077,7 +1081,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
       sections[current].push(...(LIST_SECTIONS.has(current) ? listItemLines(inline.rest, true) : [inline.rest]));
       return;
     }
-    const heading = isRestHeading(line) ? "rest" : schoolsUnderCampusHeading(detectHeading(line), next);
+    const heading = isRestHeading(line) ? "rest" : schoolsUnderCampusHeading(line, detectHeading(line), next);
     if (heading !== "" && !(DATED_LABEL_SECTIONS.has(current) && WON_LIST_RE.test(trimText(line)) && entrySpanFollows(lines, at))) {
       open(heading, line);
       introOpening = heading === "intro";
