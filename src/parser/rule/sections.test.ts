@@ -1534,10 +1534,16 @@ describe("headings of field work, bylines, the studies, practice and the post so
     ["> 学校里", "campus"], ["在学校", "campus"], ["> 奖/证", "credential"], ["奖 / 证", "credential"], ["证&奖", "credential"], ["奖证", ""], ["学校里的老师", ""],
     // A verb of winning before a list's word heads the list; before anything else it opens a duty.
     ["▍在校学习", "education"], ["大学学习经历", "education"], ["在校学习期间", ""], ["在校", "campus"],
-    ["▼获得荣誉", "awards"], ["取得证书", "certificate"], ["获得奖项", "awards"], ["获得荣誉称号", ""], ["获得奖学金", ""],
+    ["▼获得荣誉", "awards"], ["取得证书", "certificate"], ["获得奖项", "awards"], ["获得荣誉称号", ""], ["获得奖学金", ""], ["主要报道", ""], ["主要报道作品", "project"],
     ["天文观测", ""], ["观测", ""], ["中东国家概况、翻译理论与实践", ""], ["理论与实践", ""], ["报道", ""], ["现场报道", ""], ["负责报道", ""], ["社会实践", "campus"], ["实践教学", "ignore"],
   ])("detectHeading(%j) is %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
+  });
+
+  // "主要报道" alone is a sub-heading inside a newspaper internship; the next internship stays one.
+  it("keeps a sub-heading of bylines inside an internship", () => {
+    const lines = ["实习经历", "2024.07-2024.09 某某日报社 实习记者", "负责教育线采访", "主要报道", "《某某中学开展劳动教育》", "2024.01-2024.02 某某电视台 新闻部实习生", "协助拍摄"];
+    expect(splitSections(lines).internship).toEqual(lines.slice(1));
   });
 
   it("ends the projects above at a numbered heading of internships and teaching", () => {
