@@ -1590,6 +1590,11 @@ describe("a trial or a study among the campus items", () => {
     expect(sections.project).toEqual(["2024年03月～2024年12月　林下竹荪仿野生栽培试验　小组成员", "负责 3 个试验小区的湿度记录"]);
     expect(sections.campus).toEqual(["2023年10月～2025年06月　系学生会　生活部干事", "| 2024.03-2024.06 | 校科研实验室 | 助理 |", "2023.07-2023.08  三下乡乡村教育调研  队员"]);
   });
+
+  it("moves the study's dated duty with it", () => {
+    const sections = splitSections(["在校经历", "2024.03-2024.12　林下竹荪栽培试验　小组成员", "2024.03-2024.05 完成 3 个小区的播种", "负责湿度记录与数据整理", "2023.10-2025.06　系学生会　生活部干事"]);
+    expect([sections.project.length, sections.campus]).toEqual([3, ["2023.10-2025.06　系学生会　生活部干事"]]);
+  });
 });
 
 describe("a heading joining the projects to the campus life", () => {

@@ -974,7 +974,9 @@ function moveEntries(sections: RuleSections, section: RuleSectionId, from: numbe
   let moved = false;
   lines.forEach((line, at) => {
     const text = trimText(stripBullet(line));
-    if (matchDateRange(normalizeText(text)) !== undefined) {
+    const range = matchDateRange(normalizeText(text));
+    // "2024.03-2024.05 完成 3 个小区的播种": a dated duty stays with its entry.
+    if (range !== undefined && !DUTY_LEAD_RE.test(normalizeText(text).replace(range.raw, "").replace(/^[^\u4E00-\u9FA5A-Za-z]+/, ""))) {
       const next = lines[at + 1];
       moved = moves(isBareDate(text) && next !== undefined ? `${text}  ${trimText(next)}` : text);
     }
