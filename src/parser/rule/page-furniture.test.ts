@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseRuleResume } from "./index.ts";
-import { isEmptyPlaceholder, isPhotoCaption, isPrintMargin, isPrintStampOrAddress } from "./page-furniture.ts";
+import { isEmptyPlaceholder, isNoPenaltyLine, isPhotoCaption, isPrintMargin, isPrintStampOrAddress } from "./page-furniture.ts";
 
 describe("page furniture", () => {
   it.each([
@@ -344,8 +344,8 @@ describe("slots, samples and thanks a page leaves", () => {
   it.each<[string, boolean]>([
     ["在校期间无任何违纪处分", true], ["未受过任何处分。", true], ["- 无违纪记录", true], ["大学期间，从未受过处分", true],
     ["协助处理违纪处分材料 30 份", false], ["零违纪寝室", false], ["违纪处分", false], ["处分", false],
-  ])("isEmptyPlaceholder(%j) is %j for a penalty never had", (line, empty) => {
-    expect(isEmptyPlaceholder(line)).toBe(empty);
+  ])("isNoPenaltyLine(%j) is %j", (line, empty) => {
+    expect(isNoPenaltyLine(line)).toBe(empty);
   });
 
   it.each(["（空）", "钟晚晴 敬上", "（以上证书均已通过）", "P2"])("makes no award of %j between the awards", (line) => {

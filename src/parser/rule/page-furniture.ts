@@ -366,9 +366,13 @@ const EMPTY_PLACEHOLDER_RE =
   /^[ \t]*(?:[|｜][ \t]*)?(?:[-*+•][ \t]*)?(?:[^\s:：|｜]{1,8}[ \t]*[:：|｜][ \t]*(?![（(【\[]?(?:无|没有)[）)】\]]?[ \t。.]*(?:[|｜][ \t]*)?$))?[（(【\[]?(?:暂无|暂缺|无|没有|尚无|空白?|暂未填写|待补充|待完善|略|N\/?A|None|nil|TBD|[-—–]{1,2})(?:相关)?(?:经历|经验|内容|项目|信息|记录|获奖|证书)?[）)】\]]?[ \t。.]*(?:[|｜][ \t]*)?$/i;
 
 // "在校期间无任何违纪处分", "未受过任何处分": a form's row of rewards and penalties filled with the
-// penalties the student never had holds no honour.
+// penalties the student never had holds no honour; in prose it is a sentence of the student's own.
 const NO_PENALTY_RE = /^[ \t]*(?:[|｜][ \t]*)?(?:[-*+•][ \t]*)?(?:在校期间|在校|大学期间)?[，, \t]*(?:无|未受过?|没有受过?|从未受过?)(?:任何)?(?:违纪|违规|纪律)?(?:处分|处罚|违纪)(?:记录|行为|情况)?[ \t。.]*$/;
 
 export function isEmptyPlaceholder(line: string): boolean {
-  return EMPTY_PLACEHOLDER_RE.test(line) || NO_PENALTY_RE.test(line);
+  return EMPTY_PLACEHOLDER_RE.test(line);
+}
+
+export function isNoPenaltyLine(line: string): boolean {
+  return NO_PENALTY_RE.test(line);
 }

@@ -923,6 +923,23 @@ describe("splitSections", () => {
       expect(filled(sectionsOf(["张三", "兴趣爱好", "读书", "跑步"]))).toEqual({ header: ["张三"], hobbies: ["读书", "跑步"] });
     });
 
+    // A hobby over a dated line, a wrapped sentence's last word, and 实践 closing a sentence stay where they are written.
+    it.each<[string, string[]]>([
+      ["兴趣爱好", ["读书", "跑步（2024 年完成半程马拉松）", "教育经历", "2020.09-2024.06 某某大学 市场营销 本科"]],
+      ["自我评价", ["性格开朗，课余时间喜欢", "读书", "2023 年读完 60 本书。"]],
+      ["自我评价", ["具备扎实的理论基础，并注重将所学知识应用于", "实践", "学习能力强，善于沟通。"]],
+      ["项目经历", ["2023.03-2023.06 乡村振兴调研 负责人", "· 带领团队 6 人深入 3 个村开展", "实践", "· 撰写调研报告 2 万字"]],
+    ])("under %j keeps %j as written", (heading, lines) => {
+      const sections = sectionsOf(["张三", heading, ...lines]);
+      const own = lines.includes("教育经历") ? lines.slice(0, 2) : lines;
+      expect([sections[detectHeading(heading) as keyof RuleSections], sections.education.length, sections.internship]).toEqual([own, lines.length - own.length - 1 < 0 ? 0 : 1, []]);
+    });
+
+    it("reads 实践 alone after a labelled line of the studies as the internships' heading", () => {
+      const sections = sectionsOf(["张三", "教育经历", "2020.09-2024.06 某某大学 政治学 本科", "- 课程：政治学原理、比较政治学", "实践", "2023.07-2023.08 某某街道办事处 挂职锻炼"]);
+      expect(sections.internship).toEqual(["2023.07-2023.08 某某街道办事处 挂职锻炼"]);
+    });
+
     it("reads a side column's 目标 and 基本 as headings, but not over a column of labels over values", () => {
       expect(filled(sectionsOf(["张三", "基本", "电话：13800000000", "目标", "产品经理", "教育经历", "2020.09-2024.06 北京大学", "自我评价", "喜欢读书。", "目标", "数据分析师"]))).toEqual({
         header: ["张三", "电话：13800000000"],
@@ -1519,15 +1536,48 @@ describe("headings of field work, bylines, the studies, practice and the post so
     ["> 学校里", "campus"], ["在学校", "campus"], ["> 奖/证", "credential"], ["奖 / 证", "credential"], ["证&奖", "credential"], ["奖证", ""], ["学校里的老师", ""],
     // A verb of winning before a list's word heads the list; before anything else it opens a duty.
     ["▍在校学习", "education"], ["大学学习经历", "education"], ["在校学习期间", ""], ["在校", "campus"],
-    ["▼获得荣誉", "awards"], ["取得证书", "certificate"], ["获得奖项", "awards"], ["获得荣誉称号", ""], ["获得奖学金", ""],
+    ["▼获得荣誉", "awards"], ["取得证书", "certificate"], ["获得奖项", "awards"], ["获得荣誉称号", ""], ["获得奖学金", ""], ["主要报道", ""], ["主要报道作品", "project"],
     ["天文观测", ""], ["观测", ""], ["中东国家概况、翻译理论与实践", ""], ["理论与实践", ""], ["报道", ""], ["现场报道", ""], ["负责报道", ""], ["社会实践", "campus"], ["实践教学", "ignore"],
   ])("detectHeading(%j) is %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });
 
+  // "主要报道" alone is a sub-heading inside a newspaper internship; the next internship stays one.
+  it("keeps a sub-heading of bylines inside an internship", () => {
+    const lines = ["实习经历", "2024.07-2024.09 某某日报社 实习记者", "负责教育线采访", "主要报道", "《某某中学开展劳动教育》", "2024.01-2024.02 某某电视台 新闻部实习生", "协助拍摄"];
+    expect(splitSections(lines).internship).toEqual(lines.slice(1));
+  });
+
   it("ends the projects above at a numbered heading of internships and teaching", () => {
     const sections = splitSections(["3 科研经历", "某某模型研究  2024.01 – 2025.10  负责人", "· 预测误差在 2 倍以内", "4 实习与助教", "2022.09 – 2023.01  某某大学药学院  课程助教"]);
     expect([sections.project, sections.internship]).toEqual([["某某模型研究  2024.01 – 2025.10  负责人", "· 预测误差在 2 倍以内"], ["2022.09 – 2023.01  某某大学药学院  课程助教"]]);
+  });
+});
+
+describe("a verb of winning before a list's word among the entries", () => {
+  // Inside an entry, with a colon, a gap or alone over the entry's honour, it is the entry's line and the
+  // entries below stay; alone over a list of dated honours it heads the honours.
+  it.each<[string, string[]]>([
+    ["实习经历", ["2023.07-2023.09 某某科技有限公司 运营实习生", "负责公众号内容策划与排版", "获得荣誉：优秀实习生", "2024.01-2024.03 某某银行 柜员实习生", "协助办理开户业务"]],
+    ["项目经历", ["2023.03-2023.06 智能垃圾分类小程序 负责人", "获得奖项：校级创新创业大赛二等奖", "2022.09-2022.12 校园二手平台 开发成员"]],
+    ["实习经历", ["2023.07-2023.09 某某科技有限公司 运营实习生", "获得荣誉  优秀实习生", "2024.01-2024.03 某某银行 柜员实习生"]],
+    ["校园经历", ["2022.09-2023.06 校学生会 宣传部干事", "负责海报设计", "获得荣誉", "校级优秀学生干部", "2023.09-2024.06 青年志愿者协会 副会长", "组织志愿活动 12 次"]],
+  ])("under %j keeps %j in the entries", (heading, lines) => {
+    const sections = splitSections([heading, ...lines]);
+    expect([sections[detectHeading(heading) as keyof RuleSections], sections.awards]).toEqual([lines, []]);
+  });
+
+  it("heads the honours alone over dated honours after the campus posts", () => {
+    const sections = splitSections(["在校任职", "2023.10-2025.06 学院学生会 安全部部长", "- 负责宿舍用电安全检查，每月一次", "获得荣誉", "2025.05 省职业院校技能大赛 三等奖", "2024.11 学院一等奖学金", "证书", "大学英语B级 2024.12"]);
+    expect([sections.schoolPosition.length, sections.awards]).toEqual([2, ["2025.05 省职业院校技能大赛 三等奖", "2024.11 学院一等奖学金"]]);
+  });
+});
+
+describe("a line of penalties never had", () => {
+  // Among the honours it fills none; in the student's own words it is a sentence kept.
+  it("is dropped among the honours and kept in the self-evaluation", () => {
+    const sections = splitSections(["奖惩情况", "2024.11 校一等奖学金", "在校期间无任何违纪处分", "自我评价", "性格开朗，责任心强。", "在校期间无任何违纪处分。"]);
+    expect([sections.awards, sections.intro]).toEqual([["2024.11 校一等奖学金"], ["性格开朗，责任心强。", "在校期间无任何违纪处分。"]]);
   });
 });
 
@@ -1541,6 +1591,11 @@ describe("a trial or a study among the campus items", () => {
     ]);
     expect(sections.project).toEqual(["2024年03月～2024年12月　林下竹荪仿野生栽培试验　小组成员", "负责 3 个试验小区的湿度记录"]);
     expect(sections.campus).toEqual(["2023年10月～2025年06月　系学生会　生活部干事", "| 2024.03-2024.06 | 校科研实验室 | 助理 |", "2023.07-2023.08  三下乡乡村教育调研  队员"]);
+  });
+
+  it("moves the study's dated duty with it", () => {
+    const sections = splitSections(["在校经历", "2024.03-2024.12　林下竹荪栽培试验　小组成员", "2024.03-2024.05 完成 3 个小区的播种", "负责湿度记录与数据整理", "2023.10-2025.06　系学生会　生活部干事"]);
+    expect([sections.project.length, sections.campus]).toEqual([3, ["2023.10-2025.06　系学生会　生活部干事"]]);
   });
 });
 
@@ -1597,5 +1652,11 @@ describe("a heading of the time in school over a schools table", () => {
     ["| 起止 | 学校 | 专业 | 学历 |", "education"], ["| 时间 | 组织 | 职务 |", "campus"], ["2023.10-2025.06 学生会 部长", "campus"], ["| 2023.09—2026.06 | 某某学校 | 专科 |", "campus"],
   ])("under 在校情况 reads %j in %j", (first, section) => {
     expect(splitSections(["◆ 在校情况", first])[section]).toEqual([first]);
+  });
+
+  // Under another campus heading, or over no column of the major or degree, a table naming the school is of posts.
+  it.each([["在校经历", "| 时间 | 院校 | 专业 | 学历 |"], ["在校情况", "| 时间 | 院校 | 职务 |"]])("under %j over %j reads the rows as the campus life", (heading, columns) => {
+    const row = "| 2022.09-2023.06 | 某某大学 | 学生会干事 |";
+    expect(splitSections([heading, columns, row]).campus).toEqual([row]);
   });
 });

@@ -5,7 +5,7 @@ import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, matchSingleD
 import { rewriteDateForms } from "./date-forms.ts";
 import { readInlineMarkdown } from "./markdown-inline.ts";
 import { withoutHtmlComments } from "./markup-text.ts";
-import { isEmptyPlaceholder, isPhotoCaption, isPrintStampOrAddress } from "./page-furniture.ts";
+import { isEmptyPlaceholder, isNoPenaltyLine, isPhotoCaption, isPrintStampOrAddress } from "./page-furniture.ts";
 import { plainListMarks } from "./list-marks.ts";
 
 export const RULE_SECTION_IDS = [
@@ -195,13 +195,14 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/^(?:(?:裁判|裁判员)(?:执裁|执法|工作)?|执裁|赛事执裁)(?:经历|经验|记录|情况)?$/, "project"],
   // "科考航次", "出海经历", "随船调查": research cruises are field courses at sea, the projects.
   [/^(?:(?:科考|海上|出海|随船|远洋)?(?:航次|科考)|(?:出海|随船|海上)(?:调查|作业|考察)?)(?:经历|记录|情况)?$/, "project"],
-  // "代表报道", "署名稿件": a journalist's bylines are works, as an editor's are.
-  [/^(?:(?:代表|主要|署名|个人|重点|获奖|发表|刊发|采写)(?:报道|稿件)(?:作品|选|精选)?|(?:报道|稿件)(?:作品|选|精选))$/, "project"],
+  // "代表报道", "署名稿件": a journalist's bylines are works, as an editor's are. "主要报道" alone is as
+  // often a sub-heading inside one internship; with 作品 or 选 after it, it heads the works.
+  [/^(?:(?:代表|署名|获奖|发表|刊发|采写)(?:报道|稿件)(?:作品|选|精选)?|(?:主要|个人|重点)?(?:报道|稿件)(?:作品|选|精选))$/, "project"],
   // "观测经历", "天文观测记录": an astronomer's runs at a telescope are field work too; "天文观测" alone is a hobby's word.
   [/^(?:天文|望远镜|野外|台站|外场)?观测(?:经历|记录|经验|实践)$/, "project"],
   // "校内实训", "综合实训经历": training the school runs, as 项目实训 is.
   [/^(?:校内|校外|课程|综合|专业|技能|实验|仿真|工程)?实训(?:经历|经验|实践|项目)?$/, "project"],
-  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|实习|工作|研究|科研|临床)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|助管|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
+  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|工作|研究|科研|临床)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|助管|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
   // "跟师经历", "临床与跟师经历", "见习与跟诊", "实习与临床", "工作与临床": a medical student's time beside a master or
   // on the wards, alone or joined to rotations and internships, is the posts held too. "临床" joins only
   // another clinical word: alone it may close a major's name ("中西医结合临床").
@@ -489,8 +490,9 @@ const ONE_GLYPH_SECTIONS: Readonly<Record<string, RuleSectionId>> = { 奖: "awar
 // "学校", "目标", "基本" alone are as often a form's label over its value, or a wrapped sentence's last
 // word, as a casual template's heading; only normalizeLines, seeing the lines around them, frames them
 // as one. With a colon they are a label.
-// "读书", a casual template's plain word for the studies, is a hobby as often, and heads the schools as 学校 does.
-const BARE_HEADINGS: ReadonlyMap<string, RuleSectionId> = new Map([["学校", "education"], ["读书", "education"], ["目标", "intention"], ["基本", "header"]]);
+// "读书", a casual template's plain word for the studies, is a hobby as often, and heads the schools only over
+// a school's span. "实践" alone heads the internships, and as often closes a wrapped sentence ("…应用于" / "实践").
+const BARE_HEADINGS: ReadonlyMap<string, RuleSectionId> = new Map([["学校", "education"], ["读书", "education"], ["目标", "intention"], ["基本", "header"], ["实践", "internship"]]);
 
 // No heading runs this long; the frame readers below take one frame off a line per call, so a line of
 // thousands of frames would run out of stack.
@@ -696,7 +698,7 @@ const namesPlacement = (part: string) => PLACEMENT_NAME_RE.test(part) && !PLACEM
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*|^学术)兼职|(?<=实习[ \t]*[与和及、/／]?[ \t]*)打工|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|^读书$|^飞训|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=^(?:代表|主要|署名|个人|重点|获奖|发表|刊发|采写))(?:报道|稿件)|(?<=报道|稿件)(?:选|精选)|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流|^在校|^大学|^校内)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演|观测|训练|飞训|飞行)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|实习|研究|科研|临床)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|助管|授课)|(?<=服务[ \t]*[与和及、/／][ \t]*)(?:教学|助教))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*|^学术)兼职|(?<=实习[ \t]*[与和及、/／]?[ \t]*)打工|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|^读书$|^飞训|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=^(?:代表|署名|获奖|发表|刊发|采写))(?:报道|稿件)|(?<=报道|稿件)(?:选|精选)|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流|^在校|^大学|^校内)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演|观测|训练|飞训|飞行)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|实习|研究|科研|临床)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|助管|授课)|(?<=服务[ \t]*[与和及、/／][ \t]*)(?:教学|助教))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -775,6 +777,8 @@ const LIST_LABEL_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["awards", "cert
 const CERTIFICATE_WORD_RE = /证书|证照|资格|认证/;
 
 function listHeadingLabel(label: string): RuleSectionId | "" {
+  // "获得荣誉：优秀实习生" is an entry's own honour: a verb-led label opens no list.
+  if (WON_LIST_RE.test(cleanLabel(label))) return "";
   const section = detectHeading(cleanLabel(label));
   if (section === "language" && CERTIFICATE_WORD_RE.test(label)) return section;
   return LIST_LABEL_SECTIONS.has(section as RuleSectionId) ? section : "";
@@ -796,7 +800,7 @@ export function splitDualColumnHeading(line: string): { section: RuleSectionId; 
   // "校级优秀学生干部  2022.11": a name and its date after a gap is an item, not a heading beside a column.
   if (isBareDate(rest)) return undefined;
   const section = detectHeading(heading);
-  if (section === "" || section === "header" || !HEADING_END_RE.test(heading)) return undefined;
+  if (section === "" || section === "header" || !HEADING_END_RE.test(heading) || WON_LIST_RE.test(cleanLabel(heading))) return undefined;
   // "奖项  证书", "获奖 | 证书": two lists' words parted by a gap are the joint list's heading, not
   // a heading beside the next column's.
   const joint = detectHeading(rest) === "" ? "" : detectHeading(`${heading}与${rest}`);
@@ -970,7 +974,9 @@ function moveEntries(sections: RuleSections, section: RuleSectionId, from: numbe
   let moved = false;
   lines.forEach((line, at) => {
     const text = trimText(stripBullet(line));
-    if (matchDateRange(normalizeText(text)) !== undefined) {
+    const range = matchDateRange(normalizeText(text));
+    // "2024.03-2024.05 完成 3 个小区的播种": a dated duty stays with its entry.
+    if (range !== undefined && !DUTY_LEAD_RE.test(normalizeText(text).replace(range.raw, "").replace(/^[^\u4E00-\u9FA5A-Za-z]+/, ""))) {
       const next = lines[at + 1];
       moved = moves(isBareDate(text) && next !== undefined ? `${text}  ${trimText(next)}` : text);
     }
@@ -980,13 +986,27 @@ function moveEntries(sections: RuleSections, section: RuleSectionId, from: numbe
 
 // "在校情况" over "| 起止 | 学校 | 专业 | 学历 |": a heading of the time in school over a table whose
 // columns name the school is the studies' heading; over anything else it heads the campus life.
+// A table of posts may name the school too ("在校经历" over "| 时间 | 院校 | 职务 |"): only the words of the
+// time in school, over columns of the school and of its major or degree, head the studies.
 const SCHOOL_COLUMN_RE = /^(?:学校|院校|毕业院校|学校名称|就读学校)$/;
+const STUDY_COLUMN_RE = /^(?:专业|学历|学位|所学专业|专业名称)$/;
 const SHORT_COLUMN_RE = /^[\u4E00-\u9FA5]{1,6}$/;
+const TIME_IN_SCHOOL_RE = /(?:^|[^\u4E00-\u9FA5])(?:在校|在读|校内)情况[^\u4E00-\u9FA5]*$/;
 
-function schoolsUnderCampusHeading(section: RuleSectionId | "", next: string | undefined): RuleSectionId | "" {
-  if (section !== "campus" || next === undefined || !PIPE_RE.test(next)) return section;
+function schoolsUnderCampusHeading(line: string, section: RuleSectionId | "", next: string | undefined): RuleSectionId | "" {
+  if (section !== "campus" || next === undefined || !PIPE_RE.test(next) || !TIME_IN_SCHOOL_RE.test(trimText(line))) return section;
   const cells = next.split(PIPE_RE).map(trimText).filter((cell) => cell !== "");
-  return cells.length > 1 && cells.every((cell) => SHORT_COLUMN_RE.test(cell)) && cells.some((cell) => SCHOOL_COLUMN_RE.test(cell)) ? "education" : section;
+  return cells.length > 1 && cells.every((cell) => SHORT_COLUMN_RE.test(cell)) && cells.some((cell) => SCHOOL_COLUMN_RE.test(cell)) && cells.some((cell) => STUDY_COLUMN_RE.test(cell)) ? "education" : section;
+}
+
+// "获得荣誉" alone among the entries may open an entry's own honours, the entries going on below it; it
+// heads the honours where no entry's span follows before the next heading.
+function entrySpanFollows(lines: readonly string[], at: number): boolean {
+  for (const line of lines.slice(at + 1)) {
+    if (matchDateRange(normalizeText(stripBullet(line))) !== undefined) return true;
+    if (detectHeading(line) !== "") return false;
+  }
+  return false;
 }
 
 export function splitSections(lines: readonly string[]): RuleSections {
@@ -1014,7 +1034,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
     // "技能之星", "技能大赛 二等奖": among honours a note's word may open an item's name; only the word
     // standing alone or as a label is a sidebar's note there.
     const sideNote = isLayoutSideNoteLine(line) && !isListOtherLine(current, line) && (!LIST_LABEL_SECTIONS.has(current) || SIDE_NOTE_LABEL_RE.test(normalizeText(line)));
-    if (current !== "header" && (sideNote || isEmptyPlaceholder(trimText(line)) || isColumnNamesLine(line))) return;
+    if (current !== "header" && (sideNote || isEmptyPlaceholder(trimText(line)) || (LIST_LABEL_SECTIONS.has(current) && isNoPenaltyLine(trimText(line))) || isColumnNamesLine(line))) return;
     if (LIST_SECTIONS.has(current)) {
       sections[current].push(...listItemLines(line));
       return;
@@ -1048,7 +1068,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
     campusFrom = section === "campus" ? sections.campus.length : undefined;
     current = section;
   };
-  const readLine = (line: string, next: string | undefined) => {
+  const readLine = (line: string, at: number, next: string | undefined) => {
     const dual = splitDualColumnHeading(line);
     if (dual) {
       open(dual.section, line);
@@ -1064,8 +1084,8 @@ export function splitSections(lines: readonly string[]): RuleSections {
       sections[current].push(...(LIST_SECTIONS.has(current) ? listItemLines(inline.rest, true) : [inline.rest]));
       return;
     }
-    const heading = isRestHeading(line) ? "rest" : schoolsUnderCampusHeading(detectHeading(line), next);
-    if (heading !== "") {
+    const heading = isRestHeading(line) ? "rest" : schoolsUnderCampusHeading(line, detectHeading(line), next);
+    if (heading !== "" && !(DATED_LABEL_SECTIONS.has(current) && WON_LIST_RE.test(trimText(line)) && entrySpanFollows(lines, at))) {
       open(heading, line);
       introOpening = heading === "intro";
       underHighlights = heading === "intro" && isHighlightsHeading(line);
@@ -1081,7 +1101,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
   };
   lines.forEach((line, at) => {
     const before = sections.intro.length;
-    readLine(line, lines[at + 1]);
+    readLine(line, at, lines[at + 1]);
     if (underHighlights) for (const added of sections.intro.slice(before)) highlights.add(added);
   });
   close();
@@ -1134,6 +1154,7 @@ export function normalizeLines(text: string): string[] {
 // "电话", "邮箱：": a facts label alone on its line, over its value.
 const FACTS_LABEL_RE = new RegExp(`^(?:电话|手机|联系电话|邮箱|电子邮箱|微信|专业|学校|学历|学位|现居|居住地|住址|地址|城市|所在地|年龄|性别|生日|出生年月|籍贯|民族|政治面貌)[${WS}]*${COLON}?$`);
 const CLOSING_STOP_RE = /[。！？!?；;]$/;
+const LABELLED_LINE_RE = new RegExp(`^(?:[-*+•·][${WS}]*)?[^${WS}:：]{1,6}[${WS}]*${COLON}`);
 
 // "学校" over "2019.09-2023.06 某大学" heads the schools; over "北京大学" it is a label over its value.
 // "目标", "基本" head their sections among the facts, after a heading or after a closed sentence, not as
@@ -1142,7 +1163,7 @@ const CLOSING_STOP_RE = /[。！？!?；;]$/;
 function framedBareHeadings(lines: readonly string[]): string[] {
   let section: RuleSectionId | "" = "";
   return lines.map((line, at) => {
-    const bare = bareHeadingAt(lines, at, section === "" || section === "header");
+    const bare = bareHeadingAt(lines, at, section);
     // A heading is short: a long line is no heading's, and reading it as one would cost the most.
     const heading = bare || (line.length > 40 ? "" : detectHeading(line));
     if (heading !== "") section = heading;
@@ -1150,18 +1171,23 @@ function framedBareHeadings(lines: readonly string[]): string[] {
   });
 }
 
-function bareHeadingAt(lines: readonly string[], at: number, amongFacts: boolean): RuleSectionId | "" {
-  const section = BARE_HEADINGS.get(trimText(lines[at]!));
+function bareHeadingAt(lines: readonly string[], at: number, within: RuleSectionId | ""): RuleSectionId | "" {
+  const word = trimText(lines[at]!);
+  const section = BARE_HEADINGS.get(word);
   if (section === undefined) return "";
   const next = lines[at + 1];
+  const before = at > 0 ? trimText(lines[at - 1]!) : "";
+  const opens = within === "" || within === "header" || detectHeading(before) !== "" || CLOSING_STOP_RE.test(before);
+  // "读书" is a hobby in a list of them or in prose; as the schools' heading a school's span follows at once.
+  if (word === "读书") return within !== "hobbies" && within !== "intro" && next !== undefined && matchDateRange(normalizeText(next)) !== undefined ? section : "";
   // Over the schools a date follows at once, or under a line of school, major and degree; a label
   // over its value (学校 / 北京大学 / 专业) holds no date two lines down.
   if (section === "education") {
     const second = lines[at + 2];
     return next !== undefined && (holdsDate(next) || (second !== undefined && holdsDate(second) && !FACTS_LABEL_RE.test(trimText(next)))) ? section : "";
   }
-  const before = at > 0 ? trimText(lines[at - 1]!) : "";
-  const opens = amongFacts || detectHeading(before) !== "" || CLOSING_STOP_RE.test(before);
+  // "- 课程：…" over "实践": a labelled line of facts is no sentence running on.
+  if (section === "internship") return opens || LABELLED_LINE_RE.test(before) ? section : "";
   const afterNext = lines[at + 2];
   return opens && (afterNext === undefined || !FACTS_LABEL_RE.test(trimText(afterNext))) ? section : "";
 }
