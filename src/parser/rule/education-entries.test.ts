@@ -253,8 +253,16 @@ describe("education", () => {
     ["2023 秋季学期 – 2024 春季学期", "2023 – 2024"],
     ["2024 年秋季学期 交换", "2024 年秋季学期 交换"],
     ["2024 秋招 → 2025 春招", "2024 秋招 → 2025 春招"],
+    ["2023 秋 → 至今", "2023 → 至今"],
+    // The cleaning leaves a spaced dash as a column gap.
+    ["2022 秋  2026 夏  某某大学", "2022 - 2026  某某大学"],
   ])("rewrites a school's range by seasons: %j is %j", (line, expected) => {
     expect(rewriteDateForms(line)).toBe(expected);
+  });
+
+  it("reads a school's range by seasons with a spaced dash as its years", () => {
+    expect(parseRuleResume("张三\n教育经历\n2022 秋 - 2026 夏  某某大学  生命科学学院  生物科学  本科\n").education)
+      .toEqual([expect.objectContaining({ school: "某某大学", major: "生物科学", startDate: "2022", endDate: "2026" })]);
   });
 
   it("reads a school's range by seasons as its years", () => {
