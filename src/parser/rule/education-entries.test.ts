@@ -246,6 +246,14 @@ describe("education", () => {
     expect(parseEducation(lines)).toMatchObject(expected);
   });
 
+  // Where each degree and its dates stand over the school's parts, a later degree's line is not the school above's.
+  it.each<[string[], string]>([
+    [["本科  2022.09 - 2026.06", "某某大学  法学院  法学", "硕士  2026.09 - 2029.06", "某某政法大学  法学院  刑法学"], "硕士"],
+    [["硕士 | 2023.09 - 2026.06", "某某大学 | 经济学院 | 金融学", "本科 | 2019.09 - 2023.06", "某某财经大学 | 金融学院 | 金融工程"], "本科"],
+  ])("gives the second degree of %j no parts of the school above", (lines, degree) => {
+    expect(parseEducation(lines).find((item) => item.degree === degree)).not.toMatchObject({ school: "某某大学" });
+  });
+
   // A range by seasons is its years; a season no range joins stays.
   it.each([
     ["某某大学 · 本科 · 2022 秋 → 2026 夏", "某某大学 · 本科 · 2022 → 2026"],

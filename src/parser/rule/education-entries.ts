@@ -46,26 +46,35 @@ export function parseEducation(written: readonly string[]): ResumeEducationItem[
   return withPartsAbove(entries.map(readEducationEntry));
 }
 
-// "某某交通大学  轨道交通学院  交通设备与控制工程" over "本科  2022.09 ▸ 2026.06": a narrow column may put the
+// "某某交通大学  轨道交通学院  交通设备与控制工程" over "本科  2022.09 → 2026.06": a narrow column may put the
 // degree and the dates on a line of their own under the school's parts; the two lines are one school's.
+// Where the first such line has no school's parts above it, the form puts each degree and its dates over
+// the parts instead, and the line above a later one is the school before's.
 const PART_MARK_EDGES_RE = /^[|｜·•/／ \t\u3000]+|[|｜·•/／ \t\u3000]+$/g;
 const DEGREE_ALONE_RE = /^(?:博士|硕士|本科|专科|大专)(?:研究生)?(?:[（(][^（）()]{1,8}[)）])?$/;
+const isDegreeDatesLine = (line: string) =>
+  matchDateRange(line) !== undefined && DEGREE_ALONE_RE.test(trimText(stripDateRange(stripBullet(line)).replace(PART_MARK_EDGES_RE, "")));
+const isUndatedPartsLine = (line: string) => {
+  const school = stripBullet(line);
+  return matchDateRange(school) === undefined && SCHOOL_WORD_RE.test(school) && splitColumns(school).length >= 2
+    && normalizeDegree(school.replace(SCHOOL_KIND_DEGREE_RE, "")) === "" && !GRADE_DETAIL_RE.test(school) && !LABELLED_LINE_RE.test(school);
+};
 function withDegreeLinesJoined(lines: readonly string[]): readonly string[] {
+  const first = lines.findIndex(isDegreeDatesLine);
+  if (first < 1 || !isUndatedPartsLine(lines[first - 1]!)) return lines;
   const joined: string[] = [];
   for (const line of lines) {
     const above = joined.at(-1);
-    const rest = matchDateRange(line) === undefined ? "" : trimText(stripDateRange(stripBullet(line)).replace(PART_MARK_EDGES_RE, ""));
-    const school = above === undefined ? "" : stripBullet(above);
-    if (DEGREE_ALONE_RE.test(rest) && matchDateRange(school) === undefined && SCHOOL_WORD_RE.test(school) && splitColumns(school).length >= 2
-      && normalizeDegree(school.replace(SCHOOL_KIND_DEGREE_RE, "")) === "" && !GRADE_DETAIL_RE.test(school) && !LABELLED_LINE_RE.test(school)) joined[joined.length - 1] = `${trimText(above!)}  ${trimText(stripBullet(line))}`;
+    if (above !== undefined && isDegreeDatesLine(line) && isUndatedPartsLine(above)) joined[joined.length - 1] = `${trimText(above)}  ${trimText(stripBullet(line))}`;
     else joined.push(line);
   }
   return joined;
 }
 
 // "| 2019.09-2023.06 | 某某师范学院 | 同上 | 数学与应用数学 | 本科 |": a part written 同上 is the one of the school above.
+// A degree is read to its name before this, so a 同上 there is already none.
 const SAME_AS_ABOVE_RE = /^(?:同上|同前)$/;
-const ABOVE_PARTS = ["school", "college", "major", "degree"] as const;
+const ABOVE_PARTS = ["school", "college", "major"] as const;
 function withPartsAbove(items: ResumeEducationItem[]): ResumeEducationItem[] {
   items.forEach((item, at) => {
     for (const part of ABOVE_PARTS) if (SAME_AS_ABOVE_RE.test(item[part])) item[part] = at > 0 ? items[at - 1]![part] : "";
