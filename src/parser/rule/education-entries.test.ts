@@ -615,6 +615,9 @@ describe("education", () => {
   it.each([
     ["2024.03—2025.03  Nordhavn University of Technology（丹麦）  Department of Energy", "Nordhavn University of Technology"],
     ["2024.03—2025.03  某某大学（丹麦）  能源系", "某某大学"],
+    // A campus abroad is a school of its own.
+    ["2024.03—2025.03  莫纳什大学（马来西亚校区）  信息技术学院  交换", "莫纳什大学（马来西亚校区）"],
+    ["2024.03—2025.03  某某大学（新加坡分校）  工程学院", "某某大学（新加坡分校）"],
     ["2019.09—2023.06  某某石油大学（北京）  石油工程学院  石油工程  本科", "某某石油大学（北京）"],
     // The course's length in years in brackets after the dates is no school either.
     ["2023.09—2026.06（三年）  某某医学院  临床医学院  外科学  硕士", "某某医学院"],

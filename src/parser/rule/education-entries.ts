@@ -341,11 +341,12 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
 }
 
 // "Nordhavn University of Technology（丹麦）": the country in brackets after a school abroad is no part of its
-// name; a city there may be ("某某石油大学（北京）").
+// name; a city there may be ("某某石油大学（北京）"), and a campus abroad ("（马来西亚校区）") is a school of its own.
 const PLACE_NOTE_RE = /^(.+?)[ \t]*[（(]([^（）()]{2,10})[)）]$/;
+const CAMPUS_NOTE_RE = /(?:校区|分校|校园)$/;
 const withoutCountryNote = (school: string) => {
   const note = PLACE_NOTE_RE.exec(school);
-  return note && isCountryPlace(note[2]!) ? note[1]! : school;
+  return note && isCountryPlace(note[2]!) && !CAMPUS_NOTE_RE.test(note[2]!) ? note[1]! : school;
 };
 
 // "某某人文学院（交换）｜ 索马里语言中心": a unit closing on 中心 names no major; beside the school it is the college.
