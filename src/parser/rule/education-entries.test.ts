@@ -884,6 +884,8 @@ describe("education", () => {
     ["加权平均分 labelled", ["加权平均分：88.2"], { gpa: "88.2", rank: "", courses: "" }],
     // A bar between a grade's label and its mark, as a table's cells or a bold label's dash leave it.
     ["a bar after the label", ["均分 | 86.2/100 | 排名 | 9/210"], { gpa: "86.2/100", rank: "9/210", courses: "" }],
+    // After a bar only a cell that is the figure alone is the grade.
+    ["a scale's cell after the bar", ["GPA | 4 分制 | 3.6"], { gpa: "", rank: "", courses: "" }],
     // Named by its scope, a place in brackets after a mark with no scale is the rank; the mark's 分 may stand between.
     ["a scoped place in brackets after an unscaled mark", ["加权平均分 82.6（专业 9/64）"], { gpa: "82.6", rank: "9/64", courses: "" }],
     ["a scoped place in brackets after the mark's 分", ["综合测评：86.4 分（专业 4/57）"], { gpa: "86.4", rank: "4/57", courses: "" }],

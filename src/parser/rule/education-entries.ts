@@ -585,10 +585,12 @@ const TESTED_SCORE_LABEL = `(?:综合测评|综测)(?:成绩|分数|总分)?(?=(
 const GPA_LABEL = `(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩)|加权(?:平均|成绩|分|(?=[${WS}]*[:：为=是]?[${WS}]*\\d))|${MARK_LABEL}|${TESTED_SCORE_LABEL})`;
 const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
 // "均分 | 86.2/100": a bar may part the label from its value, as a table's cells or a bold label's dash do.
-const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是|｜]?[${WS}]*${GPA_VALUE}`, "i");
+// After a bar only a cell that is the figure alone is the grade: "GPA | 4 分制 | 3.6" names a scale first.
+const GPA_AFTER = `(?:[:：为=是]?[${WS}]*${GPA_VALUE}|[|｜][${WS}]*${GPA_VALUE}(?=[${WS}]*(?:分[${WS}]*)?(?:[|｜\n（(]|$)))`;
+const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*${GPA_AFTER}`, "i");
 // The grade's own labels, without the class's test, which gives the grade only where no other label does.
 const OWN_GPA_LABEL = GPA_LABEL.replace(`|${TESTED_SCORE_LABEL}`, "");
-const OWN_GPA_RE = new RegExp(`${OWN_GPA_LABEL}[${WS}]*[:：为=是|｜]?[${WS}]*${GPA_VALUE}`, "i");
+const OWN_GPA_RE = new RegExp(`${OWN_GPA_LABEL}[${WS}]*${GPA_AFTER}`, "i");
 const OWN_GPA_LINE_RE = new RegExp(OWN_GPA_LABEL, "i");
 // "3.58（满分 4 分，…）", "3.52（4分制）", "3.83 (4.0 scale, …)", "3.66（满绩 4.0，…）": a scale written in
 // the brackets after the grade is its scale as a slash would give it.
@@ -624,7 +626,8 @@ const scaleOf = (text: string) => {
 // "6/32" is a place, and a grade out of 100 needs its label.
 const BARE_GPA_RE = /(?<![\d./／])([0-4]\.\d{1,2}[ \t]*\/[ \t]*(?:4(?:\.[035])?|5(?:\.0)?))(?![\d.%／/])/;
 const readGpa = (text: string) => {
-  const grade = (OWN_GPA_RE.exec(text)?.[1] ?? GPA_RE.exec(text)?.[1] ?? BARE_GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
+  const own = OWN_GPA_RE.exec(text), any = GPA_RE.exec(text);
+  const grade = ((own && (own[1] ?? own[2])) ?? (any && (any[1] ?? any[2])) ?? BARE_GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
   // "3.58/4" is out of 4.0, as a scale in brackets reads; "3.6/5" stays as written.
   if (grade === "" || grade.includes("/")) return grade.replace(/(?<=\/)4$/, "4.0");
   const scale = scaleOf(text);
