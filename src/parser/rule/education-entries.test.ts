@@ -909,6 +909,10 @@ describe("education", () => {
     ["a scoped place over its share after the grade", ["GPA 3.6/4.0，专业 2/23（前 10%）"], { gpa: "3.6/4.0", rank: "2/23", courses: "" }],
     ["a share over a place in words", ["GPA 3.6/4.0  专业排名：前10%（第 3/45 名）"], { gpa: "3.6/4.0", rank: "3/45", courses: "" }],
     ["a scoped share over a place", ["排名：年级前 8%（11 / 140）"], { gpa: "", rank: "11/140", courses: "" }],
+    // A pair of years, or a pair no place makes, in the brackets is no place: the share is the rank.
+    ["a share over a school year", ["专业排名：前 10%（2023/2024）"], { gpa: "", rank: "前10%", courses: "" }],
+    ["a share over a school year after the grade", ["GPA 3.5/4.0，专业前 10%（2023/2024）"], { gpa: "3.5/4.0", rank: "前10%", courses: "" }],
+    ["a share over a place beyond its count", ["排名 前 10%（120/3）"], { gpa: "", rank: "前10%", courses: "" }],
     // The class's own test by its score is the grade as written; by a place out of a count it is the rank.
     ["综合测评 by its score, a counted place after it", ["综合测评 89.2，班级第 3（共 45 人）"], { gpa: "89.2", rank: "3/45", courses: "" }],
     ["综测 by its score after a colon", ["综测：92.3 分"], { gpa: "92.3", rank: "", courses: "" }],

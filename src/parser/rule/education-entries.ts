@@ -637,7 +637,7 @@ const readGpa = (text: string) => {
 const BRACKET_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)?内?[ \t]*第?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)[ \t]*[名人]?$/;
 // "GPA：3.42/4.0，专业 5/48": after the grade, in a clause of its own, the place is named by its scope.
 // "专业 2/23（前 10%）": the share the place makes, in brackets after it, is none of the rank.
-const SCOPED_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)内?[ \t]*第?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)[ \t]*[名人]?(?:[ \t]*[（(][ \t]*(?:前|top)[ \t]*\d+(?:\.\d+)?[ \t]*[%％][ \t]*[)）])?$/i;
+const SCOPED_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)内?[ \t]*第?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)[ \t]*[名人]?(?:[ \t]{0,3}[（(][ \t]*(?:前|top)[ \t]*\d+(?:\.\d+)?[ \t]*[%％][ \t]*[)）])?$/i;
 const clausesAfterGpa = (text: string) => (GPA_CLAUSES_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]/).map((piece) => piece.trim()).filter(Boolean);
 // "均分 86.4，年级 12/156": a place named by its scope needs no scale beside the grade; one bare in
 // brackets does.
@@ -718,18 +718,21 @@ const SCOPED_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:专业|班级
 // "专业排名 Top 10%（4/41）", "排名：前 8%（11/140）", "专业前 10%（9/95）": the place out of its count beside a
 // share is the rank, the share none.
 // "前 10%（第 3/45 名）": 第 and 名 round the place are no part of it.
-const SHARE_THEN_PLACE = `(?:top|前)[${WS}]*\\d+(?:\\.\\d+)?[${WS}]*[%％][${WS}]*[（(][${WS}]*第?[${WS}]*(\\d+)[${WS}]*[/／][${WS}]*(\\d+)[${WS}]*名?[${WS}]*[)）]`;
+const SHARE_THEN_PLACE = `(?:top|前)[${WS}]*(\\d+(?:\\.\\d+)?)[${WS}]*[%％][${WS}]*[（(][${WS}]*第?[${WS}]*(\\d+)[${WS}]*[/／][${WS}]*(\\d+)[${WS}]*名?[${WS}]*[)）]`;
 const TOP_SHARE_PLACE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:(?:专业|班级|年级|院系|学院|系)内?[${WS}]*)?${SHARE_THEN_PLACE}`, "i");
 const SHARE_THEN_PLACE_RE = new RegExp(SHARE_THEN_PLACE, "i");
+// "前 10%（2023/2024）": a pair of years in the brackets is the school year the share was of, no place.
+const YEAR_RE = /^(?:19|20)\d{2}$/;
+const isSharedPlace = (at: string, of: string) => withinCount(`${at}/${of}`) && Number(of) < 1900 && !(YEAR_RE.test(at) && YEAR_RE.test(of));
 const sharedPlace = (text: string) => {
   const place = SHARE_THEN_PLACE_RE.exec(text);
-  return place && withinCount(`${place[1]}/${place[2]}`) ? `${place[1]}/${place[2]}` : "";
+  return place && isSharedPlace(place[2]!, place[3]!) ? `${place[2]}/${place[3]}` : "";
 };
 // "年级排名 Top 5%": after the label, too, an English share is the share 前 5%.
 const TOP_SHARE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*top[${WS}]*(\\d+(?:\\.\\d+)?)[${WS}]*[%％]`, "i");
 const readRank = (text: string) => {
   const top = TOP_SHARE_PLACE_RE.exec(text);
-  if (top) return `${top[1]}/${top[2]}`;
+  if (top) return isSharedPlace(top[2]!, top[3]!) ? `${top[2]}/${top[3]}` : `前${top[1]}%`;
   const share = TOP_SHARE_RE.exec(text);
   if (share) return `前${share[1]}%`;
   const scoped = SCOPED_RANK_RE.exec(text);
