@@ -60,12 +60,16 @@ const ENROLMENT_RE = new RegExp(
 const withEnrolmentRanges = (line: string) =>
   line.replace(ENROLMENT_RE, (_all, s1?: string, e1?: string, s2?: string, e2?: string) => `${(s1 ?? s2 ?? "").trim()} - ${(e1 ?? e2 ?? "").trim()}`);
 
-// "2022 秋 → 2026 夏", "2021年秋季 ~ 2025年夏季": a school's range by seasons is its years alone; a
-// season of one year that no range joins ("2024 年秋季学期", "2024 秋招") stays.
-const SEASON = `[${WS}]*年?[${WS}]*[春夏秋冬]季?(?:学期)?(?![\u4E00-\u9FA5])`;
-const SEASON_MARK = `[${WS}]*(?:[-–—－~～至到](?!>)|->|[→⟶➔➝➡])[${WS}]*`;
-const SEASON_START_RE = new RegExp(`(?<![\\d.])((?:19|20)\\d{2})${SEASON}(?=${SEASON_MARK}(?:19|20)\\d{2}(?!\\d))`, "g");
-const SEASON_END_RE = new RegExp(`(?<=(?<![\\d.])(?:19|20)\\d{2}${SEASON_MARK})((?:19|20)\\d{2})${SEASON}`, "g");
+// "2022 秋 → 2026 夏", "2021年秋季 ~ 2025年夏季", "2023 秋 → 至今": a range by seasons is its years alone; a
+// season of one year that no range joins ("2024 年秋季学期", "2024 秋招") stays. The cleaning has already
+// turned a spaced dash into a column gap ("2022 秋  2026 夏"): two seasons' years in a row are a range too.
+// Blanks are bounded, so a long blank run is not scanned again from each blank.
+const SEASON = `[${WS}]{0,3}年?[${WS}]{0,3}[春夏秋冬]季?(?:学期)?(?![\u4E00-\u9FA5])`;
+const SEASON_MARK = `[${WS}]{0,3}(?:[-–—－~～至到](?!>)|->|[→⟶➔➝➡])[${WS}]{0,3}`;
+const SEASON_RANGE_RE = new RegExp(`(?<![\\d.])((?:19|20)\\d{2})(?:${SEASON})?(${SEASON_MARK})(?:((?:19|20)\\d{2})(?:${SEASON})?(?!\\d)|(至?今))`, "g");
+const GAPPED_SEASONS_RE = new RegExp(`(?<![\\d.])((?:19|20)\\d{2})${SEASON}[${WS}]{2,4}((?:19|20)\\d{2})${SEASON}`, "g");
+const withSeasonRanges = (line: string) =>
+  line.replace(SEASON_RANGE_RE, (_all, start: string, mark: string, end?: string, now?: string) => `${start}${mark}${end ?? now}`).replace(GAPPED_SEASONS_RE, "$1 - $2");
 
 // "2024.07-09", "2024年7月—9月": a range within one year may give its end's month alone. A dash
 // in "2024-07-09" is a day's date, so only a dot or slash parts the start's year from its month.
@@ -125,10 +129,9 @@ const withHolidayMonths = (line: string) =>
 /** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
 export function rewriteDateForms(line: string): string {
   const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
-  return withShortItemDates(withSameYearEnds(withLostDashes(withoutEndNotes(withEnrolmentRanges(withSlashRanges(withOtherRangeDashes(withHolidayMonths(withShortWordYears(line)))))))))
+  return withSeasonRanges(withShortItemDates(withSameYearEnds(withLostDashes(withoutEndNotes(withEnrolmentRanges(withSlashRanges(withOtherRangeDashes(withHolidayMonths(withShortWordYears(line)))))))))
     .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
     .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)
-    .replace(OPEN_END_RE, "$1至今")
-    .replace(SEASON_START_RE, "$1").replace(SEASON_END_RE, "$1");
+    .replace(OPEN_END_RE, "$1至今"));
 }

@@ -246,6 +246,14 @@ describe("education", () => {
     expect(parseEducation(lines)).toMatchObject(expected);
   });
 
+  // Where each degree and its dates stand over the school's parts, a later degree's line is not the school above's.
+  it.each<[string[], string]>([
+    [["本科  2022.09 - 2026.06", "某某大学  法学院  法学", "硕士  2026.09 - 2029.06", "某某政法大学  法学院  刑法学"], "硕士"],
+    [["硕士 | 2023.09 - 2026.06", "某某大学 | 经济学院 | 金融学", "本科 | 2019.09 - 2023.06", "某某财经大学 | 金融学院 | 金融工程"], "本科"],
+  ])("gives the second degree of %j no parts of the school above", (lines, degree) => {
+    expect(parseEducation(lines).find((item) => item.degree === degree)).not.toMatchObject({ school: "某某大学" });
+  });
+
   // A range by seasons is its years; a season no range joins stays.
   it.each([
     ["某某大学 · 本科 · 2022 秋 → 2026 夏", "某某大学 · 本科 · 2022 → 2026"],
@@ -253,8 +261,16 @@ describe("education", () => {
     ["2023 秋季学期 – 2024 春季学期", "2023 – 2024"],
     ["2024 年秋季学期 交换", "2024 年秋季学期 交换"],
     ["2024 秋招 → 2025 春招", "2024 秋招 → 2025 春招"],
+    ["2023 秋 → 至今", "2023 → 至今"],
+    // The cleaning leaves a spaced dash as a column gap.
+    ["2022 秋  2026 夏  某某大学", "2022 - 2026  某某大学"],
   ])("rewrites a school's range by seasons: %j is %j", (line, expected) => {
     expect(rewriteDateForms(line)).toBe(expected);
+  });
+
+  it("reads a school's range by seasons with a spaced dash as its years", () => {
+    expect(parseRuleResume("张三\n教育经历\n2022 秋 - 2026 夏  某某大学  生命科学学院  生物科学  本科\n").education)
+      .toEqual([expect.objectContaining({ school: "某某大学", major: "生物科学", startDate: "2022", endDate: "2026" })]);
   });
 
   it("reads a school's range by seasons as its years", () => {
@@ -599,6 +615,9 @@ describe("education", () => {
   it.each([
     ["2024.03—2025.03  Nordhavn University of Technology（丹麦）  Department of Energy", "Nordhavn University of Technology"],
     ["2024.03—2025.03  某某大学（丹麦）  能源系", "某某大学"],
+    // A campus abroad is a school of its own.
+    ["2024.03—2025.03  莫纳什大学（马来西亚校区）  信息技术学院  交换", "莫纳什大学（马来西亚校区）"],
+    ["2024.03—2025.03  某某大学（新加坡分校）  工程学院", "某某大学（新加坡分校）"],
     ["2019.09—2023.06  某某石油大学（北京）  石油工程学院  石油工程  本科", "某某石油大学（北京）"],
     // The course's length in years in brackets after the dates is no school either.
     ["2023.09—2026.06（三年）  某某医学院  临床医学院  外科学  硕士", "某某医学院"],
@@ -865,6 +884,8 @@ describe("education", () => {
     ["加权平均分 labelled", ["加权平均分：88.2"], { gpa: "88.2", rank: "", courses: "" }],
     // A bar between a grade's label and its mark, as a table's cells or a bold label's dash leave it.
     ["a bar after the label", ["均分 | 86.2/100 | 排名 | 9/210"], { gpa: "86.2/100", rank: "9/210", courses: "" }],
+    // After a bar only a cell that is the figure alone is the grade.
+    ["a scale's cell after the bar", ["GPA | 4 分制 | 3.6"], { gpa: "", rank: "", courses: "" }],
     // Named by its scope, a place in brackets after a mark with no scale is the rank; the mark's 分 may stand between.
     ["a scoped place in brackets after an unscaled mark", ["加权平均分 82.6（专业 9/64）"], { gpa: "82.6", rank: "9/64", courses: "" }],
     ["a scoped place in brackets after the mark's 分", ["综合测评：86.4 分（专业 4/57）"], { gpa: "86.4", rank: "4/57", courses: "" }],
@@ -888,6 +909,10 @@ describe("education", () => {
     ["a scoped place over its share after the grade", ["GPA 3.6/4.0，专业 2/23（前 10%）"], { gpa: "3.6/4.0", rank: "2/23", courses: "" }],
     ["a share over a place in words", ["GPA 3.6/4.0  专业排名：前10%（第 3/45 名）"], { gpa: "3.6/4.0", rank: "3/45", courses: "" }],
     ["a scoped share over a place", ["排名：年级前 8%（11 / 140）"], { gpa: "", rank: "11/140", courses: "" }],
+    // A pair of years, or a pair no place makes, in the brackets is no place: the share is the rank.
+    ["a share over a school year", ["专业排名：前 10%（2023/2024）"], { gpa: "", rank: "前10%", courses: "" }],
+    ["a share over a school year after the grade", ["GPA 3.5/4.0，专业前 10%（2023/2024）"], { gpa: "3.5/4.0", rank: "前10%", courses: "" }],
+    ["a share over a place beyond its count", ["排名 前 10%（120/3）"], { gpa: "", rank: "前10%", courses: "" }],
     // The class's own test by its score is the grade as written; by a place out of a count it is the rank.
     ["综合测评 by its score, a counted place after it", ["综合测评 89.2，班级第 3（共 45 人）"], { gpa: "89.2", rank: "3/45", courses: "" }],
     ["综测 by its score after a colon", ["综测：92.3 分"], { gpa: "92.3", rank: "", courses: "" }],

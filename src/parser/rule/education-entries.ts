@@ -46,26 +46,35 @@ export function parseEducation(written: readonly string[]): ResumeEducationItem[
   return withPartsAbove(entries.map(readEducationEntry));
 }
 
-// "某某交通大学  轨道交通学院  交通设备与控制工程" over "本科  2022.09 ▸ 2026.06": a narrow column may put the
+// "某某交通大学  轨道交通学院  交通设备与控制工程" over "本科  2022.09 → 2026.06": a narrow column may put the
 // degree and the dates on a line of their own under the school's parts; the two lines are one school's.
+// Where the first such line has no school's parts above it, the form puts each degree and its dates over
+// the parts instead, and the line above a later one is the school before's.
 const PART_MARK_EDGES_RE = /^[|｜·•/／ \t\u3000]+|[|｜·•/／ \t\u3000]+$/g;
 const DEGREE_ALONE_RE = /^(?:博士|硕士|本科|专科|大专)(?:研究生)?(?:[（(][^（）()]{1,8}[)）])?$/;
+const isDegreeDatesLine = (line: string) =>
+  matchDateRange(line) !== undefined && DEGREE_ALONE_RE.test(trimText(stripDateRange(stripBullet(line)).replace(PART_MARK_EDGES_RE, "")));
+const isUndatedPartsLine = (line: string) => {
+  const school = stripBullet(line);
+  return matchDateRange(school) === undefined && SCHOOL_WORD_RE.test(school) && splitColumns(school).length >= 2
+    && normalizeDegree(school.replace(SCHOOL_KIND_DEGREE_RE, "")) === "" && !GRADE_DETAIL_RE.test(school) && !LABELLED_LINE_RE.test(school);
+};
 function withDegreeLinesJoined(lines: readonly string[]): readonly string[] {
+  const first = lines.findIndex(isDegreeDatesLine);
+  if (first < 1 || !isUndatedPartsLine(lines[first - 1]!)) return lines;
   const joined: string[] = [];
   for (const line of lines) {
     const above = joined.at(-1);
-    const rest = matchDateRange(line) === undefined ? "" : trimText(stripDateRange(stripBullet(line)).replace(PART_MARK_EDGES_RE, ""));
-    const school = above === undefined ? "" : stripBullet(above);
-    if (DEGREE_ALONE_RE.test(rest) && matchDateRange(school) === undefined && SCHOOL_WORD_RE.test(school) && splitColumns(school).length >= 2
-      && normalizeDegree(school.replace(SCHOOL_KIND_DEGREE_RE, "")) === "" && !GRADE_DETAIL_RE.test(school) && !LABELLED_LINE_RE.test(school)) joined[joined.length - 1] = `${trimText(above!)}  ${trimText(stripBullet(line))}`;
+    if (above !== undefined && isDegreeDatesLine(line) && isUndatedPartsLine(above)) joined[joined.length - 1] = `${trimText(above)}  ${trimText(stripBullet(line))}`;
     else joined.push(line);
   }
   return joined;
 }
 
 // "| 2019.09-2023.06 | 某某师范学院 | 同上 | 数学与应用数学 | 本科 |": a part written 同上 is the one of the school above.
+// A degree is read to its name before this, so a 同上 there is already none.
 const SAME_AS_ABOVE_RE = /^(?:同上|同前)$/;
-const ABOVE_PARTS = ["school", "college", "major", "degree"] as const;
+const ABOVE_PARTS = ["school", "college", "major"] as const;
 function withPartsAbove(items: ResumeEducationItem[]): ResumeEducationItem[] {
   items.forEach((item, at) => {
     for (const part of ABOVE_PARTS) if (SAME_AS_ABOVE_RE.test(item[part])) item[part] = at > 0 ? items[at - 1]![part] : "";
@@ -332,11 +341,12 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
 }
 
 // "Nordhavn University of Technology（丹麦）": the country in brackets after a school abroad is no part of its
-// name; a city there may be ("某某石油大学（北京）").
+// name; a city there may be ("某某石油大学（北京）"), and a campus abroad ("（马来西亚校区）") is a school of its own.
 const PLACE_NOTE_RE = /^(.+?)[ \t]*[（(]([^（）()]{2,10})[)）]$/;
+const CAMPUS_NOTE_RE = /(?:校区|分校|校园)$/;
 const withoutCountryNote = (school: string) => {
   const note = PLACE_NOTE_RE.exec(school);
-  return note && isCountryPlace(note[2]!) ? note[1]! : school;
+  return note && isCountryPlace(note[2]!) && !CAMPUS_NOTE_RE.test(note[2]!) ? note[1]! : school;
 };
 
 // "某某人文学院（交换）｜ 索马里语言中心": a unit closing on 中心 names no major; beside the school it is the college.
@@ -575,10 +585,12 @@ const TESTED_SCORE_LABEL = `(?:综合测评|综测)(?:成绩|分数|总分)?(?=(
 const GPA_LABEL = `(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩)|加权(?:平均|成绩|分|(?=[${WS}]*[:：为=是]?[${WS}]*\\d))|${MARK_LABEL}|${TESTED_SCORE_LABEL})`;
 const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
 // "均分 | 86.2/100": a bar may part the label from its value, as a table's cells or a bold label's dash do.
-const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是|｜]?[${WS}]*${GPA_VALUE}`, "i");
+// After a bar only a cell that is the figure alone is the grade: "GPA | 4 分制 | 3.6" names a scale first.
+const GPA_AFTER = `(?:[:：为=是]?[${WS}]*${GPA_VALUE}|[|｜][${WS}]*${GPA_VALUE}(?=[${WS}]*(?:分[${WS}]*)?(?:[|｜\n（(]|$)))`;
+const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*${GPA_AFTER}`, "i");
 // The grade's own labels, without the class's test, which gives the grade only where no other label does.
 const OWN_GPA_LABEL = GPA_LABEL.replace(`|${TESTED_SCORE_LABEL}`, "");
-const OWN_GPA_RE = new RegExp(`${OWN_GPA_LABEL}[${WS}]*[:：为=是|｜]?[${WS}]*${GPA_VALUE}`, "i");
+const OWN_GPA_RE = new RegExp(`${OWN_GPA_LABEL}[${WS}]*${GPA_AFTER}`, "i");
 const OWN_GPA_LINE_RE = new RegExp(OWN_GPA_LABEL, "i");
 // "3.58（满分 4 分，…）", "3.52（4分制）", "3.83 (4.0 scale, …)", "3.66（满绩 4.0，…）": a scale written in
 // the brackets after the grade is its scale as a slash would give it.
@@ -614,7 +626,8 @@ const scaleOf = (text: string) => {
 // "6/32" is a place, and a grade out of 100 needs its label.
 const BARE_GPA_RE = /(?<![\d./／])([0-4]\.\d{1,2}[ \t]*\/[ \t]*(?:4(?:\.[035])?|5(?:\.0)?))(?![\d.%／/])/;
 const readGpa = (text: string) => {
-  const grade = (OWN_GPA_RE.exec(text)?.[1] ?? GPA_RE.exec(text)?.[1] ?? BARE_GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
+  const own = OWN_GPA_RE.exec(text), any = GPA_RE.exec(text);
+  const grade = ((own && (own[1] ?? own[2])) ?? (any && (any[1] ?? any[2])) ?? BARE_GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
   // "3.58/4" is out of 4.0, as a scale in brackets reads; "3.6/5" stays as written.
   if (grade === "" || grade.includes("/")) return grade.replace(/(?<=\/)4$/, "4.0");
   const scale = scaleOf(text);
@@ -624,7 +637,7 @@ const readGpa = (text: string) => {
 const BRACKET_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)?内?[ \t]*第?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)[ \t]*[名人]?$/;
 // "GPA：3.42/4.0，专业 5/48": after the grade, in a clause of its own, the place is named by its scope.
 // "专业 2/23（前 10%）": the share the place makes, in brackets after it, is none of the rank.
-const SCOPED_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)内?[ \t]*第?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)[ \t]*[名人]?(?:[ \t]*[（(][ \t]*(?:前|top)[ \t]*\d+(?:\.\d+)?[ \t]*[%％][ \t]*[)）])?$/i;
+const SCOPED_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)内?[ \t]*第?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)[ \t]*[名人]?(?:[ \t]{0,3}[（(][ \t]*(?:前|top)[ \t]*\d+(?:\.\d+)?[ \t]*[%％][ \t]*[)）])?$/i;
 const clausesAfterGpa = (text: string) => (GPA_CLAUSES_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]/).map((piece) => piece.trim()).filter(Boolean);
 // "均分 86.4，年级 12/156": a place named by its scope needs no scale beside the grade; one bare in
 // brackets does.
@@ -705,18 +718,21 @@ const SCOPED_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:专业|班级
 // "专业排名 Top 10%（4/41）", "排名：前 8%（11/140）", "专业前 10%（9/95）": the place out of its count beside a
 // share is the rank, the share none.
 // "前 10%（第 3/45 名）": 第 and 名 round the place are no part of it.
-const SHARE_THEN_PLACE = `(?:top|前)[${WS}]*\\d+(?:\\.\\d+)?[${WS}]*[%％][${WS}]*[（(][${WS}]*第?[${WS}]*(\\d+)[${WS}]*[/／][${WS}]*(\\d+)[${WS}]*名?[${WS}]*[)）]`;
+const SHARE_THEN_PLACE = `(?:top|前)[${WS}]*(\\d+(?:\\.\\d+)?)[${WS}]*[%％][${WS}]*[（(][${WS}]*第?[${WS}]*(\\d+)[${WS}]*[/／][${WS}]*(\\d+)[${WS}]*名?[${WS}]*[)）]`;
 const TOP_SHARE_PLACE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:(?:专业|班级|年级|院系|学院|系)内?[${WS}]*)?${SHARE_THEN_PLACE}`, "i");
 const SHARE_THEN_PLACE_RE = new RegExp(SHARE_THEN_PLACE, "i");
+// "前 10%（2023/2024）": a pair of years in the brackets is the school year the share was of, no place.
+const YEAR_RE = /^(?:19|20)\d{2}$/;
+const isSharedPlace = (at: string, of: string) => withinCount(`${at}/${of}`) && Number(of) < 1900 && !(YEAR_RE.test(at) && YEAR_RE.test(of));
 const sharedPlace = (text: string) => {
   const place = SHARE_THEN_PLACE_RE.exec(text);
-  return place && withinCount(`${place[1]}/${place[2]}`) ? `${place[1]}/${place[2]}` : "";
+  return place && isSharedPlace(place[2]!, place[3]!) ? `${place[2]}/${place[3]}` : "";
 };
 // "年级排名 Top 5%": after the label, too, an English share is the share 前 5%.
 const TOP_SHARE_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*top[${WS}]*(\\d+(?:\\.\\d+)?)[${WS}]*[%％]`, "i");
 const readRank = (text: string) => {
   const top = TOP_SHARE_PLACE_RE.exec(text);
-  if (top) return `${top[1]}/${top[2]}`;
+  if (top) return isSharedPlace(top[2]!, top[3]!) ? `${top[2]}/${top[3]}` : `前${top[1]}%`;
   const share = TOP_SHARE_RE.exec(text);
   if (share) return `前${share[1]}%`;
   const scoped = SCOPED_RANK_RE.exec(text);

@@ -55,6 +55,7 @@ describe("family members", () => {
     ["祖父：张大山，退休", { relation: "祖父", name: "张大山", position: "退休" }],
     ["兄：张四，东海大学学生", { relation: "兄", name: "张四", employer: "东海大学", position: "学生" }],
     ["父亲：张三，52岁，东海机械厂工程师", { relation: "父亲", name: "张三", employer: "东海机械厂", position: "工程师" }],
+    ["母亲：李红，东海大学附属医院护士", { relation: "母亲", name: "李红", employer: "东海大学附属医院", position: "护士" }],
     ["母亲：李四，共产党员，东海医院护士", { relation: "母亲", name: "李四", politicalStatus: "共产党员", employer: "东海医院", position: "护士" }],
     ["外婆 王秀兰 退休 13700137000", { relation: "外婆", name: "王秀兰", position: "退休", phone: "13700137000" }],
   ])("reads %j by the kind of each part", (line, fields) => {
@@ -80,6 +81,12 @@ describe("family members", () => {
     ["the post glued to the employer, a post alone and an employer alone", ["关系 | 姓名 | 单位及职务", "母亲 | 李红 | 某某小学教师", "祖父 | 张老汉 | 退休", "姐姐 | 张燕 | 某某银行", "哥哥 | 张勇 | 个体经营"],
       [{ relation: "母亲", name: "李红", employer: "某某小学", position: "教师" }, { relation: "祖父", name: "张老汉", position: "退休" }, { relation: "姐姐", name: "张燕", employer: "某某银行" },
         { relation: "哥哥", name: "张勇", employer: "个体经营" }]],
+    // The employer runs to its last unit word; posts alone parted by a blank are the post whole.
+    ["an employer holding a unit word before its own", ["关系 | 姓名 | 工作单位及职务", "母亲 | 李红 | 某某大学附属医院护士", "父亲 | 张建国 | 某某学院附属中学教师",
+      "姐姐 | 张燕 | 某某集团子公司职员", "祖父 | 张老汉 | 退休 教师", "祖母 | 王芳 | 某某中学校长"],
+      [{ relation: "母亲", name: "李红", employer: "某某大学附属医院", position: "护士" }, { relation: "父亲", name: "张建国", employer: "某某学院附属中学", position: "教师" },
+        { relation: "姐姐", name: "张燕", employer: "某某集团子公司", position: "职员" }, { relation: "祖父", name: "张老汉", position: "退休 教师" },
+        { relation: "祖母", name: "王芳", employer: "某某中学", position: "校长" }]],
     // A header row a cell short of its rows (its first cell taken as the section's heading) names no order.
     ["a header a cell short", ["姓名 | 工作单位 | 职务", "父亲 | 张建国 | 某某机械厂 | 工程师"],
       [{ relation: "父亲", name: "张建国", employer: "某某机械厂", position: "工程师" }]],

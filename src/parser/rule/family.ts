@@ -75,8 +75,9 @@ const RELATION_LED_RE = new RegExp(`^(${LED_RELATION_WORDS.join("|")})[${WS}]*[:
 const BLANK_LED_RE = new RegExp(`^(${RELATION_WORDS.join("|")})[${WS}]+(?=[${CHINESE}]{2,4}(?:[${WS}]|$))(.+)$`);
 // "母亲：李红 | 某某小学 | 教师": a relation's colon opens a line of parts, not a table row.
 const COLON_LED_RE = new RegExp(`^[${WS}]*(?:${LED_RELATION_WORDS.join("|")})[${WS}]*[:：]`);
-// "东海机械厂工程师", "东海大学学生": an employer with the post close against it.
-const GLUED_POST_RE = /^(.+?(?:公司|集团|厂|医院|学校|中学|小学|大学|学院|银行|局|研究所|研究院|事务所|中心|政府))([\u4E00-\u9FA5]{2,6})$/;
+// "东海机械厂工程师", "东海大学学生": an employer with the post close against it; the employer runs to its
+// last unit word ("某某大学附属医院护士").
+const GLUED_POST_RE = /^(.+(?:公司|集团|厂|医院|学校|中学|小学|大学|学院|银行|局|研究所|研究院|事务所|中心|政府))([\u4E00-\u9FA5]{2,6})$/;
 const POST_WORD_RE = /(?:师|员|生|长|经理|主任|工人|职工|干部|护士|医生|会计|科员|主管|司机|退休)$/;
 const PART_CUT_RE = new RegExp(`[，,、；;()（）|｜]|[${WS}]+`);
 const NAME_PART_RE = new RegExp(`^[${CHINESE}]{2,4}$`);
@@ -151,6 +152,8 @@ export function parseFamilyMemberLine(line: string, order: readonly MemberColumn
 function employerAndPost(cell: string): Pick<ResumeFamilyMemberItem, "employer" | "position"> {
   const words = cell.split(/[ \t\u3000]+/).filter((word) => word !== "");
   const last = words.at(-1) ?? "";
+  // "退休 教师": words that are each a post, no employer among them, are the post whole.
+  if (words.length > 1 && words.every((word) => POST_WORD_RE.test(word) && !EMPLOYER_PART_RE.test(word))) return { employer: "", position: cell.trim() };
   if (words.length > 1 && POST_WORD_RE.test(last)) return { employer: words.slice(0, -1).join(" "), position: last };
   const glued = GLUED_POST_RE.exec(cell);
   if (glued && POST_WORD_RE.test(glued[2]!)) return { employer: glued[1]!, position: glued[2]! };
