@@ -308,6 +308,16 @@ describe("internships", () => {
 
   const internship = (lines: string[]) => parseWorkLikeSection(lines, "internship");
 
+  it.each([
+    [["- 2023.07 起 独立负责公众号运营", "- 撰写推文 20 篇"]],
+    [["- 自 2023.10 起 负责社群运营"]],
+    [["2023.07 起 独立负责公众号运营，撰写推文 20 篇"]],
+  ])("keeps a duty that began in a month with 起 in the entry's description: %j", (duties) => {
+    const entries = internship(["2023.06-2023.09  某某科技有限公司  运营实习生", ...duties]);
+    expect(entries).toHaveLength(1);
+    expect(entries[0]!.description).toContain(duties[0]!.replace(/^- /, ""));
+  });
+
   // A row of the employer, its post and what was done there: the last cell tells the duties, with a
   // comma or a counted figure and no sentence's close, and names no place; rows below holding that
   // cell alone go on with them.
