@@ -881,6 +881,13 @@ describe("projects", () => {
     expect(project(lines)).toMatchObject([{ name, role, description: lines[2]!.slice(2) }]);
   });
 
+  it("leaves the entry before its last duty when a dates line beside the funding opens the next", () => {
+    const lines = ["2023.03-2024.03  某某图书馆数据整理  成员", "- 整理书目", "获校级优秀结项", "2024.05-2025.05　国家级大学生创新训练项目", "项目名称：基于深度学习的缺陷检测方法", "- 负责模型设计"];
+    const [first, second] = project(lines);
+    expect(first!.description).toContain("获校级优秀结项");
+    expect(second!.name).not.toBe("获校级优秀结项");
+  });
+
   // A funding in the header's role column gives way to the role on the line under it; alone, it stays.
   it.each<[string[], string, string]>([
     [["多负载无线电能传输系统的功率分配  国家自然科学基金面上项目", "2021.10—2024.12", "主要参与人", "- 建立互感耦合模型。"], "主要参与人", "建立互感耦合模型。"],
