@@ -318,6 +318,10 @@ describe("internships", () => {
     expect(entries[0]!.description).toContain(duties[0]!.replace(/^- /, ""));
   });
 
+  it("reads the same dates in brackets after the employer as outside them as the entry's", () => {
+    expect(internship(["某某科技有限公司（2023.06-2023.09）  数据分析实习生  2023.06-2023.09", "- 负责数据清洗"])).toMatchObject([{ company: "某某科技有限公司", position: "数据分析实习生", startDate: "2023-06" }]);
+  });
+
   // A row of the employer, its post and what was done there: the last cell tells the duties, with a
   // comma or a counted figure and no sentence's close, and names no place; rows below holding that
   // cell alone go on with them.
