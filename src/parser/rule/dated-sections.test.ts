@@ -294,6 +294,7 @@ describe("internships", () => {
     ["a registered firm", "2024.07-2024.08 | 某某咨询有限公司 | 项目负责人"],
     ["a unit beside the role", "2024.07-2024.08　某某检测中心　质检部　组长"],
     ["a school's post with its level", "2024.07-2024.08　某某小学（市级示范校）　组长"],
+    ["a lab's post with its funding in brackets", "2023.09-2024.06　某某大学某某重点实验室（国家级重点研发计划课题）　组长"],
   ])("keeps an employer's post an internship: %s", (_form, line) => {
     expect(isProjectLikeInternship(parseWorkLikeSection([line, "- 盘点货架。"], "internship")[0]!)).toBe(false);
   });
