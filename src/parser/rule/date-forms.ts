@@ -91,8 +91,9 @@ function withSameYearEnds(line: string): string {
 const RANGE_END_DATE = "(?:19|20)\\d{2}(?:[ \\t]*[./／年-][ \\t]*(?:1[0-2]|0?[1-9])(?!\\d)(?:[ \\t]*月)?)?";
 const OTHER_RANGE_DASH_RE = new RegExp(`(?<=(?<![\\d.])${RANGE_END_DATE}[${WS}]*)[〜∼−―‒﹣⁓](?=[${WS}]*(?:(?:19|20)\\d{2}|至今|今|现在|$))`, "g");
 // "2022.09 ▸ 2026.06": a small triangle pointing on between two dates is the range's arrow, as "→" is;
-// after a date alone it may be a list's mark, and stays.
-const TRIANGLE_RANGE_MARK_RE = new RegExp(`(?<=(?<![\\d.])${RANGE_END_DATE}[${WS}]*)[▸▶►](?=[${WS}]*(?:(?:19|20)\\d{2}[./年-]|至今))`, "g");
+// after a date alone it may be a list's mark, and stays. The glyph is matched before the look back, so
+// a run of blanks is not scanned back from each blank.
+const TRIANGLE_RANGE_MARK_RE = new RegExp(`[▸▶►](?<=(?<![\\d.])${RANGE_END_DATE}[${WS}]*[▸▶►])(?=[${WS}]*(?:(?:19|20)\\d{2}[./年-]|至今))`, "g");
 const withOtherRangeDashes = (line: string) => line.replace(OTHER_RANGE_DASH_RE, (dash) => (dash === "―" ? "—" : "~")).replace(TRIANGLE_RANGE_MARK_RE, "~");
 
 // "2023.12 某某奖学金；22.8 某某大会 优秀墙报奖": on a line of items parted by stops or bars, the first
@@ -106,9 +107,11 @@ export const withShortItemDates = (line: string) =>
 
 // "23年9月-26年6月", "24年10月-至今", "25年5月 某某大赛 二等奖": a compact file writes 年 and 月 after a
 // two-digit year. Read so in a range running forwards over a few years, or opening a line before a
-// word; elsewhere "12年3月" may be a length of time.
+// word; elsewhere "12年3月" may be a length of time, and a period a duty names ("- 复盘 18年1月-22年12月
+// 行业数据") stays: the range opens the line, a column or a bar's field.
+const COLUMN_OPENING = "(?<=^[ \\t]*(?:[-*•][ \\t]*)?|[|｜\u3000][ \\t]*|[ \\t]{2})";
 const SHORT_WORD_MONTH = "(?<![\\d０-９.])(\\d{2})[ \\t]*年[ \\t]*(1[0-2]|0?[1-9])[ \\t]*月";
-const SHORT_WORD_RANGE_RE = new RegExp(`${SHORT_WORD_MONTH}(${RANGE_DASH})(?:${SHORT_WORD_MONTH}|(至今|今|现在))`, "g");
+const SHORT_WORD_RANGE_RE = new RegExp(`(?=\\d{2}[ \\t]*年)${COLUMN_OPENING}${SHORT_WORD_MONTH}(${RANGE_DASH})(?:${SHORT_WORD_MONTH}|(至今|今|现在))`, "g");
 const SHORT_WORD_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)${SHORT_WORD_MONTH}(?=[ \\t|｜]+[\\u4E00-\\u9FA5A-Za-z\\d"“《])`);
 const studentYear = (year: string) => Number(year) >= 10 && Number(year) <= 39;
 const withShortWordYears = (line: string) =>
@@ -120,8 +123,10 @@ const withShortWordYears = (line: string) =>
     .replace(SHORT_WORD_LEADING_RE, (all, lead: string, year: string, month: string) => (studentYear(year) ? `${lead}20${year}年${month}月` : all));
 
 // "2024暑假(7-8月)", "2023 年寒假（1月—2月）": a holiday of one year with its months in brackets is that
-// range of months, the months running forwards within the year.
-const HOLIDAY_MONTHS_RE = new RegExp(`(?<![\\d.])((?:19|20)\\d{2})[${WS}]*年?[${WS}]*(?:暑假|寒假|暑期|寒期|假期)[${WS}]*[（(][${WS}]*(1[0-2]|0?[1-9])[${WS}]*月?(${RANGE_DASH})(1[0-2]|0?[1-9])[${WS}]*月[${WS}]*[)）]`, "g");
+// range of months, the months running forwards within the year. Only where it opens the line or a
+// column, a gap or the line's end after it: after a school year's range ("2023-2024寒假（1-2月）") or
+// opening a name ("2023暑假（7-8月）客流数据分析") it stays as written.
+const HOLIDAY_MONTHS_RE = new RegExp(`(?=(?:19|20)\\d{2})${COLUMN_OPENING}(?<![\\d.])(?<!\\d[${WS}]*[-–—－~～/至到][${WS}]*)((?:19|20)\\d{2})(?:[${WS}]*年)?[${WS}]*(?:暑假|寒假|暑期|寒期|假期)[${WS}]*[（(][${WS}]*(1[0-2]|0?[1-9])(?:[${WS}]*月)?(${RANGE_DASH})(1[0-2]|0?[1-9])[${WS}]*月[${WS}]*[)）](?![\\u4E00-\\u9FA5A-Za-z\\d])`, "g");
 const withHolidayMonths = (line: string) =>
   line.replace(HOLIDAY_MONTHS_RE, (all, year: string, start: string, dash: string, end: string) =>
     (laterMonth(start, end) ? `${year}.${start.padStart(2, "0")}${dash}${year}.${end.padStart(2, "0")}` : all));

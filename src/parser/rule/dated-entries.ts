@@ -546,7 +546,8 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const scoped = rest.length === 2 && PROJECT_SCOPE_RE.test(rest[0]!) && BARE_ROLE_RE.test(normalizeText(rest[1]!));
   // "…标定方法　项目负责人" over "2024.05 ▸ 2025.05　国家级大学生创新训练项目": the funding beside the dates
   // is no field; the line above names the project and its role.
-  const funded = rest.length === 1 && FUNDING_BESIDE_DATES_RE.test(rest[0]!);
+  // Only under a line closing in a role: a line of duties above belongs to the entry before.
+  const funded = rest.length === 1 && FUNDING_BESIDE_DATES_RE.test(rest[0]!) && upper !== undefined && BARE_ROLE_RE.test(normalizeText(splitColumns(upper).at(-1) ?? ""));
   const bare = rest.length === 0 || scoped || funded || (rest.length === 1 && (BARE_ROLE_RE.test(normalizeText(rest[0]!)) || playedUnderName));
   if (entry.range.raw === "") return entry;
   if (upper !== undefined && wrapsNameTail(upper, rest)) {

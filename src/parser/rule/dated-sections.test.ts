@@ -294,6 +294,7 @@ describe("internships", () => {
     ["a registered firm", "2024.07-2024.08 | 某某咨询有限公司 | 项目负责人"],
     ["a unit beside the role", "2024.07-2024.08　某某检测中心　质检部　组长"],
     ["a school's post with its level", "2024.07-2024.08　某某小学（市级示范校）　组长"],
+    ["a lab's post with its funding in brackets", "2023.09-2024.06　某某大学某某重点实验室（国家级重点研发计划课题）　组长"],
   ])("keeps an employer's post an internship: %s", (_form, line) => {
     expect(isProjectLikeInternship(parseWorkLikeSection([line, "- 盘点货架。"], "internship")[0]!)).toBe(false);
   });
@@ -307,6 +308,20 @@ describe("internships", () => {
   });
 
   const internship = (lines: string[]) => parseWorkLikeSection(lines, "internship");
+
+  it.each([
+    [["- 2023.07 起 独立负责公众号运营", "- 撰写推文 20 篇"]],
+    [["- 自 2023.10 起 负责社群运营"]],
+    [["2023.07 起 独立负责公众号运营，撰写推文 20 篇"]],
+  ])("keeps a duty that began in a month with 起 in the entry's description: %j", (duties) => {
+    const entries = internship(["2023.06-2023.09  某某科技有限公司  运营实习生", ...duties]);
+    expect(entries).toHaveLength(1);
+    expect(entries[0]!.description).toContain(duties[0]!.replace(/^- /, ""));
+  });
+
+  it("reads the same dates in brackets after the employer as outside them as the entry's", () => {
+    expect(internship(["某某科技有限公司（2023.06-2023.09）  数据分析实习生  2023.06-2023.09", "- 负责数据清洗"])).toMatchObject([{ company: "某某科技有限公司", position: "数据分析实习生", startDate: "2023-06" }]);
+  });
 
   // A row of the employer, its post and what was done there: the last cell tells the duties, with a
   // comma or a counted figure and no sentence's close, and names no place; rows below holding that
@@ -869,6 +884,13 @@ describe("projects", () => {
     [["某某储能系统优化　　技术负责人", "2023.03-2024.12　　企业横向课题", "- 搭建实验平台"], "某某储能系统优化", "技术负责人"],
   ])("reads the name line over dates beside the funding: %j", (lines, name, role) => {
     expect(project(lines)).toMatchObject([{ name, role, description: lines[2]!.slice(2) }]);
+  });
+
+  it("leaves the entry before its last duty when a dates line beside the funding opens the next", () => {
+    const lines = ["2023.03-2024.03  某某图书馆数据整理  成员", "- 整理书目", "获校级优秀结项", "2024.05-2025.05　国家级大学生创新训练项目", "项目名称：基于深度学习的缺陷检测方法", "- 负责模型设计"];
+    const [first, second] = project(lines);
+    expect(first!.description).toContain("获校级优秀结项");
+    expect(second!.name).not.toBe("获校级优秀结项");
   });
 
   // A funding in the header's role column gives way to the role on the line under it; alone, it stays.

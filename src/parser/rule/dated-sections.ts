@@ -107,14 +107,15 @@ const projectRoleOf = (item: ResumeInternshipItem) => (item.department === "" ? 
 // and no unit, is a work made, not a job.
 const TRAILING_BRACKETS_RE = /(?:[（(][^（）()]*[）)])+$/;
 // "小学“水火箭”STEM 项目式课程开发（省级大学生创新训练项目）": a school's funded project in the brackets
-// makes the name a project's, though a school's word opens it.
+// makes the name a project's, though a school's word opens it; a name closing in a unit's word
+// ("某某大学某某重点实验室（…计划课题）") is where the post is held.
 const FUNDED_IN_BRACKETS_RE = /[（(][^（）()]*(?:基金|大创|创新(?:创业)?训练|(?:国家|省|市|校|院)级[^（）()]*(?:项目|课题|计划))[^（）()]*[）)]$/;
 const namesTitledWork = (item: ResumeInternshipItem, role: string) =>
   role !== "" && TITLE_MARK_RE.test(item.company) && !closesAsOrganisation(item.company.replace(TRAILING_BRACKETS_RE, "")) && !INTERN_POST_RE.test(role) && item.location === "";
 
 export function isProjectLikeInternship(item: ResumeInternshipItem): boolean {
   const role = projectRoleOf(item);
-  return (PROJECT_ROLE_RE.test(role) || (BARE_PROJECT_ROLE_RE.test(role) && (FUNDED_IN_BRACKETS_RE.test(item.company) || !isEmployerLine(item.company.replace(TRAILING_BRACKETS_RE, "")))) || namesTitledWork(item, role)) && !EMPLOYER_FORM_RE.test(item.company);
+  return (PROJECT_ROLE_RE.test(role) || (BARE_PROJECT_ROLE_RE.test(role) && ((FUNDED_IN_BRACKETS_RE.test(item.company) && !closesAsOrganisation(item.company.replace(TRAILING_BRACKETS_RE, ""))) || !isEmployerLine(item.company.replace(TRAILING_BRACKETS_RE, "")))) || namesTitledWork(item, role)) && !EMPLOYER_FORM_RE.test(item.company);
 }
 
 export function internshipAsProject(item: ResumeInternshipItem): ResumeProjectItem {

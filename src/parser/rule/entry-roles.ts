@@ -98,8 +98,13 @@ function unbracketedDates(whole: string, inner: string): string {
   return place === undefined ? whole : `  ${range.raw}  ${place}  `;
 }
 // "2023.11 — 2024.12　《边区日报》（1938—1947）数据库建设": beside the entry's own dates outside them, a span
-// in brackets is the name's, as written.
-const unbracketDates = (line: string) => (matchDateRange(line.replace(BRACKETED_RE, "  ")) !== undefined ? line : line.replace(BRACKETED_RE, unbracketedDates));
+// in brackets is the name's, as written; the same dates in the brackets as outside are the entry's.
+const sameRange = (a: DateRangeMatch, b: DateRangeMatch | undefined) => b !== undefined && a.startDate === b.startDate && a.endDate === b.endDate;
+function unbracketDates(line: string): string {
+  const outside = matchDateRange(line.replace(BRACKETED_RE, "  "));
+  const repeated = outside !== undefined && [...line.matchAll(BRACKETED_RE)].some((bracket) => sameRange(outside, matchDateRange(trimText(bracket[1]!))));
+  return outside !== undefined && !repeated ? line : line.replace(BRACKETED_RE, unbracketedDates);
+}
 
 export function entryColumnsText(line: string): string {
   const text = trimText(unbracketDates(line).replace(LEAD_MARK_RE, ""));

@@ -112,6 +112,10 @@ describe("dates", () => {
     ["2026年7月起", undefined],
     ["- 2026.07 起", undefined],
     ["2024.04 起草街道工作总结", undefined],
+    // In a list item, in a sentence or after 自/从, 起 marks when a duty began.
+    ["- 2023.07 起 独立负责公众号运营", undefined],
+    ["2023.07 起 独立负责公众号运营，撰写推文 20 篇", undefined],
+    ["自 2023.10 起　负责社群运营", undefined],
   ])("matchDateRange(%j)", (line, expected) => {
     const match = matchDateRange(line);
     expect(match && [match.raw, match.startDate, match.endDate]).toEqual(expected);

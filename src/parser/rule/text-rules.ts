@@ -193,15 +193,20 @@ const OPEN_RANGE_RE = new RegExp(`(?<!\\d)((?:19|20)\\d{2})[${WS}]*[./年-][${WS
 
 // "2024.04 起　某某口述史整理", "… · 队长 · 2023.10 起": a month with 起 opens a range whose end is not
 // written, as a closing dash does, where it opens the line or follows a gap, a bar or a dot. After a
-// label's colon ("到岗时间：2026.07 起") it is a day to begin on.
-const START_ONLY_RE = new RegExp(`(?<![\\d:：][${WS}]*)(?<=^|[${WS}|｜·•])((?:19|20)\\d{2})[${WS}]*[./年-][${WS}]*(1[0-2]|0?[1-9])(?!\\d)[${WS}]*(?:月[${WS}]*)?起(?=$|[${WS}|｜·•])`);
+// label's colon ("到岗时间：2026.07 起") it is a day to begin on; after 自 or 从, in a list item or
+// in a sentence ("- 2023.07 起 独立负责…", "2023.09 起 升任部长，统筹…"), a duty's start.
+// The year is found first, so the look back over blanks runs only where a year stands.
+const START_ONLY_RE = new RegExp(`(?<=^|[${WS}|｜·•])(?=(?:19|20)\\d{2})(?<![\\d:：自从][${WS}]*)((?:19|20)\\d{2})[${WS}]*[./年-][${WS}]*(1[0-2]|0?[1-9])(?!\\d)[${WS}]*(?:月[${WS}]*)?起(?=$|[${WS}|｜·•])`);
 
 const START_ALONE_RE = new RegExp(`^[${WS}]*(?:[-*•][${WS}]*)?(?:19|20)\\d{2}[^\\u4E00-\\u9FA5A-Za-z]*(?:年[^\\u4E00-\\u9FA5A-Za-z]*)?(?:月[${WS}]*)?起[${WS}]*$`);
+
+const LIST_ITEM_OR_SENTENCE_RE = /^[-*•]|[，。；]/;
+const startsEntry = (line: string) => !LIST_ITEM_OR_SENTENCE_RE.test(trimText(line));
 
 export function matchDateRange(line: string): DateRangeMatch | undefined {
   const match = DATE_RANGE_RE.exec(line);
   // Alone on a line, "2026年7月起" is a day to begin on: an entry's start stands beside its name.
-  const open = match ? null : OPEN_RANGE_RE.exec(trimText(line)) ?? (START_ALONE_RE.test(line) ? null : START_ONLY_RE.exec(line));
+  const open = match ? null : OPEN_RANGE_RE.exec(trimText(line)) ?? (START_ALONE_RE.test(line) || !startsEntry(line) ? null : START_ONLY_RE.exec(line));
   if (open) return { raw: open[0], startDate: formatDate(open[1]!, open[2]), endDate: "" };
   if (!match) {
     const term = LEADING_TERM_OF_YEAR_RE.exec(line) ?? TERM_OF_YEAR_RE.exec(line);
