@@ -1091,8 +1091,10 @@ export function parseCertificates(lines: readonly string[]): ResumeCertificateIt
     // "特种作业操作证（焊接与热切割作业）（有效期至 2031.08）": the day the licence runs out is a note of it, not the day it was got.
     const valid = VALID_UNTIL_RE.exec(trimText(piece));
     if (valid !== null) {
-      const name = withoutGainVerb(trimText(piece.slice(0, valid.index)), CERTIFICATE_GAIN_RE);
-      if (name !== "") items.push({ name, date: "", description: valid[1]! });
+      // The rest, its separators and an unclosed bracket's got-date with them, is read as any certificate is.
+      const { date, rest } = readCredential(slashPartsApart(trimText(piece.slice(0, valid.index)).replace(/[ \t]*[，,、;；|｜]$/, "")));
+      const name = withoutGainVerb(trimText(rest).replace(/[ \t]*[，,、;；|｜]$/, "").replace(/[（(][ \t]*$/, "").replace(/[（(]([^（）()]*)$/, "（$1）"), CERTIFICATE_GAIN_RE);
+      if (name !== "") items.push({ name, date, description: valid[1]! });
       continue;
     }
     const { date, rest } = readCredential(slashPartsApart(piece));
