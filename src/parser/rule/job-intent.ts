@@ -187,7 +187,7 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
 const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`, "i");
 // "到岗时间 随时", "到岗时间  2025年7月": after its label and a blank, a value that begins as an arrival does.
 // "报到：2026 年 7 月中旬": the day of reporting is the arrival, under its label.
-const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|报到时间|报到(?=${W}[:：])|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
+const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|报到时间|(?<![\u4E00-\u9FA5])报到(?=${W}[:：])|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
@@ -199,7 +199,7 @@ const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业
 // "毕业后随时到岗": so does the graduation before "any time". "拿到毕业证就能上岗": so does getting the diploma.
 // "6 月答辩结束即可入职", "- 6 月底毕业即可入职": the month of the step the start waits for stays with it, a list's
 // bullet before it or not; "2026-6 月毕业" is a dated month, no month of this year.
-const ARRIVAL_PHRASE_RE = /(?:拿到|领到|取得)毕业证书?(?:后|以后)?(?:就能|就可以?|即可|就)(?:上岗|到岗|入职|上班)|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?(?:答辩|离校|结课)(?:之?后|完|结束)(?:即可|即|可)?(?:入职|到岗|上岗)|(?:毕业后)?可?随时(?:即?可)?(?:到岗|入职|上岗|进组|报到)|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?毕业(?:后)?(?:即可|即|可)?(?:到岗|入职)|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?(?:到岗|上班)/;
+const ARRIVAL_PHRASE_RE = /(?:拿到|领到|取得)毕业证书?(?:后|以后)?(?:就能|就可以?|即可|就)(?:上岗|到岗|入职|上班)|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?(?:答辩|离校|结课)(?:之?后|完|结束)(?:即可|即|可)?(?:入职|到岗|上岗)|(?:毕业后)?可?随时(?:即?可)?(?:到岗|入职|上岗|进组|报到)|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?毕业(?:后)?(?:(?:即可|即|可)?到岗|(?:即可|即|可|就)入职)|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?(?:到岗|上班)/;
 // "2026.07 到岗", "可于 2026 年 7 月到岗", "2026/07 起可入职": a month with the arrival's word after it,
 // standing as a part of its own; "2024年7月到岗后负责…" or "2024.07 入职，…" tells a start once made.
 const ARRIVAL_MONTH = `(?:19|20)\\d{2}[${WS_INLINE}]*(?:年|[./-])[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月?`;
