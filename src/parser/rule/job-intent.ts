@@ -797,7 +797,7 @@ const BARRED_LABEL_RE = new RegExp(`(?<=^|[${WS_INLINE}]{2,}|\u3000)(岗位|职�
 
 // "岗位 — 公益项目官员 / …", "城市 ➜ 成都": the cleaning leaves the dash or arrow after a short label as a column
 // gap, which opening a line under the heading is the label's colon.
-const GAPPED_LABEL_RE = new RegExp(`^([${WS_INLINE}]*(?:[-*•]${W})?(?:岗位|职位|城市|地点|地区|[${CHINESE}]{0,4}薪资|待遇|到岗时间|到岗))(?:[ \t]{2,}|\u3000)[${WS_INLINE}]*(?=[^${WS}:：|｜])`);
+const GAPPED_LABEL_RE = new RegExp(`^([${WS_INLINE}]*(?:[-*•]${W})?(?:岗位|职位|城市|地点|地区|[${CHINESE}]{0,4}薪资|待遇|到岗时间|到岗))(?:[ \t]{2,}|\u3000)[${WS_INLINE}]*(?=[^${WS}:：|｜])(?!(?:岗位|职位|城市|地点|地区|[${CHINESE}]{0,4}薪资|待遇|到岗时间|到岗)(?:[${WS_INLINE}]|$))`);
 
 // "- 何时：2026 年 7 月", "时间：2026年7月，可提前实习": under the heading the plain word for when is the arrival's label.
 const WHEN_LABEL_RE = new RegExp(`^([${WS_INLINE}]*(?:[-*•]${W})?)(?:何时|时间)${W}[:：]${W}(?=(?:19|20)\\d{2}|(?:1[0-2]|0?[1-9])${W}月|随时|毕业)`);
