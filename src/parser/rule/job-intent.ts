@@ -381,16 +381,19 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // "目标：月薪 8-10K", "方向：15K 以上": a short label's value that is a pay is the wished pay, no post.
   const headedValue = (line: string) => trimText(beforeFurtherLabel(HEADED_POSITION_RE.exec(line)?.[1] ?? ""));
   const paidLines = below.filter((line) => SALARY_SHAPE_RE.test(headedValue(line)));
+  // "想去：上海、杭州": a short label's value that names cities alone is where, no post.
+  const placeLines = below.filter((line) => headedValue(line) !== "" && namesCities(headedValue(line).split(CITY_CUT_RE)));
+  const placeValue = trimText(headedValue(placeLines[0] ?? ""));
   // "第一志愿：海关技术中心植物检疫实验员" over "第二志愿：种子企业质检员": the posts wished for in their order.
   const ranked = below.map((line) => RANKED_WISH_RE.exec(trimText(line))?.[1]).filter((value) => value !== undefined).map((value) => trimText(beforeFurtherLabel(value))).filter((value) => value !== "");
-  const position = ranked.length > 0 ? ranked.join(" / ") : trimText(beforeFurtherLabel(firstGroup(below.filter((line) => !paidLines.includes(line)), HEADED_POSITION_RE)) || bare);
-  if (position === "") return paidLines[0] === undefined ? undefined : { position: "", city: trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))), salary: headedValue(paidLines[0]) };
+  const position = ranked.length > 0 ? ranked.join(" / ") : trimText(beforeFurtherLabel(firstGroup(below.filter((line) => !paidLines.includes(line) && !placeLines.includes(line)), HEADED_POSITION_RE)) || bare);
+  if (position === "") return paidLines[0] === undefined ? undefined : { position: "", city: trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || placeValue, salary: headedValue(paidLines[0]) };
   const intent = parseJobIntent(position);
   // "数据分析师" then "上海 / 杭州", "- 苏州、杭州": a bare post's cities may stand on the line under it alone, a bullet or not.
   const nextCities = bare !== "" && citiesBelow ? unmarked[1]! : "";
   // "光学工程师" / "深圳、东莞" / "8K-10K": a line under the heading that is a pay alone is the wished pay.
   const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line)) ?? (paidLines[0] === undefined ? undefined : headedValue(paidLines[0]));
-  return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities, salary };
+  return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities || placeValue, salary };
 }
 
 // "面议", "按定向协议执行", "按学校标准", "按学校人才政策": a pay left to agreement or to a rule, written as such.
@@ -694,7 +697,8 @@ const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职�
 const INTENT_POST_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位|${PLAIN_POST_CELLS})$`);
 const PLAIN_CELL_LABELS: ReadonlyMap<string, string> = new Map([["地区", "城市"], ["月薪", "期望月薪"], ["可到岗", "到岗时间"], ["入职", "入职时间"]]);
 const PLAIN_POST_CELL_RE = new RegExp(`^(?:${PLAIN_POST_CELLS})$`);
-const cellLabel = (cell: string) => (PLAIN_POST_CELL_RE.test(cell) ? "岗位" : PLAIN_CELL_LABELS.get(cell) ?? cell);
+// "| 想做 | 想去 |" over "| 产品经理 | 上海、杭州 |": 想去 over cities alone heads where, no second post.
+const cellLabel = (cell: string, value: string) => (/^我?想去$/.test(cell) && namesCities(value.split(CITY_CUT_RE)) ? "城市" : PLAIN_POST_CELL_RE.test(cell) ? "岗位" : PLAIN_CELL_LABELS.get(cell) ?? cell);
 const tableCells = (line: string) => (/^[|｜]/.test(line) ? line.split(PIPE_CUT_RE).slice(1, -1).map(trimText) : []);
 
 // "| 求职意向 | |" over "| 岗位 | … |", "| 地点 | … |": a two-column table headed by the intention's own cell is the
@@ -722,7 +726,7 @@ function pairedLabelRows(lines: readonly string[]): string[] {
     const values = tableCells(lines.slice(index + 1).find((next) => trimText(next) !== "") ?? "");
     const labelRow = labels.some((cell) => INTENT_POST_CELL_RE.test(cell)) && labels.every((cell) => INTENT_CELL_RE.test(cell));
     if (!labelRow || values.length !== labels.length || values.some((cell) => INTENT_CELL_RE.test(cell))) return line;
-    return labels.map((label, at) => `${cellLabel(label)}：${values[at]}`).join(" | ");
+    return labels.map((label, at) => `${cellLabel(label, values[at]!)}：${values[at]}`).join(" | ");
   });
 }
 
