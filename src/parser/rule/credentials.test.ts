@@ -124,6 +124,10 @@ describe("credential lines", () => {
     ["CET-4 502，计划报考 CET-6", ["CET-4 502"]],
     ["雅思备考中，目标 7.0", []],
     ["英语：CET-4：537 / CET-6：未考", ["英语：CET-4：537"]],
+    ["CET-6（未参加）", []],
+    // A part not sat, or something else not attended, inside a passed test's note keeps the test.
+    ["CET-6 520（口语未参加）", ["CET-6 520（口语未参加）"]],
+    ["计算机二级 MS Office（未参加培训，自学）", ["计算机二级 MS Office（未参加培训，自学）"]],
     ["口腔执业助理医师资格考试（2026 年报考）", []],
     ["执业药师资格考试（已报名，尚未考）", []],
     ["法律职业资格考试 即将参加", []],
