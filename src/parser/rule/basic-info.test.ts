@@ -833,6 +833,7 @@ describe("parseJobExpectation", () => {
     // A tilde without blanks is a range, no mark between fields; an aim before a pointer among the duties names no post.
     [["意向 ~数据运营~杭州"], { city: "" }],
     [["目标 > 把能耗降低 20%"], { position: "", expectedSalary: "" }],
+    [["实习经历", "2024.07-2024.09 某科技公司 销售助理", "- 意向 → 客户签约 → 回款；跟进华东地区：上海、杭州"], { position: "" }],
   ])("reads the chained fields of %j", (lines, expected) => {
     expect(parseJobExpectation(["李想", ...lines, "教育经历"])).toMatchObject(expected);
   });

@@ -987,10 +987,13 @@ const WILLING_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:(?:可以?|愿意?|能)(?:接
 const CHAIN_MARK = "➜|➔|➙|➛|➝|➞|➡|→|⟶|⟩|〉|›|»|>>|->|=>|>|[ \\t]~(?=[ \\t])|——";
 const CHAIN_LEAD_RE = new RegExp(`^((?:[-*•]${W})?(?:${INTENT_LABELS}|求职|意向|目标))[${WS_INLINE}]*(${CHAIN_MARK})[${WS_INLINE}]*(?=[^${WS}])`);
 const escapeMark = (mark: string) => mark.replace(/[.*+?^${}()|[\]\\>-]/g, "\\$&");
-function withChainedLabel(line: string): string {
+// "- 意向 → 客户签约 → 回款" in an internship: under an entry's heading a bare 意向 or 目标 is a duty's word.
+const ENTRY_SECTIONS: ReadonlySet<string> = new Set(["internship", "project", "campus", "schoolPosition", "intro"]);
+const BARE_CHAIN_LABEL_RE = /^(?:[-*•][ \t]*)?(?:意向|目标)$/;
+function withChainedLabel(line: string, inEntry: boolean): string {
   const text = trimText(line);
   const lead = CHAIN_LEAD_RE.exec(text);
-  if (lead === null) return line;
+  if (lead === null || (inEntry && BARE_CHAIN_LABEL_RE.test(trimText(lead[1]!)))) return line;
   const mark = trimText(lead[2]!);
   const rest = text.slice(lead[0].length);
   const parted = rest.split(new RegExp(`[${WS_INLINE}]*${escapeMark(mark)}[${WS_INLINE}]*`)).map(trimText);
@@ -1012,7 +1015,13 @@ function withChainedLabel(line: string): string {
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
 
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
-  const lines = withHeadedLabels(pairedLabelRows(headedTableRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines.map((line) => withBandIntentLabel(withoutLoneArrows(withChainedLabel(line)))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== ""))))));
+  let section = "";
+  const chained = allLines.map((line) => {
+    const heading = isIntentHeading(line) ? "jobExpectation" : detectHeading(line);
+    if (heading !== "") section = heading;
+    return withChainedLabel(line, ENTRY_SECTIONS.has(section));
+  });
+  const lines = withHeadedLabels(pairedLabelRows(headedTableRows(framedHeadingLines(withLabelColons(joinDanglingLabels(chained.map((line) => withBandIntentLabel(withoutLoneArrows(line))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== ""))))));
   const headingAt = lines.findIndex(isIntentHeading);
   const intentTexts = lines.map((line) => extractJobIntentText(line));
   let intent: JobIntent | undefined;
