@@ -387,7 +387,7 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // "第一志愿：海关技术中心植物检疫实验员" over "第二志愿：种子企业质检员": the posts wished for in their order.
   const ranked = below.map((line) => RANKED_WISH_RE.exec(trimText(line))?.[1]).filter((value) => value !== undefined).map((value) => trimText(beforeFurtherLabel(value))).filter((value) => value !== "");
   const position = ranked.length > 0 ? ranked.join(" / ") : trimText(beforeFurtherLabel(firstGroup(below.filter((line) => !paidLines.includes(line) && !placeLines.includes(line)), HEADED_POSITION_RE)) || bare);
-  if (position === "") return paidLines[0] === undefined ? undefined : { position: "", city: trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || placeValue, salary: headedValue(paidLines[0]) };
+  if (position === "") return paidLines[0] === undefined && placeValue === "" ? undefined : { position: "", city: trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || placeValue, salary: paidLines[0] === undefined ? undefined : headedValue(paidLines[0]) };
   const intent = parseJobIntent(position);
   // "数据分析师" then "上海 / 杭州", "- 苏州、杭州": a bare post's cities may stand on the line under it alone, a bullet or not.
   const nextCities = bare !== "" && citiesBelow ? unmarked[1]! : "";
