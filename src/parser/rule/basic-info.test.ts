@@ -842,10 +842,10 @@ describe("parseJobExpectation", () => {
   it.each<[string[], Partial<ResumeJobExpectation>]>([
     [["岗位  公益项目官员 / 研究助理", "城市  长沙、广州", "薪资  6-8K"], { position: "公益项目官员 / 研究助理", city: "长沙、广州", expectedSalary: "6-8K" }],
     [["职位\u3000数据分析师", "地点\u3000杭州"], { position: "数据分析师", city: "杭州" }],
-    // A row of labels alone, its values in the row below, is no label with a value.
-    [["城市    薪资", "北京    10-15K"], { city: "北京", expectedSalary: "10-15K" }],
-    [["岗位    到岗时间", "数据分析师    2026.07"], { position: "" }],
-    [["岗位    城市    薪资    到岗时间", "数据分析师    北京    10-15K    2026.07"], { position: "" }],
+    // A row of labels alone, its values in the row below, is no label with a value: each value is its label's.
+    [["城市    薪资", "北京    10-15K"], { position: "", city: "北京", expectedSalary: "10-15K" }],
+    [["岗位    到岗时间", "数据分析师    2026.07"], { position: "数据分析师", arrivalTime: "2026-07" }],
+    [["岗位    城市    薪资    到岗时间", "数据分析师    北京    10-15K    2026.07"], { position: "数据分析师", city: "北京", expectedSalary: "10-15K", arrivalTime: "2026-07" }],
   ])("reads the gapped labels of %j", (lines, expected) => {
     expect(parseJobExpectation(["李想", "我想做的工作", ...lines, "教育经历"])).toMatchObject(expected);
   });

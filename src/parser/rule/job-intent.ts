@@ -730,6 +730,21 @@ function pairedLabelRows(lines: readonly string[]): string[] {
   });
 }
 
+// "城市    薪资" over "北京    10-15K" under the heading: a table without bars, its labels' row over its values'.
+const GAP_CUT_RE = /[ \t]{2,}|\u3000/;
+function gappedLabelRows(lines: readonly string[]): string[] {
+  const at = lines.findIndex(isIntentHeading);
+  if (at < 0) return [...lines];
+  return lines.map((line, index) => {
+    if (index <= at || index > at + INTENT_LINES || /[|｜:：]/.test(line)) return line;
+    const labels = trimText(line).split(GAP_CUT_RE).map(trimText);
+    const next = lines.slice(index + 1).find((other) => trimText(other) !== "") ?? "";
+    const values = trimText(next).split(GAP_CUT_RE).map(trimText);
+    if (labels.length < 2 || !labels.every((cell) => INTENT_CELL_RE.test(cell)) || values.length !== labels.length || values.some((cell) => cell === "" || INTENT_CELL_RE.test(cell))) return line;
+    return labels.map((label, place) => `${cellLabel(label, values[place]!)}：${values[place]}`).join(" | ");
+  });
+}
+
 // "… / 昆明 / 薪资 9-12K": a bare pay label before a part of the line is no part of the pay; 年薪 and
 // 日薪 name its period and stay.
 const PAY_LABEL_RE = /^(?:期望薪资|薪资要求|薪资|薪酬|待遇)[ \t]+/;
@@ -1021,7 +1036,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
     if (heading !== "") section = heading;
     return withChainedLabel(line, ENTRY_SECTIONS.has(section));
   });
-  const lines = withHeadedLabels(pairedLabelRows(headedTableRows(framedHeadingLines(withLabelColons(joinDanglingLabels(chained.map((line) => withBandIntentLabel(withoutLoneArrows(line))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== ""))))));
+  const lines = withHeadedLabels(gappedLabelRows(pairedLabelRows(headedTableRows(framedHeadingLines(withLabelColons(joinDanglingLabels(chained.map((line) => withBandIntentLabel(withoutLoneArrows(line))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))))));
   const headingAt = lines.findIndex(isIntentHeading);
   const intentTexts = lines.map((line) => extractJobIntentText(line));
   let intent: JobIntent | undefined;
