@@ -832,6 +832,7 @@ describe("parseJobExpectation", () => {
     // A tilde without blanks is a range, no mark between fields; an aim before a pointer among the duties names no post.
     [["意向 ~数据运营~杭州"], { city: "" }],
     [["目标 > 把能耗降低 20%"], { position: "", expectedSalary: "" }],
+    [["实习经历", "2024.07-2024.09 某科技公司 销售助理", "- 意向 → 客户签约 → 回款；跟进华东地区：上海、杭州"], { position: "" }],
   ])("reads the chained fields of %j", (lines, expected) => {
     expect(parseJobExpectation(["李想", ...lines, "教育经历"])).toMatchObject(expected);
   });
@@ -840,6 +841,10 @@ describe("parseJobExpectation", () => {
   it.each<[string[], Partial<ResumeJobExpectation>]>([
     [["岗位  公益项目官员 / 研究助理", "城市  长沙、广州", "薪资  6-8K"], { position: "公益项目官员 / 研究助理", city: "长沙、广州", expectedSalary: "6-8K" }],
     [["职位\u3000数据分析师", "地点\u3000杭州"], { position: "数据分析师", city: "杭州" }],
+    // A row of labels alone, its values in the row below, is no label with a value: each value is its label's.
+    [["城市    薪资", "北京    10-15K"], { position: "", city: "北京", expectedSalary: "10-15K" }],
+    [["岗位    到岗时间", "数据分析师    2026.07"], { position: "数据分析师", arrivalTime: "2026-07" }],
+    [["岗位    城市    薪资    到岗时间", "数据分析师    北京    10-15K    2026.07"], { position: "数据分析师", city: "北京", expectedSalary: "10-15K", arrivalTime: "2026-07" }],
   ])("reads the gapped labels of %j", (lines, expected) => {
     expect(parseJobExpectation(["李想", "我想做的工作", ...lines, "教育经历"])).toMatchObject(expected);
   });
@@ -850,6 +855,9 @@ describe("parseJobExpectation", () => {
     [["拟求职位：高校讲师 / 师资博士后  意向地区：江西、湖南"], { position: "高校讲师 / 师资博士后" }],
     [["期望从事: 陈列专员 / 橱窗设计助理；工作地点: 杭州、上海"], { position: "陈列专员 / 橱窗设计助理" }],
     [["想做什么", "- 想去：法制岗 / 高校法务", "- 城市：北京、福州", "- 何时：2026 年 7 月", "读书"], { position: "法制岗 / 高校法务", city: "北京、福州", arrivalTime: "2026-07" }],
+    [["想找的工作", "想去：上海、杭州", "想做：产品经理"], { position: "产品经理", city: "上海、杭州" }],
+    [["想找的工作", "想去：上海、杭州", "月薪：8-10K"], { position: "", city: "上海、杭州", expectedSalary: "8-10K" }],
+    [["求职意向", "| 想做 | 想去 | 月薪 |", "| 产品经理 | 上海、杭州 | 8-10K |"], { position: "产品经理", city: "上海、杭州", expectedSalary: "8-10K" }],
     [["想去：运营专员 / 票务与客服 | 安吉、杭州 | 4-5K+绩效 | 6 月中旬"], { position: "运营专员 / 票务与客服", city: "安吉、杭州", expectedSalary: "4-5K+绩效", arrivalTime: "6 月中旬" }],
     [["意向", "项目助理 / 外事翻译 ｜ 北京、日内瓦 ｜ 面谈 ｜ 2026.07"], { expectedSalary: "面谈", arrivalTime: "2026-07" }],
     [["意向: 科学教师 / 科普辅导员 | 长沙、株洲 | 按学校标准 | 2026.07"], { expectedSalary: "按学校标准" }],
@@ -867,6 +875,11 @@ describe("parseJobExpectation", () => {
     [["是否服从调剂：服从，但希望留在本地"], { acceptTransfer: "服从" }],
     // Away from the intent a reporting day or a time is no arrival.
     [["校园经历", "2022年9月报到后任班长", "时间：2023 年 5 月"], { arrivalTime: "" }],
+    // A duty's 报到 after other words, or a bare 毕业后入职 with no word of readiness, is none either.
+    [["校园经历", "2022.09-2023.06 学院学生会 干事", "- 负责新生报到：组织 30 名志愿者引导 500 名新生完成入学手续"], { arrivalTime: "" }],
+    [["校园经历", "- 组织新生报到：协调 20 名志愿者", "求职意向", "会计 | 长沙"], { arrivalTime: "" }],
+    [["实习经历", "2024.07-2024.09 某会计师事务所 审计助理", "- 协助组织应届生毕业后入职培训，统计 120 名新员工资料", "- 实习表现优秀，获得转正 offer，毕业后入职财务共享中心"], { arrivalTime: "" }],
+    [["自我评价", "踏实肯干，希望毕业后入职一家有成长空间的公司。"], { arrivalTime: "" }],
     [["求职意向", "意向岗位：网格管理员", "教育背景", "时间：2022.09 - 2025.06"], { position: "网格管理员", arrivalTime: "" }],
   ])("reads the intent of %j", (lines, expected) => {
     expect(parseJobExpectation(["李想", ...lines, "教育经历"])).toMatchObject(expected);

@@ -124,6 +124,10 @@ describe("credential lines", () => {
     ["CET-4 502，计划报考 CET-6", ["CET-4 502"]],
     ["雅思备考中，目标 7.0", []],
     ["英语：CET-4：537 / CET-6：未考", ["英语：CET-4：537"]],
+    ["CET-6（未参加）", []],
+    // A part not sat, or something else not attended, inside a passed test's note keeps the test.
+    ["CET-6 520（口语未参加）", ["CET-6 520（口语未参加）"]],
+    ["计算机二级 MS Office（未参加培训，自学）", ["计算机二级 MS Office（未参加培训，自学）"]],
     ["口腔执业助理医师资格考试（2026 年报考）", []],
     ["执业药师资格考试（已报名，尚未考）", []],
     ["法律职业资格考试 即将参加", []],
@@ -592,6 +596,11 @@ describe("certificates", () => {
     // The day a licence runs out is a note of it, no date it was got.
     ["特种作业操作证（焊接与热切割作业）（有效期至 2031.08）", { name: "特种作业操作证（焊接与热切割作业）", date: "", description: "有效期至 2031.08" }],
     ["机动车驾驶证 C1 有效期至 2030.05", { name: "机动车驾驶证 C1", date: "", description: "有效期至 2030.05" }],
+    // With the day it was got beside the expiry, that day is its date, its separators and brackets no part of the name.
+    ["机动车驾驶证 C1 | 2019.08 | 有效期至 2025.08", { name: "机动车驾驶证 C1", date: "2019-08", description: "有效期至 2025.08" }],
+    ["普通话二级甲等（2023.06，有效期至 2028.06）", { name: "普通话二级甲等", date: "2023-06", description: "有效期至 2028.06" }],
+    ["2023.06 教师资格证（有效期至 2028.06）", { name: "教师资格证", date: "2023-06", description: "有效期至 2028.06" }],
+    ["特种作业操作证（2019.07 取得，有效期至 2025.07）", { name: "特种作业操作证", date: "2019-07", description: "有效期至 2025.07" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
   });

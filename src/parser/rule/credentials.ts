@@ -780,7 +780,7 @@ const isResultState = (piece: string) => RESULT_STATE_RE.test(trimText(piece));
 // "…资格考试（2026 年报考）", "（尚未考）", "（即将参加）": one applied for or still ahead is none yet.
 // "高校教师资格证（在申请）", "…考试（2026年4月参考）": nor one applied for or to be sat in a month named.
 // "CET-6：未考": nor one the student says is not sat.
-const PREPARING_RE = /备考|待考|未考(?!虑|核|察)|未参加|准备(?:报?考|参加)|(?:计划|打算|拟)(?:报考|参加|考)|报名中|已报名|报考|尚未(?:考|参加)|即将参加|(?:在|正在)申请|申请中|(?:\d[ \t]*月?|[（(])[ \t]*参考[ \t]*(?:[)）]|$)/;
+const PREPARING_RE = /备考|待考|(?<![\u4E00-\u9FA5])未(?:考|参加)(?![\u4E00-\u9FA5])|准备(?:报?考|参加)|(?:计划|打算|拟)(?:报考|参加|考)|报名中|已报名|报考|尚未(?:考|参加)|即将参加|(?:在|正在)申请|申请中|(?:\d[ \t]*月?|[（(])[ \t]*参考[ \t]*(?:[)）]|$)/;
 const PASSED_PART_RE = /通过|已过|合格|获得|取得|考取/;
 // "英语专业八级（在考）": an English test being sat gives no level yet, while a certificate being sat keeps its
 // note in its name ("软件测评师（中级，在考）").
@@ -1091,8 +1091,10 @@ export function parseCertificates(lines: readonly string[]): ResumeCertificateIt
     // "特种作业操作证（焊接与热切割作业）（有效期至 2031.08）": the day the licence runs out is a note of it, not the day it was got.
     const valid = VALID_UNTIL_RE.exec(trimText(piece));
     if (valid !== null) {
-      const name = withoutGainVerb(trimText(piece.slice(0, valid.index)), CERTIFICATE_GAIN_RE);
-      if (name !== "") items.push({ name, date: "", description: valid[1]! });
+      // The rest, its separators and an unclosed bracket's got-date with them, is read as any certificate is.
+      const { date, rest } = readCredential(slashPartsApart(trimText(piece.slice(0, valid.index)).replace(/[ \t]*[，,、;；|｜]$/, "")));
+      const name = withoutGainVerb(trimText(rest).replace(/[ \t]*[，,、;；|｜]$/, "").replace(/[（(][ \t]*$/, "").replace(/[（(]([^（）()]*)$/, "（$1）"), CERTIFICATE_GAIN_RE);
+      if (name !== "") items.push({ name, date, description: valid[1]! });
       continue;
     }
     const { date, rest } = readCredential(slashPartsApart(piece));

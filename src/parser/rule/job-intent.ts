@@ -187,7 +187,7 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
 const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`, "i");
 // "到岗时间 随时", "到岗时间  2025年7月": after its label and a blank, a value that begins as an arrival does.
 // "报到：2026 年 7 月中旬": the day of reporting is the arrival, under its label.
-const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|报到时间|报到(?=${W}[:：])|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
+const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|报到时间|(?<![\u4E00-\u9FA5])报到(?=${W}[:：])|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
@@ -199,7 +199,7 @@ const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业
 // "毕业后随时到岗": so does the graduation before "any time". "拿到毕业证就能上岗": so does getting the diploma.
 // "6 月答辩结束即可入职", "- 6 月底毕业即可入职": the month of the step the start waits for stays with it, a list's
 // bullet before it or not; "2026-6 月毕业" is a dated month, no month of this year.
-const ARRIVAL_PHRASE_RE = /(?:拿到|领到|取得)毕业证书?(?:后|以后)?(?:就能|就可以?|即可|就)(?:上岗|到岗|入职|上班)|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?(?:答辩|离校|结课)(?:之?后|完|结束)(?:即可|即|可)?(?:入职|到岗|上岗)|(?:毕业后)?可?随时(?:即?可)?(?:到岗|入职|上岗|进组|报到)|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?毕业(?:后)?(?:即可|即|可)?(?:到岗|入职)|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?(?:到岗|上班)/;
+const ARRIVAL_PHRASE_RE = /(?:拿到|领到|取得)毕业证书?(?:后|以后)?(?:就能|就可以?|即可|就)(?:上岗|到岗|入职|上班)|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?(?:答辩|离校|结课)(?:之?后|完|结束)(?:即可|即|可)?(?:入职|到岗|上岗)|(?:毕业后)?可?随时(?:即?可)?(?:到岗|入职|上岗|进组|报到)|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?毕业(?:后)?(?:(?:即可|即|可)?到岗|(?:即可|即|可|就)入职)|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?(?:到岗|上班)/;
 // "2026.07 到岗", "可于 2026 年 7 月到岗", "2026/07 起可入职": a month with the arrival's word after it,
 // standing as a part of its own; "2024年7月到岗后负责…" or "2024.07 入职，…" tells a start once made.
 const ARRIVAL_MONTH = `(?:19|20)\\d{2}[${WS_INLINE}]*(?:年|[./-])[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月?`;
@@ -381,16 +381,19 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // "目标：月薪 8-10K", "方向：15K 以上": a short label's value that is a pay is the wished pay, no post.
   const headedValue = (line: string) => trimText(beforeFurtherLabel(HEADED_POSITION_RE.exec(line)?.[1] ?? ""));
   const paidLines = below.filter((line) => SALARY_SHAPE_RE.test(headedValue(line)));
+  // "想去：上海、杭州": a short label's value that names cities alone is where, no post.
+  const placeLines = below.filter((line) => headedValue(line) !== "" && namesCities(headedValue(line).split(CITY_CUT_RE)));
+  const placeValue = trimText(headedValue(placeLines[0] ?? ""));
   // "第一志愿：海关技术中心植物检疫实验员" over "第二志愿：种子企业质检员": the posts wished for in their order.
   const ranked = below.map((line) => RANKED_WISH_RE.exec(trimText(line))?.[1]).filter((value) => value !== undefined).map((value) => trimText(beforeFurtherLabel(value))).filter((value) => value !== "");
-  const position = ranked.length > 0 ? ranked.join(" / ") : trimText(beforeFurtherLabel(firstGroup(below.filter((line) => !paidLines.includes(line)), HEADED_POSITION_RE)) || bare);
-  if (position === "") return paidLines[0] === undefined ? undefined : { position: "", city: trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))), salary: headedValue(paidLines[0]) };
+  const position = ranked.length > 0 ? ranked.join(" / ") : trimText(beforeFurtherLabel(firstGroup(below.filter((line) => !paidLines.includes(line) && !placeLines.includes(line)), HEADED_POSITION_RE)) || bare);
+  if (position === "") return paidLines[0] === undefined && placeValue === "" ? undefined : { position: "", city: trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || placeValue, salary: paidLines[0] === undefined ? undefined : headedValue(paidLines[0]) };
   const intent = parseJobIntent(position);
   // "数据分析师" then "上海 / 杭州", "- 苏州、杭州": a bare post's cities may stand on the line under it alone, a bullet or not.
   const nextCities = bare !== "" && citiesBelow ? unmarked[1]! : "";
   // "光学工程师" / "深圳、东莞" / "8K-10K": a line under the heading that is a pay alone is the wished pay.
   const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line)) ?? (paidLines[0] === undefined ? undefined : headedValue(paidLines[0]));
-  return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities, salary };
+  return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities || placeValue, salary };
 }
 
 // "面议", "按定向协议执行", "按学校标准", "按学校人才政策": a pay left to agreement or to a rule, written as such.
@@ -694,7 +697,8 @@ const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职�
 const INTENT_POST_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位|${PLAIN_POST_CELLS})$`);
 const PLAIN_CELL_LABELS: ReadonlyMap<string, string> = new Map([["地区", "城市"], ["月薪", "期望月薪"], ["可到岗", "到岗时间"], ["入职", "入职时间"]]);
 const PLAIN_POST_CELL_RE = new RegExp(`^(?:${PLAIN_POST_CELLS})$`);
-const cellLabel = (cell: string) => (PLAIN_POST_CELL_RE.test(cell) ? "岗位" : PLAIN_CELL_LABELS.get(cell) ?? cell);
+// "| 想做 | 想去 |" over "| 产品经理 | 上海、杭州 |": 想去 over cities alone heads where, no second post.
+const cellLabel = (cell: string, value: string) => (/^我?想去$/.test(cell) && namesCities(value.split(CITY_CUT_RE)) ? "城市" : PLAIN_POST_CELL_RE.test(cell) ? "岗位" : PLAIN_CELL_LABELS.get(cell) ?? cell);
 const tableCells = (line: string) => (/^[|｜]/.test(line) ? line.split(PIPE_CUT_RE).slice(1, -1).map(trimText) : []);
 
 // "| 求职意向 | |" over "| 岗位 | … |", "| 地点 | … |": a two-column table headed by the intention's own cell is the
@@ -722,7 +726,22 @@ function pairedLabelRows(lines: readonly string[]): string[] {
     const values = tableCells(lines.slice(index + 1).find((next) => trimText(next) !== "") ?? "");
     const labelRow = labels.some((cell) => INTENT_POST_CELL_RE.test(cell)) && labels.every((cell) => INTENT_CELL_RE.test(cell));
     if (!labelRow || values.length !== labels.length || values.some((cell) => INTENT_CELL_RE.test(cell))) return line;
-    return labels.map((label, at) => `${cellLabel(label)}：${values[at]}`).join(" | ");
+    return labels.map((label, at) => `${cellLabel(label, values[at]!)}：${values[at]}`).join(" | ");
+  });
+}
+
+// "城市    薪资" over "北京    10-15K" under the heading: a table without bars, its labels' row over its values'.
+const GAP_CUT_RE = /[ \t]{2,}|\u3000/;
+function gappedLabelRows(lines: readonly string[]): string[] {
+  const at = lines.findIndex(isIntentHeading);
+  if (at < 0) return [...lines];
+  return lines.map((line, index) => {
+    if (index <= at || index > at + INTENT_LINES || /[|｜:：]/.test(line)) return line;
+    const labels = trimText(line).split(GAP_CUT_RE).map(trimText);
+    const next = lines.slice(index + 1).find((other) => trimText(other) !== "") ?? "";
+    const values = trimText(next).split(GAP_CUT_RE).map(trimText);
+    if (labels.length < 2 || !labels.every((cell) => INTENT_CELL_RE.test(cell)) || values.length !== labels.length || values.some((cell) => cell === "" || INTENT_CELL_RE.test(cell))) return line;
+    return labels.map((label, place) => `${cellLabel(label, values[place]!)}：${values[place]}`).join(" | ");
   });
 }
 
@@ -797,7 +816,7 @@ const BARRED_LABEL_RE = new RegExp(`(?<=^|[${WS_INLINE}]{2,}|\u3000)(岗位|职�
 
 // "岗位 — 公益项目官员 / …", "城市 ➜ 成都": the cleaning leaves the dash or arrow after a short label as a column
 // gap, which opening a line under the heading is the label's colon.
-const GAPPED_LABEL_RE = new RegExp(`^([${WS_INLINE}]*(?:[-*•]${W})?(?:岗位|职位|城市|地点|地区|[${CHINESE}]{0,4}薪资|待遇|到岗时间|到岗))(?:[ \t]{2,}|\u3000)[${WS_INLINE}]*(?=[^${WS}:：|｜])`);
+const GAPPED_LABEL_RE = new RegExp(`^([${WS_INLINE}]*(?:[-*•]${W})?(?:岗位|职位|城市|地点|地区|[${CHINESE}]{0,4}薪资|待遇|到岗时间|到岗))(?:[ \t]{2,}|\u3000)[${WS_INLINE}]*(?=[^${WS}:：|｜])(?!(?:岗位|职位|城市|地点|地区|[${CHINESE}]{0,4}薪资|待遇|到岗时间|到岗)(?:[${WS_INLINE}]|$))`);
 
 // "- 何时：2026 年 7 月", "时间：2026年7月，可提前实习": under the heading the plain word for when is the arrival's label.
 const WHEN_LABEL_RE = new RegExp(`^([${WS_INLINE}]*(?:[-*•]${W})?)(?:何时|时间)${W}[:：]${W}(?=(?:19|20)\\d{2}|(?:1[0-2]|0?[1-9])${W}月|随时|毕业)`);
@@ -983,10 +1002,13 @@ const WILLING_NOTE_RE = /[ \t]*[（(【\[][ \t]*(?:(?:可以?|愿意?|能)(?:接
 const CHAIN_MARK = "➜|➔|➙|➛|➝|➞|➡|→|⟶|⟩|〉|›|»|>>|->|=>|>|[ \\t]~(?=[ \\t])|——";
 const CHAIN_LEAD_RE = new RegExp(`^((?:[-*•]${W})?(?:${INTENT_LABELS}|求职|意向|目标))[${WS_INLINE}]*(${CHAIN_MARK})[${WS_INLINE}]*(?=[^${WS}])`);
 const escapeMark = (mark: string) => mark.replace(/[.*+?^${}()|[\]\\>-]/g, "\\$&");
-function withChainedLabel(line: string): string {
+// "- 意向 → 客户签约 → 回款" in an internship: under an entry's heading a bare 意向 or 目标 is a duty's word.
+const ENTRY_SECTIONS: ReadonlySet<string> = new Set(["internship", "project", "campus", "schoolPosition", "intro"]);
+const BARE_CHAIN_LABEL_RE = /^(?:[-*•][ \t]*)?(?:意向|目标)$/;
+function withChainedLabel(line: string, inEntry: boolean): string {
   const text = trimText(line);
   const lead = CHAIN_LEAD_RE.exec(text);
-  if (lead === null) return line;
+  if (lead === null || (inEntry && BARE_CHAIN_LABEL_RE.test(trimText(lead[1]!)))) return line;
   const mark = trimText(lead[2]!);
   const rest = text.slice(lead[0].length);
   const parted = rest.split(new RegExp(`[${WS_INLINE}]*${escapeMark(mark)}[${WS_INLINE}]*`)).map(trimText);
@@ -1008,7 +1030,13 @@ function withChainedLabel(line: string): string {
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
 
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
-  const lines = withHeadedLabels(pairedLabelRows(headedTableRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines.map((line) => withBandIntentLabel(withoutLoneArrows(withChainedLabel(line)))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== ""))))));
+  let section = "";
+  const chained = allLines.map((line) => {
+    const heading = isIntentHeading(line) ? "jobExpectation" : detectHeading(line);
+    if (heading !== "") section = heading;
+    return withChainedLabel(line, ENTRY_SECTIONS.has(section));
+  });
+  const lines = withHeadedLabels(gappedLabelRows(pairedLabelRows(headedTableRows(framedHeadingLines(withLabelColons(joinDanglingLabels(chained.map((line) => withBandIntentLabel(withoutLoneArrows(line))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))))));
   const headingAt = lines.findIndex(isIntentHeading);
   const intentTexts = lines.map((line) => extractJobIntentText(line));
   let intent: JobIntent | undefined;
