@@ -615,8 +615,8 @@ export function findDoubtedDates(reading: OcrReading, image: GreyImage): Doubted
   return found.length > MAX_DOUBTED_DATES ? [] : found;
 }
 
-/** The words' boxes one under another at the left, with paper between and around them. */
-export function stackWords(image: GreyImage, words: readonly DoubtedWord[]): GreyImage {
+/** The words' boxes (or blocks of them) one under another at the left, with paper between and around them. */
+export function stackWords(image: GreyImage, words: readonly (StackedBand & { readonly left: number; readonly right: number })[]): GreyImage {
   const width = Math.max(0, ...words.map((word) => word.right - word.left)) + 2 * STACK_GAP;
   const last = words[words.length - 1];
   const height = last ? last.stackTop + (last.bottom - last.top) + STACK_GAP : 0;
@@ -1024,18 +1024,6 @@ export function findStackedDates(reading: OcrReading, image: GreyImage): Stacked
     stackTop += blockBottom - blockTop + STACK_GAP;
   }
   return found.length > MAX_LOST_ROWS ? [] : found;
-}
-
-/** The blocks cut out one under another, as wide as the widest. */
-export function stackDateBlocks(image: GreyImage, blocks: readonly StackedDates[]): GreyImage {
-  const width = Math.max(0, ...blocks.map((block) => block.right - block.left)) + 2 * STACK_GAP;
-  const last = blocks[blocks.length - 1];
-  const height = last ? last.stackTop + (last.bottom - last.top) + STACK_GAP : 0;
-  const pixels = new Uint8Array(width * height).fill(WHITE);
-  for (const block of blocks) {
-    for (let y = block.top; y < block.bottom; y += 1) pixels.set(image.pixels.subarray(y * image.width + block.left, y * image.width + block.right), (block.stackTop + y - block.top) * width + STACK_GAP);
-  }
-  return { width, height, pixels };
 }
 
 /**

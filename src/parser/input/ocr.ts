@@ -6,7 +6,7 @@ import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { withReadDots } from "./ocr-marks.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withFramesApart, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { findDoubtedDates, findDoubtedHeadings, findHiddenRows, findStackedDates, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, findUprightHeadings, restackRows, stackBands, stackDateBlocks, stackUprightHeadings, stackWords, takeLostRows, withDoubtedDates, withHiddenRows, withLostBodyRows, withLostGlyphs, withLostRows, withStackedDates, withUprightHeadings, type LostRow } from "./ocr-lost-glyphs.ts";
+import { findDoubtedDates, findDoubtedHeadings, findHiddenRows, findStackedDates, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, findUprightHeadings, restackRows, stackBands, stackUprightHeadings, stackWords, takeLostRows, withDoubtedDates, withHiddenRows, withLostBodyRows, withLostGlyphs, withLostRows, withStackedDates, withUprightHeadings, type LostRow } from "./ocr-lost-glyphs.ts";
 import { medianGlyphHeight, needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { eraseLeadMarks, eraseRules, findFrames } from "./page-image-rules.ts";
@@ -347,7 +347,7 @@ async function withHidden(reading: OcrReading, prepared: { file: string; image: 
 async function withStacked(reading: OcrReading, prepared: { file: string; image: GreyImage }, latin: string): Promise<OcrReading> {
   const blocks = findStackedDates(reading, prepared.image);
   if (blocks.length === 0) return reading;
-  return readStackAgain(reading, prepared.file, "stacked", stackDateBlocks(prepared.image, blocks), latin, (again) => withStackedDates(reading, blocks, again));
+  return readStackAgain(reading, prepared.file, "stacked", stackWords(prepared.image, blocks), latin, (again) => withStackedDates(reading, blocks, again));
 }
 
 // The dates read doubtfully are cut out and read again together, one under another, in English
