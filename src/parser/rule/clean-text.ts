@@ -479,8 +479,8 @@ const SHORT_ITEM_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})(
 const SHORT_ITEM_TRAILING_RE = new RegExp(`(?<=[\\u4E00-\\u9FA5A-Za-z)）] )(\\d{2})([./])([1-9])(?=[ \\t]*$)`, "gm");
 // "新媒体运营职业技能等级证书（中级）25.01": there a two-digit month closing a line tight after a bracket's close is the
 // item's date too, the bracket having ended its name.
-// Only a level's bracket ends a name so: "用时（小时）12.05", "体脂率（%）23.10" close on a figure.
-const SHORT_ITEM_CLOSE_RE = /(?<=[（(](?:[初中高]级|[一二三四五六七八九]级|高级技师|技师|[一二三特]等奖?|[金银铜]奖|优秀奖|[国省市校院]级)[)）])(\d{2})([./])(0[1-9]|1[0-2])(?=[ \t]*$)/gm;
+// A bracket naming a unit or a part does not: "用时（小时）12.05", "体脂率（%）23.10" close on a figure.
+const SHORT_ITEM_CLOSE_RE = /(?<=[)）])(?<![（(][^（()）]*(?:小时|分钟?|秒|天|%|％|IF|kg|cm|[一二三四五六七八九十\d]期)[)）])(\d{2})([./])(0[1-9]|1[0-2])(?=[ \t]*$)/gm;
 // "证书（23.6）", "证书【23.6】", "证书 / 23.6", "获得时间：23.6": a file that writes short ranges dates its items so in
 // brackets, after a spaced slash or dot, or after a time's label too.
 const SHORT_ITEM_FRAMED_RE = /(\d{2})(?<=(?:[（(【\[]|(?:时间|日期)[ \t]*[:：][ \t]*|[\u4E00-\u9FA5A-Za-z)）][ \t]*[/／·・][ \t]*)\d{2})([./])(1[0-2]|0?[1-9])(?=[)）】\]]|[ \t]*$)/gm;
