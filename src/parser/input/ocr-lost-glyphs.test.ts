@@ -595,6 +595,13 @@ describe("a line of fields dropped whole where its rows run into a read line's",
     expect(readingText(withHiddenRows(first, rows, again)).split("\n").filter((line) => line !== "")).toEqual(["泰兴弦韵政", "技术创新管理博士", "男1995.11中共党员", "治面貌党员"]);
   });
 
+  it("keeps a piece's words whole where its last repeats an earlier one", () => {
+    const { rows } = findHiddenRows(first, lost(8));
+    const top = rows[0]!.stackTop + 10;
+    const again = reading([[1, 10, top, 80, 92, "项目管理"], [1, 100, top, 80, 92, "负责人员"], [1, 190, top, 80, 92, "项目管理"], [1, 280, top, 30, 10, "@"]], ["项目管理 负责人员 项目管理 @"], 1000, 200);
+    expect(readingText(withHiddenRows(first, rows, again)).split("\n").filter((line) => line !== "")).toEqual(["泰兴弦韵政", "项目管理 负责人员 项目管理", "治面貌党员"]);
+  });
+
   it("leaves a row from above the page's first line to the head's re-read", () => {
     const { rows } = findHiddenRows(first, lost(8));
     const top = rows[0]!.stackTop + 10;

@@ -929,9 +929,15 @@ function withoutRejectedEnds(line: OcrLine): OcrLine {
   const words = line.words.slice(from, to);
   if (words.length === 0) return { ...line, words, written: "" };
   const [head, tail] = [words[0]!, words[words.length - 1]!];
+  // Each kept word is looked for past the one before, so a last word that repeats an earlier one is found at its own place.
   const start = line.written.indexOf(head.text);
-  const end = start >= 0 ? line.written.indexOf(tail.text, start) : -1;
-  const written = end >= 0 ? line.written.slice(start, end + tail.text.length) : words.map((word) => word.text).join(" ");
+  let end = start;
+  for (const word of words) {
+    if (end < 0) break;
+    const at = line.written.indexOf(word.text, end);
+    end = at < 0 ? -1 : at + word.text.length;
+  }
+  const written = start >= 0 && end >= 0 ? line.written.slice(start, end) : words.map((word) => word.text).join(" ");
   return { ...line, words, written, left: head.left, right: tail.right, top: Math.min(...words.map((word) => word.top)), bottom: Math.max(...words.map((word) => word.bottom)) };
 }
 
