@@ -125,6 +125,8 @@ describe("credential lines", () => {
     ["雅思备考中，目标 7.0", []],
     ["英语：CET-4：537 / CET-6：未考", ["英语：CET-4：537"]],
     ["CET-6（未参加）", []],
+    ["英语六级未考", []],
+    ["日语N2 未参加考试", []],
     // A part not sat, or something else not attended, inside a passed test's note keeps the test.
     ["CET-6 520（口语未参加）", ["CET-6 520（口语未参加）"]],
     ["计算机二级 MS Office（未参加培训，自学）", ["计算机二级 MS Office（未参加培训，自学）"]],

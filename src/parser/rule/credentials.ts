@@ -779,8 +779,9 @@ const isResultState = (piece: string) => RESULT_STATE_RE.test(trimText(piece));
 // "六级备考中", "计划报考 CET-6": a test not yet sat; "笔试已通过，面试待考" has a part passed and stays.
 // "…资格考试（2026 年报考）", "（尚未考）", "（即将参加）": one applied for or still ahead is none yet.
 // "高校教师资格证（在申请）", "…考试（2026年4月参考）": nor one applied for or to be sat in a month named.
-// "CET-6：未考": nor one the student says is not sat.
-const PREPARING_RE = /备考|待考|(?<![\u4E00-\u9FA5])未(?:考|参加)(?![\u4E00-\u9FA5])|准备(?:报?考|参加)|(?:计划|打算|拟)(?:报考|参加|考)|报名中|已报名|报考|尚未(?:考|参加)|即将参加|(?:在|正在)申请|申请中|(?:\d[ \t]*月?|[（(])[ \t]*参考[ \t]*(?:[)）]|$)/;
+// "CET-6：未考", "英语六级未考", "日语N2 未参加考试": nor one the student says is not sat; a part
+// ("口语未参加") or a course ("未参加培训") not attended leaves the test passed.
+const PREPARING_RE = /备考|待考|(?<!口语|笔试|听力|阅读|写作|面试|培训)未(?:考|参加)(?:考试)?(?![\u4E00-\u9FA5])|准备(?:报?考|参加)|(?:计划|打算|拟)(?:报考|参加|考)|报名中|已报名|报考|尚未(?:考|参加)|即将参加|(?:在|正在)申请|申请中|(?:\d[ \t]*月?|[（(])[ \t]*参考[ \t]*(?:[)）]|$)/;
 const PASSED_PART_RE = /通过|已过|合格|获得|取得|考取/;
 // "英语专业八级（在考）": an English test being sat gives no level yet, while a certificate being sat keeps its
 // note in its name ("软件测评师（中级，在考）").

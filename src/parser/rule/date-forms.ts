@@ -108,28 +108,43 @@ export const withShortItemDates = (line: string) =>
 // "23年9月-26年6月", "24年10月-至今", "25年5月 某某大赛 二等奖": a compact file writes 年 and 月 after a
 // two-digit year. Read so in a range running forwards over a few years, or opening a line before a
 // word; elsewhere "12年3月" may be a length of time, and a period a duty names ("- 复盘 18年1月-22年12月
-// 行业数据") stays: the range opens the line, a column or a bar's field.
-const COLUMN_OPENING = "(?<=^[ \\t]*(?:[-*•][ \\t]*)?|[|｜\u3000][ \\t]*|[ \\t]{2})";
+// 行业数据") stays: the range opens the line, a column, a bar's field, a label or brackets, or closes the line.
+const COLUMN_OPENING_RE = /[|｜\u3000：:（(][ \t]?$/;
+const LINE_OPENING_RE = /^[ \t]*(?:[-*•][ \t]*)?$/;
+// Blanks are trimmed by the string's own methods, so a run of them is not scanned from each blank.
+const opensColumn = (line: string, offset: number) => {
+  const before = line.slice(0, offset);
+  const gap = before.length - before.trimEnd().length;
+  return gap >= 2 || LINE_OPENING_RE.test(before) || COLUMN_OPENING_RE.test(before.slice(Math.max(0, before.length - gap - 1)));
+};
+const closesLine = (line: string, end: number) => /^[)）]?$/.test(line.slice(end).trim());
+const readsHere = (line: string, offset: number, end: number) =>
+  opensColumn(line, offset) || (/[ \t]$/.test(line.slice(0, offset)) && closesLine(line, end));
 const SHORT_WORD_MONTH = "(?<![\\d０-９.])(\\d{2})[ \\t]*年[ \\t]*(1[0-2]|0?[1-9])[ \\t]*月";
-const SHORT_WORD_RANGE_RE = new RegExp(`(?=\\d{2}[ \\t]*年)${COLUMN_OPENING}${SHORT_WORD_MONTH}(${RANGE_DASH})(?:${SHORT_WORD_MONTH}|(至今|今|现在))`, "g");
+const SHORT_WORD_RANGE_RE = new RegExp(`${SHORT_WORD_MONTH}(${RANGE_DASH})(?:${SHORT_WORD_MONTH}|(至今|今|现在))`, "g");
 const SHORT_WORD_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)${SHORT_WORD_MONTH}(?=[ \\t|｜]+[\\u4E00-\\u9FA5A-Za-z\\d"“《])`);
 const studentYear = (year: string) => Number(year) >= 10 && Number(year) <= 39;
 const withShortWordYears = (line: string) =>
   line
-    .replace(SHORT_WORD_RANGE_RE, (all, y1: string, m1: string, dash: string, y2?: string, m2?: string, open?: string) => {
-      if (!studentYear(y1) || (y2 !== undefined && (Number(y2) < Number(y1) || Number(y2) - Number(y1) > 10))) return all;
+    .replace(SHORT_WORD_RANGE_RE, (all, y1: string, m1: string, dash: string, y2: string | undefined, m2: string | undefined, open: string | undefined, offset: number, whole: string) => {
+      if (!readsHere(whole, offset, offset + all.length) || !studentYear(y1) || (y2 !== undefined && (Number(y2) < Number(y1) || Number(y2) - Number(y1) > 10))) return all;
       return `20${y1}年${m1}月${dash}${open ?? `20${y2}年${m2}月`}`;
     })
     .replace(SHORT_WORD_LEADING_RE, (all, lead: string, year: string, month: string) => (studentYear(year) ? `${lead}20${year}年${month}月` : all));
 
 // "2024暑假(7-8月)", "2023 年寒假（1月—2月）": a holiday of one year with its months in brackets is that
-// range of months, the months running forwards within the year. Only where it opens the line or a
-// column, a gap or the line's end after it: after a school year's range ("2023-2024寒假（1-2月）") or
-// opening a name ("2023暑假（7-8月）客流数据分析") it stays as written.
-const HOLIDAY_MONTHS_RE = new RegExp(`(?=(?:19|20)\\d{2})${COLUMN_OPENING}(?<![\\d.])(?<!\\d[${WS}]*[-–—－~～/至到][${WS}]*)((?:19|20)\\d{2})(?:[${WS}]*年)?[${WS}]*(?:暑假|寒假|暑期|寒期|假期)[${WS}]*[（(][${WS}]*(1[0-2]|0?[1-9])(?:[${WS}]*月)?(${RANGE_DASH})(1[0-2]|0?[1-9])[${WS}]*月[${WS}]*[)）](?![\\u4E00-\\u9FA5A-Za-z\\d])`, "g");
+// range of months, the months running forwards within the year. Read where a two-digit year's range
+// is; after a school year's range ("2023-2024寒假（1-2月）") or opening a name in a column
+// ("2023暑假（7-8月）客流数据分析") it stays as written.
+const HOLIDAY_MONTHS_RE = new RegExp(`(?=(?:19|20)\\d{2})(?<![\\d.])(?<!\\d[${WS}]*[-–—－~～/至到][${WS}]*)((?:19|20)\\d{2})(?:[${WS}]*年)?[${WS}]*(?:暑假|寒假|暑期|寒期|假期)[${WS}]*[（(][${WS}]*(1[0-2]|0?[1-9])(?:[${WS}]*月)?(${RANGE_DASH})(1[0-2]|0?[1-9])[${WS}]*月[${WS}]*[)）]`, "g");
 const withHolidayMonths = (line: string) =>
-  line.replace(HOLIDAY_MONTHS_RE, (all, year: string, start: string, dash: string, end: string) =>
-    (laterMonth(start, end) ? `${year}.${start.padStart(2, "0")}${dash}${year}.${end.padStart(2, "0")}` : all));
+  line.replace(HOLIDAY_MONTHS_RE, (all, year: string, start: string, dash: string, end: string, offset: number) => {
+    const stop = offset + all.length;
+    // A name glued after it is the holiday's work only on the line's own opening; in a column it is a name.
+    const glued = /^[\u4E00-\u9FA5A-Za-z\d]/.test(line.slice(stop));
+    const here = glued ? LINE_OPENING_RE.test(line.slice(0, offset)) : readsHere(line, offset, stop);
+    return here && laterMonth(start, end) ? `${year}.${start.padStart(2, "0")}${dash}${year}.${end.padStart(2, "0")}` : all;
+  });
 
 /** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
 export function rewriteDateForms(line: string): string {
