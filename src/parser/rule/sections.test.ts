@@ -1571,6 +1571,11 @@ describe("a verb of winning before a list's word among the entries", () => {
     const sections = splitSections(["在校任职", "2023.10-2025.06 学院学生会 安全部部长", "- 负责宿舍用电安全检查，每月一次", "获得荣誉", "2025.05 省职业院校技能大赛 三等奖", "2024.11 学院一等奖学金", "证书", "大学英语B级 2024.12"]);
     expect([sections.schoolPosition.length, sections.awards]).toEqual([2, ["2025.05 省职业院校技能大赛 三等奖", "2024.11 学院一等奖学金"]]);
   });
+
+  it("heads the honours alone over honours dated by school year", () => {
+    const sections = splitSections(["实习经历", "2023.07-2023.09  某某科技有限公司  运营实习生", "负责用户运营。", "获得荣誉", "2021-2022学年 国家奖学金", "2022-2023学年 校级三好学生"]);
+    expect([sections.internship, sections.awards]).toEqual([["2023.07-2023.09  某某科技有限公司  运营实习生", "负责用户运营。"], ["2021-2022学年 国家奖学金", "2022-2023学年 校级三好学生"]]);
+  });
 });
 
 describe("a line of penalties never had", () => {

@@ -1000,10 +1000,13 @@ function schoolsUnderCampusHeading(line: string, section: RuleSectionId | "", ne
 }
 
 // "获得荣誉" alone among the entries may open an entry's own honours, the entries going on below it; it
-// heads the honours where no entry's span follows before the next heading.
+// heads the honours where no entry's span follows before the next heading. An honour is often dated by
+// its school year ("2021-2022学年 国家奖学金"): only a span of months is an entry's.
 function entrySpanFollows(lines: readonly string[], at: number): boolean {
   for (const line of lines.slice(at + 1)) {
-    if (matchDateRange(normalizeText(stripBullet(line))) !== undefined) return true;
+    const text = normalizeText(stripBullet(line));
+    const range = matchDateRange(text);
+    if (range !== undefined && /-\d/.test(range.startDate) && !text.includes("学年")) return true;
     if (detectHeading(line) !== "") return false;
   }
   return false;
