@@ -1602,6 +1602,11 @@ describe("a trial or a study among the campus items", () => {
     const sections = splitSections(["在校经历", "2024.03-2024.12　林下竹荪栽培试验　小组成员", "2024.03-2024.05 完成 3 个小区的播种", "负责湿度记录与数据整理", "2023.10-2025.06　系学生会　生活部干事"]);
     expect([sections.project.length, sections.campus]).toEqual([3, ["2023.10-2025.06　系学生会　生活部干事"]]);
   });
+
+  it("keeps a later campus entry opening with a duty's verb outside the study's span in the campus items", () => {
+    const sections = splitSections(["在校实践", "2023.03-2023.06  林下竹荪仿野生栽培试验  小组成员", "负责记录数据", "2022.09-2023.06 担任班级学习委员", "协助老师组织班会", "2021.09-2022.06 组织院系迎新晚会"]);
+    expect([sections.project, sections.campus]).toEqual([["2023.03-2023.06  林下竹荪仿野生栽培试验  小组成员", "负责记录数据"], ["2022.09-2023.06 担任班级学习委员", "协助老师组织班会", "2021.09-2022.06 组织院系迎新晚会"]]);
+  });
 });
 
 describe("a heading joining the projects to the campus life", () => {
