@@ -1571,6 +1571,11 @@ describe("a verb of winning before a list's word among the entries", () => {
     const sections = splitSections(["在校任职", "2023.10-2025.06 学院学生会 安全部部长", "- 负责宿舍用电安全检查，每月一次", "获得荣誉", "2025.05 省职业院校技能大赛 三等奖", "2024.11 学院一等奖学金", "证书", "大学英语B级 2024.12"]);
     expect([sections.schoolPosition.length, sections.awards]).toEqual([2, ["2025.05 省职业院校技能大赛 三等奖", "2024.11 学院一等奖学金"]]);
   });
+
+  it("heads the honours alone over honours dated by school year", () => {
+    const sections = splitSections(["实习经历", "2023.07-2023.09  某某科技有限公司  运营实习生", "负责用户运营。", "获得荣誉", "2021-2022学年 国家奖学金", "2022-2023学年 校级三好学生"]);
+    expect([sections.internship, sections.awards]).toEqual([["2023.07-2023.09  某某科技有限公司  运营实习生", "负责用户运营。"], ["2021-2022学年 国家奖学金", "2022-2023学年 校级三好学生"]]);
+  });
 });
 
 describe("a line of penalties never had", () => {
@@ -1596,6 +1601,11 @@ describe("a trial or a study among the campus items", () => {
   it("moves the study's dated duty with it", () => {
     const sections = splitSections(["在校经历", "2024.03-2024.12　林下竹荪栽培试验　小组成员", "2024.03-2024.05 完成 3 个小区的播种", "负责湿度记录与数据整理", "2023.10-2025.06　系学生会　生活部干事"]);
     expect([sections.project.length, sections.campus]).toEqual([3, ["2023.10-2025.06　系学生会　生活部干事"]]);
+  });
+
+  it("keeps a later campus entry opening with a duty's verb outside the study's span in the campus items", () => {
+    const sections = splitSections(["在校实践", "2023.03-2023.06  林下竹荪仿野生栽培试验  小组成员", "负责记录数据", "2022.09-2023.06 担任班级学习委员", "协助老师组织班会", "2021.09-2022.06 组织院系迎新晚会"]);
+    expect([sections.project, sections.campus]).toEqual([["2023.03-2023.06  林下竹荪仿野生栽培试验  小组成员", "负责记录数据"], ["2022.09-2023.06 担任班级学习委员", "协助老师组织班会", "2021.09-2022.06 组织院系迎新晚会"]]);
   });
 });
 

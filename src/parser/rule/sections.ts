@@ -969,14 +969,20 @@ const namesStudy = (head: string) => head.split(PIECE_CUT_RE).map(trimText).some
 
 // The lines of `section` from `from` on, entry by entry, each moved to `to` where its head passes
 // `moves`: an entry opens at a dated line, its head that line and, under a date alone, the next one.
+const DATE_RE = /^\d{4}(?:-\d{2})?$/;
 function moveEntries(sections: RuleSections, section: RuleSectionId, from: number, to: RuleSectionId, moves: (head: string) => boolean): void {
   const lines = sections[section].splice(from);
   let moved = false;
+  let head: { startDate: string; endDate: string } | undefined;
   lines.forEach((line, at) => {
     const text = trimText(stripBullet(line));
     const range = matchDateRange(normalizeText(text));
-    // "2024.03-2024.05 完成 3 个小区的播种": a dated duty stays with its entry.
-    if (range !== undefined && !DUTY_LEAD_RE.test(normalizeText(text).replace(range.raw, "").replace(/^[^\u4E00-\u9FA5A-Za-z]+/, ""))) {
+    // "2024.03-2024.05 完成 3 个小区的播种": a dated duty stays with its entry while its span lies inside
+    // the entry's; "2022.09-2023.06 担任班级学习委员" outside it is an entry of its own.
+    const duty = range !== undefined && head !== undefined && DUTY_LEAD_RE.test(normalizeText(text).replace(range.raw, "").replace(/^[^\u4E00-\u9FA5A-Za-z]+/, ""))
+      && range.startDate >= head.startDate && DATE_RE.test(range.endDate) && DATE_RE.test(head.endDate) && range.endDate <= head.endDate;
+    if (range !== undefined && !duty) {
+      head = range;
       const next = lines[at + 1];
       moved = moves(isBareDate(text) && next !== undefined ? `${text}  ${trimText(next)}` : text);
     }
@@ -1000,10 +1006,13 @@ function schoolsUnderCampusHeading(line: string, section: RuleSectionId | "", ne
 }
 
 // "获得荣誉" alone among the entries may open an entry's own honours, the entries going on below it; it
-// heads the honours where no entry's span follows before the next heading.
+// heads the honours where no entry's span follows before the next heading. An honour is often dated by
+// its school year ("2021-2022学年 国家奖学金"): only a span of months is an entry's.
 function entrySpanFollows(lines: readonly string[], at: number): boolean {
   for (const line of lines.slice(at + 1)) {
-    if (matchDateRange(normalizeText(stripBullet(line))) !== undefined) return true;
+    const text = normalizeText(stripBullet(line));
+    const range = matchDateRange(text);
+    if (range !== undefined && /-\d/.test(range.startDate) && !text.includes("学年")) return true;
     if (detectHeading(line) !== "") return false;
   }
   return false;
