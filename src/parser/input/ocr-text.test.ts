@@ -442,6 +442,8 @@ it.each([
   // marks or glyphs made up glued on or set apart; two digits before words that name no section stay.
   ["4 9　求职意向　>合", "求职意向"],
   ["9 0　教育经历C人>急", "教育经历"],
+  ["张三\n4 9　求职意向令\n软件", "张三\n求职意向\n软件"],
+  ["张三\n9 0　教育经历人\n北京大学", "张三\n教育经历\n北京大学"],
   ["4 0 作品 仿合", "作品"],
   ["4　4 在校经历 人全", "在校经历"],
   ["4 0 证书 候争", "证书"],

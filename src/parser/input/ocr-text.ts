@@ -422,8 +422,10 @@ function mendDoubleOrnamentHeading(line: string): string {
   const glued = [...(found[3] ?? "")].length;
   // The closing ornament's glyphs may be glued to the heading's, then a mark glued after them: the
   // longest heading before them. With nothing glued on, the run is whole ("3 4 教育学原理 92" is a
-  // grade table's row).
-  for (let end = glyphs.length; end >= 2 && (end === glyphs.length || glued > 0) && glyphs.length - end + glued <= ORNAMENT_TAIL_GLYPHS; end -= 1) {
+  // grade table's row), but for one or two glyphs after a heading of four or more ("求职意向令"): a
+  // course opening on a short section's word cuts to no heading that long.
+  const cuttable = (end: number) => end === glyphs.length || glued > 0 || (end >= 4 && glyphs.length - end <= 2);
+  for (let end = glyphs.length; end >= 2 && cuttable(end) && glyphs.length - end + glued <= ORNAMENT_TAIL_GLYPHS; end -= 1) {
     const heading = glyphs.slice(0, end).join("");
     if (detectHeading(heading) !== "") return `${found[1]}${heading}`;
   }
