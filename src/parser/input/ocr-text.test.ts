@@ -432,11 +432,18 @@ it.each([
   ["(北京)", "（北京）"],
   // A matched round pair alone on its line is an entry's wrapped qualifier.
   ["2024.07-2024.09　蓝海科技有限公司　产品助理\n（实习）", "2024.07-2024.09　蓝海科技有限公司　产品助理\n（实习）"],
-  ["(项目)", "（项目）"],
+  ["2023.03-2023.06　智能系统开发\n(兼职)", "2023.03-2023.06　智能系统开发\n（兼职）"],
+  // Elsewhere a round pair round a section's name is a lenticular heading read so.
+  ["(项目)", "【项目】"],
+  ["张三\n（教育背景）\n北京大学 2020.09-2024.06", "张三\n【教育背景】\n北京大学 2020.09-2024.06"],
+  ["张三\n(项目经历)\n智能系统", "张三\n【项目经历】\n智能系统"],
+  ["张三\n（自我评价）\n本人", "张三\n【自我评价】\n本人"],
   // A heading between doubled ornaments, the opening pair read as two lone digits, the closing one as
   // marks or glyphs made up glued on or set apart; two digits before words that name no section stay.
   ["4 9　求职意向　>合", "求职意向"],
   ["9 0　教育经历C人>急", "教育经历"],
+  ["张三\n4 9　求职意向令\n软件", "张三\n求职意向\n软件"],
+  ["张三\n9 0　教育经历人\n北京大学", "张三\n教育经历\n北京大学"],
   ["4 0 作品 仿合", "作品"],
   ["4　4 在校经历 人全", "在校经历"],
   ["4 0 证书 候争", "证书"],
@@ -469,6 +476,8 @@ it.each([
   // Beside another lettered line a bare letter numbers a list's item, whatever section its words name.
   ["项目经历\na)科研训练\nb)课程设计", "项目经历\na)科研训练\nb)课程设计"],
   ["b)目述\n本人性格开朗", "自述\n本人性格开朗"],
+  // A heading's icon read as a letter not next to its list's letters is still a heading.
+  ["张三\nD)项目经历\na)智能家居系统\nb)课程设计", "张三\n项目经历\na)智能家居系统\nb)课程设计"],
   ["IV型胶原蛋白", "IV型胶原蛋白"],
   ["VI设计作品", "VI设计作品"],
   // A heading between ornaments, each read as a sign or a glyph of its shape; a word beside a mark stays.

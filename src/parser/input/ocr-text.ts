@@ -422,8 +422,10 @@ function mendDoubleOrnamentHeading(line: string): string {
   const glued = [...(found[3] ?? "")].length;
   // The closing ornament's glyphs may be glued to the heading's, then a mark glued after them: the
   // longest heading before them. With nothing glued on, the run is whole ("3 4 教育学原理 92" is a
-  // grade table's row).
-  for (let end = glyphs.length; end >= 2 && (end === glyphs.length || glued > 0) && glyphs.length - end + glued <= ORNAMENT_TAIL_GLYPHS; end -= 1) {
+  // grade table's row), but for one or two glyphs after a heading of four or more ("求职意向令"): a
+  // course opening on a short section's word cuts to no heading that long.
+  const cuttable = (end: number) => end === glyphs.length || glued > 0 || (end >= 4 && glyphs.length - end <= 2);
+  for (let end = glyphs.length; end >= 2 && cuttable(end) && glyphs.length - end + glued <= ORNAMENT_TAIL_GLYPHS; end -= 1) {
     const heading = glyphs.slice(0, end).join("");
     if (detectHeading(heading) !== "") return `${found[1]}${heading}`;
   }
@@ -475,7 +477,17 @@ const nearestWritten = (lines: readonly string[], from: number, step: number) =>
   const near = lines[from + step] ?? "";
   return near.trim() === "" ? (lines[from + 2 * step] ?? "") : near;
 };
-const inLetteredList = (lines: readonly string[], index: number) => LETTERED_ITEM_RE.test(nearestWritten(lines, index, -1)) || LETTERED_ITEM_RE.test(nearestWritten(lines, index, 1));
+// Only the letter before or after this one numbers the same list: a heading's icon read as "D)" over
+// its own "a)" items is still a heading.
+const letterOf = (line: string) => LETTERED_ITEM_RE.exec(line)?.[0].trim()[0]?.toLowerCase().charCodeAt(0);
+const inLetteredList = (lines: readonly string[], index: number) => {
+  const own = letterOf(lines[index]!);
+  if (own === undefined) return false;
+  return [nearestWritten(lines, index, -1), nearestWritten(lines, index, 1)].some((near) => {
+    const letter = letterOf(near);
+    return letter !== undefined && Math.abs(letter - own) === 1;
+  });
+};
 // VI before 设计 is a brand's visual identity, the work's own name.
 const GLUED_ROMAN_HEADING_RE = /^([ \t]*)([IVX]{1,4})(?=[\u3400-\u9fff])(?<!VI(?=设计))/u;
 // "外语与证书w": a pointer after a heading (▸) read as a lowercase letter glued on; no Chinese heading
@@ -485,13 +497,20 @@ const HEADING_TAIL_LETTER_RE = /^([ \t]*[\u3400-\u9fff]{2,8})[a-z][ \t]*$/u;
 // bracket of its own, and a closing one read as another kind or as the hook of a j; alone on its line
 // nothing else opens so and closes so.
 const LENTICULAR_HEADING_RE = /^([ \t]*)[(（【\[〖]([\u3400-\u9fff]{2,8})(?:[jJl]?[)）\]】〗|]|[jJl])[ \t]*$/u;
-// "（实习）" alone on its line: a matched round pair is an entry's qualifier wrapped onto it.
-const ROUND_PAIR_LINE_RE = /^[ \t]*[(（][\u3400-\u9fff]+[)）][ \t]*$/u;
-function mendGluedHeadingIcon(line: string, listed: boolean): string {
+// "（实习）" alone on its line under an entry's dated line: a matched round pair is that entry's
+// qualifier wrapped onto it. Elsewhere a round pair is a lenticular heading read so.
+const ROUND_PAIR_LINE_RE = /^[ \t]*[(（]([\u3400-\u9fff]+)[)）][ \t]*$/u;
+const ENTRY_DATE_RE = /\d{2,4}[.\-/年]\d{1,2}/u;
+const QUALIFIER_RE = /^(?:实习|兼职|全职|在读|远程|线上)$/u;
+const isWrappedQualifier = (line: string, above: string) => {
+  const pair = ROUND_PAIR_LINE_RE.exec(line);
+  return pair !== null && ENTRY_DATE_RE.test(above) && detectHeading(above) === "" && (detectHeading(pair[1]!) === "" || QUALIFIER_RE.test(pair[1]!));
+};
+function mendGluedHeadingIcon(line: string, listed: boolean, above: string): string {
   const tail = HEADING_TAIL_LETTER_RE.exec(line);
   if (tail && detectHeading(tail[1]!) !== "") return tail[1]!;
   const framed = LENTICULAR_HEADING_RE.exec(line);
-  if (framed && !ROUND_PAIR_LINE_RE.test(line) && detectHeading(line) === "" && detectHeading(`【${framed[2]}】`) !== "") return `${framed[1]}【${framed[2]}】`;
+  if (framed && !isWrappedQualifier(line, above) && detectHeading(line) === "" && detectHeading(`【${framed[2]}】`) !== "") return `${framed[1]}【${framed[2]}】`;
   const icon = GLUED_ICON_HEADING_RE.exec(line);
   if (icon && !(listed && icon[2] === undefined && BARE_LETTER_ICON_RE.test(icon[0]))) {
     const rest = withNearFormWords(line.slice(icon[0].length));
@@ -502,8 +521,8 @@ function mendGluedHeadingIcon(line: string, listed: boolean): string {
   return roman && detectHeading(line) === "" && detectHeading(numbered) !== "" ? numbered : line;
 }
 
-const mendOrnateHeading = (read: string, listed = false) => {
-  const line = mendGluedHeadingIcon(mendSpacedFramedHeading(mendDoubleOrnamentHeading(read)), listed);
+const mendOrnateHeading = (read: string, listed = false, above = "") => {
+  const line = mendGluedHeadingIcon(mendSpacedFramedHeading(mendDoubleOrnamentHeading(read)), listed, above);
   const framed = FRAMED_HEADING_RE.exec(line);
   const heading = framed?.[2] ?? framed?.[3] ?? framed?.[4];
   if (framed && heading && detectHeading(heading) !== "") return `${framed[1]}${heading}`;
@@ -704,7 +723,7 @@ export function cleanOcrText(text: string): string {
       const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(read))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
       const paid = mendPayYuan(line);
       const kept: string[] = [];
-      const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index)));
+      const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index), nearestWritten(lines, index, -1)));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1]).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       // The name stands among the first lines of the head.
       const named = index < 3 ? withNameSurname : (read: string) => read;
