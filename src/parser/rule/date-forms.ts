@@ -87,9 +87,10 @@ function withSameYearEnds(line: string): string {
 
 // "2023.09〜2026.06", "2021.9 − 2024.6", "2020.09―至今", "2024∼2025": a Japanese font's wave dash, the
 // minus sign, the horizontal bar and a maths tilde between two dates are a range's dash, as "~" or "—" is;
-// rewritten once here, every entry's reader sees the mark it knows. Between figures they stay.
+// rewritten once here, every entry's reader sees the mark it knows. Between figures they stay. The glyph is
+// matched before the look back, as the triangle's is.
 const RANGE_END_DATE = "(?:19|20)\\d{2}(?:[ \\t]*[./／年-][ \\t]*(?:1[0-2]|0?[1-9])(?!\\d)(?:[ \\t]*月)?)?";
-const OTHER_RANGE_DASH_RE = new RegExp(`(?<=(?<![\\d.])${RANGE_END_DATE}[${WS}]*)[〜∼−―‒﹣⁓](?=[${WS}]*(?:(?:19|20)\\d{2}|至今|今|现在|$))`, "g");
+const OTHER_RANGE_DASH_RE = new RegExp(`[〜∼−―‒﹣⁓](?<=(?<![\\d.])${RANGE_END_DATE}[${WS}]*[〜∼−―‒﹣⁓])(?=[${WS}]*(?:(?:19|20)\\d{2}|至今|今|现在|$))`, "g");
 // "2022.09 ▸ 2026.06": a small triangle pointing on between two dates is the range's arrow, as "→" is;
 // after a date alone it may be a list's mark, and stays. The glyph is matched before the look back, so
 // a run of blanks is not scanned back from each blank.
