@@ -48,4 +48,10 @@ describe("long runs of blanks", () => {
     expect(rewriteDateForms(`${blanks}x`)).toBe(`${blanks}x`);
     expect(rewriteDateForms(`2021.9${blanks}−${blanks}2024.6`)).toBe(`2021.9${blanks}~${blanks}2024.6`);
   });
+
+  it("keep a line's long run of blanks as written, and still read an English month after one", () => {
+    const blanks = " ".repeat(40000);
+    expect(rewriteDateForms(`${blanks}x`)).toBe(`${blanks}x`);
+    expect(rewriteDateForms(`${blanks}Sep 2021 - Jun 2025`)).toBe(`${blanks}2021.09 - 2025.06`);
+  });
 });

@@ -5,8 +5,9 @@ import { WS } from "./text-rules.ts";
 const MONTH_WORDS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
 // "Sep 2021", "Sept. 2021", "September, 2021", "OCT 2023": an English template names the month in
 // words. One after an English word other than a range's ("in May 2023") is part of a sentence and
-// stays as written.
-const ENGLISH_MONTH_DATE_RE = /(?:(?<![A-Za-z][ \t]*)|(?<=\b(?:from|to|until|till)[ \t]+))(Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)\.?(?:[ \t\u00A0]*,)?[ \t\u00A0]*((?:19|20)\d{2})(?!\d)/gi;
+// stays as written. A month's letter is looked for before looking back, so a run of blanks is not scanned
+// back from each blank.
+const ENGLISH_MONTH_DATE_RE = /(?=[JFMASOND])(?:(?<![A-Za-z][ \t]*)|(?<=\b(?:from|to|until|till)[ \t]+))(Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)\.?(?:[ \t\u00A0]*,)?[ \t\u00A0]*((?:19|20)\d{2})(?!\d)/gi;
 const NUMERIC_MONTH = "(0[1-9]|1[0-2])[/／]((?:19|20)\\d{2})(?![\\d/])";
 // "09/2021 – 06/2025": the month before the year, read only as a range's ends; alone, "12/2020"
 // may as well be a rank.
