@@ -878,6 +878,10 @@ describe("parseJobExpectation", () => {
     // A duty's 报到 after other words, or a bare 毕业后入职 with no word of readiness, is none either.
     [["校园经历", "2022.09-2023.06 学院学生会 干事", "- 负责新生报到：组织 30 名志愿者引导 500 名新生完成入学手续"], { arrivalTime: "" }],
     [["校园经历", "- 组织新生报到：协调 20 名志愿者", "求职意向", "会计 | 长沙"], { arrivalTime: "" }],
+    // A word of readiness before 报到 keeps it the arrival's label.
+    [["求职意向", "期望岗位：产品经理", "最快报到：2024.07"], { arrivalTime: "2024-07" }],
+    [["求职意向", "期望岗位：产品经理", "可报到：随时"], { arrivalTime: "随时" }],
+    [["求职意向", "期望岗位：产品经理", "预计报到：2024年7月"], { arrivalTime: "2024-07" }],
     [["实习经历", "2024.07-2024.09 某会计师事务所 审计助理", "- 协助组织应届生毕业后入职培训，统计 120 名新员工资料", "- 实习表现优秀，获得转正 offer，毕业后入职财务共享中心"], { arrivalTime: "" }],
     [["自我评价", "踏实肯干，希望毕业后入职一家有成长空间的公司。"], { arrivalTime: "" }],
     [["求职意向", "意向岗位：网格管理员", "教育背景", "时间：2022.09 - 2025.06"], { position: "网格管理员", arrivalTime: "" }],

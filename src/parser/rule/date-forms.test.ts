@@ -47,3 +47,18 @@ describe("rewriteDateForms", () => {
     expect(rewriteDateForms(line)).toBe(expected);
   });
 });
+
+describe("long runs of blanks", () => {
+  it("keep a line's long run of wide blanks before a dash or a triangle as written, and still read the range after one", () => {
+    const blanks = "\u3000".repeat(40000);
+    expect(rewriteDateForms(`${blanks}▶`)).toBe(`${blanks}▶`);
+    expect(rewriteDateForms(`${blanks}x`)).toBe(`${blanks}x`);
+    expect(rewriteDateForms(`2021.9${blanks}−${blanks}2024.6`)).toBe(`2021.9${blanks}~${blanks}2024.6`);
+  });
+
+  it("keep a line's long run of blanks as written, and still read an English month after one", () => {
+    const blanks = " ".repeat(40000);
+    expect(rewriteDateForms(`${blanks}x`)).toBe(`${blanks}x`);
+    expect(rewriteDateForms(`${blanks}Sep 2021 - Jun 2025`)).toBe(`${blanks}2021.09 - 2025.06`);
+  });
+});

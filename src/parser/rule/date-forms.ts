@@ -5,8 +5,9 @@ import { WS } from "./text-rules.ts";
 const MONTH_WORDS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
 // "Sep 2021", "Sept. 2021", "September, 2021", "OCT 2023": an English template names the month in
 // words. One after an English word other than a range's ("in May 2023") is part of a sentence and
-// stays as written.
-const ENGLISH_MONTH_DATE_RE = /(?:(?<![A-Za-z][ \t]*)|(?<=\b(?:from|to|until|till)[ \t]+))(Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)\.?(?:[ \t\u00A0]*,)?[ \t\u00A0]*((?:19|20)\d{2})(?!\d)/gi;
+// stays as written. A month's letter is looked for before looking back, so a run of blanks is not scanned
+// back from each blank.
+const ENGLISH_MONTH_DATE_RE = /(?=[JFMASOND])(?:(?<![A-Za-z][ \t]*)|(?<=\b(?:from|to|until|till)[ \t]+))(Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)\.?(?:[ \t\u00A0]*,)?[ \t\u00A0]*((?:19|20)\d{2})(?!\d)/gi;
 const NUMERIC_MONTH = "(0[1-9]|1[0-2])[/／]((?:19|20)\\d{2})(?![\\d/])";
 // "09/2021 – 06/2025": the month before the year, read only as a range's ends; alone, "12/2020"
 // may as well be a rank.
@@ -87,9 +88,10 @@ function withSameYearEnds(line: string): string {
 
 // "2023.09〜2026.06", "2021.9 − 2024.6", "2020.09―至今", "2024∼2025": a Japanese font's wave dash, the
 // minus sign, the horizontal bar and a maths tilde between two dates are a range's dash, as "~" or "—" is;
-// rewritten once here, every entry's reader sees the mark it knows. Between figures they stay.
+// rewritten once here, every entry's reader sees the mark it knows. Between figures they stay. The glyph is
+// matched before the look back, as the triangle's is.
 const RANGE_END_DATE = "(?:19|20)\\d{2}(?:[ \\t]*[./／年-][ \\t]*(?:1[0-2]|0?[1-9])(?!\\d)(?:[ \\t]*月)?)?";
-const OTHER_RANGE_DASH_RE = new RegExp(`(?<=(?<![\\d.])${RANGE_END_DATE}[${WS}]*)[〜∼−―‒﹣⁓](?=[${WS}]*(?:(?:19|20)\\d{2}|至今|今|现在|$))`, "g");
+const OTHER_RANGE_DASH_RE = new RegExp(`[〜∼−―‒﹣⁓](?<=(?<![\\d.])${RANGE_END_DATE}[${WS}]*[〜∼−―‒﹣⁓])(?=[${WS}]*(?:(?:19|20)\\d{2}|至今|今|现在|$))`, "g");
 // "2022.09 ▸ 2026.06": a small triangle pointing on between two dates is the range's arrow, as "→" is;
 // after a date alone it may be a list's mark, and stays. The glyph is matched before the look back, so
 // a run of blanks is not scanned back from each blank.

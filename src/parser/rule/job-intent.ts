@@ -186,8 +186,9 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
 
 const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`, "i");
 // "到岗时间 随时", "到岗时间  2025年7月": after its label and a blank, a value that begins as an arrival does.
-// "报到：2026 年 7 月中旬": the day of reporting is the arrival, under its label.
-const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|报到时间|(?<![\u4E00-\u9FA5])报到(?=${W}[:：])|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
+// "报到：2026 年 7 月中旬", "最快报到：2024.07": the day of reporting is the arrival, under its label; after a
+// duty's words ("负责新生报到：") it is none.
+const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|报到时间|(?:(?<![\u4E00-\u9FA5])|(?<=最快|最早|可|预计))报到(?=${W}[:：])|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
