@@ -346,6 +346,11 @@ describe("a short line the page read doubtfully", () => {
     // A glyph of the name read doubtfully is no numbering: the reading stays doubtful, the page's stands.
     ["keeps a glyph of the name glued to the rest", [[22, "项"], [96, "目与竞赛"]], "项目与芝赛"],
     ["keeps two glyphs of the name", [[22, "项目"], [96, "与竞赛"]], "项目与芝赛"],
+    // "【项目与竞赛】", "《荣誉证书》": the brackets a heading is set between are its own.
+    ["takes a name between brackets", [[85, "【项目"], [92, "与竞赛】"]], "【项目与竞赛】"],
+    ["and between angle quotes read as words of their own", [[60, "《项目"], [93, "与"], [90, "竞赛"], [83, "》"]], "《项目与竞赛》"],
+    ["and with the closing bracket lost", [[85, "〔项目"], [92, "与竞赛"]], "〔项目与竞赛"],
+    ["keeps the page's where the bracketed words are no heading's", [[85, "【项目"], [92, "2024】"]], "项目与芝赛"],
   ])("%s", (_case, words, expected) => {
     expect(readingText(withLostRows(first, rows, againWords(words), 2)).split("\n")[0]).toBe(expected);
   });

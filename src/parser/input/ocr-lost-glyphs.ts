@@ -229,6 +229,10 @@ export const MAX_LOST_ROWS = 6;
 const HEADING_MARK_RE = /^[>＞»›▷▶►■□◆◇●○★☆▌▍▎|｜#*•·\-–—]+/u;
 const LOST_ROW_TEXT_RE = /^(?:(?:[一二三四五六七八九十]{1,3}|\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4})[、.．]?|[(（](?:[一二三四五六七八九十]{1,3}|\d{1,2})[)）])?[\u3400-\u9fff]{2,20}(?:[/／&＆、·][\u3400-\u9fff]{2,20})?(?:[/／|｜]?[A-Za-z][A-Za-z&'-]{1,30})?[:：]?$/u;
 const LOST_ROW_CONFIDENCE = 80;
+// "【荣誉证书】", "〈 校园经历 〉": the brackets a heading is set between, one of them read or both.
+const OPEN_BRACKET_RE = /^[【〔〈《「『［[＜<]/u;
+const CLOSE_BRACKET_RE = /[】〕〉》」』］\]＞>]$/u;
+const unbracketed = (text: string) => text.replace(OPEN_BRACKET_RE, "").replace(CLOSE_BRACKET_RE, "");
 
 export interface LostRow extends StackedBand {
   /** The line the page read doubtfully in the row, which a sure reading replaces. */
@@ -542,7 +546,7 @@ export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     const whole = rowLine(inRow);
     if (!whole) continue;
     const read = headingName(whole);
-    const text = read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, "");
+    const text = unbracketed(read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, ""));
     const mean = meanOf(read.words);
     const named = (!row.line || isGuessedName(row.line)) && (row.line ? (row.noise ?? []).length === 0 : !row.noise) && detectHeading(text) !== "";
     // "J > 求职意向" for ▎▷ 求职意向: where the row's reading is the section's name the page read surely
