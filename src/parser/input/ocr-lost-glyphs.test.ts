@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
 import {
+  closeRowGaps,
   findDoubtedDates,
   findDoubtedHeadings,
   findHiddenRows,
@@ -415,12 +416,50 @@ describe("a short heading the page read as capitals alone", () => {
     expect(readingText(withLostRows(page, rows, again(text, conf), 2)).split("\n")[0]).toBe(expected);
   });
 
+  // "{< R BD" for 〈 荣 誉 〉: signs and letters read doubtfully, no glyph of Chinese among them.
+  it.each([
+    ["takes a section's name read fairly for bits read doubtfully", [[1, 100, 100, 30, 8, "{<"], [1, 140, 100, 20, 0, "R"], [1, 170, 100, 40, 62, "BD"]] as Word[], "荣誉"],
+    ["takes none for bits one of them read surely", [[1, 100, 100, 30, 8, "{<"], [1, 140, 100, 20, 0, "R"], [1, 170, 100, 40, 88, "BD"]] as Word[], "{< R BD"],
+  ])("%s", (_case, words, expected) => {
+    const bits = reading([...words, [2, 100, 200, 300, 92, "2024.09 山西省教学名师"]], [words.map((word) => word[5]).join(" "), "2024.09 山西省教学名师"]);
+    const doubted = restackRows(findDoubtedHeadings(bits));
+    const read = reading([[1, 50, (doubted[0]!.stackTop + (100 - doubted[0]!.top)) / 2, 30, 70, "荣誉"]], ["荣誉"], 500, 200);
+    expect(readingText(withLostRows(bits, doubted, read, 2)).split("\n")[0]).toBe(expected);
+  });
+
   it("takes no fair reading for a line the page read with a glyph of Chinese", () => {
     const mixed = reading([[1, 100, 100, 30, 50, "A"], [1, 130, 100, 30, 30, "誉"], [2, 100, 200, 300, 92, "2024.09 山西省教学名师"]], ["A誉", "2024.09 山西省教学名师"]);
     const doubted = restackRows(findDoubtedHeadings(mixed));
     const read = reading([[1, 50, (doubted[0]!.stackTop + (100 - doubted[0]!.top)) / 2, 30, 63, "荣誉"]], ["荣誉"], 500, 200);
     expect(doubted).toHaveLength(1);
     expect(readingText(withLostRows(mixed, doubted, read, 2)).split("\n")[0]).toBe("A誉");
+  });
+});
+
+describe("a heading set with its glyphs spaced apart", () => {
+  // 荣 and 誉 a glyph and more apart in a row at 100, stacked at 40; a line under it at 200.
+  const spaced = page([[100, 100], [236, 100], [300, 200]]);
+  const first = reading([[1, 100, 100, 20, 30, "{<"], [1, 240, 100, 20, 0, "R"], [2, 300, 200, 36, 93, "奖"]], ["{< R", "奖"]);
+  const rows = restackRows(findDoubtedHeadings(first));
+  const own = (row: (typeof rows)[number]) => ({ top: row.stackTop + 2, bottom: row.stackTop + 38 });
+
+  it("is closed up to a share of its height between its glyphs, each glyph kept whole", () => {
+    const closed = closeRowGaps(stackBands(spaced, rows), rows, own);
+    const kept = closed.columns.get(rows[0]!)!;
+    // Paper before the first glyph and after each, a third of the line's height.
+    expect(closed.image.width).toBe(11 + 36 + 11 + 36 + 11);
+    expect([kept[11], kept[11 + 35], kept[11 + 36 + 11]]).toEqual([100, 135, 236]);
+    const row = rows[0]!.stackTop + 20;
+    expect([...closed.image.pixels.subarray(row * closed.image.width, (row + 1) * closed.image.width)].filter((value) => value === 0)).toHaveLength(72);
+  });
+
+  it("is set back to its own columns where its closed-up reading is taken", () => {
+    const closed = closeRowGaps(stackBands(spaced, rows), rows, own);
+    const top = (rows[0]!.stackTop + 2) / 2;
+    const again = reading([[1, 6, top, 17, 90, "荣"], [1, 29, top, 18, 88, "誉"]], ["荣 誉"], 500, 200);
+    const taken = takeLostRows(first, rows, again, 2, closed.columns);
+    expect(readingText(taken.reading).split("\n")[0]).toBe("荣誉");
+    expect(taken.reading.lines[0]!.words.map((word) => [word.left, word.right])).toEqual([[101, 135], [236, 272]]);
   });
 });
 

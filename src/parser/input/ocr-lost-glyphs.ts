@@ -341,6 +341,53 @@ export function findShatteredRows(reading: OcrReading): LostRow[] {
   return found.length > MAX_LOST_ROWS ? [] : found;
 }
 
+// "〈 荣 誉 〉": a short heading set with its glyphs a glyph or more apart reads as bits at any
+// scale; with the blanks between its glyphs closed up to a share of its height it reads whole. A
+// grey page's light strokes (a bracket's) count as ink here, lest closing the blanks cut into them.
+const SPACED_INK_LEVEL = 160;
+const CLOSED_GAP_SHARE = 0.3;
+
+export interface ClosedRows {
+  readonly image: GreyImage;
+  /** Each row's columns of the stack, by the columns of the image closed up. */
+  readonly columns: ReadonlyMap<LostRow, readonly number[]>;
+}
+
+/**
+ * The stack's rows with the blanks in each closed up, every row at its own height in the stack; a
+ * row's ink is sought in its own rows (`own`, in the stack's), the margins' edges of other lines aside.
+ */
+export function closeRowGaps(stack: GreyImage, rows: readonly LostRow[], own: (row: LostRow) => { top: number; bottom: number }): ClosedRows {
+  const columns = new Map<LostRow, number[]>();
+  for (const row of rows) {
+    const { top, bottom } = own(row);
+    const limit = Math.max(1, Math.round((bottom - top) * CLOSED_GAP_SHARE));
+    const inked = (x: number) => {
+      for (let y = top; y < bottom; y += 1) if ((stack.pixels[y * stack.width + x] as number) < SPACED_INK_LEVEL) return true;
+      return false;
+    };
+    const kept: number[] = [];
+    let blank = 0;
+    for (let x = 0; x < stack.width; x += 1) {
+      if (inked(x)) blank = 0;
+      else blank += 1;
+      if (blank <= limit) kept.push(x);
+    }
+    columns.set(row, kept);
+  }
+  const width = Math.max(1, ...[...columns.values()].map((kept) => kept.length));
+  const pixels = new Uint8Array(width * stack.height).fill(WHITE);
+  for (const row of rows) {
+    const kept = columns.get(row)!;
+    for (let y = row.stackTop; y < Math.min(stack.height, row.stackTop + row.bottom - row.top); y += 1) {
+      kept.forEach((x, index) => {
+        pixels[y * width + index] = stack.pixels[y * stack.width + x] as number;
+      });
+    }
+  }
+  return { image: { width, height: stack.height, pixels }, columns };
+}
+
 /** The rows in the page's order, set one under another as they are stacked. */
 export function restackRows(rows: readonly LostRow[]): LostRow[] {
   let stackTop = STACK_GAP;
@@ -499,7 +546,13 @@ const NAMED_ROW_CONFIDENCE = 65;
 // "AF" for 荣誉, "RHE RB" for 教育背景: a short heading the page read as capitals alone, no glyph of
 // Chinese, was read wrongly whatever it is; a section's name read fairly in its place outdoes it.
 const GUESSED_NAME_CONFIDENCE = 60;
-const isGuessedName = (line: OcrLine) => line.words.length > 0 && line.words.every((word) => isLatinGuess(word, line) && word.confidence < LATIN_GUESS_CONFIDENCE);
+// "{< R BD" for 〈 荣 誉 〉: so is one read as bits of signs and letters, each doubtfully.
+const isGuessedName = (line: OcrLine) =>
+  (line.words.length > 0 && line.words.every((word) => isLatinGuess(word, line) && word.confidence < LATIN_GUESS_CONFIDENCE))
+  || (line.words.length >= 2 && line.words.every((word) => !CJK_RE.test(word.text) && word.confidence < LOST_ROW_CONFIDENCE));
+
+/** A row the page read nothing in, or only capitals, signs and letters read doubtfully. */
+export const isUnreadHeading = (row: LostRow) => !row.line || isGuessedName(row.line);
 
 // The glyphs of Chinese the page read surely in a line, the marks' and the doubted words left out.
 const sureChinese = (line: OcrLine) => line.words.filter((word) => word.confidence >= LOST_ROW_CONFIDENCE && /^[\u3400-\u9fff]+$/u.test(word.text)).map((word) => word.text).join("");
@@ -533,7 +586,7 @@ export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacke
 }
 
 /** As withLostRows, with the rows whose reading was not taken. */
-export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacked: OcrReading, shrink = 1): { reading: OcrReading; left: LostRow[] } {
+export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacked: OcrReading, shrink = 1, columns?: ReadonlyMap<LostRow, readonly number[]>): { reading: OcrReading; left: LostRow[] } {
   if (!first.agree || !stacked.agree || rows.length === 0) return { reading: first, left: [...rows] };
   const taken = new Set<LostRow>();
   let lines = [...first.lines];
@@ -560,8 +613,11 @@ export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     if (!row.line && row.noise && (noise.length === 0 || mean <= meanOf(noise.flatMap((line) => line.words)))) continue;
     const shift = row.top - row.stackTop;
     const y = (value: number) => value * shrink + shift;
-    const words = read.words.map((word) => ({ ...word, top: y(word.top), bottom: y(word.bottom), left: word.left * shrink, right: word.right * shrink, width: word.width * shrink, height: word.height * shrink }));
-    const box = { top: y(read.top), bottom: y(read.bottom), left: read.left * shrink, right: read.right * shrink, words, written: spacedLatin(read.words) };
+    // A row read with its blanks closed up is set back to its own columns.
+    const kept = columns?.get(row);
+    const x = (value: number) => (kept && kept.length > 0 ? kept[Math.max(0, Math.min(kept.length - 1, Math.round(value * shrink)))]! : value * shrink);
+    const words = read.words.map((word) => ({ ...word, top: y(word.top), bottom: y(word.bottom), left: x(word.left), right: x(word.right), width: x(word.right) - x(word.left), height: word.height * shrink }));
+    const box = { top: y(read.top), bottom: y(read.bottom), left: x(read.left), right: x(read.right), words, written: spacedLatin(read.words) };
     if (row.line) {
       const doubted = row.line;
       lines = lines.filter((line) => !noise.includes(line)).map((line) => (line === doubted ? { ...doubted, ...box } : line));

@@ -6,7 +6,7 @@ import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { withReadDots } from "./ocr-marks.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withFramesApart, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { findDoubtedDates, findDoubtedHeadings, findHiddenRows, findStackedDates, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, findUprightHeadings, restackRows, stackBands, stackUprightHeadings, stackWords, takeLostRows, withDoubtedDates, withHiddenRows, withLostBodyRows, withLostGlyphs, withLostRows, withStackedDates, withUprightHeadings, type LostRow } from "./ocr-lost-glyphs.ts";
+import { closeRowGaps, findDoubtedDates, isUnreadHeading, findDoubtedHeadings, findHiddenRows, findStackedDates, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, findUprightHeadings, restackRows, stackBands, stackUprightHeadings, stackWords, takeLostRows, withDoubtedDates, withHiddenRows, withLostBodyRows, withLostGlyphs, withStackedDates, withUprightHeadings, type LostRow } from "./ocr-lost-glyphs.ts";
 import { medianGlyphHeight, needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { eraseLeadMarks, eraseRules, findFrames } from "./page-image-rules.ts";
@@ -313,7 +313,18 @@ async function withLostLines(reading: OcrReading, prepared: { file: string; imag
   }, OCR_DPI / HEAD_SHRINK, 4);
   if (left.length === 0) return mended;
   const rest = left;
-  return readStackAgain(mended, prepared.file, "rows-block", band, chinese, (again) => withLostRows(mended, rest, again, HEAD_SHRINK), OCR_DPI / HEAD_SHRINK);
+  let unread: LostRow[] = [];
+  const block = await readStackAgain(mended, prepared.file, "rows-block", band, chinese, (again) => {
+    const taken = takeLostRows(mended, rest, again, HEAD_SHRINK);
+    unread = taken.left;
+    return taken.reading;
+  }, OCR_DPI / HEAD_SHRINK);
+  // What is left and was read as no Chinese at all may be a heading set with its glyphs spaced
+  // apart: every row is read once more closed up, together as before, which reads each surer than alone.
+  const last = unread.filter(isUnreadHeading);
+  if (last.length === 0) return block;
+  const closed = closeRowGaps(unmarked, rows, own);
+  return readStackAgain(block, prepared.file, "rows-closed", cropBand(closed.image, 0, closed.image.height, HEAD_SHRINK, 0), chinese, (again) => takeLostRows(block, last, again, HEAD_SHRINK, closed.columns).reading, OCR_DPI / HEAD_SHRINK);
 }
 
 // Section names set one glyph a line in a narrow cell left of the entries are laid side by side and
