@@ -368,6 +368,17 @@ describe("a short line the page read doubtfully", () => {
     expect(readingText(withLostRows(first, rows, again, 2)).split("\n")[0]).toBe(expected);
   });
 
+  // "为 语言" for ㊅ 语言: a glyph set apart before a section's name is its numeral where the whole names no section.
+  it.each([
+    ["leaves out a glyph set apart that makes the name no section's", "为", "语言", 40, "语言"],
+    ["keeps a glyph glued to the name", "为", "语言", 4, "为语言"],
+    ["keeps a glyph set apart that is the name's own", "科", "研项目", 40, "科研项目"],
+  ])("%s", (_case, glyph, name, gap, expected) => {
+    const top = (rows[0]!.stackTop + (100 - rows[0]!.top)) / 2;
+    const again = reading([[1, 50, top, 20, 93, glyph], [1, 70 + gap, top, 60, 90, name]], [`${glyph} ${name}`], 500, 200);
+    expect(readingText(withLostRows(first, rows, again, 2)).split("\n")[0]).toBe(expected);
+  });
+
   // "J > 求职意向" for ▎▷ 求职意向: the row's reading of the name the page read surely is taken,
   // however doubtfully it read a glyph; another name read so is not.
   it.each([

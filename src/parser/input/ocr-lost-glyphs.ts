@@ -531,7 +531,11 @@ function headingName(line: OcrLine): OcrLine {
   // "✎ 项目" read "s 项目": a mark no solid shape, read as a letter of its own set apart before the
   // name, is no numbering unless a Roman one.
   const lettered = first !== undefined && next !== undefined && apart && LONE_LETTER_RE.test(first.text) && CJK_RE.test(next.text);
-  const kept = (numbered || lettered ? rest : line.words).map((word) => ({ ...word, text: word.text.replace(GAP_QUOTES_RE, "") })).filter((word) => word.text !== "");
+  // "为 语言" for ㊅ 语言: an enclosed numeral read surely as a glyph set apart, where the words after
+  // it name a section and the whole names none.
+  const joined = (words: readonly LayoutWord[]) => words.map((word) => word.text).join("").replace(GAP_QUOTES_RE, "");
+  const enclosed = first !== undefined && apart && [...first.text].length === 1 && CJK_RE.test(first.text) && detectHeading(joined(rest)) !== "" && detectHeading(joined(line.words)) === "";
+  const kept = (numbered || lettered || enclosed ? rest : line.words).map((word) => ({ ...word, text: word.text.replace(GAP_QUOTES_RE, "") })).filter((word) => word.text !== "");
   // The mark between a heading's number and its name is neither's.
   const words = isMarkedNumber(kept, true) ? [kept[0]!, ...kept.slice(2)] : kept;
   return words.length === line.words.length && words.every((word, index) => word.text === line.words[index]!.text) ? line : { ...line, words, left: words[0]?.left ?? line.left };
