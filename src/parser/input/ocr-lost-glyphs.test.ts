@@ -332,6 +332,9 @@ describe("a short line the page read doubtfully", () => {
     // A number read as a word of its own stands apart from the name, as on the page.
     ["takes a number read surely, apart from the name", [[90, "04"], [92, "项目与竞赛"]], "04 项目与竞赛"],
     ["takes a one-digit number so", [[90, "3"], [92, "项目"], [95, "与竞赛"]], "3 项目与竞赛"],
+    // "2 证书 . 语言" for ◇ 证书 · 语言: a mark read as a digit all but rejected goes, a dot read as a stop is the dot.
+    ["leaves out a mark read as a digit doubtfully", [[44, "2"], [93, "项目"], [90, "与竞赛"]], "项目与竞赛"],
+    ["takes a dot read as a stop between two names", [[93, "证书"], [70, "."], [93, "语言"]], "证书·语言"],
     ["takes a number before a bilingual heading", [[90, "04"], [92, "项目与竞赛"], [95, "Projects"]], "04 项目与竞赛 Projects"],
     ["keeps a number and its stop glued", [[90, "3."], [92, "项目与竞赛"]], "3.项目与竞赛"],
     // "04 ◆ 项目与竞赛", "04 | 项目与竞赛", "Ⅳ / 项目与竞赛": a mark between the number and the name,

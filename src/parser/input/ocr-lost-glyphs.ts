@@ -535,12 +535,19 @@ function headingName(line: OcrLine): OcrLine {
   // it name a section and the whole names none.
   const joined = (words: readonly LayoutWord[]) => words.map((word) => word.text).join("").replace(GAP_QUOTES_RE, "");
   const enclosed = first !== undefined && apart && [...first.text].length === 1 && CJK_RE.test(first.text) && detectHeading(joined(rest)) !== "" && detectHeading(joined(line.words)) === "";
-  const kept = (numbered || lettered || enclosed ? rest : line.words).map((word) => ({ ...word, text: word.text.replace(GAP_QUOTES_RE, "") })).filter((word) => word.text !== "");
-  // The mark between a heading's number and its name is neither's.
-  const words = isMarkedNumber(kept, true) ? [kept[0]!, ...kept.slice(2)] : kept;
+  // "2 证书 · 语言" for ◇ 证书 · 语言: a mark before the name read as a digit, doubtfully.
+  const digit = first !== undefined && next !== undefined && MARK_DIGIT_RE.test(first.text) && first.confidence < MARK_DIGIT_CONFIDENCE && CJK_RE.test(next.text[0] ?? "");
+  const kept = (numbered || lettered || enclosed || digit ? rest : line.words).map((word) => ({ ...word, text: word.text.replace(GAP_QUOTES_RE, "") })).filter((word) => word.text !== "");
+  // The mark between a heading's number and its name is neither's; a dot joining two names read
+  // as a stop is the dot ("证书 . 语言").
+  const words = (isMarkedNumber(kept, true) ? [kept[0]!, ...kept.slice(2)] : kept).map((word, index, all) =>
+    JOINING_STOP_RE.test(word.text) && CJK_RE.test(all[index - 1]?.text.slice(-1) ?? "") && CJK_RE.test(all[index + 1]?.text[0] ?? "") ? { ...word, text: "·" } : word);
   return words.length === line.words.length && words.every((word, index) => word.text === line.words[index]!.text) ? line : { ...line, words, left: words[0]?.left ?? line.left };
 }
 const LONE_LETTER_RE = /^(?![IVXivx]$)[A-Za-z]$/u;
+const MARK_DIGIT_RE = /^\d$/u;
+const MARK_DIGIT_CONFIDENCE = 50;
+const JOINING_STOP_RE = /^[.．。•]$/u;
 
 // "六、荣誉奖励" with 荣 all but rejected: a heading the page dropped whole, where the page read
 // nothing, is taken at a fair confidence when it names a section; a row the page read as a line or
