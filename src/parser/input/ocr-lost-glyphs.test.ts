@@ -11,6 +11,7 @@ import {
   findShatteredRows,
   findStackedDates,
   findUprightHeadings,
+  isUnreadHeading,
   lostRuns,
   restackRows,
   stackBands,
@@ -465,6 +466,17 @@ describe("a heading set with its glyphs spaced apart", () => {
     expect([kept[11], kept[11 + 35], kept[11 + 36 + 11]]).toEqual([100, 135, 236]);
     const row = rows[0]!.stackTop + 20;
     expect([...closed.image.pixels.subarray(row * closed.image.width, (row + 1) * closed.image.width)].filter((value) => value === 0)).toHaveLength(72);
+  });
+
+  // Only a row read as no Chinese, or as a mark's glyph and a name each all but rejected, is read closed up.
+  it.each([
+    ["bits of signs and letters", [[1, 100, 100, 30, 8, "{<"], [1, 140, 100, 40, 62, "BD"]] as Word[], true],
+    ["a mark read as a glyph before a name with a glyph rejected", [[1, 100, 100, 36, 0, "使"], [1, 150, 100, 100, 58, "求职意"], [1, 250, 100, 36, 27, "疝"]] as Word[], true],
+    ["a name with a glyph rejected, no mark before it", [[1, 100, 100, 116, 93, "项目与"], [1, 216, 100, 80, 0, "芝赛"]] as Word[], false],
+    ["a mark read as a glyph before a name read surely", [[1, 100, 100, 36, 0, "使"], [1, 150, 100, 160, 93, "求职意向"]] as Word[], false],
+  ])("is read closed up for %s", (_case, words, expected) => {
+    const line = reading(words, [words.map((word) => word[5]).join(" ")]).lines[0]!;
+    expect(isUnreadHeading({ top: 90, bottom: 150, stackTop: 40, line })).toBe(expected);
   });
 
   it("is set back to its own columns where its closed-up reading is taken", () => {

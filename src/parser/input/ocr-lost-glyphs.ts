@@ -562,8 +562,15 @@ const isGuessedName = (line: OcrLine) =>
   (line.words.length > 0 && line.words.every((word) => isLatinGuess(word, line) && word.confidence < LATIN_GUESS_CONFIDENCE))
   || (line.words.length >= 2 && line.words.every((word) => !CJK_RE.test(word.text) && word.confidence < LOST_ROW_CONFIDENCE));
 
-/** A row the page read nothing in, or only capitals, signs and letters read doubtfully. */
-export const isUnreadHeading = (row: LostRow) => !row.line || isGuessedName(row.line);
+// "使 求职意疝" for ❀ 求职意向: a mark before the name read as a glyph all but rejected, which
+// sets the name apart from it by the mark's width.
+const isMarkedGuess = (line: OcrLine) => {
+  const [first, next] = line.words;
+  return first !== undefined && next !== undefined && [...first.text].length === 1 && CJK_RE.test(first.text) && first.confidence < REJECTED_GLYPH_CONFIDENCE && line.words.some((word) => word !== first && word.confidence < REJECTED_GLYPH_CONFIDENCE);
+};
+
+/** A row the page read nothing in, only capitals, signs and letters read doubtfully, or a mark and a name each with a glyph all but rejected. */
+export const isUnreadHeading = (row: LostRow) => !row.line || isGuessedName(row.line) || isMarkedGuess(row.line);
 
 // The glyphs of Chinese the page read surely in a line, the marks' and the doubted words left out.
 const sureChinese = (line: OcrLine) => line.words.filter((word) => word.confidence >= LOST_ROW_CONFIDENCE && /^[\u3400-\u9fff]+$/u.test(word.text)).map((word) => word.text).join("");
