@@ -1378,6 +1378,7 @@ describe("a glyph made up in the paper between two glyphs", () => {
     ["和 after a title's opening mark", [["已投《", 1300, 1396, 92], ["和", 1400, 1419, 68], ["森林与环境学报》", 1418, 1700, 95]], "已投《森林与环境学报》"],
     ["和 all but rejected in a wider room", [["中原", 43, 128, 92], ["和", 133, 158, 2], ["警官学院", 179, 360, 77]], "中原警官学院"],
     ["和 read in a glyph's left side, the rest narrow beside it", [["地点南京，月", 1700, 2009, 93], ["和", 2020, 2040, 83], ["薪", 2039, 2063, 23], ["10-", 2073, 2130, 93]], "地点南京，月薪10-"],
+    ["了 read in the left side of a word's first glyph, the word a glyph short", [["神经内科", 660, 812, 91], ["了", 817, 840, 50], ["睡眠", 839, 900, 92], ["医学中心", 921, 1090, 93]], "神经内科睡眠医学中心"],
   ] as Array<[string, Array<[string, number, number, number]>, string]>)("goes: %s", (_label, words, expected) => {
     expect(line(words)).toBe(expected);
   });

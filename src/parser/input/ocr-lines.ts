@@ -1039,14 +1039,18 @@ function isMadeUpBetween(word: LayoutWord, before: LayoutWord, after: LayoutWord
   return after.left - before.right < glyph * MADE_UP_ROOM || word.confidence < MADE_UP_REJECTED;
 }
 
-// "月和薪" for 月薪: a glyph's side read as a glyph made up of its own, doubted and half a glyph wide, its
-// box running into the rest's, one glyph narrower than a glyph: the two boxes make one glyph's.
+// "月和薪" for 月薪, "内科了睡眠" for 内科睡眠: a glyph's side read as a glyph made up of its own, doubted
+// and half a glyph wide, its box running into the rest's, the next word's first glyph narrower than a
+// glyph: the two boxes make that glyph's.
 const HALF_GLYPH = 0.6;
 const GLYPH_REST = 0.8;
 const WHOLE_GLYPH = 1.3;
-const isHalfGlyph = (word: LayoutWord, after: LayoutWord, glyph: number) =>
-  isMadeUpGlyph(word.text) && word.confidence < MADE_UP_CONFIDENCE && word.width < glyph * HALF_GLYPH && [...after.text].length === 1 && CJK_RE.test(after.text) &&
-  after.width < glyph * GLYPH_REST && after.left <= word.right + MARK_TOUCH && after.right - word.left <= glyph * WHOLE_GLYPH;
+const ALL_CJK_RE = /^[\u3400-\u9fff]+$/u;
+function isHalfGlyph(word: LayoutWord, after: LayoutWord, glyph: number): boolean {
+  if (!isMadeUpGlyph(word.text) || word.confidence >= MADE_UP_CONFIDENCE || word.width >= glyph * HALF_GLYPH || !ALL_CJK_RE.test(after.text)) return false;
+  const others = [...after.text].length - 1;
+  return after.width < glyph * (others + GLYPH_REST) && after.left <= word.right + MARK_TOUCH && after.right - word.left <= glyph * (others + WHOLE_GLYPH);
+}
 
 function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
   const glyph = isLargeLine(line, median) ? medianGlyphHeight([line]) : median;
