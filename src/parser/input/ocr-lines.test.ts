@@ -502,6 +502,11 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(letters, heading))).toBe("目我评价");
     // Where the other reading names no section there, or the line holds Chinese, the line stays.
     expect(readingText(withSecondReading(letters, line([[0, 27, 93, "4"], [50, 30, 59, "0"], [115, 150, 20, "目我许"], [315, 98, 3, "合"]])))).toBe("4 0 ART Oe");
+    // A lone word read fairly surely is such a heading too, but one read surely is the student's word.
+    const chinese = line([[0, 32, 16, "V"], [46, 97, 16, "语言"]]);
+    expect(readingText(withSecondReading(line([[0, 143, 75, "Vita"]]), chinese))).toBe("语言");
+    expect(readingText(withSecondReading(line([[0, 143, 90, "Vita"]]), chinese))).toBe("Vita");
+    expect(readingText(withSecondReading(line([[0, 143, 75, "Vita"]]), line([[0, 32, 16, "V"], [46, 97, 16, "语文"]])))).toBe("Vita");
     const words = line([[0, 90, 52, "ART"], [120, 120, 93, "评价"]]);
     expect(readingText(withSecondReading(words, line([[0, 90, 10, "自我"], [120, 120, 93, "评价"]])))).toBe("ART 评价");
   });
@@ -1389,6 +1394,7 @@ describe("a glyph made up in the paper between two glyphs", () => {
     ["with a glyph's room about it", [["负责", 0, 80, 93], ["和", 86, 116, 60], ["协调", 130, 210, 92]]],
     ["no glyph Tesseract makes up", [["丝素", 1320, 1411, 91], ["蛋", 1415, 1434, 55], ["白方向", 1433, 1565, 93]]],
     ["a glyph wide, beside a narrow glyph", [["夜班", 470, 560, 93], ["和", 562, 600, 67], ["户", 600, 628, 91], ["外作业", 640, 760, 91]]],
+    ["half a glyph wide, before a word as wide as its glyphs", [["学到", 0, 80, 93], ["了", 85, 108, 60], ["很多", 108, 188, 92], ["方法", 200, 280, 92]]],
   ] as Array<[string, Array<[string, number, number, number]>]>)("stays: %s", (_label, words) => {
     expect(line(words)).toBe(words.map(([text]) => text).join(""));
   });

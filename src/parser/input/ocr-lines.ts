@@ -397,9 +397,13 @@ function withSurerLatinWords(line: OcrLine, other: OcrLine): OcrLine {
 // "4 0 ART Oe", "Vita" where the other reading has "4 0 目我评价《>合", "V 语言": a bold heading the mixed
 // reading took whole for letters it doubts, however little the other trusts its glyphs. A line of
 // no Chinese that names no section, where the other reading's line names one, is that heading.
+// A lone word of letters on its own line, short of the trust a surely read word has, may be such a
+// heading too, read with a fair confidence ("Vita" at 75).
 const readsHeading = (line: OcrLine) => detectHeading(cleanOcrText(line.written)) !== "";
+const LONE_LETTERS_RE = /^[A-Za-z]{2,}$/;
+const isLoneLetterWord = (line: OcrLine) => line.words.length === 1 && LONE_LETTERS_RE.test(line.words[0]!.text) && line.words[0]!.confidence < SURE_LATIN_CONFIDENCE;
 const isHeadingGuess = (line: OcrLine, other: OcrLine) =>
-  !CJK_RE.test(line.written) && line.words.some(isDoubtfulLatin) && CJK_RE.test(other.written) && !readsHeading(line) && readsHeading(other);
+  !CJK_RE.test(line.written) && (line.words.some(isDoubtfulLatin) || isLoneLetterWord(line)) && CJK_RE.test(other.written) && !readsHeading(line) && readsHeading(other);
 
 /**
  * A line that holds a doubtful Latin word takes the other reading's line at the same place when
@@ -408,7 +412,8 @@ const isHeadingGuess = (line: OcrLine, other: OcrLine) =>
 export function withSecondReading(first: OcrReading, second: OcrReading): OcrReading {
   if (!first.agree || !second.agree) return first;
   const lines = first.lines.map((line) => {
-    if (!line.words.some((word) => isDoubtful(line, word) || splicesInChinese(line, word))) return line;
+    const guessed = line.words.some((word) => isDoubtful(line, word) || splicesInChinese(line, word));
+    if (!guessed && !isLoneLetterWord(line)) return line;
     let best: OcrLine | undefined;
     let bestOverlap = 0.5;
     for (const candidate of second.lines) {
@@ -419,9 +424,11 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
       }
     }
     if (!best) return line;
+    const heading = isHeadingGuess(line, best) ? { ...best, block: line.block, paragraph: line.paragraph } : undefined;
+    if (!guessed) return heading ?? line;
     const ended = withOpenEnds(line, best);
     if (ended) return ended;
-    if (isHeadingGuess(line, best)) return { ...best, block: line.block, paragraph: line.paragraph };
+    if (heading) return heading;
     // The whole line is taken where the other reading is surer, unless it reads letters too where
     // this one doubts its letters ("GC" beside "HPLC"): those were letters. Failing that, its Chinese
     // where this one guessed capitals. Digits it reads as digits too were digits.
