@@ -517,6 +517,33 @@ it.each([
   ["改进 R* 树的插入算法", "改进 R* 树的插入算法"],
   ["拟合 R? = 0.91", "拟合 R² = 0.91"],
   ["模型 R? 0.97", "模型 R² 0.97"],
+  // A Greek β and a proton's superscript one, read as a capital and a question mark.
+  ["B-环糊精包合物的分子动力学模拟", "β-环糊精包合物的分子动力学模拟"],
+  ["模拟布洛芬在 B-环糊精空腔中", "模拟布洛芬在 β-环糊精空腔中"],
+  ["用HPLC和 ?H NMR 做纯度确认", "用HPLC和 ¹H NMR 做纯度确认"],
+  ["A-B-C 三级, 3B-超声, 2B-端", "A-B-C 三级, 3B-超声, 2B-端"],
+  ["问题?H 型钢", "问题?H 型钢"],
+  // A language level's 1 read as a letter, where the line names a language or its test.
+  ["德语: Goethe-Zertifikat Bl (2023.08) ;高校教师资格证", "德语: Goethe-Zertifikat B1 (2023.08) ;高校教师资格证"],
+  ["西班牙语 DELE Cl（2023.06）", "西班牙语 DELE C1（2023.06）"],
+  ["Al 合金熔炼, Cl 离子检测", "Al 合金熔炼, Cl 离子检测"],
+  ["法语 Bla 级", "法语 Bla 级"],
+  // A round bracket before a title read as the title's mark.
+  ["2025.06　金陵戏剧学院优秀毕业作品奖 《《雷雨》剧组)", "2025.06　金陵戏剧学院优秀毕业作品奖（《雷雨》剧组）"],
+  ["读《《资本论》导读》", "读《《资本论》导读》"],
+  // A year run into its month, its 年 lost.
+  ["哲学博士后 —— 按高校人才政策 —— 20267月报到", "哲学博士后 —— 按高校人才政策 —— 2026年7月报到"],
+  ["202611月 入职", "2026年11月 入职"],
+  ["共 20267 个月, 2026.7月", "共 20267 个月, 2026.7月"],
+  // A list's first number read as letters above its second item.
+  ["GD 基于 DDES 方法计算\n(2)完成 1:8 缩比模型", "(1)基于 DDES 方法计算\n(2)完成 1:8 缩比模型"],
+  ["(GD基于 DDES 方法计算\n（2）完成 1:8 缩比模型", "(1)基于 DDES 方法计算\n（2）完成 1:8 缩比模型"],
+  ["GD 基于 DDES 方法计算\n完成 1:8 缩比模型", "GD 基于 DDES 方法计算\n完成 1:8 缩比模型"],
+  // A pin read as two letters before the place that ends a contact line.
+  ["@ +86 13800014213　maijiahe@example.test　oa 广东广州", "@ +86 13800014213　maijiahe@example.test　广东广州"],
+  ["13800014213　maijiahe@example.test　qq 小程序", "13800014213　maijiahe@example.test　qq 小程序"],
+  // A courses label's colon read as a semicolon.
+  ["主要课程; 计算流体力学、湍流理论", "主要课程: 计算流体力学、湍流理论"],
   ["R? 值为 0.98，R?＞0.9", "R² 值为 0.98，R²＞0.9"],
   ["R?≥0.95，R?，RMSE 0.12", "R²≥0.95，R²，RMSE 0.12"],
   // A frame of dashes glued to the heading on one side, or an ordinal in brackets read as "=".
