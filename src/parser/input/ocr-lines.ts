@@ -913,8 +913,12 @@ const ICON_GUESS_CONFIDENCE = 60;
 const EMAIL_FIELD_RE = /@[A-Za-z0-9-]+\.[A-Za-z]+$/;
 
 function isFieldIcon(word: LayoutWord, next: LayoutWord | undefined): boolean {
-  if (!next || word.confidence >= ICON_GUESS_CONFIDENCE) return false;
+  // Small letters are doubted as any Latin guess among Chinese is ("oa" at 64 for ⌂); a capital may
+  // be a grade or a type, and is taken doubted harder.
+  const doubt = /^[a-z]/.test(word.text) ? DOUBTFUL_LATIN_CONFIDENCE : ICON_GUESS_CONFIDENCE;
+  if (!next || word.confidence >= doubt) return false;
   if (ICON_LETTERS_RE.test(word.text)) return CJK_RE.test(next.text[0] ?? "");
+  if (word.confidence >= ICON_GUESS_CONFIDENCE) return false;
   // "8月 王汉族": a separator's stroke (／) read as a glyph of strokes no wider than a stroke, all but rejected.
   const stroke = STROKE_GLYPH_RE.test(word.text) && word.width < word.height * BAR_SHARE;
   return ICON_GLYPH_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE && !GENDER_RE.test(word.text) && (stroke || MONTH_FIELD_RE.test(next.text));

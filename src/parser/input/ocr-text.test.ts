@@ -539,9 +539,6 @@ it.each([
   ["GD 基于 DDES 方法计算\n(2)完成 1:8 缩比模型", "(1)基于 DDES 方法计算\n(2)完成 1:8 缩比模型"],
   ["(GD基于 DDES 方法计算\n（2）完成 1:8 缩比模型", "(1)基于 DDES 方法计算\n（2）完成 1:8 缩比模型"],
   ["GD 基于 DDES 方法计算\n完成 1:8 缩比模型", "GD 基于 DDES 方法计算\n完成 1:8 缩比模型"],
-  // A pin read as two letters before the place that ends a contact line.
-  ["@ +86 13800014213　maijiahe@example.test　oa 广东广州", "@ +86 13800014213　maijiahe@example.test　广东广州"],
-  ["13800014213　maijiahe@example.test　qq 小程序", "13800014213　maijiahe@example.test　qq 小程序"],
   // A courses label's colon read as a semicolon.
   ["主要课程; 计算流体力学、湍流理论", "主要课程: 计算流体力学、湍流理论"],
   ["R? 值为 0.98，R?＞0.9", "R² 值为 0.98，R²＞0.9"],

@@ -354,10 +354,7 @@ const ICON_LETTER_BEFORE_EMAIL_RE = /(^|[ \t\u3000|·/]+)([A-Z])(?=([a-z]+)[a-z0
 const mendIconLetter = (line: string) =>
   line.replace(ICON_LETTER_BEFORE_EMAIL_RE, (whole: string, before: string, letter: string, part: string) =>
     isPinyin(part) && !isPinyin(`${letter.toLowerCase()}${part}`) ? before : whole);
-// "oa 广东广州" for ⌂ 广东广州: a pin read as two small letters set apart before the place that ends the line.
-const ICON_LETTERS_BEFORE_PLACE_RE = /(^|[ \t\u3000|·/]+)[a-z]{2}[ \t]+([\u3400-\u9fff]{2,})(?=[ \t\u3000]*$)/;
-const mendPlaceIcon = (line: string) => line.replace(ICON_BEFORE_PLACE_RE, "$1").replace(ICON_LETTERS_BEFORE_PLACE_RE, (whole: string, before: string, place: string) => (isKnownCity(place) ? `${before}${place}` : whole));
-const mendContactIcons = (line: string) => (FIELDS_LINE_RE.test(line) ? mendIconLetter(mendPlaceIcon(line.replace(ICON_BEFORE_CONTACT_RE, "$1"))) : line);
+const mendContactIcons = (line: string) => (FIELDS_LINE_RE.test(line) ? mendIconLetter(line.replace(ICON_BEFORE_CONTACT_RE, "$1").replace(ICON_BEFORE_PLACE_RE, "$1")) : line);
 
 // "意向城市;: 苏州", "期望薪资:; 7K": a label's colon read as two marks, a semicolon beside a colon or
 // a colon twice; no writer types both after a label's words.
