@@ -475,6 +475,8 @@ it.each([
   ["b)负责门店陈列", "b)负责门店陈列"],
   // Beside another lettered line a bare letter numbers a list's item, whatever section its words name.
   ["项目经历\na)科研训练\nb)课程设计", "项目经历\na)科研训练\nb)课程设计"],
+  ["项目经历\na)科研训练\n参与导师课题", "项目经历\na)科研训练\n参与导师课题"],
+  ["参与导师课题，完成数据整理\na)科研训练", "参与导师课题，完成数据整理\n科研训练"],
   ["b)目述\n本人性格开朗", "自述\n本人性格开朗"],
   // A heading's icon read as a letter not next to its list's letters is still a heading.
   ["张三\nD)项目经历\na)智能家居系统\nb)课程设计", "张三\n项目经历\na)智能家居系统\nb)课程设计"],
@@ -523,6 +525,8 @@ it.each([
   ["用HPLC和 ?H NMR 做纯度确认", "用HPLC和 ¹H NMR 做纯度确认"],
   ["A-B-C 三级, 3B-超声, 2B-端", "A-B-C 三级, 3B-超声, 2B-端"],
   ["问题?H 型钢", "问题?H 型钢"],
+  ["获得 3.1 A 分辨率密度图, 培养出 1.8A 的晶体", "获得 3.1 Å 分辨率密度图, 培养出 1.8Å 的晶体"],
+  ["充电电流 1.5 A 的电池", "充电电流 1.5 A 的电池"],
   // A language level's 1 read as a letter, where the line names a language or its test.
   ["德语: Goethe-Zertifikat Bl (2023.08) ;高校教师资格证", "德语: Goethe-Zertifikat B1 (2023.08) ;高校教师资格证"],
   ["西班牙语 DELE Cl（2023.06）", "西班牙语 DELE C1（2023.06）"],

@@ -518,7 +518,10 @@ function mendGluedHeadingIcon(line: string, listed: boolean, above: string): str
   const framed = LENTICULAR_HEADING_RE.exec(line);
   if (framed && !isWrappedQualifier(line, above) && detectHeading(line) === "" && detectHeading(`【${framed[2]}】`) !== "") return `${framed[1]}【${framed[2]}】`;
   const icon = GLUED_ICON_HEADING_RE.exec(line);
-  if (icon && !(listed && icon[2] === undefined && BARE_LETTER_ICON_RE.test(icon[0]))) {
+  // Right under a section's name, a bare "a)" numbers that section's first item: no heading's icon
+  // opens a line there.
+  const itemed = listed || detectHeading(above) !== "";
+  if (icon && !(itemed && icon[2] === undefined && BARE_LETTER_ICON_RE.test(icon[0]))) {
     const rest = withNearFormWords(line.slice(icon[0].length));
     return detectHeading(rest) !== "" ? `${icon[1]}${rest}` : line;
   }
@@ -669,6 +672,9 @@ const SQUARED_RE = /(?<=\d[ \t]?[kcdm]?m)(?:[?？]\*?|\*)(?![A-Za-z0-9])|(?<=(?<
 // one read as a question mark; nobody hyphens a bare B to Chinese (B超 takes none), nor writes ?H.
 const GREEK_BETA_RE = /(?<![A-Za-z0-9])B(?=-[\u3400-\u9fff])(?!-[超端])/gu;
 const PROTON_RE = /[?？](?=H[ \t]?-?NMR)/gu;
+// "3.1 A 分辨率", "1.8A 的晶体": an ångström's ring lost over its A, after a structure's resolution; a
+// current in amperes has no resolution or crystal after it.
+const ANGSTROM_RE = /(?<=\d\.\d{1,2}[ \t]?)A(?=[ \t]?(?:分辨率|的(?:晶体|分辨率|结构|密度图)|resolution))/gu;
 
 // "Goethe-Zertifikat Bl", "DELE Cl": a language level's 1 read as a small l or a capital I, on a line
 // that names a language or its test; Al and Cl stand glued to a chemist's words, not alone among them.
@@ -744,7 +750,7 @@ export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(read))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(read))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
       const paid = mendPayYuan(mendFirstItem(mendLanguageLevel(line), lines[index + 1]));
       const kept: string[] = [];
       const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index), nearestWritten(lines, index, -1)));
