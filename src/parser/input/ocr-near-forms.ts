@@ -83,9 +83,13 @@ const NEAR_FORM_WORD_RE = new RegExp(
   "gu",
 );
 
+// "忆克思主义", "马殉思主义": one glyph of 马克思主义, the name of a discipline and of its schools, read as
+// another; no other word holds 克思主义 or 马?思主义.
+const MARXISM_RE = /[\u3400-\u9fff](?<!马)(?=克思主义)|(?<=马)[\u3400-\u9fff](?<!克)(?=思主义)/gu;
+
 /** The line with each known near-form word read as the word it stands for. */
 export function withNearFormWords(line: string): string {
-  return line.replace(NEAR_FORM_WORD_RE, (read) => NEAR_FORM_WORDS[read] ?? NAME_PAIRS[read] ?? read);
+  return line.replace(NEAR_FORM_WORD_RE, (read) => NEAR_FORM_WORDS[read] ?? NAME_PAIRS[read] ?? read).replace(MARXISM_RE, (glyph, at: number, whole: string) => (whole[at + 1] === "克" ? "马" : "克"));
 }
 
 // "雇家豪", "洒若溪　学科教学": a rarer surname's glyph read as a common glyph of its build that opens no
