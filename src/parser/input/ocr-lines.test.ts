@@ -1567,6 +1567,8 @@ describe("a line broken at the text's right edge", () => {
     ["a word's rest", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [1, 120, "毕业生"]], "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀毕业生"],
     ["a word's rest that closes its quote", [[1, 1180, "2025.10 博士研究生国家奖学金 2024.11 全国环境经济学年会优秀论文奖 2021.10 长江财经大学“学术"], [1, 80, "之星”"]], "2025.10 博士研究生国家奖学金 2024.11 全国环境经济学年会优秀论文奖 2021.10 长江财经大学“学术之星”"],
     ["a figure's rest after its hyphen", [[1, 1200, "希望应聘表型数据分析工程师、智慧农业算法助理，地点南京、杭州，月薪 10-"], [1, 500, "13K，2026 年 7 月可入职。"]], "希望应聘表型数据分析工程师、智慧农业算法助理，地点南京、杭州，月薪 10-13K，2026 年 7 月可入职。"],
+    ["a date after its label, on a line short of the edge", [[1, 800, "求职意向: 结构生物学博士后 薪资: 面议 到岗:"], [1, 140, "2026.08"]], "求职意向: 结构生物学博士后 薪资: 面议 到岗: 2026.08"],
+    ["a date after its label", [[1, 1180, "求职意向: 结构生物学博士后 / 药企冷冻电镜科学家（北京、上海） 薪资: 面议 到岗:"], [1, 140, "2026.08"]], "求职意向: 结构生物学博士后 / 药企冷冻电镜科学家（北京、上海） 薪资: 面议 到岗: 2026.08"],
   ] as Array<[string, Row[], string]>)("joins %s to the line above", (_label, rows, joined) => {
     expect(page(rows)).toEqual([joined]);
   });
@@ -1583,6 +1585,8 @@ describe("a line broken at the text's right edge", () => {
     ["one's particulars under contacts", [[1, 1180, "TEL: 13800007713 邮箱: gan_xiaochuan@example.com 现居: 重庆江北"], [1, 500, "男 · 2004.10 · 共青团员"]]],
     ["a lone gender", [[1, 1180, "作品集: yezhiqiu.example.test 现居 浙江杭州 籍贯 浙江温州 汉族 共青团员 身高 165"], [1, 40, "女"]]],
     ["a duty under an entry's line that ends on its dates", [[1, 1180, "《经典释文》异读数据库 负责人\u3000\u30002022.03一2025.10"], [1, 560, "录入异读条目 1.4 万条，按声韵地位归类"]]],
+    ["a date under a label in another paragraph", [[1, 900, "教育背景 2021.09 某某大学 工学院 时间:"], [2, 140, "2026.08"]]],
+    ["more than a date after a label", [[1, 1180, "求职意向: 结构生物学博士后 / 药企冷冻电镜科学家（北京、上海） 薪资: 面议 到岗:"], [1, 400, "2026.08 某某研究院"]]],
     ["a line of another paragraph", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [2, 120, "毕业生"]]],
   ] as Array<[string, Row[]]>)("keeps a line apart that is %s", (_label, rows) => {
     expect(page(rows)).toHaveLength(2);

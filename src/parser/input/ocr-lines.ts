@@ -1255,6 +1255,11 @@ const REST_OPENING_RE = /^(?:(?:19|20)\d\d|[\u3400-\u9fff]{2,6}[ \t]*[:：]|[男
 const FIELD_GAPS_RE = /\u3000|[ \t]{2,}/u;
 const endsOnDates = (line: string) => FIELD_GAPS_RE.test(line) && DATE_ALONE_RE.test(compact(line.split(FIELD_GAPS_RE).at(-1) ?? ""));
 
+// "…薪资: 面议　到岗:" over "2026.08": a line that ends on a field's label, its value a date wrapped
+// alone onto the next line of its paragraph.
+const LABEL_END_RE = /[\u3400-\u9fff]{2,4}[ \t]*[:：]$/u;
+const wrapsLabelValue = (above: string, rest: string) => LABEL_END_RE.test(above) && DATE_ALONE_RE.test(compact(rest));
+
 function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] {
   if (median <= 0 || lines.length < 2) return [...lines];
   const page = Math.max(...lines.map((line) => line.right));
@@ -1264,15 +1269,17 @@ function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] 
     const [above, rest] = [previous?.written.trim() ?? "", line.written.trim()];
     // "…“学术" over "之星”": a rest may close the quote its line opened on the word it broke.
     const bare = OPEN_QUOTE_END_RE.test(above) ? rest.replace(CLOSE_QUOTE_END_RE, "$1") : rest;
-    const wraps = previous !== undefined && previous.block === line.block && previous.paragraph === line.paragraph &&
-      previous.right >= page - median * WRAP_EDGE_GLYPHS && line.right - line.left <= (previous.right - previous.left) * WRAP_REST_SHARE &&
-      Math.abs(line.left - previous.left) <= median * WRAP_MARGIN_GLYPHS && BROKEN_END_RE.test(above) && !endsOnDates(above) && !ITEM_CLOSE_RE.test(above) && !CONTACTS_RE.test(above) && detectHeading(above) === "" &&
+    const under = previous !== undefined && previous.block === line.block && previous.paragraph === line.paragraph &&
+      line.right - line.left <= (previous.right - previous.left) * WRAP_REST_SHARE && Math.abs(line.left - previous.left) <= median * WRAP_MARGIN_GLYPHS;
+    // A date breaks as a whole, so its label's line may stop short of the edge.
+    const value = under && wrapsLabelValue(above, rest);
+    const wraps = under && previous.right >= page - median * WRAP_EDGE_GLYPHS && BROKEN_END_RE.test(above) && !endsOnDates(above) && !ITEM_CLOSE_RE.test(above) && !CONTACTS_RE.test(above) && detectHeading(above) === "" &&
       rest !== "" && !REST_FIELD_RE.test(bare) && !BULLET_LEAD_RE.test(rest) && !REST_OPENING_RE.test(rest) && !ACRONYM_AFTER_CHINESE_RE.test(`${above}\n${rest}`) && detectHeading(rest) === "";
-    if (!wraps) {
+    if (!previous || !(wraps || value)) {
       joined.push(line);
       continue;
     }
-    const blank = /[A-Za-z]$/.test(above) && /^[A-Za-z]/.test(rest) ? " " : "";
+    const blank = value || (/[A-Za-z]$/.test(above) && /^[A-Za-z]/.test(rest)) ? " " : "";
     joined[joined.length - 1] = { ...previous, right: Math.max(previous.right, line.right), bottom: line.bottom, words: [...previous.words, ...line.words], written: `${above}${blank}${rest}` };
   }
   return joined;
