@@ -358,6 +358,8 @@ const mendContactIcons = (line: string) => (FIELDS_LINE_RE.test(line) ? mendIcon
 
 // "意向城市;: 苏州", "期望薪资:; 7K": a label's colon read as two marks, a semicolon beside a colon or
 // a colon twice; no writer types both after a label's words.
+// "612 人,，用": a comma read twice over, as a Latin and a full-width one.
+const DOUBLED_COMMA_RE = /(?<=[\u3400-\u9fff])(?:,[ \t]?，|，[ \t]?,)/gu;
 const DOUBLED_COLON_RE = /(?<=[\u3400-\u9fff])(?:[;；][:：]|[:：][;；]|[:：]{2})/g;
 const onceColon = (marks: string) => (/[：；]/.test(marks) ? "：" : ":");
 // "主修; 神经解剖学、…", "性别; 女": a label's colon read as a semicolon alone, the label opening the line
@@ -769,7 +771,7 @@ export function cleanOcrText(text: string): string {
       const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(mendGluedLeadHeading(read, led)))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
       const paid = mendPayYuan(mendFirstItem(mendLanguageLevel(line), lines[index + 1]));
       const kept: string[] = [];
-      const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index), nearestWritten(lines, index, -1)));
+      const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(DOUBLED_COMMA_RE, "，").replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index), nearestWritten(lines, index, -1)));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1]).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       // The name stands among the first lines of the head.
       const named = index < 3 ? withNameSurname : (read: string) => read;
