@@ -833,6 +833,7 @@ const isBulletGuess = (lead: LayoutWord, written: string) =>
 // glyph a fraction of the glyphs' size. "go用…": a circled number read as a letter or two glued on,
 // doubted; no sentence of Chinese opens on lowercase letters glued to it.
 const DASH_GUESS_GAP = 0.5;
+const ARROW_STROKE = 1.5;
 const DOUBTED_LEAD_GUESS = 80;
 const GLUED_LETTERS_RE = /^[a-z]{1,2}$/;
 function isApartGuess(line: OcrLine, lead: LayoutWord, next: LayoutWord, written: string, median: number): boolean {
@@ -841,6 +842,8 @@ function isApartGuess(line: OcrLine, lead: LayoutWord, next: LayoutWord, written
   if ([...lead.text].length === 1 && lead.width < median * SPECK_SHARE && lead.height < median * SPECK_SHARE) return true;
   if (GLUED_LETTERS_RE.test(lead.text) && lead.confidence < DOUBTFUL_LATIN_CONFIDENCE && CJK_RE.test(written[lead.text.length] ?? "")) return true;
   const glyph = median > 0 ? median : lead.width;
+  // A 一 wider than any glyph is an arrow's stroke, however close its box runs to the sentence.
+  if (lead.text === "一" && median > 0 && lead.width >= median * ARROW_STROKE) return true;
   const guess = lead.text === "一" || (CJK_RE.test(lead.text) && [...lead.text].length === 1 && lead.confidence < DOUBTED_LEAD_GUESS);
   return guess && next.left - lead.right >= glyph * DASH_GUESS_GAP;
 }
