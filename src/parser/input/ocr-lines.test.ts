@@ -502,6 +502,11 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(letters, heading))).toBe("目我评价");
     // Where the other reading names no section there, or the line holds Chinese, the line stays.
     expect(readingText(withSecondReading(letters, line([[0, 27, 93, "4"], [50, 30, 59, "0"], [115, 150, 20, "目我许"], [315, 98, 3, "合"]])))).toBe("4 0 ART Oe");
+    // A lone word read fairly surely is such a heading too, but one read surely is the student's word.
+    const chinese = line([[0, 32, 16, "V"], [46, 97, 16, "语言"]]);
+    expect(readingText(withSecondReading(line([[0, 143, 75, "Vita"]]), chinese))).toBe("语言");
+    expect(readingText(withSecondReading(line([[0, 143, 90, "Vita"]]), chinese))).toBe("Vita");
+    expect(readingText(withSecondReading(line([[0, 143, 75, "Vita"]]), line([[0, 32, 16, "V"], [46, 97, 16, "语文"]])))).toBe("Vita");
     const words = line([[0, 90, 52, "ART"], [120, 120, 93, "评价"]]);
     expect(readingText(withSecondReading(words, line([[0, 90, 10, "自我"], [120, 120, 93, "评价"]])))).toBe("ART 评价");
   });
@@ -898,6 +903,7 @@ describe("a bullet read as a glyph opening a line of Chinese, set apart on the p
 
   it.each([
     ["an arrow read as 一", [["一", 40, 41], ["跟", 108, 30], ["师傅刻门神、灶君线版和色版共 11 块，学会了选料", 143, 900]], "- 跟师傅刻门神、灶君线版和色版共 11 块，学会了选料"],
+    ["an arrow read as a 一 twice a glyph's width, its box over the next glyph's", [["一", 146, 88], ["办", 210, 39], ["“非洲文化节”，组织非洲鼓和舞蹈表演", 261, 700]], "- 办“非洲文化节”，组织非洲鼓和舞蹈表演"],
     ["a dash read as 一, further apart", [["一", 40, 30], ["在", 110, 30], ["游客体验区带人拓印，周末一天接待 200 人左右", 150, 900]], "- 在游客体验区带人拓印，周末一天接待 200 人左右"],
     ["a square read as a doubted 国", [["国", 181, 37, 64], ["参与", 249, 66], ["2 场城市半程马拉松的物资、补给站和志愿者排班，", 330, 900]], "- 参与2 场城市半程马拉松的物资、补给站和志愿者排班，"],
     ["a bullet read as a doubted 了", [["了", 187, 20, 74], ["带", 231, 39], ["5-10 岁零基础班 4 个，每周 16 课时，教滑行。", 280, 900]], "- 带5-10 岁零基础班 4 个，每周 16 课时，教滑行。"],
@@ -1035,6 +1041,7 @@ describe("an icon before a field of one's particulars", () => {
 
   it.each([
     ["⌂ read as letters, ♀ as a sign glued to the month", [["ea", 51], ["浙江", 86], ["杭州", 40], ["$2004.10", 55], ["中共预备党员", 92]], "ea 浙江杭州 $2004.10 中共预备党员", "浙江杭州 2004.10 中共预备党员"],
+    ["⌂ read as letters fairly surely after an e-mail", [["13800014213", 89], ["maijiahe@example.test", 54], ["oa", 64], ["广东", 94], ["广州", 96]], "13800014213 maijiahe@example.test oa 广东广州", "13800014213 maijiahe@example.test 广东广州"],
     ["⌂ read as a letter glued to the city", [["13800009714", 92], ["lijiaqi@example.test", 64], ["a", 0], ["海", 26], ["南三亚", 93]], "13800009714 lijiaqi@example.test a海南三亚", "13800009714 lijiaqi@example.test 海南三亚"],
     ["♂ read as a glyph all but rejected", [["13800009314", 91], ["simayinuo@example.com", 72], ["福建厦门", 90], ["”只", 23], ["2004.12", 94]], "13800009314 simayinuo@example.com 福建厦门 ”只 2004.12", "13800009314 simayinuo@example.com 福建厦门 2004.12"],
     ["📍 read as a capital among bars", [["13800008514", 93], ["｜", 90], ["Q", 31], ["福建厦门", 92], ["｜", 90], ["男", 93]], "13800008514 ｜ Q 福建厦门 ｜ 男", "13800008514 ｜ 福建厦门 ｜ 男"],
@@ -1378,6 +1385,7 @@ describe("a glyph made up in the paper between two glyphs", () => {
     ["和 after a title's opening mark", [["已投《", 1300, 1396, 92], ["和", 1400, 1419, 68], ["森林与环境学报》", 1418, 1700, 95]], "已投《森林与环境学报》"],
     ["和 all but rejected in a wider room", [["中原", 43, 128, 92], ["和", 133, 158, 2], ["警官学院", 179, 360, 77]], "中原警官学院"],
     ["和 read in a glyph's left side, the rest narrow beside it", [["地点南京，月", 1700, 2009, 93], ["和", 2020, 2040, 83], ["薪", 2039, 2063, 23], ["10-", 2073, 2130, 93]], "地点南京，月薪10-"],
+    ["了 read in the left side of a word's first glyph, the word a glyph short", [["神经内科", 660, 812, 91], ["了", 817, 840, 50], ["睡眠", 839, 900, 92], ["医学中心", 921, 1090, 93]], "神经内科睡眠医学中心"],
   ] as Array<[string, Array<[string, number, number, number]>, string]>)("goes: %s", (_label, words, expected) => {
     expect(line(words)).toBe(expected);
   });
@@ -1388,6 +1396,7 @@ describe("a glyph made up in the paper between two glyphs", () => {
     ["with a glyph's room about it", [["负责", 0, 80, 93], ["和", 86, 116, 60], ["协调", 130, 210, 92]]],
     ["no glyph Tesseract makes up", [["丝素", 1320, 1411, 91], ["蛋", 1415, 1434, 55], ["白方向", 1433, 1565, 93]]],
     ["a glyph wide, beside a narrow glyph", [["夜班", 470, 560, 93], ["和", 562, 600, 67], ["户", 600, 628, 91], ["外作业", 640, 760, 91]]],
+    ["half a glyph wide, before a word as wide as its glyphs", [["学到", 0, 80, 93], ["了", 85, 108, 60], ["很多", 108, 188, 92], ["方法", 200, 280, 92]]],
   ] as Array<[string, Array<[string, number, number, number]>]>)("stays: %s", (_label, words) => {
     expect(line(words)).toBe(words.map(([text]) => text).join(""));
   });
@@ -1559,6 +1568,8 @@ describe("a line broken at the text's right edge", () => {
     ["a word's rest", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [1, 120, "毕业生"]], "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀毕业生"],
     ["a word's rest that closes its quote", [[1, 1180, "2025.10 博士研究生国家奖学金 2024.11 全国环境经济学年会优秀论文奖 2021.10 长江财经大学“学术"], [1, 80, "之星”"]], "2025.10 博士研究生国家奖学金 2024.11 全国环境经济学年会优秀论文奖 2021.10 长江财经大学“学术之星”"],
     ["a figure's rest after its hyphen", [[1, 1200, "希望应聘表型数据分析工程师、智慧农业算法助理，地点南京、杭州，月薪 10-"], [1, 500, "13K，2026 年 7 月可入职。"]], "希望应聘表型数据分析工程师、智慧农业算法助理，地点南京、杭州，月薪 10-13K，2026 年 7 月可入职。"],
+    ["a date after its label, on a line short of the edge", [[1, 800, "求职意向: 结构生物学博士后 薪资: 面议 到岗:"], [1, 140, "2026.08"]], "求职意向: 结构生物学博士后 薪资: 面议 到岗: 2026.08"],
+    ["a date after its label", [[1, 1180, "求职意向: 结构生物学博士后 / 药企冷冻电镜科学家（北京、上海） 薪资: 面议 到岗:"], [1, 140, "2026.08"]], "求职意向: 结构生物学博士后 / 药企冷冻电镜科学家（北京、上海） 薪资: 面议 到岗: 2026.08"],
   ] as Array<[string, Row[], string]>)("joins %s to the line above", (_label, rows, joined) => {
     expect(page(rows)).toEqual([joined]);
   });
@@ -1575,6 +1586,8 @@ describe("a line broken at the text's right edge", () => {
     ["one's particulars under contacts", [[1, 1180, "TEL: 13800007713 邮箱: gan_xiaochuan@example.com 现居: 重庆江北"], [1, 500, "男 · 2004.10 · 共青团员"]]],
     ["a lone gender", [[1, 1180, "作品集: yezhiqiu.example.test 现居 浙江杭州 籍贯 浙江温州 汉族 共青团员 身高 165"], [1, 40, "女"]]],
     ["a duty under an entry's line that ends on its dates", [[1, 1180, "《经典释文》异读数据库 负责人\u3000\u30002022.03一2025.10"], [1, 560, "录入异读条目 1.4 万条，按声韵地位归类"]]],
+    ["a date under a label in another paragraph", [[1, 900, "教育背景 2021.09 某某大学 工学院 时间:"], [2, 140, "2026.08"]]],
+    ["more than a date after a label", [[1, 1180, "求职意向: 结构生物学博士后 / 药企冷冻电镜科学家（北京、上海） 薪资: 面议 到岗:"], [1, 400, "2026.08 某某研究院"]]],
     ["a line of another paragraph", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [2, 120, "毕业生"]]],
   ] as Array<[string, Row[]]>)("keeps a line apart that is %s", (_label, rows) => {
     expect(page(rows)).toHaveLength(2);

@@ -397,9 +397,13 @@ function withSurerLatinWords(line: OcrLine, other: OcrLine): OcrLine {
 // "4 0 ART Oe", "Vita" where the other reading has "4 0 目我评价《>合", "V 语言": a bold heading the mixed
 // reading took whole for letters it doubts, however little the other trusts its glyphs. A line of
 // no Chinese that names no section, where the other reading's line names one, is that heading.
+// A lone word of letters on its own line, short of the trust a surely read word has, may be such a
+// heading too, read with a fair confidence ("Vita" at 75).
 const readsHeading = (line: OcrLine) => detectHeading(cleanOcrText(line.written)) !== "";
+const LONE_LETTERS_RE = /^[A-Za-z]{2,}$/;
+const isLoneLetterWord = (line: OcrLine) => line.words.length === 1 && LONE_LETTERS_RE.test(line.words[0]!.text) && line.words[0]!.confidence < SURE_LATIN_CONFIDENCE;
 const isHeadingGuess = (line: OcrLine, other: OcrLine) =>
-  !CJK_RE.test(line.written) && line.words.some(isDoubtfulLatin) && CJK_RE.test(other.written) && !readsHeading(line) && readsHeading(other);
+  !CJK_RE.test(line.written) && (line.words.some(isDoubtfulLatin) || isLoneLetterWord(line)) && CJK_RE.test(other.written) && !readsHeading(line) && readsHeading(other);
 
 /**
  * A line that holds a doubtful Latin word takes the other reading's line at the same place when
@@ -408,7 +412,8 @@ const isHeadingGuess = (line: OcrLine, other: OcrLine) =>
 export function withSecondReading(first: OcrReading, second: OcrReading): OcrReading {
   if (!first.agree || !second.agree) return first;
   const lines = first.lines.map((line) => {
-    if (!line.words.some((word) => isDoubtful(line, word) || splicesInChinese(line, word))) return line;
+    const guessed = line.words.some((word) => isDoubtful(line, word) || splicesInChinese(line, word));
+    if (!guessed && !isLoneLetterWord(line)) return line;
     let best: OcrLine | undefined;
     let bestOverlap = 0.5;
     for (const candidate of second.lines) {
@@ -419,9 +424,11 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
       }
     }
     if (!best) return line;
+    const heading = isHeadingGuess(line, best) ? { ...best, block: line.block, paragraph: line.paragraph } : undefined;
+    if (!guessed) return heading ?? line;
     const ended = withOpenEnds(line, best);
     if (ended) return ended;
-    if (isHeadingGuess(line, best)) return { ...best, block: line.block, paragraph: line.paragraph };
+    if (heading) return heading;
     // The whole line is taken where the other reading is surer, unless it reads letters too where
     // this one doubts its letters ("GC" beside "HPLC"): those were letters. Failing that, its Chinese
     // where this one guessed capitals. Digits it reads as digits too were digits.
@@ -826,6 +833,7 @@ const isBulletGuess = (lead: LayoutWord, written: string) =>
 // glyph a fraction of the glyphs' size. "go用…": a circled number read as a letter or two glued on,
 // doubted; no sentence of Chinese opens on lowercase letters glued to it.
 const DASH_GUESS_GAP = 0.5;
+const ARROW_STROKE = 1.5;
 const DOUBTED_LEAD_GUESS = 80;
 const GLUED_LETTERS_RE = /^[a-z]{1,2}$/;
 function isApartGuess(line: OcrLine, lead: LayoutWord, next: LayoutWord, written: string, median: number): boolean {
@@ -834,6 +842,8 @@ function isApartGuess(line: OcrLine, lead: LayoutWord, next: LayoutWord, written
   if ([...lead.text].length === 1 && lead.width < median * SPECK_SHARE && lead.height < median * SPECK_SHARE) return true;
   if (GLUED_LETTERS_RE.test(lead.text) && lead.confidence < DOUBTFUL_LATIN_CONFIDENCE && CJK_RE.test(written[lead.text.length] ?? "")) return true;
   const glyph = median > 0 ? median : lead.width;
+  // A 一 wider than any glyph is an arrow's stroke, however close its box runs to the sentence.
+  if (lead.text === "一" && median > 0 && lead.width >= median * ARROW_STROKE) return true;
   const guess = lead.text === "一" || (CJK_RE.test(lead.text) && [...lead.text].length === 1 && lead.confidence < DOUBTED_LEAD_GUESS);
   return guess && next.left - lead.right >= glyph * DASH_GUESS_GAP;
 }
@@ -906,8 +916,12 @@ const ICON_GUESS_CONFIDENCE = 60;
 const EMAIL_FIELD_RE = /@[A-Za-z0-9-]+\.[A-Za-z]+$/;
 
 function isFieldIcon(word: LayoutWord, next: LayoutWord | undefined): boolean {
-  if (!next || word.confidence >= ICON_GUESS_CONFIDENCE) return false;
+  // Small letters are doubted as any Latin guess among Chinese is ("oa" at 64 for ⌂); a capital may
+  // be a grade or a type, and is taken doubted harder.
+  const doubt = /^[a-z]/.test(word.text) ? DOUBTFUL_LATIN_CONFIDENCE : ICON_GUESS_CONFIDENCE;
+  if (!next || word.confidence >= doubt) return false;
   if (ICON_LETTERS_RE.test(word.text)) return CJK_RE.test(next.text[0] ?? "");
+  if (word.confidence >= ICON_GUESS_CONFIDENCE) return false;
   // "8月 王汉族": a separator's stroke (／) read as a glyph of strokes no wider than a stroke, all but rejected.
   const stroke = STROKE_GLYPH_RE.test(word.text) && word.width < word.height * BAR_SHARE;
   return ICON_GLYPH_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE && !GENDER_RE.test(word.text) && (stroke || MONTH_FIELD_RE.test(next.text));
@@ -1039,14 +1053,18 @@ function isMadeUpBetween(word: LayoutWord, before: LayoutWord, after: LayoutWord
   return after.left - before.right < glyph * MADE_UP_ROOM || word.confidence < MADE_UP_REJECTED;
 }
 
-// "月和薪" for 月薪: a glyph's side read as a glyph made up of its own, doubted and half a glyph wide, its
-// box running into the rest's, one glyph narrower than a glyph: the two boxes make one glyph's.
+// "月和薪" for 月薪, "内科了睡眠" for 内科睡眠: a glyph's side read as a glyph made up of its own, doubted
+// and half a glyph wide, its box running into the rest's, the next word's first glyph narrower than a
+// glyph: the two boxes make that glyph's.
 const HALF_GLYPH = 0.6;
 const GLYPH_REST = 0.8;
 const WHOLE_GLYPH = 1.3;
-const isHalfGlyph = (word: LayoutWord, after: LayoutWord, glyph: number) =>
-  isMadeUpGlyph(word.text) && word.confidence < MADE_UP_CONFIDENCE && word.width < glyph * HALF_GLYPH && [...after.text].length === 1 && CJK_RE.test(after.text) &&
-  after.width < glyph * GLYPH_REST && after.left <= word.right + MARK_TOUCH && after.right - word.left <= glyph * WHOLE_GLYPH;
+const ALL_CJK_RE = /^[\u3400-\u9fff]+$/u;
+function isHalfGlyph(word: LayoutWord, after: LayoutWord, glyph: number): boolean {
+  if (!isMadeUpGlyph(word.text) || word.confidence >= MADE_UP_CONFIDENCE || word.width >= glyph * HALF_GLYPH || !ALL_CJK_RE.test(after.text)) return false;
+  const others = [...after.text].length - 1;
+  return after.width < glyph * (others + GLYPH_REST) && after.left <= word.right + MARK_TOUCH && after.right - word.left <= glyph * (others + WHOLE_GLYPH);
+}
 
 function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
   const glyph = isLargeLine(line, median) ? medianGlyphHeight([line]) : median;
@@ -1240,6 +1258,11 @@ const REST_OPENING_RE = /^(?:(?:19|20)\d\d|[\u3400-\u9fff]{2,6}[ \t]*[:：]|[男
 const FIELD_GAPS_RE = /\u3000|[ \t]{2,}/u;
 const endsOnDates = (line: string) => FIELD_GAPS_RE.test(line) && DATE_ALONE_RE.test(compact(line.split(FIELD_GAPS_RE).at(-1) ?? ""));
 
+// "…薪资: 面议　到岗:" over "2026.08": a line that ends on a field's label, its value a date wrapped
+// alone onto the next line of its paragraph.
+const LABEL_END_RE = /[\u3400-\u9fff]{2,4}[ \t]*[:：]$/u;
+const wrapsLabelValue = (above: string, rest: string) => LABEL_END_RE.test(above) && DATE_ALONE_RE.test(compact(rest));
+
 function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] {
   if (median <= 0 || lines.length < 2) return [...lines];
   const page = Math.max(...lines.map((line) => line.right));
@@ -1249,15 +1272,17 @@ function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] 
     const [above, rest] = [previous?.written.trim() ?? "", line.written.trim()];
     // "…“学术" over "之星”": a rest may close the quote its line opened on the word it broke.
     const bare = OPEN_QUOTE_END_RE.test(above) ? rest.replace(CLOSE_QUOTE_END_RE, "$1") : rest;
-    const wraps = previous !== undefined && previous.block === line.block && previous.paragraph === line.paragraph &&
-      previous.right >= page - median * WRAP_EDGE_GLYPHS && line.right - line.left <= (previous.right - previous.left) * WRAP_REST_SHARE &&
-      Math.abs(line.left - previous.left) <= median * WRAP_MARGIN_GLYPHS && BROKEN_END_RE.test(above) && !endsOnDates(above) && !ITEM_CLOSE_RE.test(above) && !CONTACTS_RE.test(above) && detectHeading(above) === "" &&
+    const under = previous !== undefined && previous.block === line.block && previous.paragraph === line.paragraph &&
+      line.right - line.left <= (previous.right - previous.left) * WRAP_REST_SHARE && Math.abs(line.left - previous.left) <= median * WRAP_MARGIN_GLYPHS;
+    // A date breaks as a whole, so its label's line may stop short of the edge.
+    const value = under && wrapsLabelValue(above, rest);
+    const wraps = under && previous.right >= page - median * WRAP_EDGE_GLYPHS && BROKEN_END_RE.test(above) && !endsOnDates(above) && !ITEM_CLOSE_RE.test(above) && !CONTACTS_RE.test(above) && detectHeading(above) === "" &&
       rest !== "" && !REST_FIELD_RE.test(bare) && !BULLET_LEAD_RE.test(rest) && !REST_OPENING_RE.test(rest) && !ACRONYM_AFTER_CHINESE_RE.test(`${above}\n${rest}`) && detectHeading(rest) === "";
-    if (!wraps) {
+    if (!previous || !(wraps || value)) {
       joined.push(line);
       continue;
     }
-    const blank = /[A-Za-z]$/.test(above) && /^[A-Za-z]/.test(rest) ? " " : "";
+    const blank = value || (/[A-Za-z]$/.test(above) && /^[A-Za-z]/.test(rest)) ? " " : "";
     joined[joined.length - 1] = { ...previous, right: Math.max(previous.right, line.right), bottom: line.bottom, words: [...previous.words, ...line.words], written: `${above}${blank}${rest}` };
   }
   return joined;

@@ -42,7 +42,7 @@ const NEAR_FORM_WORDS: Readonly<Record<string, string>> = {
   井简: "井筒", 塔简: "塔筒", 乒兵: "乒乓", 乌类: "鸟类", 挛生: "孪生", 青铀: "青铜", 铀镜: "铜镜",
   高讨: "高压", 抗讨: "抗压", 低讨: "低压", 电讨: "电压",
   疏山: "爬山", 疏坡: "爬坡", 疏得动: "爬得动", 耳采: "耳朵", 不性场: "不怯场", 寒时假: "寒暑假",
-  士壤: "土壤", 十家族: "土家族", Of6ce: "Office",
+  共青困: "共青团", 士壤: "土壤", 十家族: "土家族", Of6ce: "Office",
   滚简: "滚筒", 街埠: "街巷", 井埠: "井巷", 窒炉: "窑炉", 博十: "博士", 疙疾: "疟疾", 疙原虫: "疟原虫", 笋语: "黎语", 赁证: "凭证",
   液所: "液氮", 教研富: "教研室", 训话学: "训诂学", 管纺乐: "管弦乐", 乳酸阔: "乳酸阈", 航字: "航宇", 禁毒字: "禁毒学",
   麻酬: "麻醉", 目述: "自述", 布望: "希望", 鼻利: "盈利", 奉代: "替代", 冷板王: "冷板凳", 冷板丝: "冷板凳", 庶入式: "嵌入式", 访入式: "嵌入式", 凡入式: "嵌入式", 镰嵌: "镶嵌", 石窒: "石窟", 八压电工: "低压电工", it算机: "计算机",
@@ -83,9 +83,13 @@ const NEAR_FORM_WORD_RE = new RegExp(
   "gu",
 );
 
+// "忆克思主义", "马殉思主义": one glyph of 马克思主义, the name of a discipline and of its schools, read as
+// another; no other word holds 克思主义 or 马?思主义.
+const MARXISM_RE = /[\u3400-\u9fff](?<!马)(?=克思主义)|(?<=马)[\u3400-\u9fff](?<!克)(?=思主义)/gu;
+
 /** The line with each known near-form word read as the word it stands for. */
 export function withNearFormWords(line: string): string {
-  return line.replace(NEAR_FORM_WORD_RE, (read) => NEAR_FORM_WORDS[read] ?? NAME_PAIRS[read] ?? read);
+  return line.replace(NEAR_FORM_WORD_RE, (read) => NEAR_FORM_WORDS[read] ?? NAME_PAIRS[read] ?? read).replace(MARXISM_RE, (glyph, at: number, whole: string) => (whole[at + 1] === "克" ? "马" : "克"));
 }
 
 // "雇家豪", "洒若溪　学科教学": a rarer surname's glyph read as a common glyph of its build that opens no

@@ -475,6 +475,12 @@ it.each([
   ["b)负责门店陈列", "b)负责门店陈列"],
   // Beside another lettered line a bare letter numbers a list's item, whatever section its words name.
   ["项目经历\na)科研训练\nb)课程设计", "项目经历\na)科研训练\nb)课程设计"],
+  // A heading's badge read as a glyph glued on, where the page's other headings stand after leads.
+  [") 教育经历\n北疆大学\n四 教学与工作\n助教\n为语言\nCET-6 512", ") 教育经历\n北疆大学\n四 教学与工作\n助教\n语言\nCET-6 512"],
+  [") 教育经历\n北疆大学\n助教\n为语言\nCET-6 512", ") 教育经历\n北疆大学\n助教\n为语言\nCET-6 512"],
+  [") 教育经历\n北疆大学\n四 教学与工作\n项目经历\n自我评价", ") 教育经历\n北疆大学\n四 教学与工作\n项目经历\n自我评价"],
+  ["项目经历\na)科研训练\n参与导师课题", "项目经历\na)科研训练\n参与导师课题"],
+  ["参与导师课题，完成数据整理\na)科研训练", "参与导师课题，完成数据整理\n科研训练"],
   ["b)目述\n本人性格开朗", "自述\n本人性格开朗"],
   // A heading's icon read as a letter not next to its list's letters is still a heading.
   ["张三\nD)项目经历\na)智能家居系统\nb)课程设计", "张三\n项目经历\na)智能家居系统\nb)课程设计"],
@@ -517,6 +523,35 @@ it.each([
   ["改进 R* 树的插入算法", "改进 R* 树的插入算法"],
   ["拟合 R? = 0.91", "拟合 R² = 0.91"],
   ["模型 R? 0.97", "模型 R² 0.97"],
+  // A Greek β and a proton's superscript one, read as a capital and a question mark.
+  ["B-环糊精包合物的分子动力学模拟", "β-环糊精包合物的分子动力学模拟"],
+  ["模拟布洛芬在 B-环糊精空腔中", "模拟布洛芬在 β-环糊精空腔中"],
+  ["用HPLC和 ?H NMR 做纯度确认", "用HPLC和 ¹H NMR 做纯度确认"],
+  ["A-B-C 三级, 3B-超声, 2B-端", "A-B-C 三级, 3B-超声, 2B-端"],
+  ["问题?H 型钢", "问题?H 型钢"],
+  ["获得 3.1 A 分辨率密度图, 培养出 1.8A 的晶体", "获得 3.1 Å 分辨率密度图, 培养出 1.8Å 的晶体"],
+  ["充电电流 1.5 A 的电池", "充电电流 1.5 A 的电池"],
+  // A language level's 1 read as a letter, where the line names a language or its test.
+  ["德语: Goethe-Zertifikat Bl (2023.08) ;高校教师资格证", "德语: Goethe-Zertifikat B1 (2023.08) ;高校教师资格证"],
+  ["西班牙语 DELE Cl（2023.06）", "西班牙语 DELE C1（2023.06）"],
+  ["Al 合金熔炼, Cl 离子检测", "Al 合金熔炼, Cl 离子检测"],
+  ["法语 Bla 级", "法语 Bla 级"],
+  // A round bracket before a title read as the title's mark.
+  ["2025.06　金陵戏剧学院优秀毕业作品奖 《《雷雨》剧组)", "2025.06　金陵戏剧学院优秀毕业作品奖（《雷雨》剧组）"],
+  ["读《《资本论》导读》", "读《《资本论》导读》"],
+  // A year run into its month, its 年 lost.
+  ["哲学博士后 —— 按高校人才政策 —— 20267月报到", "哲学博士后 —— 按高校人才政策 —— 2026年7月报到"],
+  ["202611月 入职", "2026年11月 入职"],
+  ["共 20267 个月, 2026.7月", "共 20267 个月, 2026.7月"],
+  // A list's first number read as letters above its second item.
+  ["GD 基于 DDES 方法计算\n(2)完成 1:8 缩比模型", "(1)基于 DDES 方法计算\n(2)完成 1:8 缩比模型"],
+  ["(GD基于 DDES 方法计算\n（2）完成 1:8 缩比模型", "(1)基于 DDES 方法计算\n（2）完成 1:8 缩比模型"],
+  ["GD 基于 DDES 方法计算\n完成 1:8 缩比模型", "GD 基于 DDES 方法计算\n完成 1:8 缩比模型"],
+  // A comma read twice over.
+  ["- 入户调查612 人,，用 PSQI 和 MoCA量表评估", "- 入户调查612 人，用 PSQI 和 MoCA量表评估"],
+  ["GPA 3.6,，4.0 分制, 排名前 5%", "GPA 3.6,，4.0 分制, 排名前 5%"],
+  // A courses label's colon read as a semicolon.
+  ["主要课程; 计算流体力学、湍流理论", "主要课程: 计算流体力学、湍流理论"],
   ["R? 值为 0.98，R?＞0.9", "R² 值为 0.98，R²＞0.9"],
   ["R?≥0.95，R?，RMSE 0.12", "R²≥0.95，R²，RMSE 0.12"],
   // A frame of dashes glued to the heading on one side, or an ordinal in brackets read as "=".

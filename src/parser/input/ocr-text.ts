@@ -232,6 +232,12 @@ const mendLetterBracketBullet = (line: string) =>
     .replace(LETTER_BRACKET_BULLET_RE, (_whole, indent: string, digit: string | undefined, opening: string | undefined, closing: string) => `${indent}${opening ?? "("}${digit ?? "1"}${closing}`)
     .replace(UNCLOSED_BULLET_RE, (_whole, indent: string, opening: string, digit: string) => `${indent}${opening}${/\d/.test(digit) ? digit : "1"}${CLOSING_OF[opening]}`);
 
+// "GD 基于…" over "(2)完成…": a list's "(1)" read as letters, its brackets lost or read as a D; before
+// Chinese nobody opens a line on these, least of all above the list's second item.
+const FIRST_ITEM_GUESS_RE = /^([ \t]*)[(（]?[CG]D[)）]?[ \t]*(?=[\u3400-\u9fff])/u;
+const SECOND_ITEM_RE = /^[ \t]*[(（]2[)）]/u;
+const mendFirstItem = (line: string, next: string | undefined) => (next !== undefined && SECOND_ITEM_RE.test(next) ? line.replace(FIRST_ITEM_GUESS_RE, "$1(1)") : line);
+
 // "J　协助主播…": a tick or a bullet before a line of Chinese read as a lone letter, with the
 // bullet's wide gap after it; no writer opens a line with one letter set apart so.
 const LETTER_MARK_RE = /^([ \t]*)[A-Za-z]\u3000+(?=[\u3400-\u9fff])/;
@@ -352,11 +358,13 @@ const mendContactIcons = (line: string) => (FIELDS_LINE_RE.test(line) ? mendIcon
 
 // "意向城市;: 苏州", "期望薪资:; 7K": a label's colon read as two marks, a semicolon beside a colon or
 // a colon twice; no writer types both after a label's words.
+// "612 人,，用": a comma read twice over, as a Latin and a full-width one.
+const DOUBLED_COMMA_RE = /(?<=[\u3400-\u9fff])(?:,[ \t]?，|，[ \t]?,)/gu;
 const DOUBLED_COLON_RE = /(?<=[\u3400-\u9fff])(?:[;；][:：]|[:：][;；]|[:：]{2})/g;
 const onceColon = (marks: string) => (/[：；]/.test(marks) ? "：" : ":");
 // "主修; 神经解剖学、…", "性别; 女": a label's colon read as a semicolon alone, the label opening the line
 // or a field; no writer ends a clause on one of these words before a semicolon.
-const LABEL_SEMICOLON_RE = /(?<=(?:^|[ \t\u3000])(?:性别|籍贯|民族|生源地|现居|政治面貌|出生年月|学历|学位|专业|主修(?:课程)?|课程))[ \t]?[;；](?=[ \t])/gu;
+const LABEL_SEMICOLON_RE = /(?<=(?:^|[ \t\u3000])(?:性别|籍贯|民族|生源地|现居|政治面貌|出生年月|学历|学位|专业|主修(?:课程)?|(?:主要|核心|主干|相关)?课程))[ \t]?[;；](?=[ \t])/gu;
 // "现届: 上海" for 现居: 居 read as 届, a stroke's turn apart. A label's colon follows; no field is
 // labelled 现届 (a year's 届 and 应届 never stand before a colon).
 const RESIDENCE_LABEL_RE = /(?<![\u3400-\u9fff])现[届屆](?=地?[ \t]*[:：])/g;
@@ -512,7 +520,10 @@ function mendGluedHeadingIcon(line: string, listed: boolean, above: string): str
   const framed = LENTICULAR_HEADING_RE.exec(line);
   if (framed && !isWrappedQualifier(line, above) && detectHeading(line) === "" && detectHeading(`【${framed[2]}】`) !== "") return `${framed[1]}【${framed[2]}】`;
   const icon = GLUED_ICON_HEADING_RE.exec(line);
-  if (icon && !(listed && icon[2] === undefined && BARE_LETTER_ICON_RE.test(icon[0]))) {
+  // Right under a section's name, a bare "a)" numbers that section's first item: no heading's icon
+  // opens a line there.
+  const itemed = listed || detectHeading(above) !== "";
+  if (icon && !(itemed && icon[2] === undefined && BARE_LETTER_ICON_RE.test(icon[0]))) {
     const rest = withNearFormWords(line.slice(icon[0].length));
     return detectHeading(rest) !== "" ? `${icon[1]}${rest}` : line;
   }
@@ -659,6 +670,27 @@ const HYPHEN_CLOSED_QUOTE_RE = /“([^“”"\s]{0,23}[\u3400-\u9fff])[-－](?=[
 // ("R*树"), so a bare star is R² only before the fit's value; nobody writes R? for anything else.
 const SQUARED_RE = /(?<=\d[ \t]?[kcdm]?m)(?:[?？]\*?|\*)(?![A-Za-z0-9])|(?<=(?<![A-Za-z])R)(?:[?？]\*?(?![A-Za-z0-9])|\*(?=[ \t]*(?:[=＝达为:：]|$)))/gu;
 
+// "B-环糊精", "?H NMR": a Greek β before a compound's name read as a capital B, and a proton's superscript
+// one read as a question mark; nobody hyphens a bare B to Chinese (B超 takes none), nor writes ?H.
+const GREEK_BETA_RE = /(?<![A-Za-z0-9])B(?=-[\u3400-\u9fff])(?!-[超端])/gu;
+const PROTON_RE = /[?？](?=H[ \t]?-?NMR)/gu;
+// "3.1 A 分辨率", "1.8A 的晶体": an ångström's ring lost over its A, after a structure's resolution; a
+// current in amperes has no resolution or crystal after it.
+const ANGSTROM_RE = /(?<=\d\.\d{1,2}[ \t]?)A(?=[ \t]?(?:分辨率|的(?:晶体|分辨率|结构|密度图)|resolution))/gu;
+
+// "Goethe-Zertifikat Bl", "DELE Cl": a language level's 1 read as a small l or a capital I, on a line
+// that names a language or its test; Al and Cl stand glued to a chemist's words, not alone among them.
+const LANGUAGE_LINE_RE = /语|Zertifikat|DELF|DALF|DELE|TestDaF|CEFR|欧标|ECL|TORFL|CILS|CELI|PLIDA|telc/u;
+const LANGUAGE_LEVEL_RE = /(?<![A-Za-z0-9])([ABC])[lI](?=[ \t\u3000(（,，;；|｜]|$)/gu;
+const mendLanguageLevel = (line: string) => (LANGUAGE_LINE_RE.test(line) ? line.replace(LANGUAGE_LEVEL_RE, "$11") : line);
+
+// "作品奖 《《雷雨》剧组)": an opening round bracket before a title read as the title's own mark, its
+// closing one read as a Latin bracket; nobody doubles 《 before a title the line then closes once.
+const BRACKET_BEFORE_TITLE_RE = /[ \t\u3000]*《(?=《[^《》\n]{1,24}》[^《》()（）\n]{0,24}[)）])/gu;
+
+// "20267月报到": a year's 年 lost between the year and its month; no figure runs a year into a month so.
+const YEAR_GLUED_MONTH_RE = /(?<![\d.\-/])((?:19|20)\d\d)(0?[1-9]|1[0-2])(?=[ \t]?月)/gu;
+
 // "求职　简历", "个 人 简 历": a title set with its glyphs spaced out, the wider paper between its two
 // words measured as a field gap; 求职 as a field would name the post sought.
 const SPACED_TITLE_RE = /^([ \t]*)(?:(个)[ \t\u3000]*(人)[ \t\u3000]*|(求)[ \t\u3000]*(职)[ \t\u3000]*)?\u3000*简[ \t\u3000]*历[ \t]*$/u;
@@ -716,14 +748,30 @@ function mendPlaceMarks(line: string): string {
   return mended + line.slice(at);
 }
 
+// "为语言" for ㊅ 语言: a heading's numbered badge read as a glyph glued to its name, on a page whose
+// other headings stand after a lead of their own (") 教育经历", "四 教学与工作"). The glyph and the name
+// make no heading; the name alone does.
+const LED_HEADING_RE = /^[ \t]*[^\s]{1,3}[ \t\u3000]+([\u3400-\u9fff]{2,8})[ \t]*$/u;
+const GLUED_LEAD_HEADING_RE = /^([ \t]*)[\u3400-\u9fff]([\u3400-\u9fff]{2,6})[ \t]*$/u;
+const LED_HEADINGS = 2;
+const isLedHeading = (line: string) => {
+  const name = LED_HEADING_RE.exec(line)?.[1];
+  return name !== undefined && detectHeading(name) !== "";
+};
+function mendGluedLeadHeading(line: string, led: boolean): string {
+  const glued = led ? GLUED_LEAD_HEADING_RE.exec(line) : null;
+  return glued && detectHeading(line) === "" && detectHeading(glued[2]!) !== "" ? `${glued[1]}${glued[2]}` : line;
+}
+
 export function cleanOcrText(text: string): string {
-  return text
-    .split("\n")
+  const read = text.split("\n");
+  const led = read.filter(isLedHeading).length >= LED_HEADINGS;
+  return read
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(read))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
-      const paid = mendPayYuan(line);
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(mendGluedLeadHeading(read, led)))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
+      const paid = mendPayYuan(mendFirstItem(mendLanguageLevel(line), lines[index + 1]));
       const kept: string[] = [];
-      const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index), nearestWritten(lines, index, -1)));
+      const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(DOUBLED_COMMA_RE, "，").replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index), nearestWritten(lines, index, -1)));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1]).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       // The name stands among the first lines of the head.
       const named = index < 3 ? withNameSurname : (read: string) => read;
