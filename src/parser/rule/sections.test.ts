@@ -318,6 +318,12 @@ describe("heading detection", () => {
     ["外语/证书", "language"],
     ["== 教育 ==", "education"],
     ["一、教育经历", "education"],
+    // A heading's English half in title case that no table knows, beside words heading a section of their own.
+    ["▍临床经历 Clinical", "internship"], ["▍教育背景 Education", "education"],
+    // Roman numerals before a heading; representative papers fill no field, joint training beside a course assistantship is work.
+    ["Ⅴ  代表性论文", "ignore"], ["代表论文", "ignore"], ["已发表论文", "ignore"], ["发表文章", "ignore"], ["学术发表", "ignore"], ["Ⅳ  联合培养与助教", "internship"], ["联合培养/助教", "internship"],
+    // One title-case word beside words that are no heading is a row's value.
+    ["创新训练 Python", ""], ["其他 Others", ""],
     ["■ 教育经历", "education"],
     ["—— 教育经历 ——", "education"],
     ["教育经历：", "education"],
@@ -1660,6 +1666,8 @@ describe("a heading of the time in school over a schools table", () => {
   // Over a table whose columns name the school, 在校情况 heads the studies; over posts, the campus life.
   it.each<[string, keyof RuleSections]>([
     ["| 起止 | 学校 | 专业 | 学历 |", "education"], ["| 时间 | 组织 | 职务 |", "campus"], ["2023.10-2025.06 学生会 部长", "campus"], ["| 2023.09—2026.06 | 某某学校 | 专科 |", "campus"],
+    // A row of the span, school, major and degree whose column names were folded into it.
+    ["2023.09—2026.06 | 某某职业学院 现代商贸学院 | 现代流通管理 | 专科", "education"], ["2023.10—2025.06 | 现代商贸学院学生会 | 生活部 | 部长", "campus"],
   ])("under 在校情况 reads %j in %j", (first, section) => {
     expect(splitSections(["◆ 在校情况", first])[section]).toEqual([first]);
   });

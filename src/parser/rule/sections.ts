@@ -202,7 +202,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/^(?:天文|望远镜|野外|台站|外场)?观测(?:经历|记录|经验|实践)$/, "project"],
   // "校内实训", "综合实训经历": training the school runs, as 项目实训 is.
   [/^(?:校内|校外|课程|综合|专业|技能|实验|仿真|工程)?实训(?:经历|经验|实践|项目)?$/, "project"],
-  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|工作|研究|科研|临床)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|助管|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
+  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|工作|研究|科研|临床|联合培养)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|助管|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
   // "跟师经历", "临床与跟师经历", "见习与跟诊", "实习与临床", "工作与临床": a medical student's time beside a master or
   // on the wards, alone or joined to rotations and internships, is the posts held too. "临床" joins only
   // another clinical word: alone it may close a major's name ("中西医结合临床").
@@ -273,7 +273,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "个人标签", "关键词", "特长", "才艺特长": a student's tags, strengths and talents fill no field, as
   // skills fill none; beside the hobbies ("兴趣特长", "特长爱好") they are the hobbies, read above.
   [/^(?:个人|我的|才艺|艺术|文艺)?(?:标签|关键词|特长|专长)$|^(?:个人|我的|特长)?才艺(?:展示)?$/, "ignore"],
-  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|代表性?成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力|论文|学术论文|论著|出版物|发表)$/, "ignore"],
+  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|代表性?成果|(?:代表性?|主要|已发表|发表的?)(?:论文|论著|文章)|学术发表|论文著作|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力|论文|学术论文|论著|出版物|发表)$/, "ignore"],
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
@@ -438,6 +438,9 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
   // A misread English half, or one of words no heading table knows, twins only a Chinese half that
   // is a heading of its own; the unknown words only when a mark parts the halves.
   const ownHeading = detectChineseHeading(chinese) !== "";
+  // "▍临床经历 Clinical": one title-case word after such a half, across blanks alone, twins it as a word in
+  // capitals does; across a bar ("教育背景 | Master") it is a cell's value.
+  if (ownHeading && match[3] !== undefined && TITLE_WORD_RE.test(english) && BLANKS_ONLY_RE.test(compact.slice(match[2]!.length, -english.length))) return { chinese, english };
   const parted = match[1] !== undefined ? PARTING_LEAD_RE.test(compact.slice(english.length)) : PARTING_TAIL_RE.test(compact.slice(0, -english.length));
   return ownHeading && (nearEnglishHeadingWord(english) || (parted && ENGLISH_WORDS_HALF_RE.test(english))) ? { chinese, english } : undefined;
 }
@@ -446,6 +449,8 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
 // heading joins two kinds, beside a Chinese heading across a bar or a mark; one word there
 // ("教育背景 | Master") is a cell's value.
 const ENGLISH_WORDS_HALF_RE = /^[A-Z][A-Za-z]*(?:[ \t]+[A-Z][A-Za-z]*)?[ \t]*(?:&|＆|and|AND)[ \t]*[A-Z][A-Za-z]*(?:[ \t]+[A-Z][A-Za-z]*)?$/;
+const TITLE_WORD_RE = /^[A-Z][a-z]{4,}$/;
+const BLANKS_ONLY_RE = /^[ \t\u3000]+$/;
 const PARTING_LEAD_RE = /^[ \t\u3000]*(?:[|｜/／·&＆\p{So}]|[—–-]+)/u;
 const PARTING_TAIL_RE = /(?:[|｜/／·&＆\p{So}]|[—–-]+)[ \t\u3000]*$/u;
 
@@ -698,7 +703,7 @@ const namesPlacement = (part: string) => PLACEMENT_NAME_RE.test(part) && !PLACEM
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*|^学术)兼职|(?<=实习[ \t]*[与和及、/／]?[ \t]*)打工|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|^读书$|^飞训|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=^(?:代表|署名|获奖|发表|刊发|采写))(?:报道|稿件)|(?<=报道|稿件)(?:选|精选)|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流|^在校|^大学|^校内)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演|观测|训练|飞训|飞行)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|实习|研究|科研|临床)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|助管|授课)|(?<=服务[ \t]*[与和及、/／][ \t]*)(?:教学|助教))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*|^学术)兼职|(?<=实习[ \t]*[与和及、/／]?[ \t]*)打工|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|^读书$|^飞训|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=^(?:代表|署名|获奖|发表|刊发|采写))(?:报道|稿件)|(?<=^(?:代表性?|主要|已发表|发表的?))(?:文章|论著)|(?<=^论文)著作|(?<=报道|稿件)(?:选|精选)|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流|^在校|^大学|^校内)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演|观测|训练|飞训|飞行)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|实习|研究|科研|临床|联合培养)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|助管|授课)|(?<=服务[ \t]*[与和及、/／][ \t]*)(?:教学|助教))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -1002,8 +1007,16 @@ const TIME_IN_SCHOOL_RE = /(?:^|[^\u4E00-\u9FA5])(?:在校|在读|校内)情况[
 function schoolsUnderCampusHeading(line: string, section: RuleSectionId | "", next: string | undefined): RuleSectionId | "" {
   if (section !== "campus" || next === undefined || !PIPE_RE.test(next) || !TIME_IN_SCHOOL_RE.test(trimText(line))) return section;
   const cells = next.split(PIPE_RE).map(trimText).filter((cell) => cell !== "");
-  return cells.length > 1 && cells.every((cell) => SHORT_COLUMN_RE.test(cell)) && cells.some((cell) => SCHOOL_COLUMN_RE.test(cell)) && cells.some((cell) => STUDY_COLUMN_RE.test(cell)) ? "education" : section;
+  const columns = cells.length > 1 && cells.every((cell) => SHORT_COLUMN_RE.test(cell)) && cells.some((cell) => SCHOOL_COLUMN_RE.test(cell)) && cells.some((cell) => STUDY_COLUMN_RE.test(cell));
+  return columns || schoolRow(cells) ? "education" : section;
 }
+
+// "2023.09—2026.06 | 某某职业学院 | 现代流通管理 | 专科": a table's row of the span, the school, the major
+// and the degree, its column names already folded into the rows, is the studies' as those columns are.
+const SCHOOL_CELL_RE = /(?:大学|学院|学校)(?![\u4E00-\u9FA5])/;
+const DEGREE_CELL_RE = /^(?:博士|硕士|本科|专科|大专)(?:研究生)?$/;
+const schoolRow = (cells: readonly string[]) =>
+  cells.length >= 4 && matchDateRange(cells[0]!) !== undefined && SCHOOL_CELL_RE.test(cells[1]!) && DEGREE_CELL_RE.test(cells[cells.length - 1]!);
 
 // "获得荣誉" alone among the entries may open an entry's own honours, the entries going on below it; it
 // heads the honours where no entry's span follows before the next heading. An honour is often dated by
