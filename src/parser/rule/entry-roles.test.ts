@@ -499,6 +499,18 @@ describe("an employer's line with its place in brackets", () => {
   });
 });
 
+describe("a place in brackets after an employer beside its unit and post", () => {
+  // A town abroad after its country, and a firm's centre glued to its name, still give up their place.
+  it.each<[string, Partial<Record<"company" | "department" | "position" | "location", string>>]>([
+    ["某某国际工程有限公司（波黑泽尼察）  项目部  翻译实习生", { company: "某某国际工程有限公司", department: "项目部", position: "翻译实习生", location: "波黑泽尼察" }],
+    ["某某建设集团（北马其顿斯科普里） | 海外部 | 翻译", { company: "某某建设集团", department: "海外部", location: "北马其顿斯科普里" }],
+    ["某某银行信用卡中心（上海）　体验设计部　服务设计实习生", { company: "某某银行信用卡中心", department: "体验设计部", position: "服务设计实习生", location: "上海" }],
+    ["成都某银行信用卡中心 · 风险管理部 · 实习生", { company: "成都某银行信用卡中心", department: "风险管理部", position: "实习生", location: "" }],
+  ])("readHeaderRoles(%j)", (header, roles) => {
+    expect(readHeaderRoles(entryColumnsText(header))).toMatchObject(roles);
+  });
+});
+
 describe("an employer's dated line over a list item of its roles", () => {
   it.each<[string, string, Record<string, string>]>([
     ["a unit of any kind", "  - 托小班 / 保育员（实习） / 湖南长沙", { department: "托小班", position: "保育员（实习）", location: "湖南长沙" }],
