@@ -682,6 +682,8 @@ const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:(?:[${WS}]+|(?<=[）)》」])|[·�
 // "（大创，负责人）", "（课程设计；组长）": a role beside a note of the project's kind stays in the name.
 const BRACKETED_ROLE_RE = new RegExp(`^(.+?)[（(【\\[［〔「『“]([^（）()【】\\[\\]［］〔〕「」『』“”，,；;${WS}]{0,8}(?:${ROLE_WORDS}))[）)】\\]］〕」』”]$`);
 
+const WHOLE_ROLE_BRACKETS_RE = /^[（(【［〔]([^（）()【】［］〔〕]{1,12})[）)】］〕]$/;
+
 // "国家自然科学基金面上项目", "横向课题", "校级大创项目": where a project's money or kind came from.
 const FUNDING_RE = /基金|横向|纵向|大创|^(?:国家|省|市|校|院)级|课题$|计划$/;
 
@@ -736,7 +738,11 @@ export function parseNameRoleHeader(header: string): string[] {
     const match = pattern.exec(text);
     if (match) return [normalizeText(match[1]), normalizeText(match[2])];
   }
-  const columns = semicolonParts(splitColumns(text));
+  // "某某调查研究　（组员）": a role alone in brackets, a column of its own, is the role without them.
+  const columns = semicolonParts(splitColumns(text)).map((column, at) => {
+    const inner = at > 0 ? WHOLE_ROLE_BRACKETS_RE.exec(column)?.[1] : undefined;
+    return inner !== undefined && readsAsRole(inner) ? inner : column;
+  });
   // "某某实验台（负责人）": the role in brackets closing the name.
   const bracketed = columns.length === 1 ? BRACKETED_ROLE_RE.exec(columns[0]!) : null;
   if (bracketed) return [trimText(bracketed[1]!), bracketed[2]!];
