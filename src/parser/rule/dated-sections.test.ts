@@ -2118,3 +2118,12 @@ describe("a project's role in brackets, apart or beside its dates", () => {
     ]);
   });
 });
+
+describe("what was done after a campus body and the post held in it", () => {
+  it.each<[string, Record<string, string>]>([
+    ["2024.03-2025.12 学院品酒实训室 | 实训助理 | 管酒样登记和酒杯清洗排班", { name: "学院品酒实训室", role: "实训助理", description: "管酒样登记和酒杯清洗排班" }],
+    ["2024.03-2025.12 学院品酒社 | 社长 | 管酒样登记和酒杯清洗排班", { name: "学院品酒社", role: "社长", description: "管酒样登记和酒杯清洗排班" }],
+  ])("%s", (line, item) => {
+    expect(parseCampus([line])).toEqual([expect.objectContaining(item)]);
+  });
+});

@@ -930,6 +930,9 @@ function bodyPostAndDuty(part: string): { parts: string[]; duty: string } | unde
   return apart === undefined ? undefined : { parts: apart, duty: pieces[2]! };
 }
 
+const HELD_POST_END_RE = /(?:助理|助管|主任|专员)$/;
+const heldPost = (part: string) => part.length <= 10 && (readsAsRole(part) || HELD_POST_END_RE.test(part));
+
 function activityDutyPart(header: string, parts: readonly string[]): { parts: string[]; duty?: string } {
   const apart = parts.length === 1 ? bodyThenPost(parts[0]!) : undefined;
   if (apart !== undefined) return { parts: apart };
@@ -942,8 +945,10 @@ function activityDutyPart(header: string, parts: readonly string[]): { parts: st
   const third = parts.length === 3 ? parts[2]! : parts.length === 2 && columns.length === 3 && columns[0] === parts[0] && columns[1] === parts[1] ? columns[2]! : undefined;
   if (third === undefined) return { parts: [...parts] };
   const duty = trimText(third.replace(LEADING_COLON_RE, ""));
-  // Of three parts, the last is what was done after a colon, or when it opens on a duty's verb.
-  const reads = (parts.length === 2 || LEADING_COLON_RE.test(third) || ACTIVITY_DUTY_OPENING_RE.test(duty)) && readsAsDuty(duty);
+  // Of three parts, the last is what was done after a colon, or when it opens on a duty's verb, or
+  // after a post in the middle ("学院品酒实训室 | 实训助理 | 管酒样登记…").
+  const postBetween = parts.length === 3 && heldPost(parts[1]!) && !heldPost(parts[0]!);
+  const reads = (parts.length === 2 || postBetween || LEADING_COLON_RE.test(third) || ACTIVITY_DUTY_OPENING_RE.test(duty)) && readsAsDuty(duty);
   return reads ? { parts: parts.slice(0, 2), duty } : { parts: [...parts] };
 }
 
