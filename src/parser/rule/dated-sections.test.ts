@@ -2099,3 +2099,31 @@ describe("a campus section with no dates at all", () => {
     expect(parseCampus(lines)).toEqual([]);
   });
 });
+
+describe("a project's role in brackets, apart or beside its dates", () => {
+  it.each<[string, string]>([
+    ["a bracketed column after the dates", "2024.10～2025.05　高寒牧区暖棚养殖调查　（组员）"],
+    ["in the name's bracket before the dates", "- 高寒牧区暖棚养殖调查（硕士课题负责人，2024/10 – 2025/05）"],
+    ["in the name's bracket after the dates", "高寒牧区暖棚养殖调查（2024.10-2025.05，组员）"],
+  ])("%s", (_form, header) => {
+    const role = header.includes("负责人") ? "硕士课题负责人" : "组员";
+    expect(parseWorkLikeSection([header, "  - 负责称重和数据录入"], "project")).toEqual([
+      expect.objectContaining({ name: "高寒牧区暖棚养殖调查", role, startDate: "2024-10", endDate: "2025-05" }),
+    ]);
+  });
+
+  it("keeps a note of the project's kind beside the role in the name", () => {
+    expect(parseWorkLikeSection(["高寒牧区暖棚养殖调查（大创，负责人）  2024.10-2025.05"], "project")).toEqual([
+      expect.objectContaining({ name: "高寒牧区暖棚养殖调查（大创，负责人）", role: "" }),
+    ]);
+  });
+});
+
+describe("what was done after a campus body and the post held in it", () => {
+  it.each<[string, Record<string, string>]>([
+    ["2024.03-2025.12 学院品酒实训室 | 实训助理 | 管酒样登记和酒杯清洗排班", { name: "学院品酒实训室", role: "实训助理", description: "管酒样登记和酒杯清洗排班" }],
+    ["2024.03-2025.12 学院品酒社 | 社长 | 管酒样登记和酒杯清洗排班", { name: "学院品酒社", role: "社长", description: "管酒样登记和酒杯清洗排班" }],
+  ])("%s", (line, item) => {
+    expect(parseCampus([line])).toEqual([expect.objectContaining(item)]);
+  });
+});

@@ -682,6 +682,8 @@ const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:(?:[${WS}]+|(?<=[）)》」])|[·�
 // "（大创，负责人）", "（课程设计；组长）": a role beside a note of the project's kind stays in the name.
 const BRACKETED_ROLE_RE = new RegExp(`^(.+?)[（(【\\[［〔「『“]([^（）()【】\\[\\]［］〔〕「」『』“”，,；;${WS}]{0,8}(?:${ROLE_WORDS}))[）)】\\]］〕」』”]$`);
 
+const WHOLE_ROLE_BRACKETS_RE = /^[（(【［〔]([^（）()【】［］〔〕]{1,12})[）)】］〕]$/;
+
 // "国家自然科学基金面上项目", "横向课题", "校级大创项目": where a project's money or kind came from.
 const FUNDING_RE = /基金|横向|纵向|大创|^(?:国家|省|市|校|院)级|课题$|计划$/;
 
@@ -736,7 +738,11 @@ export function parseNameRoleHeader(header: string): string[] {
     const match = pattern.exec(text);
     if (match) return [normalizeText(match[1]), normalizeText(match[2])];
   }
-  const columns = semicolonParts(splitColumns(text));
+  // "某某调查研究　（组员）": a role alone in brackets, a column of its own, is the role without them.
+  const columns = semicolonParts(splitColumns(text)).map((column, at) => {
+    const inner = at > 0 ? WHOLE_ROLE_BRACKETS_RE.exec(column)?.[1] : undefined;
+    return inner !== undefined && readsAsRole(inner) ? inner : column;
+  });
   // "某某实验台（负责人）": the role in brackets closing the name.
   const bracketed = columns.length === 1 ? BRACKETED_ROLE_RE.exec(columns[0]!) : null;
   if (bracketed) return [trimText(bracketed[1]!), bracketed[2]!];
@@ -924,6 +930,9 @@ function bodyPostAndDuty(part: string): { parts: string[]; duty: string } | unde
   return apart === undefined ? undefined : { parts: apart, duty: pieces[2]! };
 }
 
+const HELD_POST_END_RE = /(?:助理|助管|主任|专员)$/;
+const heldPost = (part: string) => part.length <= 10 && (readsAsRole(part) || HELD_POST_END_RE.test(part));
+
 function activityDutyPart(header: string, parts: readonly string[]): { parts: string[]; duty?: string } {
   const apart = parts.length === 1 ? bodyThenPost(parts[0]!) : undefined;
   if (apart !== undefined) return { parts: apart };
@@ -936,8 +945,10 @@ function activityDutyPart(header: string, parts: readonly string[]): { parts: st
   const third = parts.length === 3 ? parts[2]! : parts.length === 2 && columns.length === 3 && columns[0] === parts[0] && columns[1] === parts[1] ? columns[2]! : undefined;
   if (third === undefined) return { parts: [...parts] };
   const duty = trimText(third.replace(LEADING_COLON_RE, ""));
-  // Of three parts, the last is what was done after a colon, or when it opens on a duty's verb.
-  const reads = (parts.length === 2 || LEADING_COLON_RE.test(third) || ACTIVITY_DUTY_OPENING_RE.test(duty)) && readsAsDuty(duty);
+  // Of three parts, the last is what was done after a colon, or when it opens on a duty's verb, or
+  // after a post in the middle ("学院品酒实训室 | 实训助理 | 管酒样登记…").
+  const postBetween = parts.length === 3 && heldPost(parts[1]!) && !heldPost(parts[0]!);
+  const reads = (parts.length === 2 || postBetween || LEADING_COLON_RE.test(third) || ACTIVITY_DUTY_OPENING_RE.test(duty)) && readsAsDuty(duty);
   return reads ? { parts: parts.slice(0, 2), duty } : { parts: [...parts] };
 }
 

@@ -499,6 +499,44 @@ describe("an employer's line with its place in brackets", () => {
   });
 });
 
+describe("a place in brackets after an employer beside its unit and post", () => {
+  // A town abroad after its country, and a firm's centre glued to its name, still give up their place.
+  it.each<[string, Partial<Record<"company" | "department" | "position" | "location", string>>]>([
+    ["某某国际工程有限公司（波黑泽尼察）  项目部  翻译实习生", { company: "某某国际工程有限公司", department: "项目部", position: "翻译实习生", location: "波黑泽尼察" }],
+    ["某某建设集团（北马其顿斯科普里） | 海外部 | 翻译", { company: "某某建设集团", department: "海外部", location: "北马其顿斯科普里" }],
+    ["某某银行信用卡中心（上海）　体验设计部　服务设计实习生", { company: "某某银行信用卡中心", department: "体验设计部", position: "服务设计实习生", location: "上海" }],
+    ["成都某银行信用卡中心 · 风险管理部 · 实习生", { company: "成都某银行信用卡中心", department: "风险管理部", position: "实习生", location: "" }],
+    // A site's city names which of the firm's sites it was; the firm's own city is still the place.
+    ["某某种业科技有限公司　南繁基地（三亚）　育种实习生", { company: "某某种业科技有限公司", department: "南繁基地（三亚）", position: "育种实习生", location: "" }],
+    ["某某种业科技有限公司（三亚）　育种部　育种实习生", { company: "某某种业科技有限公司", department: "育种部", position: "育种实习生", location: "三亚" }],
+    // Online after a publication is its edition; after a firm, work done from afar.
+    ["《某某》杂志（线上）　编辑部　编辑实习生", { company: "《某某》杂志（线上）", department: "编辑部", position: "编辑实习生", location: "" }],
+    ["某某科技有限公司（远程）　数据算法组　算法实习生", { company: "某某科技有限公司", department: "数据算法组", location: "远程" }],
+  ])("readHeaderRoles(%j)", (header, roles) => {
+    expect(readHeaderRoles(entryColumnsText(header))).toMatchObject(roles);
+  });
+});
+
+describe("a Word line parted by lone ideographic blanks, its units joined by dots", () => {
+  // The dots join the units rotated through into one department; the blanks part the columns.
+  it.each<[string, Partial<Record<"company" | "department" | "position" | "location", string>>]>([
+    ["某某医科大学第一附属医院　烧伤科 · 整形外科 · ICU 轮转　住院医师（规培）", { company: "某某医科大学第一附属医院", department: "烧伤科 · 整形外科 · ICU 轮转", position: "住院医师（规培）", location: "" }],
+    ["某某医院　烧伤科 · 整形外科　住院医师（规培）", { company: "某某医院", department: "烧伤科 · 整形外科", position: "住院医师（规培）", location: "" }],
+    ["某某人民医院　心内科 · 急诊科轮转　实习护士", { company: "某某人民医院", department: "心内科 · 急诊科轮转", position: "实习护士", location: "" }],
+    ["某某医院 · 肾内科 · 研究生临床轮转", { company: "某某医院", department: "肾内科", position: "研究生临床轮转" }],
+  ])("readHeaderRoles(%j)", (header, roles) => {
+    expect(readHeaderRoles(entryColumnsText(header))).toMatchObject(roles);
+  });
+});
+
+describe("the wards a placement rotated through, labelled under its header", () => {
+  it("reads them as the department, out of the description", () => {
+    expect(parseWorkLikeSection(["某某医科大学附属第一医院｜实习护士｜2025.06–2026.03", "轮转科室：心血管内科、CCU、急诊科", "- 心内科轮转4个月，参与健康宣教"], "internship")).toEqual([
+      expect.objectContaining({ company: "某某医科大学附属第一医院", department: "心血管内科、CCU、急诊科", position: "实习护士", description: "心内科轮转4个月，参与健康宣教" }),
+    ]);
+  });
+});
+
 describe("an employer's dated line over a list item of its roles", () => {
   it.each<[string, string, Record<string, string>]>([
     ["a unit of any kind", "  - 托小班 / 保育员（实习） / 湖南长沙", { department: "托小班", position: "保育员（实习）", location: "湖南长沙" }],

@@ -49,6 +49,7 @@ const ROLE_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${ROLE_SIDE})[${WS}]+[/�
 const SPACED_SLASH_RE = new RegExp(`[${WS}]+[/／][${WS}]+`, "g");
 const LONE_IDEOGRAPHIC_BLANK_RE = new RegExp(`(?<![${WS}])\u3000(?![${WS}])`, "g");
 const LONE_IDEOGRAPHIC_BLANK_AT_RE = new RegExp(LONE_IDEOGRAPHIC_BLANK_RE.source);
+const SPACED_DOT_RE = /[ \t][·・•][ \t]/;
 // "导演 / 特效总监", "程序 / 组长", "调查员 / 数据录入": beside a role, a craft or a post of two to
 // four glyphs that names no unit, body or place is held with it at once too.
 const SLASHED_PAIR_RE = new RegExp(`(?<=^|[${WS}|｜])([\u4E00-\u9FA5]{2,8})[${WS}]+[/／][${WS}]+([\u4E00-\u9FA5]{2,8})(?=$|[${WS}|｜])`, "g");
@@ -62,8 +63,10 @@ function partedByMarks(written: string): string {
   // A Word line may part its columns by one ideographic blank each: once the slash is held, those
   // blanks are the columns' gaps.
   const held = holdRoleSlashes(written, "");
-  const roled = held !== written && (PARTED_LINE_RE.test(held) || LONE_IDEOGRAPHIC_BLANK_AT_RE.test(held)) ? holdRoleSlashes(written, UNIT_SLASH_MARK).replace(LONE_IDEOGRAPHIC_BLANK_RE, "  ") : written;
+  let roled = held !== written && (PARTED_LINE_RE.test(held) || LONE_IDEOGRAPHIC_BLANK_AT_RE.test(held)) ? holdRoleSlashes(written, UNIT_SLASH_MARK).replace(LONE_IDEOGRAPHIC_BLANK_RE, "  ") : written;
   const slashMarked = (roled.match(SPACED_SLASH_RE) ?? []).length > 1;
+  // "某某医院　烧伤科 · 整形外科 · ICU 轮转　住院医师": so are they where dots join one column's units.
+  if (roled === written && SPACED_DOT_RE.test(written) && LONE_IDEOGRAPHIC_BLANK_AT_RE.test(written)) roled = written.replace(LONE_IDEOGRAPHIC_BLANK_RE, "  ");
   const unitsJoined = (line: string) => line.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK).replace(CENTRE_SLASH_RE, UNIT_SLASH_MARK);
   const text = !slashMarked && PARTED_LINE_RE.test(unitsJoined(roled).replaceAll(UNIT_SLASH_MARK, "")) ? unitsJoined(roled) : roled;
   return partedFields(text).replaceAll(UNIT_SLASH_MARK, " / ");
@@ -201,9 +204,10 @@ const FIRM_REGION_END = "运营区|营运区|销售区|营销区|大区|片区";
 // "民二庭", "立案庭", "刑事审判庭": a court's division is its unit.
 const COURT_DIVISION = "(?<!家)庭";
 // "地籍股", "财务股": a county bureau's section is a unit as its 科 is; a holding firm ("某某控股") is none.
-export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|(?<![控持参入])股|病区|监区|工区|作业区|${FIRM_REGION_END}|工段|中心|中台|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
+// "ICU 轮转", "急诊科轮转": a ward a resident rotates through is a unit as well; "研究生临床轮转" is a post.
+export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|(?<![控持参入])股|病区|监区|工区|作业区|${FIRM_REGION_END}|工段|中心|中台|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班|(?<![生床培师士岗])轮转)$`);
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
-const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|(?<![控持参入])股|中台|病区|监区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$`);
+const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|(?<![控持参入])股|中台|病区|监区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队|(?<![生床培师士岗])轮转)$`);
 // "场控", "中控", "副播": a live room's posts close on their own words.
 const POSITION_RE = /实习生|工程师|员$|(?:场控|中控|副播|主播)$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
@@ -229,7 +233,7 @@ const PROVINCE_JOINT_RE = /^[·・•\-－—–]/;
 const PROVINCE_TOWN_RE = /^[\u4E00-\u9FA5]{2,4}$/;
 const ORGANISATION_GLYPH_END_RE = /[行部院所局厅馆站厂社店处科室组校学司团心队会网业]$/;
 // "泰国清迈", "新加坡": a place abroad by its country.
-const COUNTRY_PLACE_RE = /^(?:泰国|越南|老挝|柬埔寨|缅甸|马来西亚|新加坡|印度尼西亚|印尼|菲律宾|日本|韩国|朝鲜|蒙古|俄罗斯|哈萨克斯坦|乌兹别克斯坦|吉尔吉斯斯坦|塔吉克斯坦|土库曼斯坦|巴基斯坦|印度|孟加拉国|孟加拉|斯里兰卡|尼泊尔|伊朗|伊拉克|土耳其|以色列|约旦|卡塔尔|科威特|阿曼|阿联酋|沙特|埃及|摩洛哥|阿尔及利亚|南非|肯尼亚|埃塞俄比亚|尼日利亚|坦桑尼亚|美国|加拿大|墨西哥|巴西|阿根廷|智利|秘鲁|英国|爱尔兰|法国|德国|意大利|西班牙|葡萄牙|荷兰|比利时|瑞士|奥地利|波兰|捷克|匈牙利|塞尔维亚|罗马尼亚|保加利亚|希腊|克罗地亚|乌克兰|白俄罗斯|瑞典|挪威|芬兰|丹麦|冰岛|澳大利亚|新西兰|加纳|安哥拉|赞比亚|乌干达|突尼斯|阿富汗|阿塞拜疆|格鲁吉亚|古巴|文莱)(?:[·・\-－—–]?([\u4E00-\u9FA5]{2,6}))?$/;
+const COUNTRY_PLACE_RE = /^(?:泰国|越南|老挝|柬埔寨|缅甸|马来西亚|新加坡|印度尼西亚|印尼|菲律宾|日本|韩国|朝鲜|蒙古|俄罗斯|哈萨克斯坦|乌兹别克斯坦|吉尔吉斯斯坦|塔吉克斯坦|土库曼斯坦|巴基斯坦|印度|孟加拉国|孟加拉|斯里兰卡|尼泊尔|伊朗|伊拉克|土耳其|以色列|约旦|卡塔尔|科威特|阿曼|阿联酋|沙特|埃及|摩洛哥|阿尔及利亚|南非|肯尼亚|埃塞俄比亚|尼日利亚|坦桑尼亚|美国|加拿大|墨西哥|巴西|阿根廷|智利|秘鲁|英国|爱尔兰|法国|德国|意大利|西班牙|葡萄牙|荷兰|比利时|瑞士|奥地利|波兰|捷克|匈牙利|塞尔维亚|罗马尼亚|保加利亚|希腊|克罗地亚|乌克兰|白俄罗斯|瑞典|挪威|芬兰|丹麦|冰岛|澳大利亚|新西兰|加纳|安哥拉|赞比亚|乌干达|突尼斯|阿富汗|阿塞拜疆|格鲁吉亚|古巴|文莱|波黑|波斯尼亚和黑塞哥维那|北马其顿|黑山|阿尔巴尼亚|斯洛文尼亚|斯洛伐克|立陶宛|拉脱维亚|爱沙尼亚|摩尔多瓦|亚美尼亚|蒙古国|卢森堡|马耳他|塞浦路斯|哥伦比亚|委内瑞拉|厄瓜多尔|乌拉圭|巴拉圭|玻利维亚|巴拿马|哥斯达黎加|黎巴嫩|叙利亚|巴林|莫桑比克|津巴布韦|纳米比亚|博茨瓦纳|马达加斯加|塞内加尔|科特迪瓦|喀麦隆|吉布提|索马里|卢旺达|东帝汶|斐济|巴布亚新几内亚)(?:[·・\-－—–]?([\u4E00-\u9FA5]{2,6}))?$/;
 export const isCountryPlace = (piece: string) => {
   const town = COUNTRY_PLACE_RE.exec(piece)?.[1];
   return town === undefined ? COUNTRY_PLACE_RE.test(piece) : !/^[语人]/.test(town) && !ORGANISATION_GLYPH_END_RE.test(town) && !POSITION_RE.test(town);
@@ -360,6 +364,7 @@ const STATION_END_RE = /站$/;
 const BUREAU_END_RE = /局$/;
 const EMPLOYER_END_RE = /(?:中心|实验室)$/;
 const REGISTERED_END_RE = /(?:公司|集团|银行)$/;
+const SITE_END_RE = /(?:基地|试验站|工作站|试验田|农场|林场|牧场|园区)$/;
 // "研究所 ESG 研究组", "数据中心 BI 组": a unit and its group named by Latin initials, one blank each side.
 const BLANK_PARTED_UNIT_RE = /^[\u4E00-\u9FA5]{2,8} [A-Za-z0-9]{1,6} [\u4E00-\u9FA5]{0,8}(?:部|组|科|室|中心)$/;
 const CITY_AFTER_COMMA_RE = /^(.+?)[，,][ \t]*([\u4E00-\u9FA5]{2,4})$/;
@@ -372,7 +377,11 @@ export const CITY_IN_BRACKETS_RE = /^(.+?)[（(]([\u4E00-\u9FA5][\u4E00-\u9FA5·
 // holds is the place it names, though no list knows it.
 const namesOwnPlace = (name: string, place: string) =>
   place.length >= 2 && place.length <= 6 && /^[\u4E00-\u9FA5]+$/.test(place) && name.includes(place) && !ORGANISATION_GLYPH_END_RE.test(place) && !WORK_NOTE_END_RE.test(place);
-const isBracketPlace = (name: string, place: string) => isPlaceInBrackets(place) || REMOTE_PLACE_RE.test(place) || namesOwnPlace(name, place);
+// "《某某》杂志（线上）", "某某周报（网络版）": after a publication the brackets name the edition, not where one worked.
+const PUBLICATION_END_RE = /(?:杂志|期刊|周刊|月刊|报|刊)$/;
+const ONLINE_EDITION_RE = /^(?:线上|在线)/;
+const isBracketPlace = (name: string, place: string) =>
+  isPlaceInBrackets(place) || (REMOTE_PLACE_RE.test(place) && !(ONLINE_EDITION_RE.test(place) && PUBLICATION_END_RE.test(trimText(name)))) || namesOwnPlace(name, place);
 const bracketedPlace = (piece: string): RegExpExecArray | null => {
   const place = CITY_IN_BRACKETS_RE.exec(piece);
   return place && isBracketPlace(place[1]!, place[2]!) ? place : null;
@@ -638,8 +647,13 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   const firmApart = (piece: string) => BLANK_PARTED_UNIT_RE.test(piece) && written.some((other) => other !== piece && REGISTERED_END_RE.test(other));
   // "成都某银行信用卡中心 · 风险管理部", "某油气田公司储气库管理处 | 工程技术科": so is a firm's centre
   // or office glued to its name beside a unit apart.
-  const centreEmployer = (piece: string) => unitApart(piece) && GLUED_CENTRE_RE.test(UNIT_AFTER_RE.exec(piece)?.[2] ?? "");
-  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) || firmApart(piece) || centreEmployer(piece) ? [piece] : organisationParts(piece)));
+  // "某某银行信用卡中心（上海） | 体验设计部": the place in its brackets is still the place.
+  const placeOff = (piece: string) => { const place = bracketedPlace(piece); return place ? [trimText(place[1]!), place[2]!] : [piece]; };
+  const centreEmployer = (piece: string) => unitApart(piece) && GLUED_CENTRE_RE.test(UNIT_AFTER_RE.exec(placeOff(piece)[0]!)?.[2] ?? "");
+  // "某某种业科技有限公司 | 南繁基地（三亚）": beside a registered firm's own column, the city in a site's
+  // brackets tells which of the firm's sites it was, and stays in the unit's name.
+  const placedSite = (piece: string) => SITE_END_RE.test(trimText(bracketedPlace(piece)?.[1] ?? "")) && written.some((other) => other !== piece && REGISTERED_END_RE.test(other));
+  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) || firmApart(piece) || placedSite(piece) ? [piece] : centreEmployer(piece) ? placeOff(piece) : organisationParts(piece)));
   // "产前诊断中心（见习）", "检验科（实习）": a unit with only the kind of post in its brackets, and no
   // post beside it, is the unit, the kind its post.
   if (!pieces.some((piece) => roleOf(piece) === "position" && !TERMED_UNIT_RE.test(piece))) pieces = pieces.flatMap((piece) => TERMED_UNIT_RE.exec(piece)?.slice(1) ?? [piece]);
@@ -880,7 +894,8 @@ const ENGLISH_DATE_LABELS = ["Period", "Duration", "Dates", "Date", "Time"];
 export const WORK_LABELS: EntryLabels = {
   // "实习医院：…　科室：…": a clinical placement names its hospital and its ward, a teacher's its school.
   company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "实习医院", "实习学校", "见习学校", "公司", "单位", "Company", "Employer", "Organization", "Organisation"],
-  department: ["所在部门", "实习部门", "所在科室", "实习科室", "部门", "科室", "Department", "Dept"],
+  // "轮转科室：心内科、CCU": the wards a placement rotated through are its department.
+  department: ["所在部门", "实习部门", "所在科室", "实习科室", "轮转科室", "部门", "科室", "Department", "Dept"],
   position: ["实习岗位", "实习职位", "职位名称", "岗位名称", "职位", "岗位", "职务", "Position", "Job Title", "Role"],
   location: ["工作地点", "实习地点", "所在城市", "地点", "城市", "Location", "City"],
   dates: ["起止时间", "实习时间", "工作时间", "在职时间", "时间段", "时间", ...ENGLISH_DATE_LABELS],

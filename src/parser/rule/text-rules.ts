@@ -146,8 +146,11 @@ export function splitSentences(text: string): string[] {
 // "[2023.06] 教师资格证", "【2023.06】": any bracket a date stood alone in.
 const EMPTY_PARENS_RE = new RegExp(`[(（][${WS}]*[)）]|\\[[${WS}]*\\]|【[${WS}]*】|〔[${WS}]*〕`, "g");
 
+// "（负责人，2024/1 – 2025/12）" with its dates cut: the comma that parted them from a note is left at the bracket.
+const BARE_BRACKET_COMMA_RE = new RegExp(`[，,；;][${WS}]*(?=[)）])|(?<=[(（])[${WS}]*[，,；;]`, "g");
+
 export function cleanEmptyDateParens(text: string): string {
-  return trimText(trimText(text).replace(EMPTY_PARENS_RE, ""));
+  return trimText(trimText(text).replace(BARE_BRACKET_COMMA_RE, "").replace(EMPTY_PARENS_RE, ""));
 }
 
 const COMMA_RUN_RE = new RegExp(`(?:${COMMA}[${WS}]*){2,}`, "g");
