@@ -22,6 +22,13 @@ describe("education", () => {
     ["学业成绩：90.2", "90.2", ""],
     ["成绩：86/100", "86/100", ""],
     ["专业课成绩 91/100，专业排名 3/22", "91/100", "3/22"],
+    ["专业主课成绩 92/100，年级排名 3/38", "92/100", "3/38"],
+    ["GPA：3.67（满分 4.0）　专业排名：第 5 名 / 48 人", "3.67/4.0", "5/48"],
+    // A composite score bracketing its rank is what the rank is by, no grade; one before a comma is the grade.
+    ["综测 86.2（专业第 5 名，共 44 人）", "", "5/44"],
+    ["综合测评：88.1 分（专业排名 3/46）", "", "3/46"],
+    ["综合测评 89.2，班级第 3（共 45 人）", "89.2", "3/45"],
+    ["综合测评 89.2（满分 100）", "89.2/100", ""],
   ])("reads the grade in %j", (line, gpa, rank) => {
     expect(parseEducation(["2022.09-2026.06　某某艺术学院　舞蹈学院　芭蕾舞表演　本科", line])).toMatchObject([{ gpa, rank }]);
   });
@@ -284,6 +291,31 @@ describe("education", () => {
       "2023.09-2026.06 | 某某大学 | 数学与统计学院 | 基础数学 | 硕士", "2019.09-2023.06 | 某某师范学院 | 同上 | 数学与应用数学 | 本科",
     ]).map((item) => item.college)).toEqual(["数学与统计学院", "数学与统计学院"]);
     expect(parseEducation(["2019.09-2023.06 | 某某师范学院 | 同上 | 数学与应用数学 | 本科"])[0]).toMatchObject({ college: "", major: "数学与应用数学" });
+  });
+
+  // A degree cell written 同上 is the degree above; a 同上 the school or the college took leaves the degree its own.
+  it.each<[string, string[], string[]]>([
+    ["the degree alone", ["| 2023.09-2026.06 | 某某大学 | 数学学院 | 基础数学 | 硕士 |", "| 2019.09-2023.06 | 某某学院 | 理学院 | 数学与应用数学 | 同上 |"], ["硕士", "硕士"]],
+    ["every part but the major", ["| 2023.09-2026.06 | 某某大学 | 数学学院 | 基础数学 | 本科 |", "| 2019.09-2023.06 | 同上 | 同上 | 数学与应用数学 | 同上 |"], ["本科", "本科"]],
+    ["the college only", ["2023.09-2026.06 | 某某大学 | 数学学院 | 基础数学 | 硕士", "2019.09-2023.06 | 某某学院 | 同上 | 数学与应用数学 | 本科"], ["硕士", "本科"]],
+    ["the school with no degree cell", ["2023.09-2026.06 | 某某大学 | 数学学院 | 基础数学 | 硕士", "2019.09-2023.06 | 同上 | 数学学院 | 数学与应用数学"], ["硕士", ""]],
+  ])("reads a degree written 同上: %s", (_form, lines, degrees) => {
+    expect(parseEducation(lines).map((item) => item.degree)).toEqual(degrees);
+  });
+
+  // An adviser's or a thesis's labelled line under a school, years inside the title, is a detail of that school.
+  it.each<[string, string]>([
+    ["a title's years", "导师：某教授  论文题目：《某厂早期译制片的声音生产（1949—1957）》"],
+    ["a research direction's years", "研究方向：1950—1966 年的城市电影放映"],
+    ["a thesis with a bullet", "- 毕业论文：《某地区报刊史（1912-1949）》"],
+  ])("keeps a labelled detail under its school: %s", (_form, detail) => {
+    const items = parseEducation(["2021.09 – 2026.06  某某影视学院  电影学系  电影学  博士", detail, "主修课程：中国电影史专题、西方电影理论", "2018.09 – 2021.06  某某影视学院  电影学系  电影学  硕士"]);
+    expect(items.map((item) => [item.school, item.degree, item.startDate])).toEqual([["某某影视学院", "博士", "2021-09"], ["某某影视学院", "硕士", "2018-09"]]);
+    expect(items[0]!.courses).toBe("中国电影史专题、西方电影理论");
+  });
+
+  it("keeps a unit named after a country as the college", () => {
+    expect(parseEducation(["北疆大学  蒙古历史学系  中国史  硕士  2019年9月 — 2022年6月"])[0]).toMatchObject({ college: "蒙古历史学系", major: "中国史" });
   });
 
   // A form's table of facts gives the degree its one school's line leaves unnamed.
@@ -888,7 +920,8 @@ describe("education", () => {
     ["a scale's cell after the bar", ["GPA | 4 分制 | 3.6"], { gpa: "", rank: "", courses: "" }],
     // Named by its scope, a place in brackets after a mark with no scale is the rank; the mark's 分 may stand between.
     ["a scoped place in brackets after an unscaled mark", ["加权平均分 82.6（专业 9/64）"], { gpa: "82.6", rank: "9/64", courses: "" }],
-    ["a scoped place in brackets after the mark's 分", ["综合测评：86.4 分（专业 4/57）"], { gpa: "86.4", rank: "4/57", courses: "" }],
+    // A composite score bracketing its rank is no grade.
+    ["a scoped place in brackets after the mark's 分", ["综合测评：86.4 分（专业 4/57）"], { gpa: "", rank: "4/57", courses: "" }],
     ["a scoped place beyond its count is none", ["加权平均分 82.6（专业 64/9）"], { gpa: "82.6", rank: "", courses: "" }],
     ["the scale and the place in two brackets", ["GPA 3.62（满分 4.0）（专业 5/80）"], { gpa: "3.62/4.0", rank: "5/80", courses: "" }],
     ["平均成绩 before the courses", ["平均成绩 85.2；主修课程：古文字学"], { gpa: "85.2", rank: "", courses: "古文字学" }],
