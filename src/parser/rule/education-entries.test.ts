@@ -314,6 +314,26 @@ describe("education", () => {
     expect(items[0]!.courses).toBe("中国电影史专题、西方电影理论");
   });
 
+  // A second degree's line under the first, its grades between or not, is at the same school.
+  it.each<[string, string[]]>([
+    ["right under", ["某某大学  数学学院  基础数学", "本科  2019.09-2023.06", "硕士  2023.09-2026.06"]],
+    ["grades between", ["某某大学  数学学院  基础数学", "本科  2019.09-2023.06", "GPA 3.5/4.0", "硕士  2023.09-2026.06"]],
+  ])("reads a second degree line at the school above: %s", (_form, lines) => {
+    expect(parseEducation(lines).map((item) => [item.school, item.college, item.degree, item.startDate])).toEqual([
+      ["某某大学", "数学学院", "本科", "2019-09"], ["某某大学", "数学学院", "硕士", "2023-09"],
+    ]);
+  });
+
+  it("joins a wrapped study closing on a mark under its label to the school's line", () => {
+    expect(parseEducation(["某某医学院  人文与管理学院  2020.09 — 2024.06", "汉语言文学（医学文秘）  本科  均分 86.9"])[0]).toMatchObject({
+      college: "人文与管理学院", major: "汉语言文学（医学文秘）", degree: "本科", gpa: "86.9",
+    });
+  });
+
+  it("reads the courses after a 课程 that names a weighted mark", () => {
+    expect(extractCourses("学位课程加权平均分 88.6；课程：高级植物病理学、真菌毒素化学")).toBe("高级植物病理学、真菌毒素化学");
+  });
+
   it("keeps a unit named after a country as the college", () => {
     expect(parseEducation(["北疆大学  蒙古历史学系  中国史  硕士  2019年9月 — 2022年6月"])[0]).toMatchObject({ college: "蒙古历史学系", major: "中国史" });
   });
@@ -769,6 +789,11 @@ describe("education", () => {
     expect(splitStrayWorkEntries(service)).toEqual({ education: service.slice(0, 2), work: service.slice(2), projects: [] });
     const study = ["2020.09-2024.06　某某大学　研究生会　主席"];
     expect(splitStrayWorkEntries(study)).toEqual({ education: study, work: [], projects: [] });
+    // A school's parts over its dates alone stay a school's.
+    const columns = ["某某医科大学 ｜ 临床医学院 ｜ 临床医学 ｜ 本科", "2018.9 – 2023.6", "某某学院 ｜ 护理学院 ｜ 护理学", "2014.9 – 2018.6"];
+    expect(splitStrayWorkEntries(columns).education).toEqual(columns);
+    const adviser = ["2020.09-2025.06 | 某某大学　资源环境学院　自然地理学　博士", "导师：某某 研究员", "2017.09-2020.06", "某某大学　资源环境学院　自然地理学　硕士"];
+    expect(splitStrayWorkEntries(adviser).education).toEqual(adviser);
   });
 
   // The employer's line over a dated line of the post: a hospital a university runs employs too.
@@ -776,6 +801,9 @@ describe("education", () => {
     [["某某医科大学附属协和医院 · 重症医学科", "住院医师（规培）| 2019.09 – 2022.06 | 湖北武汉", "- 管理床位 6 张。"]],
     [["某某市中心医院  急诊科", "实习医师  2018.07-2019.05  河南信阳", "- 轮转急诊抢救室。"]],
     [["某某科技有限公司 / 研发部", "2023.07-2023.09 / 算法实习生 / 杭州", "- 训练模型。"]],
+    // The post on the employer's line, its dates alone under it.
+    [["某某医科大学附属协和医院 ｜ 乳腺外科 ｜ 住院医师（规培）", "2023.9 – 2026.6", "› 管床8张。"]],
+    [["某某市第一医院 ｜ 普外科 ｜ 实习医生", "2022.7 – 2023.4", "› 轮转普外、急诊。"]],
   ])("takes an employer's line and the post's dated line below it from the schools: %j", (entry) => {
     const lines = ["某某医科大学  第一临床学院  重症医学  博士  2022.09-至今", ...entry];
     expect(splitStrayWorkEntries(lines)).toEqual({ education: lines.slice(0, 1), work: entry, projects: [] });

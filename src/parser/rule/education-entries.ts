@@ -63,10 +63,21 @@ function withDegreeLinesJoined(lines: readonly string[]): readonly string[] {
   const first = lines.findIndex(isDegreeDatesLine);
   if (first < 1 || !isUndatedPartsLine(lines[first - 1]!)) return lines;
   const joined: string[] = [];
+  // "某某大学  数学学院  数学" over "本科  2019.09-2023.06" and "硕士  2023.09-2026.06": a second degree's line
+  // under the first is at the same school, its parts the ones above.
+  let parts: string | undefined;
   for (const line of lines) {
     const above = joined.at(-1);
-    if (above !== undefined && isDegreeDatesLine(line) && isUndatedPartsLine(above)) joined[joined.length - 1] = `${trimText(above)}  ${trimText(stripBullet(line))}`;
-    else joined.push(line);
+    const degreeDates = isDegreeDatesLine(line);
+    if (above !== undefined && degreeDates && isUndatedPartsLine(above)) {
+      parts = trimText(above);
+      joined[joined.length - 1] = `${parts}  ${trimText(stripBullet(line))}`;
+    } else if (degreeDates && parts !== undefined) joined.push(`${parts}  ${trimText(stripBullet(line))}`);
+    else {
+      // Its grades and courses between keep the school open.
+      if (!isSchoolDetailLine(line)) parts = undefined;
+      joined.push(line);
+    }
   }
   return joined;
 }
@@ -176,8 +187,13 @@ export function splitStrayWorkEntries(lines: readonly string[]): { education: st
       // the post's dated line goes with it.
       const above = stray.at(-1);
       const employerAbove = schoolless && above !== undefined && matchDateRange(above) === undefined && namesPost(stripDateRange(line)) && normalizeDegree(line) === "" && isFirmLine(above);
-      if (employerAbove) work.push(stray.pop()!);
-      stray = employerAbove || (schoolless && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line))) ? work : schoolless && namesWorkAndRole(line) ? projects : education;
+      // "某某医院 ｜ 普外科 ｜ 实习医生" over "2022.7 – 2023.4": a post's undated line of columns over its dates
+      // alone is work too; an adviser's labelled line ("导师：某某 研究员") over the next school's dates is none.
+      const postAbove = !employerAbove && above !== undefined && isLoneDatesLine(line) && matchDateRange(above) === undefined
+        && !LABELLED_LINE_RE.test(stripBullet(above)) && splitColumns(stripBullet(above)).length >= 2
+        && namesWorkPlaceAndPost(above) && (!SCHOOL_WORD_RE.test(above) || namesHospitalPost(above));
+      if (employerAbove || postAbove) work.push(stray.pop()!);
+      stray = employerAbove || postAbove || (schoolless && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line))) ? work : schoolless && namesWorkAndRole(line) ? projects : education;
     }
     stray.push(line);
   }
@@ -207,7 +223,8 @@ function withWrappedEducationHeader(entry: DatedEntry): void {
     return;
   }
   const nextColumns = studyBeforeGrades(splitColumns(stripBullet(next)));
-  const grades = nextColumns.findIndex((column) => GRADE_DETAIL_RE.test(column));
+  // "汉语言文学（医学文秘）  本科  均分 86.9": a mark under its label closes the study as a GPA does.
+  const grades = nextColumns.findIndex((column) => GRADE_DETAIL_RE.test(column) || GPA_LINE_RE.test(column));
   if (grades === 0) return;
   const named = grades < 0 ? nextColumns : nextColumns.slice(0, grades);
   // A grade's decimal point is no sentence's end; a sentence among the named columns is a description.
@@ -770,7 +787,8 @@ const readRank = (text: string) => {
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
 // "主修：公司金融、投资学", "专业课：…" are the courses' label shortened.
 // "课程成绩均分 89.2/100", "课程绩点 3.6": 课程 naming a grade labels no list of courses.
-const COURSE_GRADE_AHEAD = `(?![${WS}]*(?:成绩)?(?:均分|平均分|平均成绩|平均绩点|绩点|GPA))`;
+// "学位课程加权平均分 88.6；课程：…": nor does 课程 before a weighted mark.
+const COURSE_GRADE_AHEAD = `(?![${WS}]*(?:成绩)?(?:加权|均分|平均分|平均成绩|平均绩点|绩点|GPA))`;
 // "均分 86.4，年级 12/156；主修 动物学、动物生理学": after a clause mark the label may take a blank for its colon.
 const BLANK_COURSE_LABEL = "(?<=^|[；;][ \\t]*)主修[ \\t]+(?=[^，,。；;]*、)";
 // "主修; 神经解剖学、…": a scan may read the colon after the label as a semicolon; before a list it is the label's still.
