@@ -22,6 +22,13 @@ describe("education", () => {
     ["学业成绩：90.2", "90.2", ""],
     ["成绩：86/100", "86/100", ""],
     ["专业课成绩 91/100，专业排名 3/22", "91/100", "3/22"],
+    ["专业主课成绩 92/100，年级排名 3/38", "92/100", "3/38"],
+    ["GPA：3.67（满分 4.0）　专业排名：第 5 名 / 48 人", "3.67/4.0", "5/48"],
+    // A composite score bracketing its rank is what the rank is by, no grade; one before a comma is the grade.
+    ["综测 86.2（专业第 5 名，共 44 人）", "", "5/44"],
+    ["综合测评：88.1 分（专业排名 3/46）", "", "3/46"],
+    ["综合测评 89.2，班级第 3（共 45 人）", "89.2", "3/45"],
+    ["综合测评 89.2（满分 100）", "89.2/100", ""],
   ])("reads the grade in %j", (line, gpa, rank) => {
     expect(parseEducation(["2022.09-2026.06　某某艺术学院　舞蹈学院　芭蕾舞表演　本科", line])).toMatchObject([{ gpa, rank }]);
   });
@@ -284,6 +291,51 @@ describe("education", () => {
       "2023.09-2026.06 | 某某大学 | 数学与统计学院 | 基础数学 | 硕士", "2019.09-2023.06 | 某某师范学院 | 同上 | 数学与应用数学 | 本科",
     ]).map((item) => item.college)).toEqual(["数学与统计学院", "数学与统计学院"]);
     expect(parseEducation(["2019.09-2023.06 | 某某师范学院 | 同上 | 数学与应用数学 | 本科"])[0]).toMatchObject({ college: "", major: "数学与应用数学" });
+  });
+
+  // A degree cell written 同上 is the degree above; a 同上 the school or the college took leaves the degree its own.
+  it.each<[string, string[], string[]]>([
+    ["the degree alone", ["| 2023.09-2026.06 | 某某大学 | 数学学院 | 基础数学 | 硕士 |", "| 2019.09-2023.06 | 某某学院 | 理学院 | 数学与应用数学 | 同上 |"], ["硕士", "硕士"]],
+    ["every part but the major", ["| 2023.09-2026.06 | 某某大学 | 数学学院 | 基础数学 | 本科 |", "| 2019.09-2023.06 | 同上 | 同上 | 数学与应用数学 | 同上 |"], ["本科", "本科"]],
+    ["the college only", ["2023.09-2026.06 | 某某大学 | 数学学院 | 基础数学 | 硕士", "2019.09-2023.06 | 某某学院 | 同上 | 数学与应用数学 | 本科"], ["硕士", "本科"]],
+    ["the school with no degree cell", ["2023.09-2026.06 | 某某大学 | 数学学院 | 基础数学 | 硕士", "2019.09-2023.06 | 同上 | 数学学院 | 数学与应用数学"], ["硕士", ""]],
+  ])("reads a degree written 同上: %s", (_form, lines, degrees) => {
+    expect(parseEducation(lines).map((item) => item.degree)).toEqual(degrees);
+  });
+
+  // An adviser's or a thesis's labelled line under a school, years inside the title, is a detail of that school.
+  it.each<[string, string]>([
+    ["a title's years", "导师：某教授  论文题目：《某厂早期译制片的声音生产（1949—1957）》"],
+    ["a research direction's years", "研究方向：1950—1966 年的城市电影放映"],
+    ["a thesis with a bullet", "- 毕业论文：《某地区报刊史（1912-1949）》"],
+  ])("keeps a labelled detail under its school: %s", (_form, detail) => {
+    const items = parseEducation(["2021.09 – 2026.06  某某影视学院  电影学系  电影学  博士", detail, "主修课程：中国电影史专题、西方电影理论", "2018.09 – 2021.06  某某影视学院  电影学系  电影学  硕士"]);
+    expect(items.map((item) => [item.school, item.degree, item.startDate])).toEqual([["某某影视学院", "博士", "2021-09"], ["某某影视学院", "硕士", "2018-09"]]);
+    expect(items[0]!.courses).toBe("中国电影史专题、西方电影理论");
+  });
+
+  // A second degree's line under the first, its grades between or not, is at the same school.
+  it.each<[string, string[]]>([
+    ["right under", ["某某大学  数学学院  基础数学", "本科  2019.09-2023.06", "硕士  2023.09-2026.06"]],
+    ["grades between", ["某某大学  数学学院  基础数学", "本科  2019.09-2023.06", "GPA 3.5/4.0", "硕士  2023.09-2026.06"]],
+  ])("reads a second degree line at the school above: %s", (_form, lines) => {
+    expect(parseEducation(lines).map((item) => [item.school, item.college, item.degree, item.startDate])).toEqual([
+      ["某某大学", "数学学院", "本科", "2019-09"], ["某某大学", "数学学院", "硕士", "2023-09"],
+    ]);
+  });
+
+  it("joins a wrapped study closing on a mark under its label to the school's line", () => {
+    expect(parseEducation(["某某医学院  人文与管理学院  2020.09 — 2024.06", "汉语言文学（医学文秘）  本科  均分 86.9"])[0]).toMatchObject({
+      college: "人文与管理学院", major: "汉语言文学（医学文秘）", degree: "本科", gpa: "86.9",
+    });
+  });
+
+  it("reads the courses after a 课程 that names a weighted mark", () => {
+    expect(extractCourses("学位课程加权平均分 88.6；课程：高级植物病理学、真菌毒素化学")).toBe("高级植物病理学、真菌毒素化学");
+  });
+
+  it("keeps a unit named after a country as the college", () => {
+    expect(parseEducation(["北疆大学  蒙古历史学系  中国史  硕士  2019年9月 — 2022年6月"])[0]).toMatchObject({ college: "蒙古历史学系", major: "中国史" });
   });
 
   // A form's table of facts gives the degree its one school's line leaves unnamed.
@@ -737,6 +789,11 @@ describe("education", () => {
     expect(splitStrayWorkEntries(service)).toEqual({ education: service.slice(0, 2), work: service.slice(2), projects: [] });
     const study = ["2020.09-2024.06　某某大学　研究生会　主席"];
     expect(splitStrayWorkEntries(study)).toEqual({ education: study, work: [], projects: [] });
+    // A school's parts over its dates alone stay a school's.
+    const columns = ["某某医科大学 ｜ 临床医学院 ｜ 临床医学 ｜ 本科", "2018.9 – 2023.6", "某某学院 ｜ 护理学院 ｜ 护理学", "2014.9 – 2018.6"];
+    expect(splitStrayWorkEntries(columns).education).toEqual(columns);
+    const adviser = ["2020.09-2025.06 | 某某大学　资源环境学院　自然地理学　博士", "导师：某某 研究员", "2017.09-2020.06", "某某大学　资源环境学院　自然地理学　硕士"];
+    expect(splitStrayWorkEntries(adviser).education).toEqual(adviser);
   });
 
   // The employer's line over a dated line of the post: a hospital a university runs employs too.
@@ -744,6 +801,9 @@ describe("education", () => {
     [["某某医科大学附属协和医院 · 重症医学科", "住院医师（规培）| 2019.09 – 2022.06 | 湖北武汉", "- 管理床位 6 张。"]],
     [["某某市中心医院  急诊科", "实习医师  2018.07-2019.05  河南信阳", "- 轮转急诊抢救室。"]],
     [["某某科技有限公司 / 研发部", "2023.07-2023.09 / 算法实习生 / 杭州", "- 训练模型。"]],
+    // The post on the employer's line, its dates alone under it.
+    [["某某医科大学附属协和医院 ｜ 乳腺外科 ｜ 住院医师（规培）", "2023.9 – 2026.6", "› 管床8张。"]],
+    [["某某市第一医院 ｜ 普外科 ｜ 实习医生", "2022.7 – 2023.4", "› 轮转普外、急诊。"]],
   ])("takes an employer's line and the post's dated line below it from the schools: %j", (entry) => {
     const lines = ["某某医科大学  第一临床学院  重症医学  博士  2022.09-至今", ...entry];
     expect(splitStrayWorkEntries(lines)).toEqual({ education: lines.slice(0, 1), work: entry, projects: [] });
@@ -888,7 +948,8 @@ describe("education", () => {
     ["a scale's cell after the bar", ["GPA | 4 分制 | 3.6"], { gpa: "", rank: "", courses: "" }],
     // Named by its scope, a place in brackets after a mark with no scale is the rank; the mark's 分 may stand between.
     ["a scoped place in brackets after an unscaled mark", ["加权平均分 82.6（专业 9/64）"], { gpa: "82.6", rank: "9/64", courses: "" }],
-    ["a scoped place in brackets after the mark's 分", ["综合测评：86.4 分（专业 4/57）"], { gpa: "86.4", rank: "4/57", courses: "" }],
+    // A composite score bracketing its rank is no grade.
+    ["a scoped place in brackets after the mark's 分", ["综合测评：86.4 分（专业 4/57）"], { gpa: "", rank: "4/57", courses: "" }],
     ["a scoped place beyond its count is none", ["加权平均分 82.6（专业 64/9）"], { gpa: "82.6", rank: "", courses: "" }],
     ["the scale and the place in two brackets", ["GPA 3.62（满分 4.0）（专业 5/80）"], { gpa: "3.62/4.0", rank: "5/80", courses: "" }],
     ["平均成绩 before the courses", ["平均成绩 85.2；主修课程：古文字学"], { gpa: "85.2", rank: "", courses: "古文字学" }],

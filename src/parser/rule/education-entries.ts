@@ -37,7 +37,7 @@ export function parseEducation(written: readonly string[]): ResumeEducationItem[
   const lines = withDegreeLinesJoined(written);
   const labelled = labelledEntries(lines, EDUCATION_LABELS, "school");
   if (labelled) return withPartsAbove(labelled.map(readEducationEntry));
-  const entries = datesUnderDetails(lines) ?? parseRangeEntries(lines);
+  const entries = withDetailHeadersJoined(datesUnderDetails(lines) ?? parseRangeEntries(lines));
   if (entries.length === 0) return parseUndatedEducation(lines);
   entries.forEach(withWrappedEducationHeader);
   entries.forEach(withWrappedGrade);
@@ -63,18 +63,31 @@ function withDegreeLinesJoined(lines: readonly string[]): readonly string[] {
   const first = lines.findIndex(isDegreeDatesLine);
   if (first < 1 || !isUndatedPartsLine(lines[first - 1]!)) return lines;
   const joined: string[] = [];
+  // "某某大学  数学学院  数学" over "本科  2019.09-2023.06" and "硕士  2023.09-2026.06": a second degree's line
+  // under the first is at the same school, its parts the ones above.
+  let parts: string | undefined;
   for (const line of lines) {
     const above = joined.at(-1);
-    if (above !== undefined && isDegreeDatesLine(line) && isUndatedPartsLine(above)) joined[joined.length - 1] = `${trimText(above)}  ${trimText(stripBullet(line))}`;
-    else joined.push(line);
+    const degreeDates = isDegreeDatesLine(line);
+    if (above !== undefined && degreeDates && isUndatedPartsLine(above)) {
+      parts = trimText(above);
+      joined[joined.length - 1] = `${parts}  ${trimText(stripBullet(line))}`;
+    } else if (degreeDates && parts !== undefined) joined.push(`${parts}  ${trimText(stripBullet(line))}`);
+    else {
+      // Its grades and courses between keep the school open.
+      if (!isSchoolDetailLine(line)) parts = undefined;
+      joined.push(line);
+    }
   }
   return joined;
 }
 
 // "| 2019.09-2023.06 | 某某师范学院 | 同上 | 数学与应用数学 | 本科 |": a part written 同上 is the one of the school above.
-// A degree is read to its name before this, so a 同上 there is already none.
+// A degree cell written 同上 is read as the 同上 left over once the other parts took theirs.
 const SAME_AS_ABOVE_RE = /^(?:同上|同前)$/;
-const ABOVE_PARTS = ["school", "college", "major"] as const;
+const ABOVE_PARTS = ["school", "college", "major", "degree"] as const;
+const degreeAsAbove = (reading: EducationReading, pieces: readonly string[]) =>
+  reading.degree === "" && pieces.filter((piece) => SAME_AS_ABOVE_RE.test(piece)).length > ABOVE_PARTS.filter((part) => SAME_AS_ABOVE_RE.test(reading[part])).length;
 function withPartsAbove(items: ResumeEducationItem[]): ResumeEducationItem[] {
   items.forEach((item, at) => {
     for (const part of ABOVE_PARTS) if (SAME_AS_ABOVE_RE.test(item[part])) item[part] = at > 0 ? items[at - 1]![part] : "";
@@ -105,6 +118,19 @@ function datesUnderDetails(lines: readonly string[]): DatedEntry[] | undefined {
     else open.body.push(line);
   }
   return entries;
+}
+
+// "导师：某教授  论文题目：《……的声音生产（1949—1957）》": years inside a thesis's title or an adviser's
+// line date no school; the labelled line is a detail of the school above.
+const DETAIL_LABEL_LEAD_RE = /^(?:导师|指导(?:老师|教师)|研究方向|课题|(?:毕业|学位)?论文(?:题目)?|毕业设计)[ \t]*[:：]/;
+function withDetailHeadersJoined(entries: DatedEntry[]): DatedEntry[] {
+  const kept: DatedEntry[] = [];
+  for (const entry of entries) {
+    const above = kept.at(-1);
+    if (above !== undefined && DETAIL_LABEL_LEAD_RE.test(stripBullet(trimText(entry.header)))) above.body.push(entry.header, ...entry.body);
+    else kept.push(entry);
+  }
+  return kept;
 }
 
 // "… 硕士  | GPA 3.79/4.0  |  排名" over "3/29": a narrow line wraps a grade's value under its label.
@@ -161,8 +187,13 @@ export function splitStrayWorkEntries(lines: readonly string[]): { education: st
       // the post's dated line goes with it.
       const above = stray.at(-1);
       const employerAbove = schoolless && above !== undefined && matchDateRange(above) === undefined && namesPost(stripDateRange(line)) && normalizeDegree(line) === "" && isFirmLine(above);
-      if (employerAbove) work.push(stray.pop()!);
-      stray = employerAbove || (schoolless && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line))) ? work : schoolless && namesWorkAndRole(line) ? projects : education;
+      // "某某医院 ｜ 普外科 ｜ 实习医生" over "2022.7 – 2023.4": a post's undated line of columns over its dates
+      // alone is work too; an adviser's labelled line ("导师：某某 研究员") over the next school's dates is none.
+      const postAbove = !employerAbove && above !== undefined && isLoneDatesLine(line) && matchDateRange(above) === undefined
+        && !LABELLED_LINE_RE.test(stripBullet(above)) && splitColumns(stripBullet(above)).length >= 2
+        && namesWorkPlaceAndPost(above) && (!SCHOOL_WORD_RE.test(above) || namesHospitalPost(above));
+      if (employerAbove || postAbove) work.push(stray.pop()!);
+      stray = employerAbove || postAbove || (schoolless && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line))) ? work : schoolless && namesWorkAndRole(line) ? projects : education;
     }
     stray.push(line);
   }
@@ -192,7 +223,8 @@ function withWrappedEducationHeader(entry: DatedEntry): void {
     return;
   }
   const nextColumns = studyBeforeGrades(splitColumns(stripBullet(next)));
-  const grades = nextColumns.findIndex((column) => GRADE_DETAIL_RE.test(column));
+  // "汉语言文学（医学文秘）  本科  均分 86.9": a mark under its label closes the study as a GPA does.
+  const grades = nextColumns.findIndex((column) => GRADE_DETAIL_RE.test(column) || GPA_LINE_RE.test(column));
   if (grades === 0) return;
   const named = grades < 0 ? nextColumns : nextColumns.slice(0, grades);
   // A grade's decimal point is no sentence's end; a sentence among the named columns is a description.
@@ -326,7 +358,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   return educationItem({
     ...reading,
     college: reading.college || collegeOverGrades(entry.body[0] ?? ""),
-    degree: reading.degree || normalizeDegree(leadDegree),
+    degree: reading.degree || normalizeDegree(leadDegree) || (degreeAsAbove(reading, pieces) ? "同上" : ""),
     school: withoutCountryNote(reading.school.replace(SCHOOL_TIER_RE, "")),
     major: reading.major.replace(MAJOR_ENTRY_NOTE_RE, "").replace(MAJOR_WORD_RE, ""),
     startDate: entry.range.startDate,
@@ -419,7 +451,8 @@ function schoolLinePieces(main: string, details: string[]): string[] {
   details.push(...written.filter(isBarePlace).map((column) => `排名 ${column}`), ...written.filter((column) => CLASS_SHARE_RE.test(column)));
   // "2023.09 - 2026.06  北京" under the school's line: the city beside a school's dates fills no field.
   const named = written.some((column) => SCHOOL_WORD_RE.test(column));
-  const parts = written.filter((column) => !isBarePlace(column) && !CLASS_SHARE_RE.test(column) && !(named && isCity(column.replace(BRACKET_EDGES_RE, ""))));
+  // "北疆大学  蒙古历史学系  中国史": a unit named after a country is the college, not a place.
+  const parts = written.filter((column) => !isBarePlace(column) && !CLASS_SHARE_RE.test(column) && !(named && isCity(column.replace(BRACKET_EDGES_RE, "")) && !COLLEGE_END_RE.test(column)));
   // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学", "本科 | 专业排名 6/132 | 某某学院": grades standing
   // anywhere among the school's parts are details too.
   const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
@@ -578,7 +611,8 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
 // A bare 加权 labels it only with a figure after it: "加权最小二乘回归" among the courses is no grade.
 // "专业成绩：92/100", "专业课成绩 91/100", "综合成绩 88.5": a mark under 成绩, its figure right after, is the grade; "英语成绩 560"
 // names a test's score and "成绩：班级第 3 名" a rank.
-const MARK_LABEL = `(?:(?:专业课?|学业|综合|课程|总)|(?<![\u4E00-\u9FA5A-Za-z]))成绩(?=[${WS}]*[:：为=是]?[${WS}]*\\d)`;
+// "专业主课成绩 92/100": a music school's main-study mark is the grade too.
+const MARK_LABEL = `(?:(?:(?:专业)?主课|专业课?|学业|综合|课程|总)|(?<![\u4E00-\u9FA5A-Za-z]))成绩(?=[${WS}]*[:：为=是]?[${WS}]*\\d)`;
 // "综合测评 89.2", "综测：92.3 分": the class's test by its score is the grade as written; by a place out of
 // a count ("综合测评 6/50") it is the rank.
 const TESTED_SCORE_LABEL = `(?:综合测评|综测)(?:成绩|分数|总分)?(?=(?:[${WS}]*[:：])?[${WS}]*\\d{1,3}(?:\\.\\d+)?(?![\\d.]|[${WS}]*[/／%％名]))`;
@@ -625,8 +659,12 @@ const scaleOf = (text: string) => {
 // "3.55 / 4.0" in a table's GPA column, with no label: a decimal grade out of a grade-point scale;
 // "6/32" is a place, and a grade out of 100 needs its label.
 const BARE_GPA_RE = /(?<![\d./／])([0-4]\.\d{1,2}[ \t]*\/[ \t]*(?:4(?:\.[035])?|5(?:\.0)?))(?![\d.%／/])/;
+// "综测 86.2（专业第 5 名，共 44 人）", "综合测评：86.4 分（专业 4/57）": a score that brackets its rank is what
+// the rank is by, not a grade; a bracket giving its scale ("（满分 100）") leaves it the grade.
+const RANKED_SCORE_RE = new RegExp(`(?:综合测评|综测)(?:成绩|分数|总分)?[:：${WS}]*\\d{1,3}(?:\\.\\d+)?[${WS}]*(?:分[${WS}]*)?[（(](?![${WS}]*(?:满分|满绩|百分))`);
 const readGpa = (text: string) => {
-  const own = OWN_GPA_RE.exec(text), any = GPA_RE.exec(text);
+  const own = OWN_GPA_RE.exec(text), found = GPA_RE.exec(text);
+  const any = found && RANKED_SCORE_RE.exec(text)?.index !== found.index ? found : null;
   const grade = ((own && (own[1] ?? own[2])) ?? (any && (any[1] ?? any[2])) ?? BARE_GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
   // "3.58/4" is out of 4.0, as a scale in brackets reads; "3.6/5" stays as written.
   if (grade === "" || grade.includes("/")) return grade.replace(/(?<=\/)4$/, "4.0");
@@ -706,7 +744,8 @@ const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+
 // "第 2 名（共 58 人）": a place and the count it is out of are the rank "2/58"; a scope written before
 // the place ("专业第2名（共56人）") would be lost so, and the place is read as written.
 // "班级排名第 4（共 45 人）": after the rank's label the place needs no 名 before its count.
-const PLACE_OF_COUNT_RE = new RegExp(`(?:(?<![\u4E00-\u9FA5])第[${WS}]*(\\d+)[${WS}]*名|(?<=排名)第[${WS}]*(\\d+)[${WS}]*名?)[${WS}]*[（(]?[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
+// "专业排名：第 5 名 / 48 人": after a slash a count with no 共 is the rank "5/48"; with 共 it is read whole.
+const PLACE_OF_COUNT_RE = new RegExp(`(?:(?<![\u4E00-\u9FA5])第[${WS}]*(\\d+)[${WS}]*名|(?<=排名)第[${WS}]*(\\d+)[${WS}]*名?)[${WS}]*(?:[（(]?[${WS}]*共[${WS}]*|[/／][${WS}]*)(\\d+)[${WS}]*人`);
 // "排名：班级第 6 名（共 40 人）", "排名：专业第 6 名 / 共 88 人": after its scope, too, the place out of a
 // count is the rank "6/40".
 const SCOPED_PLACE_OF_COUNT_RE = new RegExp(`(?:专业|班级|年级|院系|学院|系)内?[${WS}]*(?:排名[${WS}]*)?第[${WS}]*(\\d+)[${WS}]*(?:名[${WS}]*)?(?:[（(]|[/／])[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
@@ -748,7 +787,8 @@ const readRank = (text: string) => {
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
 // "主修：公司金融、投资学", "专业课：…" are the courses' label shortened.
 // "课程成绩均分 89.2/100", "课程绩点 3.6": 课程 naming a grade labels no list of courses.
-const COURSE_GRADE_AHEAD = `(?![${WS}]*(?:成绩)?(?:均分|平均分|平均成绩|平均绩点|绩点|GPA))`;
+// "学位课程加权平均分 88.6；课程：…": nor does 课程 before a weighted mark.
+const COURSE_GRADE_AHEAD = `(?![${WS}]*(?:成绩)?(?:加权|均分|平均分|平均成绩|平均绩点|绩点|GPA))`;
 // "均分 86.4，年级 12/156；主修 动物学、动物生理学": after a clause mark the label may take a blank for its colon.
 const BLANK_COURSE_LABEL = "(?<=^|[；;][ \\t]*)主修[ \\t]+(?=[^，,。；;]*、)";
 // "主修; 神经解剖学、…": a scan may read the colon after the label as a semicolon; before a list it is the label's still.
