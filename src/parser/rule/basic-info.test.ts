@@ -1594,6 +1594,9 @@ describe("a side column's contacts under one letter each", () => {
     ["letters and half-width colons", ["M: 13800011705", "E: shao@example.com", "W: wx_shao99"], { phone: "13800011705", wechat: "wx_shao99" }],
     ["letters parted by bars on one line", ["T 13800011705 | E shao@example.com | W shaoym_horn | A 浙江杭州"], { wechat: "shaoym_horn", city: "浙江杭州" }],
     ["a street's address under A names no city", ["T  13800011705", "E  shao@example.com", "A  上海市杨浦区国定路 300 号 5 栋"], { city: "" }],
+    ["letters parted from their values by a slash", ["T / 138 0001 4305", "E / yan@example.com", "W / ruoxi-health", "A / 湖南长沙岳麓区"], { phone: "13800014305", wechat: "ruoxi-health", city: "湖南长沙岳麓区" }],
+    ["letters parted by column gaps on one line", [" T  138 0001 4506  E  wen.qilan@example.com  A  贵州贵阳"], { phone: "13800014506", city: "贵州贵阳" }],
+    ["letters and their values parted by bars", ["T | 13800014506 | E | wen.qilan@example.com | A | 贵州贵阳"], { phone: "13800014506", city: "贵州贵阳" }],
   ])("%s", (_case, lines, expected) => {
     expect(parseBasicInfo(["邵一鸣", ...lines])).toMatchObject(expected);
   });
@@ -1682,6 +1685,11 @@ describe("facts beside the contacts and measures among the bare facts", () => {
     // Words of what one does after 现在在 name no place.
     [["某某大学会计学专业，现在在读研二，期望从事审计工作"], { city: "" }],
     [["现在在上海工作，可随时到岗"], { city: "上海" }],
+    [["男,2005.06,汉族,共青团员,山东临沂人,现在济南历下区"], { nativePlace: "山东临沂", city: "济南历下区" }],
+    // 现在 before anything but a place names none.
+    [["现在就读于某某大学，现在开始找工作"], { city: "" }],
+    [["Tel 138-0001-4406  Mail yin@example.com  Add 江苏苏州"], { city: "江苏苏州" }],
+    [["Tel 138-0001-4406  Add 上海市浦东新区张江路 100 号"], { city: "" }],
     [["男，1999 年 8 月生，中共党员，山东潍坊人", "目前在：上海"], { nativePlace: "山东潍坊", city: "上海" }],
     [["家庭住址 | 广西百色市田阳区 | 现居住地 | 广西南宁"], { nativePlace: "广西百色市田阳区", city: "广西南宁" }],
     [["家庭住址 | 广西南宁市青秀区民族大道 100 号"], { nativePlace: "" }],

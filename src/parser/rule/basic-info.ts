@@ -430,8 +430,10 @@ const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|locatio
 // "Add：湖北武汉", "Address: 广西南宁": its English labels, short or whole, say the same; "地址; 广西南宁": a scan reads
 // the colon after a label opening the line as a semicolon.
 const ADDRESS_LABELS = `(?<![${CHINESE}])(?:通讯|联系|现)?地址|(?<![A-Za-z])(?:Address|Addr|Add)(?![A-Za-z])`;
-const ADDRESS_CITY_RE = new RegExp(`(?:(?:${ADDRESS_LABELS})${W}${SEPARATOR}|(?<=^|[${WS}|｜])(?:${ADDRESS_LABELS})${W}[;；])${W}([${CHINESE}]{2,8})(?=$|[${WS}|｜丨；;，,。])`, "i");
-const namesPlace = (place: string) => isKnownCity(place) || (PLACE_AFTER_REGION_RE.test(place) && !NOT_PLACE_END_RE.test(place));
+// "Add 江苏苏州": standing apart, the label may be followed by a blank alone, as other labels among the contacts are.
+const ADDRESS_CITY_RE = new RegExp(`(?:(?:${ADDRESS_LABELS})${W}${SEPARATOR}|(?<=^|[${WS}|｜])(?:${ADDRESS_LABELS})(?:${W}[;；]|[${WS_INLINE}]+(?=[${CHINESE}])))${W}([${CHINESE}]{2,8})(?=$|[${WS}|｜丨；;，,。])`, "i");
+// "湖南长沙岳麓区": a province, a known city and its district name a place as well.
+const namesPlace = (place: string) => isKnownCity(place) || (PLACE_AFTER_REGION_RE.test(place) && !NOT_PLACE_END_RE.test(place)) || isProvinceDistrict(place);
 const addressPlace = (line: string) => {
   const match = ADDRESS_CITY_RE.exec(line);
   return match !== null && namesPlace(match[1]!) ? match : null;
@@ -455,6 +457,15 @@ const narrativeCity = (line: string) => {
   return null;
 };
 
+// "山东临沂人,现在济南历下区": 现在 right before a place, with no 在 of its own, says where one lives too; only a
+// known city, a city and its district or a province with its city is taken ("现在就读于…" names none).
+const NOW_PLACE_RE = new RegExp(`(?:^|[，,；;${WS}|｜])现在([${CHINESE}]{2,8})(?=$|[，,。；;${WS}|｜])`);
+const nowPlace = (line: string) => {
+  const match = NOW_PLACE_RE.exec(line);
+  const place = match?.[1] ?? "";
+  return match !== null && (namesPlace(place) || isCityDistrict(place)) ? match : null;
+};
+
 export function extractCity(allLines: readonly string[]): string {
   // "城市：深圳、广州" under a 求职意向 heading is where the student wants to work.
   const intentAt = allLines.findIndex(isIntentHeading);
@@ -473,7 +484,7 @@ export function extractCity(allLines: readonly string[]): string {
     const bare = BARE_LABEL_CITY_RE.exec(own);
     const barePlace = bare ? joinPartedPlace(bare[1]!) : "";
     const labelledBare = bare && namesPlace(barePlace) ? bare : null;
-    const match = LABELLED_CITY_RE.exec(own) ?? labelledBare ?? addressPlace(own) ?? narrativeCity(own);
+    const match = LABELLED_CITY_RE.exec(own) ?? labelledBare ?? addressPlace(own) ?? narrativeCity(own) ?? nowPlace(own);
     if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match === labelledBare ? barePlace : match[1];
   }
   const bare = lines.map(bareFactCity).find((city) => city !== "");
@@ -692,12 +703,25 @@ const JOINT_MEASURES_RE = new RegExp(
 
 // "T  138…", "E：…@…", "W  shaoym_horn", "A：辽宁沈阳": a side column's contacts under one letter each, a line or a
 // bar's piece apiece. A letter labels only in such a block, where its phone or its e-mail shows what it is.
-const LETTER_LABEL_RE = /(?<=^|[|｜][ \t]*)([TMEWAQ])(?:[ \t]*[:：][ \t]*|[ \t]+)(?=[^ \t:：])/g;
+// "T / 138…", "W / ruoxi-health": a slash may part the letter from its value as a colon does.
+const LETTER_LABEL_RE = /(?<=^[ \t]*|[|｜][ \t]*)([TMEWAQ])(?:[ \t]*[:：/／][ \t]*|[ \t]+)(?=[^ \t:：/／])/g;
 const LETTER_WORDS: Readonly<Record<string, string>> = { T: "电话", M: "电话", E: "邮箱", W: "微信", A: "地址", Q: "QQ" };
-const LETTER_CONTACT_RE = /^(?:[TM](?:[ \t]*[:：][ \t]*|[ \t]+)\+?[\d -]{8,}|E(?:[ \t]*[:：][ \t]*|[ \t]+)\S+@\S+)$/;
-function withLetterLabels(lines: readonly string[]): readonly string[] {
-  const pieces = lines.flatMap((line) => normalizeText(line).split(/[ \t]*[|｜][ \t]*/));
-  if (!pieces.some((piece) => LETTER_CONTACT_RE.test(piece)) || pieces.filter((piece) => /^[TMEWAQ](?:[ \t]*[:：]|[ \t]+)/.test(piece)).length < 2) return lines;
+const LETTER_SEP = "(?:[ \\t]*[:：/／][ \\t]*|[ \\t]+)";
+const LETTER_CONTACT_RE = new RegExp(`^(?:[TM]${LETTER_SEP}\\+?\\d[\\d -]{7,}|E${LETTER_SEP}\\S+@\\S+)$`);
+// "T 138 0001 4506 E wen@example.com A 贵州贵阳": a line opening on a phone's letter with an e-mail's letter after it
+// lists its contacts with a blank between them; each letter then starts a piece as after a bar.
+const LETTER_ROW_RE = new RegExp(`^[TM]${LETTER_SEP}\\+?\\d(?:[ -]?\\d){7,}[ \\t]+E${LETTER_SEP}\\S+@`);
+const LETTER_ROW_CUT_RE = /[ \t]+(?=[TMEWAQ](?:[ \t]*[:：/／][ \t]*|[ \t]+)[^ \t:：/／])/;
+// "T | 13800014506 | E | …": a column gap read as a bar may stand between a letter and its value too.
+const LONE_LETTER_RE = /(?<=^|[|｜][ \t]*)([TMEWAQ])[ \t]*[|｜][ \t]*(?=[^|｜ \t])/g;
+const letterRow = (line: string) => {
+  const text = trimText(normalizeText(line)).replace(LONE_LETTER_RE, "$1 ");
+  return LETTER_ROW_RE.test(text) ? text.split(LETTER_ROW_CUT_RE).join(" | ") : text;
+};
+function withLetterLabels(written: readonly string[]): readonly string[] {
+  const lines = written.map(letterRow);
+  const pieces = lines.flatMap((line) => trimText(normalizeText(line)).split(/[ \t]*[|｜][ \t]*/));
+  if (!pieces.some((piece) => LETTER_CONTACT_RE.test(piece)) || pieces.filter((piece) => /^[TMEWAQ](?:[ \t]*[:：/／]|[ \t]+)/.test(piece)).length < 2) return written;
   return lines.map((line) => normalizeText(line).replace(LETTER_LABEL_RE, (_whole, letter: string) => `${LETTER_WORDS[letter]}：`));
 }
 

@@ -86,6 +86,8 @@ describe("a certificate list that writes each date before its item", () => {
     // A list of names each over its date alone gives every item the date below it, whatever the name's last word.
     ["计算机二级\n2023.06\n教师资格证\n2024.09\n普通话二级甲等证书\n2025.01", [["计算机二级", "2023-06"], ["教师资格证", "2024-09"], ["普通话二级甲等证书", "2025-01"]]],
     ["普通话二级甲等\n2023.06\n教师资格证\n2024.09", [["普通话二级甲等", "2023-06"], ["教师资格证", "2024-09"]]],
+    // Once an item took the date below it, a later date alone is its own item's too, whatever the name's words.
+    ["CET-6 551\n统计师（初级）\n2024.10\nSAS Certified Specialist: Base Programming\n2025.03", [["统计师（初级）", "2024-10"], ["SAS Certified Specialist: Base Programming", "2025-03"]]],
   ])("still reads a date alone below each certificate as its date: %j", (body, expected) => {
     const { certificate } = parseRuleResume(resume("证书", body));
     expect(certificate.map((item) => [item.name, item.date])).toEqual(expected);

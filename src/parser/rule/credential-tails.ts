@@ -105,12 +105,15 @@ export const datesUnderNames = (lines: readonly string[]) =>
 /** A credential section's lines with each broken name's tail put back on the line it continues. */
 export function joinCredentialTails(lines: readonly string[]): string[] {
   const joined: string[] = [];
-  const datesBelow = datesUnderNames(lines);
+  // "统计师（初级）" over "2024.10", then "SAS Certified Specialist: Base Programming" over "2025.03": once an item
+  // took the date alone below it, the list sets its dates below its items, whatever a later name's words.
+  let datesBelow = datesUnderNames(lines);
   for (const line of lines) {
     const last = joined.at(-1)?.trimEnd() ?? "";
     const tail = credentialTail(last, line, datesLeadIn(joined), datesBelow);
     if (tail === undefined) joined.push(line);
     else joined[joined.length - 1] = `${last}${tail}`;
+    datesBelow ||= tail !== undefined && isBareDate(line);
   }
   return joined;
 }

@@ -151,6 +151,8 @@ describe("credential lines", () => {
     ["护士执业资格考试（2026年4月参考）", []],
     ["中级会计职称 2026.05 参考", []],
     ["护士执业资格证（已通过，待注册）", ["护士执业资格证（已通过，待注册）"]],
+    // A registration after a gap, with the exam's year after it, is a test still ahead.
+    ["执业兽医资格考试（兽医全科）　已报名，2026 年考试", []],
     // Another label's value a column gap after the tests is none of them; a certificate's label is one.
     ["英语：CET-6 589，IELTS 7.5　　编程：Python、C++、Julia　　求解器：Gurobi、CPLEX", ["英语：CET-6 589", "IELTS 7.5"]],
     ["外语：CET-4 480　　技能：Excel、SPSS", ["外语：CET-4 480"]],
@@ -215,6 +217,9 @@ describe("awards", () => {
     // Glued to the contest, a region's prize is the level as written too.
     ["数学建模竞赛华中赛区一等奖", { name: "数学建模竞赛", date: "", level: "华中赛区一等奖", description: "" }],
     ["全国大学生智能车竞赛华南赛区一等奖（2024.07）", { name: "全国大学生智能车竞赛", date: "2024-07", level: "华南赛区一等奖", description: "" }],
+    // After the contest's bracket as well; a blank before the prize leaves the region in the name.
+    ["全国大学生数学竞赛（数学类）江苏赛区一等奖", { name: "全国大学生数学竞赛（数学类）", date: "", level: "江苏赛区一等奖", description: "" }],
+    ["2022/05 全国大学生数学竞赛（数学类）湖北赛区　二等奖", { name: "全国大学生数学竞赛（数学类）湖北赛区", date: "2022-05", level: "二等奖", description: "" }],
     // A meeting's prize of merit glued to it stays in the name as written.
     ["2024.09　全国航空航天医学研究生学术论坛优秀墙报", { name: "全国航空航天医学研究生学术论坛优秀墙报", date: "2024-09", level: "", description: "" }],
     ["2022.11 数学建模竞赛 省级 一等奖", { name: "数学建模竞赛", date: "2022-11", level: "省级一等奖", description: "" }],
@@ -488,6 +493,9 @@ describe("certificates", () => {
     ["法律职业资格证书（A 证），于 2023.12 通过", { name: "法律职业资格证书（A 证）", date: "2023-12", description: "" }],
     ["基金从业资格 2024年3月已通过", { name: "基金从业资格", date: "2024-03", description: "" }],
     ["2023.06　CFA 一级（Level I）通过", { name: "CFA 一级（Level I）", date: "2023-06", description: "通过" }],
+    // A pass alone in a cell of its own, or a kind word in the level's cell, says nothing the item does not.
+    ["一级注册结构工程师基础考试 — 已通过（2024.10）", { name: "一级注册结构工程师基础考试", date: "2024-10", description: "" }],
+    ["| 饲料检验化验员（四级） | 职业技能等级 | 2025.05 |", { name: "饲料检验化验员（四级）", date: "2025-05", description: "" }],
     ["托福 105", { name: "托福", date: "", description: "105" }],
     ["IELTS 7.5", { name: "IELTS", date: "", description: "7.5" }],
     // A bare digit after a name is its grade, but for a band-scored test or a score marked as one.
@@ -680,6 +688,8 @@ describe("certificates", () => {
     ["普通话二级甲等 · CET-6 509 · CET-4 561", [["CET-6（六级）", "509"], ["CET-4（四级）", "561"]]],
     ["心理治疗（士）（2026年5月报考） CET-6 509 CET-4 561", [["CET-6（六级）", "509"], ["CET-4（四级）", "561"]]],
     ["普通话（二甲） 六级 509", [["CET-6（六级）", "509"]]],
+    // A test not passed, noted in brackets after the one passed, gives no level.
+    ["CET-4 成绩 498（CET-6 未通过）", [["CET-4（四级）", "498"]]],
   ])("reads each scored test of %j", (line, tests) => {
     expect(parseEnglishAbilities(parseCertificates(splitTestLines([line]))).map((item) => [item.level, item.score])).toEqual(tests);
   });

@@ -20,7 +20,7 @@ import {
   type SingleDateMatch,
 } from "./text-rules.ts";
 import { isLetterClosing } from "./letter-frame.ts";
-import { credentialTail, datesLeadIn, datesUnderNames } from "./credential-tails.ts";
+import { credentialTail, datesLeadIn, datesUnderNames, isBareDate } from "./credential-tails.ts";
 import { CLOSING_WORDS_HEADINGS } from "./sections.ts";
 import { rewriteDateForms } from "./date-forms.ts";
 
@@ -420,7 +420,8 @@ const FACT_LABEL_RE = new RegExp(`^(?:性别|出生(?:日期|年月)?|生日|民
 
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
-  const datesBelow = datesUnderNames(lines);
+  // Once an item took the date alone below it, so do the later items, as the section's lines are joined.
+  let datesBelow = datesUnderNames(lines);
   for (const piece of credentialLinePieces(lines)) {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
@@ -435,7 +436,10 @@ function credentialPieces(lines: readonly string[]): string[] {
     } else if (dateBetween) {
       const date = trimText(pieces.pop()!);
       pieces[pieces.length - 1] = `${trimText(pieces.at(-1)!)}${trimText(piece)} ${date}`;
-    } else if (tail !== undefined) pieces[pieces.length - 1] = `${trimText(pieces.at(-1)!)}${tail}`;
+    } else if (tail !== undefined) {
+      pieces[pieces.length - 1] = `${trimText(pieces.at(-1)!)}${tail}`;
+      datesBelow ||= isBareDate(piece);
+    }
     else if (pieces.length > 0 && bracketDepth(pieces.at(-1)!) > 0 && bracketDepth(piece) < 0) {
       // "全国计算机等级考试二级（MS" + "Office）2024.09": a narrow column broke the bracket; its close
       // on the next line ends the certificate, a Latin word and an English month read whole again.
@@ -776,6 +780,8 @@ const withLevelsJoined = (pieces: readonly string[]) =>
 // state, cut from its test by a gap, is that test's, never an item of its own.
 const RESULT_STATE_RE = /^[（(]?(?:(?:已经?|均已|已全部|全部)?(?:认证通过|通过|合格|及格|考过|过了|获得|取得|获证|拿证|持证|考取)|在读|在考|备考中?|待考|待出分|成绩待出|已报名|报名中|考试中|准备中)[)）]?$/;
 const isResultState = (piece: string) => RESULT_STATE_RE.test(trimText(piece));
+// "…考试（兽医全科）　已报名，2026 年考试": a state of the test still ahead, with a note after it, is the test's too.
+const STATE_THEN_NOTE_RE = /^(?:已报名|报名中|备考中?|待考|在考|准备中)[，,；;]/;
 // "六级备考中", "计划报考 CET-6": a test not yet sat; "笔试已通过，面试待考" has a part passed and stays.
 // "…资格考试（2026 年报考）", "（尚未考）", "（即将参加）": one applied for or still ahead is none yet.
 // "高校教师资格证（在申请）", "…考试（2026年4月参考）": nor one applied for or to be sat in a month named.
@@ -804,7 +810,7 @@ const withResultsJoined = (pieces: readonly string[]) =>
       const from = Math.max(0, joined.findLastIndex(namesTest));
       joined.splice(from, joined.length - from, [...joined.slice(from), piece].join("、"));
     }
-    else if (!isResultState(piece)) joined.push(piece);
+    else if (!isResultState(piece) && !STATE_THEN_NOTE_RE.test(trimText(piece))) joined.push(piece);
     else if (joined.length > 0) joined[joined.length - 1] = `${joined.at(-1)!} ${piece}`;
     return joined;
   }, []);
@@ -822,8 +828,11 @@ function withoutOtherLabelled(line: string): string {
 
 const namesTest = (piece: string) => normalizeEnglishLevelName(piece) !== "" || CERTIFICATE_MARK_RE.test(piece) || LANGUAGE_TEST_RE.test(piece);
 
+// "CET-4 成绩 498（CET-6 未通过）": a test the student did not pass, noted in brackets, is no test held.
+const NOT_PASSED_NOTE_RE = /[ \t]*[（(][^（）()]*未(?:通过|过)[^（）()]*[)）]/g;
+
 export function splitTestLines(lines: readonly string[]): string[] {
-  return lines.map((line) => withoutOtherLabelled(line).replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
+  return lines.map((line) => withoutOtherLabelled(line).replace(NOT_PASSED_NOTE_RE, "").replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
     // A note of the exam's parts after a colon is one with its certificate, the parts to come as well.
     if (CERTIFICATE_NOTE_RE.test(normalizeText(stripBullet(line)))) return [line];
     if (isMasteryTold(line) || NO_CERTIFICATE_NOTE_RE.test(line)) return [];
@@ -896,7 +905,8 @@ const QUALIFIED_LEVEL_RE = new RegExp(
 const PROVINCE_PRIZE_RE = new RegExp(`^(.+?)[${WS}]*((?:${PROVINCES})(?:省级?|省赛)(?:${AWARD_LEVEL_WORDS.join("|")}))$`);
 
 // "…智能车竞赛华南赛区一等奖": a region's prize glued to the contest is the level as written, as one after a blank is.
-const REGION_PRIZE_RE = new RegExp(`^(.+(?:赛|杯))([\u4E00-\u9FA5]{2,4}赛区(?:${AWARD_LEVEL_WORDS.join("|")}))$`);
+// "…竞赛（数学类）江苏赛区一等奖": so is one glued to the bracket closing the contest's name.
+const REGION_PRIZE_RE = new RegExp(`^(.+(?:赛|杯)(?:[（(][^（）()]{1,16}[)）])?)([\u4E00-\u9FA5]{2,4}赛区(?:${AWARD_LEVEL_WORDS.join("|")}))$`);
 
 // "数学建模竞赛 | 省级 | 一等奖": a scope and its prize in cells of their own are one level.
 const SCOPE_CELL_RE = new RegExp(`^(?:${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校|院)$`);
@@ -1082,6 +1092,9 @@ const NOTE_BEFORE_DATE_RE = new RegExp(`[)）][${WS}]*[（(][${WS}]*(?:19|20)\\d
 const CERTIFICATE_NOTE_RE = new RegExp(`^([^:：]{2,30}?(?:考试|资格|阶段|证书|资格证|职称)(?:[（(][^（）()]*[)）])?)[${WS}]*[:：][${WS}]*((?:已经?通过|已过|通过)[^:：]*|[^:：]*(?:待考|在考)[^:：]*)$`);
 
 const CERTIFICATE_NUMBER_RE = /^[A-Z]{0,4}\d[\dXx*＊]{9,}$/;
+const SKILL_KIND_CELL_RE = /^(?:职业)?技能等级(?:证书?)?$/;
+const CELL_PASS_RE = /^(?:已经?|均已)?通过$/;
+const PASS_MARK_END_RE = /[—–|｜·・]$/;
 
 const VALID_UNTIL_RE = new RegExp(`[（(]?[${WS}]*(有效期(?:至|到)[${WS}]*(?:19|20)\\d{2}(?:[${WS}]*[./年-][${WS}]*\\d{1,2}[${WS}]*月?)?)[${WS}]*[)）]?$`);
 export function parseCertificates(lines: readonly string[]): ResumeCertificateItem[] {
@@ -1103,7 +1116,11 @@ export function parseCertificates(lines: readonly string[]): ResumeCertificateIt
     const parts = noted !== null ? [trimText(noted[1]!), withoutFinalMark(trimText(noted[2]!))] : NOTE_BEFORE_DATE_RE.test(trimText(piece)) ? [withoutFinalMark(rest)] : splitCertificateRest(rest);
     // "| 互联网营销师（四级） | 证书 |": the kind word in a level's cell sorts the row; it says nothing of the certificate.
     // "| 2025.04 | 特种作业操作证 | T5227012004xxxx |": a certificate's number, masked or not, describes nothing.
-    const description = namesCertificateKindOnly(parts[1] ?? "") || CERTIFICATE_NUMBER_RE.test(parts[1] ?? "") ? "" : (parts[1] ?? "");
+    // "… — 已通过（Oct 2024）", "| … | 职业技能等级 |": a pass alone in a cell of its own, or the kind of a skills
+    // certificate in its level's cell, says nothing the held certificate does not.
+    const apart = noted === null && CELL_PASS_RE.test(parts[1] ?? "") && (splitColumns(withoutFinalMark(rest)).length > 1 || PASS_MARK_END_RE.test(trimText(parts[0] ?? "")));
+    if (apart) parts[0] = withoutTrailingMark(parts[0]!);
+    const description = namesCertificateKindOnly(parts[1] ?? "") || CERTIFICATE_NUMBER_RE.test(parts[1] ?? "") || SKILL_KIND_CELL_RE.test(parts[1] ?? "") || apart ? "" : (parts[1] ?? "");
     const item = { name: withoutGainVerb(parts[0] ?? rest, CERTIFICATE_GAIN_RE), date, description };
     if (item.name === "") continue;
     // "运动等级 | 国家一级运动员（手球）" in the basic table, then "国家一级运动员（手球）（2023.05）" under 证书: one
