@@ -1175,6 +1175,7 @@ describe("a one-column line broken at the right edge", () => {
     ["a page range broken at its hyphen", "[2] 某某. 基于 GPU 的反演方法. 地球物理进展, 2022, 45(6): 701-", "710.", "[2] 某某. 基于 GPU 的反演方法. 地球物理进展, 2022, 45(6): 701-710."],
     ["a whole line of further items", "证书：网球二级裁判员；三级教练员（2025.10）；计算机二级（2024.09）；英语四", "级 438 分；普通话二级甲等；C1 驾驶证", "证书：网球二级裁判员；三级教练员（2025.10）；计算机二级（2024.09）；英语四级 438 分；普通话二级甲等；C1 驾驶证"],
     ["labelled items, the further ones keeping their labels", "意向：高校教学科研岗 / 实验室研究员；工作地点：武汉、成都、广州；薪酬：按单位", "人才引进政策；入职时间：2026 年 7—8 月", "意向：高校教学科研岗 / 实验室研究员；工作地点：武汉、成都、广州；薪酬：按单位人才引进政策；入职时间：2026 年 7—8 月"],
+    ["labelled items, a short rest before the next label", "期望岗位：高校历史学教师；意向城市：呼和浩特、北京、兰州；待遇：按高校人才", "引进政策；到岗：2026年6月答辩后", "期望岗位：高校历史学教师；意向城市：呼和浩特、北京、兰州；待遇：按高校人才引进政策；到岗：2026年6月答辩后"],
     ["a sentence ending below", "做事有条理，肯钻政策，在税局窗口待过一个暑假，希望长期", "发展。", "做事有条理，肯钻政策，在税局窗口待过一个暑假，希望长期发展。"],
     // A row of dated items parted by bars breaks its last item: its name and level below, or a word's end.
     ["a dated item's name below its date", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05", "全国大学生并行应用挑战赛  一等奖", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05  全国大学生并行应用挑战赛  一等奖"],
@@ -1198,6 +1199,7 @@ describe("a one-column line broken at the right edge", () => {
     ["a line short of the edge", "主修课程：制浆原理与工程、造纸原理与工程、清洁生产", "与污染控制", { right: 500 }],
     ["a new paragraph set lower", "主修课程：制浆原理与工程、造纸原理与工程、清洁生产", "与污染控制", { below: 30 }],
     ["a labelled line below", "主修课程：制浆原理与工程、造纸原理与工程、清洁生产", "荣誉：校级三好学生", {}],
+    ["a list whose last item closes on its bracketed date", "研究生学业一等奖学金（2024.10）；某某知识竞赛 一等奖（2024.04）；优秀共产党员（2025.06）", "法律职业资格证书（A 证，2022.12）；CET-6 533；CET-4 586", {}],
     ["a section's label cell heading the line below", "证书：英语 B 级；计算机一级；教师资格证；普通话二级甲等；C1 驾驶证", "自我评价 细心，肯吃苦。", {}],
     ["a line of fields above", "某某大学  法学院  法学（民商法方向）  硕士研究生", "辅修", {}],
     ["a dated row's next item on a date of its own", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金", "2018.05  全国大学生并行应用挑战赛  一等奖", {}],

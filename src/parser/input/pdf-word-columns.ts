@@ -378,7 +378,8 @@ const opensUnbroken = (line: WordLine, previous: WordLine) =>
 const wouldNotFit = (line: WordLine, previous: WordLine, right: number) => opensUnbroken(line, previous) && lineRight(previous) + line.words[0]!.right - line.words[0]!.left > right;
 
 export const PROSE_RE = /[，。；、,]/;
-export const LABEL_START_RE = /^[^\s:：]{1,8}[:：]/;
+// "引进政策；到岗：…": a list's rest may hold a label after its first item; a label holds no list's mark.
+export const LABEL_START_RE = /^[^\s:：；;，,、。]{1,8}[:：]/;
 // "…  Meritorious" over "Winner": Latin words alone below a line of fields are its last field's rest.
 const LATIN_REST_RE = /^[A-Za-z][A-Za-z.,&'’-]*(?: [A-Za-z.,&'’-]+)*$/;
 // A note in brackets alone: "（寒假）", "(Remote)", "（2024 秋季学期）".
@@ -403,10 +404,14 @@ export const opensWithLabelCell = (text: string): boolean => detectHeading(text.
  */
 export const isListItemRest = (previous: string, text: string): boolean =>
   isProseField(previous) &&
+  !CLOSED_ITEM_END_RE.test(previous) &&
   !LABEL_START_RE.test(text) &&
   (PLAIN_LIST_REST_RE.test(text) || (LABELLED_ITEMS_RE.test(previous) && LIST_REST_RE.test(text))) &&
   detectHeading(text) === "" &&
   !opensWithLabelCell(text);
+// "…；优秀共产党员（2025.06）": an item closed by its bracketed date ends whole at the edge; the line below
+// opens the next item.
+const CLOSED_ITEM_END_RE = /[（(](?:19|20)\d{2}(?:[ \t]?[./年-][ \t]?\d{1,2}[ \t]?月?)?[）)]$/u;
 // The rest may run on to more items, a whole line of them ("级 438 分；普通话二级甲等；C1 驾驶证"); an item holds single blanks at most.
 const LIST_ITEM = String.raw`[^\s、，；,;。：:|｜](?:[^\s、，；,;。：:|｜]| (?=[^\s、，；,;。：:|｜])){0,24}`;
 // Among labelled items ("…；薪酬：按单位" over "人才引进政策；入职时间：2026 年 7—8 月") the further ones keep their labels.

@@ -78,6 +78,8 @@ describe("unfoldMarkedLabels", () => {
     "学历｜硕士｜毕业院校｜某某大学",
     "学历 | 本科 | 专业 | | 毕业时间 | 2026.06",
     "学历 | 本科 | 专业 |",
+    // The label after the first value may be one of the form's own; a later one names a field.
+    "学历 | 专科（三年制） | 主　项 | 古典吉他 | 身　高 | 178cm",
     "求职意向 | 审计助理 | 接受出差 | 是",
     "意向职位 | | 期望城市 | 上海",
   ])("keeps the row %j whole", (line) => {
@@ -87,6 +89,7 @@ describe("unfoldMarkedLabels", () => {
   it.each<[string, string[]]>([
     ["教育经历 | 2022.09-2026.06 | 某某大学 | 本科", ["教育经历", "2022.09-2026.06 | 某某大学 | 本科"]],
     ["教育 | 某某大学 | 计算机 | 本科", ["教育", "某某大学 | 计算机 | 本科"]],
+    ["教育经历 | 2022.09-2026.06 | 某某大学 | 金融学 | 本科", ["教育经历", "2022.09-2026.06 | 某某大学 | 金融学 | 本科"]],
     ["实习经历｜2025.07-2025.12｜某会计师事务所｜审计助理", ["实习经历", "2025.07-2025.12｜某会计师事务所｜审计助理"]],
   ])("still opens the section of %j, whose cells after the first name no field", (line, expected) => {
     expect(unfoldMarkedLabels([line])).toEqual(expected);

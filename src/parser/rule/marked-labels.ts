@@ -20,14 +20,15 @@ const GROUP_NAME_RE = /^[\u4E00-\u9FA5]{2,6}$/;
 const OWN_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}[ \t\u3000]*[:：]/;
 
 // "期望职位 | 船体工程师 | 期望城市 | 上海", "学历 | 本科 | 专业 | 审计学": a row of labels and values
-// whose first label is also a section word; the cell after its value names another field, and the
-// row stays whole for the readers of labelled cells.
+// whose first label is also a section word; a later label cell names another field ("学历 | 专科 | 主项 |
+// 古典吉他 | 身高 | 178cm", the first of them may be the student's own), and the row stays whole for the
+// readers of labelled cells.
 const ROW_LABEL_RE = new RegExp(`^(?:(?:期望|意向|目标|求职|应聘|工作)?(?:岗位|职位|城市|地点|地区|薪资|薪酬|月薪|行业|城市意向)|(?:可)?到岗(?:时间|日期)|接受(?:出差|调剂|外派)|`
   + `性别|年龄|民族|籍贯|生源地|户籍|出生(?:年月|日期)?|生日|政治面貌|婚姻状况|健康状况|身高|体重|(?:所学)?专业|学历|学位|学制|毕业(?:时间|院校|学校)|`
   + `(?:联系|移动)?电话|手机(?:号码?)?|(?:电子)?邮箱|邮件|E-?mail|微信(?:号)?|QQ|现居(?:地|城市)?|现住(?:地|址)|居住地|所在地|所在城市|家庭住址|住址|地址)$`, "i");
 const isLabelRow = (rest: string) => {
   const cells = rest.split(/[|｜]/).map((cell) => cell.replace(/[ \t\u3000]+/g, ""));
-  return cells.length >= 2 && ROW_LABEL_RE.test(cells[1]!);
+  return cells.some((cell, at) => at % 2 === 1 && ROW_LABEL_RE.test(cell));
 };
 
 // "[教育] 2021.09…", "[课程] 国际关系理论、…": a file that frames the section words heading its lines
