@@ -964,8 +964,23 @@ function unwrapDecoratedName(text: string): string {
   const line = text.slice(lineStart, lineEnd < 0 ? undefined : lineEnd);
   const decorated = DECORATED_NAME_RE.exec(line);
   const name = decorated?.[2] ?? decorated?.[3];
-  if (name === undefined || !looksLikeChineseName(name)) return text;
+  if (name === undefined || !looksLikeChineseName(name)) return text.slice(0, lineStart) + unframedTitleLead(line) + (lineEnd < 0 ? "" : text.slice(lineEnd));
   return text.slice(0, lineStart) + decorated![1] + name + (lineEnd < 0 ? "" : text.slice(lineEnd));
+}
+
+// "【简历】樊晓蔓 / 应用西班牙语", "【麦乐言】健康大数据管理 专科": a frame opening the first line before more words
+// holds the document's title, which names nothing, or the name, which the words after it follow.
+// A framed label ("【姓名】麦乐言"), a place ("【北京】数据分析实习生") or a level ("【国家级】ACM") stays.
+const FRAMED_LEAD_RE = /^([ \t]*)[【〔][ \t\u3000]*([\u4E00-\u9FA5A-Za-z]{2,12})[ \t\u3000]*[】〕][ \t\u3000]*(?=[^\s:：|｜])/;
+
+function unframedTitleLead(line: string): string {
+  const framed = FRAMED_LEAD_RE.exec(line);
+  if (framed === null) return line;
+  const [whole, indent, word] = [framed[0], framed[1]!, framed[2]!];
+  const rest = line.slice(whole.length);
+  if (RESUME_TITLE_RE.test(word)) return indent + rest;
+  const named = /^[\u4E00-\u9FA5]/.test(rest) && looksLikeChineseName(word) && !isKnownCity(word) && detectHeading(word) === "";
+  return named ? `${indent}${word} ${rest}` : line;
 }
 
 function spacedNameOf(line: string): RegExpExecArray | undefined {

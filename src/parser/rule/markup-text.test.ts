@@ -486,6 +486,9 @@ describe("two-column tables of labels and values", () => {
     ["| 项目 | 内容 |\n| 姓名 | 贺慧观 |\n| 手机 | 13800006709 |", "姓名：贺慧观\n手机：13800006709"],
     ["| **类别** | **信息** |\n| 性别 / 出生 | 男 / 1995.10 |\n| 现居 | 陕西西安 |", "性别 / 出生：男 / 1995.10\n现居：陕西西安"],
     ["| Item | Value |\n| GPA | 3.40/4.00 |\n| 主修课程 | 机械原理、机械设计 |", "GPA：3.40/4.00\n主修课程：机械原理、机械设计"],
+    // A link's label in letters is a label too, not the first item of a table.
+    ["| 项目 | 内容 |\n| --- | --- |\n| 现居 | 江苏苏州 |\n| GitHub | https://github.com/ab-cd |", "现居：江苏苏州\nGitHub：https://github.com/ab-cd"],
+    ["| 字段 | 信息 |\n| --- | --- |\n| LinkedIn | linkedin.com/in/ab |\n| 个人主页 | ab.example.com |", "LinkedIn：linkedin.com/in/ab\n个人主页：ab.example.com"],
   ])("reads %j as labelled lines", (table, lines) => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe(`卢一帆\n\n${lines}\n`);
   });

@@ -456,7 +456,8 @@ const TWO_CELL_ROW_RE = /^[ \t]*\|([^|\n]*)\|([^|\n]*)\|[ \t]*$/;
 // One dash a cell is a rule as three are ("| :- | :-- |").
 const TWO_CELL_RULE_RE = /^[ \t]*\|[ \t]*:?-+:?[ \t]*\|[ \t]*:?-+:?[ \t]*\|[ \t]*$/;
 // "性别 / 出生" over "女 / 1999-08": two labels paired by a slash label the values paired so.
-const LABEL_WORD = "(?:[\\u4E00-\\u9FA5]{2,8}|GPA|Email|E-mail|Phone|Tel|WeChat|QQ)";
+// A link's label is often its site's name in letters ("GitHub", "LinkedIn").
+const LABEL_WORD = "(?:[\\u4E00-\\u9FA5]{2,8}|GPA|Email|E-mail|Phone|Tel|WeChat|QQ|GitHub|Gitee|GitLab|LinkedIn|Blog|Website|Homepage|Portfolio)";
 const LABEL_CELL_RE = new RegExp(`^${LABEL_WORD}(?:[ \\t]*[/／][ \\t]*${LABEL_WORD})?$`, "i");
 const COLUMN_NAMES_RE = /^(?:项目|字段|类别|类型|名称|条目|信息|Item|Key|Field)$|^(?:内容|信息|详情|说明|备注|值|水平|程度|熟练度|等级|级别|时间|日期|成绩|分数|Value|Details?)$/i;
 const COLUMN_NAME_END_RE = /(?:时间|日期|年份|年月|等级|级别|成绩|分数|水平|程度|熟练度|名称|内容|说明|备注|详情)$/;
