@@ -4,6 +4,7 @@ import {
   closeRowGaps,
   findDoubtedDates,
   findDoubtedHeadings,
+  findGuessedCapitals,
   findHiddenRows,
   findLostBodyRows,
   findLostLines,
@@ -18,6 +19,7 @@ import {
   stackWords,
   takeLostRows,
   withDoubtedDates,
+  withGuessedCapitals,
   withHiddenRows,
   withLostBodyRows,
   withLostGlyphs,
@@ -448,6 +450,34 @@ describe("a short heading the page read as capitals alone", () => {
     const read = reading([[1, 50, (doubted[0]!.stackTop + (100 - doubted[0]!.top)) / 2, 30, 63, "荣誉"]], ["荣誉"], 500, 200);
     expect(doubted).toHaveLength(1);
     expect(readingText(withLostRows(mixed, doubted, read, 2)).split("\n")[0]).toBe("A誉");
+  });
+});
+
+describe("capitals read doubtfully among Chinese", () => {
+  // "女 · 2004.01 · HAMA · 现居湖北武汉" for 共青团员.
+  const line: Word[] = [[1, 100, 100, 40, 92, "女"], [1, 160, 100, 140, 93, "2004.01"], [1, 320, 100, 160, 49, "HAMA"], [1, 500, 100, 80, 93, "现居"], [1, 600, 100, 160, 93, "湖北武汉"]];
+  const first = reading(line, ["女 2004.01 HAMA 现居 湖北武汉"]);
+  const again = (words: Array<[number, string]>) => {
+    const [found] = findGuessedCapitals(first, INK);
+    const top = found!.stackTop + (100 - found!.top);
+    return reading(words.map(([conf, text], index): Word => [1, 50 + index * 60, top, 50, conf, text]), [words.map(([, text]) => text).join(" ")]);
+  };
+
+  it.each<[string, Word[], number]>([
+    ["a word of capitals read doubtfully", line, 1],
+    ["one read surely", line.map((word) => (word[5] === "HAMA" ? [1, 320, 100, 160, 91, "HAMA"] : word)) as Word[], 0],
+    ["one in a line of no Chinese read surely", [[1, 100, 100, 160, 93, "Tel"], [1, 320, 100, 160, 49, "HAMA"]], 0],
+  ])("is found for %s", (_case, words, count) => {
+    expect(findGuessedCapitals(reading(words, [words.map((word) => word[5]).join(" ")]), INK)).toHaveLength(count);
+  });
+
+  it.each<[string, Array<[number, string]>, string]>([
+    ["takes the Chinese it reads as surely", [[90, "共青团"], [91, "员"]], "女 2004.01 共青团员 现居 湖北武汉"],
+    ["keeps an acronym it reads as letters again", [[91, "HAMA"]], "女 2004.01 HAMA 现居 湖北武汉"],
+    ["keeps the page's where the Chinese is read doubtfully", [[60, "共青团"], [62, "员"]], "女 2004.01 HAMA 现居 湖北武汉"],
+  ])("%s", (_case, words, expected) => {
+    const [found] = findGuessedCapitals(first, INK);
+    expect(readingText(withGuessedCapitals(first, [found!], again(words)))).toBe(expected);
   });
 });
 

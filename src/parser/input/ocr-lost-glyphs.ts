@@ -738,21 +738,72 @@ export function withDoubtedDates(first: OcrReading, words: readonly DoubtedWord[
     const [figures, read] = [FIGURES_RE.exec(entry.word.text)?.[0], FIGURES_RE.exec(second)?.[0]];
     if (!figures || !read || /\p{L}/u.test(second) || isDoubtedDate(read) || !sameFigures(figures, read)) continue;
     const text = entry.word.text.replace(figures, read);
-    const line = mended.get(entry.line) ?? entry.line;
-    const index = line.words.findIndex((word) => word.left === entry.word.left && word.top === entry.word.top && word.text === entry.word.text);
-    if (index < 0) continue;
-    let cursor = 0;
-    for (const earlier of line.words.slice(0, index)) {
-      const at = line.written.indexOf(earlier.text, cursor);
-      if (at >= 0) cursor = at + earlier.text.length;
+    const line = withWordText(mended.get(entry.line) ?? entry.line, entry.word, text);
+    if (line) mended.set(entry.line, line);
+  }
+  if (mended.size === 0) return first;
+  return { ...first, lines: first.lines.map((line) => mended.get(line) ?? line) };
+}
+
+// The line with one of its words, found by its box, given another text, in its words and in the
+// written line, where the written line holds the words in order.
+function withWordText(line: OcrLine, word: LayoutWord, text: string): OcrLine | undefined {
+  const index = line.words.findIndex((other) => other.left === word.left && other.top === word.top && other.text === word.text);
+  if (index < 0) return undefined;
+  let cursor = 0;
+  for (const earlier of line.words.slice(0, index)) {
+    const at = line.written.indexOf(earlier.text, cursor);
+    if (at >= 0) cursor = at + earlier.text.length;
+  }
+  const at = line.written.indexOf(word.text, cursor);
+  if (at < 0) return undefined;
+  return {
+    ...line,
+    words: line.words.map((other, place) => (place === index ? { ...other, text } : other)),
+    written: line.written.slice(0, at) + text + line.written.slice(at + word.text.length),
+  };
+}
+
+// "女 · 2004.01 · HAMA · 现居湖北武汉" for 共青团员, "籍贯: WIRE" for 河北保定: among Chinese read surely,
+// a word of capitals read doubtfully is mostly Chinese the English model took for letters. Cut out and
+// read in Chinese alone it reads as Chinese, surely; a true acronym ("SMT", "QFN") reads as letters there too.
+const GUESSED_CAPITALS_RE = /^[A-Z]{3,8}$/u;
+const GUESSED_CAPITALS_CONFIDENCE = 85;
+const SURE_CHINESE_WORDS = 2;
+const CHINESE_READING_RE = /^[\u3400-\u9fff]+$/u;
+export const MAX_GUESSED_WORDS = 12;
+
+/** The words of capitals read doubtfully in lines of Chinese read surely, each with its box and place in a stack. */
+export function findGuessedCapitals(reading: OcrReading, image: GreyImage): DoubtedWord[] {
+  const found: DoubtedWord[] = [];
+  let stackTop = STACK_GAP;
+  for (const line of reading.lines) {
+    if (line.words.filter((word) => CHINESE_READING_RE.test(word.text) && word.confidence >= LOST_ROW_CONFIDENCE).length < SURE_CHINESE_WORDS) continue;
+    for (const word of line.words) {
+      if (!GUESSED_CAPITALS_RE.test(word.text) || word.confidence >= GUESSED_CAPITALS_CONFIDENCE) continue;
+      const margin = Math.round(LINE_MARGIN * (word.bottom - word.top));
+      const top = Math.max(0, word.top - margin);
+      const bottom = Math.min(image.height, word.bottom + margin);
+      found.push({ line, word, top, bottom, left: Math.max(0, word.left - margin), right: Math.min(image.width, word.right + margin), stackTop });
+      stackTop += bottom - top + STACK_GAP;
     }
-    const at = line.written.indexOf(entry.word.text, cursor);
-    if (at < 0) continue;
-    mended.set(entry.line, {
-      ...line,
-      words: line.words.map((word, place) => (place === index ? { ...word, text } : word)),
-      written: line.written.slice(0, at) + text + line.written.slice(at + entry.word.text.length),
+  }
+  return found.length > MAX_GUESSED_WORDS ? [] : found;
+}
+
+/** The page reading with each guessed word read again as Chinese alone, surely, taken as that Chinese. */
+export function withGuessedCapitals(first: OcrReading, words: readonly DoubtedWord[], stacked: OcrReading): OcrReading {
+  if (!stacked.agree || words.length === 0) return first;
+  const mended = new Map<OcrLine, OcrLine>();
+  for (const entry of words) {
+    const read = stacked.lines.flatMap((line) => line.words).filter((word) => {
+      const middle = (word.top + word.bottom) / 2;
+      return middle >= entry.stackTop && middle < entry.stackTop + (entry.bottom - entry.top);
     });
+    const text = read.map((word) => word.text).join("");
+    if (read.length === 0 || !CHINESE_READING_RE.test(text) || meanOf(read) < LOST_ROW_CONFIDENCE) continue;
+    const line = withWordText(mended.get(entry.line) ?? entry.line, entry.word, text);
+    if (line) mended.set(entry.line, line);
   }
   if (mended.size === 0) return first;
   return { ...first, lines: first.lines.map((line) => mended.get(line) ?? line) };

@@ -6,7 +6,7 @@ import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { withReadDots } from "./ocr-marks.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withFramesApart, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { closeRowGaps, findDoubtedDates, isUnreadHeading, findDoubtedHeadings, findHiddenRows, findStackedDates, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, findUprightHeadings, restackRows, stackBands, stackUprightHeadings, stackWords, takeLostRows, withDoubtedDates, withHiddenRows, withLostBodyRows, withLostGlyphs, withStackedDates, withUprightHeadings, type LostRow } from "./ocr-lost-glyphs.ts";
+import { closeRowGaps, findDoubtedDates, findGuessedCapitals, isUnreadHeading, findDoubtedHeadings, findHiddenRows, findStackedDates, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, findUprightHeadings, restackRows, stackBands, stackUprightHeadings, stackWords, takeLostRows, withDoubtedDates, withGuessedCapitals, withHiddenRows, withLostBodyRows, withLostGlyphs, withStackedDates, withUprightHeadings, type LostRow } from "./ocr-lost-glyphs.ts";
 import { medianGlyphHeight, needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { eraseLeadMarks, eraseRules, findFrames } from "./page-image-rules.ts";
@@ -369,6 +369,15 @@ async function withDates(reading: OcrReading, prepared: { file: string; image: G
   return readStackAgain(reading, prepared.file, "dates", stackWords(prepared.image, words), languages, (again) => withDoubtedDates(reading, words, again));
 }
 
+// The words of capitals read doubtfully among Chinese are cut out and read again together, one
+// under another, in Chinese alone.
+async function withGuesses(reading: OcrReading, prepared: { file: string; image: GreyImage }, chinese: string | undefined): Promise<OcrReading> {
+  if (!chinese) return reading;
+  const words = findGuessedCapitals(reading, prepared.image);
+  if (words.length === 0) return reading;
+  return readStackAgain(reading, prepared.file, "guesses", stackWords(prepared.image, words), chinese, (again) => withGuessedCapitals(reading, words, again));
+}
+
 // A page where the languages read together leave Latin guesses of low confidence is read once more
 // in Chinese alone, and those lines take the surer reading.
 async function recognizePage(image: string, page: number, runtime: OcrRuntime): Promise<OcrPage> {
@@ -377,7 +386,7 @@ async function recognizePage(image: string, page: number, runtime: OcrRuntime): 
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
   const latin = runtime.usedLanguages.includes("eng") ? "eng" : runtime.languages;
   const read = async (reading: OcrReading) =>
-    pageOfReading(withFieldGaps(withReadDots(withFramesApart(await withDates(await withHead(await withLost(await withStacked(await withHidden(await withLostBody(await withLostLines(await withUpright(reading, prepared, chinese), prepared, chinese), prepared, runtime.languages), prepared, runtime.languages), prepared, latin), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), findFrames(prepared.image)), prepared.image), prepared.image), page);
+    pageOfReading(withFieldGaps(withReadDots(withFramesApart(await withGuesses(await withDates(await withHead(await withLost(await withStacked(await withHidden(await withLostBody(await withLostLines(await withUpright(reading, prepared, chinese), prepared, chinese), prepared, runtime.languages), prepared, runtime.languages), prepared, latin), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), prepared, chinese), findFrames(prepared.image)), prepared.image), prepared.image), page);
   if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
   return read(await orAsRead(first, async () => withSecondReading(first, await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese))));
 }
