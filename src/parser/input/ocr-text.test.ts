@@ -475,6 +475,10 @@ it.each([
   ["b)负责门店陈列", "b)负责门店陈列"],
   // Beside another lettered line a bare letter numbers a list's item, whatever section its words name.
   ["项目经历\na)科研训练\nb)课程设计", "项目经历\na)科研训练\nb)课程设计"],
+  // A heading's zero-padded number read with a small o and a bar.
+  ["‖o3 ”科研项目", "03　科研项目"],
+  ["[o5 学生工作", "05 学生工作"],
+  ["o3 号楼", "o3 号楼"],
   // A heading's badge read as a glyph glued on, where the page's other headings stand after leads.
   [") 教育经历\n北疆大学\n四 教学与工作\n助教\n为语言\nCET-6 512", ") 教育经历\n北疆大学\n四 教学与工作\n助教\n语言\nCET-6 512"],
   [") 教育经历\n北疆大学\n助教\n为语言\nCET-6 512", ") 教育经历\n北疆大学\n助教\n为语言\nCET-6 512"],

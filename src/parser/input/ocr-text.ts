@@ -763,6 +763,14 @@ function mendGluedLeadHeading(line: string, led: boolean): string {
   return glued && detectHeading(line) === "" && detectHeading(glued[2]!) !== "" ? `${glued[1]}${glued[2]}` : line;
 }
 
+// "‖o3　科研项目" for 03　科研项目: a heading's number padded with a zero, the zero read as a small o and
+// its frame's edge as a bar; no section's name follows an o glued to a digit.
+const BADGE_NUMBER_RE = /^([ \t]*)[‖|｜丨[]?[oO]([1-9])([ \t\u3000]+)([\u3400-\u9fff]{2,8})([ \t]*)$/u;
+const mendBadgeNumber = (line: string) => {
+  const badge = BADGE_NUMBER_RE.exec(line);
+  return badge && detectHeading(badge[4]!) !== "" ? `${badge[1]}0${badge[2]}${badge[3]}${badge[4]}` : line;
+};
+
 export function cleanOcrText(text: string): string {
   const read = text.split("\n");
   const led = read.filter(isLedHeading).length >= LED_HEADINGS;
@@ -775,7 +783,7 @@ export function cleanOcrText(text: string): string {
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1]).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       // The name stands among the first lines of the head.
       const named = index < 3 ? withNameSurname : (read: string) => read;
-      return named(withNearFormWords(mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).replace(SUMMER_TERM_RE, "暑期"))).trimEnd();
+      return mendBadgeNumber(named(withNearFormWords(mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).replace(SUMMER_TERM_RE, "暑期"))).trimEnd());
     })
     .join("\n");
 }
