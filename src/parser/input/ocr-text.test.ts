@@ -475,10 +475,10 @@ it.each([
   ["b)负责门店陈列", "b)负责门店陈列"],
   // Beside another lettered line a bare letter numbers a list's item, whatever section its words name.
   ["项目经历\na)科研训练\nb)课程设计", "项目经历\na)科研训练\nb)课程设计"],
-  // A heading's badge read as a glyph glued on, where the page's other headings stand after leads.
-  [") 教育经历\n北疆大学\n四 教学与工作\n助教\n为语言\nCET-6 512", ") 教育经历\n北疆大学\n四 教学与工作\n助教\n语言\nCET-6 512"],
-  [") 教育经历\n北疆大学\n助教\n为语言\nCET-6 512", ") 教育经历\n北疆大学\n助教\n为语言\nCET-6 512"],
-  [") 教育经历\n北疆大学\n四 教学与工作\n项目经历\n自我评价", ") 教育经历\n北疆大学\n四 教学与工作\n项目经历\n自我评价"],
+  // A heading's zero-padded number read with a small o and a bar.
+  ["‖o3 ”科研项目", "03　科研项目"],
+  ["[o5 学生工作", "05 学生工作"],
+  ["o3 号楼", "o3 号楼"],
   ["项目经历\na)科研训练\n参与导师课题", "项目经历\na)科研训练\n参与导师课题"],
   ["参与导师课题，完成数据整理\na)科研训练", "参与导师课题，完成数据整理\n科研训练"],
   ["b)目述\n本人性格开朗", "自述\n本人性格开朗"],

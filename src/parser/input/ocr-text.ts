@@ -748,34 +748,26 @@ function mendPlaceMarks(line: string): string {
   return mended + line.slice(at);
 }
 
-// "为语言" for ㊅ 语言: a heading's numbered badge read as a glyph glued to its name, on a page whose
-// other headings stand after a lead of their own (") 教育经历", "四 教学与工作"). The glyph and the name
-// make no heading; the name alone does.
-const LED_HEADING_RE = /^[ \t]*[^\s]{1,3}[ \t\u3000]+([\u3400-\u9fff]{2,8})[ \t]*$/u;
-const GLUED_LEAD_HEADING_RE = /^([ \t]*)[\u3400-\u9fff]([\u3400-\u9fff]{2,6})[ \t]*$/u;
-const LED_HEADINGS = 2;
-const isLedHeading = (line: string) => {
-  const name = LED_HEADING_RE.exec(line)?.[1];
-  return name !== undefined && detectHeading(name) !== "";
+// "‖o3　科研项目" for 03　科研项目: a heading's number padded with a zero, the zero read as a small o and
+// its frame's edge as a bar; no section's name follows an o glued to a digit.
+const BADGE_NUMBER_RE = /^([ \t]*)[‖|｜丨[]?[oO]([1-9])([ \t\u3000]+)([\u3400-\u9fff]{2,8})([ \t]*)$/u;
+const mendBadgeNumber = (line: string) => {
+  const badge = BADGE_NUMBER_RE.exec(line);
+  return badge && detectHeading(badge[4]!) !== "" ? `${badge[1]}0${badge[2]}${badge[3]}${badge[4]}` : line;
 };
-function mendGluedLeadHeading(line: string, led: boolean): string {
-  const glued = led ? GLUED_LEAD_HEADING_RE.exec(line) : null;
-  return glued && detectHeading(line) === "" && detectHeading(glued[2]!) !== "" ? `${glued[1]}${glued[2]}` : line;
-}
 
 export function cleanOcrText(text: string): string {
-  const read = text.split("\n");
-  const led = read.filter(isLedHeading).length >= LED_HEADINGS;
-  return read
+  return text
+    .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(mendGluedLeadHeading(read, led)))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(read))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
       const paid = mendPayYuan(mendFirstItem(mendLanguageLevel(line), lines[index + 1]));
       const kept: string[] = [];
       const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(DOUBLED_COMMA_RE, "，").replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index), nearestWritten(lines, index, -1)));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1]).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       // The name stands among the first lines of the head.
       const named = index < 3 ? withNameSurname : (read: string) => read;
-      return named(withNearFormWords(mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).replace(SUMMER_TERM_RE, "暑期"))).trimEnd();
+      return mendBadgeNumber(named(withNearFormWords(mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).replace(SUMMER_TERM_RE, "暑期"))).trimEnd());
     })
     .join("\n");
 }
