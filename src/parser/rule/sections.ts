@@ -438,7 +438,7 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
   // A misread English half, or one of words no heading table knows, twins only a Chinese half that
   // is a heading of its own; the unknown words only when a mark parts the halves.
   const ownHeading = detectChineseHeading(chinese) !== "";
-  // "▍临床经历 Clinical": one title-case word after such a half, across blanks alone, twins it as a word in
+  // "▍临床经历 Clinical", "临床经历 Clinical Duties": one or two title-case words after such a half, across blanks alone, twins it as a word in
   // capitals does; across a bar ("教育背景 | Master") it is a cell's value.
   if (ownHeading && match[3] !== undefined && TITLE_WORD_RE.test(english) && BLANKS_ONLY_RE.test(compact.slice(match[2]!.length, -english.length))) return { chinese, english };
   const parted = match[1] !== undefined ? PARTING_LEAD_RE.test(compact.slice(english.length)) : PARTING_TAIL_RE.test(compact.slice(0, -english.length));
@@ -449,7 +449,7 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
 // heading joins two kinds, beside a Chinese heading across a bar or a mark; one word there
 // ("教育背景 | Master") is a cell's value.
 const ENGLISH_WORDS_HALF_RE = /^[A-Z][A-Za-z]*(?:[ \t]+[A-Z][A-Za-z]*)?[ \t]*(?:&|＆|and|AND)[ \t]*[A-Z][A-Za-z]*(?:[ \t]+[A-Z][A-Za-z]*)?$/;
-const TITLE_WORD_RE = /^[A-Z][a-z]{4,}$/;
+const TITLE_WORD_RE = /^(?=[A-Za-z ]{5})[A-Z][a-z]{2,}(?: [A-Z][a-z]{2,})?$/;
 const BLANKS_ONLY_RE = /^[ \t\u3000]+$/;
 const PARTING_LEAD_RE = /^[ \t\u3000]*(?:[|｜/／·&＆\p{So}]|[—–-]+)/u;
 const PARTING_TAIL_RE = /(?:[|｜/／·&＆\p{So}]|[—–-]+)[ \t\u3000]*$/u;
