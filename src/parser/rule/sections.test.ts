@@ -319,9 +319,9 @@ describe("heading detection", () => {
     ["== 教育 ==", "education"],
     ["一、教育经历", "education"],
     // A heading's English half in title case that no table knows, beside words heading a section of their own.
-    ["▍临床经历 Clinical", "internship"], ["▍教育背景 Education", "education"],
+    ["▍临床经历 Clinical", "internship"], ["临床经历 Clinical Duties", "internship"], ["▍教育背景 Education", "education"],
     // Roman numerals before a heading; representative papers fill no field, joint training beside a course assistantship is work.
-    ["Ⅴ  代表性论文", "ignore"], ["代表论文", "ignore"], ["已发表论文", "ignore"], ["发表文章", "ignore"], ["学术发表", "ignore"], ["Ⅳ  联合培养与助教", "internship"], ["联合培养/助教", "internship"],
+    ["Ⅴ  代表性论文", "ignore"], ["代表论文", "ignore"], ["已发表论文", "ignore"], ["发表文章", "ignore"], ["学术发表", "ignore"], ["Ⅳ  联合培养与助教", "internship"], ["联合培养/助教", "internship"], ["助教与联合培养", "internship"],
     // One title-case word beside words that are no heading is a row's value.
     ["创新训练 Python", ""], ["其他 Others", ""],
     ["■ 教育经历", "education"],
