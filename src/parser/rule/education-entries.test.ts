@@ -334,6 +334,10 @@ describe("education", () => {
     expect(extractCourses("学位课程加权平均分 88.6；课程：高级植物病理学、真菌毒素化学")).toBe("高级植物病理学、真菌毒素化学");
   });
 
+  it("reads a major set in quotes of its own without them", () => {
+    expect(parseEducation(["某某农林大学  现代农学院  “生物农药科学与工程”  本科  2022.09-2026.06"])[0]).toMatchObject({ major: "生物农药科学与工程", degree: "本科" });
+  });
+
   it("keeps a unit named after a country as the college", () => {
     expect(parseEducation(["北疆大学  蒙古历史学系  中国史  硕士  2019年9月 — 2022年6月"])[0]).toMatchObject({ college: "蒙古历史学系", major: "中国史" });
   });

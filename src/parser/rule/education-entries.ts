@@ -360,7 +360,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     college: reading.college || collegeOverGrades(entry.body[0] ?? ""),
     degree: reading.degree || normalizeDegree(leadDegree) || (degreeAsAbove(reading, pieces) ? "同上" : ""),
     school: withoutCountryNote(reading.school.replace(SCHOOL_TIER_RE, "")),
-    major: reading.major.replace(MAJOR_ENTRY_NOTE_RE, "").replace(MAJOR_WORD_RE, ""),
+    major: reading.major.replace(MAJOR_ENTRY_NOTE_RE, "").replace(MAJOR_WORD_RE, "").replace(QUOTED_WHOLE_RE, "$1"),
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     gpa: readGpa(gpaSource),
@@ -517,6 +517,8 @@ function closeMarkParts(column: string): string[] {
 // "2023.09—2026.06（三年）": the course's length in years after the dates is such a note too.
 const STUDY_NOTE_COLUMN_RE = new RegExp(`^[（(【\\[](?:${STUDY_LENGTH}|[一二三四五六七八\\d][ \\t]*年|全日制|非全日制|统招)[）)】\\]]$`);
 
+// "“生物农药科学与工程”": quotes round the whole major are no part of its name.
+const QUOTED_WHOLE_RE = /^[“"]([^“”"]+)[”"]$/;
 // "软件工程专业": the word 专业 after a major is no part of its name.
 const MAJOR_WORD_RE = /(?<=[^\s]{2})[ \t]*专业$/;
 // "国民经济管理（转专业）", "法学(大二转入)": how the student came to the major is a note, no part of it.
