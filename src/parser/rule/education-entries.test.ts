@@ -303,6 +303,12 @@ describe("education", () => {
     expect(parseEducation(lines).map((item) => item.degree)).toEqual(degrees);
   });
 
+  it("reads a 同上 row with an empty major cell as the school above's, taking no major from it", () => {
+    expect(parseEducation(["| 2023.09-2026.06 | 某某大学 | 数学学院 | 基础数学 | 硕士 |", "| 2019.09-2023.06 | 同上 | 理学院 |  | 本科 |"])[1]).toMatchObject({
+      school: "某某大学", college: "理学院", major: "", degree: "本科",
+    });
+  });
+
   // An adviser's or a thesis's labelled line under a school, years inside the title, is a detail of that school.
   it.each<[string, string]>([
     ["a title's years", "导师：某教授  论文题目：《某厂早期译制片的声音生产（1949—1957）》"],

@@ -86,6 +86,16 @@ function withDegreeLinesJoined(lines: readonly string[]): readonly string[] {
 // A degree cell written 同上 is read as the 同上 left over once the other parts took theirs.
 const SAME_AS_ABOVE_RE = /^(?:同上|同前)$/;
 const ABOVE_PARTS = ["school", "college", "major", "degree"] as const;
+// "| 2019.09-2023.06 | 同上 | 理学院 |  | 本科 |": a 同上 in the school's place, the major's cell empty, is the
+// school above's, and the unit after it the college; it is no major to take from the row above.
+function schoolAsAbove(pieces: readonly string[]): EducationReading | undefined {
+  if (!SAME_AS_ABOVE_RE.test(pieces[0] ?? "")) return undefined;
+  const rest = pieces.slice(1);
+  const college = rest.find((piece) => COLLEGE_END_RE.test(piece) && !UNIVERSITY_WORD_RE.test(piece));
+  const degrees = rest.filter((piece) => piece !== college);
+  if (college === undefined || degrees.length > 1 || !degrees.every((piece) => DEGREE_ALONE_RE.test(piece))) return undefined;
+  return { school: pieces[0]!, college, major: "", degree: normalizeDegree(degrees[0] ?? "") };
+}
 const degreeAsAbove = (reading: EducationReading, pieces: readonly string[]) =>
   reading.degree === "" && pieces.filter((piece) => SAME_AS_ABOVE_RE.test(piece)).length > ABOVE_PARTS.filter((part) => SAME_AS_ABOVE_RE.test(reading[part])).length;
 function withPartsAbove(items: ResumeEducationItem[]): ResumeEducationItem[] {
@@ -350,7 +360,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const pieces = schoolLinePieces(main, details);
   const body = withBracketsClosed(joinLoneLabels([...details, ...entry.body.map(stripBullet)]));
   const given = entry.labelled && withSchoolLineParts({ school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") });
-  const reading = withCentreCollege(withGluedDegree(labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces)), leadDegree, pieces));
+  const reading = withCentreCollege(withGluedDegree(labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? schoolAsAbove(pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces)), leadDegree, pieces));
   const text = [entry.header, ...body].join("\n");
   // A grade under its own label comes before the class's test by its score.
   const gpaSource = body.find((line) => OWN_GPA_LINE_RE.test(line)) ?? body.find((line) => GPA_LINE_RE.test(line)) ?? text;
