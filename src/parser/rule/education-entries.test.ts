@@ -303,6 +303,12 @@ describe("education", () => {
     expect(parseEducation(lines).map((item) => item.degree)).toEqual(degrees);
   });
 
+  it("reads a 同上 row with an empty major cell as the school above's, taking no major from it", () => {
+    expect(parseEducation(["| 2023.09-2026.06 | 某某大学 | 数学学院 | 基础数学 | 硕士 |", "| 2019.09-2023.06 | 同上 | 理学院 |  | 本科 |"])[1]).toMatchObject({
+      school: "某某大学", college: "理学院", major: "", degree: "本科",
+    });
+  });
+
   // An adviser's or a thesis's labelled line under a school, years inside the title, is a detail of that school.
   it.each<[string, string]>([
     ["a title's years", "导师：某教授  论文题目：《某厂早期译制片的声音生产（1949—1957）》"],
@@ -332,6 +338,10 @@ describe("education", () => {
 
   it("reads the courses after a 课程 that names a weighted mark", () => {
     expect(extractCourses("学位课程加权平均分 88.6；课程：高级植物病理学、真菌毒素化学")).toBe("高级植物病理学、真菌毒素化学");
+  });
+
+  it("reads a major set in quotes of its own without them", () => {
+    expect(parseEducation(["某某农林大学  现代农学院  “生物农药科学与工程”  本科  2022.09-2026.06"])[0]).toMatchObject({ major: "生物农药科学与工程", degree: "本科" });
   });
 
   it("keeps a unit named after a country as the college", () => {

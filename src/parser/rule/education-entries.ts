@@ -86,6 +86,16 @@ function withDegreeLinesJoined(lines: readonly string[]): readonly string[] {
 // A degree cell written 同上 is read as the 同上 left over once the other parts took theirs.
 const SAME_AS_ABOVE_RE = /^(?:同上|同前)$/;
 const ABOVE_PARTS = ["school", "college", "major", "degree"] as const;
+// "| 2019.09-2023.06 | 同上 | 理学院 |  | 本科 |": a 同上 in the school's place, the major's cell empty, is the
+// school above's, and the unit after it the college; it is no major to take from the row above.
+function schoolAsAbove(pieces: readonly string[]): EducationReading | undefined {
+  if (!SAME_AS_ABOVE_RE.test(pieces[0] ?? "")) return undefined;
+  const rest = pieces.slice(1);
+  const college = rest.find((piece) => COLLEGE_END_RE.test(piece) && !UNIVERSITY_WORD_RE.test(piece));
+  const degrees = rest.filter((piece) => piece !== college);
+  if (college === undefined || degrees.length > 1 || !degrees.every((piece) => DEGREE_ALONE_RE.test(piece))) return undefined;
+  return { school: pieces[0]!, college, major: "", degree: normalizeDegree(degrees[0] ?? "") };
+}
 const degreeAsAbove = (reading: EducationReading, pieces: readonly string[]) =>
   reading.degree === "" && pieces.filter((piece) => SAME_AS_ABOVE_RE.test(piece)).length > ABOVE_PARTS.filter((part) => SAME_AS_ABOVE_RE.test(reading[part])).length;
 function withPartsAbove(items: ResumeEducationItem[]): ResumeEducationItem[] {
@@ -350,7 +360,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const pieces = schoolLinePieces(main, details);
   const body = withBracketsClosed(joinLoneLabels([...details, ...entry.body.map(stripBullet)]));
   const given = entry.labelled && withSchoolLineParts({ school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") });
-  const reading = withCentreCollege(withGluedDegree(labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces)), leadDegree, pieces));
+  const reading = withCentreCollege(withGluedDegree(labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? schoolAsAbove(pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces)), leadDegree, pieces));
   const text = [entry.header, ...body].join("\n");
   // A grade under its own label comes before the class's test by its score.
   const gpaSource = body.find((line) => OWN_GPA_LINE_RE.test(line)) ?? body.find((line) => GPA_LINE_RE.test(line)) ?? text;
@@ -360,7 +370,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     college: reading.college || collegeOverGrades(entry.body[0] ?? ""),
     degree: reading.degree || normalizeDegree(leadDegree) || (degreeAsAbove(reading, pieces) ? "同上" : ""),
     school: withoutCountryNote(reading.school.replace(SCHOOL_TIER_RE, "")),
-    major: reading.major.replace(MAJOR_ENTRY_NOTE_RE, "").replace(MAJOR_WORD_RE, ""),
+    major: reading.major.replace(MAJOR_ENTRY_NOTE_RE, "").replace(MAJOR_WORD_RE, "").replace(QUOTED_WHOLE_RE, "$1"),
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     gpa: readGpa(gpaSource),
@@ -517,6 +527,8 @@ function closeMarkParts(column: string): string[] {
 // "2023.09—2026.06（三年）": the course's length in years after the dates is such a note too.
 const STUDY_NOTE_COLUMN_RE = new RegExp(`^[（(【\\[](?:${STUDY_LENGTH}|[一二三四五六七八\\d][ \\t]*年|全日制|非全日制|统招)[）)】\\]]$`);
 
+// "“生物农药科学与工程”": quotes round the whole major are no part of its name.
+const QUOTED_WHOLE_RE = /^[“"]([^“”"]+)[”"]$/;
 // "软件工程专业": the word 专业 after a major is no part of its name.
 const MAJOR_WORD_RE = /(?<=[^\s]{2})[ \t]*专业$/;
 // "国民经济管理（转专业）", "法学(大二转入)": how the student came to the major is a note, no part of it.
