@@ -2127,3 +2127,17 @@ describe("what was done after a campus body and the post held in it", () => {
     expect(parseCampus([line])).toEqual([expect.objectContaining(item)]);
   });
 });
+
+describe("a duty that opens on the span it speaks of", () => {
+  it.each([["- 2012.03 至 2015.06 期间的合同归档"], ["- 2019.01-2021.12 的销售台账核对"]])("keeps %j in the entry's description", (duty) => {
+    expect(parseWorkLikeSection(["某某律师事务所  2024.07-2024.09  律师助理", duty, "- 整理卷宗 30 份"], "internship")).toEqual([
+      expect.objectContaining({ company: "某某律师事务所", startDate: "2024-07", description: `${duty.slice(2)}\n整理卷宗 30 份` }),
+    ]);
+  });
+});
+
+it("leaves a range written twice on the header out of the description", () => {
+  expect(parseWorkLikeSection(["某某科技有限公司 | 研发部 | 后端实习生（2024.07-2024.09） | 2024.07-2024.09", "- 开发接口"], "internship")).toEqual([
+    expect.objectContaining({ company: "某某科技有限公司", department: "研发部", position: "后端实习生", startDate: "2024-07", endDate: "2024-09", description: "开发接口" }),
+  ]);
+});
