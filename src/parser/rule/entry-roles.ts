@@ -390,6 +390,11 @@ const bracketedPlace = (piece: string): RegExpExecArray | null => {
   const place = CITY_IN_BRACKETS_RE.exec(piece);
   return place && isBracketPlace(place[1]!, place[2]!) ? place : null;
 };
+/** A name and the place in its closing brackets, read apart; nothing where the brackets hold no place. */
+export const bracketPlaceApart = (piece: string): [string, string] | undefined => {
+  const place = bracketedPlace(piece);
+  return place ? [trimText(place[1]!), place[2]!] : undefined;
+};
 const ownBracketPlace = (piece: string) => {
   const place = CITY_IN_BRACKETS_RE.exec(piece);
   return place && !isPlaceInBrackets(place[2]!) && namesOwnPlace(place[1]!, place[2]!) ? [place[2]!] : [];
