@@ -2161,3 +2161,16 @@ it("gives up the place in the first column's brackets where the roles are read b
     expect.objectContaining({ company: "Westgate Aviation Academy", department: "私照与仪表阶段", position: "飞行学员", location: "新西兰基督城" }),
   ]);
 });
+
+describe("an entry of one month under one that opens on its range", () => {
+  const above = ["2025年7月-2025年8月　某某城轨运营有限公司　信号车间　信号维护实习生", "- 参与夜间天窗点作业 8 次"];
+  it("reads an employer, unit and post after the month as the next entry", () => {
+    expect(parseWorkLikeSection([...above, "2024年7月　某某电气设备有限公司　生产部　暑期实习", "- 做配电柜接线"], "internship")).toEqual([
+      expect.objectContaining({ company: "某某城轨运营有限公司", description: "参与夜间天窗点作业 8 次" }),
+      expect.objectContaining({ company: "某某电气设备有限公司", department: "生产部", position: "暑期实习", startDate: "2024-07", endDate: "2024-07", description: "做配电柜接线" }),
+    ]);
+  });
+  it("keeps a month's duty in the entry above", () => {
+    expect(parseWorkLikeSection([...above, "2025年8月　参与某某公司年度设备普查"], "internship")).toHaveLength(1);
+  });
+});
