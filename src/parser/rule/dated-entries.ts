@@ -409,8 +409,11 @@ function namesEmployerAbove(upper: string, rest: string): boolean {
 const CLAUSES_ACROSS_COMMA_RE = /[\u4E00-\u9FA5\d]{2}[，,][\u4E00-\u9FA5]{2}/;
 const BRACKETED_RE = /[（(][^（）()]*[)）]/g;
 
+// "组织校园观星和望远镜使用培训 10 余场" over "大学物理实验中心　学生助管　2023年9月 ~ 2025年1月": a line
+// opening on a duty's verb is what the entry above did, no employer of the one below.
+const DUTY_VERB_OPENING_RE = /^(?:负责|参与|协助|完成|主导|带领|组织|获得|通过|使用|撰写|整理|搭建|编写|制作|调研|测试)/;
 function completesEmployerAbove(upper: string, rest: string): boolean {
-  if (CLAUSES_ACROSS_COMMA_RE.test(normalizeText(upper).replace(BRACKETED_RE, ""))) return false;
+  if (CLAUSES_ACROSS_COMMA_RE.test(normalizeText(upper).replace(BRACKETED_RE, "")) || DUTY_VERB_OPENING_RE.test(normalizeText(upper))) return false;
   const roles = readHeaderRoles(`${entryColumnsText(upper)}  ${rest}`);
   if (roles === undefined || roles.company === "" || !normalizeText(upper).includes(roles.company)) return false;
   // "某某工作室" over "动态设计组 / 实习生 / 2023.07-2023.08": the employer's name alone above, when the

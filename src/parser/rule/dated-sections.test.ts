@@ -2174,3 +2174,10 @@ describe("an entry of one month under one that opens on its range", () => {
     expect(parseWorkLikeSection([...above, "2025年8月　参与某某公司年度设备普查"], "internship")).toHaveLength(1);
   });
 });
+
+it("keeps a duty between two campus posts with the one above", () => {
+  expect(parseCampus(["某某协会　会长　2023年6月 ~ 2025年6月", "组织校园观星和望远镜使用培训 10 余场", "大学物理实验中心　学生助管　2023年9月 ~ 2025年1月"])).toEqual([
+    expect.objectContaining({ name: "某某协会", description: "组织校园观星和望远镜使用培训 10 余场" }),
+    expect.objectContaining({ name: "大学物理实验中心", role: "学生助管", description: "" }),
+  ]);
+});
