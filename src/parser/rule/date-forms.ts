@@ -30,9 +30,11 @@ const withLostDashes = (line: string) =>
 // when the second is not the earlier. A year alone ("2023/2024 学年") or a third month after it stays.
 const SLASH_MONTH = "((?:19|20)\\d{2})[./-](1[0-2]|0?[1-9])";
 const SLASH_RANGE_RE = new RegExp(`(?<![\\d./-])${SLASH_MONTH}[ \\t]*[/／][ \\t]*${SLASH_MONTH}(?![\\d./／-])`, "g");
+// "2022.10 / 2023.10 两次获得…", "… 分别获评": months counted as times are two dates, no range.
+const TIMES_AFTER_RE = /^[ \t]*(?:[两二2][ \t]*(?:次|届|度)|分别|先后|均|各|连续)/;
 const withSlashRanges = (line: string) =>
-  line.replace(SLASH_RANGE_RE, (all, y1: string, m1: string, y2: string, m2: string) => {
-    if (Number(y2) * 12 + Number(m2) < Number(y1) * 12 + Number(m1)) return all;
+  line.replace(SLASH_RANGE_RE, (all, y1: string, m1: string, y2: string, m2: string, offset: number) => {
+    if (Number(y2) * 12 + Number(m2) < Number(y1) * 12 + Number(m1) || TIMES_AFTER_RE.test(line.slice(offset + all.length))) return all;
     const at = all.search(/[ \t]*[/／]/);
     return `${all.slice(0, at)} - ${all.slice(all.search(/[/／]/) + 1).trimStart()}`;
   });
@@ -65,7 +67,8 @@ const withEnrolmentRanges = (line: string) =>
 // season of one year that no range joins ("2024 年秋季学期", "2024 秋招") stays. The cleaning has already
 // turned a spaced dash into a column gap ("2022 秋  2026 夏"): two seasons' years in a row are a range too.
 // Blanks are bounded, so a long blank run is not scanned again from each blank.
-const SEASON = `[${WS}]{0,3}年?[${WS}]{0,3}[春夏秋冬]季?(?:学期)?(?![\u4E00-\u9FA5])`;
+// "2023年秋季至今": the range's 至 may follow the season with no blank.
+const SEASON = `[${WS}]{0,3}年?[${WS}]{0,3}[春夏秋冬]季?(?:学期)?(?!(?![至到])[\u4E00-\u9FA5])`;
 const SEASON_MARK = `[${WS}]{0,3}(?:[-–—－~～至到](?!>)|->|[→⟶➔➝➡])[${WS}]{0,3}`;
 const SEASON_RANGE_RE = new RegExp(`(?<![\\d.])((?:19|20)\\d{2})(?:${SEASON})?(${SEASON_MARK})(?:((?:19|20)\\d{2})(?:${SEASON})?(?!\\d)|(至?今))`, "g");
 const GAPPED_SEASONS_RE = new RegExp(`(?<![\\d.])((?:19|20)\\d{2})${SEASON}[${WS}]{2,4}((?:19|20)\\d{2})${SEASON}`, "g");

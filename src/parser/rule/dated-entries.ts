@@ -409,8 +409,11 @@ function namesEmployerAbove(upper: string, rest: string): boolean {
 const CLAUSES_ACROSS_COMMA_RE = /[\u4E00-\u9FA5\d]{2}[，,][\u4E00-\u9FA5]{2}/;
 const BRACKETED_RE = /[（(][^（）()]*[)）]/g;
 
+// "组织校园观星和望远镜使用培训 10 余场" over "大学物理实验中心　学生助管　2023年9月 ~ 2025年1月": a line
+// opening on a duty's verb is what the entry above did, no employer of the one below.
+const DUTY_VERB_OPENING_RE = /^(?:负责|参与|协助|完成|主导|带领|组织|获得|通过|使用|撰写|整理|搭建|编写|制作|调研|测试)/;
 function completesEmployerAbove(upper: string, rest: string): boolean {
-  if (CLAUSES_ACROSS_COMMA_RE.test(normalizeText(upper).replace(BRACKETED_RE, ""))) return false;
+  if (CLAUSES_ACROSS_COMMA_RE.test(normalizeText(upper).replace(BRACKETED_RE, "")) || DUTY_VERB_OPENING_RE.test(normalizeText(upper))) return false;
   const roles = readHeaderRoles(`${entryColumnsText(upper)}  ${rest}`);
   if (roles === undefined || roles.company === "" || !normalizeText(upper).includes(roles.company)) return false;
   // "某某工作室" over "动态设计组 / 实习生 / 2023.07-2023.08": the employer's name alone above, when the
@@ -687,6 +690,13 @@ const closesOnMonth = (line: string) => {
   return closing !== undefined && closing.at + closing.date.raw.length === text.length;
 };
 
+const opensOnDates = (entry: DatedEntry) => entry.range.raw !== "" && stripBullet(entry.header).startsWith(entry.range.raw);
+const opensOnMonth = (line: string) => {
+  const text = trimText(line);
+  const date = matchSingleDate(text);
+  return !BULLET_LEAD_RE.test(text) && date !== undefined && text.startsWith(date.raw);
+};
+
 // "《某某》 — 主创 — 2023年5月" among ranged entries: a work of one month, its name and role parted
 // from its date as the other entries' headers are, is an entry of its own, not a duty of the one above.
 function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefined {
@@ -708,6 +718,11 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
   // "某某科技有限公司  产品实习生  2024.07 -" over "某某研究所  科研助理  2024.09": under a range left open,
   // an employer and post closing on a month are the next entry.
   if (entry !== undefined && columns.length >= 2 && columns.length <= 3 && above.range.endDate === "" && closesOnDates(above) && closesOnMonth(line) && namesEmployerAndPost(entry.header)) return entry;
+  // "2024年7月　某某电气设备有限公司　生产部　暑期实习" under "2025年7月-2025年8月　某某公司　…　实习生":
+  // opening on its month where the entry above opens on its range, an employer and a post in columns
+  // of their own are the next entry.
+  const parted = entry === undefined ? 0 : splitColumns(entry.header).length;
+  if (entry !== undefined && parted >= 2 && parted <= 4 && opensOnDates(above) && opensOnMonth(line) && namesEmployerAndPost(entry.header)) return entry;
   if (!rowLikeAbove(line, above)) return undefined;
   const [month = "", name = "", roleColumn = "", ...rest] = gapColumns(line);
   const { value } = matchSingleDate(month)!;

@@ -2119,11 +2119,65 @@ describe("a project's role in brackets, apart or beside its dates", () => {
   });
 });
 
-describe("what was done after a campus body and the post held in it", () => {
+describe("a campus body, the post held in it and what was done", () => {
   it.each<[string, Record<string, string>]>([
     ["2024.03-2025.12 学院品酒实训室 | 实训助理 | 管酒样登记和酒杯清洗排班", { name: "学院品酒实训室", role: "实训助理", description: "管酒样登记和酒杯清洗排班" }],
     ["2024.03-2025.12 学院品酒社 | 社长 | 管酒样登记和酒杯清洗排班", { name: "学院品酒社", role: "社长", description: "管酒样登记和酒杯清洗排班" }],
+    // A bare slash may part the body from its post; two bodies or two posts stay as written.
+    ["2023.10-2024.6 医学信息系学生会/宣传部干事", { name: "医学信息系学生会", role: "宣传部干事" }],
+    ["2024.9-2025.12 系图书角/管理员", { name: "系图书角", role: "管理员" }],
+    ["2024.9-2025.12 校史馆/档案馆", { name: "校史馆/档案馆", role: "" }],
   ])("%s", (line, item) => {
     expect(parseCampus([line])).toEqual([expect.objectContaining(item)]);
   });
+});
+
+describe("a duty that opens on the span it speaks of", () => {
+  it.each([["- 2012.03 至 2015.06 期间的合同归档"], ["- 2019.01-2021.12 的销售台账核对"]])("keeps %j in the entry's description", (duty) => {
+    expect(parseWorkLikeSection(["某某律师事务所  2024.07-2024.09  律师助理", duty, "- 整理卷宗 30 份"], "internship")).toEqual([
+      expect.objectContaining({ company: "某某律师事务所", startDate: "2024-07", description: `${duty.slice(2)}\n整理卷宗 30 份` }),
+    ]);
+  });
+});
+
+it("leaves a range written twice on the header out of the description", () => {
+  expect(parseWorkLikeSection(["某某科技有限公司 | 研发部 | 后端实习生（2024.07-2024.09） | 2024.07-2024.09", "- 开发接口"], "internship")).toEqual([
+    expect.objectContaining({ company: "某某科技有限公司", department: "研发部", position: "后端实习生", startDate: "2024-07", endDate: "2024-09", description: "开发接口" }),
+  ]);
+});
+
+describe("a project's funding glued before the role", () => {
+  it.each<[string, string]>([
+    ["某某系统的效率优化  国家自然科学基金面上项目主要参与人  2021.10—2024.12", "主要参与人"],
+    ["某某系统的效率优化  校级大创项目负责人  2021.10—2024.12", "负责人"],
+    ["某某系统的效率优化  项目负责人  2021.10—2024.12", "项目负责人"],
+  ])("%s", (header, role) => {
+    expect(parseWorkLikeSection([header, "- 搭建实验平台"], "project")).toEqual([expect.objectContaining({ name: "某某系统的效率优化", role })]);
+  });
+});
+
+it("gives up the place in the first column's brackets where the roles are read by the columns' order", () => {
+  expect(parseWorkLikeSection(["Westgate Aviation Academy（新西兰基督城）  私照与仪表阶段  飞行学员  2024/07 — 2025/06", "· 完成转场训练"], "internship")).toEqual([
+    expect.objectContaining({ company: "Westgate Aviation Academy", department: "私照与仪表阶段", position: "飞行学员", location: "新西兰基督城" }),
+  ]);
+});
+
+describe("an entry of one month under one that opens on its range", () => {
+  const above = ["2025年7月-2025年8月　某某城轨运营有限公司　信号车间　信号维护实习生", "- 参与夜间天窗点作业 8 次"];
+  it("reads an employer, unit and post after the month as the next entry", () => {
+    expect(parseWorkLikeSection([...above, "2024年7月　某某电气设备有限公司　生产部　暑期实习", "- 做配电柜接线"], "internship")).toEqual([
+      expect.objectContaining({ company: "某某城轨运营有限公司", description: "参与夜间天窗点作业 8 次" }),
+      expect.objectContaining({ company: "某某电气设备有限公司", department: "生产部", position: "暑期实习", startDate: "2024-07", endDate: "2024-07", description: "做配电柜接线" }),
+    ]);
+  });
+  it("keeps a month's duty in the entry above", () => {
+    expect(parseWorkLikeSection([...above, "2025年8月　参与某某公司年度设备普查"], "internship")).toHaveLength(1);
+  });
+});
+
+it("keeps a duty between two campus posts with the one above", () => {
+  expect(parseCampus(["某某协会　会长　2023年6月 ~ 2025年6月", "组织校园观星和望远镜使用培训 10 余场", "大学物理实验中心　学生助管　2023年9月 ~ 2025年1月"])).toEqual([
+    expect.objectContaining({ name: "某某协会", description: "组织校园观星和望远镜使用培训 10 余场" }),
+    expect.objectContaining({ name: "大学物理实验中心", role: "学生助管", description: "" }),
+  ]);
 });

@@ -27,6 +27,7 @@ import {
 } from "./text-rules.ts";
 import {
   DEPARTMENT_END_RE,
+  bracketPlaceApart,
   PROJECT_LABELS,
   closesAsOrganisation,
   ROLE_WORDS,
@@ -471,12 +472,15 @@ export function parseInternshipEntry(written: DatedEntry): ResumeInternshipItem 
   const inferred = headerPosition === "" && !detail.position ? extractInternshipPositionFromBody(body) : "";
   const led = departmentLead(inferred);
   const parts = splitBodyByLabels(body.filter((line) => inferred === "" || normalizeText(line) !== inferred), stripDetailFieldLabel);
+  // "Westgate Aviation Academy（新西兰基督城）  私照与仪表阶段  飞行学员": read by the columns' order, the
+  // first still gives up the place in its brackets.
+  const placed = natural || roles || pieces[3] ? undefined : bracketPlaceApart(pieces[0] ?? "");
   return internshipItem({
     // A sentence's parts are read by its words: the columns its commas leave are none of them.
-    company: (natural ? natural.company : roles ? roles.company : pieces[0]) || "",
+    company: (natural ? natural.company : roles ? roles.company : placed?.[0] ?? pieces[0]) || "",
     department: detail.department || (natural ? natural.department : roles ? roles.department : pieces[1]) || led?.department || "",
     position: detail.position || headerPosition || led?.position || inferred,
-    location: detail.location || (natural ? natural.location : roles ? roles.location : pieces[3]) || "",
+    location: detail.location || (natural ? natural.location : roles ? roles.location : pieces[3] ?? placed?.[1]) || "",
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     // An internship has no duties field: its duties are part of what it was.
@@ -631,7 +635,7 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const toldBeyond = beyond.length === 1 && (SENTENCE_MARK_RE.test(beyond[0]!) || tellsDuties(beyond[0]!)) ? [beyond[0]!] : [];
   // "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |": a column after the name that reads as clauses describes the work.
   const described = !entry.labelled && !BARE_ROLE_RE.test(column) && (COMMA_RE.test(column) || SENTENCE_MARK_RE.test(column) || WORK_OUTCOME_RE.test(column));
-  const role = described ? "" : column.replace(LONE_TITLE_OPEN_RE, "").replace(HELD_AS_RE, "");
+  const role = described ? "" : withoutFundingKind(column.replace(LONE_TITLE_OPEN_RE, "").replace(HELD_AS_RE, ""));
   const body = [...(described ? [column] : []), ...toldBeyond, ...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)) || BARE_ADDRESS_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
@@ -683,6 +687,13 @@ const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:(?:[${WS}]+|(?<=[）)》」])|[·�
 const BRACKETED_ROLE_RE = new RegExp(`^(.+?)[（(【\\[［〔「『“]([^（）()【】\\[\\]［］〔〕「」『』“”，,；;${WS}]{0,8}(?:${ROLE_WORDS}))[）)】\\]］〕」』”]$`);
 
 const WHOLE_ROLE_BRACKETS_RE = /^[（(【［〔]([^（）()【】［］〔〕]{1,12})[）)】］〕]$/;
+
+// "国家自然科学基金面上项目主要参与人": the project's funding glued before the role is no part of it.
+const FUNDING_THEN_ROLE_RE = new RegExp(`^([\u4E00-\u9FA5]{2,20}?(?:项目|课题|计划))([\u4E00-\u9FA5]{0,4}(?:${ROLE_WORDS}))$`);
+const withoutFundingKind = (role: string) => {
+  const glued = FUNDING_THEN_ROLE_RE.exec(role);
+  return glued && FUNDING_RE.test(glued[1]!) && /(?:基金|^(?:国家|省|市|校|院)级|横向|纵向|大创)/.test(glued[1]!) ? glued[2]! : role;
+};
 
 // "国家自然科学基金面上项目", "横向课题", "校级大创项目": where a project's money or kind came from.
 const FUNDING_RE = /基金|横向|纵向|大创|^(?:国家|省|市|校|院)级|课题$|计划$/;
@@ -933,9 +944,14 @@ function bodyPostAndDuty(part: string): { parts: string[]; duty: string } | unde
 const HELD_POST_END_RE = /(?:助理|助管|主任|专员)$/;
 const heldPost = (part: string) => part.length <= 10 && (readsAsRole(part) || HELD_POST_END_RE.test(part));
 
+// "医学信息系学生会/宣传部干事", "系图书角/管理员": a compact line may part the body from its post by a bare slash.
+const BODY_SLASH_POST_RE = /^([\u4E00-\u9FA5“”（）]{2,24})[/／]([\u4E00-\u9FA5]{2,10})$/;
+
 function activityDutyPart(header: string, parts: readonly string[]): { parts: string[]; duty?: string } {
   const apart = parts.length === 1 ? bodyThenPost(parts[0]!) : undefined;
   if (apart !== undefined) return { parts: apart };
+  const slashed = parts.length === 1 ? BODY_SLASH_POST_RE.exec(parts[0]!) : null;
+  if (slashed && heldPost(slashed[2]!) && !heldPost(slashed[1]!)) return { parts: [slashed[1]!, slashed[2]!] };
   const widelyParted = parts.length === 1 ? bodyPostAndDuty(parts[0]!) : undefined;
   if (widelyParted !== undefined) return widelyParted;
   // "某某协会 技术部部长 | 负责…": the body and its post parted by one blank, what was done after the bar.

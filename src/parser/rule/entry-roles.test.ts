@@ -504,6 +504,7 @@ describe("a place in brackets after an employer beside its unit and post", () =>
   it.each<[string, Partial<Record<"company" | "department" | "position" | "location", string>>]>([
     ["某某国际工程有限公司（波黑泽尼察）  项目部  翻译实习生", { company: "某某国际工程有限公司", department: "项目部", position: "翻译实习生", location: "波黑泽尼察" }],
     ["某某建设集团（北马其顿斯科普里） | 海外部 | 翻译", { company: "某某建设集团", department: "海外部", location: "北马其顿斯科普里" }],
+    ["某某建工集团南部非洲公司（约翰内斯堡） | 商务部 | 翻译", { company: "某某建工集团南部非洲公司", department: "商务部", location: "约翰内斯堡" }],
     ["某某银行信用卡中心（上海）　体验设计部　服务设计实习生", { company: "某某银行信用卡中心", department: "体验设计部", position: "服务设计实习生", location: "上海" }],
     ["成都某银行信用卡中心 · 风险管理部 · 实习生", { company: "成都某银行信用卡中心", department: "风险管理部", position: "实习生", location: "" }],
     // A site's city names which of the firm's sites it was; the firm's own city is still the place.

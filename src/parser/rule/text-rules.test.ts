@@ -116,6 +116,12 @@ describe("dates", () => {
     ["- 2023.07 起 独立负责公众号运营", undefined],
     ["2023.07 起 独立负责公众号运营，撰写推文 20 篇", undefined],
     ["自 2023.10 起　负责社群运营", undefined],
+    ["2023.09 起 升任部长，统筹换届", undefined],
+    ["- 2024.03 起 每周两次门诊跟诊", undefined],
+    // There, what stands after 起 tells: a name and a role parted by a gap or a bar, or a header's comma after them.
+    ["- 2024.04 起　某某口述史整理　|　课题组成员", ["2024.04 起", "2024-04", ""]],
+    ["- 某某志愿队 · 队长 · 2023.10 起", ["2023.10 起", "2023-10", ""]],
+    ["2023.10 起　某某学生会　主席，负责统筹换届", ["2023.10 起", "2023-10", ""]],
   ])("matchDateRange(%j)", (line, expected) => {
     const match = matchDateRange(line);
     expect(match && [match.raw, match.startDate, match.endDate]).toEqual(expected);

@@ -203,13 +203,29 @@ const START_ONLY_RE = new RegExp(`(?<=^|[${WS}|｜·•])(?=(?:19|20)\\d{2})(?<!
 
 const START_ALONE_RE = new RegExp(`^[${WS}]*(?:[-*•][${WS}]*)?(?:19|20)\\d{2}[^\\u4E00-\\u9FA5A-Za-z]*(?:年[^\\u4E00-\\u9FA5A-Za-z]*)?(?:月[${WS}]*)?起[${WS}]*$`);
 
-const LIST_ITEM_OR_SENTENCE_RE = /^[-*•]|[，。；]/;
-const startsEntry = (line: string) => !LIST_ITEM_OR_SENTENCE_RE.test(trimText(line));
+// In a list item or a sentence the text after 起 tells a duty's start from an entry's: a duty opens on
+// its verb ("升任部长，统筹…"), and a list item's entry parts its name and role by a gap or a bar.
+const LIST_ITEM_RE = /^[-*•]/;
+const SENTENCE_IN_RE = /[，。；]/;
+const DUTY_START_RE = /^(?:负责|参与|协助|独立|升任|担任|兼任|改任|转任|出任|开始|主持|主导|组织|完成|接手|统筹|带领|牵头|管理|维护|每周|每月|持续|长期|先后|陆续)/;
+const PARTED_AFTER_RE = new RegExp(`[${WS}]{2,}|[|｜]|\u3000|[${WS}][·•][${WS}]`);
+function startOnly(line: string): RegExpExecArray | null {
+  const start = START_ONLY_RE.exec(line);
+  if (start === null) return null;
+  const text = trimText(line);
+  const before = trimText(line.slice(0, start.index));
+  const after = trimText(line.slice(start.index + start[0].length));
+  const listed = LIST_ITEM_RE.test(text);
+  if (!listed && !SENTENCE_IN_RE.test(text)) return start;
+  if (SENTENCE_IN_RE.test(before) || DUTY_START_RE.test(after) || /。$/.test(after)) return null;
+  if (after === "") return listed && PARTED_AFTER_RE.test(before) ? start : null;
+  return !listed || PARTED_AFTER_RE.test(after) ? start : null;
+}
 
 export function matchDateRange(line: string): DateRangeMatch | undefined {
   const match = DATE_RANGE_RE.exec(line);
   // Alone on a line, "2026年7月起" is a day to begin on: an entry's start stands beside its name.
-  const open = match ? null : OPEN_RANGE_RE.exec(trimText(line)) ?? (START_ALONE_RE.test(line) || !startsEntry(line) ? null : START_ONLY_RE.exec(line));
+  const open = match ? null : OPEN_RANGE_RE.exec(trimText(line)) ?? (START_ALONE_RE.test(line) ? null : startOnly(line));
   if (open) return { raw: open[0], startDate: formatDate(open[1]!, open[2]), endDate: "" };
   if (!match) {
     const term = LEADING_TERM_OF_YEAR_RE.exec(line) ?? TERM_OF_YEAR_RE.exec(line);
@@ -234,12 +250,19 @@ const TERM_NOTE_RE = new RegExp(
     `|[一二三四五六七八3-8][${WS}]*年制|(?:交换|交流|访学|联合培养)(?:生|学习|项目)?)[${WS}]*[)）】\\]]`,
 );
 
-export function stripDateRange(line: string): string {
-  const range = matchDateRange(line);
-  if (!range) return line;
+const withoutRange = (line: string, range: DateRangeMatch) => {
   const at = line.indexOf(range.raw);
   const after = line.slice(at + range.raw.length);
   return trimText(line.slice(0, at) + after.replace(TERM_NOTE_RE, ""));
+};
+
+export function stripDateRange(line: string): string {
+  const range = matchDateRange(line);
+  if (!range) return line;
+  const rest = withoutRange(line, range);
+  // "某某公司 | 实习生（2024.07-2024.09） | 2024.07-2024.09": the same range written twice is the entry's both times.
+  const again = matchDateRange(rest);
+  return again && again.startDate === range.startDate && again.endDate === range.endDate ? withoutRange(rest, again) : rest;
 }
 
 export const WEB_LINK = "https?:\\/\\/[^" + WS + "|，,。)）]+";
