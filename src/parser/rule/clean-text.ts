@@ -1026,9 +1026,9 @@ function joinSpacedName(text: string): string {
 }
 
 // A spaced label ("求 职 意 向：…", "联 系 方 式"), a fact ("学 号", "党 员", "男 未 婚") or an office and its place
-// ("林 业 局") fills the width as a name would, and is none; under the title only a name standing alone, or before
-// a gap wider than its own blanks, is joined.
-const SPACED_WORD_FACT_RE = /^(?:[男女]|[未已]婚|学号|学制|学历|学位|学院|系别|工号|考号|籍贯|民族|性别|年龄|身高|体重|血型|婚否|婚姻|健康|爱好|特长|户籍|户口|生源|住址|地址|邮编|电话|手机|邮箱|微信|姓名|班级|院系|专业|导师|证件|政治|面貌|(?:中共|预备|共青)?(?:党员|团员)|群众|班长|团支书|支书|委员)/;
+// ("林 业 局") fills the width as a name would, and is none, nor is a form's pair of choices ("是 否", "有 无");
+// under the title only a name standing alone, or before a gap wider than its own blanks, is joined.
+const SPACED_WORD_FACT_RE = /^(?:[男女]|是否|有无|[未已]婚|学号|学制|学历|学位|学院|系别|工号|考号|籍贯|民族|性别|年龄|身高|体重|血型|婚否|婚姻|健康|爱好|特长|户籍|户口|生源|住址|地址|邮编|电话|手机|邮箱|微信|姓名|班级|院系|专业|导师|证件|政治|面貌|(?:中共|预备|共青)?(?:党员|团员)|群众|班长|团支书|支书|委员)/;
 const SPACED_OFFICE_RE = /婚|(?:党员|团员|班长|委员|书记|部长|主席|主任|干事|队长|社长|会长|[\u4E00-\u9FA5]{2}[局厅处所委站厂馆院队办部])$/;
 function standsAlone(name: string, after: string): boolean {
   const gap = /^[ \t\u3000]*/.exec(after)![0];
