@@ -64,6 +64,9 @@ describe("parseBasicInfo", () => {
   it.each<[string, string[], string]>([
     ["a labelled name wins over an earlier name-like piece", ["前端开发", "电话：13812345678 | 姓名：王五"], "王五"],
     ["a labelled name right after a pipe", ["个人简历 | 姓名 ： 赵六 | 男"], "赵六"],
+    // A name in its language's parts keeps the dot between them; a dot before one glyph parts the next fact.
+    ["a labelled name in parts parted by a dot", ["姓名：阿依努尔·吐尔逊 | 性别：女"], "阿依努尔·吐尔逊"],
+    ["a labelled name before a dot and a gender", ["姓名：李想·男"], "李想"],
     ["an English labelled name", ["Name: Li Ming-Hao Jr. | Tel 13812345678"], "Li Ming-Hao Jr."],
     ["the first name-like pipe piece", ["个人信息 | 欧阳娜娜 | 女"], "欧阳娜娜"],
     ["a heading-marked first line", ["# 孙七", "电话：13812345678"], "孙七"],

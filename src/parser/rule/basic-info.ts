@@ -339,9 +339,10 @@ const LABELLED_ENGLISH_NAME_RE = new RegExp(
   "i",
 );
 // "Name: 李想", "姓名 Name：李想", "Name: Li Xiang（李想）": under an English or bilingual label the
-// Chinese name, after its Latin spelling if that comes first.
+// Chinese name, after its Latin spelling if that comes first. "阿依努尔·吐尔逊": a dot before more Han glyphs is
+// inside a name written in its language's parts, which the plain label reads whole.
 const BILINGUAL_NAME_RE = new RegExp(
-  `(?:^|${PIPE})${W}(?:姓名|name)(?:[${WS_INLINE}]+(?:姓名|name))?${W}${SEPARATOR}${W}(?:${LATIN_WORD}(?:[${WS_INLINE}]+${LATIN_WORD}){0,3}[${WS_INLINE}]*[(（/|｜]?${W})?([${CHINESE}]{2,4})(?=$|[${WS}|｜)）/·，,])`,
+  `(?:^|${PIPE})${W}(?:姓名|name)(?:[${WS_INLINE}]+(?:姓名|name))?${W}${SEPARATOR}${W}(?:${LATIN_WORD}(?:[${WS_INLINE}]+${LATIN_WORD}){0,3}[${WS_INLINE}]*[(（/|｜]?${W})?([${CHINESE}]{2,4})(?=$|[${WS}|｜)）/，,]|·(?![${CHINESE}]{2}))`,
   "i",
 );
 const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);

@@ -1872,6 +1872,9 @@ describe("a name spaced out to fill the title's width", () => {
     ["个 人 履 历\n邝 书 远", "邝书远"],
     ["履 历\n邝 书 远", "邝书远"],
     ["求职简历 电话：13800001111\n是 否", ""],
+    // Under a bare title a form's pair of choices is no name.
+    ["个人简历\n是 否\n电话：13800001111", ""],
+    ["简　历\n有　无\n电话：13800001111", ""],
   ])("reads the name of %j as %j", (text, name) => {
     expect(parseRuleResume(text).basicInfo.name).toBe(name);
   });

@@ -358,7 +358,8 @@ function shortUnderline(mark: string, at: number, whole: string): string {
 // A Markdown table's rule under its header row ("|---|:---:|") holds no value.
 // One dash a cell is enough for the table's rule ("|:-|:-:|-:|").
 // An editor may leave blanks after the row's last bar.
-const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-+:?[ \t]*\|)+(?:[ \t]*:?-+:?[ \t]*)?[ \t]*$/gm;
+// Each run of blanks is taken by one quantifier: a line of blanks is no rule, and is not parted each way first.
+const MD_TABLE_RULE_RE = /^[ \t]*(?:\|[ \t]*)?(?::?-+:?[ \t]*\|[ \t]*)+(?::?-+:?[ \t]*)?$/gm;
 // Markdown emphasis and code marks around a word; a lone "*" bullet stays.
 const MD_STRONG_RE = /(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g;
 const MD_CODE_RE = /`([^`\n]+)`/g;
@@ -1026,9 +1027,9 @@ function joinSpacedName(text: string): string {
 }
 
 // A spaced label ("求 职 意 向：…", "联 系 方 式"), a fact ("学 号", "党 员", "男 未 婚") or an office and its place
-// ("林 业 局") fills the width as a name would, and is none; under the title only a name standing alone, or before
-// a gap wider than its own blanks, is joined.
-const SPACED_WORD_FACT_RE = /^(?:[男女]|[未已]婚|学号|学制|学历|学位|学院|系别|工号|考号|籍贯|民族|性别|年龄|身高|体重|血型|婚否|婚姻|健康|爱好|特长|户籍|户口|生源|住址|地址|邮编|电话|手机|邮箱|微信|姓名|班级|院系|专业|导师|证件|政治|面貌|(?:中共|预备|共青)?(?:党员|团员)|群众|班长|团支书|支书|委员)/;
+// ("林 业 局") fills the width as a name would, and is none, nor is a form's pair of choices ("是 否", "有 无");
+// under the title only a name standing alone, or before a gap wider than its own blanks, is joined.
+const SPACED_WORD_FACT_RE = /^(?:[男女]|是否|有无|[未已]婚|学号|学制|学历|学位|学院|系别|工号|考号|籍贯|民族|性别|年龄|身高|体重|血型|婚否|婚姻|健康|爱好|特长|户籍|户口|生源|住址|地址|邮编|电话|手机|邮箱|微信|姓名|班级|院系|专业|导师|证件|政治|面貌|(?:中共|预备|共青)?(?:党员|团员)|群众|班长|团支书|支书|委员)/;
 const SPACED_OFFICE_RE = /婚|(?:党员|团员|班长|委员|书记|部长|主席|主任|干事|队长|社长|会长|[\u4E00-\u9FA5]{2}[局厅处所委站厂馆院队办部])$/;
 function standsAlone(name: string, after: string): boolean {
   const gap = /^[ \t\u3000]*/.exec(after)![0];
@@ -1046,11 +1047,12 @@ const MEASURE_WORD_RE = /^[个项篇次名位人年月天周种份本条件门�
 
 // "教育背景：" alone on its line is the heading written as a label with its values below; a label that
 // names no section ("主修课程：" over its list) keeps its colon.
-const COLON_HEADING_RE = /^([ \t]*)([^:：\n]{2,24}?)[ \t\u3000]*[:：][ \t\u3000]*$/gm;
+// The words open on a glyph no blank, so that a line of blanks is not parted between indent, words and gap each way.
+const COLON_HEADING_RE = /^([ \t\u3000]*)([^:：\n \t\u3000][^:：\n]{1,23}?)[ \t\u3000]*[:：][ \t\u3000]*$/gm;
 
 // "语言与证书：英语：六级 537；…": a languages heading written as a label before its items heads its own line,
 // so that its items are read as under the heading. A language's own label ("英语：", "英语水平：") stays a label.
-const LANGUAGE_LABEL_LINE_RE = /^([ \t]*)([^:：\n]{3,12}?)[ \t\u3000]*[:：][ \t\u3000]*(?=\S)/gm;
+const LANGUAGE_LABEL_LINE_RE = /^([ \t\u3000]*)([^:：\n \t\u3000][^:：\n]{2,11}?)[ \t\u3000]*[:：][ \t\u3000]*(?=\S)/gm;
 const LANGUAGE_HEADING_WORD_RE = /语言|外语|证书/;
 
 function colonHeadings(text: string): string {
@@ -1324,7 +1326,8 @@ function slashedIntentParts(line: string): string {
 
 // "[ PHOTO ]", "照片", "（一寸照片）", "贴照片处": the photo box's label, alone on a line or in a row's last
 // cell, holds no field.
-const PHOTO_WORD = `[ \\t]*${PHOTO_CAPTION}[ \\t]*`;
+// The label opens and closes on a glyph no blank, so the blanks around it are taken by one quantifier alone.
+const PHOTO_WORD = `[ \\t]*(?=[^ \\t])${PHOTO_CAPTION}(?<=[^ \\t])[ \\t]*`;
 const PHOTO_LINE_RE = new RegExp(`^${PHOTO_WORD}$`, "gim");
 const PHOTO_CELL_RE = new RegExp(`(?<=\\S)[ \\t]*[|｜]${PHOTO_WORD}([|｜]?)[ \\t]*$`, "gim");
 

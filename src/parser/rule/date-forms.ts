@@ -16,7 +16,7 @@ const NUMERIC_MONTH_RANGE_RE = new RegExp(`(?<![\\d./])${NUMERIC_MONTH}(${`[${WS
 const OPEN_END_RE = new RegExp(`(\\d{4}(?:[./-]\\d{1,2})?[${WS}]*[-–—－~～][${WS}]*)(?:current|till now|until now|to date|today|ongoing)(?![A-Za-z])`, "gi");
 
 // "2024.03一2024.08", "2022.10ー至今": a scan reads a range's dash as 一, a long mark or a low line.
-const MISREAD_RANGE_DASH_RE = /((?:19|20)\d{2}[ \t]*[./年][ \t]*(?:1[0-2]|0?[1-9])(?!\d)[ \t]*月?)[ \t]*[一ー―‐‑_][ \t]*(?=(?:19|20)\d{2}[ \t]*[./年]|至今)/g;
+const MISREAD_RANGE_DASH_RE = /((?:19|20)\d{2}[ \t]*[./年][ \t]*(?:1[0-2]|0?[1-9])(?!\d)(?:[ \t]*月)?)[ \t]*[一ー―‐‑_][ \t]*(?=(?:19|20)\d{2}[ \t]*[./年]|至今)/g;
 
 // "2021.09   2026.06": a PDF's text may lose a range's dash, leaving two months parted by blanks alone;
 // read as a range only when the second is the later.
@@ -41,7 +41,8 @@ const withSlashRanges = (line: string) =>
 
 // "2025.06（预计）", "2025.06(在读)", "— 预计 2026.06", "2025年6月 预计毕业": a note that the end is still
 // ahead is no part of the range, nor of the school or post beside it.
-const END_DATE = "(?:19|20)\\d{2}(?:[ \\t]*[./／年-][ \\t]*(?:1[0-2]|0?[1-9])(?!\\d)[ \\t]*月?)?";
+// Blanks before 月 only go with it: taken apart from the blanks after the date, a long run is scanned once.
+const END_DATE = "(?:19|20)\\d{2}(?:[ \\t]*[./／年-][ \\t]*(?:1[0-2]|0?[1-9])(?!\\d)(?:[ \\t]*月)?)?";
 const NOTE_AFTER_END_RE = new RegExp(`(${END_DATE})[ \\t]*(?:[（(][ \\t]*(?:预计|预期|拟|待)?(?:毕业|在读|就读中?|在校)?[ \\t]*[)）]|(?:预计|预期)(?:毕业)?(?![\\u4E00-\\u9FA5]))`, "g");
 const NOTE_BEFORE_END_RE = new RegExp(`([-–—－~～至到][ \\t]*)(?:预计|预期)[ \\t]*(?=(?:19|20)\\d{2})`, "g");
 const EMPTY_BRACKETS_RE = /[（(][ \t]*[)）]/;

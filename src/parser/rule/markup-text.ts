@@ -357,7 +357,8 @@ export function unlistEntryHeads(text: string): string {
 // GitHub's tables need no outer bars ("期望职位 | 意向城市", "--- | ---"), and an editor may leave a column
 // no row fills. Such a table is rewritten in the barred form with its empty columns gone, so that a row's
 // cells line up with its header's; a column empty on some rows only is a continuation row's and stays.
-const ALIGN_ROW_RE = /^[ \t]*\|?[ \t]*:?-{2,}:?[ \t]*(?:\|[ \t]*:?-{2,}:?[ \t]*)*\|?[ \t]*$/;
+// A bar takes the blanks after it, so no two quantifiers stand side by side over a run of blanks.
+const ALIGN_ROW_RE = /^[ \t]*(?:\|[ \t]*)?:?-{2,}:?[ \t]*(?:\|[ \t]*:?-{2,}:?[ \t]*)*(?:\|[ \t]*)?$/;
 const rowCells = (line: string) => line.trim().replace(/^\|/, "").replace(/\|$/, "").split("|").map((cell) => cell.trim());
 
 function tableEnd(lines: readonly string[], from: number): number {
