@@ -154,6 +154,13 @@ describe("a table's row of column names", () => {
     expect(unfoldColumnNames([line])).toEqual([expected]);
   });
 
+  it.each<[string, string[], string]>([
+    ["items and contents", ["| 项目 | 内容 |", "| 民族 / 面貌 | 汉族 / 共青团员 |", "| 籍贯 | 江苏盐城 |"], "| 民族 | 汉族 | 面貌 | 共青团员 |"],
+    ["two pairs of kinds and contents", ["| 类别 | 内容 | 类别 | 内容 |", "| 民族 / 面貌 | 汉族 / 共青团员 | 籍贯 | 江苏盐城 |"], "| 民族 | 汉族 | 面貌 | 共青团员 | 籍贯 | 江苏盐城 |"],
+  ])("parts paired labels under a head of labels and values: %s", (_case, lines, expected) => {
+    expect(unfoldColumnNames(lines)).toContain(expected);
+  });
+
   it.each<[string, string, string]>([
     ["blanks", "籍贯 | 湖北-孝感 | 现 居 地 | 湖北武汉", "| 籍贯 | 湖北-孝感 | 现居地 | 湖北武汉 |"],
     ["two blanks", "| 姓  名 | 某某 |", "| 姓名 | 某某 |"],

@@ -130,11 +130,16 @@ function unpairedLabelCells(line: string): string {
 // Under a names row every row is values: "实验室 / 实习生" there is one row's department and post,
 // no two labels over the cell beside it. A Word table's merged cell of duties under a row is a loose
 // line between its rows; a blank line or a heading ends the table.
+// "| 项目 | 内容 |", "| 类别 | 内容 | 类别 | 内容 |": a head of labels and their values; its rows are the labels' own.
+const KEY_HEAD_RE = /^(?:项目|类别|栏目)$/;
+const VALUE_HEAD_RE = /^(?:内容|详情|信息)$/;
+const isLabelsHead = (cells: readonly string[]) => cells.length % 2 === 0 && cells.every((cell, at) => (at % 2 === 0 ? KEY_HEAD_RE : VALUE_HEAD_RE).test(cell));
+
 function withLabelCellsRead(lines: readonly string[]): string[] {
   let width: number | undefined;
   return lines.map((line) => {
     const cells = cellsOf(line);
-    if (cells !== undefined && isNamesRow(cells)) width = cells.length;
+    if (cells !== undefined && isNamesRow(cells) && !isLabelsHead(cells)) width = cells.length;
     else if (cells === undefined ? trimText(line) === "" || detectHeading(line) !== "" : cells.length !== width) width = undefined;
     const closed = closedSpacedLabels(line);
     return width === undefined ? unpairedLabelCells(closed) : closed;
