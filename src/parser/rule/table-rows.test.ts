@@ -486,6 +486,18 @@ describe("a table's row of column names", () => {
     expect(record.education.map((school) => [school.gpa, school.rank, school.courses])).toEqual(grades);
   });
 
+  // The heading of the time in school over a table naming the school heads the studies; the campus
+  // heading of posts keeps its table as the campus life.
+  it.each<[string, string, string[], string[]]>([
+    ["在校情况", "| 起止 | 学校 | 专业 | 学历 |", ["某某商贸职业学院"], []],
+    ["在校情况", "| 时间 | 学校 | 专业 | 学历 |", ["某某商贸职业学院"], []],
+    ["校园经历", "| 时间 | 组织 | 职务 |", [], ["某某商贸职业学院"]],
+  ])("reads the table under %s with names %s", (heading, names, schools, campus) => {
+    const row = names.includes("组织") ? "| 2023.09—2024.06 | 某某商贸职业学院 | 干事 |" : "| 2023.09—2026.06 | 某某商贸职业学院 | 现代流通管理 | 专科 |";
+    const record = parseRuleResume(["某某", "", heading, "", names, "| --- | --- | --- | --- |", row, "", "自我评价", "踏实。"].join("\n"));
+    expect([record.education.map((school) => school.school), record.campus.map((item) => item.name)]).toEqual([schools, campus]);
+  });
+
   it.each<[string, string]>([["主修课程：", "GPA 3.58/4.0（专业排名 2/12）"], ["核心课程:", "绩点：3.5/4.0"], ["课程：", ""]])("gives the courses under a table of schools to its degree: %s", (label, grades) => {
     const record = parseRuleResume(["某某", "", "教育背景",
       "| 时间 | 学校 | 院系 | 专业 | 学历 |", "| --- | --- | --- | --- | --- |", "| 2021/09 ~ 2025/06 | 某某外国语大学 | 亚洲学院 | 普什图语 | 本科 |", "| 2023/09 ~ 2024/01 | 某某语言学院 | 语言系 | 语言文学 | 交换生 |",

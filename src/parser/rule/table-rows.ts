@@ -515,6 +515,12 @@ function withSpanColumnsJoined(lines: readonly string[]): string[] {
   return out;
 }
 
+// "在校情况" over "| 起止 | 学校 | 专业 | 学历 |": under a heading of the campus life a table of schools keeps
+// its names row, which tells the sections the rows are the studies; its time column goes by its plain name.
+const STUDY_NAME_RE = /^(?:学校|院校|学院|院系|专业|学历|学位)$/;
+const namesSchools = (names: readonly string[], time: number) =>
+  names.some((name) => SCHOOL_COLUMN_RE.test(name)) && names.some((name) => /^(?:专业|学历|学位)$/.test(name)) && names.every((name, column) => column === time || STUDY_NAME_RE.test(name));
+
 export function unfoldColumnNames(written: readonly string[]): string[] {
   const lines = withoutKindColumns(withJoinedColumnsParted(withLabelCellsRead(unfoldEntryTables(withoutUnfiledColumns(withSpanColumnsJoined(written.filter((line) => !isOfficeRow(line))))))));
   const out: string[] = [];
@@ -566,6 +572,7 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       // table, the degree it names is not told, and the last degree's is meant.
       const between = grades !== undefined && cellsOf(lines[grades.end] ?? "") !== undefined;
       if (grades !== undefined) written[between ? rows.length - 1 : gradedRow(dated as string[][], time)]!.push(...grades.lines);
+      if (namesSchools(names, time) && detectHeading(out.at(-1) ?? "") === "campus") out.push(`| ${names.map((name, column) => (column === time ? "时间" : name)).join(" | ")} |`);
       out.push(...written.flat());
       at = (grades?.end ?? end) - 1;
     } else if (rows.length === 0 && time >= 0 && lines[end] !== undefined && cellsOf(lines[end]!) === undefined && holdsDate(lines[end]!)) {
