@@ -111,12 +111,15 @@ function entryRowLines(label: string, value: string): string[] | undefined {
 // is that many label and value cells; "电话/微信 | 138…" has one value for both and stays.
 const PAIRED_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}(?:[ \t\u3000]*[/／、·・][ \t\u3000]*[\u4E00-\u9FA5]{2,6})+$/;
 
+// A last cell left over ("姓名 | 某某 | … | 一寸照"), a photo's merged cell beside a basic table's rows,
+// pairs with nothing and stays; a row of another odd count is no row of labels.
 function unpairedLabelCells(line: string): string {
   const cells = cellsOf(line);
-  if (cells === undefined || cells.length % 2 !== 0 || isNamesRow(cells)) return line;
+  if (cells === undefined || isNamesRow(cells) || (cells.length % 2 !== 0 && !FACT_NAME_RE.test(cells[0]!))) return line;
   let paired = false;
   const out = cells.flatMap((cell, at) => {
     if (at % 2 === 1) return [];
+    if (at === cells.length - 1) return [cell];
     const value = cells[at + 1]!;
     const labels = cell.split(NAME_JOINER_RE).map(trimText);
     const values = PAIRED_LABEL_RE.test(cell) && !GRADE_COLUMN_RE.test(cell) && !isColumnName(value) ? valuesOf(labels, value) : undefined;
