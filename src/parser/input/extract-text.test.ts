@@ -59,6 +59,11 @@ describe("text files", () => {
     const result = await extractResumeText(fileOf("radicals.txt", "\u2F00\u2F06  \tA\n"));
     expect(result.text).toBe("一二  \tA\n");
   });
+
+  it("reads a division or fraction slash as a slash", async () => {
+    const result = await extractResumeText(fileOf("slashes.txt", "CET-4 538 \u2215 CET-6 467\n3\u20444\n"));
+    expect(result.text).toBe("CET-4 538 / CET-6 467\n3/4\n");
+  });
 });
 
 describe("dispatch", () => {

@@ -127,12 +127,16 @@ async function readWithReader(filePath: string, extension: string, options: PdfS
   );
 }
 
+// "CET-4 538 ∕ CET-6 467": a template's division or fraction slash parts its items as a slash does;
+// unread, the two would be one test. One code unit for one, the offsets stay.
+const SLASH_LOOKALIKE_RE = /[\u2215\u2044]/g;
+
 export async function extractResumeText(filePath: string, options: ExtractResumeTextOptions = {}): Promise<ExtractedResumeText> {
   const resolved = path.resolve(filePath);
   const extension = path.extname(resolved).toLowerCase();
   const { text, sourceType, layout } = await readWithReader(resolved, extension, options);
   return Object.freeze({
-    text: normalizeCompatibilityCharacters(text),
+    text: normalizeCompatibilityCharacters(text).replace(SLASH_LOOKALIKE_RE, "/"),
     sourceType,
     sourceMap: buildSourceMap(text, sourceType, layout),
   });

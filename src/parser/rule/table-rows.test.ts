@@ -149,9 +149,19 @@ describe("a table's row of column names", () => {
     ["a dot, beside a plain pair", "性别·民族 | 女·汉族 | 政治面貌 | 中共党员", "| 性别 | 女 | 民族 | 汉族 | 政治面貌 | 中共党员 |"],
     ["a full-width blank between the values", "| 身高、体重 | 168cm　50kg |", "| 身高 | 168cm | 体重 | 50kg |"],
     ["one value for both labels stays", "| 电话/微信 | 13800000000 |", "| 电话/微信 | 13800000000 |"],
+    ["a photo's cell left over", "姓名 | 某某 | 年龄 / 生日 | 20 岁 / 2005.08 | 一寸照", "| 姓名 | 某某 | 年龄 | 20 岁 | 生日 | 2005.08 | 一寸照 |"],
+    ["an odd row pairing nothing stays", "姓名 | 某某 | 性别 | 女 | 一寸照", "姓名 | 某某 | 性别 | 女 | 一寸照"],
+    ["an odd row of no basic table stays", "律师助理 | 意向行业：律所 | 广州、深圳 | 12-15K·13薪 | 2026年6月到岗", "律师助理 | 意向行业：律所 | 广州、深圳 | 12-15K·13薪 | 2026年6月到岗"],
     ["a names row stays", "| 部门 / 职位 | 时间 / 地点 |", "| 部门 / 职位 | 时间 / 地点 |"],
   ])("parts a label cell pairing labels over as many values: %s", (_case, line, expected) => {
     expect(unfoldColumnNames([line])).toEqual([expected]);
+  });
+
+  it.each<[string, string[], string]>([
+    ["items and contents", ["| 项目 | 内容 |", "| 民族 / 面貌 | 汉族 / 共青团员 |", "| 籍贯 | 江苏盐城 |"], "| 民族 | 汉族 | 面貌 | 共青团员 |"],
+    ["two pairs of kinds and contents", ["| 类别 | 内容 | 类别 | 内容 |", "| 民族 / 面貌 | 汉族 / 共青团员 | 籍贯 | 江苏盐城 |"], "| 民族 | 汉族 | 面貌 | 共青团员 | 籍贯 | 江苏盐城 |"],
+  ])("parts paired labels under a head of labels and values: %s", (_case, lines, expected) => {
+    expect(unfoldColumnNames(lines)).toContain(expected);
   });
 
   it.each<[string, string, string]>([
@@ -477,6 +487,18 @@ describe("a table's row of column names", () => {
   ])("gives a grades table under a table of schools to its degree: %s", (_case, lines, grades) => {
     const record = parseRuleResume(["某某", "", "教育背景", ...lines, "", "实习经历", "2024.07-2024.08 某某公司 助理"].join("\n"));
     expect(record.education.map((school) => [school.gpa, school.rank, school.courses])).toEqual(grades);
+  });
+
+  // The heading of the time in school over a table naming the school heads the studies; the campus
+  // heading of posts keeps its table as the campus life.
+  it.each<[string, string, string[], string[]]>([
+    ["在校情况", "| 起止 | 学校 | 专业 | 学历 |", ["某某商贸职业学院"], []],
+    ["在校情况", "| 时间 | 学校 | 专业 | 学历 |", ["某某商贸职业学院"], []],
+    ["校园经历", "| 时间 | 组织 | 职务 |", [], ["某某商贸职业学院"]],
+  ])("reads the table under %s with names %s", (heading, names, schools, campus) => {
+    const row = names.includes("组织") ? "| 2023.09—2024.06 | 某某商贸职业学院 | 干事 |" : "| 2023.09—2026.06 | 某某商贸职业学院 | 现代流通管理 | 专科 |";
+    const record = parseRuleResume(["某某", "", heading, "", names, "| --- | --- | --- | --- |", row, "", "自我评价", "踏实。"].join("\n"));
+    expect([record.education.map((school) => school.school), record.campus.map((item) => item.name)]).toEqual([schools, campus]);
   });
 
   it.each<[string, string]>([["主修课程：", "GPA 3.58/4.0（专业排名 2/12）"], ["核心课程:", "绩点：3.5/4.0"], ["课程：", ""]])("gives the courses under a table of schools to its degree: %s", (label, grades) => {

@@ -111,12 +111,15 @@ function entryRowLines(label: string, value: string): string[] | undefined {
 // is that many label and value cells; "电话/微信 | 138…" has one value for both and stays.
 const PAIRED_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}(?:[ \t\u3000]*[/／、·・][ \t\u3000]*[\u4E00-\u9FA5]{2,6})+$/;
 
+// A last cell left over ("姓名 | 某某 | … | 一寸照"), a photo's merged cell beside a basic table's rows,
+// pairs with nothing and stays; a row of another odd count is no row of labels.
 function unpairedLabelCells(line: string): string {
   const cells = cellsOf(line);
-  if (cells === undefined || cells.length % 2 !== 0 || isNamesRow(cells)) return line;
+  if (cells === undefined || isNamesRow(cells) || (cells.length % 2 !== 0 && !FACT_NAME_RE.test(cells[0]!))) return line;
   let paired = false;
   const out = cells.flatMap((cell, at) => {
     if (at % 2 === 1) return [];
+    if (at === cells.length - 1) return [cell];
     const value = cells[at + 1]!;
     const labels = cell.split(NAME_JOINER_RE).map(trimText);
     const values = PAIRED_LABEL_RE.test(cell) && !GRADE_COLUMN_RE.test(cell) && !isColumnName(value) ? valuesOf(labels, value) : undefined;
@@ -130,11 +133,16 @@ function unpairedLabelCells(line: string): string {
 // Under a names row every row is values: "实验室 / 实习生" there is one row's department and post,
 // no two labels over the cell beside it. A Word table's merged cell of duties under a row is a loose
 // line between its rows; a blank line or a heading ends the table.
+// "| 项目 | 内容 |", "| 类别 | 内容 | 类别 | 内容 |": a head of labels and their values; its rows are the labels' own.
+const KEY_HEAD_RE = /^(?:项目|类别|栏目)$/;
+const VALUE_HEAD_RE = /^(?:内容|详情|信息)$/;
+const isLabelsHead = (cells: readonly string[]) => cells.length % 2 === 0 && cells.every((cell, at) => (at % 2 === 0 ? KEY_HEAD_RE : VALUE_HEAD_RE).test(cell));
+
 function withLabelCellsRead(lines: readonly string[]): string[] {
   let width: number | undefined;
   return lines.map((line) => {
     const cells = cellsOf(line);
-    if (cells !== undefined && isNamesRow(cells)) width = cells.length;
+    if (cells !== undefined && isNamesRow(cells) && !isLabelsHead(cells)) width = cells.length;
     else if (cells === undefined ? trimText(line) === "" || detectHeading(line) !== "" : cells.length !== width) width = undefined;
     const closed = closedSpacedLabels(line);
     return width === undefined ? unpairedLabelCells(closed) : closed;
@@ -510,6 +518,12 @@ function withSpanColumnsJoined(lines: readonly string[]): string[] {
   return out;
 }
 
+// "在校情况" over "| 起止 | 学校 | 专业 | 学历 |": under a heading of the campus life a table of schools keeps
+// its names row, which tells the sections the rows are the studies; its time column goes by its plain name.
+const STUDY_NAME_RE = /^(?:学校|院校|学院|院系|专业|学历|学位)$/;
+const namesSchools = (names: readonly string[], time: number) =>
+  names.some((name) => SCHOOL_COLUMN_RE.test(name)) && names.some((name) => /^(?:专业|学历|学位)$/.test(name)) && names.every((name, column) => column === time || STUDY_NAME_RE.test(name));
+
 export function unfoldColumnNames(written: readonly string[]): string[] {
   const lines = withoutKindColumns(withJoinedColumnsParted(withLabelCellsRead(unfoldEntryTables(withoutUnfiledColumns(withSpanColumnsJoined(written.filter((line) => !isOfficeRow(line))))))));
   const out: string[] = [];
@@ -561,6 +575,7 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       // table, the degree it names is not told, and the last degree's is meant.
       const between = grades !== undefined && cellsOf(lines[grades.end] ?? "") !== undefined;
       if (grades !== undefined) written[between ? rows.length - 1 : gradedRow(dated as string[][], time)]!.push(...grades.lines);
+      if (namesSchools(names, time) && detectHeading(out.at(-1) ?? "") === "campus") out.push(`| ${names.map((name, column) => (column === time ? "时间" : name)).join(" | ")} |`);
       out.push(...written.flat());
       at = (grades?.end ?? end) - 1;
     } else if (rows.length === 0 && time >= 0 && lines[end] !== undefined && cellsOf(lines[end]!) === undefined && holdsDate(lines[end]!)) {
