@@ -1666,8 +1666,6 @@ describe("a heading of the time in school over a schools table", () => {
   // Over a table whose columns name the school, 在校情况 heads the studies; over posts, the campus life.
   it.each<[string, keyof RuleSections]>([
     ["| 起止 | 学校 | 专业 | 学历 |", "education"], ["| 时间 | 组织 | 职务 |", "campus"], ["2023.10-2025.06 学生会 部长", "campus"], ["| 2023.09—2026.06 | 某某学校 | 专科 |", "campus"],
-    // A row of the span, school, major and degree whose column names were folded into it.
-    ["2023.09—2026.06 | 某某职业学院 现代商贸学院 | 现代流通管理 | 专科", "education"], ["2023.10—2025.06 | 现代商贸学院学生会 | 生活部 | 部长", "campus"],
   ])("under 在校情况 reads %j in %j", (first, section) => {
     expect(splitSections(["◆ 在校情况", first])[section]).toEqual([first]);
   });

@@ -1007,16 +1007,8 @@ const TIME_IN_SCHOOL_RE = /(?:^|[^\u4E00-\u9FA5])(?:在校|在读|校内)情况[
 function schoolsUnderCampusHeading(line: string, section: RuleSectionId | "", next: string | undefined): RuleSectionId | "" {
   if (section !== "campus" || next === undefined || !PIPE_RE.test(next) || !TIME_IN_SCHOOL_RE.test(trimText(line))) return section;
   const cells = next.split(PIPE_RE).map(trimText).filter((cell) => cell !== "");
-  const columns = cells.length > 1 && cells.every((cell) => SHORT_COLUMN_RE.test(cell)) && cells.some((cell) => SCHOOL_COLUMN_RE.test(cell)) && cells.some((cell) => STUDY_COLUMN_RE.test(cell));
-  return columns || schoolRow(cells) ? "education" : section;
+  return cells.length > 1 && cells.every((cell) => SHORT_COLUMN_RE.test(cell)) && cells.some((cell) => SCHOOL_COLUMN_RE.test(cell)) && cells.some((cell) => STUDY_COLUMN_RE.test(cell)) ? "education" : section;
 }
-
-// "2023.09—2026.06 | 某某职业学院 | 现代流通管理 | 专科": a table's row of the span, the school, the major
-// and the degree, its column names already folded into the rows, is the studies' as those columns are.
-const SCHOOL_CELL_RE = /(?:大学|学院|学校)(?![\u4E00-\u9FA5])/;
-const DEGREE_CELL_RE = /^(?:博士|硕士|本科|专科|大专)(?:研究生)?$/;
-const schoolRow = (cells: readonly string[]) =>
-  cells.length >= 4 && matchDateRange(cells[0]!) !== undefined && SCHOOL_CELL_RE.test(cells[1]!) && DEGREE_CELL_RE.test(cells[cells.length - 1]!);
 
 // "获得荣誉" alone among the entries may open an entry's own honours, the entries going on below it; it
 // heads the honours where no entry's span follows before the next heading. An honour is often dated by
