@@ -1718,6 +1718,14 @@ describe("a labelled intention's parts, the post whatever its words", () => {
     expect(parseJobExpectation(["李想", line])).toMatchObject(expected);
   });
 
+  it.each<[string, Partial<ResumeJobExpectation>]>([
+    ["我想做  结构抗风咨询工程师 / 风洞试验工程师（上海 · 杭州 · 长沙，14-18K，2026 年 7 月到岗）", { position: "结构抗风咨询工程师 / 风洞试验工程师", city: "上海 · 杭州 · 长沙", expectedSalary: "14-18K", arrivalTime: "2026-07" }],
+    // A bracket of notes that names no cities stays with the post.
+    ["求职意向  结构工程师（可出差，接受调剂）", { position: "结构工程师（可出差，接受调剂）", city: "" }],
+  ])("reads the post's unlabelled parts in its closing bracket: %j", (line, expected) => {
+    expect(parseJobExpectation(["李想", line])).toMatchObject(expected);
+  });
+
   it("reads no cities from a labelled intention whose parts name none", () => {
     expect(parseJobExpectation(["李想", "求职意向：教育行业，愿意扎根基层"])).toMatchObject({ city: "" });
   });
