@@ -894,7 +894,11 @@ const NOTED_SCOPE_RE = /^(?:校级|院级)$/;
 const SCOPE_AFTER_BLANK_RE = new RegExp(`^(.+?)[${WS}]+(${SCOPES})$`);
 // "竞赛 省级 一等奖": a scope standing apart from its prize is one level with it.
 // "…大赛（舞台灯光项目）省赛　一等奖": a round close against the contest's bracket is the contest's.
-const SCOPE_APART_RE = new RegExp(`(?:(?<=[${WS}])|(?<=[)）])(?!国赛|省赛|市赛|校赛))(${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
+// "…大赛 省赛 三等奖": a round standing apart between blanks is the contest's, as a region is below.
+const SCOPE_APART_RE = new RegExp(`(?:(?<=[${WS}])|(?<=[)）]))(${SCOPES}|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
+// "…大赛 北京赛区 三等奖", "…大赛 无人驾驶组 二等奖", "…大赛 省赛 三等奖": a region, a group or a round between
+// blanks, with no mark before it, is the contest's, written on in its name; glued to the prize it is the level's.
+const QUALIFIER_APART_RE = new RegExp(`(?<![${WS}·・—–\\-])[${WS}]+([\u4E00-\u9FA5A-Za-z0-9]{0,8}(?:赛区|组|赛道)|国赛|省赛|市赛|校赛)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
 // "竞赛 · 华中赛区一等奖", "展演 绘画类一等奖", "竞赛 国家级团体二等奖": a region, a category or a team
 // word standing apart before the prize belongs to the level, not to the name.
 const QUALIFIED_LEVEL_RE = new RegExp(
@@ -930,6 +934,8 @@ export function splitAwardRest(rest: string): string[] {
   // "电子设计竞赛（福建赛区一等奖）", "创业模拟大赛（湖南省三等奖）", "…论坛（优秀论文二等奖）": a region's, a group's or
   // a paper's prize in the brackets after a contest or an event is its level whole.
   if (bracketed && CONTEST_END_RE.test(trimText(bracketed[1]!)) && BRACKETED_PRIZE_RE.test(bracketed[2]!)) return [trimText(bracketed[1]!), bracketed[2]!];
+  const standing = QUALIFIER_APART_RE.exec(text);
+  if (standing) return [trimText(text.slice(0, standing.index + standing[0].length - standing[2]!.length)), standing[2]!];
   const qualified = QUALIFIED_LEVEL_RE.exec(text);
   if (qualified) return [withoutTrailingMark(qualified[1]!), qualified[2]!.replace(BLANKS_RE, "")];
   const issued = ISSUED_LEVEL_RE.exec(text);
