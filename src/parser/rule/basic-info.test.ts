@@ -54,6 +54,9 @@ describe("parseBasicInfo", () => {
   it("reads a political status a scan left without its label's first character, with a stop after it or a blank inside", () => {
     expect(parseBasicInfo(["性别: 男 治面貌: 共青团员。现居: 无锡"]).politicalStatus).toBe("共青团员");
     expect(parseBasicInfo(["性 别: 女 | 政治面貌: 共青团 员 | 现居: 合肥"]).politicalStatus).toBe("共青团员");
+    expect(parseBasicInfo(["团 员", "李想", "男 | 2003.05"]).politicalStatus).toBe("团员");
+    expect(parseBasicInfo(["李想 | 男 | 2003.05 | 团 员"]).politicalStatus).toBe("团员");
+    expect(parseBasicInfo(["李想", "社团 员工培训"]).politicalStatus).toBe("");
   });
 
   it("takes the phone from the header text, never from an identity number", () => {

@@ -118,6 +118,7 @@ const BARE_POLITICAL_RE = new RegExp(`^(?:${STATUS_WORDS})$`);
 const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共预备党员|中共正式党员|中国共产党党员|共产党员|共青团员|民主党派|无党派人士)(?=$|[${WS}|｜，,；;。])`);
 const SPLIT_STATUS_RE = new RegExp(`中[${WS_INLINE}]*共[${WS_INLINE}]*(?:预[${WS_INLINE}]*备[${WS_INLINE}]*)?党[${WS_INLINE}]*员|共[${WS_INLINE}]*青[${WS_INLINE}]*团[${WS_INLINE}]*员`);
 const BLANKS_RE = new RegExp(`[${WS_INLINE}]+`, "g");
+const SPACED_MEMBER_RE = new RegExp(`^团[${WS_INLINE}]+员$`);
 const BIRTH_DAY_RE = /^((?:19|20)\d{2})(?:年|[./-])(\d{1,2})(?:月|[./-])\d{1,2}日?$/;
 // "中共预备党员（2025.06 入党）": a blank inside the note may leave its bracket unclosed.
 const POLITICAL_NOTE_RE = /(?<=党员|团员|群众|人士)[（(](?!预备)[^（）()]*[)）]?$/;
@@ -756,6 +757,8 @@ export function parseBasicInfo(writtenLines: readonly string[], wishedCities = "
   // "2002年07月16日", "1999.11.02": a birth date to the day is its month, the day no field.
   basicInfo.birthday = basicInfo.birthday.replace(BIRTH_DAY_RE, (_whole, year: string, month: string) => formatDate(year, month));
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE) || firstGroup(headerLines, POLITICAL_WORD_RE);
+  // "团 员" standing alone: a scan or a spaced layout sets a blank inside the short word too.
+  if (basicInfo.politicalStatus === "" && bareValue(headerLines, SPACED_MEMBER_RE) !== "") basicInfo.politicalStatus = "团员";
   // "中共党员（2021年入党）": the status without the note after it.
   basicInfo.politicalStatus = basicInfo.politicalStatus.replace(POLITICAL_NOTE_RE, "");
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);

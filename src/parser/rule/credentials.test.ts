@@ -497,6 +497,7 @@ describe("certificates", () => {
     ["法律职业资格证书（A 证），于 2023.12 通过", { name: "法律职业资格证书（A 证）", date: "2023-12", description: "" }],
     ["基金从业资格 2024年3月已通过", { name: "基金从业资格", date: "2024-03", description: "" }],
     ["2023.06　CFA 一级（Level I）通过", { name: "CFA 一级（Level I）", date: "2023-06", description: "通过" }],
+    ["机动车驾驶证 C1（驾龄 4 年）", { name: "机动车驾驶证 C1", date: "", description: "驾龄 4 年" }],
     // A pass alone in a cell of its own, or a kind word in the level's cell, says nothing the item does not.
     ["一级注册结构工程师基础考试 — 已通过（2024.10）", { name: "一级注册结构工程师基础考试", date: "2024-10", description: "" }],
     ["| 饲料检验化验员（四级） | 职业技能等级 | 2025.05 |", { name: "饲料检验化验员（四级）", date: "2025-05", description: "" }],

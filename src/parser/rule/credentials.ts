@@ -1098,6 +1098,8 @@ const NOTE_BEFORE_DATE_RE = new RegExp(`[)）][${WS}]*[（(][${WS}]*(?:19|20)\\d
 const CERTIFICATE_NOTE_RE = new RegExp(`^([^:：]{2,30}?(?:考试|资格|阶段|证书|资格证|职称)(?:[（(][^（）()]*[)）])?)[${WS}]*[:：][${WS}]*((?:已经?通过|已过|通过)[^:：]*|[^:：]*(?:待考|在考)[^:：]*)$`);
 
 const CERTIFICATE_NUMBER_RE = /^[A-Z]{0,4}\d[\dXx*＊]{9,}$/;
+// "机动车驾驶证 C1（驾龄 4 年）": the years a licence has been held, in brackets, describe it; they are no part of its name.
+const DRIVING_YEARS_RE = /^(.*驾驶证[^（()）]*)[（(][ \t]*(驾龄[ \t]*[\d一二三四五六七八九十]+[ \t]*年(?:以上)?)[ \t]*[)）]$/;
 const SKILL_KIND_CELL_RE = /^(?:职业)?技能等级(?:证书?)?$/;
 const CELL_PASS_RE = /^(?:已经?|均已)?通过$/;
 const PASS_MARK_END_RE = /[—–|｜·・]$/;
@@ -1118,7 +1120,7 @@ export function parseCertificates(lines: readonly string[]): ResumeCertificateIt
       continue;
     }
     const { date, rest } = readCredential(slashPartsApart(piece));
-    const noted = CERTIFICATE_NOTE_RE.exec(trimText(rest));
+    const noted = CERTIFICATE_NOTE_RE.exec(trimText(rest)) ?? DRIVING_YEARS_RE.exec(trimText(rest));
     const parts = noted !== null ? [trimText(noted[1]!), withoutFinalMark(trimText(noted[2]!))] : NOTE_BEFORE_DATE_RE.test(trimText(piece)) ? [withoutFinalMark(rest)] : splitCertificateRest(rest);
     // "| 互联网营销师（四级） | 证书 |": the kind word in a level's cell sorts the row; it says nothing of the certificate.
     // "| 2025.04 | 特种作业操作证 | T5227012004xxxx |": a certificate's number, masked or not, describes nothing.
