@@ -217,6 +217,9 @@ describe("awards", () => {
     // Glued to the contest, a region's prize is the level as written too.
     ["数学建模竞赛华中赛区一等奖", { name: "数学建模竞赛", date: "", level: "华中赛区一等奖", description: "" }],
     ["全国大学生智能车竞赛华南赛区一等奖（2024.07）", { name: "全国大学生智能车竞赛", date: "2024-07", level: "华南赛区一等奖", description: "" }],
+    // A span of months before the item dates it by its end; the same month a year on is no span.
+    ["2023.09 – 2024.06　优秀学生干部", { name: "优秀学生干部", date: "2024-06", level: "", description: "" }],
+    ["2022.09 / 2023.06 校级一等奖学金", { name: "校级一等奖学金", date: "2023-06", level: "", description: "" }],
     // After the contest's bracket as well; a blank before the prize leaves the region in the name.
     ["全国大学生数学竞赛（数学类）江苏赛区一等奖", { name: "全国大学生数学竞赛（数学类）", date: "", level: "江苏赛区一等奖", description: "" }],
     ["2022/05 全国大学生数学竞赛（数学类）湖北赛区　二等奖", { name: "全国大学生数学竞赛（数学类）湖北赛区", date: "2022-05", level: "二等奖", description: "" }],

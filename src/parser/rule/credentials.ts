@@ -574,8 +574,20 @@ const BRACKET_MONTH = `(?:19|20)\\d{2}(?:[${WS}]*[./年-][${WS}]*\\d{1,2}[${WS}]
 const GAIN_IN_DATE_BRACKET_RE = new RegExp(`[（(][${WS}]*(?:(${BRACKET_MONTH})[${WS}]*(?:已经?)?(?:通过|取得|获得|考取|获取|获证)|(?:已经?)?(?:通过|取得|获得|考取|获取)于?[${WS}]*(${BRACKET_MONTH}))[${WS}]*[)）]`);
 const withGainInDateBracket = (piece: string) => piece.replace(GAIN_IN_DATE_BRACKET_RE, (_whole, before: string | undefined, after: string | undefined) => `（${before ?? after}）`);
 
+// "2023.09 – 2024.06　优秀学生干部", "2022.09 / 2023.06 校级一等奖学金": a span of months before the item is the term it
+// was earned over, given at its end; the span's start is no part of the name. "2023.10 / 2024.10", the same month a
+// year on, is one item got twice and stays as written.
+const CREDENTIAL_MONTH = "(?:19|20)\\d{2}(?:年|[./．])\\d{1,2}月?";
+const CREDENTIAL_SPAN_RE = new RegExp(`(${CREDENTIAL_MONTH})[${WS}]*([-–—~～至]|[/／])[${WS}]*(${CREDENTIAL_MONTH})(?![\\d.．])`);
+const monthOf = (date: string) => Number(/\d{1,2}(?=月?$)/.exec(date)?.[0] ?? "0");
+function spanEnd(piece: string): string {
+  const span = CREDENTIAL_SPAN_RE.exec(piece);
+  if (span === null || (/[/／]/.test(span[2]!) && monthOf(span[1]!) === monthOf(span[3]!))) return piece;
+  return `${piece.slice(0, span.index)}${span[3]}${piece.slice(span.index + span[0].length)}`;
+}
+
 function readCredential(raw: string): { date: string; rest: string } {
-  const piece = withGainInDateBracket(unglueDate(lengthenCellYear(raw)));
+  const piece = spanEnd(withGainInDateBracket(unglueDate(lengthenCellYear(raw))));
   const year = ACADEMIC_YEAR_RE.exec(piece);
   if (year) return { date: "", rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = monthOverYear(piece, matchSingleDate(piece));
@@ -1031,7 +1043,11 @@ const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署�
 // "2024.06 / 1+X 室内设计…": after a date, a slash before a figure parts them too. "保健按摩师（四级 / 中级工）",
 // "…执照（多旋翼 / 视距内）": inside a bracket a slash is the name's own.
 const SLASH_PARTS_RE = new RegExp(`(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／][${WS}]+(?!\\d)|(?<=(?:19|20)\\d{2}[./年-]\\d{1,2}月?)[${WS}]+[/／][${WS}]+`, "g");
-const slashPartsApart = (piece: string) => piece.replace(SLASH_PARTS_RE, (slash, at: number) => (bracketDepth(piece.slice(0, at)) > 0 ? slash : "  "));
+// A span's slash parts no items: its end is read first.
+const slashPartsApart = (written: string) => {
+  const piece = spanEnd(written);
+  return piece.replace(SLASH_PARTS_RE, (slash, at: number) => (bracketDepth(piece.slice(0, at)) > 0 ? slash : "  "));
+};
 // "NSCA-CSCS（在备考）", "CFA 一级（2026年3月报考）" among the honours: a test still ahead, noted so in its brackets,
 // is no prize won, nor yet a certificate.
 const PREPARED_NOTE_RE = /[（(][^（）()]*(?:备考|待考|报考|申请中|在申请|正在申请|在考)[^（）()]*[)）]$/;
