@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ResumeBasicInfo, ResumeJobExpectation } from "../schema/resume-schema.ts";
-import { extractCity, parseBasicInfo, parseJobExpectation, parseJobIntent } from "./basic-info.ts";
+import { extractCity, findLabelledContacts, parseBasicInfo, parseJobExpectation, parseJobIntent } from "./basic-info.ts";
 import { parseRuleResume } from "./index.ts";
 
 describe("parseBasicInfo", () => {
@@ -1731,5 +1731,21 @@ describe("a labelled intention's parts, the post whatever its words", () => {
 
   it("reads no cities from a labelled intention whose parts name none", () => {
     expect(parseJobExpectation(["李想", "求职意向：教育行业，愿意扎根基层"])).toMatchObject({ city: "" });
+  });
+});
+
+describe("contacts labelled at the foot", () => {
+  it.each<[string[], string]>([
+    [["电话：13800013903  Q: 2847103562"], "2847103562"],
+    [["手机：13800013903 | QQ：2847103562"], "2847103562"],
+    // A Q beside no contact's label, or a figure of fewer than five digits, is no QQ.
+    [["Q: 2847103562"], ""],
+    [["电话：13800013903  Q: 1234"], ""],
+  ])("reads the QQ of %j", (lines, qq) => {
+    expect(findLabelledContacts(lines).qq).toBe(qq);
+  });
+
+  it("takes the foot's QQ when the header holds none", () => {
+    expect(parseRuleResume("李想\n教育经历\n2022.09 - 2026.06 某某大学 计算机 本科\n自我评价\n能下乡。\n电话：13800013903  Q: 2847103562").basicInfo.qq).toBe("2847103562");
   });
 });

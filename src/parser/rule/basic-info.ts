@@ -617,10 +617,12 @@ const HOBBIES_LINE_RE = new RegExp(`^(?:${HOBBY_LABELS})${W}${SEPARATOR}${W}([^|
 const CONTACT_LINE_RE = new RegExp(`^(?:[-*•][${WS_INLINE}]*)?(?:电话|手机号?|联系电话|联系方式|邮箱|电子邮箱|e-?mail|tel|phone|mobile)${W}[:：]`, "i");
 
 /** The phone and address of labelled contact lines, for contacts written at the foot rather than in the header. */
-export function findLabelledContacts(lines: readonly string[]): { phone: string; email: string; wechat: string } {
+// "电话：…  Q: 2847103562" at the foot: a QQ under its label, or under its one letter beside the phone's label.
+const FOOT_QQ_RE = /(?<![A-Za-z])Q{1,2}号?[ \t]*[:：][ \t]*([1-9]\d{4,11})(?!\d)/;
+export function findLabelledContacts(lines: readonly string[]): { phone: string; email: string; wechat: string; qq: string } {
   const contacts = lines.map(normalizeText).filter((line) => CONTACT_LINE_RE.test(line));
   const phone = findMobileNumber(contacts.join("\n"));
-  return { phone, email: findEmail(contacts.join("\n")), wechat: sameNumberWechat(contacts, phone) };
+  return { phone, email: findEmail(contacts.join("\n")), wechat: sameNumberWechat(contacts, phone), qq: firstGroup(contacts, FOOT_QQ_RE) };
 }
 
 /** The hobbies of a labelled line wherever it stands: a side column's line may fall in any section. */
