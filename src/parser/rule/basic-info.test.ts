@@ -55,6 +55,16 @@ describe("parseBasicInfo", () => {
     expect(parseBasicInfo(["性别: 男 治面貌: 共青团员。现居: 无锡"]).politicalStatus).toBe("共青团员");
     expect(parseBasicInfo(["性 别: 女 | 政治面貌: 共青团 员 | 现居: 合肥"]).politicalStatus).toBe("共青团员");
     expect(parseBasicInfo(["团 员", "李想", "男 | 2003.05"]).politicalStatus).toBe("团员");
+    expect(parseBasicInfo(["李想", "| 民族 / 面貌 | 汉族 / 共青团员 |"])).toMatchObject({ ethnicity: "汉族", politicalStatus: "共青团员" });
+  });
+
+  it.each<[string, string]>([
+    ["【麦乐言】健康大数据管理与服务 专科 26届", "麦乐言"],
+    ["【简历】樊晓蔓 / 应用西班牙语 / 专科", "樊晓蔓"],
+    // A framed heading or a place opening the line names no one.
+    ["【教育】2023.09-2026.06 某某学院", ""],
+  ])("reads the name framed on the first line of %j", (line, name) => {
+    expect(parseBasicInfo([line, "电话：13800014410"]).name).toBe(name);
     expect(parseBasicInfo(["李想 | 男 | 2003.05 | 团 员"]).politicalStatus).toBe("团员");
     expect(parseBasicInfo(["李想", "社团 员工培训"]).politicalStatus).toBe("");
   });
