@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ResumeBasicInfo, ResumeJobExpectation } from "../schema/resume-schema.ts";
-import { extractCity, parseBasicInfo, parseJobExpectation, parseJobIntent } from "./basic-info.ts";
+import { extractCity, findLabelledContacts, parseBasicInfo, parseJobExpectation, parseJobIntent } from "./basic-info.ts";
 import { parseRuleResume } from "./index.ts";
 
 describe("parseBasicInfo", () => {
@@ -54,6 +54,19 @@ describe("parseBasicInfo", () => {
   it("reads a political status a scan left without its label's first character, with a stop after it or a blank inside", () => {
     expect(parseBasicInfo(["性别: 男 治面貌: 共青团员。现居: 无锡"]).politicalStatus).toBe("共青团员");
     expect(parseBasicInfo(["性 别: 女 | 政治面貌: 共青团 员 | 现居: 合肥"]).politicalStatus).toBe("共青团员");
+    expect(parseBasicInfo(["团 员", "李想", "男 | 2003.05"]).politicalStatus).toBe("团员");
+    expect(parseBasicInfo(["李想", "| 民族 / 面貌 | 汉族 / 共青团员 |"])).toMatchObject({ ethnicity: "汉族", politicalStatus: "共青团员" });
+  });
+
+  it.each<[string, string]>([
+    ["【麦乐言】健康大数据管理与服务 专科 26届", "麦乐言"],
+    ["【简历】樊晓蔓 / 应用西班牙语 / 专科", "樊晓蔓"],
+    // A framed heading or a place opening the line names no one.
+    ["【教育】2023.09-2026.06 某某学院", ""],
+  ])("reads the name framed on the first line of %j", (line, name) => {
+    expect(parseBasicInfo([line, "电话：13800014410"]).name).toBe(name);
+    expect(parseBasicInfo(["李想 | 男 | 2003.05 | 团 员"]).politicalStatus).toBe("团员");
+    expect(parseBasicInfo(["李想", "社团 员工培训"]).politicalStatus).toBe("");
   });
 
   it("takes the phone from the header text, never from an identity number", () => {
@@ -1721,7 +1734,31 @@ describe("a labelled intention's parts, the post whatever its words", () => {
     expect(parseJobExpectation(["李想", line])).toMatchObject(expected);
   });
 
+  it.each<[string, Partial<ResumeJobExpectation>]>([
+    ["我想做  结构抗风咨询工程师 / 风洞试验工程师（上海 · 杭州 · 长沙，14-18K，2026 年 7 月到岗）", { position: "结构抗风咨询工程师 / 风洞试验工程师", city: "上海 · 杭州 · 长沙", expectedSalary: "14-18K", arrivalTime: "2026-07" }],
+    // A bracket of notes that names no cities stays with the post.
+    ["求职意向  结构工程师（可出差，接受调剂）", { position: "结构工程师（可出差，接受调剂）", city: "" }],
+  ])("reads the post's unlabelled parts in its closing bracket: %j", (line, expected) => {
+    expect(parseJobExpectation(["李想", line])).toMatchObject(expected);
+  });
+
   it("reads no cities from a labelled intention whose parts name none", () => {
     expect(parseJobExpectation(["李想", "求职意向：教育行业，愿意扎根基层"])).toMatchObject({ city: "" });
+  });
+});
+
+describe("contacts labelled at the foot", () => {
+  it.each<[string[], string]>([
+    [["电话：13800013903  Q: 2847103562"], "2847103562"],
+    [["手机：13800013903 | QQ：2847103562"], "2847103562"],
+    // A Q beside no contact's label, or a figure of fewer than five digits, is no QQ.
+    [["Q: 2847103562"], ""],
+    [["电话：13800013903  Q: 1234"], ""],
+  ])("reads the QQ of %j", (lines, qq) => {
+    expect(findLabelledContacts(lines).qq).toBe(qq);
+  });
+
+  it("takes the foot's QQ when the header holds none", () => {
+    expect(parseRuleResume("李想\n教育经历\n2022.09 - 2026.06 某某大学 计算机 本科\n自我评价\n能下乡。\n电话：13800013903  Q: 2847103562").basicInfo.qq).toBe("2847103562");
   });
 });

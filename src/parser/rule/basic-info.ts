@@ -118,6 +118,8 @@ const BARE_POLITICAL_RE = new RegExp(`^(?:${STATUS_WORDS})$`);
 const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共预备党员|中共正式党员|中国共产党党员|共产党员|共青团员|民主党派|无党派人士)(?=$|[${WS}|｜，,；;。])`);
 const SPLIT_STATUS_RE = new RegExp(`中[${WS_INLINE}]*共[${WS_INLINE}]*(?:预[${WS_INLINE}]*备[${WS_INLINE}]*)?党[${WS_INLINE}]*员|共[${WS_INLINE}]*青[${WS_INLINE}]*团[${WS_INLINE}]*员`);
 const BLANKS_RE = new RegExp(`[${WS_INLINE}]+`, "g");
+const SPACED_MEMBER_RE = new RegExp(`^团[${WS_INLINE}]+员$`);
+const PAIRED_LABEL_WORD_RE = /^(?:政治)?面貌$|^(?:籍贯|出生|性别|年龄|宗教|信仰)$/;
 const BIRTH_DAY_RE = /^((?:19|20)\d{2})(?:年|[./-])(\d{1,2})(?:月|[./-])\d{1,2}日?$/;
 // "中共预备党员（2025.06 入党）": a blank inside the note may leave its bracket unclosed.
 const POLITICAL_NOTE_RE = /(?<=党员|团员|群众|人士)[（(](?!预备)[^（）()]*[)）]?$/;
@@ -384,12 +386,19 @@ const TITLE_NAME_CUT_RE = new RegExp(`[${WS}]*(?:[—–－]{1,2}|[·•・]|[${
 const TITLE_BEFORE_NAME_RE = /(?:博士|硕士|本科|学士|研究生|专科|在读|应届|毕业生|简历|履历)/;
 
 
+const FRAMED_NAME_RE = new RegExp(`^【(?:个人)?简历】[${WS_INLINE}]*([\u4E00-\u9FA5]{2,4})(?=$|[${WS_INLINE}]|[/／|｜·])|^【([\u4E00-\u9FA5]{2,4})】(?!$)`);
+
 function extractName(written: readonly string[]): string {
   const lines = written.slice(Math.max(0, written.findIndex((line) => WORDED_LINE_RE.test(line))));
   const bilingual = firstGroup(lines, BILINGUAL_NAME_RE);
   if (looksLikeChineseName(bilingual)) return bilingual;
   const labelled = firstGroup(lines, LABELLED_NAME_RE) || firstGroup(lines, LABELLED_ENGLISH_NAME_RE);
   if (labelled !== "") return labelled;
+  // "【麦乐言】健康大数据管理与服务 专科", "【简历】樊晓蔓 / 应用西班牙语": the first line's frame holds the name, or the
+  // document's title before it.
+  const framed = FRAMED_NAME_RE.exec(trimText(lines[0] ?? ""));
+  const framedName = framed?.[1] ?? framed?.[2];
+  if (framedName !== undefined && looksLikeChineseName(framedName) && !isKnownCity(framedName) && detectHeading(framedName) === "" && !DOCUMENT_TITLE_RE.test(framedName)) return framedName;
   const leading = LEADING_NAME_RE.exec((DOCUMENT_TITLE_RE.test(lines[0] ?? "") ? lines[1] : lines[0]) ?? "")?.[1];
   // "我叫陈七，…" is a sentence, read by the narrative rule below.
   if (leading !== undefined && !leading.startsWith("我") && looksLikeChineseName(leading)) return leading;
@@ -617,10 +626,12 @@ const HOBBIES_LINE_RE = new RegExp(`^(?:${HOBBY_LABELS})${W}${SEPARATOR}${W}([^|
 const CONTACT_LINE_RE = new RegExp(`^(?:[-*•][${WS_INLINE}]*)?(?:电话|手机号?|联系电话|联系方式|邮箱|电子邮箱|e-?mail|tel|phone|mobile)${W}[:：]`, "i");
 
 /** The phone and address of labelled contact lines, for contacts written at the foot rather than in the header. */
-export function findLabelledContacts(lines: readonly string[]): { phone: string; email: string; wechat: string } {
+// "电话：…  Q: 2847103562" at the foot: a QQ under its label, or under its one letter beside the phone's label.
+const FOOT_QQ_RE = /(?<![A-Za-z])Q{1,2}号?[ \t]*[:：][ \t]*([1-9]\d{4,11})(?!\d)/;
+export function findLabelledContacts(lines: readonly string[]): { phone: string; email: string; wechat: string; qq: string } {
   const contacts = lines.map(normalizeText).filter((line) => CONTACT_LINE_RE.test(line));
   const phone = findMobileNumber(contacts.join("\n"));
-  return { phone, email: findEmail(contacts.join("\n")), wechat: sameNumberWechat(contacts, phone) };
+  return { phone, email: findEmail(contacts.join("\n")), wechat: sameNumberWechat(contacts, phone), qq: firstGroup(contacts, FOOT_QQ_RE) };
 }
 
 /** The hobbies of a labelled line wherever it stands: a side column's line may fall in any section. */
@@ -757,8 +768,12 @@ export function parseBasicInfo(writtenLines: readonly string[], wishedCities = "
   // "2002年07月16日", "1999.11.02": a birth date to the day is its month, the day no field.
   basicInfo.birthday = basicInfo.birthday.replace(BIRTH_DAY_RE, (_whole, year: string, month: string) => formatDate(year, month));
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE) || firstGroup(headerLines, POLITICAL_WORD_RE);
+  // "团 员" standing alone: a scan or a spaced layout sets a blank inside the short word too.
+  if (basicInfo.politicalStatus === "" && bareValue(headerLines, SPACED_MEMBER_RE) !== "") basicInfo.politicalStatus = "团员";
   // "中共党员（2021年入党）": the status without the note after it.
   basicInfo.politicalStatus = basicInfo.politicalStatus.replace(POLITICAL_NOTE_RE, "");
+  // "| 民族 / 面貌 | 汉族 / 共青团员 |": the label paired after 民族 is no ethnicity; the bare value is.
+  if (PAIRED_LABEL_WORD_RE.test(basicInfo.ethnicity)) basicInfo.ethnicity = "";
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
   // "籍贯：河南周口  ⌂ 郑州": a column gap or a mark ends the place.
   basicInfo.nativePlace = basicInfo.nativePlace.split(PLACE_END_RE)[0]!;

@@ -217,6 +217,9 @@ describe("awards", () => {
     // Glued to the contest, a region's prize is the level as written too.
     ["数学建模竞赛华中赛区一等奖", { name: "数学建模竞赛", date: "", level: "华中赛区一等奖", description: "" }],
     ["全国大学生智能车竞赛华南赛区一等奖（2024.07）", { name: "全国大学生智能车竞赛", date: "2024-07", level: "华南赛区一等奖", description: "" }],
+    // A span of months before the item dates it by its end; the same month a year on is no span.
+    ["2023.09 – 2024.06　优秀学生干部", { name: "优秀学生干部", date: "2024-06", level: "", description: "" }],
+    ["2022.09 / 2023.06 校级一等奖学金", { name: "校级一等奖学金", date: "2023-06", level: "", description: "" }],
     // After the contest's bracket as well; a blank before the prize leaves the region in the name.
     ["全国大学生数学竞赛（数学类）江苏赛区一等奖", { name: "全国大学生数学竞赛（数学类）", date: "", level: "江苏赛区一等奖", description: "" }],
     ["2022/05 全国大学生数学竞赛（数学类）湖北赛区　二等奖", { name: "全国大学生数学竞赛（数学类）湖北赛区", date: "2022-05", level: "二等奖", description: "" }],
@@ -228,13 +231,17 @@ describe("awards", () => {
     ["2025.06　全国职业院校技能大赛（舞台灯光项目）省赛　一等奖", { name: "全国职业院校技能大赛（舞台灯光项目）省赛", date: "2025-06", level: "一等奖", description: "" }],
     ["2025.04 全国职业院校技能大赛（化妆造型赛项）省赛 二等奖", { name: "全国职业院校技能大赛（化妆造型赛项）省赛", date: "2025-04", level: "二等奖", description: "" }],
     ["全国大学生化学实验竞赛（华南区）国赛 三等奖", { name: "全国大学生化学实验竞赛（华南区）国赛", date: "", level: "三等奖", description: "" }],
-    ["2022.04 第十三届蓝桥杯 省赛 一等奖", { name: "第十三届蓝桥杯", date: "2022-04", level: "省赛一等奖", description: "" }],
+    // A round, a region or a group standing apart between blanks is the contest's, as the name is written.
+    ["2022.04 第十三届蓝桥杯 省赛 一等奖", { name: "第十三届蓝桥杯 省赛", date: "2022-04", level: "一等奖", description: "" }],
+    ["2023.12 “外研社杯”全国大学生多语种演讲大赛 省赛 三等奖", { name: "“外研社杯”全国大学生多语种演讲大赛 省赛", date: "2023-12", level: "三等奖", description: "" }],
+    ["2023.11 “外研社杯”全国英语演讲大赛 北京赛区 三等奖", { name: "“外研社杯”全国英语演讲大赛 北京赛区", date: "2023-11", level: "三等奖", description: "" }],
+    ["中国大学生方程式汽车大赛 无人驾驶组 二等奖", { name: "中国大学生方程式汽车大赛 无人驾驶组", date: "", level: "二等奖", description: "" }],
     // The province named before its prize, glued or apart, is the level's.
     ["2024.11 “挑战杯”全国大学生课外学术科技作品竞赛江苏省二等奖", { name: "“挑战杯”全国大学生课外学术科技作品竞赛", date: "2024-11", level: "江苏省二等奖", description: "" }],
     ["2024.05 全国大学生会计信息化技能大赛 江苏省二等奖", { name: "全国大学生会计信息化技能大赛", date: "2024-05", level: "江苏省二等奖", description: "" }],
     ["全国职业院校技能大赛(连锁经营管理赛项)四川省赛二等奖", { name: "全国职业院校技能大赛(连锁经营管理赛项)", date: "", level: "四川省赛二等奖", description: "" }],
     ["2023 湖南省大学生数学竞赛 一等奖", { name: "湖南省大学生数学竞赛", date: "2023", level: "一等奖", description: "" }],
-    ["2023.05 “挑战杯”竞赛 省赛 银奖", { name: "“挑战杯”竞赛", date: "2023-05", level: "省赛银奖", description: "" }],
+    ["2023.05 “挑战杯”竞赛 省赛 银奖", { name: "“挑战杯”竞赛 省赛", date: "2023-05", level: "银奖", description: "" }],
     ["2022.11 数学建模竞赛（省级一等奖）", { name: "数学建模竞赛", date: "2022-11", level: "省级一等奖", description: "" }],
     ["2022.10 国家奖学金（国家级）", { name: "国家奖学金", date: "2022-10", level: "国家级", description: "" }],
     ["2023.06 教学技能大赛 二等 奖", { name: "教学技能大赛", date: "2023-06", level: "二等奖", description: "" }],
@@ -493,6 +500,7 @@ describe("certificates", () => {
     ["法律职业资格证书（A 证），于 2023.12 通过", { name: "法律职业资格证书（A 证）", date: "2023-12", description: "" }],
     ["基金从业资格 2024年3月已通过", { name: "基金从业资格", date: "2024-03", description: "" }],
     ["2023.06　CFA 一级（Level I）通过", { name: "CFA 一级（Level I）", date: "2023-06", description: "通过" }],
+    ["机动车驾驶证 C1（驾龄 4 年）", { name: "机动车驾驶证 C1", date: "", description: "驾龄 4 年" }],
     // A pass alone in a cell of its own, or a kind word in the level's cell, says nothing the item does not.
     ["一级注册结构工程师基础考试 — 已通过（2024.10）", { name: "一级注册结构工程师基础考试", date: "2024-10", description: "" }],
     ["| 饲料检验化验员（四级） | 职业技能等级 | 2025.05 |", { name: "饲料检验化验员（四级）", date: "2025-05", description: "" }],

@@ -574,8 +574,20 @@ const BRACKET_MONTH = `(?:19|20)\\d{2}(?:[${WS}]*[./年-][${WS}]*\\d{1,2}[${WS}]
 const GAIN_IN_DATE_BRACKET_RE = new RegExp(`[（(][${WS}]*(?:(${BRACKET_MONTH})[${WS}]*(?:已经?)?(?:通过|取得|获得|考取|获取|获证)|(?:已经?)?(?:通过|取得|获得|考取|获取)于?[${WS}]*(${BRACKET_MONTH}))[${WS}]*[)）]`);
 const withGainInDateBracket = (piece: string) => piece.replace(GAIN_IN_DATE_BRACKET_RE, (_whole, before: string | undefined, after: string | undefined) => `（${before ?? after}）`);
 
+// "2023.09 – 2024.06　优秀学生干部", "2022.09 / 2023.06 校级一等奖学金": a span of months before the item is the term it
+// was earned over, given at its end; the span's start is no part of the name. "2023.10 / 2024.10", the same month a
+// year on, is one item got twice and stays as written.
+const CREDENTIAL_MONTH = "(?:19|20)\\d{2}(?:年|[./．])\\d{1,2}月?";
+const CREDENTIAL_SPAN_RE = new RegExp(`(${CREDENTIAL_MONTH})[${WS}]*([-–—~～至]|[/／])[${WS}]*(${CREDENTIAL_MONTH})(?![\\d.．])`);
+const monthOf = (date: string) => Number(/\d{1,2}(?=月?$)/.exec(date)?.[0] ?? "0");
+function spanEnd(piece: string): string {
+  const span = CREDENTIAL_SPAN_RE.exec(piece);
+  if (span === null || (/[/／]/.test(span[2]!) && monthOf(span[1]!) === monthOf(span[3]!))) return piece;
+  return `${piece.slice(0, span.index)}${span[3]}${piece.slice(span.index + span[0].length)}`;
+}
+
 function readCredential(raw: string): { date: string; rest: string } {
-  const piece = withGainInDateBracket(unglueDate(lengthenCellYear(raw)));
+  const piece = spanEnd(withGainInDateBracket(unglueDate(lengthenCellYear(raw))));
   const year = ACADEMIC_YEAR_RE.exec(piece);
   if (year) return { date: "", rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = monthOverYear(piece, matchSingleDate(piece));
@@ -894,7 +906,11 @@ const NOTED_SCOPE_RE = /^(?:校级|院级)$/;
 const SCOPE_AFTER_BLANK_RE = new RegExp(`^(.+?)[${WS}]+(${SCOPES})$`);
 // "竞赛 省级 一等奖": a scope standing apart from its prize is one level with it.
 // "…大赛（舞台灯光项目）省赛　一等奖": a round close against the contest's bracket is the contest's.
-const SCOPE_APART_RE = new RegExp(`(?:(?<=[${WS}])|(?<=[)）])(?!国赛|省赛|市赛|校赛))(${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
+// "…大赛 省赛 三等奖": a round standing apart between blanks is the contest's, as a region is below.
+const SCOPE_APART_RE = new RegExp(`(?:(?<=[${WS}])|(?<=[)）]))(${SCOPES}|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
+// "…大赛 北京赛区 三等奖", "…大赛 无人驾驶组 二等奖", "…大赛 省赛 三等奖": a region, a group or a round between
+// blanks, with no mark before it, is the contest's, written on in its name; glued to the prize it is the level's.
+const QUALIFIER_APART_RE = new RegExp(`(?<![${WS}·・—–\\-])[${WS}]+([\u4E00-\u9FA5A-Za-z0-9]{0,8}(?:赛区|组|赛道)|国赛|省赛|市赛|校赛)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
 // "竞赛 · 华中赛区一等奖", "展演 绘画类一等奖", "竞赛 国家级团体二等奖": a region, a category or a team
 // word standing apart before the prize belongs to the level, not to the name.
 const QUALIFIED_LEVEL_RE = new RegExp(
@@ -930,6 +946,8 @@ export function splitAwardRest(rest: string): string[] {
   // "电子设计竞赛（福建赛区一等奖）", "创业模拟大赛（湖南省三等奖）", "…论坛（优秀论文二等奖）": a region's, a group's or
   // a paper's prize in the brackets after a contest or an event is its level whole.
   if (bracketed && CONTEST_END_RE.test(trimText(bracketed[1]!)) && BRACKETED_PRIZE_RE.test(bracketed[2]!)) return [trimText(bracketed[1]!), bracketed[2]!];
+  const standing = QUALIFIER_APART_RE.exec(text);
+  if (standing) return [trimText(text.slice(0, standing.index + standing[0].length - standing[2]!.length)), standing[2]!];
   const qualified = QUALIFIED_LEVEL_RE.exec(text);
   if (qualified) return [withoutTrailingMark(qualified[1]!), qualified[2]!.replace(BLANKS_RE, "")];
   const issued = ISSUED_LEVEL_RE.exec(text);
@@ -1025,7 +1043,11 @@ const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署�
 // "2024.06 / 1+X 室内设计…": after a date, a slash before a figure parts them too. "保健按摩师（四级 / 中级工）",
 // "…执照（多旋翼 / 视距内）": inside a bracket a slash is the name's own.
 const SLASH_PARTS_RE = new RegExp(`(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／][${WS}]+(?!\\d)|(?<=(?:19|20)\\d{2}[./年-]\\d{1,2}月?)[${WS}]+[/／][${WS}]+`, "g");
-const slashPartsApart = (piece: string) => piece.replace(SLASH_PARTS_RE, (slash, at: number) => (bracketDepth(piece.slice(0, at)) > 0 ? slash : "  "));
+// A span's slash parts no items: its end is read first.
+const slashPartsApart = (written: string) => {
+  const piece = spanEnd(written);
+  return piece.replace(SLASH_PARTS_RE, (slash, at: number) => (bracketDepth(piece.slice(0, at)) > 0 ? slash : "  "));
+};
 // "NSCA-CSCS（在备考）", "CFA 一级（2026年3月报考）" among the honours: a test still ahead, noted so in its brackets,
 // is no prize won, nor yet a certificate.
 const PREPARED_NOTE_RE = /[（(][^（）()]*(?:备考|待考|报考|申请中|在申请|正在申请|在考)[^（）()]*[)）]$/;
@@ -1092,6 +1114,8 @@ const NOTE_BEFORE_DATE_RE = new RegExp(`[)）][${WS}]*[（(][${WS}]*(?:19|20)\\d
 const CERTIFICATE_NOTE_RE = new RegExp(`^([^:：]{2,30}?(?:考试|资格|阶段|证书|资格证|职称)(?:[（(][^（）()]*[)）])?)[${WS}]*[:：][${WS}]*((?:已经?通过|已过|通过)[^:：]*|[^:：]*(?:待考|在考)[^:：]*)$`);
 
 const CERTIFICATE_NUMBER_RE = /^[A-Z]{0,4}\d[\dXx*＊]{9,}$/;
+// "机动车驾驶证 C1（驾龄 4 年）": the years a licence has been held, in brackets, describe it; they are no part of its name.
+const DRIVING_YEARS_RE = /^(.*驾驶证[^（()）]*)[（(][ \t]*(驾龄[ \t]*[\d一二三四五六七八九十]+[ \t]*年(?:以上)?)[ \t]*[)）]$/;
 const SKILL_KIND_CELL_RE = /^(?:职业)?技能等级(?:证书?)?$/;
 const CELL_PASS_RE = /^(?:已经?|均已)?通过$/;
 const PASS_MARK_END_RE = /[—–|｜·・]$/;
@@ -1112,7 +1136,7 @@ export function parseCertificates(lines: readonly string[]): ResumeCertificateIt
       continue;
     }
     const { date, rest } = readCredential(slashPartsApart(piece));
-    const noted = CERTIFICATE_NOTE_RE.exec(trimText(rest));
+    const noted = CERTIFICATE_NOTE_RE.exec(trimText(rest)) ?? DRIVING_YEARS_RE.exec(trimText(rest));
     const parts = noted !== null ? [trimText(noted[1]!), withoutFinalMark(trimText(noted[2]!))] : NOTE_BEFORE_DATE_RE.test(trimText(piece)) ? [withoutFinalMark(rest)] : splitCertificateRest(rest);
     // "| 互联网营销师（四级） | 证书 |": the kind word in a level's cell sorts the row; it says nothing of the certificate.
     // "| 2025.04 | 特种作业操作证 | T5227012004xxxx |": a certificate's number, masked or not, describes nothing.

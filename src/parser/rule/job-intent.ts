@@ -97,12 +97,18 @@ const INTENT_FIELD_LABELS = "期望薪资|期望月薪|期望年薪|期望薪酬
 const LABELLED_PART_RE = new RegExp(`^(?:(?:[${CHINESE}]{2,6}|[A-Za-z]+(?: [A-Za-z]+){0,2})${W}(?:[:：]|(?=\\d))|(?:${INTENT_FIELD_LABELS})(?:[${WS}]+\\S|(?=面议|不限)))`);
 const CITY_PART_RE = new RegExp(`^(?:${TARGET_CITY_LABELS}|城市|地点|${ENGLISH_CITY_LABELS})${W}[:：]${W}`, "i");
 
+const ARRIVAL_WORD_END_RE = /(?:到岗|入职|报到)$/;
+const unlabelledParts = (parts: readonly string[]) =>
+  parts.length >= 2 && namesCities(parts[0]!.split(CITY_CUT_RE)) && parts.slice(1).every((part) => SALARY_SHAPE_RE.test(part) || ARRIVAL_WORD_END_RE.test(part));
+
 function bracketOfParts(value: string): { position: string; city: string } | undefined {
   const bracket = CLOSING_PARTS_RE.exec(value);
   if (!bracket) return undefined;
   const parts = bracket[1]!.split(PARTS_CUT_RE).map(trimText).filter((part) => part !== "");
   const labelled = parts.filter((part) => LABELLED_PART_RE.test(part));
-  if (labelled.length === 0) return undefined;
+  // "…工程师（上海 · 杭州 · 长沙，14-18K，2026 年 7 月到岗）": unlabelled, the cities beside a pay or an arrival
+  // are the post's parts as labelled ones are.
+  if (labelled.length === 0) return unlabelledParts(parts) ? { position: trimText(value.slice(0, bracket.index)), city: trimText(parts[0]!) } : undefined;
   const cityLabelled = labelled.find((part) => CITY_PART_RE.test(part))?.replace(CITY_PART_RE, "");
   const others = parts.filter((part) => !LABELLED_PART_RE.test(part));
   const named = others.filter((part) => namesCities(part.split(PLACE_LIST_CUT_RE)));
@@ -757,7 +763,7 @@ const withoutZeroPay = (pay: string) => (/^0+(?:\.0+)?[ \t]*(?:元|k|K)?$/.test(
 // "求职意向  数据分析师 | 上海", "意向岗位 Java 开发  意向城市 杭州": a label standing apart by a blank,
 // without its colon, before a value that reads as a post.
 // "求职意向 —— 数据分析师", "求职意向—数据分析师": a dash in the colon's place.
-const BARE_INTENT_LABEL_RE = new RegExp(`^(?:[-*•]${W})?(?:求职意向|求职岗位|求职方向|意向岗位|意向职位|期望职位|期望岗位|应聘职位|应聘岗位|目标岗位|目标职位)(?:[${WS_INLINE}]+|(?=[—–－]))(?:[—–－-]+[${WS_INLINE}]*)?(?![${WS_INLINE}]*[:：|｜])`);
+const BARE_INTENT_LABEL_RE = new RegExp(`^(?:[-*•]${W})?(?:我想(?:做|找|从事)|求职意向|求职岗位|求职方向|意向岗位|意向职位|期望职位|期望岗位|应聘职位|应聘岗位|目标岗位|目标职位)(?:[${WS_INLINE}]+|(?=[—–－]))(?:[—–－-]+[${WS_INLINE}]*)?(?![${WS_INLINE}]*[:：|｜])`);
 // "古生物研究助理；意向城市 沈阳、北京", "印尼语翻译（期望城市 南宁、雅加达）": a list's mark or a bracket may
 // stand before the bare city label as a blank does.
 const BARE_CITY_LABEL_CUT_RE = new RegExp(`(?:[${WS_INLINE}]+|[${WS_INLINE}]*[；;，,|｜（(][${WS_INLINE}]*)(?:${TARGET_CITY_LABELS})[${WS_INLINE}]+`);
@@ -768,7 +774,11 @@ function bareLabelledIntent(line: string): JobIntent | undefined {
   const [value, cityPart] = trimText(line).slice(label[0].length).split(BARE_CITY_LABEL_CUT_RE);
   const post = beforeFurtherLabel(value!);
   if (!POSITION_HINT_RE.test(post.split(LIST_CUT_RE)[0]!)) return undefined;
-  const intent = listedIntent(post) ?? parseJobIntent(trimText(post));
+  // "…工程师（上海 · 杭州，14-18K）": a closing bracket of the post's parts is read whole, its dots no cut between posts.
+  const direct = parseJobIntent(trimText(post));
+  const whole = direct.city !== "" && CLOSING_PARTS_RE.test(post);
+  const pay = whole ? CLOSING_PARTS_RE.exec(post)![1]!.split(PARTS_CUT_RE).map(trimText).find((part) => SALARY_SHAPE_RE.test(part)) : undefined;
+  const intent: JobIntent = (whole ? undefined : listedIntent(post)) ?? (pay === undefined ? direct : { ...direct, salary: pay });
   const city = cityPart === undefined ? "" : normalizeText(cityPart.split(LIST_CUT_RE)[0]!).replace(/[)）]$/, "");
   return { ...intent, city: intent.city || (namesCities(city.split(PLACE_LIST_CUT_RE)) ? city : "") };
 }
