@@ -671,8 +671,9 @@ const HYPHEN_CLOSED_QUOTE_RE = /“([^“”"\s]{0,23}[\u3400-\u9fff])[-－](?=[
 const SQUARED_RE = /(?<=\d[ \t]?[kcdm]?m)(?:[?？]\*?|\*)(?![A-Za-z0-9])|(?<=(?<![A-Za-z])R)(?:[?？]\*?(?![A-Za-z0-9])|\*(?=[ \t]*(?:[=＝达为:：]|$)))/gu;
 
 // "B-环糊精", "?H NMR": a Greek β before a compound's name read as a capital B, and a proton's superscript
-// one read as a question mark; nobody hyphens a bare B to Chinese (B超 takes none), nor writes ?H.
-const GREEK_BETA_RE = /(?<![A-Za-z0-9])B(?=-[\u3400-\u9fff])(?!-[超端])/gu;
+// one read as a question mark. A bare B is hyphened to Chinese as well (B-树, B-样条, B-轮融资), so β
+// is read only before the stems it names; nobody writes ?H.
+const GREEK_BETA_RE = /(?<![A-Za-z0-9])B(?=-(?:环糊精|胡萝卜素|内酰胺|淀粉样|淀粉酶|葡聚糖|受体|折叠|转角|片层|丙氨酸|萘酚|谷甾醇|地中海贫血|半乳糖苷酶|葡萄糖苷酶|连环蛋白|羟基|氧化|消除|衰变|射线|肾上腺素|内啡肽|分泌酶|石竹烯|蒎烯|紫罗兰酮|乳球蛋白|烟酰胺))/gu;
 const PROTON_RE = /[?？](?=H[ \t]?-?NMR)/gu;
 // "3.1 A 分辨率", "1.8A 的晶体": an ångström's ring lost over its A, after a structure's resolution; a
 // current in amperes has no resolution or crystal after it.
