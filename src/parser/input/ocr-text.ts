@@ -688,7 +688,8 @@ const mendLanguageLevel = (line: string) => line.replace(LANGUAGE_LEVEL_RE, "$11
 
 // "作品奖 《《雷雨》剧组)": an opening round bracket before a title read as the title's own mark, its
 // closing one read as a Latin bracket; nobody doubles 《 before a title the line then closes once.
-const BRACKET_BEFORE_TITLE_RE = /[ \t\u3000]*《(?=《[^《》\n]{1,24}》[^《》()（）\n]{0,24}[)）])/gu;
+// The blanks before it are taken from their run's start only, so a long run is not restarted at each blank.
+const BRACKET_BEFORE_TITLE_RE = /(?<![ \t\u3000])[ \t\u3000]*《(?=《[^《》\n]{1,24}》[^《》()（）\n]{0,24}[)）])/gu;
 
 // "20267月报到": a year's 年 lost between the year and its month; no figure runs a year into a month so.
 const YEAR_GLUED_MONTH_RE = /(?<![\d.\-/])((?:19|20)\d\d)(0?[1-9]|1[0-2])(?=[ \t]?月)/gu;
