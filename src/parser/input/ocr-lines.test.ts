@@ -1592,6 +1592,13 @@ describe("a line broken at the text's right edge", () => {
   ] as Array<[string, Row[]]>)("keeps a line apart that is %s", (_label, rows) => {
     expect(page(rows)).toHaveLength(2);
   });
+
+  it.each([
+    ["an award's", [[1, 700, "在校期间获得的主要荣誉如下:"], [1, 140, "2024.10"], [1, 300, "国家奖学金"]]],
+    ["an internship's", [[1, 900, "主要实习与项目经历如下:"], [1, 300, "2024.07-2024.09"], [1, 600, "某某科技有限公司 数据分析实习生"]]],
+  ] as Array<[string, Row[]]>)("keeps a date apart under a sentence that leads into a list: %s", (_label, rows) => {
+    expect(page(rows)).toEqual(rows.map(([, , text]) => text));
+  });
 });
 
 describe("an ordinal before each heading, read surely as another glyph", () => {

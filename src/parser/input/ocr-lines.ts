@@ -1258,10 +1258,15 @@ const REST_OPENING_RE = /^(?:(?:19|20)\d\d|[\u3400-\u9fff]{2,6}[ \t]*[:：]|[男
 const FIELD_GAPS_RE = /\u3000|[ \t]{2,}/u;
 const endsOnDates = (line: string) => FIELD_GAPS_RE.test(line) && DATE_ALONE_RE.test(compact(line.split(FIELD_GAPS_RE).at(-1) ?? ""));
 
-// "…薪资: 面议　到岗:" over "2026.08": a line that ends on a field's label, its value a date wrapped
-// alone onto the next line of its paragraph.
-const LABEL_END_RE = /[\u3400-\u9fff]{2,4}[ \t]*[:：]$/u;
-const wrapsLabelValue = (above: string, rest: string) => LABEL_END_RE.test(above) && DATE_ALONE_RE.test(compact(rest));
+// "…薪资: 面议　到岗:" over "2026.08": a line of fields that ends on a field's label, its value a date
+// wrapped alone onto the next line of its paragraph. The label stands apart after an earlier field;
+// a sentence that leads into a list ("主要荣誉如下:") ends on a colon too, and the date under it is the
+// list's first item's.
+const LABEL_END_RE = /(?<=[ \t\u3000])[\u3400-\u9fff]{2,4}[ \t]*[:：]$/u;
+const wrapsLabelValue = (above: string, rest: string) => {
+  const label = LABEL_END_RE.exec(above);
+  return label !== null && /[:：]/u.test(above.slice(0, label.index)) && DATE_ALONE_RE.test(compact(rest));
+};
 
 function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] {
   if (median <= 0 || lines.length < 2) return [...lines];
