@@ -1067,6 +1067,7 @@ describe("an icon before a field of one's particulars", () => {
     ["a capital before digits", [["T", 40], ["13800009714", 92]]],
     ["a gender read badly", [["浙江杭州", 92], ["女", 30], ["2004.10", 93]]],
     ["letters inside a field", [["13800009714", 92], ["Python", 50], ["ea", 30], ["开发", 90]]],
+    ["a short word doubted as Latin among Chinese, not after an e-mail", [["13800001234", 92], ["wx", 66], ["同号", 93]]],
   ] as Array<[string, Array<[string, number]>]>)("stays where %s", (_label, words) => {
     const written = words.map(([text]) => text).join(" ");
     expect(read(words, written)).toBe(written);
