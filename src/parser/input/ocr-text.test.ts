@@ -479,6 +479,8 @@ it.each([
   ["‖o3 ”科研项目", "03　科研项目"],
   ["[o5 学生工作", "05 学生工作"],
   ["o3 号楼", "o3 号楼"],
+  // A bare a) right under a section's name opens its first item; under a duty's sentence it is a
+  // heading's icon read as a letter, as before.
   ["项目经历\na)科研训练\n参与导师课题", "项目经历\na)科研训练\n参与导师课题"],
   ["参与导师课题，完成数据整理\na)科研训练", "参与导师课题，完成数据整理\n科研训练"],
   ["b)目述\n本人性格开朗", "自述\n本人性格开朗"],
