@@ -1067,6 +1067,7 @@ describe("an icon before a field of one's particulars", () => {
     ["a capital before digits", [["T", 40], ["13800009714", 92]]],
     ["a gender read badly", [["浙江杭州", 92], ["女", 30], ["2004.10", 93]]],
     ["letters inside a field", [["13800009714", 92], ["Python", 50], ["ea", 30], ["开发", 90]]],
+    ["a short word doubted as Latin among Chinese, not after an e-mail", [["13800001234", 92], ["wx", 66], ["同号", 93]]],
   ] as Array<[string, Array<[string, number]>]>)("stays where %s", (_label, words) => {
     const written = words.map(([text]) => text).join(" ");
     expect(read(words, written)).toBe(written);
@@ -1591,6 +1592,13 @@ describe("a line broken at the text's right edge", () => {
     ["a line of another paragraph", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [2, 120, "毕业生"]]],
   ] as Array<[string, Row[]]>)("keeps a line apart that is %s", (_label, rows) => {
     expect(page(rows)).toHaveLength(2);
+  });
+
+  it.each([
+    ["an award's", [[1, 700, "在校期间获得的主要荣誉如下:"], [1, 140, "2024.10"], [1, 300, "国家奖学金"]]],
+    ["an internship's", [[1, 900, "主要实习与项目经历如下:"], [1, 300, "2024.07-2024.09"], [1, 600, "某某科技有限公司 数据分析实习生"]]],
+  ] as Array<[string, Row[]]>)("keeps a date apart under a sentence that leads into a list: %s", (_label, rows) => {
+    expect(page(rows)).toEqual(rows.map(([, , text]) => text));
   });
 });
 

@@ -915,10 +915,11 @@ const MONTH_FIELD_RE = /^(?:19|20)\d\d[.\-/年]\d{1,2}/;
 const ICON_GUESS_CONFIDENCE = 60;
 const EMAIL_FIELD_RE = /@[A-Za-z0-9-]+\.[A-Za-z]+$/;
 
-function isFieldIcon(word: LayoutWord, next: LayoutWord | undefined): boolean {
-  // Small letters are doubted as any Latin guess among Chinese is ("oa" at 64 for ⌂); a capital may
-  // be a grade or a type, and is taken doubted harder.
-  const doubt = /^[a-z]/.test(word.text) ? DOUBTFUL_LATIN_CONFIDENCE : ICON_GUESS_CONFIDENCE;
+function isFieldIcon(word: LayoutWord, next: LayoutWord | undefined, afterEmail: boolean): boolean {
+  // After an e-mail, small letters are doubted as any Latin guess among Chinese is ("oa" at 64 for ⌂):
+  // no field word follows an address there. Elsewhere a short word ("wx 同号") may open a field, and
+  // is taken doubted harder, as a capital is.
+  const doubt = afterEmail && /^[a-z]/.test(word.text) ? DOUBTFUL_LATIN_CONFIDENCE : ICON_GUESS_CONFIDENCE;
   if (!next || word.confidence >= doubt) return false;
   if (ICON_LETTERS_RE.test(word.text)) return CJK_RE.test(next.text[0] ?? "");
   if (word.confidence >= ICON_GUESS_CONFIDENCE) return false;
@@ -945,7 +946,7 @@ function withoutFieldIcons(line: OcrLine): OcrLine {
     // may be that word's own run ("Python ea").
     const before = line.words[index - 1]?.text ?? "";
     const opens = index === 0 || (between !== "" && (!/[A-Za-z]$/.test(before) || EMAIL_FIELD_RE.test(before)));
-    if (opens && isFieldIcon(word, line.words[index + 1])) {
+    if (opens && isFieldIcon(word, line.words[index + 1], EMAIL_FIELD_RE.test(before))) {
       changed = true;
       written += between;
       // The blanks after it go with it; the field's own gap before it stays.
@@ -1258,10 +1259,15 @@ const REST_OPENING_RE = /^(?:(?:19|20)\d\d|[\u3400-\u9fff]{2,6}[ \t]*[:：]|[男
 const FIELD_GAPS_RE = /\u3000|[ \t]{2,}/u;
 const endsOnDates = (line: string) => FIELD_GAPS_RE.test(line) && DATE_ALONE_RE.test(compact(line.split(FIELD_GAPS_RE).at(-1) ?? ""));
 
-// "…薪资: 面议　到岗:" over "2026.08": a line that ends on a field's label, its value a date wrapped
-// alone onto the next line of its paragraph.
-const LABEL_END_RE = /[\u3400-\u9fff]{2,4}[ \t]*[:：]$/u;
-const wrapsLabelValue = (above: string, rest: string) => LABEL_END_RE.test(above) && DATE_ALONE_RE.test(compact(rest));
+// "…薪资: 面议　到岗:" over "2026.08": a line of fields that ends on a field's label, its value a date
+// wrapped alone onto the next line of its paragraph. The label stands apart after an earlier field;
+// a sentence that leads into a list ("主要荣誉如下:") ends on a colon too, and the date under it is the
+// list's first item's.
+const LABEL_END_RE = /(?<=[ \t\u3000])[\u3400-\u9fff]{2,4}[ \t]*[:：]$/u;
+const wrapsLabelValue = (above: string, rest: string) => {
+  const label = LABEL_END_RE.exec(above);
+  return label !== null && /[:：]/u.test(above.slice(0, label.index)) && DATE_ALONE_RE.test(compact(rest));
+};
 
 function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] {
   if (median <= 0 || lines.length < 2) return [...lines];

@@ -479,6 +479,8 @@ it.each([
   ["‖o3 ”科研项目", "03　科研项目"],
   ["[o5 学生工作", "05 学生工作"],
   ["o3 号楼", "o3 号楼"],
+  // A bare a) right under a section's name opens its first item; under a duty's sentence it is a
+  // heading's icon read as a letter, as before.
   ["项目经历\na)科研训练\n参与导师课题", "项目经历\na)科研训练\n参与导师课题"],
   ["参与导师课题，完成数据整理\na)科研训练", "参与导师课题，完成数据整理\n科研训练"],
   ["b)目述\n本人性格开朗", "自述\n本人性格开朗"],
@@ -528,6 +530,10 @@ it.each([
   ["模拟布洛芬在 B-环糊精空腔中", "模拟布洛芬在 β-环糊精空腔中"],
   ["用HPLC和 ?H NMR 做纯度确认", "用HPLC和 ¹H NMR 做纯度确认"],
   ["A-B-C 三级, 3B-超声, 2B-端", "A-B-C 三级, 3B-超声, 2B-端"],
+  // A bare B hyphened to Chinese that names no compound stays.
+  ["数据结构课程设计: 实现 B-树和 B+树索引", "数据结构课程设计: 实现 B-树和 B+树索引"],
+  ["掌握 B-样条曲线拟合, B-细胞免疫实验, 参与 B-轮融资材料准备", "掌握 B-样条曲线拟合, B-细胞免疫实验, 参与 B-轮融资材料准备"],
+  ["B-胡萝卜素提取, B-受体阻滞剂", "β-胡萝卜素提取, β-受体阻滞剂"],
   ["问题?H 型钢", "问题?H 型钢"],
   ["获得 3.1 A 分辨率密度图, 培养出 1.8A 的晶体", "获得 3.1 Å 分辨率密度图, 培养出 1.8Å 的晶体"],
   ["充电电流 1.5 A 的电池", "充电电流 1.5 A 的电池"],
@@ -535,10 +541,17 @@ it.each([
   ["德语: Goethe-Zertifikat Bl (2023.08) ;高校教师资格证", "德语: Goethe-Zertifikat B1 (2023.08) ;高校教师资格证"],
   ["西班牙语 DELE Cl（2023.06）", "西班牙语 DELE C1（2023.06）"],
   ["Al 合金熔炼, Cl 离子检测", "Al 合金熔炼, Cl 离子检测"],
+  ["英语 Bl, 德语: Al", "英语 B1, 德语: A1"],
+  // Away from a language's name, AI, BI and CI are words, on a line that names a language too.
+  ["负责 AI 语音助手的意图识别模块", "负责 AI 语音助手的意图识别模块"],
+  ["基于 AI 的自然语言处理平台", "基于 AI 的自然语言处理平台"],
+  ["熟练使用 Excel、Power BI, 英语 CET-6 520", "熟练使用 Excel、Power BI, 英语 CET-6 520"],
+  ["维护 CI 流水线, 语言: Go", "维护 CI 流水线, 语言: Go"],
   ["法语 Bla 级", "法语 Bla 级"],
   // A round bracket before a title read as the title's mark.
   ["2025.06　金陵戏剧学院优秀毕业作品奖 《《雷雨》剧组)", "2025.06　金陵戏剧学院优秀毕业作品奖（《雷雨》剧组）"],
   ["读《《资本论》导读》", "读《《资本论》导读》"],
+  ["作品奖\u3000\u3000\u3000《《雷雨》剧组)", "作品奖（《雷雨》剧组）"],
   // A year run into its month, its 年 lost.
   ["哲学博士后 —— 按高校人才政策 —— 20267月报到", "哲学博士后 —— 按高校人才政策 —— 2026年7月报到"],
   ["202611月 入职", "2026年11月 入职"],

@@ -671,22 +671,25 @@ const HYPHEN_CLOSED_QUOTE_RE = /“([^“”"\s]{0,23}[\u3400-\u9fff])[-－](?=[
 const SQUARED_RE = /(?<=\d[ \t]?[kcdm]?m)(?:[?？]\*?|\*)(?![A-Za-z0-9])|(?<=(?<![A-Za-z])R)(?:[?？]\*?(?![A-Za-z0-9])|\*(?=[ \t]*(?:[=＝达为:：]|$)))/gu;
 
 // "B-环糊精", "?H NMR": a Greek β before a compound's name read as a capital B, and a proton's superscript
-// one read as a question mark; nobody hyphens a bare B to Chinese (B超 takes none), nor writes ?H.
-const GREEK_BETA_RE = /(?<![A-Za-z0-9])B(?=-[\u3400-\u9fff])(?!-[超端])/gu;
+// one read as a question mark. A bare B is hyphened to Chinese as well (B-树, B-样条, B-轮融资), so β
+// is read only before the stems it names; nobody writes ?H.
+const GREEK_BETA_RE = /(?<![A-Za-z0-9])B(?=-(?:环糊精|胡萝卜素|内酰胺|淀粉样|淀粉酶|葡聚糖|受体|折叠|转角|片层|丙氨酸|萘酚|谷甾醇|地中海贫血|半乳糖苷酶|葡萄糖苷酶|连环蛋白|羟基|氧化|消除|衰变|射线|肾上腺素|内啡肽|分泌酶|石竹烯|蒎烯|紫罗兰酮|乳球蛋白|烟酰胺))/gu;
 const PROTON_RE = /[?？](?=H[ \t]?-?NMR)/gu;
 // "3.1 A 分辨率", "1.8A 的晶体": an ångström's ring lost over its A, after a structure's resolution; a
 // current in amperes has no resolution or crystal after it.
 const ANGSTROM_RE = /(?<=\d\.\d{1,2}[ \t]?)A(?=[ \t]?(?:分辨率|的(?:晶体|分辨率|结构|密度图)|resolution))/gu;
 
-// "Goethe-Zertifikat Bl", "DELE Cl": a language level's 1 read as a small l or a capital I, on a line
-// that names a language or its test; Al and Cl stand glued to a chemist's words, not alone among them.
-const LANGUAGE_LINE_RE = /语|Zertifikat|DELF|DALF|DELE|TestDaF|CEFR|欧标|ECL|TORFL|CILS|CELI|PLIDA|telc/u;
-const LANGUAGE_LEVEL_RE = /(?<![A-Za-z0-9])([ABC])[lI](?=[ \t\u3000(（,，;；|｜]|$)/gu;
-const mendLanguageLevel = (line: string) => (LANGUAGE_LINE_RE.test(line) ? line.replace(LANGUAGE_LEVEL_RE, "$11") : line);
+// "Goethe-Zertifikat Bl", "DELE Cl", "英语 Bl": a language level's 1 read as a small l or a capital I,
+// right after the language or its test's name. Elsewhere on such a line AI, BI and CI are words
+// ("AI 语音助手", "Power BI", "CI 流水线"). The name is looked back for only where a level stands, so
+// a run of blanks is not scanned back from each blank.
+const LANGUAGE_LEVEL_RE = /(?<![A-Za-z0-9])([ABC])[lI](?<=(?:语|Zertifikat|DELF|DALF|DELE|TestDaF|CEFR|欧标|ECL|TORFL|CILS|CELI|PLIDA|telc)[ \t:：]*[ABC][lI])(?=[ \t\u3000(（,，;；|｜]|$)/gu;
+const mendLanguageLevel = (line: string) => line.replace(LANGUAGE_LEVEL_RE, "$11");
 
 // "作品奖 《《雷雨》剧组)": an opening round bracket before a title read as the title's own mark, its
 // closing one read as a Latin bracket; nobody doubles 《 before a title the line then closes once.
-const BRACKET_BEFORE_TITLE_RE = /[ \t\u3000]*《(?=《[^《》\n]{1,24}》[^《》()（）\n]{0,24}[)）])/gu;
+// The blanks before it are taken from their run's start only, so a long run is not restarted at each blank.
+const BRACKET_BEFORE_TITLE_RE = /(?<![ \t\u3000])[ \t\u3000]*《(?=《[^《》\n]{1,24}》[^《》()（）\n]{0,24}[)）])/gu;
 
 // "20267月报到": a year's 年 lost between the year and its month; no figure runs a year into a month so.
 const YEAR_GLUED_MONTH_RE = /(?<![\d.\-/])((?:19|20)\d\d)(0?[1-9]|1[0-2])(?=[ \t]?月)/gu;
