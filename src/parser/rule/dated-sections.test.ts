@@ -313,6 +313,7 @@ describe("internships", () => {
     [["- 2023.07 起 独立负责公众号运营", "- 撰写推文 20 篇"]],
     [["- 自 2023.10 起 负责社群运营"]],
     [["2023.07 起 独立负责公众号运营，撰写推文 20 篇"]],
+    [["2023.09 起 跟随导师参与课题，撰写报告 2 篇", "- 整理数据"]],
   ])("keeps a duty that began in a month with 起 in the entry's description: %j", (duties) => {
     const entries = internship(["2023.06-2023.09  某某科技有限公司  运营实习生", ...duties]);
     expect(entries).toHaveLength(1);
