@@ -2171,8 +2171,16 @@ describe("an entry of one month under one that opens on its range", () => {
       expect.objectContaining({ company: "某某电气设备有限公司", department: "生产部", position: "暑期实习", startDate: "2024-07", endDate: "2024-07", description: "做配电柜接线" }),
     ]);
   });
-  it("keeps a month's duty in the entry above", () => {
-    expect(parseWorkLikeSection([...above, "2025年8月　参与某某公司年度设备普查"], "internship")).toHaveLength(1);
+  // A duty, an award, a transfer or a pass in that month, though parted like columns, is the entry's own.
+  it.each([
+    "2025年8月　参与某某公司年度设备普查",
+    "2025年8月　获某某公司　优秀实习生",
+    "2025年8月　转岗至运营部　调度实习生",
+    "2025年8月　通过公司　转正答辩",
+  ])("keeps a month's line in the entry above: %s", (line) => {
+    const entries = parseWorkLikeSection([...above, line], "internship");
+    expect(entries).toHaveLength(1);
+    expect(entries[0]!.description).toContain(line.slice("2025年8月　".length));
   });
 });
 
