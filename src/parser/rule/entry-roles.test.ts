@@ -518,6 +518,18 @@ describe("a place in brackets after an employer beside its unit and post", () =>
   });
 });
 
+// "黑山煤矿", "巴拿马运河项目": a works, a site or a project named after a place is a unit, though
+// its name opens on a country's.
+it.each<[string, string]>([
+  ["某某能源集团  黑山煤矿  技术员", "黑山煤矿"],
+  ["某某新能源有限公司 | 黑山风电场 | 运维实习生", "黑山风电场"],
+  ["某某农业有限公司  黑山羊养殖基地  技术员", "黑山羊养殖基地"],
+  ["某某工程局  黑山隧道项目  技术员", "黑山隧道项目"],
+  ["某某集团  巴拿马运河项目  翻译", "巴拿马运河项目"],
+])("reads the unit named after a place as the department: %s", (header, department) => {
+  expect(readHeaderRoles(entryColumnsText(header))).toMatchObject({ department, location: "" });
+});
+
 describe("a Word line parted by lone ideographic blanks, its units joined by dots", () => {
   // The dots join the units rotated through into one department; the blanks part the columns.
   it.each<[string, Partial<Record<"company" | "department" | "position" | "location", string>>]>([

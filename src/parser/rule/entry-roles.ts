@@ -238,9 +238,11 @@ const PROVINCE_TOWN_RE = /^[\u4E00-\u9FA5]{2,4}$/;
 const ORGANISATION_GLYPH_END_RE = /[行部院所局厅馆站厂社店处科室组校学司团心队会网业]$/;
 // "泰国清迈", "新加坡": a place abroad by its country.
 const COUNTRY_PLACE_RE = /^(?:泰国|越南|老挝|柬埔寨|缅甸|马来西亚|新加坡|印度尼西亚|印尼|菲律宾|日本|韩国|朝鲜|蒙古|俄罗斯|哈萨克斯坦|乌兹别克斯坦|吉尔吉斯斯坦|塔吉克斯坦|土库曼斯坦|巴基斯坦|印度|孟加拉国|孟加拉|斯里兰卡|尼泊尔|伊朗|伊拉克|土耳其|以色列|约旦|卡塔尔|科威特|阿曼|阿联酋|沙特|埃及|摩洛哥|阿尔及利亚|南非|肯尼亚|埃塞俄比亚|尼日利亚|坦桑尼亚|美国|加拿大|墨西哥|巴西|阿根廷|智利|秘鲁|英国|爱尔兰|法国|德国|意大利|西班牙|葡萄牙|荷兰|比利时|瑞士|奥地利|波兰|捷克|匈牙利|塞尔维亚|罗马尼亚|保加利亚|希腊|克罗地亚|乌克兰|白俄罗斯|瑞典|挪威|芬兰|丹麦|冰岛|澳大利亚|新西兰|加纳|安哥拉|赞比亚|乌干达|突尼斯|阿富汗|阿塞拜疆|格鲁吉亚|古巴|文莱|波黑|波斯尼亚和黑塞哥维那|北马其顿|黑山|阿尔巴尼亚|斯洛文尼亚|斯洛伐克|立陶宛|拉脱维亚|爱沙尼亚|摩尔多瓦|亚美尼亚|蒙古国|卢森堡|马耳他|塞浦路斯|哥伦比亚|委内瑞拉|厄瓜多尔|乌拉圭|巴拉圭|玻利维亚|巴拿马|哥斯达黎加|黎巴嫩|叙利亚|巴林|莫桑比克|津巴布韦|纳米比亚|博茨瓦纳|马达加斯加|塞内加尔|科特迪瓦|喀麦隆|吉布提|索马里|卢旺达|东帝汶|斐济|巴布亚新几内亚)(?:[·・\-－—–]?([\u4E00-\u9FA5]{2,6}))?$/;
+// "黑山煤矿", "巴拿马运河项目": a mine, a site or a project named after a place is a unit, no town.
+const NAMED_WORKS_END_RE = /(?:矿|场|项目|基地|工程|隧道|水库)$/;
 export const isCountryPlace = (piece: string) => {
   const town = COUNTRY_PLACE_RE.exec(piece)?.[1];
-  return town === undefined ? COUNTRY_PLACE_RE.test(piece) : !/^[语人]/.test(town) && !ORGANISATION_GLYPH_END_RE.test(town) && !POSITION_RE.test(town);
+  return town === undefined ? COUNTRY_PLACE_RE.test(piece) : !/^[语人]/.test(town) && !ORGANISATION_GLYPH_END_RE.test(town) && !POSITION_RE.test(town) && !NAMED_WORKS_END_RE.test(town);
 };
 // "河北省某监狱", "江苏某煤矿": a name withheld with 某 after the province is a body there; only
 // "某市", "某县" and their like stand for a withheld place.
