@@ -50,6 +50,11 @@ const SPACED_SLASH_RE = new RegExp(`[${WS}]+[/／][${WS}]+`, "g");
 const LONE_IDEOGRAPHIC_BLANK_RE = new RegExp(`(?<![${WS}])\u3000(?![${WS}])`, "g");
 const LONE_IDEOGRAPHIC_BLANK_AT_RE = new RegExp(LONE_IDEOGRAPHIC_BLANK_RE.source);
 const SPACED_DOT_RE = /[ \t][·・•][ \t]/;
+// A header's few columns, not a long line's many blanks.
+const dotsBetweenBlanks = (written: string) => {
+  const columns = written.split(LONE_IDEOGRAPHIC_BLANK_RE);
+  return columns.length >= 3 && columns.length <= 7 && columns.slice(1, -1).some((column) => SPACED_DOT_RE.test(column));
+};
 // "导演 / 特效总监", "程序 / 组长", "调查员 / 数据录入": beside a role, a craft or a post of two to
 // four glyphs that names no unit, body or place is held with it at once too.
 const SLASHED_PAIR_RE = new RegExp(`(?<=^|[${WS}|｜])([\u4E00-\u9FA5]{2,8})[${WS}]+[/／][${WS}]+([\u4E00-\u9FA5]{2,8})(?=$|[${WS}|｜])`, "g");
@@ -65,8 +70,9 @@ function partedByMarks(written: string): string {
   const held = holdRoleSlashes(written, "");
   let roled = held !== written && (PARTED_LINE_RE.test(held) || LONE_IDEOGRAPHIC_BLANK_AT_RE.test(held)) ? holdRoleSlashes(written, UNIT_SLASH_MARK).replace(LONE_IDEOGRAPHIC_BLANK_RE, "  ") : written;
   const slashMarked = (roled.match(SPACED_SLASH_RE) ?? []).length > 1;
-  // "某某医院　烧伤科 · 整形外科 · ICU 轮转　住院医师": so are they where dots join one column's units.
-  if (roled === written && SPACED_DOT_RE.test(written) && LONE_IDEOGRAPHIC_BLANK_AT_RE.test(written)) roled = written.replace(LONE_IDEOGRAPHIC_BLANK_RE, "  ");
+  // "某某医院　烧伤科 · 整形外科 · ICU 轮转　住院医师": so are they where dots join the units of a column
+  // between two of them; one blank in "某某公司 · 财务部 · 出　纳" only pads a short word.
+  if (roled === written && dotsBetweenBlanks(written)) roled = written.replace(LONE_IDEOGRAPHIC_BLANK_RE, "  ");
   const unitsJoined = (line: string) => line.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK).replace(CENTRE_SLASH_RE, UNIT_SLASH_MARK);
   const text = !slashMarked && PARTED_LINE_RE.test(unitsJoined(roled).replaceAll(UNIT_SLASH_MARK, "")) ? unitsJoined(roled) : roled;
   return partedFields(text).replaceAll(UNIT_SLASH_MARK, " / ");
