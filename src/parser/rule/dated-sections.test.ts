@@ -2104,6 +2104,7 @@ describe("a campus section with no dates at all", () => {
 describe("a project's role in brackets, apart or beside its dates", () => {
   it.each<[string, string]>([
     ["a bracketed column after the dates", "2024.10～2025.05　高寒牧区暖棚养殖调查　（组员）"],
+    ["a bracketed column after the dates, parted by blanks", "2024.10-2025.05  高寒牧区暖棚养殖调查  （组员）"],
     ["in the name's bracket before the dates", "- 高寒牧区暖棚养殖调查（硕士课题负责人，2024/10 – 2025/05）"],
     ["in the name's bracket after the dates", "高寒牧区暖棚养殖调查（2024.10-2025.05，组员）"],
   ])("%s", (_form, header) => {
