@@ -2135,9 +2135,10 @@ describe("a campus body, the post held in it and what was done", () => {
 });
 
 describe("a duty that opens on the span it speaks of", () => {
-  it.each([["- 2012.03 至 2015.06 期间的合同归档"], ["- 2019.01-2021.12 的销售台账核对"]])("keeps %j in the entry's description", (duty) => {
+  // 期间的 or 之间的 after the range speaks of it without a list's mark; a bare 的 only in a list item.
+  it.each([["- 2012.03 至 2015.06 期间的合同归档"], ["- 2019.01-2021.12 的销售台账核对"], ["2012.03 至 2015.06 期间的合同归档"]])("keeps %j in the entry's description", (duty) => {
     expect(parseWorkLikeSection(["某某律师事务所  2024.07-2024.09  律师助理", duty, "- 整理卷宗 30 份"], "internship")).toEqual([
-      expect.objectContaining({ company: "某某律师事务所", startDate: "2024-07", description: `${duty.slice(2)}\n整理卷宗 30 份` }),
+      expect.objectContaining({ company: "某某律师事务所", startDate: "2024-07", description: `${duty.replace(/^- /, "")}\n整理卷宗 30 份` }),
     ]);
   });
 });

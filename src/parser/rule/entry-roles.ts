@@ -167,9 +167,10 @@ export function holdsPlanTermOnly(line: string): boolean {
 
 const isPlanTerm = (after: string, range: DateRangeMatch) => /^[ \t]*年/.test(after) || Number(range.endDate) - Number(range.startDate) > 8;
 
-/** The dates that open or head an entry on this line; none when the line is a sentence that speaks of years. */
 const LIST_LEAD_RE = /^[-*•]/;
 const SPAN_OF_RE = /^[ \t\u3000]*(?:期间|之间|以来|间)?的/;
+const SPAN_NAMED_RE = /^[ \t\u3000]*(?:期间|之间)的/;
+/** The dates that open or head an entry on this line; none when the line is a sentence that speaks of years. */
 export function entryDateRange(line: string): DateRangeMatch | undefined {
   const written = matchDateRange(line);
   if (written === undefined) return undefined;
@@ -191,8 +192,10 @@ export function entryDateRange(line: string): DateRangeMatch | undefined {
   // "于2024.07-2024.09在某某公司…", "我曾于 2023.07 至 2023.08 在…": a sentence opening at its time has
   // the entry's dates there, not years it speaks of.
   const opensAtTime = !counted && TIME_OPENING_RE.test(text.slice(0, at));
-  // "- 2012.03 至 2015.06 期间的合同归档": a list item's range that a noun follows through 的 is the time a duty speaks of.
-  const spokenSpan = LIST_LEAD_RE.test(text) && SPAN_OF_RE.test(text.slice(at + range.raw.length));
+  // "- 2012.03 至 2015.06 期间的合同归档": a list item's range that a noun follows through 的 is the time a
+  // duty speaks of; through 期间的 or 之间的, so it is without the list's mark.
+  const spanAfter = text.slice(at + range.raw.length);
+  const spokenSpan = SPAN_NAMED_RE.test(spanAfter) || (LIST_LEAD_RE.test(text) && SPAN_OF_RE.test(spanAfter));
   return (prose && PROSE_BEFORE_RE.test(text.slice(0, at)) && !opensAtTime) || bracketedInSentence || spokenSpan ? undefined : range;
 }
 
