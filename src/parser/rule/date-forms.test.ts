@@ -19,6 +19,9 @@ describe("rewriteDateForms", () => {
     // A season's range may join its 至 with no blank.
     ["2023年秋季至今 校学生会 宣传部干事", "2023至今 校学生会 宣传部干事"],
     ["2021年秋季至2025年夏季 某某学院", "2021至2025 某某学院"],
+    // "今年" is this year, no open end.
+    ["2023年秋季至今年三月 担任干事", "2023年秋季至今年三月 担任干事"],
+    ["2023年秋季到今年春季 学生会", "2023年秋季到今年春季 学生会"],
     // A two-digit year before 年 in a forward range or opening a dated line; a length of time stays.
     ["23年9月-26年6月 某某职业技术学院 生物工程系", "2023年9月-2026年6月 某某职业技术学院 生物工程系"],
     ["24年10月 - 至今 某某学生会 | 部长", "2024年10月 - 至今 某某学生会 | 部长"],

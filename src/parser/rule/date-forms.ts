@@ -71,7 +71,7 @@ const withEnrolmentRanges = (line: string) =>
 // "2023年秋季至今": the range's 至 may follow the season with no blank.
 const SEASON = `[${WS}]{0,3}年?[${WS}]{0,3}[春夏秋冬]季?(?:学期)?(?!(?![至到])[\u4E00-\u9FA5])`;
 const SEASON_MARK = `[${WS}]{0,3}(?:[-–—－~～至到](?!>)|->|[→⟶➔➝➡])[${WS}]{0,3}`;
-const SEASON_RANGE_RE = new RegExp(`(?<![\\d.])((?:19|20)\\d{2})(?:${SEASON})?(${SEASON_MARK})(?:((?:19|20)\\d{2})(?:${SEASON})?(?!\\d)|(至?今))`, "g");
+const SEASON_RANGE_RE = new RegExp(`(?<![\\d.])((?:19|20)\\d{2})(?:${SEASON})?(${SEASON_MARK})(?:((?:19|20)\\d{2})(?:${SEASON})?(?!\\d)|(至?今)(?![年天日]))`, "g");
 const GAPPED_SEASONS_RE = new RegExp(`(?<![\\d.])((?:19|20)\\d{2})${SEASON}[${WS}]{2,4}((?:19|20)\\d{2})${SEASON}`, "g");
 const withSeasonRanges = (line: string) =>
   line.replace(SEASON_RANGE_RE, (_all, start: string, mark: string, end?: string, now?: string) => `${start}${mark}${end ?? now}`).replace(GAPPED_SEASONS_RE, "$1 - $2");

@@ -412,6 +412,7 @@ const BRACKETED_RE = /[（(][^（）()]*[)）]/g;
 // "组织校园观星和望远镜使用培训 10 余场" over "大学物理实验中心　学生助管　2023年9月 ~ 2025年1月": a line
 // opening on a duty's verb is what the entry above did, no employer of the one below.
 const DUTY_VERB_OPENING_RE = /^(?:负责|参与|协助|完成|主导|带领|组织|获得|通过|使用|撰写|整理|搭建|编写|制作|调研|测试)/;
+const MONTH_DONE_RE = new RegExp(`${DUTY_VERB_OPENING_RE.source}|^(?:荣?获|转岗|转正)`);
 function completesEmployerAbove(upper: string, rest: string): boolean {
   if (CLAUSES_ACROSS_COMMA_RE.test(normalizeText(upper).replace(BRACKETED_RE, "")) || DUTY_VERB_OPENING_RE.test(normalizeText(upper))) return false;
   const roles = readHeaderRoles(`${entryColumnsText(upper)}  ${rest}`);
@@ -720,9 +721,11 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
   if (entry !== undefined && columns.length >= 2 && columns.length <= 3 && above.range.endDate === "" && closesOnDates(above) && closesOnMonth(line) && namesEmployerAndPost(entry.header)) return entry;
   // "2024年7月　某某电气设备有限公司　生产部　暑期实习" under "2025年7月-2025年8月　某某公司　…　实习生":
   // opening on its month where the entry above opens on its range, an employer and a post in columns
-  // of their own are the next entry.
+  // of their own are the next entry. Two columns, or a verb opening them ("获某某公司　优秀实习生",
+  // "转岗至运营部　调度实习生"), are what came of the entry above that month.
   const parted = entry === undefined ? 0 : splitColumns(entry.header).length;
-  if (entry !== undefined && parted >= 2 && parted <= 4 && opensOnDates(above) && opensOnMonth(line) && namesEmployerAndPost(entry.header)) return entry;
+  const cameOf = entry !== undefined && MONTH_DONE_RE.test(normalizeText(entry.header));
+  if (entry !== undefined && parted >= 3 && parted <= 4 && !cameOf && opensOnDates(above) && opensOnMonth(line) && namesEmployerAndPost(entry.header)) return entry;
   if (!rowLikeAbove(line, above)) return undefined;
   const [month = "", name = "", roleColumn = "", ...rest] = gapColumns(line);
   const { value } = matchSingleDate(month)!;

@@ -313,6 +313,7 @@ describe("internships", () => {
     [["- 2023.07 起 独立负责公众号运营", "- 撰写推文 20 篇"]],
     [["- 自 2023.10 起 负责社群运营"]],
     [["2023.07 起 独立负责公众号运营，撰写推文 20 篇"]],
+    [["2023.09 起 跟随导师参与课题，撰写报告 2 篇", "- 整理数据"]],
   ])("keeps a duty that began in a month with 起 in the entry's description: %j", (duties) => {
     const entries = internship(["2023.06-2023.09  某某科技有限公司  运营实习生", ...duties]);
     expect(entries).toHaveLength(1);
@@ -2103,6 +2104,7 @@ describe("a campus section with no dates at all", () => {
 describe("a project's role in brackets, apart or beside its dates", () => {
   it.each<[string, string]>([
     ["a bracketed column after the dates", "2024.10～2025.05　高寒牧区暖棚养殖调查　（组员）"],
+    ["a bracketed column after the dates, parted by blanks", "2024.10-2025.05  高寒牧区暖棚养殖调查  （组员）"],
     ["in the name's bracket before the dates", "- 高寒牧区暖棚养殖调查（硕士课题负责人，2024/10 – 2025/05）"],
     ["in the name's bracket after the dates", "高寒牧区暖棚养殖调查（2024.10-2025.05，组员）"],
   ])("%s", (_form, header) => {
@@ -2133,9 +2135,10 @@ describe("a campus body, the post held in it and what was done", () => {
 });
 
 describe("a duty that opens on the span it speaks of", () => {
-  it.each([["- 2012.03 至 2015.06 期间的合同归档"], ["- 2019.01-2021.12 的销售台账核对"]])("keeps %j in the entry's description", (duty) => {
+  // 期间的 or 之间的 after the range speaks of it without a list's mark; a bare 的 only in a list item.
+  it.each([["- 2012.03 至 2015.06 期间的合同归档"], ["- 2019.01-2021.12 的销售台账核对"], ["2012.03 至 2015.06 期间的合同归档"]])("keeps %j in the entry's description", (duty) => {
     expect(parseWorkLikeSection(["某某律师事务所  2024.07-2024.09  律师助理", duty, "- 整理卷宗 30 份"], "internship")).toEqual([
-      expect.objectContaining({ company: "某某律师事务所", startDate: "2024-07", description: `${duty.slice(2)}\n整理卷宗 30 份` }),
+      expect.objectContaining({ company: "某某律师事务所", startDate: "2024-07", description: `${duty.replace(/^- /, "")}\n整理卷宗 30 份` }),
     ]);
   });
 });
@@ -2170,8 +2173,16 @@ describe("an entry of one month under one that opens on its range", () => {
       expect.objectContaining({ company: "某某电气设备有限公司", department: "生产部", position: "暑期实习", startDate: "2024-07", endDate: "2024-07", description: "做配电柜接线" }),
     ]);
   });
-  it("keeps a month's duty in the entry above", () => {
-    expect(parseWorkLikeSection([...above, "2025年8月　参与某某公司年度设备普查"], "internship")).toHaveLength(1);
+  // A duty, an award, a transfer or a pass in that month, though parted like columns, is the entry's own.
+  it.each([
+    "2025年8月　参与某某公司年度设备普查",
+    "2025年8月　获某某公司　优秀实习生",
+    "2025年8月　转岗至运营部　调度实习生",
+    "2025年8月　通过公司　转正答辩",
+  ])("keeps a month's line in the entry above: %s", (line) => {
+    const entries = parseWorkLikeSection([...above, line], "internship");
+    expect(entries).toHaveLength(1);
+    expect(entries[0]!.description).toContain(line.slice("2025年8月　".length));
   });
 });
 

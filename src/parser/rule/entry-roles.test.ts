@@ -518,6 +518,18 @@ describe("a place in brackets after an employer beside its unit and post", () =>
   });
 });
 
+// "黑山煤矿", "巴拿马运河项目": a works, a site or a project named after a place is a unit, though
+// its name opens on a country's.
+it.each<[string, string]>([
+  ["某某能源集团  黑山煤矿  技术员", "黑山煤矿"],
+  ["某某新能源有限公司 | 黑山风电场 | 运维实习生", "黑山风电场"],
+  ["某某农业有限公司  黑山羊养殖基地  技术员", "黑山羊养殖基地"],
+  ["某某工程局  黑山隧道项目  技术员", "黑山隧道项目"],
+  ["某某集团  巴拿马运河项目  翻译", "巴拿马运河项目"],
+])("reads the unit named after a place as the department: %s", (header, department) => {
+  expect(readHeaderRoles(entryColumnsText(header))).toMatchObject({ department, location: "" });
+});
+
 describe("a Word line parted by lone ideographic blanks, its units joined by dots", () => {
   // The dots join the units rotated through into one department; the blanks part the columns.
   it.each<[string, Partial<Record<"company" | "department" | "position" | "location", string>>]>([
@@ -525,6 +537,10 @@ describe("a Word line parted by lone ideographic blanks, its units joined by dot
     ["某某医院　烧伤科 · 整形外科　住院医师（规培）", { company: "某某医院", department: "烧伤科 · 整形外科", position: "住院医师（规培）", location: "" }],
     ["某某人民医院　心内科 · 急诊科轮转　实习护士", { company: "某某人民医院", department: "心内科 · 急诊科轮转", position: "实习护士", location: "" }],
     ["某某医院 · 肾内科 · 研究生临床轮转", { company: "某某医院", department: "肾内科", position: "研究生临床轮转" }],
+    // Dots on a line whose lone blank only pads a short word inside a column do not make it a gap.
+    ["某某公司 · 财务部 · 出　纳", { company: "某某公司", department: "财务部", position: "出　纳", location: "" }],
+    ["某某医院 · 药剂科 · 药　师", { company: "某某医院", department: "药剂科", position: "药　师", location: "" }],
+    ["某某公司 · 市场部 · 市场　专员", { company: "某某公司", department: "市场部", location: "" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(entryColumnsText(header))).toMatchObject(roles);
   });

@@ -50,6 +50,11 @@ const SPACED_SLASH_RE = new RegExp(`[${WS}]+[/／][${WS}]+`, "g");
 const LONE_IDEOGRAPHIC_BLANK_RE = new RegExp(`(?<![${WS}])\u3000(?![${WS}])`, "g");
 const LONE_IDEOGRAPHIC_BLANK_AT_RE = new RegExp(LONE_IDEOGRAPHIC_BLANK_RE.source);
 const SPACED_DOT_RE = /[ \t][·・•][ \t]/;
+// A header's few columns, not a long line's many blanks.
+const dotsBetweenBlanks = (written: string) => {
+  const columns = written.split(LONE_IDEOGRAPHIC_BLANK_RE);
+  return columns.length >= 3 && columns.length <= 7 && columns.slice(1, -1).some((column) => SPACED_DOT_RE.test(column));
+};
 // "导演 / 特效总监", "程序 / 组长", "调查员 / 数据录入": beside a role, a craft or a post of two to
 // four glyphs that names no unit, body or place is held with it at once too.
 const SLASHED_PAIR_RE = new RegExp(`(?<=^|[${WS}|｜])([\u4E00-\u9FA5]{2,8})[${WS}]+[/／][${WS}]+([\u4E00-\u9FA5]{2,8})(?=$|[${WS}|｜])`, "g");
@@ -65,8 +70,9 @@ function partedByMarks(written: string): string {
   const held = holdRoleSlashes(written, "");
   let roled = held !== written && (PARTED_LINE_RE.test(held) || LONE_IDEOGRAPHIC_BLANK_AT_RE.test(held)) ? holdRoleSlashes(written, UNIT_SLASH_MARK).replace(LONE_IDEOGRAPHIC_BLANK_RE, "  ") : written;
   const slashMarked = (roled.match(SPACED_SLASH_RE) ?? []).length > 1;
-  // "某某医院　烧伤科 · 整形外科 · ICU 轮转　住院医师": so are they where dots join one column's units.
-  if (roled === written && SPACED_DOT_RE.test(written) && LONE_IDEOGRAPHIC_BLANK_AT_RE.test(written)) roled = written.replace(LONE_IDEOGRAPHIC_BLANK_RE, "  ");
+  // "某某医院　烧伤科 · 整形外科 · ICU 轮转　住院医师": so are they where dots join the units of a column
+  // between two of them; one blank in "某某公司 · 财务部 · 出　纳" only pads a short word.
+  if (roled === written && dotsBetweenBlanks(written)) roled = written.replace(LONE_IDEOGRAPHIC_BLANK_RE, "  ");
   const unitsJoined = (line: string) => line.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK).replace(CENTRE_SLASH_RE, UNIT_SLASH_MARK);
   const text = !slashMarked && PARTED_LINE_RE.test(unitsJoined(roled).replaceAll(UNIT_SLASH_MARK, "")) ? unitsJoined(roled) : roled;
   return partedFields(text).replaceAll(UNIT_SLASH_MARK, " / ");
@@ -161,9 +167,10 @@ export function holdsPlanTermOnly(line: string): boolean {
 
 const isPlanTerm = (after: string, range: DateRangeMatch) => /^[ \t]*年/.test(after) || Number(range.endDate) - Number(range.startDate) > 8;
 
-/** The dates that open or head an entry on this line; none when the line is a sentence that speaks of years. */
 const LIST_LEAD_RE = /^[-*•]/;
 const SPAN_OF_RE = /^[ \t\u3000]*(?:期间|之间|以来|间)?的/;
+const SPAN_NAMED_RE = /^[ \t\u3000]*(?:期间|之间)的/;
+/** The dates that open or head an entry on this line; none when the line is a sentence that speaks of years. */
 export function entryDateRange(line: string): DateRangeMatch | undefined {
   const written = matchDateRange(line);
   if (written === undefined) return undefined;
@@ -185,8 +192,10 @@ export function entryDateRange(line: string): DateRangeMatch | undefined {
   // "于2024.07-2024.09在某某公司…", "我曾于 2023.07 至 2023.08 在…": a sentence opening at its time has
   // the entry's dates there, not years it speaks of.
   const opensAtTime = !counted && TIME_OPENING_RE.test(text.slice(0, at));
-  // "- 2012.03 至 2015.06 期间的合同归档": a list item's range that a noun follows through 的 is the time a duty speaks of.
-  const spokenSpan = LIST_LEAD_RE.test(text) && SPAN_OF_RE.test(text.slice(at + range.raw.length));
+  // "- 2012.03 至 2015.06 期间的合同归档": a list item's range that a noun follows through 的 is the time a
+  // duty speaks of; through 期间的 or 之间的, so it is without the list's mark.
+  const spanAfter = text.slice(at + range.raw.length);
+  const spokenSpan = SPAN_NAMED_RE.test(spanAfter) || (LIST_LEAD_RE.test(text) && SPAN_OF_RE.test(spanAfter));
   return (prose && PROSE_BEFORE_RE.test(text.slice(0, at)) && !opensAtTime) || bracketedInSentence || spokenSpan ? undefined : range;
 }
 
@@ -238,9 +247,11 @@ const PROVINCE_TOWN_RE = /^[\u4E00-\u9FA5]{2,4}$/;
 const ORGANISATION_GLYPH_END_RE = /[行部院所局厅馆站厂社店处科室组校学司团心队会网业]$/;
 // "泰国清迈", "新加坡": a place abroad by its country.
 const COUNTRY_PLACE_RE = /^(?:泰国|越南|老挝|柬埔寨|缅甸|马来西亚|新加坡|印度尼西亚|印尼|菲律宾|日本|韩国|朝鲜|蒙古|俄罗斯|哈萨克斯坦|乌兹别克斯坦|吉尔吉斯斯坦|塔吉克斯坦|土库曼斯坦|巴基斯坦|印度|孟加拉国|孟加拉|斯里兰卡|尼泊尔|伊朗|伊拉克|土耳其|以色列|约旦|卡塔尔|科威特|阿曼|阿联酋|沙特|埃及|摩洛哥|阿尔及利亚|南非|肯尼亚|埃塞俄比亚|尼日利亚|坦桑尼亚|美国|加拿大|墨西哥|巴西|阿根廷|智利|秘鲁|英国|爱尔兰|法国|德国|意大利|西班牙|葡萄牙|荷兰|比利时|瑞士|奥地利|波兰|捷克|匈牙利|塞尔维亚|罗马尼亚|保加利亚|希腊|克罗地亚|乌克兰|白俄罗斯|瑞典|挪威|芬兰|丹麦|冰岛|澳大利亚|新西兰|加纳|安哥拉|赞比亚|乌干达|突尼斯|阿富汗|阿塞拜疆|格鲁吉亚|古巴|文莱|波黑|波斯尼亚和黑塞哥维那|北马其顿|黑山|阿尔巴尼亚|斯洛文尼亚|斯洛伐克|立陶宛|拉脱维亚|爱沙尼亚|摩尔多瓦|亚美尼亚|蒙古国|卢森堡|马耳他|塞浦路斯|哥伦比亚|委内瑞拉|厄瓜多尔|乌拉圭|巴拉圭|玻利维亚|巴拿马|哥斯达黎加|黎巴嫩|叙利亚|巴林|莫桑比克|津巴布韦|纳米比亚|博茨瓦纳|马达加斯加|塞内加尔|科特迪瓦|喀麦隆|吉布提|索马里|卢旺达|东帝汶|斐济|巴布亚新几内亚)(?:[·・\-－—–]?([\u4E00-\u9FA5]{2,6}))?$/;
+// "黑山煤矿", "巴拿马运河项目": a mine, a site or a project named after a place is a unit, no town.
+const NAMED_WORKS_END_RE = /(?:矿|场|项目|基地|工程|隧道|水库)$/;
 export const isCountryPlace = (piece: string) => {
   const town = COUNTRY_PLACE_RE.exec(piece)?.[1];
-  return town === undefined ? COUNTRY_PLACE_RE.test(piece) : !/^[语人]/.test(town) && !ORGANISATION_GLYPH_END_RE.test(town) && !POSITION_RE.test(town);
+  return town === undefined ? COUNTRY_PLACE_RE.test(piece) : !/^[语人]/.test(town) && !ORGANISATION_GLYPH_END_RE.test(town) && !POSITION_RE.test(town) && !NAMED_WORKS_END_RE.test(town);
 };
 // "河北省某监狱", "江苏某煤矿": a name withheld with 某 after the province is a body there; only
 // "某市", "某县" and their like stand for a withheld place.

@@ -118,6 +118,11 @@ describe("dates", () => {
     ["自 2023.10 起　负责社群运营", undefined],
     ["2023.09 起 升任部长，统筹换届", undefined],
     ["- 2024.03 起 每周两次门诊跟诊", undefined],
+    // A sentence's first clause after 起 with no gap nor bar in it is a duty, whatever verb it opens on.
+    ["2023.09 起 跟随导师参与课题，撰写报告 2 篇", undefined],
+    ["2024.03 起 作为核心成员参与项目，负责前端", undefined],
+    ["2023年9月起 每天坚持带队晨跑，累计 300 次", undefined],
+    ["- 2024.01 起 接替前任负责人，统筹社团活动", undefined],
     // There, what stands after 起 tells: a name and a role parted by a gap or a bar, or a header's comma after them.
     ["- 2024.04 起　某某口述史整理　|　课题组成员", ["2024.04 起", "2024-04", ""]],
     ["- 某某志愿队 · 队长 · 2023.10 起", ["2023.10 起", "2023-10", ""]],

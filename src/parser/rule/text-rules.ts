@@ -204,7 +204,8 @@ const START_ONLY_RE = new RegExp(`(?<=^|[${WS}|｜·•])(?=(?:19|20)\\d{2})(?<!
 const START_ALONE_RE = new RegExp(`^[${WS}]*(?:[-*•][${WS}]*)?(?:19|20)\\d{2}[^\\u4E00-\\u9FA5A-Za-z]*(?:年[^\\u4E00-\\u9FA5A-Za-z]*)?(?:月[${WS}]*)?起[${WS}]*$`);
 
 // In a list item or a sentence the text after 起 tells a duty's start from an entry's: a duty opens on
-// its verb ("升任部长，统筹…"), and a list item's entry parts its name and role by a gap or a bar.
+// its verb ("升任部长，统筹…"), and an entry parts its name and role by a gap or a bar before any comma
+// ("2023.10 起　某某学生会　主席，负责…"); "2023.09 起 跟随导师参与课题，撰写…" is a duty whatever its verb.
 const LIST_ITEM_RE = /^[-*•]/;
 const SENTENCE_IN_RE = /[，。；]/;
 const DUTY_START_RE = /^(?:负责|参与|协助|独立|升任|担任|兼任|改任|转任|出任|开始|主持|主导|组织|完成|接手|统筹|带领|牵头|管理|维护|每周|每月|持续|长期|先后|陆续)/;
@@ -219,7 +220,7 @@ function startOnly(line: string): RegExpExecArray | null {
   if (!listed && !SENTENCE_IN_RE.test(text)) return start;
   if (SENTENCE_IN_RE.test(before) || DUTY_START_RE.test(after) || /。$/.test(after)) return null;
   if (after === "") return listed && PARTED_AFTER_RE.test(before) ? start : null;
-  return !listed || PARTED_AFTER_RE.test(after) ? start : null;
+  return PARTED_AFTER_RE.test(after.split(SENTENCE_IN_RE)[0]!) ? start : null;
 }
 
 export function matchDateRange(line: string): DateRangeMatch | undefined {
