@@ -318,12 +318,15 @@ describe("heading detection", () => {
     ["外语/证书", "language"],
     ["== 教育 ==", "education"],
     ["一、教育经历", "education"],
-    // A heading's English half in title case that no table knows, beside words heading a section of their own.
+    // A heading's English half in title case that no table knows, beside words heading a section of their own;
+    // "Education" is a known word and twins the heading whatever stands before it.
     ["▍临床经历 Clinical", "internship"], ["临床经历 Clinical Duties", "internship"], ["▍教育背景 Education", "education"],
     // Roman numerals before a heading; representative papers fill no field, joint training beside a course assistantship is work.
     ["Ⅴ  代表性论文", "ignore"], ["代表论文", "ignore"], ["已发表论文", "ignore"], ["发表文章", "ignore"], ["学术发表", "ignore"], ["Ⅳ  联合培养与助教", "internship"], ["联合培养/助教", "internship"], ["助教与联合培养", "internship"],
-    // One title-case word beside words that are no heading is a row's value.
+    // One title-case word beside words that are no heading is a row's value, and so are one or two
+    // beside a field's label that is also a heading's word.
     ["创新训练 Python", ""], ["其他 Others", ""],
+    ["学历 Bachelor", ""], ["外语 English", ""], ["爱好 Reading Hiking", ""], ["工具 Python Pandas", ""], ["荣誉 Outstanding Student", ""], ["学校 Harvard", ""],
     ["■ 教育经历", "education"],
     ["—— 教育经历 ——", "education"],
     ["教育经历：", "education"],
@@ -1557,6 +1560,14 @@ describe("headings of field work, bylines, the studies, practice and the post so
   it("ends the projects above at a numbered heading of internships and teaching", () => {
     const sections = splitSections(["3 科研经历", "某某模型研究  2024.01 – 2025.10  负责人", "· 预测误差在 2 倍以内", "4 实习与助教", "2022.09 – 2023.01  某某大学药学院  课程助教"]);
     expect([sections.project, sections.internship]).toEqual([["某某模型研究  2024.01 – 2025.10  负责人", "· 预测误差在 2 倍以内"], ["2022.09 – 2023.01  某某大学药学院  课程助教"]]);
+  });
+});
+
+describe("a field's label that is a heading's word, before an English value", () => {
+  it("keeps the header's facts after it in the header", () => {
+    const lines = ["王五", "学历 Bachelor", "电话：13800000000", "爱好 Reading Hiking", "籍贯：江苏南京"];
+    const sections = splitSections(lines);
+    expect([sections.header, sections.education, sections.hobbies]).toEqual([lines, [], []]);
   });
 });
 
