@@ -322,7 +322,7 @@ describe("heading detection", () => {
     // "Education" is a known word and twins the heading whatever stands before it.
     ["▍临床经历 Clinical", "internship"], ["临床经历 Clinical Duties", "internship"], ["▍教育背景 Education", "education"],
     // Roman numerals before a heading; representative papers fill no field, joint training beside a course assistantship is work.
-    ["Ⅴ  代表性论文", "ignore"], ["代表论文", "ignore"], ["已发表论文", "ignore"], ["发表文章", "ignore"], ["学术发表", "ignore"], ["Ⅳ  联合培养与助教", "internship"], ["联合培养/助教", "internship"], ["助教与联合培养", "internship"],
+    ["论著", "ignore"], ["▍论著", "ignore"], ["Ⅴ  代表性论文", "ignore"], ["代表论文", "ignore"], ["已发表论文", "ignore"], ["发表文章", "ignore"], ["学术发表", "ignore"], ["Ⅳ  联合培养与助教", "internship"], ["联合培养/助教", "internship"], ["助教与联合培养", "internship"],
     // One title-case word beside words that are no heading is a row's value, and so are one or two
     // beside a field's label that is also a heading's word.
     ["创新训练 Python", ""], ["其他 Others", ""],
