@@ -1571,6 +1571,22 @@ describe("a field's label that is a heading's word, before an English value", ()
   });
 });
 
+describe("a papers heading written inside the entries", () => {
+  // As an entry's own sub-line its papers fill no field, and the next entry's span goes on with the
+  // entries; a papers section of its own keeps a dated paper out of the entries above.
+  it.each([["科研经历", "已发表论文"], ["科研经历", "发表论文"], ["项目经历", "主要论文"], ["实习经历", "论著"]])("under %j keeps the entry after %j", (heading, papers) => {
+    const first = ["2022.03-2023.06 小麦赤霉病毒素调控研究 主要完成人", "构建敲除突变体12株"];
+    const second = ["2021.03-2021.12 玉米黄曲霉快速检测 参与人", "负责样品前处理"];
+    const sections = splitSections([heading, ...first, papers, "[1] Zhou B., et al. Mol Plant Pathol, 2023.", ...second, "荣誉奖励", "2023.10 国家奖学金"]);
+    expect([sections[detectHeading(heading) as keyof RuleSections], sections.awards]).toEqual([[...first, ...second], ["2023.10 国家奖学金"]]);
+  });
+
+  it("keeps a papers section's dated paper out of the projects above", () => {
+    const sections = splitSections(["项目经历", "2022.03-2023.06 某某检测平台 负责人", "发表论文", "2023.05 某某期刊 第一作者", "自我评价", "踏实认真。"]);
+    expect([sections.project, sections.intro]).toEqual([["2022.03-2023.06 某某检测平台 负责人"], ["踏实认真。"]]);
+  });
+});
+
 describe("a verb of winning before a list's word among the entries", () => {
   // Inside an entry, with a colon, a gap or alone over the entry's honour, it is the entry's line and the
   // entries below stay; alone over a list of dated honours it heads the honours.

@@ -1020,6 +1020,9 @@ const DEGREE_CELL_RE = /^(?:博士|硕士|本科|专科|大专)(?:研究生)?$/;
 const schoolRow = (cells: readonly string[]) =>
   cells.length >= 4 && matchDateRange(cells[0]!) !== undefined && SCHOOL_CELL_RE.test(cells[1]!) && DEGREE_CELL_RE.test(cells[cells.length - 1]!);
 
+const PAPERS_HEADING_RE = /论文|论著|文章|发表/;
+const PAPER_ENTRIES_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["project", "internship"]);
+
 // "获得荣誉" alone among the entries may open an entry's own honours, the entries going on below it; it
 // heads the honours where no entry's span follows before the next heading. An honour is often dated by
 // its school year ("2021-2022学年 国家奖学金"): only a span of months is an entry's.
@@ -1040,6 +1043,8 @@ export function splitSections(lines: readonly string[]): RuleSections {
   let training = false;
   let teamSpan = false;
   let skillTraining = false;
+  // The entries' section a papers heading opened inside: "已发表论文" is often an entry's own sub-line.
+  let papersWithin: RuleSectionId | undefined;
   const append = (written: string) => {
     const post = current === "rest" ? closingLinePost(written) : undefined;
     if (post) sections[post.section].push(post.item);
@@ -1088,6 +1093,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
   };
   const open = (section: RuleSectionId, line: string) => {
     close();
+    papersWithin = undefined;
     jointFrom = section === "project" && joinsCampus(line) ? sections.project.length : undefined;
     campusFrom = section === "campus" ? sections.campus.length : undefined;
     current = section;
@@ -1110,7 +1116,9 @@ export function splitSections(lines: readonly string[]): RuleSections {
     }
     const heading = isRestHeading(line) ? "rest" : schoolsUnderCampusHeading(line, detectHeading(line), next);
     if (heading !== "" && !(DATED_LABEL_SECTIONS.has(current) && WON_LIST_RE.test(trimText(line)) && entrySpanFollows(lines, at))) {
+      const within = current;
       open(heading, line);
+      if (heading === "ignore" && PAPER_ENTRIES_SECTIONS.has(within) && PAPERS_HEADING_RE.test(trimText(line))) papersWithin = within;
       introOpening = heading === "intro";
       underHighlights = heading === "intro" && isHighlightsHeading(line);
       profile = heading === "header" && PROFILE_HEADING_RE.test(trimText(line));
@@ -1119,6 +1127,8 @@ export function splitSections(lines: readonly string[]): RuleSections {
       teamSpan = false;
       return;
     }
+    // An entry's span under those papers opens the next entry of the section they were written in.
+    if (current === "ignore" && papersWithin !== undefined && spanOfMonths(line)) current = papersWithin;
     const text = trimText(line);
     if (profile && PROFILE_PROSE_RE.test(text) && !PROFILE_LABEL_RE.test(text)) sections.intro.push(line);
     else appendLine(line);
