@@ -318,12 +318,15 @@ describe("heading detection", () => {
     ["外语/证书", "language"],
     ["== 教育 ==", "education"],
     ["一、教育经历", "education"],
-    // A heading's English half in title case that no table knows, beside words heading a section of their own.
+    // A heading's English half in title case that no table knows, beside words heading a section of their own;
+    // "Education" is a known word and twins the heading whatever stands before it.
     ["▍临床经历 Clinical", "internship"], ["临床经历 Clinical Duties", "internship"], ["▍教育背景 Education", "education"],
     // Roman numerals before a heading; representative papers fill no field, joint training beside a course assistantship is work.
-    ["Ⅴ  代表性论文", "ignore"], ["代表论文", "ignore"], ["已发表论文", "ignore"], ["发表文章", "ignore"], ["学术发表", "ignore"], ["Ⅳ  联合培养与助教", "internship"], ["联合培养/助教", "internship"], ["助教与联合培养", "internship"],
-    // One title-case word beside words that are no heading is a row's value.
+    ["论著", "ignore"], ["▍论著", "ignore"], ["Ⅴ  代表性论文", "ignore"], ["代表论文", "ignore"], ["已发表论文", "ignore"], ["发表文章", "ignore"], ["学术发表", "ignore"], ["Ⅳ  联合培养与助教", "internship"], ["联合培养/助教", "internship"], ["助教与联合培养", "internship"],
+    // One title-case word beside words that are no heading is a row's value, and so are one or two
+    // beside a field's label that is also a heading's word.
     ["创新训练 Python", ""], ["其他 Others", ""],
+    ["学历 Bachelor", ""], ["外语 English", ""], ["爱好 Reading Hiking", ""], ["工具 Python Pandas", ""], ["荣誉 Outstanding Student", ""], ["学校 Harvard", ""],
     ["■ 教育经历", "education"],
     ["—— 教育经历 ——", "education"],
     ["教育经历：", "education"],
@@ -1557,6 +1560,30 @@ describe("headings of field work, bylines, the studies, practice and the post so
   it("ends the projects above at a numbered heading of internships and teaching", () => {
     const sections = splitSections(["3 科研经历", "某某模型研究  2024.01 – 2025.10  负责人", "· 预测误差在 2 倍以内", "4 实习与助教", "2022.09 – 2023.01  某某大学药学院  课程助教"]);
     expect([sections.project, sections.internship]).toEqual([["某某模型研究  2024.01 – 2025.10  负责人", "· 预测误差在 2 倍以内"], ["2022.09 – 2023.01  某某大学药学院  课程助教"]]);
+  });
+});
+
+describe("a field's label that is a heading's word, before an English value", () => {
+  it("keeps the header's facts after it in the header", () => {
+    const lines = ["王五", "学历 Bachelor", "电话：13800000000", "爱好 Reading Hiking", "籍贯：江苏南京"];
+    const sections = splitSections(lines);
+    expect([sections.header, sections.education, sections.hobbies]).toEqual([lines, [], []]);
+  });
+});
+
+describe("a papers heading written inside the entries", () => {
+  // As an entry's own sub-line its papers fill no field, and the next entry's span goes on with the
+  // entries; a papers section of its own keeps a dated paper out of the entries above.
+  it.each([["科研经历", "已发表论文"], ["科研经历", "发表论文"], ["项目经历", "主要论文"], ["实习经历", "论著"]])("under %j keeps the entry after %j", (heading, papers) => {
+    const first = ["2022.03-2023.06 小麦赤霉病毒素调控研究 主要完成人", "构建敲除突变体12株"];
+    const second = ["2021.03-2021.12 玉米黄曲霉快速检测 参与人", "负责样品前处理"];
+    const sections = splitSections([heading, ...first, papers, "[1] Zhou B., et al. Mol Plant Pathol, 2023.", ...second, "荣誉奖励", "2023.10 国家奖学金"]);
+    expect([sections[detectHeading(heading) as keyof RuleSections], sections.awards]).toEqual([[...first, ...second], ["2023.10 国家奖学金"]]);
+  });
+
+  it("keeps a papers section's dated paper out of the projects above", () => {
+    const sections = splitSections(["项目经历", "2022.03-2023.06 某某检测平台 负责人", "发表论文", "2023.05 某某期刊 第一作者", "自我评价", "踏实认真。"]);
+    expect([sections.project, sections.intro]).toEqual([["2022.03-2023.06 某某检测平台 负责人"], ["踏实认真。"]]);
   });
 });
 

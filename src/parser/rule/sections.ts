@@ -440,7 +440,8 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
   const ownHeading = detectChineseHeading(chinese) !== "";
   // "▍临床经历 Clinical", "临床经历 Clinical Duties": one or two title-case words after such a half, across blanks alone, twins it as a word in
   // capitals does; across a bar ("教育背景 | Master") it is a cell's value.
-  if (ownHeading && match[3] !== undefined && TITLE_WORD_RE.test(english) && BLANKS_ONLY_RE.test(compact.slice(match[2]!.length, -english.length))) return { chinese, english };
+  // Only a collective noun of entries takes it: "学历 Bachelor", "爱好 Reading" are a label and its value.
+  if (ownHeading && match[3] !== undefined && TWIN_CHINESE_RE.test(chinese) && TITLE_WORD_RE.test(english) && BLANKS_ONLY_RE.test(compact.slice(match[2]!.length, -english.length))) return { chinese, english };
   const parted = match[1] !== undefined ? PARTING_LEAD_RE.test(compact.slice(english.length)) : PARTING_TAIL_RE.test(compact.slice(0, -english.length));
   return ownHeading && (nearEnglishHeadingWord(english) || (parted && ENGLISH_WORDS_HALF_RE.test(english))) ? { chinese, english } : undefined;
 }
@@ -449,6 +450,7 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
 // heading joins two kinds, beside a Chinese heading across a bar or a mark; one word there
 // ("教育背景 | Master") is a cell's value.
 const ENGLISH_WORDS_HALF_RE = /^[A-Z][A-Za-z]*(?:[ \t]+[A-Z][A-Za-z]*)?[ \t]*(?:&|＆|and|AND)[ \t]*[A-Z][A-Za-z]*(?:[ \t]+[A-Z][A-Za-z]*)?$/;
+const TWIN_CHINESE_RE = /^[\u4E00-\u9FA5]{2,8}(?:经历|经验|背景|实践)$/;
 const TITLE_WORD_RE = /^(?=[A-Za-z ]{5})[A-Z][a-z]{2,}(?: [A-Z][a-z]{2,})?$/;
 const BLANKS_ONLY_RE = /^[ \t\u3000]+$/;
 const PARTING_LEAD_RE = /^[ \t\u3000]*(?:[|｜/／·&＆\p{So}]|[—–-]+)/u;
@@ -703,7 +705,7 @@ const namesPlacement = (part: string) => PLACEMENT_NAME_RE.test(part) && !PLACEM
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*|^学术)兼职|(?<=实习[ \t]*[与和及、/／]?[ \t]*)打工|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|^读书$|^飞训|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)联合培养|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=^(?:代表|署名|获奖|发表|刊发|采写))(?:报道|稿件)|(?<=^(?:代表性?|主要|已发表|发表的?))(?:文章|论著)|(?<=^论文)著作|(?<=报道|稿件)(?:选|精选)|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流|^在校|^大学|^校内)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演|观测|训练|飞训|飞行)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|实习|研究|科研|临床|联合培养)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|助管|授课)|(?<=服务[ \t]*[与和及、/／][ \t]*)(?:教学|助教))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=(?:科研|研究)[ \t]*[与和及、/／][ \t]*)工程|(?<=实习[ \t]*[与和及、/／]?[ \t]*|^学术)兼职|(?<=实习[ \t]*[与和及、/／]?[ \t]*)打工|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|住培|专培|^挂职|(?<=挂职)锻炼|^学校|(?<=学术)(?:会议|报告)|(?<=会议)(?:报告|发言)|(?<=学术会议[与和及、/／])(?:报告|交流)|^留学|^读书$|^飞训|跟师|跟诊|侍诊|(?<=跟师|跟诊)学习|(?<=(?:实习|见习|轮转|规培|进修|工作)(?:经历)?[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)临床|(?<=(?:教学|助教)[ \t]*[与和及、/／][ \t]*)联合培养|(?<=^在校)期间|^在校|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|专长|才艺|(?<=才艺)展示|标签|关键词|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=^(?:代表|署名|获奖|发表|刊发|采写))(?:报道|稿件)|(?<=^(?:代表性?|主要|已发表|发表的?))(?:文章|论著)|^论著|(?<=^论文)著作|(?<=报道|稿件)(?:选|精选)|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流|^在校|^大学|^校内)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演|观测|训练|飞训|飞行)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|实习|研究|科研|临床|联合培养)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|助管|授课)|(?<=服务[ \t]*[与和及、/／][ \t]*)(?:教学|助教))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -1010,6 +1012,9 @@ function schoolsUnderCampusHeading(line: string, section: RuleSectionId | "", ne
   return cells.length > 1 && cells.every((cell) => SHORT_COLUMN_RE.test(cell)) && cells.some((cell) => SCHOOL_COLUMN_RE.test(cell)) && cells.some((cell) => STUDY_COLUMN_RE.test(cell)) ? "education" : section;
 }
 
+const PAPERS_HEADING_RE = /论文|论著|文章|发表/;
+const PAPER_ENTRIES_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["project", "internship"]);
+
 // "获得荣誉" alone among the entries may open an entry's own honours, the entries going on below it; it
 // heads the honours where no entry's span follows before the next heading. An honour is often dated by
 // its school year ("2021-2022学年 国家奖学金"): only a span of months is an entry's.
@@ -1030,6 +1035,8 @@ export function splitSections(lines: readonly string[]): RuleSections {
   let training = false;
   let teamSpan = false;
   let skillTraining = false;
+  // The entries' section a papers heading opened inside: "已发表论文" is often an entry's own sub-line.
+  let papersWithin: RuleSectionId | undefined;
   const append = (written: string) => {
     const post = current === "rest" ? closingLinePost(written) : undefined;
     if (post) sections[post.section].push(post.item);
@@ -1078,6 +1085,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
   };
   const open = (section: RuleSectionId, line: string) => {
     close();
+    papersWithin = undefined;
     jointFrom = section === "project" && joinsCampus(line) ? sections.project.length : undefined;
     campusFrom = section === "campus" ? sections.campus.length : undefined;
     current = section;
@@ -1100,7 +1108,9 @@ export function splitSections(lines: readonly string[]): RuleSections {
     }
     const heading = isRestHeading(line) ? "rest" : schoolsUnderCampusHeading(line, detectHeading(line), next);
     if (heading !== "" && !(DATED_LABEL_SECTIONS.has(current) && WON_LIST_RE.test(trimText(line)) && entrySpanFollows(lines, at))) {
+      const within = current;
       open(heading, line);
+      if (heading === "ignore" && PAPER_ENTRIES_SECTIONS.has(within) && PAPERS_HEADING_RE.test(trimText(line))) papersWithin = within;
       introOpening = heading === "intro";
       underHighlights = heading === "intro" && isHighlightsHeading(line);
       profile = heading === "header" && PROFILE_HEADING_RE.test(trimText(line));
@@ -1109,6 +1119,8 @@ export function splitSections(lines: readonly string[]): RuleSections {
       teamSpan = false;
       return;
     }
+    // An entry's span under those papers opens the next entry of the section they were written in.
+    if (current === "ignore" && papersWithin !== undefined && spanOfMonths(line)) current = papersWithin;
     const text = trimText(line);
     if (profile && PROFILE_PROSE_RE.test(text) && !PROFILE_LABEL_RE.test(text)) sections.intro.push(line);
     else appendLine(line);
