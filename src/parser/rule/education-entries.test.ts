@@ -342,11 +342,11 @@ describe("education", () => {
     ]);
   });
 
-  it("gives a second degree's line no parts of the school above when its own school's parts follow it", () => {
-    const items = parseEducation(["某某大学  数学学院  基础数学", "本科  2019.09-2023.06", "GPA 3.5/4.0", "硕士  2023.09-2026.06", "某某师范大学  数学科学学院  应用数学"]);
-    expect(items[0]).toMatchObject({ school: "某某大学", degree: "本科", gpa: "3.5/4.0" });
-    expect(items[1]).toMatchObject({ degree: "硕士", startDate: "2023-09" });
-    expect([items[1]!.school, items[1]!.college, items[1]!.major]).not.toContain("数学学院");
+  it("reads a second degree's line at its own school when that school's parts follow it", () => {
+    const items = parseEducation(["某某大学  数学学院  基础数学", "本科  2019.09-2023.06", "GPA 3.5/4.0", "硕士  2023.09-2026.06", "某某师范大学  数学科学学院  应用数学", "GPA 3.7/4.0"]);
+    expect(items.map((item) => [item.school, item.college, item.major, item.degree, item.startDate, item.gpa])).toEqual([
+      ["某某大学", "数学学院", "基础数学", "本科", "2019-09", "3.5/4.0"], ["某某师范大学", "数学科学学院", "应用数学", "硕士", "2023-09", "3.7/4.0"],
+    ]);
   });
 
   it("joins a wrapped study closing on a mark under its label to the school's line", () => {

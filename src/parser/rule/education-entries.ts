@@ -66,12 +66,19 @@ function withDegreeLinesJoined(lines: readonly string[]): readonly string[] {
   // "某某大学  数学学院  数学" over "本科  2019.09-2023.06" and "硕士  2023.09-2026.06": a second degree's line
   // under the first is at the same school, its parts the ones above.
   let parts: string | undefined;
+  let taken = -1;
   for (const [at, line] of lines.entries()) {
+    if (at === taken) continue;
     const above = joined.at(-1);
     const degreeDates = isDegreeDatesLine(line);
-    // "硕士  2023.09-2026.06" over "某某师范大学  数学科学学院  应用数学": its own school's parts follow it.
-    if (degreeDates && !(above !== undefined && isUndatedPartsLine(above)) && isUndatedPartsLine(lines[at + 1] ?? "")) parts = undefined;
-    if (above !== undefined && degreeDates && isUndatedPartsLine(above)) {
+    // "硕士  2023.09-2026.06" over "某某师范大学  数学科学学院  应用数学": where no degree's line follows them, the
+    // parts under a later degree's line are its own school's.
+    const below = lines[at + 1] ?? "";
+    if (degreeDates && !(above !== undefined && isUndatedPartsLine(above)) && isUndatedPartsLine(below) && !isDegreeDatesLine(lines[at + 2] ?? "")) {
+      parts = trimText(below);
+      taken = at + 1;
+      joined.push(`${parts}  ${trimText(stripBullet(line))}`);
+    } else if (above !== undefined && degreeDates && isUndatedPartsLine(above)) {
       parts = trimText(above);
       joined[joined.length - 1] = `${parts}  ${trimText(stripBullet(line))}`;
     } else if (degreeDates && parts !== undefined) joined.push(`${parts}  ${trimText(stripBullet(line))}`);
