@@ -27,6 +27,8 @@ describe("education", () => {
     // A composite score bracketing its rank is what the rank is by, no grade; one before a comma is the grade.
     ["综测 86.2（专业第 5 名，共 44 人）", "", "5/44"],
     ["综合测评：88.1 分（专业排名 3/46）", "", "3/46"],
+    ["综测 90.5（专业前 5%）", "", "前5%"],
+    ["综测 90.5（专业第一名）", "", ""],
     ["综合测评 89.2，班级第 3（共 45 人）", "89.2", "3/45"],
     ["综合测评 89.2（满分 100）", "89.2/100", ""],
     // A bracket holding a scale or a term, no rank, leaves the score the grade.
