@@ -836,6 +836,8 @@ describe("education", () => {
     const post = ["某某市第一医院 ｜ 普外科 ｜ 实习医生", "2022.7 – 2023.4", "› 轮转普外、急诊。"];
     const school = ["某某医科大学 ｜ 临床医学院 ｜ 临床医学 ｜ 本科", "2017.09 – 2022.06", "GPA 3.6/4.0"];
     expect(splitStrayWorkEntries([...post, ...school])).toEqual({ education: school, work: post, projects: [] });
+    // The post after a school so set, nothing between.
+    expect(splitStrayWorkEntries([...school.slice(0, 2), ...post.slice(0, 2)])).toEqual({ education: school.slice(0, 2), work: post.slice(0, 2), projects: [] });
   });
 
   // A study at a hospital, a graduate school or an institute, its last column a major and no post.
