@@ -27,8 +27,14 @@ describe("education", () => {
     // A composite score bracketing its rank is what the rank is by, no grade; one before a comma is the grade.
     ["综测 86.2（专业第 5 名，共 44 人）", "", "5/44"],
     ["综合测评：88.1 分（专业排名 3/46）", "", "3/46"],
+    ["综测 90.5（专业前 5%）", "", "前5%"],
+    ["综测 90.5（专业第一名）", "", ""],
     ["综合测评 89.2，班级第 3（共 45 人）", "89.2", "3/45"],
     ["综合测评 89.2（满分 100）", "89.2/100", ""],
+    // A bracket holding a scale or a term, no rank, leaves the score the grade.
+    ["综合测评 89.2（100 分制）", "89.2/100", ""],
+    ["综测成绩 91.3（第一学年）", "91.3", ""],
+    ["综测 88（第一学年），综测 90.1", "88", ""],
   ])("reads the grade in %j", (line, gpa, rank) => {
     expect(parseEducation(["2022.09-2026.06　某某艺术学院　舞蹈学院　芭蕾舞表演　本科", line])).toMatchObject([{ gpa, rank }]);
   });
@@ -320,6 +326,14 @@ describe("education", () => {
     expect(items[0]!.courses).toBe("中国电影史专题、西方电影理论");
   });
 
+  it("keeps an adviser's line between a school's line and its dates with that school", () => {
+    const items = parseEducation([
+      "某某影视学院  电影学系  电影学  博士", "导师：某教授  论文题目：《某厂译制片（1949—1957）》", "2021.09 – 2026.06",
+      "某某影视学院  电影学系  电影学  硕士", "GPA 3.8/4.0", "2018.09 – 2021.06",
+    ]);
+    expect(items.map((item) => [item.school, item.degree, item.startDate, item.gpa])).toEqual([["某某影视学院", "博士", "2021-09", ""], ["某某影视学院", "硕士", "2018-09", "3.8/4.0"]]);
+  });
+
   // A second degree's line under the first, its grades between or not, is at the same school.
   it.each<[string, string[]]>([
     ["right under", ["某某大学  数学学院  基础数学", "本科  2019.09-2023.06", "硕士  2023.09-2026.06"]],
@@ -327,6 +341,13 @@ describe("education", () => {
   ])("reads a second degree line at the school above: %s", (_form, lines) => {
     expect(parseEducation(lines).map((item) => [item.school, item.college, item.degree, item.startDate])).toEqual([
       ["某某大学", "数学学院", "本科", "2019-09"], ["某某大学", "数学学院", "硕士", "2023-09"],
+    ]);
+  });
+
+  it("reads a second degree's line at its own school when that school's parts follow it", () => {
+    const items = parseEducation(["某某大学  数学学院  基础数学", "本科  2019.09-2023.06", "GPA 3.5/4.0", "硕士  2023.09-2026.06", "某某师范大学  数学科学学院  应用数学", "GPA 3.7/4.0"]);
+    expect(items.map((item) => [item.school, item.college, item.major, item.degree, item.startDate, item.gpa])).toEqual([
+      ["某某大学", "数学学院", "基础数学", "本科", "2019-09", "3.5/4.0"], ["某某师范大学", "数学科学学院", "应用数学", "硕士", "2023-09", "3.7/4.0"],
     ]);
   });
 
@@ -791,6 +812,11 @@ describe("education", () => {
     expect(parseEducation([line])).toMatchObject([{ school: "某某建筑大学", major: "房地产开发与管理", degree: "本科", rank }]);
   });
 
+  it("reads a rank's place before a long run of blanks as the place alone", () => {
+    const items = parseEducation(["2020.09-2024.06　某某大学　计算机学院　软件工程　本科", `排名第1${" ".repeat(5000)}x`]);
+    expect(items.map((item) => [item.school, item.rank])).toEqual([["某某大学", "第1"]]);
+  });
+
   it("takes a dated line of an employer of any kind and a post from the schools, its heading lost", () => {
     const lines = ["2022.09-2025.06　某某艺术职业学院　戏曲系　表演　专科", "2024.07-2024.12　某某木偶剧团　演出队　见习演员　福建泉州", "- 随团演出。"];
     expect(splitStrayWorkEntries(lines)).toEqual({ education: lines.slice(0, 1), work: lines.slice(1), projects: [] });
@@ -804,6 +830,36 @@ describe("education", () => {
     expect(splitStrayWorkEntries(columns).education).toEqual(columns);
     const adviser = ["2020.09-2025.06 | 某某大学　资源环境学院　自然地理学　博士", "导师：某某 研究员", "2017.09-2020.06", "某某大学　资源环境学院　自然地理学　硕士"];
     expect(splitStrayWorkEntries(adviser).education).toEqual(adviser);
+  });
+
+  it("gives a school's line of columns over its dates back to the schools after a post's entry so set", () => {
+    const post = ["某某市第一医院 ｜ 普外科 ｜ 实习医生", "2022.7 – 2023.4", "› 轮转普外、急诊。"];
+    const school = ["某某医科大学 ｜ 临床医学院 ｜ 临床医学 ｜ 本科", "2017.09 – 2022.06", "GPA 3.6/4.0"];
+    expect(splitStrayWorkEntries([...post, ...school])).toEqual({ education: school, work: post, projects: [] });
+    // The post after a school so set, nothing between.
+    expect(splitStrayWorkEntries([...school.slice(0, 2), ...post.slice(0, 2)])).toEqual({ education: school.slice(0, 2), work: post.slice(0, 2), projects: [] });
+  });
+
+  // A study at a hospital, a graduate school or an institute, its last column a major and no post.
+  it.each([
+    "某某医科大学附属第一医院 ｜ 第一临床学院 ｜ 内科学",
+    "某某医院 ｜ 临床医学院 ｜ 临床医学",
+    "某某大学附属中山医院 ｜ 心血管内科 ｜ 内科学",
+    "某某医科大学第一临床医学院（附属第一医院） ｜ 临床医学",
+    "某某研究生院 ｜ 管理科学与工程",
+    "某某研究院 ｜ 凝聚态物理",
+    "某某实验室 ｜ 访问学生 ｜ 计算机视觉",
+  ])("keeps a study's line of columns with no post over its dates with the schools: %s", (study) => {
+    const lines = [study, "2019.09 – 2024.06", "GPA 3.6/4.0", "某某医科大学 ｜ 临床医学院 ｜ 临床医学 ｜ 本科", "2014.09 – 2019.06"];
+    expect(splitStrayWorkEntries(lines)).toEqual({ education: lines, work: [], projects: [] });
+  });
+
+  // Where each entry's dates come first, the line above a lone dates line is the entry above's.
+  it.each([
+    [["2022.07 – 2023.04", "某某市第一医院 ｜ 普外科 ｜ 实习医生", "2017.09 – 2022.06", "某某医科大学 ｜ 临床医学院 ｜ 临床医学 ｜ 本科", "GPA 3.6/4.0"]],
+    [["2019.09 – 2022.06", "某某研究院 ｜ 凝聚态物理", "2015.09 – 2019.06", "某某大学 ｜ 物理学院 ｜ 物理学 ｜ 本科"]],
+  ])("gives no dates of the next school to the line under the dates above: %j", (lines) => {
+    expect(splitStrayWorkEntries(lines).work).toEqual([]);
   });
 
   // The employer's line over a dated line of the post: a hospital a university runs employs too.

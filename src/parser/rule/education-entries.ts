@@ -66,10 +66,19 @@ function withDegreeLinesJoined(lines: readonly string[]): readonly string[] {
   // "某某大学  数学学院  数学" over "本科  2019.09-2023.06" and "硕士  2023.09-2026.06": a second degree's line
   // under the first is at the same school, its parts the ones above.
   let parts: string | undefined;
-  for (const line of lines) {
+  let taken = -1;
+  for (const [at, line] of lines.entries()) {
+    if (at === taken) continue;
     const above = joined.at(-1);
     const degreeDates = isDegreeDatesLine(line);
-    if (above !== undefined && degreeDates && isUndatedPartsLine(above)) {
+    // "硕士  2023.09-2026.06" over "某某师范大学  数学科学学院  应用数学": where no degree's line follows them, the
+    // parts under a later degree's line are its own school's.
+    const below = lines[at + 1] ?? "";
+    if (degreeDates && !(above !== undefined && isUndatedPartsLine(above)) && isUndatedPartsLine(below) && !isDegreeDatesLine(lines[at + 2] ?? "")) {
+      parts = trimText(below);
+      taken = at + 1;
+      joined.push(`${parts}  ${trimText(stripBullet(line))}`);
+    } else if (above !== undefined && degreeDates && isUndatedPartsLine(above)) {
       parts = trimText(above);
       joined[joined.length - 1] = `${parts}  ${trimText(stripBullet(line))}`;
     } else if (degreeDates && parts !== undefined) joined.push(`${parts}  ${trimText(stripBullet(line))}`);
@@ -113,10 +122,11 @@ const NO_RANGE = { raw: "", startDate: "", endDate: "" } as const;
 const isUndatedSchoolLine = (line: string) => matchDateRange(line) === undefined && isColumnedSchool(stripBullet(line));
 const isLoneDatesLine = (line: string) => matchDateRange(line) !== undefined && !/[\p{L}]/u.test(stripDateRange(line));
 
+const isLabelledDetail = (line: string) => DETAIL_LABEL_LEAD_RE.test(stripBullet(trimText(line)));
 function datesUnderDetails(lines: readonly string[]): DatedEntry[] | undefined {
-  const firstDated = lines.findIndex((line) => matchDateRange(line) !== undefined);
-  if (firstDated < 2 || !isUndatedSchoolLine(lines[0]!) || !isLoneDatesLine(lines[firstDated]!) || !lines.slice(1, firstDated).every(isSchoolDetailLine)) return undefined;
-  if (lines.some((line) => matchDateRange(line) !== undefined && !isLoneDatesLine(line))) return undefined;
+  const firstDated = lines.findIndex((line) => matchDateRange(line) !== undefined && !isLabelledDetail(line));
+  if (firstDated < 2 || !isUndatedSchoolLine(lines[0]!) || !isLoneDatesLine(lines[firstDated]!) || !lines.slice(1, firstDated).every((line) => isSchoolDetailLine(line) || isLabelledDetail(line))) return undefined;
+  if (lines.some((line) => matchDateRange(line) !== undefined && !isLoneDatesLine(line) && !isLabelledDetail(line))) return undefined;
   const entries: DatedEntry[] = [];
   for (const line of lines) {
     const open = entries.at(-1);
@@ -184,25 +194,34 @@ function namesWorkAndRole(line: string): boolean {
   return parts.length === 2 && parts[0] !== "" && BARE_ROLE_RE.test(parts[1]!) || PERFORMED_ROLE_RE.test(text);
 }
 
+const namesStudyMode = (line: string) => splitColumns(stripDateRange(line)).some((column) => column.split(/[ \t\u3000]+/).some((piece) => STUDY_MODE_PIECE_RE.test(piece)));
+
 export function splitStrayWorkEntries(lines: readonly string[]): { education: string[]; work: string[]; projects: string[] } {
   const education: string[] = [];
   const work: string[] = [];
   const projects: string[] = [];
   let stray: string[] = education;
+  const datesFirst = isLoneDatesLine(lines.find((line) => trimText(line) !== "") ?? "");
   for (const line of lines) {
     if (matchDateRange(line) !== undefined || MONTH_LEAD_RE.test(line)) {
       // "某某语言文学　交换生　2023.09-2024.02": a term of exchange is study, whatever its line names.
-      const schoolless = (!SCHOOL_WORD_RE.test(line) || namesHospitalPost(line)) && !splitColumns(stripDateRange(line)).some((column) => column.split(/[ \t\u3000]+/).some((piece) => STUDY_MODE_PIECE_RE.test(piece)));
+      const schoolless = (!SCHOOL_WORD_RE.test(line) || namesHospitalPost(line)) && !namesStudyMode(line);
       // "某某医院 · 重症医学科" over "住院医师 | 2019.09 – 2022.06 | 湖北武汉": an employer's line over
       // the post's dated line goes with it.
       const above = stray.at(-1);
       const employerAbove = schoolless && above !== undefined && matchDateRange(above) === undefined && namesPost(stripDateRange(line)) && normalizeDegree(line) === "" && isFirmLine(above);
       // "某某医院 ｜ 普外科 ｜ 实习医生" over "2022.7 – 2023.4": a post's undated line of columns over its dates
       // alone is work too; an adviser's labelled line ("导师：某某 研究员") over the next school's dates is none.
-      const postAbove = !employerAbove && above !== undefined && isLoneDatesLine(line) && matchDateRange(above) === undefined
+      // Its last column must name a post: "某某医院 ｜ 临床医学院 ｜ 临床医学" is a study, as is a visiting term.
+      // Where the section opens on dates alone, each entry's dates come first and the line is the dates' above.
+      const postAbove = !employerAbove && above !== undefined && isLoneDatesLine(line) && matchDateRange(above) === undefined && !datesFirst
         && !LABELLED_LINE_RE.test(stripBullet(above)) && splitColumns(stripBullet(above)).length >= 2
-        && namesWorkPlaceAndPost(above) && (!SCHOOL_WORD_RE.test(above) || namesHospitalPost(above));
+        && namesWorkPlaceAndPost(above) && namesPost(readHeaderRoles(entryColumnsText(stripDateRange(above)))?.position ?? "")
+        && (!SCHOOL_WORD_RE.test(above) || namesHospitalPost(above)) && !namesStudyMode(above);
+      // A school's parts over its dates after a post's entry are the school's again.
+      const partsAbove = !postAbove && !employerAbove && stray !== education && above !== undefined && isLoneDatesLine(line) && isUndatedSchoolLine(above) && !namesHospitalPost(above);
       if (employerAbove || postAbove) work.push(stray.pop()!);
+      if (partsAbove) education.push(stray.pop()!);
       stray = employerAbove || postAbove || (schoolless && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line))) ? work : schoolless && namesWorkAndRole(line) ? projects : education;
     }
     stray.push(line);
@@ -672,8 +691,9 @@ const scaleOf = (text: string) => {
 // "6/32" is a place, and a grade out of 100 needs its label.
 const BARE_GPA_RE = /(?<![\d./／])([0-4]\.\d{1,2}[ \t]*\/[ \t]*(?:4(?:\.[035])?|5(?:\.0)?))(?![\d.%／/])/;
 // "综测 86.2（专业第 5 名，共 44 人）", "综合测评：86.4 分（专业 4/57）": a score that brackets its rank is what
-// the rank is by, not a grade; a bracket giving its scale ("（满分 100）") leaves it the grade.
-const RANKED_SCORE_RE = new RegExp(`(?:综合测评|综测)(?:成绩|分数|总分)?[:：${WS}]*\\d{1,3}(?:\\.\\d+)?[${WS}]*(?:分[${WS}]*)?[（(](?![${WS}]*(?:满分|满绩|百分))`);
+// the rank is by, not a grade; a bracket giving its scale ("（满分 100）", "（100 分制）") or its term
+// ("（第一学年）") leaves it the grade.
+const RANKED_SCORE_RE = new RegExp(`(?:综合测评|综测)(?:成绩|分数|总分)?[:：${WS}]*\\d{1,3}(?:\\.\\d+)?[${WS}]*(?:分[${WS}]*)?[（(](?=[^（）()]*(?:第[${WS}]*\\d|第[一二三四五六七八九十]+名|\\d[${WS}]*[/／][${WS}]*\\d|\\d[${WS}]*[%％]|前[${WS}]*\\d|排名|top))`, "i");
 const readGpa = (text: string) => {
   const own = OWN_GPA_RE.exec(text), found = GPA_RE.exec(text);
   const any = found && RANKED_SCORE_RE.exec(text)?.index !== found.index ? found : null;
@@ -757,7 +777,7 @@ const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+
 // the place ("专业第2名（共56人）") would be lost so, and the place is read as written.
 // "班级排名第 4（共 45 人）": after the rank's label the place needs no 名 before its count.
 // "专业排名：第 5 名 / 48 人": after a slash a count with no 共 is the rank "5/48"; with 共 it is read whole.
-const PLACE_OF_COUNT_RE = new RegExp(`(?:(?<![\u4E00-\u9FA5])第[${WS}]*(\\d+)[${WS}]*名|(?<=排名)第[${WS}]*(\\d+)[${WS}]*名?)[${WS}]*(?:[（(]?[${WS}]*共[${WS}]*|[/／][${WS}]*)(\\d+)[${WS}]*人`);
+const PLACE_OF_COUNT_RE = new RegExp(`(?:(?<![\u4E00-\u9FA5])第[${WS}]{0,4}(\\d+)[${WS}]{0,4}名|(?<=排名)第[${WS}]{0,4}(\\d+)[${WS}]{0,4}名?)[${WS}]{0,4}(?:[（(]?[${WS}]{0,4}共[${WS}]{0,4}|[/／][${WS}]{0,4})(\\d+)[${WS}]{0,4}人`);
 // "排名：班级第 6 名（共 40 人）", "排名：专业第 6 名 / 共 88 人": after its scope, too, the place out of a
 // count is the rank "6/40".
 const SCOPED_PLACE_OF_COUNT_RE = new RegExp(`(?:专业|班级|年级|院系|学院|系)内?[${WS}]*(?:排名[${WS}]*)?第[${WS}]*(\\d+)[${WS}]*(?:名[${WS}]*)?(?:[（(]|[/／])[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
