@@ -3,7 +3,7 @@
 // are that row's labels; over dated rows they are no line of their own.
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import { readEntryDetailLine } from "./entry-roles.ts";
-import { detectHeading } from "./sections.ts";
+import { SCHOOL_COLUMN_RE as SCHOOL_NAME_RE, STUDY_COLUMN_RE, detectHeading } from "./sections.ts";
 import { PIPE, matchDateRange, matchSingleDate, trimText } from "./text-rules.ts";
 
 const PIPE_RE = new RegExp(PIPE);
@@ -520,9 +520,9 @@ function withSpanColumnsJoined(lines: readonly string[]): string[] {
 
 // "在校情况" over "| 起止 | 学校 | 专业 | 学历 |": under a heading of the campus life a table of schools keeps
 // its names row, which tells the sections the rows are the studies; its time column goes by its plain name.
-const STUDY_NAME_RE = /^(?:学校|院校|学院|院系|专业|学历|学位)$/;
+// The names are the sections' own, so the row kept is one they read as the studies.
 const namesSchools = (names: readonly string[], time: number) =>
-  names.some((name) => SCHOOL_COLUMN_RE.test(name)) && names.some((name) => /^(?:专业|学历|学位)$/.test(name)) && names.every((name, column) => column === time || STUDY_NAME_RE.test(name));
+  names.some((name) => SCHOOL_NAME_RE.test(name)) && names.some((name) => STUDY_COLUMN_RE.test(name)) && names.every((name, column) => column === time || SCHOOL_NAME_RE.test(name) || STUDY_COLUMN_RE.test(name) || /^(?:学院|院系)$/.test(name));
 
 export function unfoldColumnNames(written: readonly string[]): string[] {
   const lines = withoutKindColumns(withJoinedColumnsParted(withLabelCellsRead(unfoldEntryTables(withoutUnfiledColumns(withSpanColumnsJoined(written.filter((line) => !isOfficeRow(line))))))));
