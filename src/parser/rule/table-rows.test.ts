@@ -137,6 +137,13 @@ describe("a table's row of column names", () => {
     ["a label of the student's own among an entry's rows",
       ["单位 | 某某医院 | 时间 | 2024.07-2025.03", "岗位 | 实习护士 | 带教老师 | 王某"],
       ["单位：某某医院", "时间：2024.07-2025.03", "岗位：实习护士", "带教老师：王某"]],
+    // One row of a school's pairs beside its dates is a whole table; an entry's single row is left to the entry readers.
+    ["one row of a school's pairs with its dates",
+      ["学历 | 本科 | 学校 | 某某师范大学 | 专业 | 经济学 | 时间 | 2019.09-2023.06"],
+      ["学历：本科", "学校：某某师范大学", "专业：经济学", "时间：2019.09-2023.06"]],
+    ["one row of a company's pairs stays",
+      ["单位 | 某某医院 | 时间 | 2024.07-2025.03"],
+      ["单位 | 某某医院 | 时间 | 2024.07-2025.03"]],
     ["a certificates table's further rows keep it as written",
       ["证书 | 某某资格证 | 时间 | 2023.06", "英语 | CET-6 | 成绩 | 520"],
       ["证书 | 某某资格证 | 时间 | 2023.06", "英语 | CET-6 | 成绩 | 520"]],

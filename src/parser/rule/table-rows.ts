@@ -179,6 +179,8 @@ const OWN_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}$/;
 const headsEntry = (pairs: readonly (readonly [string, string])[]) => pairs.some(([label]) => ENTRY_COLUMN_RE.test(label) && !TIME_COLUMN_RE.test(label));
 const isOwnPair = (label: string, value: string) => isEntryLabel(label) || (OWN_LABEL_RE.test(label) && value !== "" && !holdsDate(value));
 
+const SCHOOL_LABEL_RE = /^(?:学校|院校|毕业院校|学校名称|就读学校|学历|学位)$/;
+
 function unfoldEntryTables(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
@@ -186,7 +188,8 @@ function unfoldEntryTables(lines: readonly string[]): string[] {
     const further = (line: string) => labelValuePairs(line, headsEntry(rows[0]!) ? isOwnPair : isEntryLabel);
     for (let pairs = labelValuePairs(lines[at] ?? ""); pairs !== undefined; pairs = further(lines[at + rows.length] ?? "")) rows.push(pairs);
     // An entry has its dates: labelled sections ("| 证书 | … |", "| 奖项 | … |") in a table's left column stay.
-    const dated = rows.length >= 2 && rows.flat().some(([label, value]) => label.split(NAME_JOINER_RE).some((name) => TIME_COLUMN_RE.test(trimText(name))) && holdsDate(value));
+    // One row of a school's pairs with its dates is the whole table: read as an entry's cells, its labels would be its school and major.
+    const dated = (rows.length >= 2 || rows[0]?.some(([label]) => SCHOOL_LABEL_RE.test(label)) === true) && rows.flat().some(([label, value]) => label.split(NAME_JOINER_RE).some((name) => TIME_COLUMN_RE.test(trimText(name))) && holdsDate(value));
     const read = dated ? rows.flat().map(([label, value]) => entryRowLines(label, value)) : [];
     // A row whose values do not part as its labels do leaves the whole table as written.
     const unfolded = dated && read.every((row) => row !== undefined);
