@@ -156,6 +156,8 @@ describe("a table's row of column names", () => {
     ["a dot, beside a plain pair", "性别·民族 | 女·汉族 | 政治面貌 | 中共党员", "| 性别 | 女 | 民族 | 汉族 | 政治面貌 | 中共党员 |"],
     ["a full-width blank between the values", "| 身高、体重 | 168cm　50kg |", "| 身高 | 168cm | 体重 | 50kg |"],
     ["one value for both labels stays", "| 电话/微信 | 13800000000 |", "| 电话/微信 | 13800000000 |"],
+    ["values parted by the labels' own mark, a blank inside one", "| 编程、框架 | Java、Spring Boot |", "| 编程 | Java | 框架 | Spring Boot |"],
+    ["values parted by the labels' mark into more stay", "| 编程、框架 | Java、Python、Spring Boot |", "| 编程、框架 | Java、Python、Spring Boot |"],
     ["a photo's cell left over", "姓名 | 某某 | 年龄 / 生日 | 20 岁 / 2005.08 | 一寸照", "| 姓名 | 某某 | 年龄 | 20 岁 | 生日 | 2005.08 | 一寸照 |"],
     ["an odd row pairing nothing stays", "姓名 | 某某 | 性别 | 女 | 一寸照", "姓名 | 某某 | 性别 | 女 | 一寸照"],
     ["an odd row of no basic table stays", "律师助理 | 意向行业：律所 | 广州、深圳 | 12-15K·13薪 | 2026年6月到岗", "律师助理 | 意向行业：律所 | 广州、深圳 | 12-15K·13薪 | 2026年6月到岗"],

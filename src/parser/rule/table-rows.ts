@@ -113,6 +113,17 @@ const PAIRED_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}(?:[ \t\u3000]*[/／、·・][ \t\
 
 // A last cell left over ("姓名 | 某某 | … | 一寸照"), a photo's merged cell beside a basic table's rows,
 // pairs with nothing and stays; a row of another odd count is no row of labels.
+// "编程、框架 | Java、Spring Boot": values holding the mark that joins their labels are parted by it alone;
+// a blank there is inside a value. Parted into another count, the pair stays whole (null).
+// A slash is left to the dates-first parting: dates hold slashes of their own.
+const LABEL_MARK_RE = /[、·・]/;
+function markedValues(label: string, value: string, count: number): string[] | null | undefined {
+  const mark = LABEL_MARK_RE.exec(label)?.[0];
+  if (mark === undefined || !value.includes(mark)) return undefined;
+  const parts = value.split(mark).map(trimText);
+  return parts.length === count && parts.every((part) => part !== "") ? parts : null;
+}
+
 function unpairedLabelCells(line: string): string {
   const cells = cellsOf(line);
   if (cells === undefined || isNamesRow(cells) || (cells.length % 2 !== 0 && !FACT_NAME_RE.test(cells[0]!))) return line;
@@ -122,7 +133,8 @@ function unpairedLabelCells(line: string): string {
     if (at === cells.length - 1) return [cell];
     const value = cells[at + 1]!;
     const labels = cell.split(NAME_JOINER_RE).map(trimText);
-    const values = PAIRED_LABEL_RE.test(cell) && !GRADE_COLUMN_RE.test(cell) && !isColumnName(value) ? valuesOf(labels, value) : undefined;
+    const marked = PAIRED_LABEL_RE.test(cell) && !GRADE_COLUMN_RE.test(cell) && !isColumnName(value) ? markedValues(cell, value, labels.length) : null;
+    const values = marked === null ? undefined : (marked ?? valuesOf(labels, value));
     if (values === undefined) return [cell, value];
     paired = true;
     return labels.flatMap((label, index) => [label, values[index]!]);
