@@ -200,8 +200,10 @@ function unfoldEntryTables(lines: readonly string[]): string[] {
     const further = (line: string) => labelValuePairs(line, headsEntry(rows[0]!) ? isOwnPair : isEntryLabel);
     for (let pairs = labelValuePairs(lines[at] ?? ""); pairs !== undefined; pairs = further(lines[at + rows.length] ?? "")) rows.push(pairs);
     // An entry has its dates: labelled sections ("| 证书 | … |", "| 奖项 | … |") in a table's left column stay.
-    // One row of a school's pairs with its dates is the whole table: read as an entry's cells, its labels would be its school and major.
-    const dated = (rows.length >= 2 || rows[0]?.some(([label]) => SCHOOL_LABEL_RE.test(label)) === true) && rows.flat().some(([label, value]) => label.split(NAME_JOINER_RE).some((name) => TIME_COLUMN_RE.test(trimText(name))) && holdsDate(value));
+    // One row of a school's pairs with its dates, or naming its school and its major or degree, is the whole
+    // table: read as an entry's cells, its labels would be its school and major.
+    const schoolRow = rows.length === 1 && rows[0]!.some(([label]) => SCHOOL_NAME_RE.test(label)) && rows[0]!.some(([label]) => STUDY_COLUMN_RE.test(label)) && !rows[0]!.some(([, value]) => isColumnName(value));
+    const dated = schoolRow || ((rows.length >= 2 || rows[0]?.some(([label]) => SCHOOL_LABEL_RE.test(label)) === true) && rows.flat().some(([label, value]) => label.split(NAME_JOINER_RE).some((name) => TIME_COLUMN_RE.test(trimText(name))) && holdsDate(value)));
     const read = dated ? rows.flat().map(([label, value]) => entryRowLines(label, value)) : [];
     // A row whose values do not part as its labels do leaves the whole table as written.
     const unfolded = dated && read.every((row) => row !== undefined);
