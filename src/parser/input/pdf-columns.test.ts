@@ -1190,6 +1190,9 @@ describe("a one-column line broken at the right edge", () => {
     ["a certificate's date in brackets", "博士研究生国家奖学金（2024.10）  ｜  某某大学优秀研究生干部（2021.06）  ｜  高校教师资格证", "（2025.06）  ｜  CET-6 556", "博士研究生国家奖学金（2024.10）  ｜  某某大学优秀研究生干部（2021.06）  ｜  高校教师资格证（2025.06）  ｜  CET-6 556"],
     // The last of the items each closed by a bracketed date, broken inside its name or before its date.
     ["a last item's name broken inside", "博士研究生国家奖学金（2024.10）  ｜  某某学会学术年会 优秀学生报告（2023.10）  ｜  江", "汉某某大学优秀研究生干部（2022.06）", "博士研究生国家奖学金（2024.10）  ｜  某某学会学术年会 优秀学生报告（2023.10）  ｜  江汉某某大学优秀研究生干部（2022.06）"],
+    // An item closed by its bracketed date, a rest of one piece below: the list's or sentence's end.
+    ["a word ending a list of dated items", "荣誉：国家奖学金（2023.10）、校级三好学生（2024.06）、数学建模竞赛省一等奖（2025.06）", "等荣誉称号", "荣誉：国家奖学金（2023.10）、校级三好学生（2024.06）、数学建模竞赛省一等奖（2025.06）等荣誉称号"],
+    ["a duty's sentence going on past a dated item", "负责合同审查、尽职调查、案卷整理，参与某某公司破产重整项目（2025.06）", "相关文书起草", "负责合同审查、尽职调查、案卷整理，参与某某公司破产重整项目（2025.06）相关文书起草"],
     ["a last item's date alone, items parted by dots", "英语六级 561  · 高级中学语文教师资格证（2021 年 5 月）  ·  普通话一级乙等  · 出版专业职业资格（初级）", "（2025 年 11 月）", "英语六级 561  · 高级中学语文教师资格证（2021 年 5 月）  ·  普通话一级乙等  · 出版专业职业资格（初级）（2025 年 11 月）"],
   ])("joins the rest: %s", (_case, first, rest, joined) => {
     expect(page(first, rest)).toEqual([joined]);

@@ -1995,3 +1995,10 @@ describe("contacts' marks that stand for their labels", () => {
     expect(cleanResumeText(text)).toBe(text);
   });
 });
+
+describe("a division or fraction slash in text handed straight to the rules", () => {
+  it.each([["\u2215"], ["\u2044"]])("parts two tests as a slash does: %s", (slash) => {
+    const record = parseRuleResume(["某某", "电话：13800000000", "", "语言能力", `CET-4 538 ${slash} CET-6 467`, "", "自我评价", "踏实。"].join("\n"));
+    expect(record.english.map((test) => test.score)).toEqual(["538", "467"]);
+  });
+});

@@ -1461,6 +1461,8 @@ const unframedBilingualHeadings = (text: string) => text.replace(FRAMED_BILINGUA
 
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
+// A division or fraction slash parts items as "/" does, in text handed here unread too; one unit for one.
+const SLASH_LOOKALIKE_RE = /[\u2215\u2044]/g;
 
 // A page copied from the web or a word processor keeps its typographic blanks: a no-break blank, an en or a
 // thin one, where the student typed a blank ("##\u00A0教育背景", "-\u00A0负责…"); an em blank is the wide gap a
@@ -1472,7 +1474,7 @@ const ZERO_WIDTH_RE = /[\u00AD\u200B\u2060\uFEFF]/g;
 const plainBlanks = (text: string) => text.replace(ZERO_WIDTH_RE, "").replace(EM_BLANK_RE, "  ").replace(TYPOGRAPHIC_BLANK_RE, " ");
 
 export function cleanResumeText(text: string): string {
-  return withRepeatedContactsKept(splitGappedBullets(plainTableRows(plainMarkGaps(plainBlanks(text.replace(OTHER_LINE_END_RE, "\n"))))), (held) => withIntroBarsKept(held, cleanText));
+  return withRepeatedContactsKept(splitGappedBullets(plainTableRows(plainMarkGaps(plainBlanks(text.replace(OTHER_LINE_END_RE, "\n").replace(SLASH_LOOKALIKE_RE, "/"))))), (held) => withIntroBarsKept(held, cleanText));
 }
 
 function cleanText(text: string): string {

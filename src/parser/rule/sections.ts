@@ -1001,8 +1001,8 @@ function moveEntries(sections: RuleSections, section: RuleSectionId, from: numbe
 // columns name the school is the studies' heading; over anything else it heads the campus life.
 // A table of posts may name the school too ("在校经历" over "| 时间 | 院校 | 职务 |"): only the words of the
 // time in school, over columns of the school and of its major or degree, head the studies.
-const SCHOOL_COLUMN_RE = /^(?:学校|院校|毕业院校|学校名称|就读学校)$/;
-const STUDY_COLUMN_RE = /^(?:专业|学历|学位|所学专业|专业名称)$/;
+export const SCHOOL_COLUMN_RE = /^(?:学校|院校|毕业院校|学校名称|就读学校)$/;
+export const STUDY_COLUMN_RE = /^(?:专业|学历|学位|所学专业|专业名称)$/;
 const SHORT_COLUMN_RE = /^[\u4E00-\u9FA5]{1,6}$/;
 const TIME_IN_SCHOOL_RE = /(?:^|[^\u4E00-\u9FA5])(?:在校|在读|校内)情况[^\u4E00-\u9FA5]*$/;
 

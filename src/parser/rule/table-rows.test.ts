@@ -137,6 +137,16 @@ describe("a table's row of column names", () => {
     ["a label of the student's own among an entry's rows",
       ["单位 | 某某医院 | 时间 | 2024.07-2025.03", "岗位 | 实习护士 | 带教老师 | 王某"],
       ["单位：某某医院", "时间：2024.07-2025.03", "岗位：实习护士", "带教老师：王某"]],
+    // One row of a school's pairs beside its dates is a whole table; an entry's single row is left to the entry readers.
+    ["one row of a school's pairs with its dates",
+      ["学历 | 本科 | 学校 | 某某师范大学 | 专业 | 经济学 | 时间 | 2019.09-2023.06"],
+      ["学历：本科", "学校：某某师范大学", "专业：经济学", "时间：2019.09-2023.06"]],
+    ["one row naming a school and its degree, undated",
+      ["学历 | 本科 | 学校 | 某某大学 | 专业 | 计算机科学与技术"],
+      ["学历：本科", "学校：某某大学", "专业：计算机科学与技术"]],
+    ["one row of a company's pairs stays",
+      ["单位 | 某某医院 | 时间 | 2024.07-2025.03"],
+      ["单位 | 某某医院 | 时间 | 2024.07-2025.03"]],
     ["a certificates table's further rows keep it as written",
       ["证书 | 某某资格证 | 时间 | 2023.06", "英语 | CET-6 | 成绩 | 520"],
       ["证书 | 某某资格证 | 时间 | 2023.06", "英语 | CET-6 | 成绩 | 520"]],
@@ -149,6 +159,8 @@ describe("a table's row of column names", () => {
     ["a dot, beside a plain pair", "性别·民族 | 女·汉族 | 政治面貌 | 中共党员", "| 性别 | 女 | 民族 | 汉族 | 政治面貌 | 中共党员 |"],
     ["a full-width blank between the values", "| 身高、体重 | 168cm　50kg |", "| 身高 | 168cm | 体重 | 50kg |"],
     ["one value for both labels stays", "| 电话/微信 | 13800000000 |", "| 电话/微信 | 13800000000 |"],
+    ["values parted by the labels' own mark, a blank inside one", "| 编程、框架 | Java、Spring Boot |", "| 编程 | Java | 框架 | Spring Boot |"],
+    ["values parted by the labels' mark into more stay", "| 编程、框架 | Java、Python、Spring Boot |", "| 编程、框架 | Java、Python、Spring Boot |"],
     ["a photo's cell left over", "姓名 | 某某 | 年龄 / 生日 | 20 岁 / 2005.08 | 一寸照", "| 姓名 | 某某 | 年龄 | 20 岁 | 生日 | 2005.08 | 一寸照 |"],
     ["an odd row pairing nothing stays", "姓名 | 某某 | 性别 | 女 | 一寸照", "姓名 | 某某 | 性别 | 女 | 一寸照"],
     ["an odd row of no basic table stays", "律师助理 | 意向行业：律所 | 广州、深圳 | 12-15K·13薪 | 2026年6月到岗", "律师助理 | 意向行业：律所 | 广州、深圳 | 12-15K·13薪 | 2026年6月到岗"],
@@ -494,6 +506,9 @@ describe("a table's row of column names", () => {
   it.each<[string, string, string[], string[]]>([
     ["在校情况", "| 起止 | 学校 | 专业 | 学历 |", ["某某商贸职业学院"], []],
     ["在校情况", "| 时间 | 学校 | 专业 | 学历 |", ["某某商贸职业学院"], []],
+    ["在校情况", "| 时间 | 学校名称 | 专业 | 学历 |", ["某某商贸职业学院"], []],
+    ["在校情况", "| 时间 | 毕业院校 | 所学专业 | 学历 |", ["某某商贸职业学院"], []],
+    ["在校情况", "| 时间 | 就读学校 | 专业名称 | 学位 |", ["某某商贸职业学院"], []],
     ["校园经历", "| 时间 | 组织 | 职务 |", [], ["某某商贸职业学院"]],
   ])("reads the table under %s with names %s", (heading, names, schools, campus) => {
     const row = names.includes("组织") ? "| 2023.09—2024.06 | 某某商贸职业学院 | 干事 |" : "| 2023.09—2026.06 | 某某商贸职业学院 | 现代流通管理 | 专科 |";

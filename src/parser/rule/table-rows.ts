@@ -3,7 +3,7 @@
 // are that row's labels; over dated rows they are no line of their own.
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import { readEntryDetailLine } from "./entry-roles.ts";
-import { detectHeading } from "./sections.ts";
+import { SCHOOL_COLUMN_RE as SCHOOL_NAME_RE, STUDY_COLUMN_RE, detectHeading } from "./sections.ts";
 import { PIPE, matchDateRange, matchSingleDate, trimText } from "./text-rules.ts";
 
 const PIPE_RE = new RegExp(PIPE);
@@ -113,6 +113,17 @@ const PAIRED_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}(?:[ \t\u3000]*[/／、·・][ \t\
 
 // A last cell left over ("姓名 | 某某 | … | 一寸照"), a photo's merged cell beside a basic table's rows,
 // pairs with nothing and stays; a row of another odd count is no row of labels.
+// "编程、框架 | Java、Spring Boot": values holding the mark that joins their labels are parted by it alone;
+// a blank there is inside a value. Parted into another count, the pair stays whole (null).
+// A slash is left to the dates-first parting: dates hold slashes of their own.
+const LABEL_MARK_RE = /[、·・]/;
+function markedValues(label: string, value: string, count: number): string[] | null | undefined {
+  const mark = LABEL_MARK_RE.exec(label)?.[0];
+  if (mark === undefined || !value.includes(mark)) return undefined;
+  const parts = value.split(mark).map(trimText);
+  return parts.length === count && parts.every((part) => part !== "") ? parts : null;
+}
+
 function unpairedLabelCells(line: string): string {
   const cells = cellsOf(line);
   if (cells === undefined || isNamesRow(cells) || (cells.length % 2 !== 0 && !FACT_NAME_RE.test(cells[0]!))) return line;
@@ -122,7 +133,8 @@ function unpairedLabelCells(line: string): string {
     if (at === cells.length - 1) return [cell];
     const value = cells[at + 1]!;
     const labels = cell.split(NAME_JOINER_RE).map(trimText);
-    const values = PAIRED_LABEL_RE.test(cell) && !GRADE_COLUMN_RE.test(cell) && !isColumnName(value) ? valuesOf(labels, value) : undefined;
+    const marked = PAIRED_LABEL_RE.test(cell) && !GRADE_COLUMN_RE.test(cell) && !isColumnName(value) ? markedValues(cell, value, labels.length) : null;
+    const values = marked === null ? undefined : (marked ?? valuesOf(labels, value));
     if (values === undefined) return [cell, value];
     paired = true;
     return labels.flatMap((label, index) => [label, values[index]!]);
@@ -179,6 +191,8 @@ const OWN_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}$/;
 const headsEntry = (pairs: readonly (readonly [string, string])[]) => pairs.some(([label]) => ENTRY_COLUMN_RE.test(label) && !TIME_COLUMN_RE.test(label));
 const isOwnPair = (label: string, value: string) => isEntryLabel(label) || (OWN_LABEL_RE.test(label) && value !== "" && !holdsDate(value));
 
+const SCHOOL_LABEL_RE = /^(?:学校|院校|毕业院校|学校名称|就读学校|学历|学位)$/;
+
 function unfoldEntryTables(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
@@ -186,7 +200,10 @@ function unfoldEntryTables(lines: readonly string[]): string[] {
     const further = (line: string) => labelValuePairs(line, headsEntry(rows[0]!) ? isOwnPair : isEntryLabel);
     for (let pairs = labelValuePairs(lines[at] ?? ""); pairs !== undefined; pairs = further(lines[at + rows.length] ?? "")) rows.push(pairs);
     // An entry has its dates: labelled sections ("| 证书 | … |", "| 奖项 | … |") in a table's left column stay.
-    const dated = rows.length >= 2 && rows.flat().some(([label, value]) => label.split(NAME_JOINER_RE).some((name) => TIME_COLUMN_RE.test(trimText(name))) && holdsDate(value));
+    // One row of a school's pairs with its dates, or naming its school and its major or degree, is the whole
+    // table: read as an entry's cells, its labels would be its school and major.
+    const schoolRow = rows.length === 1 && rows[0]!.some(([label]) => SCHOOL_NAME_RE.test(label)) && rows[0]!.some(([label]) => STUDY_COLUMN_RE.test(label)) && !rows[0]!.some(([, value]) => isColumnName(value));
+    const dated = schoolRow || ((rows.length >= 2 || rows[0]?.some(([label]) => SCHOOL_LABEL_RE.test(label)) === true) && rows.flat().some(([label, value]) => label.split(NAME_JOINER_RE).some((name) => TIME_COLUMN_RE.test(trimText(name))) && holdsDate(value)));
     const read = dated ? rows.flat().map(([label, value]) => entryRowLines(label, value)) : [];
     // A row whose values do not part as its labels do leaves the whole table as written.
     const unfolded = dated && read.every((row) => row !== undefined);
@@ -520,9 +537,9 @@ function withSpanColumnsJoined(lines: readonly string[]): string[] {
 
 // "在校情况" over "| 起止 | 学校 | 专业 | 学历 |": under a heading of the campus life a table of schools keeps
 // its names row, which tells the sections the rows are the studies; its time column goes by its plain name.
-const STUDY_NAME_RE = /^(?:学校|院校|学院|院系|专业|学历|学位)$/;
+// The names are the sections' own, so the row kept is one they read as the studies.
 const namesSchools = (names: readonly string[], time: number) =>
-  names.some((name) => SCHOOL_COLUMN_RE.test(name)) && names.some((name) => /^(?:专业|学历|学位)$/.test(name)) && names.every((name, column) => column === time || STUDY_NAME_RE.test(name));
+  names.some((name) => SCHOOL_NAME_RE.test(name)) && names.some((name) => STUDY_COLUMN_RE.test(name)) && names.every((name, column) => column === time || SCHOOL_NAME_RE.test(name) || STUDY_COLUMN_RE.test(name) || /^(?:学院|院系)$/.test(name));
 
 export function unfoldColumnNames(written: readonly string[]): string[] {
   const lines = withoutKindColumns(withJoinedColumnsParted(withLabelCellsRead(unfoldEntryTables(withoutUnfiledColumns(withSpanColumnsJoined(written.filter((line) => !isOfficeRow(line))))))));
