@@ -509,6 +509,17 @@ describe("a heading set with its glyphs spaced apart", () => {
     expect(isUnreadHeading({ top: 90, bottom: 150, stackTop: 40, line })).toBe(expected);
   });
 
+  // Closed up, a body line read surely is no heading: its misread first glyph had it taken for a mark.
+  it.each([
+    ["a section's name", [[90, "荣"], [88, "誉"]], "荣誉\n奖"],
+    ["a body line", [[93, "入式软件"], [90, "工程师"]], "奖"],
+  ] as Array<[string, Array<[number, string]>, string]>)("takes closed up only %s", (_case, words, expected) => {
+    const closed = closeRowGaps(stackBands(spaced, rows), rows, own);
+    const top = (rows[0]!.stackTop + 2) / 2;
+    const again = reading(words.map(([conf, text], index): Word => [1, 6 + index * 23, top, 18, conf, text]), [words.map(([, text]) => text).join(" ")], 500, 200);
+    expect(readingText(takeLostRows(first, rows, again, 2, closed.columns).reading)).toBe(expected);
+  });
+
   it("is set back to its own columns where its closed-up reading is taken", () => {
     const closed = closeRowGaps(stackBands(spaced, rows), rows, own);
     const top = (rows[0]!.stackTop + 2) / 2;
