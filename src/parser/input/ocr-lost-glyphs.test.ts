@@ -528,6 +528,15 @@ describe("a heading set with its glyphs spaced apart", () => {
     expect(readingText(taken.reading).split("\n")[0]).toBe("荣誉");
     expect(taken.reading.lines[0]!.words.map((word) => [word.left, word.right])).toEqual([[101, 135], [236, 272]]);
   });
+
+  it("sets a right edge at the closed row's end past the row's last kept column", () => {
+    const closed = closeRowGaps(stackBands(spaced, rows), rows, own);
+    const top = (rows[0]!.stackTop + 2) / 2;
+    const again = reading([[1, 6, top, 17, 90, "荣"], [1, 29, top, 24, 88, "誉"]], ["荣 誉"], 500, 200);
+    const read = takeLostRows(first, rows, again, 2, closed.columns).reading.lines[0]!;
+    expect(closed.image.width).toBe(105);
+    expect([read.words[1]!.right, read.right]).toEqual([closed.columns.get(rows[0]!)![104]! + 1, 283]);
+  });
 });
 
 describe("a heading on a dark bar read as bits of noise", () => {

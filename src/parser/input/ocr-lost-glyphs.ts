@@ -636,9 +636,11 @@ export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     const y = (value: number) => value * shrink + shift;
     // A row read with its blanks closed up is set back to its own columns.
     const kept = columns?.get(row);
-    const x = (value: number) => (kept && kept.length > 0 ? kept[Math.max(0, Math.min(kept.length - 1, Math.round(value * shrink)))]! : value * shrink);
-    const words = read.words.map((word) => ({ ...word, top: y(word.top), bottom: y(word.bottom), left: x(word.left), right: x(word.right), width: x(word.right) - x(word.left), height: word.height * shrink }));
-    const box = { top: y(read.top), bottom: y(read.bottom), left: x(read.left), right: x(read.right), words, written: spacedLatin(read.words) };
+    // A right edge is the column after the word's last, which may be past the row's last kept.
+    const x = (value: number, edge = 0) => (kept && kept.length > 0 ? kept[Math.max(0, Math.min(kept.length - 1, Math.round(value * shrink) - edge))]! + edge : value * shrink);
+    const right = (value: number) => x(value, 1);
+    const words = read.words.map((word) => ({ ...word, top: y(word.top), bottom: y(word.bottom), left: x(word.left), right: right(word.right), width: right(word.right) - x(word.left), height: word.height * shrink }));
+    const box = { top: y(read.top), bottom: y(read.bottom), left: x(read.left), right: right(read.right), words, written: spacedLatin(read.words) };
     if (row.line) {
       const doubted = row.line;
       lines = lines.filter((line) => !noise.includes(line)).map((line) => (line === doubted ? { ...doubted, ...box } : line));
