@@ -683,19 +683,25 @@ export interface DoubtedWord extends StackedBand {
 
 /** The words read as a date run together or with no month, each with the rows and columns it is cut from. */
 export function findDoubtedDates(reading: OcrReading, image: GreyImage): DoubtedWord[] {
+  return cutOutWords(reading, image, WORD_MARGIN, MAX_DOUBTED_DATES, (word) => isDoubtedDate(word.text));
+}
+
+// The words picked, each cut out with paper around it by a share of its height and set under the
+// one before in a stack; none where more than `most` are picked.
+function cutOutWords(reading: OcrReading, image: GreyImage, share: number, most: number, picked: (word: LayoutWord, line: OcrLine) => boolean): DoubtedWord[] {
   const found: DoubtedWord[] = [];
   let stackTop = STACK_GAP;
   for (const line of reading.lines) {
     for (const word of line.words) {
-      if (!isDoubtedDate(word.text)) continue;
-      const margin = Math.round(WORD_MARGIN * (word.bottom - word.top));
+      if (!picked(word, line)) continue;
+      const margin = Math.round(share * (word.bottom - word.top));
       const top = Math.max(0, word.top - margin);
       const bottom = Math.min(image.height, word.bottom + margin);
       found.push({ line, word, top, bottom, left: Math.max(0, word.left - margin), right: Math.min(image.width, word.right + margin), stackTop });
       stackTop += bottom - top + STACK_GAP;
     }
   }
-  return found.length > MAX_DOUBTED_DATES ? [] : found;
+  return found.length > most ? [] : found;
 }
 
 /** The words' boxes (or blocks of them) one under another at the left, with paper between and around them. */
@@ -780,20 +786,8 @@ export const MAX_GUESSED_WORDS = 12;
 
 /** The words of capitals read doubtfully in lines of Chinese read surely, each with its box and place in a stack. */
 export function findGuessedCapitals(reading: OcrReading, image: GreyImage): DoubtedWord[] {
-  const found: DoubtedWord[] = [];
-  let stackTop = STACK_GAP;
-  for (const line of reading.lines) {
-    if (line.words.filter((word) => CHINESE_READING_RE.test(word.text) && word.confidence >= LOST_ROW_CONFIDENCE).length < SURE_CHINESE_WORDS) continue;
-    for (const word of line.words) {
-      if (!GUESSED_CAPITALS_RE.test(word.text) || word.confidence >= GUESSED_CAPITALS_CONFIDENCE) continue;
-      const margin = Math.round(LINE_MARGIN * (word.bottom - word.top));
-      const top = Math.max(0, word.top - margin);
-      const bottom = Math.min(image.height, word.bottom + margin);
-      found.push({ line, word, top, bottom, left: Math.max(0, word.left - margin), right: Math.min(image.width, word.right + margin), stackTop });
-      stackTop += bottom - top + STACK_GAP;
-    }
-  }
-  return found.length > MAX_GUESSED_WORDS ? [] : found;
+  const amongChinese = new Set(reading.lines.filter((line) => line.words.filter((word) => CHINESE_READING_RE.test(word.text) && word.confidence >= LOST_ROW_CONFIDENCE).length >= SURE_CHINESE_WORDS));
+  return cutOutWords(reading, image, LINE_MARGIN, MAX_GUESSED_WORDS, (word, line) => amongChinese.has(line) && GUESSED_CAPITALS_RE.test(word.text) && word.confidence < GUESSED_CAPITALS_CONFIDENCE);
 }
 
 /** The page reading with each guessed word read again as Chinese alone, surely, taken as that Chinese. */
