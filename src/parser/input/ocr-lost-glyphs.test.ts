@@ -467,6 +467,8 @@ describe("capitals read doubtfully among Chinese", () => {
     ["a word of capitals read doubtfully", line, 1],
     ["one read surely", line.map((word) => (word[5] === "HAMA" ? [1, 320, 100, 160, 91, "HAMA"] : word)) as Word[], 0],
     ["one in a line of no Chinese read surely", [[1, 100, 100, 160, 93, "Tel"], [1, 320, 100, 160, 49, "HAMA"]], 0],
+    ["one beside other capitals read doubtfully, bits of one misreading", [...line.slice(0, 2), [1, 260, 100, 40, 40, "MN"], [1, 320, 100, 160, 49, "HAMA"], [1, 500, 100, 40, 45, "AR"], ...line.slice(3)], 0],
+    ["one beside an acronym read surely", [...line.slice(0, 2), [1, 260, 100, 40, 95, "SMT"], [1, 320, 100, 160, 49, "HAMA"], ...line.slice(3)], 1],
   ])("is found for %s", (_case, words, count) => {
     expect(findGuessedCapitals(reading(words, [words.map((word) => word[5]).join(" ")]), INK)).toHaveLength(count);
   });

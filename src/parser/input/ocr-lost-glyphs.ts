@@ -779,6 +779,10 @@ function withWordText(line: OcrLine, word: LayoutWord, text: string): OcrLine | 
 // a word of capitals read doubtfully is mostly Chinese the English model took for letters. Cut out and
 // read in Chinese alone it reads as Chinese, surely; a true acronym ("SMT", "QFN") reads as letters there too.
 const GUESSED_CAPITALS_RE = /^[A-Z]{3,8}$/u;
+// "MN SIRE AR" for one major's name: a guess beside other guesses is a bit of a longer misreading,
+// which one word's Chinese would leave half mended.
+const GUESSED_BIT_RE = /^[A-Z]{2,8}$/u;
+const isGuessedBit = (word: LayoutWord | undefined) => word !== undefined && GUESSED_BIT_RE.test(word.text) && word.confidence < GUESSED_CAPITALS_CONFIDENCE;
 const GUESSED_CAPITALS_CONFIDENCE = 85;
 const SURE_CHINESE_WORDS = 2;
 const CHINESE_READING_RE = /^[\u3400-\u9fff]+$/u;
@@ -787,7 +791,11 @@ export const MAX_GUESSED_WORDS = 12;
 /** The words of capitals read doubtfully in lines of Chinese read surely, each with its box and place in a stack. */
 export function findGuessedCapitals(reading: OcrReading, image: GreyImage): DoubtedWord[] {
   const amongChinese = new Set(reading.lines.filter((line) => line.words.filter((word) => CHINESE_READING_RE.test(word.text) && word.confidence >= LOST_ROW_CONFIDENCE).length >= SURE_CHINESE_WORDS));
-  return cutOutWords(reading, image, LINE_MARGIN, MAX_GUESSED_WORDS, (word, line) => amongChinese.has(line) && GUESSED_CAPITALS_RE.test(word.text) && word.confidence < GUESSED_CAPITALS_CONFIDENCE);
+  return cutOutWords(reading, image, LINE_MARGIN, MAX_GUESSED_WORDS, (word, line) => {
+    if (!amongChinese.has(line) || !GUESSED_CAPITALS_RE.test(word.text) || word.confidence >= GUESSED_CAPITALS_CONFIDENCE) return false;
+    const place = line.words.indexOf(word);
+    return !isGuessedBit(line.words[place - 1]) && !isGuessedBit(line.words[place + 1]);
+  });
 }
 
 /** The page reading with each guessed word read again as Chinese alone, surely, taken as that Chinese. */
