@@ -473,6 +473,15 @@ describe("capitals read doubtfully among Chinese", () => {
     expect(findGuessedCapitals(reading(words, [words.map((word) => word[5]).join(" ")]), INK)).toHaveLength(count);
   });
 
+  // The page read in Chinese alone, as the same letters ("SMT") or as other glyphs.
+  it.each<[string, string, number]>([
+    ["read as the same letters in Chinese alone", "HAMA", 0],
+    ["read otherwise in Chinese alone", "共青团员", 1],
+  ])("is found for one %s", (_case, text, count) => {
+    const alone = reading([[1, 325, 102, 150, 70, text]], [text]);
+    expect(findGuessedCapitals(first, INK, alone)).toHaveLength(count);
+  });
+
   it.each<[string, Array<[number, string]>, string]>([
     ["takes the Chinese it reads as surely", [[90, "共青团"], [91, "员"]], "女 2004.01 共青团员 现居 湖北武汉"],
     ["keeps an acronym it reads as letters again", [[91, "HAMA"]], "女 2004.01 HAMA 现居 湖北武汉"],

@@ -789,10 +789,14 @@ const CHINESE_READING_RE = /^[\u3400-\u9fff]+$/u;
 export const MAX_GUESSED_WORDS = 12;
 
 /** The words of capitals read doubtfully in lines of Chinese read surely, each with its box and place in a stack. */
-export function findGuessedCapitals(reading: OcrReading, image: GreyImage): DoubtedWord[] {
+export function findGuessedCapitals(reading: OcrReading, image: GreyImage, alone?: OcrReading): DoubtedWord[] {
+  // A word the page's reading in Chinese alone read as the same letters is letters: cut out and
+  // read so again, it would read so too.
+  const aloneWords = alone?.agree ? alone.lines.flatMap((line) => line.words) : [];
+  const readAlike = (word: LayoutWord) => aloneWords.some((other) => other.text === word.text && other.left < word.right && word.left < other.right && other.top < word.bottom && word.top < other.bottom);
   const amongChinese = new Set(reading.lines.filter((line) => line.words.filter((word) => CHINESE_READING_RE.test(word.text) && word.confidence >= LOST_ROW_CONFIDENCE).length >= SURE_CHINESE_WORDS));
   return cutOutWords(reading, image, LINE_MARGIN, MAX_GUESSED_WORDS, (word, line) => {
-    if (!amongChinese.has(line) || !GUESSED_CAPITALS_RE.test(word.text) || word.confidence >= GUESSED_CAPITALS_CONFIDENCE) return false;
+    if (!amongChinese.has(line) || !GUESSED_CAPITALS_RE.test(word.text) || word.confidence >= GUESSED_CAPITALS_CONFIDENCE || readAlike(word)) return false;
     const place = line.words.indexOf(word);
     return !isGuessedBit(line.words[place - 1]) && !isGuessedBit(line.words[place + 1]);
   });
