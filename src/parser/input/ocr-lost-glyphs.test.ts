@@ -467,8 +467,19 @@ describe("capitals read doubtfully among Chinese", () => {
     ["a word of capitals read doubtfully", line, 1],
     ["one read surely", line.map((word) => (word[5] === "HAMA" ? [1, 320, 100, 160, 91, "HAMA"] : word)) as Word[], 0],
     ["one in a line of no Chinese read surely", [[1, 100, 100, 160, 93, "Tel"], [1, 320, 100, 160, 49, "HAMA"]], 0],
+    ["one beside other capitals read doubtfully, bits of one misreading", [...line.slice(0, 2), [1, 260, 100, 40, 40, "MN"], [1, 320, 100, 160, 49, "HAMA"], [1, 500, 100, 40, 45, "AR"], ...line.slice(3)], 0],
+    ["one beside an acronym read surely", [...line.slice(0, 2), [1, 260, 100, 40, 95, "SMT"], [1, 320, 100, 160, 49, "HAMA"], ...line.slice(3)], 1],
   ])("is found for %s", (_case, words, count) => {
     expect(findGuessedCapitals(reading(words, [words.map((word) => word[5]).join(" ")]), INK)).toHaveLength(count);
+  });
+
+  // The page read in Chinese alone, as the same letters ("SMT") or as other glyphs.
+  it.each<[string, string, number]>([
+    ["read as the same letters in Chinese alone", "HAMA", 0],
+    ["read otherwise in Chinese alone", "共青团员", 1],
+  ])("is found for one %s", (_case, text, count) => {
+    const alone = reading([[1, 325, 102, 150, 70, text]], [text]);
+    expect(findGuessedCapitals(first, INK, alone)).toHaveLength(count);
   });
 
   it.each<[string, Array<[number, string]>, string]>([
@@ -509,6 +520,17 @@ describe("a heading set with its glyphs spaced apart", () => {
     expect(isUnreadHeading({ top: 90, bottom: 150, stackTop: 40, line })).toBe(expected);
   });
 
+  // Closed up, a body line read surely is no heading: its misread first glyph had it taken for a mark.
+  it.each([
+    ["a section's name", [[90, "荣"], [88, "誉"]], "荣誉\n奖"],
+    ["a body line", [[93, "入式软件"], [90, "工程师"]], "奖"],
+  ] as Array<[string, Array<[number, string]>, string]>)("takes closed up only %s", (_case, words, expected) => {
+    const closed = closeRowGaps(stackBands(spaced, rows), rows, own);
+    const top = (rows[0]!.stackTop + 2) / 2;
+    const again = reading(words.map(([conf, text], index): Word => [1, 6 + index * 23, top, 18, conf, text]), [words.map(([, text]) => text).join(" ")], 500, 200);
+    expect(readingText(takeLostRows(first, rows, again, 2, closed.columns).reading)).toBe(expected);
+  });
+
   it("is set back to its own columns where its closed-up reading is taken", () => {
     const closed = closeRowGaps(stackBands(spaced, rows), rows, own);
     const top = (rows[0]!.stackTop + 2) / 2;
@@ -516,6 +538,15 @@ describe("a heading set with its glyphs spaced apart", () => {
     const taken = takeLostRows(first, rows, again, 2, closed.columns);
     expect(readingText(taken.reading).split("\n")[0]).toBe("荣誉");
     expect(taken.reading.lines[0]!.words.map((word) => [word.left, word.right])).toEqual([[101, 135], [236, 272]]);
+  });
+
+  it("sets a right edge at the closed row's end past the row's last kept column", () => {
+    const closed = closeRowGaps(stackBands(spaced, rows), rows, own);
+    const top = (rows[0]!.stackTop + 2) / 2;
+    const again = reading([[1, 6, top, 17, 90, "荣"], [1, 29, top, 24, 88, "誉"]], ["荣 誉"], 500, 200);
+    const read = takeLostRows(first, rows, again, 2, closed.columns).reading.lines[0]!;
+    expect(closed.image.width).toBe(105);
+    expect([read.words[1]!.right, read.right]).toEqual([closed.columns.get(rows[0]!)![104]! + 1, 283]);
   });
 });
 

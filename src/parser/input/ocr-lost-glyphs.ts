@@ -617,6 +617,9 @@ export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     const whole = rowLine(inRow);
     if (!whole) continue;
     const read = headingName(whole);
+    // "蔽入式软件工程师" for 嵌入式软件工程师: a body line whose first glyph was misread is taken
+    // for a marked heading too; read closed up, only a section's name is taken ("V 语言" spaced).
+    if (columns && detectHeading(read.words.map((word) => word.text).join(" ")) === "") continue;
     const text = unbracketed(read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, ""));
     const mean = meanOf(read.words);
     const named = (!row.line || isGuessedName(row.line)) && (row.line ? (row.noise ?? []).length === 0 : !row.noise) && detectHeading(text) !== "";
@@ -633,9 +636,11 @@ export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     const y = (value: number) => value * shrink + shift;
     // A row read with its blanks closed up is set back to its own columns.
     const kept = columns?.get(row);
-    const x = (value: number) => (kept && kept.length > 0 ? kept[Math.max(0, Math.min(kept.length - 1, Math.round(value * shrink)))]! : value * shrink);
-    const words = read.words.map((word) => ({ ...word, top: y(word.top), bottom: y(word.bottom), left: x(word.left), right: x(word.right), width: x(word.right) - x(word.left), height: word.height * shrink }));
-    const box = { top: y(read.top), bottom: y(read.bottom), left: x(read.left), right: x(read.right), words, written: spacedLatin(read.words) };
+    // A right edge is the column after the word's last, which may be past the row's last kept.
+    const x = (value: number, edge = 0) => (kept && kept.length > 0 ? kept[Math.max(0, Math.min(kept.length - 1, Math.round(value * shrink) - edge))]! + edge : value * shrink);
+    const right = (value: number) => x(value, 1);
+    const words = read.words.map((word) => ({ ...word, top: y(word.top), bottom: y(word.bottom), left: x(word.left), right: right(word.right), width: right(word.right) - x(word.left), height: word.height * shrink }));
+    const box = { top: y(read.top), bottom: y(read.bottom), left: x(read.left), right: right(read.right), words, written: spacedLatin(read.words) };
     if (row.line) {
       const doubted = row.line;
       lines = lines.filter((line) => !noise.includes(line)).map((line) => (line === doubted ? { ...doubted, ...box } : line));
@@ -678,19 +683,25 @@ export interface DoubtedWord extends StackedBand {
 
 /** The words read as a date run together or with no month, each with the rows and columns it is cut from. */
 export function findDoubtedDates(reading: OcrReading, image: GreyImage): DoubtedWord[] {
+  return cutOutWords(reading, image, WORD_MARGIN, MAX_DOUBTED_DATES, (word) => isDoubtedDate(word.text));
+}
+
+// The words picked, each cut out with paper around it by a share of its height and set under the
+// one before in a stack; none where more than `most` are picked.
+function cutOutWords(reading: OcrReading, image: GreyImage, share: number, most: number, picked: (word: LayoutWord, line: OcrLine) => boolean): DoubtedWord[] {
   const found: DoubtedWord[] = [];
   let stackTop = STACK_GAP;
   for (const line of reading.lines) {
     for (const word of line.words) {
-      if (!isDoubtedDate(word.text)) continue;
-      const margin = Math.round(WORD_MARGIN * (word.bottom - word.top));
+      if (!picked(word, line)) continue;
+      const margin = Math.round(share * (word.bottom - word.top));
       const top = Math.max(0, word.top - margin);
       const bottom = Math.min(image.height, word.bottom + margin);
       found.push({ line, word, top, bottom, left: Math.max(0, word.left - margin), right: Math.min(image.width, word.right + margin), stackTop });
       stackTop += bottom - top + STACK_GAP;
     }
   }
-  return found.length > MAX_DOUBTED_DATES ? [] : found;
+  return found.length > most ? [] : found;
 }
 
 /** The words' boxes (or blocks of them) one under another at the left, with paper between and around them. */
@@ -768,27 +779,27 @@ function withWordText(line: OcrLine, word: LayoutWord, text: string): OcrLine | 
 // a word of capitals read doubtfully is mostly Chinese the English model took for letters. Cut out and
 // read in Chinese alone it reads as Chinese, surely; a true acronym ("SMT", "QFN") reads as letters there too.
 const GUESSED_CAPITALS_RE = /^[A-Z]{3,8}$/u;
+// "MN SIRE AR" for one major's name: a guess beside other guesses is a bit of a longer misreading,
+// which one word's Chinese would leave half mended.
+const GUESSED_BIT_RE = /^[A-Z]{2,8}$/u;
+const isGuessedBit = (word: LayoutWord | undefined) => word !== undefined && GUESSED_BIT_RE.test(word.text) && word.confidence < GUESSED_CAPITALS_CONFIDENCE;
 const GUESSED_CAPITALS_CONFIDENCE = 85;
 const SURE_CHINESE_WORDS = 2;
 const CHINESE_READING_RE = /^[\u3400-\u9fff]+$/u;
 export const MAX_GUESSED_WORDS = 12;
 
 /** The words of capitals read doubtfully in lines of Chinese read surely, each with its box and place in a stack. */
-export function findGuessedCapitals(reading: OcrReading, image: GreyImage): DoubtedWord[] {
-  const found: DoubtedWord[] = [];
-  let stackTop = STACK_GAP;
-  for (const line of reading.lines) {
-    if (line.words.filter((word) => CHINESE_READING_RE.test(word.text) && word.confidence >= LOST_ROW_CONFIDENCE).length < SURE_CHINESE_WORDS) continue;
-    for (const word of line.words) {
-      if (!GUESSED_CAPITALS_RE.test(word.text) || word.confidence >= GUESSED_CAPITALS_CONFIDENCE) continue;
-      const margin = Math.round(LINE_MARGIN * (word.bottom - word.top));
-      const top = Math.max(0, word.top - margin);
-      const bottom = Math.min(image.height, word.bottom + margin);
-      found.push({ line, word, top, bottom, left: Math.max(0, word.left - margin), right: Math.min(image.width, word.right + margin), stackTop });
-      stackTop += bottom - top + STACK_GAP;
-    }
-  }
-  return found.length > MAX_GUESSED_WORDS ? [] : found;
+export function findGuessedCapitals(reading: OcrReading, image: GreyImage, alone?: OcrReading): DoubtedWord[] {
+  // A word the page's reading in Chinese alone read as the same letters is letters: cut out and
+  // read so again, it would read so too.
+  const aloneWords = alone?.agree ? alone.lines.flatMap((line) => line.words) : [];
+  const readAlike = (word: LayoutWord) => aloneWords.some((other) => other.text === word.text && other.left < word.right && word.left < other.right && other.top < word.bottom && word.top < other.bottom);
+  const amongChinese = new Set(reading.lines.filter((line) => line.words.filter((word) => CHINESE_READING_RE.test(word.text) && word.confidence >= LOST_ROW_CONFIDENCE).length >= SURE_CHINESE_WORDS));
+  return cutOutWords(reading, image, LINE_MARGIN, MAX_GUESSED_WORDS, (word, line) => {
+    if (!amongChinese.has(line) || !GUESSED_CAPITALS_RE.test(word.text) || word.confidence >= GUESSED_CAPITALS_CONFIDENCE || readAlike(word)) return false;
+    const place = line.words.indexOf(word);
+    return !isGuessedBit(line.words[place - 1]) && !isGuessedBit(line.words[place + 1]);
+  });
 }
 
 /** The page reading with each guessed word read again as Chinese alone, surely, taken as that Chinese. */

@@ -371,9 +371,9 @@ async function withDates(reading: OcrReading, prepared: { file: string; image: G
 
 // The words of capitals read doubtfully among Chinese are cut out and read again together, one
 // under another, in Chinese alone.
-async function withGuesses(reading: OcrReading, prepared: { file: string; image: GreyImage }, chinese: string | undefined): Promise<OcrReading> {
+async function withGuesses(reading: OcrReading, prepared: { file: string; image: GreyImage }, chinese: string | undefined, alone: OcrReading | undefined): Promise<OcrReading> {
   if (!chinese) return reading;
-  const words = findGuessedCapitals(reading, prepared.image);
+  const words = findGuessedCapitals(reading, prepared.image, alone);
   if (words.length === 0) return reading;
   return readStackAgain(reading, prepared.file, "guesses", stackWords(prepared.image, words), chinese, (again) => withGuessedCapitals(reading, words, again));
 }
@@ -385,10 +385,16 @@ async function recognizePage(image: string, page: number, runtime: OcrRuntime): 
   const first = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, ""), runtime.languages);
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
   const latin = runtime.usedLanguages.includes("eng") ? "eng" : runtime.languages;
-  const read = async (reading: OcrReading) =>
-    pageOfReading(withFieldGaps(withReadDots(withFramesApart(await withGuesses(await withDates(await withHead(await withLost(await withStacked(await withHidden(await withLostBody(await withLostLines(await withUpright(reading, prepared, chinese), prepared, chinese), prepared, runtime.languages), prepared, runtime.languages), prepared, latin), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), prepared, chinese), findFrames(prepared.image)), prepared.image), prepared.image), page);
+  const read = async (reading: OcrReading, alone?: OcrReading) =>
+    pageOfReading(withFieldGaps(withReadDots(withFramesApart(await withGuesses(await withDates(await withHead(await withLost(await withStacked(await withHidden(await withLostBody(await withLostLines(await withUpright(reading, prepared, chinese), prepared, chinese), prepared, runtime.languages), prepared, runtime.languages), prepared, latin), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), prepared, chinese, alone), findFrames(prepared.image)), prepared.image), prepared.image), page);
   if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
-  return read(await orAsRead(first, async () => withSecondReading(first, await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese))));
+  // The page's reading in Chinese alone tells the guessed capitals it read as letters too.
+  let alone: OcrReading | undefined;
+  const merged = await orAsRead(first, async () => {
+    alone = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese);
+    return withSecondReading(first, alone);
+  });
+  return read(merged, alone);
 }
 
 function pageLimitWarning(): OcrWarning {
