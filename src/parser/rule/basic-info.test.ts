@@ -1759,3 +1759,10 @@ describe("contacts labelled at the foot", () => {
     expect(parseRuleResume("李想\n教育经历\n2022.09 - 2026.06 某某大学 计算机 本科\n自我评价\n能下乡。\n电话：13800013903  Q: 2847103562").basicInfo.qq).toBe("2847103562");
   });
 });
+
+describe("a line of labelled intention parts broken inside its last value", () => {
+  it("reads the value's rest from the next line", () => {
+    const lines = ["李想", "求职意向", "期望岗位：高校历史学教师；意向城市：呼和浩特、北京；待遇：按高校人才", "引进政策；到岗：2026年6月答辩后"];
+    expect(parseJobExpectation(lines)).toMatchObject({ expectedSalary: "按高校人才引进政策", arrivalTime: "2026年6月答辩后" });
+  });
+});

@@ -1040,7 +1040,26 @@ function withChainedLabel(line: string, inEntry: boolean): string {
 /** Whether a header band's line is the intention under a short word ("目标：… ｜ 武汉 ｜ 8-10K"). */
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
 
-export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
+// "期望岗位：…；意向城市：…；待遇：按高校人才" over "引进政策；到岗：…": a line of labelled parts the page's width
+// broke inside its last value goes on with the rest of that value before the next label.
+const PART_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}[:：](?=[^:：])/;
+const holdsLabelledParts = (line: string) => {
+  const parts = line.split(/[；;]/).map(trimText);
+  return parts.length >= 2 && parts.every((part) => PART_LABEL_RE.test(part));
+};
+const WRAPPED_VALUE_RE = /^[\u4E00-\u9FA5]{1,10}[；;][ \t]*[\u4E00-\u9FA5]{2,6}[:：]/;
+function withWrappedParts(lines: readonly string[]): string[] {
+  const joined: string[] = [];
+  for (const line of lines) {
+    const last = joined.at(-1);
+    if (last !== undefined && holdsLabelledParts(trimText(last)) && WRAPPED_VALUE_RE.test(trimText(line))) joined[joined.length - 1] = `${trimText(last)}${trimText(line)}`;
+    else joined.push(line);
+  }
+  return joined;
+}
+
+export function parseJobExpectation(fileLines: readonly string[]): ResumeJobExpectation {
+  const allLines = withWrappedParts(fileLines);
   let section = "";
   const chained = allLines.map((line) => {
     const heading = isIntentHeading(line) ? "jobExpectation" : detectHeading(line);
