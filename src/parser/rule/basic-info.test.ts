@@ -55,6 +55,8 @@ describe("parseBasicInfo", () => {
     expect(parseBasicInfo(["性别: 男 治面貌: 共青团员。现居: 无锡"]).politicalStatus).toBe("共青团员");
     expect(parseBasicInfo(["性 别: 女 | 政治面貌: 共青团 员 | 现居: 合肥"]).politicalStatus).toBe("共青团员");
     expect(parseBasicInfo(["团 员", "李想", "男 | 2003.05"]).politicalStatus).toBe("团员");
+    expect(parseBasicInfo(["李想 | 男 | 2003.05 | 团 员"]).politicalStatus).toBe("团员");
+    expect(parseBasicInfo(["李想", "社团 员工培训"]).politicalStatus).toBe("");
     expect(parseBasicInfo(["李想", "| 民族 / 面貌 | 汉族 / 共青团员 |"])).toMatchObject({ ethnicity: "汉族", politicalStatus: "共青团员" });
   });
 
@@ -65,8 +67,6 @@ describe("parseBasicInfo", () => {
     ["【教育】2023.09-2026.06 某某学院", ""],
   ])("reads the name framed on the first line of %j", (line, name) => {
     expect(parseBasicInfo([line, "电话：13800014410"]).name).toBe(name);
-    expect(parseBasicInfo(["李想 | 男 | 2003.05 | 团 员"]).politicalStatus).toBe("团员");
-    expect(parseBasicInfo(["李想", "社团 员工培训"]).politicalStatus).toBe("");
   });
 
   it("takes the phone from the header text, never from an identity number", () => {
@@ -1701,6 +1701,11 @@ describe("facts beside the contacts and measures among the bare facts", () => {
     [["男,2005.06,汉族,共青团员,山东临沂人,现在济南历下区"], { nativePlace: "山东临沂", city: "济南历下区" }],
     // 现在 before anything but a place names none.
     [["现在就读于某某大学，现在开始找工作"], { city: "" }],
+    // Nor does a doing or a school after it; a labelled place on a later line outweighs it.
+    [["男，2003 年 5 月生，共青团员，现在北京实习"], { city: "" }],
+    [["山东临沂人，现在南京大学，研二"], { city: "" }],
+    [["男 | 2003.05 | 现在北京实习", "现居：上海 | 电话：13800014305"], { city: "上海" }],
+    [["女，2002 年生，现在南京大学，硕士在读", "现居地：江苏南京"], { city: "江苏南京" }],
     [["Tel 138-0001-4406  Mail yin@example.com  Add 江苏苏州"], { city: "江苏苏州" }],
     [["Tel 138-0001-4406  Add 上海市浦东新区张江路 100 号"], { city: "" }],
     [["男，1999 年 8 月生，中共党员，山东潍坊人", "目前在：上海"], { nativePlace: "山东潍坊", city: "上海" }],

@@ -466,13 +466,14 @@ const narrativeCity = (line: string) => {
   return null;
 };
 
-// "山东临沂人,现在济南历下区": 现在 right before a place, with no 在 of its own, says where one lives too; only a
-// known city, a city and its district or a province with its city is taken ("现在就读于…" names none).
+// "山东临沂人,现在济南历下区": 现在 right before a place, with no 在 of its own, says where one lives too. In a
+// sentence the words after it are as often a doing or a school ("现在北京实习", "现在南京大学"), so only a known
+// city, or a city before a district or county that ends the words, is taken.
 const NOW_PLACE_RE = new RegExp(`(?:^|[，,；;${WS}|｜])现在([${CHINESE}]{2,8})(?=$|[，,。；;${WS}|｜])`);
 const nowPlace = (line: string) => {
-  const match = NOW_PLACE_RE.exec(line);
-  const place = match?.[1] ?? "";
-  return match !== null && (namesPlace(place) || isCityDistrict(place)) ? match : null;
+  const place = NOW_PLACE_RE.exec(line)?.[1] ?? "";
+  const named = isKnownCity(place) || isProvinceDistrict(place) || (isCityDistrict(place) && /[区县]$/.test(place));
+  return named && !NOT_PLACE_END_RE.test(place) ? place : "";
 };
 
 export function extractCity(allLines: readonly string[]): string {
@@ -483,6 +484,7 @@ export function extractCity(allLines: readonly string[]): string {
   // whether or not its 求职意向 heading is still among the lines.
   const postAt = lines.map((line) => HEADED_POSITION_RE.test(normalizeText(trimText(line))));
   const nearPost = (index: number) => postAt.slice(Math.max(0, index - INTENT_LINES), index + 1).some(Boolean);
+  let now = "";
   for (const [index, written] of lines.entries()) {
     // "现居地 | 浙江杭州 | 期望城市 | 杭州、宁波": the wished cities end the student's own part of the line.
     const target = TARGET_CITY_LABEL_RE.exec(written);
@@ -490,12 +492,15 @@ export function extractCity(allLines: readonly string[]): string {
     if (target !== null && !LABELLED_CITY_RE.test(line)) continue;
     // A city inside a job intent's part of the line is where the post is, read with the intent.
     const own = line.replace(INTENT_TEXT_RE, " ");
+    // A labelled place on any line outweighs one read after 现在 in a sentence.
+    now ||= nowPlace(own);
     const bare = BARE_LABEL_CITY_RE.exec(own);
     const barePlace = bare ? joinPartedPlace(bare[1]!) : "";
     const labelledBare = bare && namesPlace(barePlace) ? bare : null;
-    const match = LABELLED_CITY_RE.exec(own) ?? labelledBare ?? addressPlace(own) ?? narrativeCity(own) ?? nowPlace(own);
+    const match = LABELLED_CITY_RE.exec(own) ?? labelledBare ?? addressPlace(own) ?? narrativeCity(own);
     if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match === labelledBare ? barePlace : match[1];
   }
+  if (now !== "") return now;
   const bare = lines.map(bareFactCity).find((city) => city !== "");
   if (bare !== undefined) return bare;
   // A known city on a line of the job intent ("求职意向 | 结构设计工程师 | 期望城市 | 长沙") is the post's.
