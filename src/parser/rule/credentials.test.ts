@@ -214,12 +214,17 @@ describe("awards", () => {
     ["2023.08 · 中国研究生电子设计竞赛 · 华中赛区一等奖", { name: "中国研究生电子设计竞赛", date: "2023-08", level: "华中赛区一等奖", description: "" }],
     ["2023.05 江西省大学生艺术展演 绘画类一等奖", { name: "江西省大学生艺术展演", date: "2023-05", level: "绘画类一等奖", description: "" }],
     ["2023.12 统计建模大赛 — 浙江赛区 一等奖", { name: "统计建模大赛", date: "2023-12", level: "浙江赛区一等奖", description: "" }],
+    ["2024.03 电子设计竞赛 / 华东赛区 一等奖", { name: "电子设计竞赛", date: "2024-03", level: "华东赛区一等奖", description: "" }],
     // Glued to the contest, a region's prize is the level as written too.
     ["数学建模竞赛华中赛区一等奖", { name: "数学建模竞赛", date: "", level: "华中赛区一等奖", description: "" }],
     ["全国大学生智能车竞赛华南赛区一等奖（2024.07）", { name: "全国大学生智能车竞赛", date: "2024-07", level: "华南赛区一等奖", description: "" }],
     // A span of months before the item dates it by its end; the same month a year on is no span.
     ["2023.09 – 2024.06　优秀学生干部", { name: "优秀学生干部", date: "2024-06", level: "", description: "" }],
     ["2022.09 / 2023.06 校级一等奖学金", { name: "校级一等奖学金", date: "2023-06", level: "", description: "" }],
+    // A span after the name is a note of it and stays whole; the item keeps the date leading it.
+    ["2024.06 优秀志愿者（服务 2023.07-2023.09）", { name: "优秀志愿者（服务 2023.07-2023.09）", date: "2024-06", level: "", description: "" }],
+    ["2024.12 “优秀团干部”（任期 2023.09 ~ 2024.06）", { name: "“优秀团干部”（任期 2023.09 ~ 2024.06）", date: "2024-12", level: "", description: "" }],
+    ["2022.09-2023.06 优秀学生干部（2023.09-2024.06 连任）", { name: "优秀学生干部（2023.09-2024.06 连任）", date: "2023-06", level: "", description: "" }],
     // After the contest's bracket as well; a blank before the prize leaves the region in the name.
     ["全国大学生数学竞赛（数学类）江苏赛区一等奖", { name: "全国大学生数学竞赛（数学类）", date: "", level: "江苏赛区一等奖", description: "" }],
     ["2022/05 全国大学生数学竞赛（数学类）湖北赛区　二等奖", { name: "全国大学生数学竞赛（数学类）湖北赛区", date: "2022-05", level: "二等奖", description: "" }],
@@ -621,6 +626,17 @@ describe("certificates", () => {
     ["特种作业操作证（2019.07 取得，有效期至 2025.07）", { name: "特种作业操作证", date: "2019-07", description: "有效期至 2025.07" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
+  });
+
+  // A span after the name is its validity or a note: the date is when it was got, the span's end no part of the name.
+  it.each<[string, string, string]>([
+    ["护士执业证书（2024.06-2029.06）", "2024-06", "2029.06"],
+    ["教师资格证（2023.06 — 2028.06 有效）", "2023-06", "2028.06 有效"],
+    ["2023.06 教师资格证（有效期 2023.06-2028.06）", "2023-06", "有效期 2023.06-2028.06"],
+  ])("dates %j by the span's start", (line, date, note) => {
+    const [item] = parseCertificates([line]);
+    expect(item?.date).toBe(date);
+    expect(`${item?.name}${item?.description}`).toContain(note);
   });
 
   // One certificate written twice (the basic table's cell, then the list) is one, its date from where it has one;
