@@ -1704,6 +1704,8 @@ describe("facts beside the contacts and measures among the bare facts", () => {
     // Nor does a doing or a school after it; a labelled place on a later line outweighs it.
     [["男，2003 年 5 月生，共青团员，现在北京实习"], { city: "" }],
     [["山东临沂人，现在南京大学，研二"], { city: "" }],
+    [["籍贯宁夏吴忠，现在陕西杨凌"], { city: "陕西杨凌" }],
+    [["籍贯宁夏吴忠，现在山东青岛实习"], { city: "" }],
     [["男 | 2003.05 | 现在北京实习", "现居：上海 | 电话：13800014305"], { city: "上海" }],
     [["女，2002 年生，现在南京大学，硕士在读", "现居地：江苏南京"], { city: "江苏南京" }],
     [["Tel 138-0001-4406  Mail yin@example.com  Add 江苏苏州"], { city: "江苏苏州" }],
@@ -1738,10 +1740,22 @@ describe("a labelled intention's parts, the post whatever its words", () => {
 
   it.each<[string, Partial<ResumeJobExpectation>]>([
     ["我想做  结构抗风咨询工程师 / 风洞试验工程师（上海 · 杭州 · 长沙，14-18K，2026 年 7 月到岗）", { position: "结构抗风咨询工程师 / 风洞试验工程师", city: "上海 · 杭州 · 长沙", expectedSalary: "14-18K", arrivalTime: "2026-07" }],
+    ["求职意向  市场专员（广州，6-8K · 随时到岗）", { position: "市场专员", city: "广州", expectedSalary: "6-8K" }],
+    ["求职意向  市场专员（广州 · 深圳，6-8K · 随时到岗）", { position: "市场专员", expectedSalary: "6-8K" }],
     // A bracket of notes that names no cities stays with the post.
     ["求职意向  结构工程师（可出差，接受调剂）", { position: "结构工程师（可出差，接受调剂）", city: "" }],
   ])("reads the post's unlabelled parts in its closing bracket: %j", (line, expected) => {
     expect(parseJobExpectation(["李想", line])).toMatchObject(expected);
+  });
+
+  // After 我想 a sentence of one's wishes is no post, whatever blanks part it from the words.
+  it.each<[string, string]>([
+    ["我想做　数据分析相关的工作，对数字敏感。", ""],
+    ["我想做  数据分析相关的工作，对数字敏感。", ""],
+    ["我想找 Java 开发相关的工作，对技术热爱。", ""],
+    ["我想从事 UI 设计工作，审美好。", "UI 设计"],
+  ])("reads no sentence after 我想 in the self-evaluation as the post: %j", (line, position) => {
+    expect(parseJobExpectation(["李想", "自我评价", line]).position).toBe(position);
   });
 
   it("reads no cities from a labelled intention whose parts name none", () => {
@@ -1762,6 +1776,11 @@ describe("contacts labelled at the foot", () => {
 
   it("takes the foot's QQ when the header holds none", () => {
     expect(parseRuleResume("李想\n教育经历\n2022.09 - 2026.06 某某大学 计算机 本科\n自我评价\n能下乡。\n电话：13800013903  Q: 2847103562").basicInfo.qq).toBe("2847103562");
+  });
+
+  it("takes no QQ from another person's contacts at the foot", () => {
+    const text = "李想\n电话：13800014305\n教育经历\n2022.09 - 2026.06 某某大学 计算机 本科\n其他信息\n紧急联系人：王芳（母亲）\n电话：13900001111  QQ：28471035";
+    expect(parseRuleResume(text).basicInfo).toMatchObject({ phone: "13800014305", qq: "" });
   });
 });
 

@@ -468,12 +468,14 @@ const narrativeCity = (line: string) => {
 
 // "山东临沂人,现在济南历下区": 现在 right before a place, with no 在 of its own, says where one lives too. In a
 // sentence the words after it are as often a doing or a school ("现在北京实习", "现在南京大学"), so only a known
-// city, or a city before a district or county that ends the words, is taken.
+// city, a province before its city ("现在陕西杨凌"), or a city before a district or county that ends the words, is
+// taken.
 const NOW_PLACE_RE = new RegExp(`(?:^|[，,；;${WS}|｜])现在([${CHINESE}]{2,8})(?=$|[，,。；;${WS}|｜])`);
+const DOING_END_RE = /(?:实习|工作|读研|读博|读书|上学|求学|就读|学习|生活|发展|任职|就业|交流|访学)$/;
 const nowPlace = (line: string) => {
   const place = NOW_PLACE_RE.exec(line)?.[1] ?? "";
-  const named = isKnownCity(place) || isProvinceDistrict(place) || (isCityDistrict(place) && /[区县]$/.test(place));
-  return named && !NOT_PLACE_END_RE.test(place) ? place : "";
+  const named = isKnownCity(place) || isProvinceDistrict(place) || PROVINCE_CITY_RE.test(place) || (isCityDistrict(place) && /[区县]$/.test(place));
+  return named && !NOT_PLACE_END_RE.test(place) && !DOING_END_RE.test(place) ? place : "";
 };
 
 export function extractCity(allLines: readonly string[]): string {

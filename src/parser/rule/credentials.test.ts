@@ -714,6 +714,9 @@ describe("certificates", () => {
     ["普通话（二甲） 六级 509", [["CET-6（六级）", "509"]]],
     // A test not passed, noted in brackets after the one passed, gives no level.
     ["CET-4 成绩 498（CET-6 未通过）", [["CET-4（四级）", "498"]]],
+    // A fail note naming no test is the test's own before it: that test is none either.
+    ["CET-4 512 / CET-6（430，未通过）", [["CET-4（四级）", "512"]]],
+    ["英语四级（425 分，未过）", []],
   ])("reads each scored test of %j", (line, tests) => {
     expect(parseEnglishAbilities(parseCertificates(splitTestLines([line]))).map((item) => [item.level, item.score])).toEqual(tests);
   });

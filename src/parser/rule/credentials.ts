@@ -843,10 +843,31 @@ function withoutOtherLabelled(line: string): string {
 const namesTest = (piece: string) => normalizeEnglishLevelName(piece) !== "" || CERTIFICATE_MARK_RE.test(piece) || LANGUAGE_TEST_RE.test(piece);
 
 // "CET-4 成绩 498（CET-6 未通过）": a test the student did not pass, noted in brackets, is no test held.
+// "CET-4 512 / CET-6（430，未通过）": a note naming no test of its own tells the test it follows was failed, and
+// that test goes with it, back to the mark parting it from the one before.
 const NOT_PASSED_NOTE_RE = /[ \t]*[（(][^（）()]*未(?:通过|过)[^（）()]*[)）]/g;
+const PARTING_MARKS = "/／|｜；;，,、";
+// Where the piece ending at the text's end starts: after a list's mark or a column gap.
+function pieceStart(text: string): number {
+  for (let at = text.length - 1; at >= 0; at -= 1) {
+    if (PARTING_MARKS.includes(text[at]!) || (at > 0 && /[ \t　]/.test(text[at]!) && /[ \t　]/.test(text[at - 1]!))) return at + 1;
+  }
+  return 0;
+}
+function withoutFailedTests(line: string): string {
+  let kept = "";
+  let from = 0;
+  for (const note of line.matchAll(NOT_PASSED_NOTE_RE)) {
+    const text = kept + line.slice(from, note.index);
+    const inner = note[0].replace(/^[ \t]*[（(]|[)）]$/g, "").replace(/未(?:通过|过)/, "");
+    kept = namesTest(inner) ? text : text.slice(0, pieceStart(text));
+    from = note.index + note[0].length;
+  }
+  return kept + line.slice(from);
+}
 
 export function splitTestLines(lines: readonly string[]): string[] {
-  return lines.map((line) => withoutOtherLabelled(line).replace(NOT_PASSED_NOTE_RE, "").replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
+  return lines.map((line) => withoutFailedTests(withoutOtherLabelled(line)).replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
     // A note of the exam's parts after a colon is one with its certificate, the parts to come as well.
     if (CERTIFICATE_NOTE_RE.test(normalizeText(stripBullet(line)))) return [line];
     if (isMasteryTold(line) || NO_CERTIFICATE_NOTE_RE.test(line)) return [];

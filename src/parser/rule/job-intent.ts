@@ -768,16 +768,22 @@ const BARE_INTENT_LABEL_RE = new RegExp(`^(?:[-*•]${W})?(?:我想(?:做|找|�
 // stand before the bare city label as a blank does.
 const BARE_CITY_LABEL_CUT_RE = new RegExp(`(?:[${WS_INLINE}]+|[${WS_INLINE}]*[；;，,|｜（(][${WS_INLINE}]*)(?:${TARGET_CITY_LABELS})[${WS_INLINE}]+`);
 
+const SENTENCE_MARK_RE = /[，,。；;！!]/;
+const BRACKETED_RE = /[（(][^（）()]*[)）]/g;
 function bareLabelledIntent(line: string): JobIntent | undefined {
   const label = BARE_INTENT_LABEL_RE.exec(trimText(line));
   if (!label) return undefined;
   const [value, cityPart] = trimText(line).slice(label[0].length).split(BARE_CITY_LABEL_CUT_RE);
+  // "我想找 Java 开发相关的工作，对技术热爱。": after 我想 a sentence runs on; only a post with no sentence's mark
+  // outside its brackets is one.
+  if (label[0].includes("我想") && SENTENCE_MARK_RE.test(value!.replace(BRACKETED_RE, ""))) return undefined;
   const post = beforeFurtherLabel(value!);
   if (!POSITION_HINT_RE.test(post.split(LIST_CUT_RE)[0]!)) return undefined;
   // "…工程师（上海 · 杭州，14-18K）": a closing bracket of the post's parts is read whole, its dots no cut between posts.
   const direct = parseJobIntent(trimText(post));
   const whole = direct.city !== "" && CLOSING_PARTS_RE.test(post);
-  const pay = whole ? CLOSING_PARTS_RE.exec(post)![1]!.split(PARTS_CUT_RE).map(trimText).find((part) => SALARY_SHAPE_RE.test(part)) : undefined;
+  // "（广州，6-8K · 随时到岗）": a spaced dot parts the pay from the arrival as a comma does.
+  const pay = whole ? CLOSING_PARTS_RE.exec(post)![1]!.split(PARTS_CUT_RE).flatMap((part) => part.split(SPACED_DOT_RE)).map(trimText).find((part) => SALARY_SHAPE_RE.test(part)) : undefined;
   const intent: JobIntent = (whole ? undefined : listedIntent(post)) ?? (pay === undefined ? direct : { ...direct, salary: pay });
   const city = cityPart === undefined ? "" : normalizeText(cityPart.split(LIST_CUT_RE)[0]!).replace(/[)）]$/, "");
   return { ...intent, city: intent.city || (namesCities(city.split(PLACE_LIST_CUT_RE)) ? city : "") };
