@@ -1789,4 +1789,13 @@ describe("a line of labelled intention parts broken inside its last value", () =
     const lines = ["李想", "求职意向", "期望岗位：高校历史学教师；意向城市：呼和浩特、北京；待遇：按高校人才", "引进政策；到岗：2026年6月答辩后"];
     expect(parseJobExpectation(lines)).toMatchObject({ expectedSalary: "按高校人才引进政策", arrivalTime: "2026年6月答辩后" });
   });
+
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    // Two places broken apart stay apart.
+    [["期望岗位：高校教师；意向城市：呼和浩特", "北京；到岗：2026年6月"], { city: "呼和浩特 北京", arrivalTime: "2026-06" }],
+    // A heading below opens the next section and is no value's rest.
+    [["岗位：会计；城市：成都；薪资：面议", "教育经历；学校：某某大学"], { expectedSalary: "面议" }],
+  ])("joins no words a break parted of %j", (lines, expected) => {
+    expect(parseJobExpectation(["李想", ...lines])).toMatchObject(expected);
+  });
 });

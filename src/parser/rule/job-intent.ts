@@ -1053,12 +1053,18 @@ const holdsLabelledParts = (line: string) => {
   const parts = line.split(/[；;]/).map(trimText);
   return parts.length >= 2 && parts.every((part) => PART_LABEL_RE.test(part));
 };
-const WRAPPED_VALUE_RE = /^[\u4E00-\u9FA5]{1,10}[；;][ \t]*[\u4E00-\u9FA5]{2,6}[:：]/;
+const WRAPPED_VALUE_RE = /^([\u4E00-\u9FA5]{1,10})[；;][ \t]*[\u4E00-\u9FA5]{2,6}[:：]/;
+// Only a line naming the post or its wished place is the intention's; a heading below is no value's rest. Two
+// places stay apart by a blank ("呼和浩特" over "北京；…").
+const INTENT_PART_LABEL_RE = /(?:^|[；;][ \t]*)(?:期望|意向|求职|应聘|目标)?(?:岗位|职位|城市|地点)[:：]/;
 function withWrappedParts(lines: readonly string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
-    const last = joined.at(-1);
-    if (last !== undefined && holdsLabelledParts(trimText(last)) && WRAPPED_VALUE_RE.test(trimText(line))) joined[joined.length - 1] = `${trimText(last)}${trimText(line)}`;
+    const last = joined.at(-1) ?? "";
+    const rest = WRAPPED_VALUE_RE.exec(trimText(line))?.[1];
+    const wraps = rest !== undefined && holdsLabelledParts(trimText(last)) && INTENT_PART_LABEL_RE.test(trimText(last)) && !isIntentHeading(rest) && detectHeading(rest) === "";
+    const places = wraps && isKnownCity(rest) && isKnownCity(trimText(last).split(/[:：、]/).at(-1)!);
+    if (wraps) joined[joined.length - 1] = `${trimText(last)}${places ? " " : ""}${trimText(line)}`;
     else joined.push(line);
   }
   return joined;
