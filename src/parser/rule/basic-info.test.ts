@@ -57,6 +57,8 @@ describe("parseBasicInfo", () => {
     expect(parseBasicInfo(["团 员", "李想", "男 | 2003.05"]).politicalStatus).toBe("团员");
     expect(parseBasicInfo(["李想 | 男 | 2003.05 | 团 员"]).politicalStatus).toBe("团员");
     expect(parseBasicInfo(["李想", "社团 员工培训"]).politicalStatus).toBe("");
+    expect(parseBasicInfo(["李想", "政治面貌 团 员"]).politicalStatus).toBe("团员");
+    expect(parseBasicInfo(["李想 | 政治面貌：团 员 | 电话：13800014305"]).politicalStatus).toBe("团员");
     expect(parseBasicInfo(["李想", "| 民族 / 面貌 | 汉族 / 共青团员 |"])).toMatchObject({ ethnicity: "汉族", politicalStatus: "共青团员" });
   });
 

@@ -119,6 +119,8 @@ const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共�
 const SPLIT_STATUS_RE = new RegExp(`中[${WS_INLINE}]*共[${WS_INLINE}]*(?:预[${WS_INLINE}]*备[${WS_INLINE}]*)?党[${WS_INLINE}]*员|共[${WS_INLINE}]*青[${WS_INLINE}]*团[${WS_INLINE}]*员`);
 const BLANKS_RE = new RegExp(`[${WS_INLINE}]+`, "g");
 const SPACED_MEMBER_RE = new RegExp(`^团[${WS_INLINE}]+员$`);
+// "政治面貌 团 员": under its label as well, the label's read stopping at the blank.
+const LABELLED_SPACED_MEMBER_RE = new RegExp(`(?:政治面貌|面貌)(?:[${WS_INLINE}]*[:：][${WS_INLINE}]*|[${WS_INLINE}]+)团[${WS_INLINE}]+员(?![\u4E00-\u9FA5])`);
 const PAIRED_LABEL_WORD_RE = /^(?:政治)?面貌$|^(?:籍贯|出生|性别|年龄|宗教|信仰)$/;
 const BIRTH_DAY_RE = /^((?:19|20)\d{2})(?:年|[./-])(\d{1,2})(?:月|[./-])\d{1,2}日?$/;
 // "中共预备党员（2025.06 入党）": a blank inside the note may leave its bracket unclosed.
@@ -776,6 +778,7 @@ export function parseBasicInfo(writtenLines: readonly string[], wishedCities = "
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE) || firstGroup(headerLines, POLITICAL_WORD_RE);
   // "团 员" standing alone: a scan or a spaced layout sets a blank inside the short word too.
   if (basicInfo.politicalStatus === "" && bareValue(headerLines, SPACED_MEMBER_RE) !== "") basicInfo.politicalStatus = "团员";
+  if (basicInfo.politicalStatus === "团" && headerLines.some((line) => LABELLED_SPACED_MEMBER_RE.test(line))) basicInfo.politicalStatus = "团员";
   // "中共党员（2021年入党）": the status without the note after it.
   basicInfo.politicalStatus = basicInfo.politicalStatus.replace(POLITICAL_NOTE_RE, "");
   // "| 民族 / 面貌 | 汉族 / 共青团员 |": the label paired after 民族 is no ethnicity; the bare value is.
