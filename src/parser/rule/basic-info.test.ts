@@ -55,6 +55,10 @@ describe("parseBasicInfo", () => {
     expect(parseBasicInfo(["性别: 男 治面貌: 共青团员。现居: 无锡"]).politicalStatus).toBe("共青团员");
     expect(parseBasicInfo(["性 别: 女 | 政治面貌: 共青团 员 | 现居: 合肥"]).politicalStatus).toBe("共青团员");
     expect(parseBasicInfo(["团 员", "李想", "男 | 2003.05"]).politicalStatus).toBe("团员");
+    expect(parseBasicInfo(["李想 | 男 | 2003.05 | 团 员"]).politicalStatus).toBe("团员");
+    expect(parseBasicInfo(["李想", "社团 员工培训"]).politicalStatus).toBe("");
+    expect(parseBasicInfo(["李想", "政治面貌 团 员"]).politicalStatus).toBe("团员");
+    expect(parseBasicInfo(["李想 | 政治面貌：团 员 | 电话：13800014305"]).politicalStatus).toBe("团员");
     expect(parseBasicInfo(["李想", "| 民族 / 面貌 | 汉族 / 共青团员 |"])).toMatchObject({ ethnicity: "汉族", politicalStatus: "共青团员" });
   });
 
@@ -65,8 +69,6 @@ describe("parseBasicInfo", () => {
     ["【教育】2023.09-2026.06 某某学院", ""],
   ])("reads the name framed on the first line of %j", (line, name) => {
     expect(parseBasicInfo([line, "电话：13800014410"]).name).toBe(name);
-    expect(parseBasicInfo(["李想 | 男 | 2003.05 | 团 员"]).politicalStatus).toBe("团员");
-    expect(parseBasicInfo(["李想", "社团 员工培训"]).politicalStatus).toBe("");
   });
 
   it("takes the phone from the header text, never from an identity number", () => {
@@ -1704,6 +1706,13 @@ describe("facts beside the contacts and measures among the bare facts", () => {
     [["男,2005.06,汉族,共青团员,山东临沂人,现在济南历下区"], { nativePlace: "山东临沂", city: "济南历下区" }],
     // 现在 before anything but a place names none.
     [["现在就读于某某大学，现在开始找工作"], { city: "" }],
+    // Nor does a doing or a school after it; a labelled place on a later line outweighs it.
+    [["男，2003 年 5 月生，共青团员，现在北京实习"], { city: "" }],
+    [["山东临沂人，现在南京大学，研二"], { city: "" }],
+    [["籍贯宁夏吴忠，现在陕西杨凌"], { city: "陕西杨凌" }],
+    [["籍贯宁夏吴忠，现在山东青岛实习"], { city: "" }],
+    [["男 | 2003.05 | 现在北京实习", "现居：上海 | 电话：13800014305"], { city: "上海" }],
+    [["女，2002 年生，现在南京大学，硕士在读", "现居地：江苏南京"], { city: "江苏南京" }],
     [["Tel 138-0001-4406  Mail yin@example.com  Add 江苏苏州"], { city: "江苏苏州" }],
     [["Tel 138-0001-4406  Add 上海市浦东新区张江路 100 号"], { city: "" }],
     [["男，1999 年 8 月生，中共党员，山东潍坊人", "目前在：上海"], { nativePlace: "山东潍坊", city: "上海" }],
@@ -1736,10 +1745,22 @@ describe("a labelled intention's parts, the post whatever its words", () => {
 
   it.each<[string, Partial<ResumeJobExpectation>]>([
     ["我想做  结构抗风咨询工程师 / 风洞试验工程师（上海 · 杭州 · 长沙，14-18K，2026 年 7 月到岗）", { position: "结构抗风咨询工程师 / 风洞试验工程师", city: "上海 · 杭州 · 长沙", expectedSalary: "14-18K", arrivalTime: "2026-07" }],
+    ["求职意向  市场专员（广州，6-8K · 随时到岗）", { position: "市场专员", city: "广州", expectedSalary: "6-8K" }],
+    ["求职意向  市场专员（广州 · 深圳，6-8K · 随时到岗）", { position: "市场专员", expectedSalary: "6-8K" }],
     // A bracket of notes that names no cities stays with the post.
     ["求职意向  结构工程师（可出差，接受调剂）", { position: "结构工程师（可出差，接受调剂）", city: "" }],
   ])("reads the post's unlabelled parts in its closing bracket: %j", (line, expected) => {
     expect(parseJobExpectation(["李想", line])).toMatchObject(expected);
+  });
+
+  // After 我想 a sentence of one's wishes is no post, whatever blanks part it from the words.
+  it.each<[string, string]>([
+    ["我想做　数据分析相关的工作，对数字敏感。", ""],
+    ["我想做  数据分析相关的工作，对数字敏感。", ""],
+    ["我想找 Java 开发相关的工作，对技术热爱。", ""],
+    ["我想从事 UI 设计工作，审美好。", "UI 设计"],
+  ])("reads no sentence after 我想 in the self-evaluation as the post: %j", (line, position) => {
+    expect(parseJobExpectation(["李想", "自我评价", line]).position).toBe(position);
   });
 
   it("reads no cities from a labelled intention whose parts name none", () => {
@@ -1760,5 +1781,26 @@ describe("contacts labelled at the foot", () => {
 
   it("takes the foot's QQ when the header holds none", () => {
     expect(parseRuleResume("李想\n教育经历\n2022.09 - 2026.06 某某大学 计算机 本科\n自我评价\n能下乡。\n电话：13800013903  Q: 2847103562").basicInfo.qq).toBe("2847103562");
+  });
+
+  it("takes no QQ from another person's contacts at the foot", () => {
+    const text = "李想\n电话：13800014305\n教育经历\n2022.09 - 2026.06 某某大学 计算机 本科\n其他信息\n紧急联系人：王芳（母亲）\n电话：13900001111  QQ：28471035";
+    expect(parseRuleResume(text).basicInfo).toMatchObject({ phone: "13800014305", qq: "" });
+  });
+});
+
+describe("a line of labelled intention parts broken inside its last value", () => {
+  it("reads the value's rest from the next line", () => {
+    const lines = ["李想", "求职意向", "期望岗位：高校历史学教师；意向城市：呼和浩特、北京；待遇：按高校人才", "引进政策；到岗：2026年6月答辩后"];
+    expect(parseJobExpectation(lines)).toMatchObject({ expectedSalary: "按高校人才引进政策", arrivalTime: "2026年6月答辩后" });
+  });
+
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    // Two places broken apart stay apart.
+    [["期望岗位：高校教师；意向城市：呼和浩特", "北京；到岗：2026年6月"], { city: "呼和浩特 北京", arrivalTime: "2026-06" }],
+    // A heading below opens the next section and is no value's rest.
+    [["岗位：会计；城市：成都；薪资：面议", "教育经历；学校：某某大学"], { expectedSalary: "面议" }],
+  ])("joins no words a break parted of %j", (lines, expected) => {
+    expect(parseJobExpectation(["李想", ...lines])).toMatchObject(expected);
   });
 });

@@ -119,6 +119,8 @@ const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共�
 const SPLIT_STATUS_RE = new RegExp(`中[${WS_INLINE}]*共[${WS_INLINE}]*(?:预[${WS_INLINE}]*备[${WS_INLINE}]*)?党[${WS_INLINE}]*员|共[${WS_INLINE}]*青[${WS_INLINE}]*团[${WS_INLINE}]*员`);
 const BLANKS_RE = new RegExp(`[${WS_INLINE}]+`, "g");
 const SPACED_MEMBER_RE = new RegExp(`^团[${WS_INLINE}]+员$`);
+// "政治面貌 团 员": under its label as well, the label's read stopping at the blank.
+const LABELLED_SPACED_MEMBER_RE = new RegExp(`(?:政治面貌|面貌)(?:[${WS_INLINE}]*[:：][${WS_INLINE}]*|[${WS_INLINE}]+)团[${WS_INLINE}]+员(?![\u4E00-\u9FA5])`);
 const PAIRED_LABEL_WORD_RE = /^(?:政治)?面貌$|^(?:籍贯|出生|性别|年龄|宗教|信仰)$/;
 const BIRTH_DAY_RE = /^((?:19|20)\d{2})(?:年|[./-])(\d{1,2})(?:月|[./-])\d{1,2}日?$/;
 // "中共预备党员（2025.06 入党）": a blank inside the note may leave its bracket unclosed.
@@ -467,13 +469,16 @@ const narrativeCity = (line: string) => {
   return null;
 };
 
-// "山东临沂人,现在济南历下区": 现在 right before a place, with no 在 of its own, says where one lives too; only a
-// known city, a city and its district or a province with its city is taken ("现在就读于…" names none).
+// "山东临沂人,现在济南历下区": 现在 right before a place, with no 在 of its own, says where one lives too. In a
+// sentence the words after it are as often a doing or a school ("现在北京实习", "现在南京大学"), so only a known
+// city, a province before its city ("现在陕西杨凌"), or a city before a district or county that ends the words, is
+// taken.
 const NOW_PLACE_RE = new RegExp(`(?:^|[，,；;${WS}|｜])现在([${CHINESE}]{2,8})(?=$|[，,。；;${WS}|｜])`);
+const DOING_END_RE = /(?:实习|工作|读研|读博|读书|上学|求学|就读|学习|生活|发展|任职|就业|交流|访学)$/;
 const nowPlace = (line: string) => {
-  const match = NOW_PLACE_RE.exec(line);
-  const place = match?.[1] ?? "";
-  return match !== null && (namesPlace(place) || isCityDistrict(place)) ? match : null;
+  const place = NOW_PLACE_RE.exec(line)?.[1] ?? "";
+  const named = isKnownCity(place) || isProvinceDistrict(place) || PROVINCE_CITY_RE.test(place) || (isCityDistrict(place) && /[区县]$/.test(place));
+  return named && !NOT_PLACE_END_RE.test(place) && !DOING_END_RE.test(place) ? place : "";
 };
 
 export function extractCity(allLines: readonly string[]): string {
@@ -484,6 +489,7 @@ export function extractCity(allLines: readonly string[]): string {
   // whether or not its 求职意向 heading is still among the lines.
   const postAt = lines.map((line) => HEADED_POSITION_RE.test(normalizeText(trimText(line))));
   const nearPost = (index: number) => postAt.slice(Math.max(0, index - INTENT_LINES), index + 1).some(Boolean);
+  let now = "";
   for (const [index, written] of lines.entries()) {
     // "现居地 | 浙江杭州 | 期望城市 | 杭州、宁波": the wished cities end the student's own part of the line.
     const target = TARGET_CITY_LABEL_RE.exec(written);
@@ -491,12 +497,15 @@ export function extractCity(allLines: readonly string[]): string {
     if (target !== null && !LABELLED_CITY_RE.test(line)) continue;
     // A city inside a job intent's part of the line is where the post is, read with the intent.
     const own = line.replace(INTENT_TEXT_RE, " ");
+    // A labelled place on any line outweighs one read after 现在 in a sentence.
+    now ||= nowPlace(own);
     const bare = BARE_LABEL_CITY_RE.exec(own);
     const barePlace = bare ? joinPartedPlace(bare[1]!) : "";
     const labelledBare = bare && namesPlace(barePlace) ? bare : null;
-    const match = LABELLED_CITY_RE.exec(own) ?? labelledBare ?? addressPlace(own) ?? narrativeCity(own) ?? nowPlace(own);
+    const match = LABELLED_CITY_RE.exec(own) ?? labelledBare ?? addressPlace(own) ?? narrativeCity(own);
     if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match === labelledBare ? barePlace : match[1];
   }
+  if (now !== "") return now;
   const bare = lines.map(bareFactCity).find((city) => city !== "");
   if (bare !== undefined) return bare;
   // A known city on a line of the job intent ("求职意向 | 结构设计工程师 | 期望城市 | 长沙") is the post's.
@@ -770,6 +779,7 @@ export function parseBasicInfo(writtenLines: readonly string[], wishedCities = "
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE) || firstGroup(headerLines, POLITICAL_WORD_RE);
   // "团 员" standing alone: a scan or a spaced layout sets a blank inside the short word too.
   if (basicInfo.politicalStatus === "" && bareValue(headerLines, SPACED_MEMBER_RE) !== "") basicInfo.politicalStatus = "团员";
+  if (basicInfo.politicalStatus === "团" && headerLines.some((line) => LABELLED_SPACED_MEMBER_RE.test(line))) basicInfo.politicalStatus = "团员";
   // "中共党员（2021年入党）": the status without the note after it.
   basicInfo.politicalStatus = basicInfo.politicalStatus.replace(POLITICAL_NOTE_RE, "");
   // "| 民族 / 面貌 | 汉族 / 共青团员 |": the label paired after 民族 is no ethnicity; the bare value is.

@@ -214,12 +214,17 @@ describe("awards", () => {
     ["2023.08 · 中国研究生电子设计竞赛 · 华中赛区一等奖", { name: "中国研究生电子设计竞赛", date: "2023-08", level: "华中赛区一等奖", description: "" }],
     ["2023.05 江西省大学生艺术展演 绘画类一等奖", { name: "江西省大学生艺术展演", date: "2023-05", level: "绘画类一等奖", description: "" }],
     ["2023.12 统计建模大赛 — 浙江赛区 一等奖", { name: "统计建模大赛", date: "2023-12", level: "浙江赛区一等奖", description: "" }],
+    ["2024.03 电子设计竞赛 / 华东赛区 一等奖", { name: "电子设计竞赛", date: "2024-03", level: "华东赛区一等奖", description: "" }],
     // Glued to the contest, a region's prize is the level as written too.
     ["数学建模竞赛华中赛区一等奖", { name: "数学建模竞赛", date: "", level: "华中赛区一等奖", description: "" }],
     ["全国大学生智能车竞赛华南赛区一等奖（2024.07）", { name: "全国大学生智能车竞赛", date: "2024-07", level: "华南赛区一等奖", description: "" }],
     // A span of months before the item dates it by its end; the same month a year on is no span.
     ["2023.09 – 2024.06　优秀学生干部", { name: "优秀学生干部", date: "2024-06", level: "", description: "" }],
     ["2022.09 / 2023.06 校级一等奖学金", { name: "校级一等奖学金", date: "2023-06", level: "", description: "" }],
+    // A span after the name is a note of it and stays whole; the item keeps the date leading it.
+    ["2024.06 优秀志愿者（服务 2023.07-2023.09）", { name: "优秀志愿者（服务 2023.07-2023.09）", date: "2024-06", level: "", description: "" }],
+    ["2024.12 “优秀团干部”（任期 2023.09 ~ 2024.06）", { name: "“优秀团干部”（任期 2023.09 ~ 2024.06）", date: "2024-12", level: "", description: "" }],
+    ["2022.09-2023.06 优秀学生干部（2023.09-2024.06 连任）", { name: "优秀学生干部（2023.09-2024.06 连任）", date: "2023-06", level: "", description: "" }],
     // After the contest's bracket as well; a blank before the prize leaves the region in the name.
     ["全国大学生数学竞赛（数学类）江苏赛区一等奖", { name: "全国大学生数学竞赛（数学类）", date: "", level: "江苏赛区一等奖", description: "" }],
     ["2022/05 全国大学生数学竞赛（数学类）湖北赛区　二等奖", { name: "全国大学生数学竞赛（数学类）湖北赛区", date: "2022-05", level: "二等奖", description: "" }],
@@ -623,6 +628,17 @@ describe("certificates", () => {
     expect(parseCertificates([line])).toEqual([expected]);
   });
 
+  // A span after the name is its validity or a note: the date is when it was got, the span's end no part of the name.
+  it.each<[string, string, string]>([
+    ["护士执业证书（2024.06-2029.06）", "2024-06", "2029.06"],
+    ["教师资格证（2023.06 — 2028.06 有效）", "2023-06", "2028.06 有效"],
+    ["2023.06 教师资格证（有效期 2023.06-2028.06）", "2023-06", "有效期 2023.06-2028.06"],
+  ])("dates %j by the span's start", (line, date, note) => {
+    const [item] = parseCertificates([line]);
+    expect(item?.date).toBe(date);
+    expect(`${item?.name}${item?.description}`).toContain(note);
+  });
+
   // One certificate written twice (the basic table's cell, then the list) is one, its date from where it has one;
   // two dated alike or one undated after it stay apart only when the dates differ.
   it.each<[string[], [string, string][]]>([
@@ -698,6 +714,9 @@ describe("certificates", () => {
     ["普通话（二甲） 六级 509", [["CET-6（六级）", "509"]]],
     // A test not passed, noted in brackets after the one passed, gives no level.
     ["CET-4 成绩 498（CET-6 未通过）", [["CET-4（四级）", "498"]]],
+    // A fail note naming no test is the test's own before it: that test is none either.
+    ["CET-4 512 / CET-6（430，未通过）", [["CET-4（四级）", "512"]]],
+    ["英语四级（425 分，未过）", []],
   ])("reads each scored test of %j", (line, tests) => {
     expect(parseEnglishAbilities(parseCertificates(splitTestLines([line]))).map((item) => [item.level, item.score])).toEqual(tests);
   });

@@ -574,16 +574,18 @@ const BRACKET_MONTH = `(?:19|20)\\d{2}(?:[${WS}]*[./年-][${WS}]*\\d{1,2}[${WS}]
 const GAIN_IN_DATE_BRACKET_RE = new RegExp(`[（(][${WS}]*(?:(${BRACKET_MONTH})[${WS}]*(?:已经?)?(?:通过|取得|获得|考取|获取|获证)|(?:已经?)?(?:通过|取得|获得|考取|获取)于?[${WS}]*(${BRACKET_MONTH}))[${WS}]*[)）]`);
 const withGainInDateBracket = (piece: string) => piece.replace(GAIN_IN_DATE_BRACKET_RE, (_whole, before: string | undefined, after: string | undefined) => `（${before ?? after}）`);
 
-// "2023.09 – 2024.06　优秀学生干部", "2022.09 / 2023.06 校级一等奖学金": a span of months before the item is the term it
-// was earned over, given at its end; the span's start is no part of the name. "2023.10 / 2024.10", the same month a
-// year on, is one item got twice and stays as written.
+// "2023.09 – 2024.06　优秀学生干部", "2022.09 / 2023.06 校级一等奖学金": a span of months leading the item is the term
+// it was earned over, given at its end; the span's start is no part of the name. "2023.10 / 2024.10", the same month a
+// year on, is one item got twice and stays as written. A span after the name ("（2024.06-2029.06）") is its validity
+// or a note, and stays.
 const CREDENTIAL_MONTH = "(?:19|20)\\d{2}(?:年|[./．])\\d{1,2}月?";
-const CREDENTIAL_SPAN_RE = new RegExp(`(${CREDENTIAL_MONTH})[${WS}]*([-–—~～至]|[/／])[${WS}]*(${CREDENTIAL_MONTH})(?![\\d.．])`);
+const CREDENTIAL_SPAN_RE = new RegExp(`^[${WS}]*(?:[-*•|｜][${WS}]*)?(${CREDENTIAL_MONTH})[${WS}]*([-–—~～至]|[/／])[${WS}]*(${CREDENTIAL_MONTH})(?![\\d.．])`);
 const monthOf = (date: string) => Number(/\d{1,2}(?=月?$)/.exec(date)?.[0] ?? "0");
 function spanEnd(piece: string): string {
   const span = CREDENTIAL_SPAN_RE.exec(piece);
   if (span === null || (/[/／]/.test(span[2]!) && monthOf(span[1]!) === monthOf(span[3]!))) return piece;
-  return `${piece.slice(0, span.index)}${span[3]}${piece.slice(span.index + span[0].length)}`;
+  const start = span[0].indexOf(span[1]!);
+  return `${span[0].slice(0, start)}${span[3]}${piece.slice(span[0].length)}`;
 }
 
 function readCredential(raw: string): { date: string; rest: string } {
@@ -841,10 +843,31 @@ function withoutOtherLabelled(line: string): string {
 const namesTest = (piece: string) => normalizeEnglishLevelName(piece) !== "" || CERTIFICATE_MARK_RE.test(piece) || LANGUAGE_TEST_RE.test(piece);
 
 // "CET-4 成绩 498（CET-6 未通过）": a test the student did not pass, noted in brackets, is no test held.
+// "CET-4 512 / CET-6（430，未通过）": a note naming no test of its own tells the test it follows was failed, and
+// that test goes with it, back to the mark parting it from the one before.
 const NOT_PASSED_NOTE_RE = /[ \t]*[（(][^（）()]*未(?:通过|过)[^（）()]*[)）]/g;
+const PARTING_MARKS = "/／|｜；;，,、";
+// Where the piece ending at the text's end starts: after a list's mark or a column gap.
+function pieceStart(text: string): number {
+  for (let at = text.length - 1; at >= 0; at -= 1) {
+    if (PARTING_MARKS.includes(text[at]!) || (at > 0 && /[ \t　]/.test(text[at]!) && /[ \t　]/.test(text[at - 1]!))) return at + 1;
+  }
+  return 0;
+}
+function withoutFailedTests(line: string): string {
+  let kept = "";
+  let from = 0;
+  for (const note of line.matchAll(NOT_PASSED_NOTE_RE)) {
+    const text = kept + line.slice(from, note.index);
+    const inner = note[0].replace(/^[ \t]*[（(]|[)）]$/g, "").replace(/未(?:通过|过)/, "");
+    kept = namesTest(inner) ? text : text.slice(0, pieceStart(text));
+    from = note.index + note[0].length;
+  }
+  return kept + line.slice(from);
+}
 
 export function splitTestLines(lines: readonly string[]): string[] {
-  return lines.map((line) => withoutOtherLabelled(line).replace(NOT_PASSED_NOTE_RE, "").replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
+  return lines.map((line) => withoutFailedTests(withoutOtherLabelled(line)).replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
     // A note of the exam's parts after a colon is one with its certificate, the parts to come as well.
     if (CERTIFICATE_NOTE_RE.test(normalizeText(stripBullet(line)))) return [line];
     if (isMasteryTold(line) || NO_CERTIFICATE_NOTE_RE.test(line)) return [];
@@ -910,7 +933,10 @@ const SCOPE_AFTER_BLANK_RE = new RegExp(`^(.+?)[${WS}]+(${SCOPES})$`);
 const SCOPE_APART_RE = new RegExp(`(?:(?<=[${WS}])|(?<=[)）]))(${SCOPES}|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
 // "…大赛 北京赛区 三等奖", "…大赛 无人驾驶组 二等奖", "…大赛 省赛 三等奖": a region, a group or a round between
 // blanks, with no mark before it, is the contest's, written on in its name; glued to the prize it is the level's.
-const QUALIFIER_APART_RE = new RegExp(`(?<![${WS}·・—–\\-])[${WS}]+([\u4E00-\u9FA5A-Za-z0-9]{0,8}(?:赛区|组|赛道)|国赛|省赛|市赛|校赛)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
+// After a dot, a dash or a spaced slash it starts the level.
+const QUALIFIER = "[\u4E00-\u9FA5A-Za-z0-9]{0,8}(?:赛区|组|赛道)|国赛|省赛|市赛|校赛";
+const QUALIFIER_APART_RE = new RegExp(`(?<![${WS}·・—–\\-])[${WS}]+(${QUALIFIER})[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
+const QUALIFIER_TAIL_RE = new RegExp(`^(?:${QUALIFIER})[${WS}]+(?:${AWARD_LEVEL_WORDS.join("|")})$`);
 // "竞赛 · 华中赛区一等奖", "展演 绘画类一等奖", "竞赛 国家级团体二等奖": a region, a category or a team
 // word standing apart before the prize belongs to the level, not to the name.
 const QUALIFIED_LEVEL_RE = new RegExp(
@@ -1046,7 +1072,11 @@ const SLASH_PARTS_RE = new RegExp(`(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／]
 // A span's slash parts no items: its end is read first.
 const slashPartsApart = (written: string) => {
   const piece = spanEnd(written);
-  return piece.replace(SLASH_PARTS_RE, (slash, at: number) => (bracketDepth(piece.slice(0, at)) > 0 ? slash : "  "));
+  return piece.replace(SLASH_PARTS_RE, (slash, at: number) => {
+    if (bracketDepth(piece.slice(0, at)) > 0) return slash;
+    // "竞赛 / 华东赛区 一等奖": the region after the slash opens the level, as after a dot.
+    return QUALIFIER_TAIL_RE.test(piece.slice(at + slash.length)) ? " · " : "  ";
+  });
 };
 // "NSCA-CSCS（在备考）", "CFA 一级（2026年3月报考）" among the honours: a test still ahead, noted so in its brackets,
 // is no prize won, nor yet a certificate.

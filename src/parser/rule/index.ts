@@ -148,7 +148,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   const foot = findLabelledContacts([...sections.intro, ...sections.rest, ...sections.ignore, ...sections.hobbies]);
   resume.basicInfo.phone ||= foot.phone;
   resume.basicInfo.email ||= foot.email;
-  resume.basicInfo.qq ||= foot.qq;
+  resume.basicInfo.qq ||= resume.basicInfo.phone === foot.phone ? foot.qq : "";
   resume.basicInfo.wechat ||= resume.basicInfo.phone === foot.phone ? foot.wechat : "";
   // A hobbies heading's lines are the hobbies a label would have given.
   resume.basicInfo.hobbies ||= sections.hobbies.map(stripBullet).filter((line) => line !== "").join("、");

@@ -768,16 +768,22 @@ const BARE_INTENT_LABEL_RE = new RegExp(`^(?:[-*•]${W})?(?:我想(?:做|找|�
 // stand before the bare city label as a blank does.
 const BARE_CITY_LABEL_CUT_RE = new RegExp(`(?:[${WS_INLINE}]+|[${WS_INLINE}]*[；;，,|｜（(][${WS_INLINE}]*)(?:${TARGET_CITY_LABELS})[${WS_INLINE}]+`);
 
+const SENTENCE_MARK_RE = /[，,。；;！!]/;
+const BRACKETED_RE = /[（(][^（）()]*[)）]/g;
 function bareLabelledIntent(line: string): JobIntent | undefined {
   const label = BARE_INTENT_LABEL_RE.exec(trimText(line));
   if (!label) return undefined;
   const [value, cityPart] = trimText(line).slice(label[0].length).split(BARE_CITY_LABEL_CUT_RE);
+  // "我想找 Java 开发相关的工作，对技术热爱。": after 我想 a sentence runs on; only a post with no sentence's mark
+  // outside its brackets is one.
+  if (label[0].includes("我想") && SENTENCE_MARK_RE.test(value!.replace(BRACKETED_RE, ""))) return undefined;
   const post = beforeFurtherLabel(value!);
   if (!POSITION_HINT_RE.test(post.split(LIST_CUT_RE)[0]!)) return undefined;
   // "…工程师（上海 · 杭州，14-18K）": a closing bracket of the post's parts is read whole, its dots no cut between posts.
   const direct = parseJobIntent(trimText(post));
   const whole = direct.city !== "" && CLOSING_PARTS_RE.test(post);
-  const pay = whole ? CLOSING_PARTS_RE.exec(post)![1]!.split(PARTS_CUT_RE).map(trimText).find((part) => SALARY_SHAPE_RE.test(part)) : undefined;
+  // "（广州，6-8K · 随时到岗）": a spaced dot parts the pay from the arrival as a comma does.
+  const pay = whole ? CLOSING_PARTS_RE.exec(post)![1]!.split(PARTS_CUT_RE).flatMap((part) => part.split(SPACED_DOT_RE)).map(trimText).find((part) => SALARY_SHAPE_RE.test(part)) : undefined;
   const intent: JobIntent = (whole ? undefined : listedIntent(post)) ?? (pay === undefined ? direct : { ...direct, salary: pay });
   const city = cityPart === undefined ? "" : normalizeText(cityPart.split(LIST_CUT_RE)[0]!).replace(/[)）]$/, "");
   return { ...intent, city: intent.city || (namesCities(city.split(PLACE_LIST_CUT_RE)) ? city : "") };
@@ -1040,7 +1046,32 @@ function withChainedLabel(line: string, inEntry: boolean): string {
 /** Whether a header band's line is the intention under a short word ("目标：… ｜ 武汉 ｜ 8-10K"). */
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
 
-export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
+// "期望岗位：…；意向城市：…；待遇：按高校人才" over "引进政策；到岗：…": a line of labelled parts the page's width
+// broke inside its last value goes on with the rest of that value before the next label.
+const PART_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}[:：](?=[^:：])/;
+const holdsLabelledParts = (line: string) => {
+  const parts = line.split(/[；;]/).map(trimText);
+  return parts.length >= 2 && parts.every((part) => PART_LABEL_RE.test(part));
+};
+const WRAPPED_VALUE_RE = /^([\u4E00-\u9FA5]{1,10})[；;][ \t]*[\u4E00-\u9FA5]{2,6}[:：]/;
+// Only a line naming the post or its wished place is the intention's; a heading below is no value's rest. Two
+// places stay apart by a blank ("呼和浩特" over "北京；…").
+const INTENT_PART_LABEL_RE = /(?:^|[；;][ \t]*)(?:期望|意向|求职|应聘|目标)?(?:岗位|职位|城市|地点)[:：]/;
+function withWrappedParts(lines: readonly string[]): string[] {
+  const joined: string[] = [];
+  for (const line of lines) {
+    const last = joined.at(-1) ?? "";
+    const rest = WRAPPED_VALUE_RE.exec(trimText(line))?.[1];
+    const wraps = rest !== undefined && holdsLabelledParts(trimText(last)) && INTENT_PART_LABEL_RE.test(trimText(last)) && !isIntentHeading(rest) && detectHeading(rest) === "";
+    const places = wraps && isKnownCity(rest) && isKnownCity(trimText(last).split(/[:：、]/).at(-1)!);
+    if (wraps) joined[joined.length - 1] = `${trimText(last)}${places ? " " : ""}${trimText(line)}`;
+    else joined.push(line);
+  }
+  return joined;
+}
+
+export function parseJobExpectation(fileLines: readonly string[]): ResumeJobExpectation {
+  const allLines = withWrappedParts(fileLines);
   let section = "";
   const chained = allLines.map((line) => {
     const heading = isIntentHeading(line) ? "jobExpectation" : detectHeading(line);
