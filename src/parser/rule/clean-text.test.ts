@@ -1522,6 +1522,9 @@ it.each([
   ["（一寸照片）\n邵闻溪", "\n邵闻溪"],
   ["电话 | 138-0000-3401 | 邮箱 | a@example.test | 照片", "电话 | 13800003401 | 邮箱 | a@example.test"],
   ["| 电话 | 13800003401 | 照片 |", "| 电话 | 13800003401 |"],
+  // Blanks after the label, with or without the closing bar, go with it.
+  [`| 电话 | 13800003401 | 照片 |${" ".repeat(300)}`, "| 电话 | 13800003401 |"],
+  [`李想\n| 姓名 | 李想 |照片${" ".repeat(300)}`, "李想\n| 姓名 | 李想"],
   ["照片处理：熟练", "照片处理：熟练"],
   ["整理检验记录与照片。", "整理检验记录与照片。"],
 ])("reads the photo box's label in %j as no value", (text, plain) => {
@@ -1875,6 +1878,26 @@ describe("a name spaced out to fill the title's width", () => {
     // Under a bare title a form's pair of choices is no name.
     ["个人简历\n是 否\n电话：13800001111", ""],
     ["简　历\n有　无\n电话：13800001111", ""],
+  ])("reads the name of %j as %j", (text, name) => {
+    expect(parseRuleResume(text).basicInfo.name).toBe(name);
+  });
+});
+
+describe("a framed first line and a labelled name in parts", () => {
+  it.each([
+    // A framed title before a mark leaves the name after the mark; a framed word before a name is no name.
+    ["【个人简历】 — 李想 — 前端\n电话：13812345678", "李想"],
+    ["【简历】· 李想\n电话：13812345678", "李想"],
+    ["【简历】—— 李想 | 13812345678", "李想"],
+    ["【简历】—李想\n电话：13812345678", "李想"],
+    ["【应届生】李想 | 本科\n电话：13812345678", ""],
+    ["【金融学】李想 本科\n电话：13812345678", ""],
+    ["【党员】李想 本科\n电话：13812345678", ""],
+    ["【志愿者】李想\n电话：13812345678", ""],
+    ["【麦乐言】健康大数据管理与服务 专科\n电话：13812345678", "麦乐言"],
+    // A labelled name in parts keeps its dot among facts parted by more dots.
+    ["姓名：阿依努尔·吐尔逊·女\n电话：13812345678", "阿依努尔·吐尔逊"],
+    ["姓名：李想·汉族·男\n电话：13812345678", "李想"],
   ])("reads the name of %j as %j", (text, name) => {
     expect(parseRuleResume(text).basicInfo.name).toBe(name);
   });
