@@ -1531,6 +1531,14 @@ it.each([
   expect(cleanResumeText(text)).toBe(plain);
 });
 
+// Wide runs of blanks inside a table's rule, around a heading's colon and after a photo cell are cleaned as narrow ones.
+it.each([
+  [`李想\n\n| 项目 | 内容 |\n|${" ".repeat(200)}---${" ".repeat(200)}|  ---  |\n| 现居 | 江苏苏州 |`, "李想\n\n现居：江苏苏州"],
+  [`李想\n教育背景${" ".repeat(200)}：${" ".repeat(200)}\n2020.09-2024.06 某大学`, "李想\n教育背景\n2020.09-2024.06 某大学"],
+])("cleans the wide blanks in %j as narrow ones", (text, plain) => {
+  expect(cleanResumeText(text)).toBe(plain);
+});
+
 describe("line ends of other systems", () => {
   const letter = [
     "主题：应聘营养师助理 - 储某某",
