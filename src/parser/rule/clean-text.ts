@@ -1244,8 +1244,8 @@ const FACT_MARK_RE = /[\d:：@]/;
 // "姓名：阿依努尔·吐尔逊·女": the dot inside a labelled name of two Han parts stays the name's own.
 const LABELLED_NAME_HEAD_RE = /(?:姓名|name)[ \t\u3000]*[:：][ \t\u3000]*[\u4E00-\u9FA5]{2,4}$/i;
 const NAME_PART_AFTER_RE = /^[\u4E00-\u9FA5]{2,4}(?![\u4E00-\u9FA5])/;
-// "汉族", "本科", "中共党员", "未婚": a fact that may follow a name after one dot.
-const DOTTED_FACT_RE = /^(?:[\u4E00-\u9FA5]{1,3}族|本科|硕士|博士|专科|大专|研究生|(?:中共|预备|共青)?(?:党员|团员)|群众|[未已]婚)$/;
+// "汉族", "本科", "中共党员", "未婚", "软件工程", "前端": a fact, a major or a job that may follow a name after one dot.
+const DOTTED_FACT_RE = /^(?:[\u4E00-\u9FA5]{1,3}族|本科|硕士|博士|专科|大专|研究生|(?:中共|预备|共青)?(?:党员|团员)|群众|[未已]婚|[\u4E00-\u9FA5]{1,3}(?:学|工程|管理|技术|设计|专业|会计|金融|师|员)|前端|后端|算法|运营|产品|开发|测试)$/;
 
 export function isDottedFact(word: string): boolean {
   return DOTTED_FACT_RE.test(word);
