@@ -982,6 +982,13 @@ describe("a languages heading written as a label before its items", () => {
     expect(inline.english.map((test) => test.score)).toEqual(["537", "6.5"]);
   });
 
+  // "语言：" alone before a test's level heads the items as the wider label does, indented or not.
+  it.each(["语言：", "　　语言：", "外语："])("reads the levels after %j as under the heading", (label) => {
+    const record = parseRuleResume(`颜厚土\n${label}英语六级 CET-6 520；日语 N2`);
+    expect(record.english.map((test) => [test.level, test.score])).toEqual([["CET-6（六级）", "520"]]);
+    expect(record.certificate.map((item) => item.name)).toEqual(["日语 N2"]);
+  });
+
   it.each(["英语：六级 537", "英语水平：CET-6", "语言：普通话、英语"])("keeps %j a label", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });

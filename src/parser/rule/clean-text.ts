@@ -1056,12 +1056,16 @@ const COLON_HEADING_RE = /^([ \t\u3000]*)([^:：\n \t\u3000][^:：\n]{1,23}?)[ \
 // so that its items are read as under the heading. A language's own label ("英语：", "英语水平：") stays a label.
 const LANGUAGE_LABEL_LINE_RE = /^([ \t\u3000]*)([^:：\n \t\u3000][^:：\n]{2,11}?)[ \t\u3000]*[:：][ \t\u3000]*(?=\S)/gm;
 const LANGUAGE_HEADING_WORD_RE = /语言|外语|证书/;
+// "语言：英语六级 CET-6 520；日语 N2": the bare word heads its items too when they hold a test's level;
+// before words alone ("语言：普通话、英语") it is a label.
+const LANGUAGE_WORD_LINE_RE = /^([ \t\u3000]*)(语言|外语)[ \t\u3000]*[:：][ \t\u3000]*(?=[^\n]*(?:[四六]级|CET|雅思|托福|IELTS|TOEFL|TEM|专[四八]|(?<![A-Za-z])N[1-5](?![0-9])))/gm;
 
 function colonHeadings(text: string): string {
   return text
     .replace(COLON_HEADING_RE, (line: string, indent: string, words: string) => ["", "header"].includes(detectHeading(words)) ? line : `${indent}${words}`)
     .replace(LANGUAGE_LABEL_LINE_RE, (label: string, indent: string, words: string) =>
-      LANGUAGE_HEADING_WORD_RE.test(words) && detectHeading(words) === "language" && detectInlineHeadingLabel(words) === "" ? `${indent}${words}\n${indent}` : label);
+      LANGUAGE_HEADING_WORD_RE.test(words) && detectHeading(words) === "language" && detectInlineHeadingLabel(words) === "" ? `${indent}${words}\n${indent}` : label)
+    .replace(LANGUAGE_WORD_LINE_RE, (label: string, indent: string, words: string) => detectHeading(words) === "language" ? `${indent}${words}\n${indent}` : label);
 }
 
 function numberedHeadings(text: string): string {
