@@ -82,6 +82,11 @@ describe("parseBasicInfo", () => {
     // A name in its language's parts keeps the dot between them; a dot before one glyph parts the next fact.
     ["a labelled name in parts parted by a dot", ["姓名：阿依努尔·吐尔逊 | 性别：女"], "阿依努尔·吐尔逊"],
     ["a labelled name before a dot and a gender", ["姓名：李想·男"], "李想"],
+    // A fact after one dot is the next field, under any form of the label.
+    ...["姓名：李想·汉族", "姓名：李想·本科", "姓名：李想·中共党员", "姓名：李想·上海", "Name：李想·汉族", "姓名 Name：李想·本科", "Name: Li Xiang（李想·汉族）", "姓名：李想·软件工程师", "姓名：李想·软件工程", "姓名：李想·金融学", "Name: 李想·前端"]
+      .map((line): [string, string[], string] => [`a dotted fact after the name in ${line}`, [line], "李想"]),
+    ["a name in parts under an English label", ["Name: 阿依努尔·吐尔逊"], "阿依努尔·吐尔逊"],
+    ["a name in parts under a bilingual label", ["姓名 Name：阿依努尔·吐尔逊"], "阿依努尔·吐尔逊"],
     ["an English labelled name", ["Name: Li Ming-Hao Jr. | Tel 13812345678"], "Li Ming-Hao Jr."],
     ["the first name-like pipe piece", ["个人信息 | 欧阳娜娜 | 女"], "欧阳娜娜"],
     ["a heading-marked first line", ["# 孙七", "电话：13812345678"], "孙七"],

@@ -5,6 +5,7 @@ import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, TARGET_CITY_LABELS, INTENT_LIN
 import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, joinDanglingLabels } from "./labelled-lines.ts";
 import { pairedLabels } from "./marked-labels.ts";
 import { detectHeading } from "./sections.ts";
+import { isDottedFact } from "./clean-text.ts";
 import {
   CHINESE,
   MOBILE_NUMBER,
@@ -343,10 +344,11 @@ const LABELLED_ENGLISH_NAME_RE = new RegExp(
   "i",
 );
 // "Name: 李想", "姓名 Name：李想", "Name: Li Xiang（李想）": under an English or bilingual label the
-// Chinese name, after its Latin spelling if that comes first. "阿依努尔·吐尔逊": a dot before more Han glyphs is
-// inside a name written in its language's parts, which the plain label reads whole.
+// Chinese name, after its Latin spelling if that comes first. "阿依努尔·吐尔逊": two Han parts of 2–4 glyphs
+// about a dot are read whole, as a name written in its language's parts; the part after the dot is
+// dropped again when it is a fact ("李想·汉族"), and a longer one ("李想·软件工程师") is no part of the name.
 const BILINGUAL_NAME_RE = new RegExp(
-  `(?:^|${PIPE})${W}(?:姓名|name)(?:[${WS_INLINE}]+(?:姓名|name))?${W}${SEPARATOR}${W}(?:${LATIN_WORD}(?:[${WS_INLINE}]+${LATIN_WORD}){0,3}[${WS_INLINE}]*[(（/|｜]?${W})?([${CHINESE}]{2,4})(?=$|[${WS}|｜)）/，,]|·(?![${CHINESE}]{2}))`,
+  `(?:^|${PIPE})${W}(?:姓名|name)(?:[${WS_INLINE}]+(?:姓名|name))?${W}${SEPARATOR}${W}(?:${LATIN_WORD}(?:[${WS_INLINE}]+${LATIN_WORD}){0,3}[${WS_INLINE}]*[(（/|｜]?${W})?([${CHINESE}]{2,4}(?:·[${CHINESE}]{2,4}(?![${CHINESE}]))?)(?=$|[${WS}|｜)）/·，,])`,
   "i",
 );
 const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
@@ -387,13 +389,18 @@ const TITLE_NAME_CUT_RE = new RegExp(`[${WS}]*(?:[—–－]{1,2}|[·•・]|[${
 // Only a title of the studies or of the document stands before a name so.
 const TITLE_BEFORE_NAME_RE = /(?:博士|硕士|本科|学士|研究生|专科|在读|应届|毕业生|简历|履历)/;
 
+// "李想·汉族", "李想·本科", "李想·上海": a fact after the dot is the next field, not a name's second part.
+function dottedName(name: string): string {
+  const [first, second] = name.split("·");
+  return second === undefined || (!isDottedFact(second) && !isKnownCity(second)) ? name : first!;
+}
 
 const FRAMED_NAME_RE = new RegExp(`^【(?:个人)?简历】[${WS_INLINE}]*([\u4E00-\u9FA5]{2,4})(?=$|[${WS_INLINE}]|[/／|｜·])|^【([\u4E00-\u9FA5]{2,4})】(?!$)`);
 
 function extractName(written: readonly string[]): string {
   const lines = written.slice(Math.max(0, written.findIndex((line) => WORDED_LINE_RE.test(line))));
-  const bilingual = firstGroup(lines, BILINGUAL_NAME_RE);
-  if (looksLikeChineseName(bilingual)) return bilingual;
+  const bilingual = dottedName(firstGroup(lines, BILINGUAL_NAME_RE));
+  if (looksLikeChineseName(bilingual) || /^[\u4E00-\u9FA5]{2,4}·[\u4E00-\u9FA5]{2,4}$/.test(bilingual)) return bilingual;
   const labelled = firstGroup(lines, LABELLED_NAME_RE) || firstGroup(lines, LABELLED_ENGLISH_NAME_RE);
   if (labelled !== "") return labelled;
   // "【麦乐言】健康大数据管理与服务 专科", "【简历】樊晓蔓 / 应用西班牙语": the first line's frame holds the name, or the

@@ -982,6 +982,13 @@ describe("a languages heading written as a label before its items", () => {
     expect(inline.english.map((test) => test.score)).toEqual(["537", "6.5"]);
   });
 
+  // "语言：" alone before a test's level heads the items as the wider label does, indented or not.
+  it.each(["语言：", "　　语言：", "外语："])("reads the levels after %j as under the heading", (label) => {
+    const record = parseRuleResume(`颜厚土\n${label}英语六级 CET-6 520；日语 N2`);
+    expect(record.english.map((test) => [test.level, test.score])).toEqual([["CET-6（六级）", "520"]]);
+    expect(record.certificate.map((item) => item.name)).toEqual(["日语 N2"]);
+  });
+
   it.each(["英语：六级 537", "英语水平：CET-6", "语言：普通话、英语"])("keeps %j a label", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });
@@ -1522,9 +1529,20 @@ it.each([
   ["（一寸照片）\n邵闻溪", "\n邵闻溪"],
   ["电话 | 138-0000-3401 | 邮箱 | a@example.test | 照片", "电话 | 13800003401 | 邮箱 | a@example.test"],
   ["| 电话 | 13800003401 | 照片 |", "| 电话 | 13800003401 |"],
+  // Blanks after the label, with or without the closing bar, go with it.
+  [`| 电话 | 13800003401 | 照片 |${" ".repeat(300)}`, "| 电话 | 13800003401 |"],
+  [`李想\n| 姓名 | 李想 |照片${" ".repeat(300)}`, "李想\n| 姓名 | 李想"],
   ["照片处理：熟练", "照片处理：熟练"],
   ["整理检验记录与照片。", "整理检验记录与照片。"],
 ])("reads the photo box's label in %j as no value", (text, plain) => {
+  expect(cleanResumeText(text)).toBe(plain);
+});
+
+// Wide runs of blanks inside a table's rule, around a heading's colon and after a photo cell are cleaned as narrow ones.
+it.each([
+  [`李想\n\n| 项目 | 内容 |\n|${" ".repeat(200)}---${" ".repeat(200)}|  ---  |\n| 现居 | 江苏苏州 |`, "李想\n\n现居：江苏苏州"],
+  [`李想\n教育背景${" ".repeat(200)}：${" ".repeat(200)}\n2020.09-2024.06 某大学`, "李想\n教育背景\n2020.09-2024.06 某大学"],
+])("cleans the wide blanks in %j as narrow ones", (text, plain) => {
   expect(cleanResumeText(text)).toBe(plain);
 });
 
@@ -1875,6 +1893,26 @@ describe("a name spaced out to fill the title's width", () => {
     // Under a bare title a form's pair of choices is no name.
     ["个人简历\n是 否\n电话：13800001111", ""],
     ["简　历\n有　无\n电话：13800001111", ""],
+  ])("reads the name of %j as %j", (text, name) => {
+    expect(parseRuleResume(text).basicInfo.name).toBe(name);
+  });
+});
+
+describe("a framed first line and a labelled name in parts", () => {
+  it.each([
+    // A framed title before a mark leaves the name after the mark; a framed word before a name is no name.
+    ["【个人简历】 — 李想 — 前端\n电话：13812345678", "李想"],
+    ["【简历】· 李想\n电话：13812345678", "李想"],
+    ["【简历】—— 李想 | 13812345678", "李想"],
+    ["【简历】—李想\n电话：13812345678", "李想"],
+    ["【应届生】李想 | 本科\n电话：13812345678", ""],
+    ["【金融学】李想 本科\n电话：13812345678", ""],
+    ["【党员】李想 本科\n电话：13812345678", ""],
+    ["【志愿者】李想\n电话：13812345678", ""],
+    ["【麦乐言】健康大数据管理与服务 专科\n电话：13812345678", "麦乐言"],
+    // A labelled name in parts keeps its dot among facts parted by more dots.
+    ["姓名：阿依努尔·吐尔逊·女\n电话：13812345678", "阿依努尔·吐尔逊"],
+    ["姓名：李想·汉族·男\n电话：13812345678", "李想"],
   ])("reads the name of %j as %j", (text, name) => {
     expect(parseRuleResume(text).basicInfo.name).toBe(name);
   });

@@ -969,10 +969,12 @@ function unwrapDecoratedName(text: string): string {
   return text.slice(0, lineStart) + decorated![1] + name + (lineEnd < 0 ? "" : text.slice(lineEnd));
 }
 
-// "【简历】樊晓蔓 / 应用西班牙语", "【麦乐言】健康大数据管理 专科": a frame opening the first line before more words
-// holds the document's title, which names nothing, or the name, which the words after it follow.
+// "【简历】樊晓蔓 / 应用西班牙语", "【麦乐言】健康大数据管理 专科": a frame opening the first line right before
+// more words holds the document's title, which names nothing, or a name-shaped word taken as the name when
+// the words after it open with no name of their own ("【应届生】李想" keeps its frame). A mark after the frame
+// ("【简历】· 李想") is left to the title rules, which part the name at it.
 // A framed label ("【姓名】麦乐言"), a place ("【北京】数据分析实习生") or a level ("【国家级】ACM") stays.
-const FRAMED_LEAD_RE = /^([ \t]*)[【〔][ \t\u3000]*([\u4E00-\u9FA5A-Za-z]{2,12})[ \t\u3000]*[】〕][ \t\u3000]*(?=[^\s:：|｜])/;
+const FRAMED_LEAD_RE = /^([ \t]*)[【〔][ \t\u3000]*([\u4E00-\u9FA5A-Za-z]{2,12})[ \t\u3000]*[】〕][ \t\u3000]*(?=[\u4E00-\u9FA5A-Za-z])/;
 
 function unframedTitleLead(line: string): string {
   const framed = FRAMED_LEAD_RE.exec(line);
@@ -980,7 +982,7 @@ function unframedTitleLead(line: string): string {
   const [whole, indent, word] = [framed[0], framed[1]!, framed[2]!];
   const rest = line.slice(whole.length);
   if (RESUME_TITLE_RE.test(word)) return indent + rest;
-  const named = /^[\u4E00-\u9FA5]/.test(rest) && looksLikeChineseName(word) && !isKnownCity(word) && detectHeading(word) === "";
+  const named = /^[\u4E00-\u9FA5]/.test(rest) && !looksLikeChineseName(rest.split(/[\s|｜/／·]/)[0]!) && looksLikeChineseName(word) && !isKnownCity(word) && detectHeading(word) === "";
   return named ? `${indent}${word} ${rest}` : line;
 }
 
@@ -1054,12 +1056,16 @@ const COLON_HEADING_RE = /^([ \t\u3000]*)([^:：\n \t\u3000][^:：\n]{1,23}?)[ \
 // so that its items are read as under the heading. A language's own label ("英语：", "英语水平：") stays a label.
 const LANGUAGE_LABEL_LINE_RE = /^([ \t\u3000]*)([^:：\n \t\u3000][^:：\n]{2,11}?)[ \t\u3000]*[:：][ \t\u3000]*(?=\S)/gm;
 const LANGUAGE_HEADING_WORD_RE = /语言|外语|证书/;
+// "语言：英语六级 CET-6 520；日语 N2": the bare word heads its items too when they hold a test's level;
+// before words alone ("语言：普通话、英语") it is a label.
+const LANGUAGE_WORD_LINE_RE = /^([ \t\u3000]*)(语言|外语)[ \t\u3000]*[:：][ \t\u3000]*(?=[^\n]*(?:[四六]级|CET|雅思|托福|IELTS|TOEFL|TEM|专[四八]|(?<![A-Za-z])N[1-5](?![0-9])))/gm;
 
 function colonHeadings(text: string): string {
   return text
     .replace(COLON_HEADING_RE, (line: string, indent: string, words: string) => ["", "header"].includes(detectHeading(words)) ? line : `${indent}${words}`)
     .replace(LANGUAGE_LABEL_LINE_RE, (label: string, indent: string, words: string) =>
-      LANGUAGE_HEADING_WORD_RE.test(words) && detectHeading(words) === "language" && detectInlineHeadingLabel(words) === "" ? `${indent}${words}\n${indent}` : label);
+      LANGUAGE_HEADING_WORD_RE.test(words) && detectHeading(words) === "language" && detectInlineHeadingLabel(words) === "" ? `${indent}${words}\n${indent}` : label)
+    .replace(LANGUAGE_WORD_LINE_RE, (label: string, indent: string, words: string) => detectHeading(words) === "language" ? `${indent}${words}\n${indent}` : label);
 }
 
 function numberedHeadings(text: string): string {
@@ -1184,7 +1190,7 @@ const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAf
     .replace(MD_TABLE_RULE_RE, "")
     .replace(PAGE_NUMBER_LINE_RE, "")
     .replace(PHOTO_LINE_RE, "")
-    .replace(PHOTO_CELL_RE, (_cell, closingBar: string) => closingBar === "" ? "" : " |")
+    .replace(PHOTO_CELL_RE, (_cell, closingBar: string | undefined) => closingBar === undefined ? "" : " |")
     .replace(RULE_LINE_RE, "")
     .replace(SHORT_SETEXT_RE, shortUnderline)
     .replace(SPACED_LABEL_RE, "$1$2$3")
@@ -1239,10 +1245,25 @@ const HEAD_LIST_MARK_RE = /^([ \t]*)[-*+•][ \t]+(?=\S)/;
 // name's own ("阿依古丽·买买提"); a dot between figures is a phone's or a date's.
 const TIGHT_DOT_RE = /(?<=[^\s\d])[·・•](?=[^\s\d])|(?<=\d)[·・•](?=[^\s\d])|(?<=[^\s\d])[·・•](?=\d)/g;
 const FACT_MARK_RE = /[\d:：@]/;
+// "姓名：阿依努尔·吐尔逊·女": the dot inside a labelled name of two Han parts stays the name's own.
+const LABELLED_NAME_HEAD_RE = /(?:姓名|name)[ \t\u3000]*[:：][ \t\u3000]*[\u4E00-\u9FA5]{2,4}$/i;
+const NAME_PART_AFTER_RE = /^[\u4E00-\u9FA5]{2,4}(?![\u4E00-\u9FA5])/;
+// "汉族", "本科", "中共党员", "未婚", "软件工程", "前端": a fact, a major or a job that may follow a name after one dot.
+const DOTTED_FACT_RE = /^(?:[\u4E00-\u9FA5]{1,3}族|本科|硕士|博士|专科|大专|研究生|(?:中共|预备|共青)?(?:党员|团员)|群众|[未已]婚|[\u4E00-\u9FA5]{1,3}(?:学|工程|管理|技术|设计|专业|会计|金融|师|员)|前端|后端|算法|运营|产品|开发|测试)$/;
+
+export function isDottedFact(word: string): boolean {
+  return DOTTED_FACT_RE.test(word);
+}
+
+function insideLabelledName(line: string, dot: number): boolean {
+  const part = NAME_PART_AFTER_RE.exec(line.slice(dot + 1))?.[0];
+  return part !== undefined && LABELLED_NAME_HEAD_RE.test(line.slice(0, dot)) && !isDottedFact(part) && !isKnownCity(part);
+}
 
 function dottedHeaderFacts(line: string): string {
   const dots = line.match(TIGHT_DOT_RE)?.length ?? 0;
-  return dots >= 2 && FACT_MARK_RE.test(line) ? line.replace(TIGHT_DOT_RE, " | ") : line;
+  if (dots < 2 || !FACT_MARK_RE.test(line)) return line;
+  return line.replace(TIGHT_DOT_RE, (dot: string, at: number) => dot === "·" && insideLabelledName(line, at) ? dot : " | ");
 }
 
 // "雷承宇  男  2002.09  13800002711  重庆", "求职意向：监测岗  成都、雅安  面议": above the first section, three or
@@ -1329,7 +1350,7 @@ function slashedIntentParts(line: string): string {
 // The label opens and closes on a glyph no blank, so the blanks around it are taken by one quantifier alone.
 const PHOTO_WORD = `[ \\t]*(?=[^ \\t])${PHOTO_CAPTION}(?<=[^ \\t])[ \\t]*`;
 const PHOTO_LINE_RE = new RegExp(`^${PHOTO_WORD}$`, "gim");
-const PHOTO_CELL_RE = new RegExp(`(?<=\\S)[ \\t]*[|｜]${PHOTO_WORD}([|｜]?)[ \\t]*$`, "gim");
+const PHOTO_CELL_RE = new RegExp(`(?<=\\S)[ \\t]*[|｜]${PHOTO_WORD}(?:([|｜])[ \\t]*)?$`, "gim");
 
 // A placeholder ("暂无", "N/A") alone between a heading and the next: the student left the section
 // empty, and the word is no entry's name. Elsewhere "无" may be a value ("政治面貌" over "无").

@@ -489,6 +489,7 @@ describe("two-column tables of labels and values", () => {
     // A link's label in letters is a label too, not the first item of a table.
     ["| 项目 | 内容 |\n| --- | --- |\n| 现居 | 江苏苏州 |\n| GitHub | https://github.com/ab-cd |", "现居：江苏苏州\nGitHub：https://github.com/ab-cd"],
     ["| 字段 | 信息 |\n| --- | --- |\n| LinkedIn | linkedin.com/in/ab |\n| 个人主页 | ab.example.com |", "LinkedIn：linkedin.com/in/ab\n个人主页：ab.example.com"],
+    ["| 项目 | 内容 |\n| --- | --- |\n| 现居 | 江苏苏州 |\n| Blog | https://ab.github.io |", "现居：江苏苏州\nBlog：https://ab.github.io"],
   ])("reads %j as labelled lines", (table, lines) => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe(`卢一帆\n\n${lines}\n`);
   });
@@ -504,6 +505,9 @@ describe("two-column tables of labels and values", () => {
     // Without a rule, rows under a header that names no columns are barred lines as typed.
     "| 证书 | 时间 |\n| 电工证 | 2024.09 |",
     "| 技能 | 掌握程度 |\n| --- | --- |\n| 剪辑 | 熟练 |",
+    // A site's word before no address is a project's name.
+    "| 项目 | 说明 |\n| --- | --- |\n| Blog | 基于 Vue 的个人博客系统，负责前端 |\n| 商城 | 微服务电商平台 |",
+    "| 项目 | 说明 |\n| --- | --- |\n| Portfolio | 作品集网站，负责设计 |",
   ])("leaves a table of items, not labels, to be read by its rows: %j", (table) => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toContain("|");
   });

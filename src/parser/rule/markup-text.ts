@@ -457,9 +457,13 @@ const TWO_CELL_ROW_RE = /^[ \t]*\|([^|\n]*)\|([^|\n]*)\|[ \t]*$/;
 // One dash a cell is a rule as three are ("| :- | :-- |").
 const TWO_CELL_RULE_RE = /^[ \t]*\|[ \t]*:?-+:?[ \t]*\|[ \t]*:?-+:?[ \t]*\|[ \t]*$/;
 // "性别 / 出生" over "女 / 1999-08": two labels paired by a slash label the values paired so.
-// A link's label is often its site's name in letters ("GitHub", "LinkedIn").
+// A link's label is often its site's name in letters ("GitHub", "LinkedIn"). "Blog" or "Portfolio" is as often a
+// project's name, so it labels a row only before an address.
 const LABEL_WORD = "(?:[\\u4E00-\\u9FA5]{2,8}|GPA|Email|E-mail|Phone|Tel|WeChat|QQ|GitHub|Gitee|GitLab|LinkedIn|Blog|Website|Homepage|Portfolio)";
 const LABEL_CELL_RE = new RegExp(`^${LABEL_WORD}(?:[ \\t]*[/／][ \\t]*${LABEL_WORD})?$`, "i");
+const SITE_WORD_RE = /^(?:Blog|Website|Homepage|Portfolio)$/i;
+const ADDRESS_RE = /https?:\/\/|www\.|[A-Za-z0-9-]\.(?:com|cn|net|org|io|me|dev|site|top|xyz|github\.io)\b/i;
+const isLabelCell = (label: string, value: string) => LABEL_CELL_RE.test(label) && (!SITE_WORD_RE.test(label) || ADDRESS_RE.test(value));
 const COLUMN_NAMES_RE = /^(?:项目|字段|类别|类型|名称|条目|信息|Item|Key|Field)$|^(?:内容|信息|详情|说明|备注|值|水平|程度|熟练度|等级|级别|时间|日期|成绩|分数|Value|Details?)$/i;
 const COLUMN_NAME_END_RE = /(?:时间|日期|年份|年月|等级|级别|成绩|分数|水平|程度|熟练度|名称|内容|说明|备注|详情)$/;
 const cellText = (cell: string) => cell.trim().replace(/^(\*\*|__)(.+)\1$/, "$2").trim();
@@ -473,7 +477,7 @@ const GROUP_CELL_RE = /^(?:其他|其它|补充|附加)(?:信息|说明|内容)?
 function labelledRows(rows: readonly string[], ofColumns: boolean, isHeading: (cell: string) => boolean): string[] | undefined {
   const cells = rows.map((row) => TWO_CELL_ROW_RE.exec(row)!).map(([, label = "", value = ""]) => [cellText(label), value.trim()] as const);
   const heads = (label: string, value: string) => value === "" && isHeading(label);
-  if (cells.some(([label, value]) => !heads(label, value) && (!LABEL_CELL_RE.test(label) || value === ""))) return undefined;
+  if (cells.some(([label, value]) => !heads(label, value) && (!isLabelCell(label, value) || value === ""))) return undefined;
   if (cells.every(([label, value]) => heads(label, value))) return undefined;
   return cells.map(([label, value]) => heads(label, value) ? label : ofColumns && GROUP_CELL_RE.test(label) ? value : `${label}：${value}`);
 }
