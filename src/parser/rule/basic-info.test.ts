@@ -68,7 +68,8 @@ describe("parseBasicInfo", () => {
     // A framed heading or a place opening the line names no one.
     ["【教育】2023.09-2026.06 某某学院", ""],
   ])("reads the name framed on the first line of %j", (line, name) => {
-    expect(parseBasicInfo([line, "电话：13800014410"]).name).toBe(name);
+    // The cleaning reads the frame; the basic facts read what it leaves.
+    expect(parseRuleResume(`${line}\n电话：13800014410`).basicInfo.name).toBe(name);
   });
 
   it("takes the phone from the header text, never from an identity number", () => {

@@ -395,7 +395,6 @@ function dottedName(name: string): string {
   return second === undefined || (!isDottedFact(second) && !isKnownCity(second)) ? name : first!;
 }
 
-const FRAMED_NAME_RE = new RegExp(`^【(?:个人)?简历】[${WS_INLINE}]*([\u4E00-\u9FA5]{2,4})(?=$|[${WS_INLINE}]|[/／|｜·])|^【([\u4E00-\u9FA5]{2,4})】(?!$)`);
 
 function extractName(written: readonly string[]): string {
   const lines = written.slice(Math.max(0, written.findIndex((line) => WORDED_LINE_RE.test(line))));
@@ -403,11 +402,6 @@ function extractName(written: readonly string[]): string {
   if (looksLikeChineseName(bilingual) || /^[\u4E00-\u9FA5]{2,4}·[\u4E00-\u9FA5]{2,4}$/.test(bilingual)) return bilingual;
   const labelled = firstGroup(lines, LABELLED_NAME_RE) || firstGroup(lines, LABELLED_ENGLISH_NAME_RE);
   if (labelled !== "") return labelled;
-  // "【麦乐言】健康大数据管理与服务 专科", "【简历】樊晓蔓 / 应用西班牙语": the first line's frame holds the name, or the
-  // document's title before it.
-  const framed = FRAMED_NAME_RE.exec(trimText(lines[0] ?? ""));
-  const framedName = framed?.[1] ?? framed?.[2];
-  if (framedName !== undefined && looksLikeChineseName(framedName) && !isKnownCity(framedName) && detectHeading(framedName) === "" && !DOCUMENT_TITLE_RE.test(framedName)) return framedName;
   const leading = LEADING_NAME_RE.exec((DOCUMENT_TITLE_RE.test(lines[0] ?? "") ? lines[1] : lines[0]) ?? "")?.[1];
   // "我叫陈七，…" is a sentence, read by the narrative rule below.
   if (leading !== undefined && !leading.startsWith("我") && looksLikeChineseName(leading)) return leading;
