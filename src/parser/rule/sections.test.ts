@@ -1581,9 +1581,9 @@ describe("a papers heading written inside the entries", () => {
     expect([sections[detectHeading(heading) as keyof RuleSections], sections.awards]).toEqual([[...first, ...second], ["2023.10 国家奖学金"]]);
   });
 
-  it("keeps a papers section's dated paper out of the projects above", () => {
-    const sections = splitSections(["项目经历", "2022.03-2023.06 某某检测平台 负责人", "发表论文", "2023.05 某某期刊 第一作者", "自我评价", "踏实认真。"]);
-    expect([sections.project, sections.intro]).toEqual([["2022.03-2023.06 某某检测平台 负责人"], ["踏实认真。"]]);
+  it.each([["发表论文", "2023.05 某某期刊 第一作者"], ["发表论文", "2022.09-2023.03 《某某》 第一作者 已投稿"], ["■ 发表论文", "2023.01-2023.06 《某某》SCI 二区 第一作者"], ["论文发表", "2023.09-至今 撰写《某某》, 在投"]])("keeps a papers section's dated paper out of the projects above: %j over %j", (papers, paper) => {
+    const sections = splitSections(["项目经历", "2022.03-2023.06 某某检测平台 负责人", "负责前端开发", papers, paper, "自我评价", "踏实认真。"]);
+    expect([sections.project, sections.intro]).toEqual([["2022.03-2023.06 某某检测平台 负责人", "负责前端开发"], ["踏实认真。"]]);
   });
 });
 

@@ -1013,6 +1013,7 @@ function schoolsUnderCampusHeading(line: string, section: RuleSectionId | "", ne
 }
 
 const PAPERS_HEADING_RE = /论文|论著|文章|发表/;
+const PAPER_LINE_RE = /[《》]|\[[JCDM]\]|作者|期刊|学报|投稿|在投|录用|收录|发表|论文|SCI|CSSCI|核心|EI(?![A-Za-z])/;
 const PAPER_ENTRIES_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["project", "internship"]);
 
 // "获得荣誉" alone among the entries may open an entry's own honours, the entries going on below it; it
@@ -1119,8 +1120,9 @@ export function splitSections(lines: readonly string[]): RuleSections {
       teamSpan = false;
       return;
     }
-    // An entry's span under those papers opens the next entry of the section they were written in.
-    if (current === "ignore" && papersWithin !== undefined && spanOfMonths(line)) current = papersWithin;
+    // An entry's span under those papers opens the next entry of the section they were written in;
+    // a paper dated by a span ("2022.09-2023.03 《某某》 第一作者") is still one of the papers.
+    if (current === "ignore" && papersWithin !== undefined && spanOfMonths(line) && !PAPER_LINE_RE.test(line)) current = papersWithin;
     const text = trimText(line);
     if (profile && PROFILE_PROSE_RE.test(text) && !PROFILE_LABEL_RE.test(text)) sections.intro.push(line);
     else appendLine(line);
