@@ -321,11 +321,13 @@ describe("heading detection", () => {
     // A heading's English half in title case that no table knows, beside words heading a section of their own;
     // "Education" is a known word and twins the heading whatever stands before it.
     ["▍临床经历 Clinical", "internship"], ["临床经历 Clinical Duties", "internship"], ["▍教育背景 Education", "education"],
+    ["个人优势 Strengths", "intro"], ["个人作品 Portfolio", "project"], ["科研成果 Outputs", "project"], ["专利 Patents", "ignore"],
     // Roman numerals before a heading; representative papers fill no field, joint training beside a course assistantship is work.
     ["论著", "ignore"], ["▍论著", "ignore"], ["Ⅴ  代表性论文", "ignore"], ["代表论文", "ignore"], ["已发表论文", "ignore"], ["发表文章", "ignore"], ["学术发表", "ignore"], ["Ⅳ  联合培养与助教", "internship"], ["联合培养/助教", "internship"], ["助教与联合培养", "internship"],
     // One title-case word beside words that are no heading is a row's value, and so are one or two
     // beside a field's label that is also a heading's word.
     ["创新训练 Python", ""], ["其他 Others", ""],
+    ["课程设计 Compiler Design", ""], ["作品 Behance", ""], ["求职意向 Data Analyst", ""],
     ["学历 Bachelor", ""], ["外语 English", ""], ["爱好 Reading Hiking", ""], ["工具 Python Pandas", ""], ["荣誉 Outstanding Student", ""], ["学校 Harvard", ""],
     ["■ 教育经历", "education"],
     ["—— 教育经历 ——", "education"],
