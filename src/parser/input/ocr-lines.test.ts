@@ -1571,6 +1571,9 @@ describe("a line broken at the text's right edge", () => {
     ["a figure's rest after its hyphen", [[1, 1200, "希望应聘表型数据分析工程师、智慧农业算法助理，地点南京、杭州，月薪 10-"], [1, 500, "13K，2026 年 7 月可入职。"]], "希望应聘表型数据分析工程师、智慧农业算法助理，地点南京、杭州，月薪 10-13K，2026 年 7 月可入职。"],
     ["a date after its label, on a line short of the edge", [[1, 800, "求职意向: 结构生物学博士后 薪资: 面议 到岗:"], [1, 140, "2026.08"]], "求职意向: 结构生物学博士后 薪资: 面议 到岗: 2026.08"],
     ["a date after its label", [[1, 1180, "求职意向: 结构生物学博士后 / 药企冷冻电镜科学家（北京、上海） 薪资: 面议 到岗:"], [1, 140, "2026.08"]], "求职意向: 结构生物学博士后 / 药企冷冻电镜科学家（北京、上海） 薪资: 面议 到岗: 2026.08"],
+    ["a date after a label of six glyphs", [[1, 800, "学历: 本科 预计毕业时间:"], [1, 140, "2026.06"]], "学历: 本科 预计毕业时间: 2026.06"],
+    ["a date after a label parted by a comma", [[1, 800, "性别: 男，出生年月:"], [1, 140, "2004.10"]], "性别: 男，出生年月: 2004.10"],
+    ["a date after a label parted by a bar", [[1, 800, "薪资: 面议|到岗:"], [1, 140, "2026.08"]], "薪资: 面议|到岗: 2026.08"],
   ] as Array<[string, Row[], string]>)("joins %s to the line above", (_label, rows, joined) => {
     expect(page(rows)).toEqual([joined]);
   });

@@ -1263,7 +1263,7 @@ const endsOnDates = (line: string) => FIELD_GAPS_RE.test(line) && DATE_ALONE_RE.
 // wrapped alone onto the next line of its paragraph. The label stands apart after an earlier field;
 // a sentence that leads into a list ("主要荣誉如下:") ends on a colon too, and the date under it is the
 // list's first item's.
-const LABEL_END_RE = /(?<=[ \t\u3000])[\u3400-\u9fff]{2,4}[ \t]*[:：]$/u;
+const LABEL_END_RE = /(?<=[ \t\u3000，,|｜;；])[\u3400-\u9fff]{2,6}[ \t]*[:：]$/u;
 const wrapsLabelValue = (above: string, rest: string) => {
   const label = LABEL_END_RE.exec(above);
   return label !== null && /[:：]/u.test(above.slice(0, label.index)) && DATE_ALONE_RE.test(compact(rest));
