@@ -1042,6 +1042,8 @@ describe("an icon before a field of one's particulars", () => {
   it.each([
     ["⌂ read as letters, ♀ as a sign glued to the month", [["ea", 51], ["浙江", 86], ["杭州", 40], ["$2004.10", 55], ["中共预备党员", 92]], "ea 浙江杭州 $2004.10 中共预备党员", "浙江杭州 2004.10 中共预备党员"],
     ["⌂ read as letters fairly surely after an e-mail", [["13800014213", 89], ["maijiahe@example.test", 54], ["oa", 64], ["广东", 94], ["广州", 96]], "13800014213 maijiahe@example.test oa 广东广州", "13800014213 maijiahe@example.test 广东广州"],
+    ["⌂ read as letters fairly surely after a phone", [["13800014213", 89], ["oa", 64], ["广东广州", 94]], "13800014213 oa 广东广州", "13800014213 广东广州"],
+    ["⌂ read as letters fairly surely at the line's start", [["ea", 65], ["浙江杭州", 92], ["2004.10", 93]], "ea 浙江杭州 2004.10", "浙江杭州 2004.10"],
     ["⌂ read as a letter glued to the city", [["13800009714", 92], ["lijiaqi@example.test", 64], ["a", 0], ["海", 26], ["南三亚", 93]], "13800009714 lijiaqi@example.test a海南三亚", "13800009714 lijiaqi@example.test 海南三亚"],
     ["♂ read as a glyph all but rejected", [["13800009314", 91], ["simayinuo@example.com", 72], ["福建厦门", 90], ["”只", 23], ["2004.12", 94]], "13800009314 simayinuo@example.com 福建厦门 ”只 2004.12", "13800009314 simayinuo@example.com 福建厦门 2004.12"],
     ["📍 read as a capital among bars", [["13800008514", 93], ["｜", 90], ["Q", 31], ["福建厦门", 92], ["｜", 90], ["男", 93]], "13800008514 ｜ Q 福建厦门 ｜ 男", "13800008514 ｜ 福建厦门 ｜ 男"],
