@@ -1042,6 +1042,8 @@ describe("an icon before a field of one's particulars", () => {
   it.each([
     ["⌂ read as letters, ♀ as a sign glued to the month", [["ea", 51], ["浙江", 86], ["杭州", 40], ["$2004.10", 55], ["中共预备党员", 92]], "ea 浙江杭州 $2004.10 中共预备党员", "浙江杭州 2004.10 中共预备党员"],
     ["⌂ read as letters fairly surely after an e-mail", [["13800014213", 89], ["maijiahe@example.test", 54], ["oa", 64], ["广东", 94], ["广州", 96]], "13800014213 maijiahe@example.test oa 广东广州", "13800014213 maijiahe@example.test 广东广州"],
+    ["⌂ read as letters fairly surely after a phone", [["13800014213", 89], ["oa", 64], ["广东广州", 94]], "13800014213 oa 广东广州", "13800014213 广东广州"],
+    ["⌂ read as letters fairly surely at the line's start", [["ea", 65], ["浙江杭州", 92], ["2004.10", 93]], "ea 浙江杭州 2004.10", "浙江杭州 2004.10"],
     ["⌂ read as a letter glued to the city", [["13800009714", 92], ["lijiaqi@example.test", 64], ["a", 0], ["海", 26], ["南三亚", 93]], "13800009714 lijiaqi@example.test a海南三亚", "13800009714 lijiaqi@example.test 海南三亚"],
     ["♂ read as a glyph all but rejected", [["13800009314", 91], ["simayinuo@example.com", 72], ["福建厦门", 90], ["”只", 23], ["2004.12", 94]], "13800009314 simayinuo@example.com 福建厦门 ”只 2004.12", "13800009314 simayinuo@example.com 福建厦门 2004.12"],
     ["📍 read as a capital among bars", [["13800008514", 93], ["｜", 90], ["Q", 31], ["福建厦门", 92], ["｜", 90], ["男", 93]], "13800008514 ｜ Q 福建厦门 ｜ 男", "13800008514 ｜ 福建厦门 ｜ 男"],
@@ -1571,6 +1573,9 @@ describe("a line broken at the text's right edge", () => {
     ["a figure's rest after its hyphen", [[1, 1200, "希望应聘表型数据分析工程师、智慧农业算法助理，地点南京、杭州，月薪 10-"], [1, 500, "13K，2026 年 7 月可入职。"]], "希望应聘表型数据分析工程师、智慧农业算法助理，地点南京、杭州，月薪 10-13K，2026 年 7 月可入职。"],
     ["a date after its label, on a line short of the edge", [[1, 800, "求职意向: 结构生物学博士后 薪资: 面议 到岗:"], [1, 140, "2026.08"]], "求职意向: 结构生物学博士后 薪资: 面议 到岗: 2026.08"],
     ["a date after its label", [[1, 1180, "求职意向: 结构生物学博士后 / 药企冷冻电镜科学家（北京、上海） 薪资: 面议 到岗:"], [1, 140, "2026.08"]], "求职意向: 结构生物学博士后 / 药企冷冻电镜科学家（北京、上海） 薪资: 面议 到岗: 2026.08"],
+    ["a date after a label of six glyphs", [[1, 800, "学历: 本科 预计毕业时间:"], [1, 140, "2026.06"]], "学历: 本科 预计毕业时间: 2026.06"],
+    ["a date after a label parted by a comma", [[1, 800, "性别: 男，出生年月:"], [1, 140, "2004.10"]], "性别: 男，出生年月: 2004.10"],
+    ["a date after a label parted by a bar", [[1, 800, "薪资: 面议|到岗:"], [1, 140, "2026.08"]], "薪资: 面议|到岗: 2026.08"],
   ] as Array<[string, Row[], string]>)("joins %s to the line above", (_label, rows, joined) => {
     expect(page(rows)).toEqual([joined]);
   });

@@ -915,11 +915,14 @@ const MONTH_FIELD_RE = /^(?:19|20)\d\d[.\-/年]\d{1,2}/;
 const ICON_GUESS_CONFIDENCE = 60;
 const EMAIL_FIELD_RE = /@[A-Za-z0-9-]+\.[A-Za-z]+$/;
 
-function isFieldIcon(word: LayoutWord, next: LayoutWord | undefined, afterEmail: boolean): boolean {
-  // After an e-mail, small letters are doubted as any Latin guess among Chinese is ("oa" at 64 for ⌂):
-  // no field word follows an address there. Elsewhere a short word ("wx 同号") may open a field, and
-  // is taken doubted harder, as a capital is.
-  const doubt = afterEmail && /^[a-z]/.test(word.text) ? DOUBTFUL_LATIN_CONFIDENCE : ICON_GUESS_CONFIDENCE;
+// "wx 同号": a contact's short name before a hint about the number, a field word however doubted.
+const CONTACT_WORD_RE = /^(?:wx|vx|qq)$/i;
+
+function isFieldIcon(word: LayoutWord, next: LayoutWord | undefined): boolean {
+  // Small letters are doubted as any Latin guess among Chinese is ("oa" at 64 for ⌂); a contact's
+  // short name ("wx 同号") opens a field, and is taken doubted harder, as a capital is.
+  const contactWord = CONTACT_WORD_RE.test(word.text) || next?.text.startsWith("同号") === true;
+  const doubt = /^[a-z]/.test(word.text) && !contactWord ? DOUBTFUL_LATIN_CONFIDENCE : ICON_GUESS_CONFIDENCE;
   if (!next || word.confidence >= doubt) return false;
   if (ICON_LETTERS_RE.test(word.text)) return CJK_RE.test(next.text[0] ?? "");
   if (word.confidence >= ICON_GUESS_CONFIDENCE) return false;
@@ -946,7 +949,7 @@ function withoutFieldIcons(line: OcrLine): OcrLine {
     // may be that word's own run ("Python ea").
     const before = line.words[index - 1]?.text ?? "";
     const opens = index === 0 || (between !== "" && (!/[A-Za-z]$/.test(before) || EMAIL_FIELD_RE.test(before)));
-    if (opens && isFieldIcon(word, line.words[index + 1], EMAIL_FIELD_RE.test(before))) {
+    if (opens && isFieldIcon(word, line.words[index + 1])) {
       changed = true;
       written += between;
       // The blanks after it go with it; the field's own gap before it stays.
@@ -1263,7 +1266,7 @@ const endsOnDates = (line: string) => FIELD_GAPS_RE.test(line) && DATE_ALONE_RE.
 // wrapped alone onto the next line of its paragraph. The label stands apart after an earlier field;
 // a sentence that leads into a list ("主要荣誉如下:") ends on a colon too, and the date under it is the
 // list's first item's.
-const LABEL_END_RE = /(?<=[ \t\u3000])[\u3400-\u9fff]{2,4}[ \t]*[:：]$/u;
+const LABEL_END_RE = /(?<=[ \t\u3000，,|｜;；])[\u3400-\u9fff]{2,6}[ \t]*[:：]$/u;
 const wrapsLabelValue = (above: string, rest: string) => {
   const label = LABEL_END_RE.exec(above);
   return label !== null && /[:：]/u.test(above.slice(0, label.index)) && DATE_ALONE_RE.test(compact(rest));

@@ -542,12 +542,17 @@ it.each([
   ["西班牙语 DELE Cl（2023.06）", "西班牙语 DELE C1（2023.06）"],
   ["Al 合金熔炼, Cl 离子检测", "Al 合金熔炼, Cl 离子检测"],
   ["英语 Bl, 德语: Al", "英语 B1, 德语: A1"],
+  ["德语　Bl", "德语　B1"],
+  ["德语水平：Bl, 法语 TCF Bl", "德语水平：B1, 法语 TCF B1"],
+  ["德语 telc Deutsch Bl | 德语：歌德 Cl", "德语 telc Deutsch B1 | 德语：歌德 C1"],
+  ["德语 — Bl/Cl", "德语 — B1/C1"],
   // Away from a language's name, AI, BI and CI are words, on a line that names a language too.
   ["负责 AI 语音助手的意图识别模块", "负责 AI 语音助手的意图识别模块"],
   ["基于 AI 的自然语言处理平台", "基于 AI 的自然语言处理平台"],
   ["熟练使用 Excel、Power BI, 英语 CET-6 520", "熟练使用 Excel、Power BI, 英语 CET-6 520"],
   ["维护 CI 流水线, 语言: Go", "维护 CI 流水线, 语言: Go"],
   ["法语 Bla 级", "法语 Bla 级"],
+  ["开发双语 AI 助手, 英语口语 AI 陪练, 母语 AI 翻译", "开发双语 AI 助手, 英语口语 AI 陪练, 母语 AI 翻译"],
   // A round bracket before a title read as the title's mark.
   ["2025.06　金陵戏剧学院优秀毕业作品奖 《《雷雨》剧组)", "2025.06　金陵戏剧学院优秀毕业作品奖（《雷雨》剧组）"],
   ["读《《资本论》导读》", "读《《资本论》导读》"],

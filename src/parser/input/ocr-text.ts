@@ -679,11 +679,12 @@ const PROTON_RE = /[?？](?=H[ \t]?-?NMR)/gu;
 // current in amperes has no resolution or crystal after it.
 const ANGSTROM_RE = /(?<=\d\.\d{1,2}[ \t]?)A(?=[ \t]?(?:分辨率|的(?:晶体|分辨率|结构|密度图)|resolution))/gu;
 
-// "Goethe-Zertifikat Bl", "DELE Cl", "英语 Bl": a language level's 1 read as a small l or a capital I,
-// right after the language or its test's name. Elsewhere on such a line AI, BI and CI are words
-// ("AI 语音助手", "Power BI", "CI 流水线"). The name is looked back for only where a level stands, so
-// a run of blanks is not scanned back from each blank.
-const LANGUAGE_LEVEL_RE = /(?<![A-Za-z0-9])([ABC])[lI](?<=(?:语|Zertifikat|DELF|DALF|DELE|TestDaF|CEFR|欧标|ECL|TORFL|CILS|CELI|PLIDA|telc)[ \t:：]*[ABC][lI])(?=[ \t\u3000(（,，;；|｜]|$)/gu;
+// "Goethe-Zertifikat Bl", "DELE Cl", "德语水平：Bl", "德语　Bl/Cl": a language level's 1 read as a small l
+// or a capital I, after the language, its field's label or its test's name across blanks, a colon or a
+// bar. Elsewhere on such a line AI, BI and CI are words ("AI 语音助手", "Power BI", "CI 流水线", "双语 AI
+// 助手"). The name is looked back for only where a level stands, so a run of blanks is not scanned back
+// from each blank.
+const LANGUAGE_LEVEL_RE = /(?<![A-Za-z0-9])([ABC])[lI](?<=(?:(?<![口双母术用])语(?:水平|等级|能力|证书)?|Zertifikat|Goethe|歌德|DELF|DALF|DELE|TestDaF|CEFR|欧标|ECL|TORFL|CILS|CELI|PLIDA|TCF|TEF|telc(?: Deutsch)?)[ \t\u3000:：|｜—–-]*(?:[ABC][1lI][/／])?[ABC][lI])(?=[ \t\u3000(（,，;；|｜/／]|$)/gu;
 const mendLanguageLevel = (line: string) => line.replace(LANGUAGE_LEVEL_RE, "$11");
 
 // "作品奖 《《雷雨》剧组)": an opening round bracket before a title read as the title's own mark, its

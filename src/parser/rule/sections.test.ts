@@ -321,11 +321,13 @@ describe("heading detection", () => {
     // A heading's English half in title case that no table knows, beside words heading a section of their own;
     // "Education" is a known word and twins the heading whatever stands before it.
     ["▍临床经历 Clinical", "internship"], ["临床经历 Clinical Duties", "internship"], ["▍教育背景 Education", "education"],
+    ["个人优势 Strengths", "intro"], ["个人作品 Portfolio", "project"], ["科研成果 Outputs", "project"], ["专利 Patents", "ignore"],
     // Roman numerals before a heading; representative papers fill no field, joint training beside a course assistantship is work.
     ["论著", "ignore"], ["▍论著", "ignore"], ["Ⅴ  代表性论文", "ignore"], ["代表论文", "ignore"], ["已发表论文", "ignore"], ["发表文章", "ignore"], ["学术发表", "ignore"], ["Ⅳ  联合培养与助教", "internship"], ["联合培养/助教", "internship"], ["助教与联合培养", "internship"],
     // One title-case word beside words that are no heading is a row's value, and so are one or two
     // beside a field's label that is also a heading's word.
     ["创新训练 Python", ""], ["其他 Others", ""],
+    ["课程设计 Compiler Design", ""], ["作品 Behance", ""], ["求职意向 Data Analyst", ""],
     ["学历 Bachelor", ""], ["外语 English", ""], ["爱好 Reading Hiking", ""], ["工具 Python Pandas", ""], ["荣誉 Outstanding Student", ""], ["学校 Harvard", ""],
     ["■ 教育经历", "education"],
     ["—— 教育经历 ——", "education"],
@@ -1581,9 +1583,9 @@ describe("a papers heading written inside the entries", () => {
     expect([sections[detectHeading(heading) as keyof RuleSections], sections.awards]).toEqual([[...first, ...second], ["2023.10 国家奖学金"]]);
   });
 
-  it("keeps a papers section's dated paper out of the projects above", () => {
-    const sections = splitSections(["项目经历", "2022.03-2023.06 某某检测平台 负责人", "发表论文", "2023.05 某某期刊 第一作者", "自我评价", "踏实认真。"]);
-    expect([sections.project, sections.intro]).toEqual([["2022.03-2023.06 某某检测平台 负责人"], ["踏实认真。"]]);
+  it.each([["发表论文", "2023.05 某某期刊 第一作者"], ["发表论文", "2022.09-2023.03 《某某》 第一作者 已投稿"], ["■ 发表论文", "2023.01-2023.06 《某某》SCI 二区 第一作者"], ["论文发表", "2023.09-至今 撰写《某某》, 在投"]])("keeps a papers section's dated paper out of the projects above: %j over %j", (papers, paper) => {
+    const sections = splitSections(["项目经历", "2022.03-2023.06 某某检测平台 负责人", "负责前端开发", papers, paper, "自我评价", "踏实认真。"]);
+    expect([sections.project, sections.intro]).toEqual([["2022.03-2023.06 某某检测平台 负责人", "负责前端开发"], ["踏实认真。"]]);
   });
 });
 

@@ -440,7 +440,8 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
   const ownHeading = detectChineseHeading(chinese) !== "";
   // "▍临床经历 Clinical", "临床经历 Clinical Duties": one or two title-case words after such a half, across blanks alone, twins it as a word in
   // capitals does; across a bar ("教育背景 | Master") it is a cell's value.
-  // Only a collective noun of entries takes it: "学历 Bachelor", "爱好 Reading" are a label and its value.
+  // Only a collective noun of entries, or a section noun that takes no value ("个人优势 Strengths",
+  // "个人作品 Portfolio", "专利 Patents"), takes it: "学历 Bachelor", "爱好 Reading" are a label and its value.
   if (ownHeading && match[3] !== undefined && TWIN_CHINESE_RE.test(chinese) && TITLE_WORD_RE.test(english) && BLANKS_ONLY_RE.test(compact.slice(match[2]!.length, -english.length))) return { chinese, english };
   const parted = match[1] !== undefined ? PARTING_LEAD_RE.test(compact.slice(english.length)) : PARTING_TAIL_RE.test(compact.slice(0, -english.length));
   return ownHeading && (nearEnglishHeadingWord(english) || (parted && ENGLISH_WORDS_HALF_RE.test(english))) ? { chinese, english } : undefined;
@@ -450,7 +451,7 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
 // heading joins two kinds, beside a Chinese heading across a bar or a mark; one word there
 // ("教育背景 | Master") is a cell's value.
 const ENGLISH_WORDS_HALF_RE = /^[A-Z][A-Za-z]*(?:[ \t]+[A-Z][A-Za-z]*)?[ \t]*(?:&|＆|and|AND)[ \t]*[A-Z][A-Za-z]*(?:[ \t]+[A-Z][A-Za-z]*)?$/;
-const TWIN_CHINESE_RE = /^[\u4E00-\u9FA5]{2,8}(?:经历|经验|背景|实践)$/;
+const TWIN_CHINESE_RE = /^(?:[\u4E00-\u9FA5]{2,8}(?:经历|经验|背景|实践|优势|作品|展示|成果|会议)|(?:[\u4E00-\u9FA5]{2,6})?专利)$/;
 const TITLE_WORD_RE = /^(?=[A-Za-z ]{5})[A-Z][a-z]{2,}(?: [A-Z][a-z]{2,})?$/;
 const BLANKS_ONLY_RE = /^[ \t\u3000]+$/;
 const PARTING_LEAD_RE = /^[ \t\u3000]*(?:[|｜/／·&＆\p{So}]|[—–-]+)/u;
@@ -1013,6 +1014,7 @@ function schoolsUnderCampusHeading(line: string, section: RuleSectionId | "", ne
 }
 
 const PAPERS_HEADING_RE = /论文|论著|文章|发表/;
+const PAPER_LINE_RE = /[《》]|\[[JCDM]\]|作者|期刊|学报|投稿|在投|录用|收录|发表|论文|SCI|CSSCI|核心|EI(?![A-Za-z])/;
 const PAPER_ENTRIES_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["project", "internship"]);
 
 // "获得荣誉" alone among the entries may open an entry's own honours, the entries going on below it; it
@@ -1119,8 +1121,9 @@ export function splitSections(lines: readonly string[]): RuleSections {
       teamSpan = false;
       return;
     }
-    // An entry's span under those papers opens the next entry of the section they were written in.
-    if (current === "ignore" && papersWithin !== undefined && spanOfMonths(line)) current = papersWithin;
+    // An entry's span under those papers opens the next entry of the section they were written in;
+    // a paper dated by a span ("2022.09-2023.03 《某某》 第一作者") is still one of the papers.
+    if (current === "ignore" && papersWithin !== undefined && spanOfMonths(line) && !PAPER_LINE_RE.test(line)) current = papersWithin;
     const text = trimText(line);
     if (profile && PROFILE_PROSE_RE.test(text) && !PROFILE_LABEL_RE.test(text)) sections.intro.push(line);
     else appendLine(line);
