@@ -219,7 +219,7 @@ export function splitStrayWorkEntries(lines: readonly string[]): { education: st
         && namesWorkPlaceAndPost(above) && namesPost(readHeaderRoles(entryColumnsText(stripDateRange(above)))?.position ?? "")
         && (!SCHOOL_WORD_RE.test(above) || namesHospitalPost(above)) && !namesStudyMode(above);
       // A school's parts over its dates after a post's entry are the school's again.
-      const partsAbove = !postAbove && !employerAbove && stray !== education && above !== undefined && isLoneDatesLine(line) && isUndatedSchoolLine(above) && !namesHospitalPost(above);
+      const partsAbove = !postAbove && !employerAbove && stray !== education && above !== undefined && isLoneDatesLine(line) && (isUndatedSchoolLine(above) || isUndatedPartsLine(above)) && !namesHospitalPost(above);
       if (employerAbove || postAbove) work.push(stray.pop()!);
       if (partsAbove) education.push(stray.pop()!);
       stray = employerAbove || postAbove || (schoolless && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line))) ? work : schoolless && namesWorkAndRole(line) ? projects : education;
