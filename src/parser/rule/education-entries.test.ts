@@ -334,6 +334,12 @@ describe("education", () => {
     expect(items.map((item) => [item.school, item.degree, item.startDate, item.gpa])).toEqual([["某某影视学院", "博士", "2021-09", ""], ["某某影视学院", "硕士", "2018-09", "3.8/4.0"]]);
   });
 
+  // The next school's dates right under its line, as most write them.
+  it.each(["毕业论文：《某地报刊史（1912-1949）》", "研究方向：1949-1978 年间报刊史"])("keeps a thesis's line with years with its school where the next school has no detail line: %s", (detail) => {
+    const items = parseEducation(["某某大学  历史学院  历史学  硕士", detail, "2021.09 – 2024.06", "某某大学  历史学院  历史学  本科", "2017.09 – 2021.06"]);
+    expect(items.map((item) => [item.school, item.degree, item.startDate])).toEqual([["某某大学", "硕士", "2021-09"], ["某某大学", "本科", "2017-09"]]);
+  });
+
   // A second degree's line under the first, its grades between or not, is at the same school.
   it.each<[string, string[]]>([
     ["right under", ["某某大学  数学学院  基础数学", "本科  2019.09-2023.06", "硕士  2023.09-2026.06"]],

@@ -117,7 +117,8 @@ function withPartsAbove(items: ResumeEducationItem[]): ResumeEducationItem[] {
 // "某某大学  经济学院  国防经济  硕士" over "GPA: 3.63/4.0  排名: 3/14" over "2023年09月- 2026年06月": a scan
 // may read a school's dates cell after the details beside it. Where the first dates stand alone under
 // the first school's details, each undated school line of columns opens an entry, and the dates alone
-// under its details are its own; a school whose dates the scan put elsewhere keeps none.
+// under its details, or under a later school's line itself, are its own; a school whose dates the scan
+// put elsewhere keeps none.
 const NO_RANGE = { raw: "", startDate: "", endDate: "" } as const;
 const isUndatedSchoolLine = (line: string) => matchDateRange(line) === undefined && isColumnedSchool(stripBullet(line));
 const isLoneDatesLine = (line: string) => matchDateRange(line) !== undefined && !/[\p{L}]/u.test(stripDateRange(line));
@@ -131,7 +132,7 @@ function datesUnderDetails(lines: readonly string[]): DatedEntry[] | undefined {
   for (const line of lines) {
     const open = entries.at(-1);
     if (isUndatedSchoolLine(line)) entries.push({ header: line, range: NO_RANGE, body: [] });
-    else if (open !== undefined && open.range === NO_RANGE && open.body.length > 0 && isLoneDatesLine(line)) {
+    else if (open !== undefined && open.range === NO_RANGE && (open.body.length > 0 || entries.length > 1) && isLoneDatesLine(line)) {
       const range = matchDateRange(line)!;
       entries[entries.length - 1] = { ...open, header: `${range.raw}  ${open.header}`, range };
     } else if (open === undefined || isLoneDatesLine(line)) return undefined;
