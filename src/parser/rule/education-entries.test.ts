@@ -883,6 +883,12 @@ describe("education", () => {
     expect(splitStrayWorkEntries(lines).work).toEqual([]);
   });
 
+  it("takes a post under a dates-first school over the section's last dates, nothing after them, as work", () => {
+    const school = ["2021.09 – 2024.06", "某某医科大学 ｜ 临床医学院 ｜ 内科学 ｜ 硕士"];
+    const post = ["某某市第一医院 ｜ 心内科 ｜ 住院医师", "2019.07 – 2021.06"];
+    expect(splitStrayWorkEntries([...school, ...post])).toEqual({ education: school, work: post, projects: [] });
+  });
+
   // The employer's line over a dated line of the post: a hospital a university runs employs too.
   it.each([
     [["某某医科大学附属协和医院 · 重症医学科", "住院医师（规培）| 2019.09 – 2022.06 | 湖北武汉", "- 管理床位 6 张。"]],

@@ -203,7 +203,8 @@ export function splitStrayWorkEntries(lines: readonly string[]): { education: st
   const projects: string[] = [];
   let stray: string[] = education;
   const datesFirst = isLoneDatesLine(lines.find((line) => trimText(line) !== "") ?? "");
-  for (const line of lines) {
+  const lastFilled = lines.findLastIndex((line) => trimText(line) !== "");
+  for (const [at, line] of lines.entries()) {
     if (matchDateRange(line) !== undefined || MONTH_LEAD_RE.test(line)) {
       // "某某语言文学　交换生　2023.09-2024.02": a term of exchange is study, whatever its line names.
       const schoolless = (!SCHOOL_WORD_RE.test(line) || namesHospitalPost(line)) && !namesStudyMode(line);
@@ -214,8 +215,10 @@ export function splitStrayWorkEntries(lines: readonly string[]): { education: st
       // "某某医院 ｜ 普外科 ｜ 实习医生" over "2022.7 – 2023.4": a post's undated line of columns over its dates
       // alone is work too; an adviser's labelled line ("导师：某某 研究员") over the next school's dates is none.
       // Its last column must name a post: "某某医院 ｜ 临床医学院 ｜ 临床医学" is a study, as is a visiting term.
-      // Where the section opens on dates alone, each entry's dates come first and the line is the dates' above.
-      const postAbove = !employerAbove && above !== undefined && isLoneDatesLine(line) && matchDateRange(above) === undefined && !datesFirst
+      // Where the section opens on dates alone, each entry's dates come first and the line is the dates' above;
+      // but the section's last dates, nothing after them, open no entry, so a post under a school is theirs.
+      const lastUnderSchool = at === lastFilled && stray.length >= 2 && isUndatedSchoolLine(stray.at(-2)!);
+      const postAbove = !employerAbove && above !== undefined && isLoneDatesLine(line) && matchDateRange(above) === undefined && (!datesFirst || lastUnderSchool)
         && !LABELLED_LINE_RE.test(stripBullet(above)) && splitColumns(stripBullet(above)).length >= 2
         && namesWorkPlaceAndPost(above) && namesPost(readHeaderRoles(entryColumnsText(stripDateRange(above)))?.position ?? "")
         && (!SCHOOL_WORD_RE.test(above) || namesHospitalPost(above)) && !namesStudyMode(above);
