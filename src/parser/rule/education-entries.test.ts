@@ -848,17 +848,22 @@ describe("education", () => {
     expect(splitStrayWorkEntries([...school.slice(0, 2), ...post.slice(0, 2)])).toEqual({ education: school.slice(0, 2), work: post.slice(0, 2), projects: [] });
   });
 
-  // The school, college and major alone, no degree column, over its dates after a post's entry.
+  // The school, college and major alone, no degree column, or a hospital's study with one, over its dates after a post's entry.
   it.each([
     ["某某大学 ｜ 计算机学院 ｜ 软件工程", "某某大学"],
     ["某某大学  计算机学院  软件工程", "某某大学"],
     ["某某医科大学 ｜ 临床医学", "某某医科大学"],
-  ])("gives a school's line of columns with no degree back to the schools after a post's entry: %s", (line, school) => {
+    ["某某医科大学附属第一医院 ｜ 第一临床学院 ｜ 内科学 ｜ 硕士", "某某医科大学附属第一医院"],
+  ])("gives a school's line of columns, a hospital's too, back to the schools after a post's entry: %s", (line, school) => {
     const post = ["某某市第一医院 ｜ 普外科 ｜ 实习医生", "2022.7 – 2023.4", "› 轮转普外、急诊。"];
     const lines = [line, "2017.09 – 2022.06", "GPA 3.6/4.0"];
     const split = splitStrayWorkEntries([...post, ...lines]);
     expect(split).toEqual({ education: lines, work: post, projects: [] });
     expect(parseEducation(split.education)).toMatchObject([{ school, startDate: "2017-09", gpa: "3.6/4.0" }]);
+  });
+  it("keeps a second post's line with a degree column in work after a post's entry", () => {
+    const lines = ["某某市第一医院 ｜ 普外科 ｜ 实习医生", "2022.7 – 2023.4", "某某大学附属医院 ｜ 护理部 ｜ 护士 ｜ 本科", "2023.5 – 2024.4"];
+    expect(splitStrayWorkEntries(lines).work).toContain(lines[2]);
   });
 
   // A study at a hospital, a graduate school or an institute, its last column a major and no post.

@@ -195,6 +195,12 @@ function namesWorkAndRole(line: string): boolean {
   return parts.length === 2 && parts[0] !== "" && BARE_ROLE_RE.test(parts[1]!) || PERFORMED_ROLE_RE.test(text);
 }
 
+const isUndatedStudyWithDegree = (line: string) => {
+  const text = stripBullet(line);
+  if (matchDateRange(text) !== undefined || !SCHOOL_WORD_RE.test(text) || CLAUSE_MARK_RE.test(text)) return false;
+  const columns = splitColumns(entryColumnsText(text));
+  return columns.length >= 3 && columns.some((column) => normalizeDegree(column) !== "") && !columns.some(namesPost);
+};
 const namesStudyMode = (line: string) => splitColumns(stripDateRange(line)).some((column) => column.split(/[ \t\u3000]+/).some((piece) => STUDY_MODE_PIECE_RE.test(piece)));
 
 export function splitStrayWorkEntries(lines: readonly string[]): { education: string[]; work: string[]; projects: string[] } {
@@ -222,8 +228,10 @@ export function splitStrayWorkEntries(lines: readonly string[]): { education: st
         && !LABELLED_LINE_RE.test(stripBullet(above)) && splitColumns(stripBullet(above)).length >= 2
         && namesWorkPlaceAndPost(above) && namesPost(readHeaderRoles(entryColumnsText(stripDateRange(above)))?.position ?? "")
         && (!SCHOOL_WORD_RE.test(above) || namesHospitalPost(above)) && !namesStudyMode(above);
-      // A school's parts over its dates after a post's entry are the school's again.
-      const partsAbove = !postAbove && !employerAbove && stray !== education && above !== undefined && isLoneDatesLine(line) && (isUndatedSchoolLine(above) || isUndatedPartsLine(above)) && !namesHospitalPost(above);
+      // A school's parts over its dates after a post's entry are the school's again; so is a hospital's
+      // study with its degree column ("某某医科大学附属第一医院 ｜ 第一临床学院 ｜ 内科学 ｜ 硕士").
+      const partsAbove = !postAbove && !employerAbove && stray !== education && above !== undefined && isLoneDatesLine(line)
+        && ((isUndatedSchoolLine(above) || isUndatedPartsLine(above)) && !namesHospitalPost(above) || isUndatedStudyWithDegree(above));
       if (employerAbove || postAbove) work.push(stray.pop()!);
       if (partsAbove) education.push(stray.pop()!);
       stray = employerAbove || postAbove || (schoolless && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line))) ? work : schoolless && namesWorkAndRole(line) ? projects : education;
