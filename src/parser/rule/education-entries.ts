@@ -704,8 +704,9 @@ const scaleOf = (text: string) => {
 const BARE_GPA_RE = /(?<![\d./／])([0-4]\.\d{1,2}[ \t]*\/[ \t]*(?:4(?:\.[035])?|5(?:\.0)?))(?![\d.%／/])/;
 // "综测 86.2（专业第 5 名，共 44 人）", "综合测评：86.4 分（专业 4/57）": a score that brackets its rank is what
 // the rank is by, not a grade; a bracket giving its scale ("（满分 100）", "（100 分制）") or its term
-// ("（第一学年）", "（第 1 学年）") leaves it the grade.
-const RANKED_SCORE_RE = new RegExp(`(?:综合测评|综测)(?:成绩|分数|总分)?[:：${WS}]*\\d{1,3}(?:\\.\\d+)?[${WS}]*(?:分[${WS}]*)?[（(](?=[^（）()]*(?:第[${WS}]*\\d+(?!\\d|[${WS}]*(?:学年|学期|年级))|第[一二三四五六七八九十]+名|\\d[${WS}]*[/／][${WS}]*\\d|\\d[${WS}]*[%％]|前[${WS}]*\\d|排名|top))`, "i");
+// ("（第一学年）", "（第 1 学年）") or a weighting ("（智育占 70%）") leaves it the grade; a share is a rank
+// only after its scope ("（专业 5%）").
+const RANKED_SCORE_RE = new RegExp(`(?:综合测评|综测)(?:成绩|分数|总分)?[:：${WS}]*\\d{1,3}(?:\\.\\d+)?[${WS}]*(?:分[${WS}]*)?[（(](?=[^（）()]*(?:第[${WS}]*\\d+(?!\\d|[${WS}]*(?:学年|学期|年级))|第[一二三四五六七八九十]+名|\\d[${WS}]*[/／][${WS}]*\\d|(?:专业|班级|年级|学院|院系|全院|全系|全校)[${WS}]*\\d{1,2}(?:\\.\\d+)?[${WS}]*[%％]|前[${WS}]*\\d|排名|top))`, "i");
 const readGpa = (text: string) => {
   const own = OWN_GPA_RE.exec(text), found = GPA_RE.exec(text);
   const any = found && RANKED_SCORE_RE.exec(text)?.index !== found.index ? found : null;
