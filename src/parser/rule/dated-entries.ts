@@ -721,11 +721,11 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
   if (entry !== undefined && columns.length >= 2 && columns.length <= 3 && above.range.endDate === "" && closesOnDates(above) && closesOnMonth(line) && namesEmployerAndPost(entry.header)) return entry;
   // "2024年7月　某某电气设备有限公司　生产部　暑期实习" under "2025年7月-2025年8月　某某公司　…　实习生":
   // opening on its month where the entry above opens on its range, an employer and a post in columns
-  // of their own are the next entry. Two columns, or a verb opening them ("获某某公司　优秀实习生",
-  // "转岗至运营部　调度实习生"), are what came of the entry above that month.
+  // of their own are the next entry, a unit column or not. A verb opening them ("获某某公司　优秀实习生",
+  // "转岗至运营部　调度实习生") makes them what came of the entry above that month.
   const parted = entry === undefined ? 0 : splitColumns(entry.header).length;
   const cameOf = entry !== undefined && MONTH_DONE_RE.test(normalizeText(entry.header));
-  if (entry !== undefined && parted >= 3 && parted <= 4 && !cameOf && opensOnDates(above) && opensOnMonth(line) && namesEmployerAndPost(entry.header)) return entry;
+  if (entry !== undefined && parted >= 2 && parted <= 4 && !cameOf && opensOnDates(above) && opensOnMonth(line) && namesEmployerAndPost(entry.header)) return entry;
   if (!rowLikeAbove(line, above)) return undefined;
   const [month = "", name = "", roleColumn = "", ...rest] = gapColumns(line);
   const { value } = matchSingleDate(month)!;

@@ -2173,6 +2173,12 @@ describe("an entry of one month under one that opens on its range", () => {
       expect.objectContaining({ company: "某某电气设备有限公司", department: "生产部", position: "暑期实习", startDate: "2024-07", endDate: "2024-07", description: "做配电柜接线" }),
     ]);
   });
+  it("reads an employer and a post after the month, in two columns, as the next entry", () => {
+    expect(parseWorkLikeSection([...above, "2024年7月　某某电气设备有限公司　暑期实习", "- 做配电柜接线"], "internship")).toEqual([
+      expect.objectContaining({ company: "某某城轨运营有限公司", description: "参与夜间天窗点作业 8 次" }),
+      expect.objectContaining({ company: "某某电气设备有限公司", position: "暑期实习", startDate: "2024-07", endDate: "2024-07", description: "做配电柜接线" }),
+    ]);
+  });
   // A duty, an award, a transfer or a pass in that month, though parted like columns, is the entry's own.
   it.each([
     "2025年8月　参与某某公司年度设备普查",

@@ -35,6 +35,10 @@ describe("education", () => {
     ["综合测评 89.2（100 分制）", "89.2/100", ""],
     ["综测成绩 91.3（第一学年）", "91.3", ""],
     ["综测 88（第一学年），综测 90.1", "88", ""],
+    ["综测成绩 91.3（第 1 学年）", "91.3", ""],
+    ["综测 90.5（第3学期）", "90.5", ""],
+    ["综测 92.5（智育占 70%）", "92.5", ""],
+    ["综测 90.5（专业 5%）", "", ""],
   ])("reads the grade in %j", (line, gpa, rank) => {
     expect(parseEducation(["2022.09-2026.06　某某艺术学院　舞蹈学院　芭蕾舞表演　本科", line])).toMatchObject([{ gpa, rank }]);
   });
@@ -332,6 +336,12 @@ describe("education", () => {
       "某某影视学院  电影学系  电影学  硕士", "GPA 3.8/4.0", "2018.09 – 2021.06",
     ]);
     expect(items.map((item) => [item.school, item.degree, item.startDate, item.gpa])).toEqual([["某某影视学院", "博士", "2021-09", ""], ["某某影视学院", "硕士", "2018-09", "3.8/4.0"]]);
+  });
+
+  // The next school's dates right under its line, as most write them.
+  it.each(["毕业论文：《某地报刊史（1912-1949）》", "研究方向：1949-1978 年间报刊史"])("keeps a thesis's line with years with its school where the next school has no detail line: %s", (detail) => {
+    const items = parseEducation(["某某大学  历史学院  历史学  硕士", detail, "2021.09 – 2024.06", "某某大学  历史学院  历史学  本科", "2017.09 – 2021.06"]);
+    expect(items.map((item) => [item.school, item.degree, item.startDate])).toEqual([["某某大学", "硕士", "2021-09"], ["某某大学", "本科", "2017-09"]]);
   });
 
   // A second degree's line under the first, its grades between or not, is at the same school.
@@ -840,6 +850,24 @@ describe("education", () => {
     expect(splitStrayWorkEntries([...school.slice(0, 2), ...post.slice(0, 2)])).toEqual({ education: school.slice(0, 2), work: post.slice(0, 2), projects: [] });
   });
 
+  // The school, college and major alone, no degree column, or a hospital's study with one, over its dates after a post's entry.
+  it.each([
+    ["某某大学 ｜ 计算机学院 ｜ 软件工程", "某某大学"],
+    ["某某大学  计算机学院  软件工程", "某某大学"],
+    ["某某医科大学 ｜ 临床医学", "某某医科大学"],
+    ["某某医科大学附属第一医院 ｜ 第一临床学院 ｜ 内科学 ｜ 硕士", "某某医科大学附属第一医院"],
+  ])("gives a school's line of columns, a hospital's too, back to the schools after a post's entry: %s", (line, school) => {
+    const post = ["某某市第一医院 ｜ 普外科 ｜ 实习医生", "2022.7 – 2023.4", "› 轮转普外、急诊。"];
+    const lines = [line, "2017.09 – 2022.06", "GPA 3.6/4.0"];
+    const split = splitStrayWorkEntries([...post, ...lines]);
+    expect(split).toEqual({ education: lines, work: post, projects: [] });
+    expect(parseEducation(split.education)).toMatchObject([{ school, startDate: "2017-09", gpa: "3.6/4.0" }]);
+  });
+  it("keeps a second post's line with a degree column in work after a post's entry", () => {
+    const lines = ["某某市第一医院 ｜ 普外科 ｜ 实习医生", "2022.7 – 2023.4", "某某大学附属医院 ｜ 护理部 ｜ 护士 ｜ 本科", "2023.5 – 2024.4"];
+    expect(splitStrayWorkEntries(lines).work).toContain(lines[2]);
+  });
+
   // A study at a hospital, a graduate school or an institute, its last column a major and no post.
   it.each([
     "某某医科大学附属第一医院 ｜ 第一临床学院 ｜ 内科学",
@@ -860,6 +888,12 @@ describe("education", () => {
     [["2019.09 – 2022.06", "某某研究院 ｜ 凝聚态物理", "2015.09 – 2019.06", "某某大学 ｜ 物理学院 ｜ 物理学 ｜ 本科"]],
   ])("gives no dates of the next school to the line under the dates above: %j", (lines) => {
     expect(splitStrayWorkEntries(lines).work).toEqual([]);
+  });
+
+  it("takes a post under a dates-first school over the section's last dates, nothing after them, as work", () => {
+    const school = ["2021.09 – 2024.06", "某某医科大学 ｜ 临床医学院 ｜ 内科学 ｜ 硕士"];
+    const post = ["某某市第一医院 ｜ 心内科 ｜ 住院医师", "2019.07 – 2021.06"];
+    expect(splitStrayWorkEntries([...school, ...post])).toEqual({ education: school, work: post, projects: [] });
   });
 
   // The employer's line over a dated line of the post: a hospital a university runs employs too.

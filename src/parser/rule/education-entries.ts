@@ -117,7 +117,8 @@ function withPartsAbove(items: ResumeEducationItem[]): ResumeEducationItem[] {
 // "某某大学  经济学院  国防经济  硕士" over "GPA: 3.63/4.0  排名: 3/14" over "2023年09月- 2026年06月": a scan
 // may read a school's dates cell after the details beside it. Where the first dates stand alone under
 // the first school's details, each undated school line of columns opens an entry, and the dates alone
-// under its details are its own; a school whose dates the scan put elsewhere keeps none.
+// under its details, or under a later school's line itself, are its own; a school whose dates the scan
+// put elsewhere keeps none.
 const NO_RANGE = { raw: "", startDate: "", endDate: "" } as const;
 const isUndatedSchoolLine = (line: string) => matchDateRange(line) === undefined && isColumnedSchool(stripBullet(line));
 const isLoneDatesLine = (line: string) => matchDateRange(line) !== undefined && !/[\p{L}]/u.test(stripDateRange(line));
@@ -131,7 +132,7 @@ function datesUnderDetails(lines: readonly string[]): DatedEntry[] | undefined {
   for (const line of lines) {
     const open = entries.at(-1);
     if (isUndatedSchoolLine(line)) entries.push({ header: line, range: NO_RANGE, body: [] });
-    else if (open !== undefined && open.range === NO_RANGE && open.body.length > 0 && isLoneDatesLine(line)) {
+    else if (open !== undefined && open.range === NO_RANGE && (open.body.length > 0 || entries.length > 1) && isLoneDatesLine(line)) {
       const range = matchDateRange(line)!;
       entries[entries.length - 1] = { ...open, header: `${range.raw}  ${open.header}`, range };
     } else if (open === undefined || isLoneDatesLine(line)) return undefined;
@@ -194,6 +195,12 @@ function namesWorkAndRole(line: string): boolean {
   return parts.length === 2 && parts[0] !== "" && BARE_ROLE_RE.test(parts[1]!) || PERFORMED_ROLE_RE.test(text);
 }
 
+const isUndatedStudyWithDegree = (line: string) => {
+  const text = stripBullet(line);
+  if (matchDateRange(text) !== undefined || !SCHOOL_WORD_RE.test(text) || CLAUSE_MARK_RE.test(text)) return false;
+  const columns = splitColumns(entryColumnsText(text));
+  return columns.length >= 3 && columns.some((column) => normalizeDegree(column) !== "") && !columns.some(namesPost);
+};
 const namesStudyMode = (line: string) => splitColumns(stripDateRange(line)).some((column) => column.split(/[ \t\u3000]+/).some((piece) => STUDY_MODE_PIECE_RE.test(piece)));
 
 export function splitStrayWorkEntries(lines: readonly string[]): { education: string[]; work: string[]; projects: string[] } {
@@ -202,7 +209,8 @@ export function splitStrayWorkEntries(lines: readonly string[]): { education: st
   const projects: string[] = [];
   let stray: string[] = education;
   const datesFirst = isLoneDatesLine(lines.find((line) => trimText(line) !== "") ?? "");
-  for (const line of lines) {
+  const lastFilled = lines.findLastIndex((line) => trimText(line) !== "");
+  for (const [at, line] of lines.entries()) {
     if (matchDateRange(line) !== undefined || MONTH_LEAD_RE.test(line)) {
       // "某某语言文学　交换生　2023.09-2024.02": a term of exchange is study, whatever its line names.
       const schoolless = (!SCHOOL_WORD_RE.test(line) || namesHospitalPost(line)) && !namesStudyMode(line);
@@ -213,13 +221,17 @@ export function splitStrayWorkEntries(lines: readonly string[]): { education: st
       // "某某医院 ｜ 普外科 ｜ 实习医生" over "2022.7 – 2023.4": a post's undated line of columns over its dates
       // alone is work too; an adviser's labelled line ("导师：某某 研究员") over the next school's dates is none.
       // Its last column must name a post: "某某医院 ｜ 临床医学院 ｜ 临床医学" is a study, as is a visiting term.
-      // Where the section opens on dates alone, each entry's dates come first and the line is the dates' above.
-      const postAbove = !employerAbove && above !== undefined && isLoneDatesLine(line) && matchDateRange(above) === undefined && !datesFirst
+      // Where the section opens on dates alone, each entry's dates come first and the line is the dates' above;
+      // but the section's last dates, nothing after them, open no entry, so a post under a school is theirs.
+      const lastUnderSchool = at === lastFilled && stray.length >= 2 && isUndatedSchoolLine(stray.at(-2)!);
+      const postAbove = !employerAbove && above !== undefined && isLoneDatesLine(line) && matchDateRange(above) === undefined && (!datesFirst || lastUnderSchool)
         && !LABELLED_LINE_RE.test(stripBullet(above)) && splitColumns(stripBullet(above)).length >= 2
         && namesWorkPlaceAndPost(above) && namesPost(readHeaderRoles(entryColumnsText(stripDateRange(above)))?.position ?? "")
         && (!SCHOOL_WORD_RE.test(above) || namesHospitalPost(above)) && !namesStudyMode(above);
-      // A school's parts over its dates after a post's entry are the school's again.
-      const partsAbove = !postAbove && !employerAbove && stray !== education && above !== undefined && isLoneDatesLine(line) && isUndatedSchoolLine(above) && !namesHospitalPost(above);
+      // A school's parts over its dates after a post's entry are the school's again; so is a hospital's
+      // study with its degree column ("某某医科大学附属第一医院 ｜ 第一临床学院 ｜ 内科学 ｜ 硕士").
+      const partsAbove = !postAbove && !employerAbove && stray !== education && above !== undefined && isLoneDatesLine(line)
+        && ((isUndatedSchoolLine(above) || isUndatedPartsLine(above)) && !namesHospitalPost(above) || isUndatedStudyWithDegree(above));
       if (employerAbove || postAbove) work.push(stray.pop()!);
       if (partsAbove) education.push(stray.pop()!);
       stray = employerAbove || postAbove || (schoolless && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line))) ? work : schoolless && namesWorkAndRole(line) ? projects : education;
@@ -692,8 +704,9 @@ const scaleOf = (text: string) => {
 const BARE_GPA_RE = /(?<![\d./／])([0-4]\.\d{1,2}[ \t]*\/[ \t]*(?:4(?:\.[035])?|5(?:\.0)?))(?![\d.%／/])/;
 // "综测 86.2（专业第 5 名，共 44 人）", "综合测评：86.4 分（专业 4/57）": a score that brackets its rank is what
 // the rank is by, not a grade; a bracket giving its scale ("（满分 100）", "（100 分制）") or its term
-// ("（第一学年）") leaves it the grade.
-const RANKED_SCORE_RE = new RegExp(`(?:综合测评|综测)(?:成绩|分数|总分)?[:：${WS}]*\\d{1,3}(?:\\.\\d+)?[${WS}]*(?:分[${WS}]*)?[（(](?=[^（）()]*(?:第[${WS}]*\\d|第[一二三四五六七八九十]+名|\\d[${WS}]*[/／][${WS}]*\\d|\\d[${WS}]*[%％]|前[${WS}]*\\d|排名|top))`, "i");
+// ("（第一学年）", "（第 1 学年）") or a weighting ("（智育占 70%）") leaves it the grade; a share is a rank
+// only after its scope ("（专业 5%）").
+const RANKED_SCORE_RE = new RegExp(`(?:综合测评|综测)(?:成绩|分数|总分)?[:：${WS}]*\\d{1,3}(?:\\.\\d+)?[${WS}]*(?:分[${WS}]*)?[（(](?=[^（）()]*(?:第[${WS}]*\\d+(?!\\d|[${WS}]*(?:学年|学期|年级))|第[一二三四五六七八九十]+名|\\d[${WS}]*[/／][${WS}]*\\d|(?:专业|班级|年级|学院|院系|全院|全系|全校)[${WS}]*\\d{1,2}(?:\\.\\d+)?[${WS}]*[%％]|前[${WS}]*\\d|排名|top))`, "i");
 const readGpa = (text: string) => {
   const own = OWN_GPA_RE.exec(text), found = GPA_RE.exec(text);
   const any = found && RANKED_SCORE_RE.exec(text)?.index !== found.index ? found : null;
