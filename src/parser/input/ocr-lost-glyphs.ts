@@ -118,6 +118,14 @@ export interface StackedBand {
   readonly stackTop: number;
 }
 
+/** The stacked reading's words whose middles fall in the band's place in the stack. */
+function wordsInBand(stacked: OcrReading, band: StackedBand): OcrLine["words"][number][] {
+  return stacked.lines.flatMap((line) => line.words).filter((word) => {
+    const middle = (word.top + word.bottom) / 2;
+    return middle >= band.stackTop && middle < band.stackTop + (band.bottom - band.top);
+  });
+}
+
 /** The bands' rows one under another, the page's width, with paper between them. */
 export function stackBands(image: GreyImage, bands: readonly StackedBand[]): GreyImage {
   const last = bands[bands.length - 1];
@@ -148,10 +156,7 @@ export function withLostGlyphs(first: OcrReading, lost: readonly LostLine[], sta
   if (!stacked.agree || lost.length === 0) return first;
   const mended = new Map<OcrLine, OcrLine>();
   for (const entry of lost) {
-    const row = stacked.lines.flatMap((line) => line.words).filter((word) => {
-      const middle = (word.top + word.bottom) / 2;
-      return middle >= entry.stackTop && middle < entry.stackTop + (entry.bottom - entry.top);
-    });
+    const row = wordsInBand(stacked, entry);
     const second = keptGlyphs(row);
     const secondText = second.map((glyph) => glyph.glyph).join("");
     let line = entry.line;
@@ -737,12 +742,7 @@ export function withDoubtedDates(first: OcrReading, words: readonly DoubtedWord[
   if (!stacked.agree || words.length === 0) return first;
   const mended = new Map<OcrLine, OcrLine>();
   for (const entry of words) {
-    const second = stacked.lines
-      .flatMap((line) => line.words)
-      .filter((word) => {
-        const middle = (word.top + word.bottom) / 2;
-        return middle >= entry.stackTop && middle < entry.stackTop + (entry.bottom - entry.top);
-      })
+    const second = wordsInBand(stacked, entry)
       .map((word) => word.text)
       .join("");
     // Only the figures and their stops are taken: a mark glued to them in the page reading stays.
@@ -807,10 +807,7 @@ export function withGuessedCapitals(first: OcrReading, words: readonly DoubtedWo
   if (!stacked.agree || words.length === 0) return first;
   const mended = new Map<OcrLine, OcrLine>();
   for (const entry of words) {
-    const read = stacked.lines.flatMap((line) => line.words).filter((word) => {
-      const middle = (word.top + word.bottom) / 2;
-      return middle >= entry.stackTop && middle < entry.stackTop + (entry.bottom - entry.top);
-    });
+    const read = wordsInBand(stacked, entry);
     const text = read.map((word) => word.text).join("");
     if (read.length === 0 || !CHINESE_READING_RE.test(text) || meanOf(read) < LOST_ROW_CONFIDENCE) continue;
     const line = withWordText(mended.get(entry.line) ?? entry.line, entry.word, text);
