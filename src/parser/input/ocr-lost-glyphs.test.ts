@@ -523,6 +523,8 @@ describe("a heading set with its glyphs spaced apart", () => {
   // Closed up, a body line read surely is no heading: its misread first glyph had it taken for a mark.
   it.each([
     ["a section's name", [[90, "荣"], [88, "誉"]], "荣誉\n奖"],
+    ["a section's name read as two words", [[90, "求职"], [88, "意向"]], "求职意向\n奖"],
+    ["another read as two words", [[90, "专业"], [88, "技能"]], "专业技能\n奖"],
     ["a body line", [[93, "入式软件"], [90, "工程师"]], "奖"],
   ] as Array<[string, Array<[number, string]>, string]>)("takes closed up only %s", (_case, words, expected) => {
     const closed = closeRowGaps(stackBands(spaced, rows), rows, own);

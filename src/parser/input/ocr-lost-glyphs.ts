@@ -624,8 +624,9 @@ export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     const read = headingName(whole);
     // "蔽入式软件工程师" for 嵌入式软件工程师: a body line whose first glyph was misread is taken
     // for a marked heading too; read closed up, only a section's name is taken ("V 语言" spaced).
-    if (columns && detectHeading(read.words.map((word) => word.text).join(" ")) === "") continue;
     const text = unbracketed(read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, ""));
+    // Its glyphs a third of a height apart, a name may be read as two words ("求职 意向"): either join names it.
+    if (columns && detectHeading(read.words.map((word) => word.text).join(" ")) === "" && detectHeading(text) === "") continue;
     const mean = meanOf(read.words);
     const named = (!row.line || isGuessedName(row.line)) && (row.line ? (row.noise ?? []).length === 0 : !row.noise) && detectHeading(text) !== "";
     // "J > 求职意向" for ▎▷ 求职意向: where the row's reading is the section's name the page read surely

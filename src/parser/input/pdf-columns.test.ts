@@ -1219,6 +1219,10 @@ describe("a one-column line broken at the right edge", () => {
     ["a dated item under undated honours", "荣誉：国家奖学金（2023.10）  ｜  校三好学生  ｜  优秀学生干部  ｜  某某杯辩论赛最佳辩手", "校级优秀毕业生（2025.06）", {}],
     ["a dated certificate under a row of scores", "语言：CET-6 586  ｜  雅思 7.0  ｜  日语 N2  ｜  普通话二级甲等  ｜  计算机二级", "全国计算机等级考试三级（2022.09）", {}],
     ["a dated fact under contacts", "电话：138-0000-4004  ｜  邮箱：mou@example.test  ｜  现居：陕西西安市雁塔区", "中共党员（2021.06）", {}],
+    // A rest of one piece that stands as the next item of a dated list is no end of the last.
+    ["a certificate under a dated list", "研究生学业一等奖学金（2024.10）；某某知识竞赛 一等奖（2024.04）；优秀共产党员（2025.06）", "普通话二级甲等", {}],
+    ["a score under a dated list", "研究生学业一等奖学金（2024.10）；某某知识竞赛 一等奖（2024.04）；优秀共产党员（2025.06）", "CET-6 533", {}],
+    ["a certificate under a labelled dated list", "证书：教师资格证（2023.06）、计算机二级（2022.09）、英语六级（2022.12）", "普通话一级乙等", {}],
     ["a dated award under a school's row", "某某大学  ｜  法学院  ｜  法学（民商法方向）  ｜  硕士研究生  ｜  GPA 3.52/4.0", "国家奖学金（2024.10）", {}],
     // A labelled line below a list of plain items is a line of its own.
     ["a grade and rank under courses", "主修课程：民法总论、合同法、物权法、侵权责任法、公司法、证券法、国际私法、刑法", "GPA 3.8/4.0；排名：3/40", {}],

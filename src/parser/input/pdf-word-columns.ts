@@ -404,16 +404,25 @@ export const opensWithLabelCell = (text: string): boolean => detectHeading(text.
  */
 export const isListItemRest = (previous: string, text: string): boolean =>
   isProseField(previous) &&
-  !(CLOSED_ITEM_END_RE.test(previous) && CLOSED_REST_RE.test(text)) &&
+  (!CLOSED_ITEM_END_RE.test(previous) || carriesOnClosedItem(previous, text)) &&
   !LABEL_START_RE.test(text) &&
   (PLAIN_LIST_REST_RE.test(text) || (LABELLED_ITEMS_RE.test(previous) && LIST_REST_RE.test(text))) &&
   detectHeading(text) === "" &&
   !opensWithLabelCell(text);
 // "…；优秀共产党员（2025.06）": an item closed by its bracketed date may end whole at the edge. Below it a
-// rest of items, or one closed by its own date, is the next line; a rest of one piece ("等", a duty's
-// last words) ends the list or the sentence.
+// rest of items, or one closed by its own date, is the next line; so is a rest of one piece that can
+// stand as the next item ("普通话二级甲等"). It ends the list or the sentence only where it carries the
+// phrase on ("等荣誉称号"), closes a sentence, or lies below a duty's sentence rather than a list.
 const CLOSED_ITEM_END_RE = /[（(](?:19|20)\d{2}(?:[ \t]?[./年-][ \t]?\d{1,2}[ \t]?月?)?[）)]$/u;
 const CLOSED_REST_RE = new RegExp(`[、，；,;]|${CLOSED_ITEM_END_RE.source}`, "u");
+const CARRY_ON_RE = /^(?:等|及|以及|和|与|的|并|相关)/u;
+const carriesOnClosedItem = (previous: string, text: string) => {
+  if (CLOSED_REST_RE.test(text)) return false;
+  if (CARRY_ON_RE.test(text) || /。$/u.test(text)) return true;
+  // "…案卷整理，参与某某项目（2025.06）": a comma within the last item makes it a sentence's clause.
+  const lastItem = previous.replace(CLOSED_ITEM_END_RE, "").split(/[、；;|｜]/u).at(-1)!;
+  return /[，,]/u.test(lastItem);
+};
 // The rest may run on to more items, a whole line of them ("级 438 分；普通话二级甲等；C1 驾驶证"); an item holds single blanks at most.
 const LIST_ITEM = String.raw`[^\s、，；,;。：:|｜](?:[^\s、，；,;。：:|｜]| (?=[^\s、，；,;。：:|｜])){0,24}`;
 // Among labelled items ("…；薪酬：按单位" over "人才引进政策；入职时间：2026 年 7—8 月") the further ones keep their labels.

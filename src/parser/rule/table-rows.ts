@@ -116,10 +116,14 @@ const PAIRED_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}(?:[ \t\u3000]*[/／、·・][ \t\
 // "编程、框架 | Java、Spring Boot": values holding the mark that joins their labels are parted by it alone;
 // a blank there is inside a value. Parted into another count, the pair stays whole (null).
 // A slash is left to the dates-first parting: dates hold slashes of their own.
+// "Java、Python / Spring Boot": a slash is the coarser joiner, grouping the lists the mark parts.
+// "技能、证书 | Excel、PPT": under two names of lists the mark parts one list's items, not the labels' values.
 const LABEL_MARK_RE = /[、·・]/;
+const LIST_LABEL_RE = /^(?:技能|证书|获奖|奖项|荣誉|语言|工具|软件|课程|爱好|兴趣)$/;
 function markedValues(label: string, value: string, count: number): string[] | null | undefined {
   const mark = LABEL_MARK_RE.exec(label)?.[0];
-  if (mark === undefined || !value.includes(mark)) return undefined;
+  if (mark === undefined || !value.includes(mark) || /[/／]/.test(value)) return undefined;
+  if (label.split(mark).every((name) => LIST_LABEL_RE.test(trimText(name)))) return null;
   const parts = value.split(mark).map(trimText);
   return parts.length === count && parts.every((part) => part !== "") ? parts : null;
 }
@@ -192,6 +196,11 @@ const headsEntry = (pairs: readonly (readonly [string, string])[]) => pairs.some
 const isOwnPair = (label: string, value: string) => isEntryLabel(label) || (OWN_LABEL_RE.test(label) && value !== "" && !holdsDate(value));
 
 const SCHOOL_LABEL_RE = /^(?:学校|院校|毕业院校|学校名称|就读学校|学历|学位)$/;
+// "| 学校 | 某某中学 | 岗位 | 实习教师 |": a practicum or a campus post names its school as its place;
+// a school's own row tells what was studied there, and holds no post.
+const POST_LABEL_RE = /岗位|职务|职位/;
+const isSchoolPairsRow = (pairs: readonly (readonly [string, string])[]) =>
+  pairs.some(([label]) => SCHOOL_LABEL_RE.test(label)) && pairs.some(([label]) => STUDY_COLUMN_RE.test(label)) && !pairs.some(([label]) => POST_LABEL_RE.test(label));
 
 function unfoldEntryTables(lines: readonly string[]): string[] {
   const out: string[] = [];
@@ -203,7 +212,7 @@ function unfoldEntryTables(lines: readonly string[]): string[] {
     // One row of a school's pairs with its dates, or naming its school and its major or degree, is the whole
     // table: read as an entry's cells, its labels would be its school and major.
     const schoolRow = rows.length === 1 && rows[0]!.some(([label]) => SCHOOL_NAME_RE.test(label)) && rows[0]!.some(([label]) => STUDY_COLUMN_RE.test(label)) && !rows[0]!.some(([, value]) => isColumnName(value));
-    const dated = schoolRow || ((rows.length >= 2 || rows[0]?.some(([label]) => SCHOOL_LABEL_RE.test(label)) === true) && rows.flat().some(([label, value]) => label.split(NAME_JOINER_RE).some((name) => TIME_COLUMN_RE.test(trimText(name))) && holdsDate(value)));
+    const dated = schoolRow || ((rows.length >= 2 || (rows[0] !== undefined && isSchoolPairsRow(rows[0]))) && rows.flat().some(([label, value]) => label.split(NAME_JOINER_RE).some((name) => TIME_COLUMN_RE.test(trimText(name))) && holdsDate(value)));
     const read = dated ? rows.flat().map(([label, value]) => entryRowLines(label, value)) : [];
     // A row whose values do not part as its labels do leaves the whole table as written.
     const unfolded = dated && read.every((row) => row !== undefined);
