@@ -1753,6 +1753,8 @@ describe("a labelled intention's parts, the post whatever its words", () => {
     ["我想做  结构抗风咨询工程师 / 风洞试验工程师（上海 · 杭州 · 长沙，14-18K，2026 年 7 月到岗）", { position: "结构抗风咨询工程师 / 风洞试验工程师", city: "上海 · 杭州 · 长沙", expectedSalary: "14-18K", arrivalTime: "2026-07" }],
     ["求职意向  市场专员（广州，6-8K · 随时到岗）", { position: "市场专员", city: "广州", expectedSalary: "6-8K" }],
     ["求职意向  市场专员（广州 · 深圳，6-8K · 随时到岗）", { position: "市场专员", expectedSalary: "6-8K" }],
+    // A pay with its months is one part; its dot parts nothing.
+    ["求职意向  市场专员（广州，8K · 13薪）", { position: "市场专员", city: "广州", expectedSalary: "8K · 13薪" }],
     // A bracket of notes that names no cities stays with the post.
     ["求职意向  结构工程师（可出差，接受调剂）", { position: "结构工程师（可出差，接受调剂）", city: "" }],
   ])("reads the post's unlabelled parts in its closing bracket: %j", (line, expected) => {
@@ -1767,6 +1769,15 @@ describe("a labelled intention's parts, the post whatever its words", () => {
     ["我想从事 UI 设计工作，审美好。", "UI 设计"],
   ])("reads no sentence after 我想 in the self-evaluation as the post: %j", (line, position) => {
     expect(parseJobExpectation(["李想", "自我评价", line]).position).toBe(position);
+  });
+
+  // Under the heading, a post after 我想 may run on to its city and pay after commas.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["求职意向", "我想做  产品经理，上海，10-15K"], { position: "产品经理", city: "上海", expectedSalary: "10-15K" }],
+    [["求职意向", "我想做 — 数据分析师，意向城市：上海"], { position: "数据分析师", city: "上海" }],
+    [["求职意向", "我想做  数据分析师（上海，10K），随时到岗"], { position: "数据分析师", city: "上海" }],
+  ])("reads the post after 我想 with its parts after a comma: %j", (lines, expected) => {
+    expect(parseRuleResume(["李想", ...lines].join("\n")).jobExpectation).toMatchObject(expected);
   });
 
   it("reads no cities from a labelled intention whose parts name none", () => {

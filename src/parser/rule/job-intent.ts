@@ -774,16 +774,20 @@ function bareLabelledIntent(line: string): JobIntent | undefined {
   const label = BARE_INTENT_LABEL_RE.exec(trimText(line));
   if (!label) return undefined;
   const [value, cityPart] = trimText(line).slice(label[0].length).split(BARE_CITY_LABEL_CUT_RE);
-  // "我想找 Java 开发相关的工作，对技术热爱。": after 我想 a sentence runs on; only a post with no sentence's mark
-  // outside its brackets is one.
-  if (label[0].includes("我想") && SENTENCE_MARK_RE.test(value!.replace(BRACKETED_RE, ""))) return undefined;
+  // "我想找 Java 开发相关的工作，对技术热爱。": after 我想 a sentence runs on; "我想做  产品经理，上海，10-15K" is
+  // a post and its parts, so only the words before the first mark outside brackets must read as a short post.
+  const firstPart = value!.replace(BRACKETED_RE, "").split(SENTENCE_MARK_RE)[0]!;
+  if (label[0].includes("我想") && firstPart !== value!.replace(BRACKETED_RE, "") && (!POSITION_HINT_RE.test(firstPart) || /的|相关|工作/.test(firstPart))) return undefined;
   const post = beforeFurtherLabel(value!);
   if (!POSITION_HINT_RE.test(post.split(LIST_CUT_RE)[0]!)) return undefined;
   // "…工程师（上海 · 杭州，14-18K）": a closing bracket of the post's parts is read whole, its dots no cut between posts.
   const direct = parseJobIntent(trimText(post));
   const whole = direct.city !== "" && CLOSING_PARTS_RE.test(post);
   // "（广州，6-8K · 随时到岗）": a spaced dot parts the pay from the arrival as a comma does.
-  const pay = whole ? CLOSING_PARTS_RE.exec(post)![1]!.split(PARTS_CUT_RE).flatMap((part) => part.split(SPACED_DOT_RE)).map(trimText).find((part) => SALARY_SHAPE_RE.test(part)) : undefined;
+  // "8K · 13薪" is one pay: the whole part is tried before its dot pieces.
+  const parts = whole ? CLOSING_PARTS_RE.exec(post)![1]!.split(PARTS_CUT_RE).map(trimText) : [];
+  const isPay = (part: string) => SALARY_SHAPE_RE.test(part);
+  const pay = whole ? parts.find(isPay) ?? parts.flatMap((part) => part.split(SPACED_DOT_RE)).map(trimText).find(isPay) : undefined;
   const intent: JobIntent = (whole ? undefined : listedIntent(post)) ?? (pay === undefined ? direct : { ...direct, salary: pay });
   const city = cityPart === undefined ? "" : normalizeText(cityPart.split(LIST_CUT_RE)[0]!).replace(/[)）]$/, "");
   return { ...intent, city: intent.city || (namesCities(city.split(PLACE_LIST_CUT_RE)) ? city : "") };
