@@ -1717,6 +1717,13 @@ describe("facts beside the contacts and measures among the bare facts", () => {
     [["山东临沂人，现在南京大学，研二"], { city: "" }],
     [["籍贯宁夏吴忠，现在陕西杨凌"], { city: "陕西杨凌" }],
     [["籍贯宁夏吴忠，现在山东青岛实习"], { city: "" }],
+    [["男，现在山东青岛求职"], { city: "" }],
+    [["男，现在山东青岛备考"], { city: "" }],
+    [["男，现在湖南师范"], { city: "" }],
+    [["男，现在广东外语外贸"], { city: "" }],
+    // A city before its district, with or without 区.
+    [["山东临沂人，现在北京海淀"], { city: "北京海淀" }],
+    [["山东临沂人，现在南京鼓楼"], { city: "南京鼓楼" }],
     [["男 | 2003.05 | 现在北京实习", "现居：上海 | 电话：13800014305"], { city: "上海" }],
     [["女，2002 年生，现在南京大学，硕士在读", "现居地：江苏南京"], { city: "江苏南京" }],
     [["Tel 138-0001-4406  Mail yin@example.com  Add 江苏苏州"], { city: "江苏苏州" }],
@@ -1778,6 +1785,17 @@ describe("a labelled intention's parts, the post whatever its words", () => {
     [["求职意向", "我想做  数据分析师（上海，10K），随时到岗"], { position: "数据分析师", city: "上海" }],
   ])("reads the post after 我想 with its parts after a comma: %j", (lines, expected) => {
     expect(parseRuleResume(["李想", ...lines].join("\n")).jobExpectation).toMatchObject(expected);
+  });
+
+  // A basic facts line below a line of labelled intention parts is no rest of its last value.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["期望岗位：会计；期望城市：成都", "男；年龄：22"], { position: "会计", city: "成都" }],
+    [["期望岗位：会计；期望城市：成都", "汉族；籍贯：四川成都"], { city: "成都" }],
+    [["期望岗位：会计；期望城市：成都", "本科；专业：会计学"], { city: "成都" }],
+    [["期望城市：成都；期望岗位：会计", "中共党员；民族：汉族"], { position: "会计" }],
+    [["姓名：李想；意向岗位：会计", "北京；到岗：2026年6月"], { position: "会计" }],
+  ])("keeps the facts line below %j apart", (lines, expected) => {
+    expect(parseJobExpectation(["李想", ...lines])).toMatchObject(expected);
   });
 
   it("reads no cities from a labelled intention whose parts name none", () => {

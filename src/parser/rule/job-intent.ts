@@ -1061,13 +1061,18 @@ const WRAPPED_VALUE_RE = /^([\u4E00-\u9FA5]{1,10})[；;][ \t]*[\u4E00-\u9FA5]{2,
 // Only a line naming the post or its wished place is the intention's; a heading below is no value's rest. Two
 // places stay apart by a blank ("呼和浩特" over "北京；…").
 const INTENT_PART_LABEL_RE = /(?:^|[；;][ \t]*)(?:期望|意向|求职|应聘|目标)?(?:岗位|职位|城市|地点)[:：]/;
+const FACT_VALUE_RE = /^(?:男|女|[\u4E00-\u9FA5]{1,3}族|中共(?:预备)?党员|预备党员|共青团员|团员|群众|党员|本科|硕士|博士|大专|专科|学士|(?:硕士|博士)?研究生)$/;
 function withWrappedParts(lines: readonly string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
     const last = joined.at(-1) ?? "";
     const rest = WRAPPED_VALUE_RE.exec(trimText(line))?.[1];
-    const wraps = rest !== undefined && holdsLabelledParts(trimText(last)) && INTENT_PART_LABEL_RE.test(trimText(last)) && !isIntentHeading(rest) && detectHeading(rest) === "";
-    const places = wraps && isKnownCity(rest) && isKnownCity(trimText(last).split(/[:：、]/).at(-1)!);
+    const lastValue = trimText(last).split(/[:：、]/).at(-1)!;
+    // "男；年龄：22", "汉族；籍贯：…", "北京；到岗：…" below a post: a fact's value, or a city after no city, opens a
+    // line of its own.
+    const ownLine = rest !== undefined && (FACT_VALUE_RE.test(rest) || (isKnownCity(rest) && !isKnownCity(lastValue)));
+    const wraps = rest !== undefined && !ownLine && holdsLabelledParts(trimText(last)) && INTENT_PART_LABEL_RE.test(trimText(last)) && !isIntentHeading(rest) && detectHeading(rest) === "";
+    const places = wraps && isKnownCity(rest) && isKnownCity(lastValue);
     if (wraps) joined[joined.length - 1] = `${trimText(last)}${places ? " " : ""}${trimText(line)}`;
     else joined.push(line);
   }
