@@ -214,7 +214,9 @@ describe("awards", () => {
     ["2023.08 · 中国研究生电子设计竞赛 · 华中赛区一等奖", { name: "中国研究生电子设计竞赛", date: "2023-08", level: "华中赛区一等奖", description: "" }],
     ["2023.05 江西省大学生艺术展演 绘画类一等奖", { name: "江西省大学生艺术展演", date: "2023-05", level: "绘画类一等奖", description: "" }],
     ["2023.12 统计建模大赛 — 浙江赛区 一等奖", { name: "统计建模大赛", date: "2023-12", level: "浙江赛区一等奖", description: "" }],
-    ["2024.03 电子设计竞赛 / 华东赛区 一等奖", { name: "电子设计竞赛", date: "2024-03", level: "华东赛区一等奖", description: "" }],
+    // A spaced slash is a column gap, as the resume's cleaning leaves it: the region stays the contest's.
+    ["2024.03 电子设计竞赛 / 华东赛区 一等奖", { name: "电子设计竞赛 华东赛区", date: "2024-03", level: "一等奖", description: "" }],
+    ["2024.03 数学建模竞赛 / 省赛 一等奖", { name: "数学建模竞赛 省赛", date: "2024-03", level: "一等奖", description: "" }],
     // Glued to the contest, a region's prize is the level as written too.
     ["数学建模竞赛华中赛区一等奖", { name: "数学建模竞赛", date: "", level: "华中赛区一等奖", description: "" }],
     ["全国大学生智能车竞赛华南赛区一等奖（2024.07）", { name: "全国大学生智能车竞赛", date: "2024-07", level: "华南赛区一等奖", description: "" }],
@@ -734,6 +736,14 @@ describe("certificates", () => {
     ["英语六级（2023.06 未通过，2023.12 已通过 520）", [["CET-6（六级）", ""]]],
   ])("reads each scored test of %j", (line, tests) => {
     expect(parseEnglishAbilities(parseCertificates(splitTestLines([line]))).map((item) => [item.level, item.score])).toEqual(tests);
+  });
+
+  // The same on a whole resume, and a round after the slash gets no glyph of its own in the name.
+  it.each<[string, Array<[string, string]>]>([
+    ["2024.03 电子设计竞赛 / 华东赛区 一等奖", [["电子设计竞赛 华东赛区", "一等奖"]]],
+    ["2024.03 数学建模竞赛 / 省赛 一等奖", [["数学建模竞赛 省赛", "一等奖"]]],
+  ])("reads %j in the honours alike", (line, awards) => {
+    expect(parseRuleResume(["李想", "获奖情况", line].join("\n")).awards.map((item) => [item.name, item.level])).toEqual(awards);
   });
 
   // A certificate a single blank before a failed test stays.

@@ -944,10 +944,8 @@ const SCOPE_AFTER_BLANK_RE = new RegExp(`^(.+?)[${WS}]+(${SCOPES})$`);
 const SCOPE_APART_RE = new RegExp(`(?:(?<=[${WS}])|(?<=[)）]))(${SCOPES}|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
 // "…大赛 北京赛区 三等奖", "…大赛 无人驾驶组 二等奖", "…大赛 省赛 三等奖": a region, a group or a round between
 // blanks, with no mark before it, is the contest's, written on in its name; glued to the prize it is the level's.
-// After a dot, a dash or a spaced slash it starts the level.
 const QUALIFIER = "[\u4E00-\u9FA5A-Za-z0-9]{0,8}(?:赛区|组|赛道)|国赛|省赛|市赛|校赛";
 const QUALIFIER_APART_RE = new RegExp(`(?<![${WS}·・—–\\-])[${WS}]+(${QUALIFIER})[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
-const QUALIFIER_TAIL_RE = new RegExp(`^(?:${QUALIFIER})[${WS}]+(?:${AWARD_LEVEL_WORDS.join("|")})$`);
 // "竞赛 · 华中赛区一等奖", "展演 绘画类一等奖", "竞赛 国家级团体二等奖": a region, a category or a team
 // word standing apart before the prize belongs to the level, not to the name.
 const QUALIFIED_LEVEL_RE = new RegExp(
@@ -1083,11 +1081,7 @@ const SLASH_PARTS_RE = new RegExp(`(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／]
 // A span's slash parts no items: its end is read first.
 const slashPartsApart = (written: string) => {
   const piece = spanEnd(written);
-  return piece.replace(SLASH_PARTS_RE, (slash, at: number) => {
-    if (bracketDepth(piece.slice(0, at)) > 0) return slash;
-    // "竞赛 / 华东赛区 一等奖": the region after the slash opens the level, as after a dot.
-    return QUALIFIER_TAIL_RE.test(piece.slice(at + slash.length)) ? " · " : "  ";
-  });
+  return piece.replace(SLASH_PARTS_RE, (slash, at: number) => (bracketDepth(piece.slice(0, at)) > 0 ? slash : "  "));
 };
 // "NSCA-CSCS（在备考）", "CFA 一级（2026年3月报考）" among the honours: a test still ahead, noted so in its brackets,
 // is no prize won, nor yet a certificate.
