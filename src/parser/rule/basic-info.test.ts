@@ -1783,6 +1783,7 @@ describe("a labelled intention's parts, the post whatever its words", () => {
     [["求职意向", "我想做  产品经理，上海，10-15K"], { position: "产品经理", city: "上海", expectedSalary: "10-15K" }],
     [["求职意向", "我想做 — 数据分析师，意向城市：上海"], { position: "数据分析师", city: "上海" }],
     [["求职意向", "我想做  数据分析师（上海，10K），随时到岗"], { position: "数据分析师", city: "上海" }],
+    [["求职意向", "我想做  结构抗风咨询工程师（上海 · 杭州，14-18K）；随时到岗"], { position: "结构抗风咨询工程师", city: "上海 · 杭州", expectedSalary: "14-18K", arrivalTime: "随时到岗" }],
   ])("reads the post after 我想 with its parts after a comma: %j", (lines, expected) => {
     expect(parseRuleResume(["李想", ...lines].join("\n")).jobExpectation).toMatchObject(expected);
   });
