@@ -779,7 +779,8 @@ function bareLabelledIntent(line: string): JobIntent | undefined {
   // a post and its parts, so only the words before the first mark outside brackets must read as a short post.
   const firstPart = value!.replace(BRACKETED_RE, "").split(SENTENCE_MARK_RE)[0]!;
   if (label[0].includes("我想") && firstPart !== value!.replace(BRACKETED_RE, "") && (!POSITION_HINT_RE.test(firstPart) || /的|相关|工作/.test(firstPart))) return undefined;
-  // "…工程师（上海 · 杭州，14-18K）；随时到岗": the bracket of the post's parts closes it before a mark and a further part.
+  // "…工程师（上海 · 杭州，14-18K）；随时到岗": the bracket of the post's parts closes it before a mark and a further
+  // part, read with the line's other parts.
   const further = AFTER_CLOSING_PARTS_RE.exec(beforeFurtherLabel(value!));
   const post = further ? further[1]! : beforeFurtherLabel(value!);
   if (!POSITION_HINT_RE.test(post.split(LIST_CUT_RE)[0]!)) return undefined;
@@ -793,8 +794,7 @@ function bareLabelledIntent(line: string): JobIntent | undefined {
   const pay = whole ? parts.find(isPay) ?? parts.flatMap((part) => part.split(SPACED_DOT_RE)).map(trimText).find(isPay) : undefined;
   const intent: JobIntent = (whole ? undefined : listedIntent(post)) ?? (pay === undefined ? direct : { ...direct, salary: pay });
   const city = cityPart === undefined ? "" : normalizeText(cityPart.split(LIST_CUT_RE)[0]!).replace(/[)）]$/, "");
-  const arrival = further && intent.arrivalTime === "" ? parseJobIntent(trimText(further[2]!)).arrivalTime : intent.arrivalTime;
-  return { ...intent, arrivalTime: arrival, city: intent.city || (namesCities(city.split(PLACE_LIST_CUT_RE)) ? city : "") };
+  return { ...intent, city: intent.city || (namesCities(city.split(PLACE_LIST_CUT_RE)) ? city : "") };
 }
 
 // "意向岗位：会计" then "城市：苏州": a bare city label on the intent's next lines, before another
