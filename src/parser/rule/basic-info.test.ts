@@ -1717,6 +1717,13 @@ describe("facts beside the contacts and measures among the bare facts", () => {
     [["山东临沂人，现在南京大学，研二"], { city: "" }],
     [["籍贯宁夏吴忠，现在陕西杨凌"], { city: "陕西杨凌" }],
     [["籍贯宁夏吴忠，现在山东青岛实习"], { city: "" }],
+    [["男，现在山东青岛求职"], { city: "" }],
+    [["男，现在山东青岛备考"], { city: "" }],
+    [["男，现在湖南师范"], { city: "" }],
+    [["男，现在广东外语外贸"], { city: "" }],
+    // A city before its district, with or without 区.
+    [["山东临沂人，现在北京海淀"], { city: "北京海淀" }],
+    [["山东临沂人，现在南京鼓楼"], { city: "南京鼓楼" }],
     [["男 | 2003.05 | 现在北京实习", "现居：上海 | 电话：13800014305"], { city: "上海" }],
     [["女，2002 年生，现在南京大学，硕士在读", "现居地：江苏南京"], { city: "江苏南京" }],
     [["Tel 138-0001-4406  Mail yin@example.com  Add 江苏苏州"], { city: "江苏苏州" }],
@@ -1753,6 +1760,8 @@ describe("a labelled intention's parts, the post whatever its words", () => {
     ["我想做  结构抗风咨询工程师 / 风洞试验工程师（上海 · 杭州 · 长沙，14-18K，2026 年 7 月到岗）", { position: "结构抗风咨询工程师 / 风洞试验工程师", city: "上海 · 杭州 · 长沙", expectedSalary: "14-18K", arrivalTime: "2026-07" }],
     ["求职意向  市场专员（广州，6-8K · 随时到岗）", { position: "市场专员", city: "广州", expectedSalary: "6-8K" }],
     ["求职意向  市场专员（广州 · 深圳，6-8K · 随时到岗）", { position: "市场专员", expectedSalary: "6-8K" }],
+    // A pay with its months is one part; its dot parts nothing.
+    ["求职意向  市场专员（广州，8K · 13薪）", { position: "市场专员", city: "广州", expectedSalary: "8K · 13薪" }],
     // A bracket of notes that names no cities stays with the post.
     ["求职意向  结构工程师（可出差，接受调剂）", { position: "结构工程师（可出差，接受调剂）", city: "" }],
   ])("reads the post's unlabelled parts in its closing bracket: %j", (line, expected) => {
@@ -1767,6 +1776,27 @@ describe("a labelled intention's parts, the post whatever its words", () => {
     ["我想从事 UI 设计工作，审美好。", "UI 设计"],
   ])("reads no sentence after 我想 in the self-evaluation as the post: %j", (line, position) => {
     expect(parseJobExpectation(["李想", "自我评价", line]).position).toBe(position);
+  });
+
+  // Under the heading, a post after 我想 may run on to its city and pay after commas.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["求职意向", "我想做  产品经理，上海，10-15K"], { position: "产品经理", city: "上海", expectedSalary: "10-15K" }],
+    [["求职意向", "我想做 — 数据分析师，意向城市：上海"], { position: "数据分析师", city: "上海" }],
+    [["求职意向", "我想做  数据分析师（上海，10K），随时到岗"], { position: "数据分析师", city: "上海" }],
+    [["求职意向", "我想做  结构抗风咨询工程师（上海 · 杭州，14-18K）；随时到岗"], { position: "结构抗风咨询工程师", city: "上海 · 杭州", expectedSalary: "14-18K", arrivalTime: "随时到岗" }],
+  ])("reads the post after 我想 with its parts after a comma: %j", (lines, expected) => {
+    expect(parseRuleResume(["李想", ...lines].join("\n")).jobExpectation).toMatchObject(expected);
+  });
+
+  // A basic facts line below a line of labelled intention parts is no rest of its last value.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["期望岗位：会计；期望城市：成都", "男；年龄：22"], { position: "会计", city: "成都" }],
+    [["期望岗位：会计；期望城市：成都", "汉族；籍贯：四川成都"], { city: "成都" }],
+    [["期望岗位：会计；期望城市：成都", "本科；专业：会计学"], { city: "成都" }],
+    [["期望城市：成都；期望岗位：会计", "中共党员；民族：汉族"], { position: "会计" }],
+    [["姓名：李想；意向岗位：会计", "北京；到岗：2026年6月"], { position: "会计" }],
+  ])("keeps the facts line below %j apart", (lines, expected) => {
+    expect(parseJobExpectation(["李想", ...lines])).toMatchObject(expected);
   });
 
   it("reads no cities from a labelled intention whose parts name none", () => {

@@ -471,15 +471,20 @@ const narrativeCity = (line: string) => {
 };
 
 // "山东临沂人,现在济南历下区": 现在 right before a place, with no 在 of its own, says where one lives too. In a
-// sentence the words after it are as often a doing or a school ("现在北京实习", "现在南京大学"), so only a known
-// city, a province before its city ("现在陕西杨凌"), or a city before a district or county that ends the words, is
-// taken.
+// sentence the words after it are as often a doing or a school ("现在北京实习", "现在南京大学", "现在湖南师范"), so
+// only a known city, a province before a known city or two glyphs ("现在陕西杨凌"), or a city before its district
+// ("现在南京鼓楼", "现在济南历下区"), is taken, and never one ending on a doing or holding a school's stem.
 const NOW_PLACE_RE = new RegExp(`(?:^|[，,；;${WS}|｜])现在([${CHINESE}]{2,8})(?=$|[，,。；;${WS}|｜])`);
-const DOING_END_RE = /(?:实习|工作|读研|读博|读书|上学|求学|就读|学习|生活|发展|任职|就业|交流|访学)$/;
+const DOING_END_RE = /(?:实习|工作|读研|读博|读书|上学|求学|就读|学习|生活|发展|任职|就业|交流|访学|求职|找工作|创业|待业|备考|考研|兼职|打工|念书|培训|进修|实训|居住|定居)$/;
+const SCHOOL_STEM_RE = /师范|农业|工业|理工|财经|科技|外语|外贸|民族|交通|医科|政法|工商|师大|交大|农大|工大|财大|医大|理大/;
+const nowProvinceCity = (place: string) => {
+  const rest = place.slice(PROVINCE_LEAD_RE.exec(place)?.[0].length ?? 0);
+  return PROVINCE_CITY_RE.test(place) && (isKnownCity(rest) || rest.length === 2);
+};
 const nowPlace = (line: string) => {
   const place = NOW_PLACE_RE.exec(line)?.[1] ?? "";
-  const named = isKnownCity(place) || isProvinceDistrict(place) || PROVINCE_CITY_RE.test(place) || (isCityDistrict(place) && /[区县]$/.test(place));
-  return named && !NOT_PLACE_END_RE.test(place) && !DOING_END_RE.test(place) ? place : "";
+  const named = isKnownCity(place) || isProvinceDistrict(place) || nowProvinceCity(place) || isCityDistrict(place);
+  return named && !NOT_PLACE_END_RE.test(place) && !DOING_END_RE.test(place) && !SCHOOL_STEM_RE.test(place) ? place : "";
 };
 
 export function extractCity(allLines: readonly string[]): string {

@@ -214,7 +214,9 @@ describe("awards", () => {
     ["2023.08 · 中国研究生电子设计竞赛 · 华中赛区一等奖", { name: "中国研究生电子设计竞赛", date: "2023-08", level: "华中赛区一等奖", description: "" }],
     ["2023.05 江西省大学生艺术展演 绘画类一等奖", { name: "江西省大学生艺术展演", date: "2023-05", level: "绘画类一等奖", description: "" }],
     ["2023.12 统计建模大赛 — 浙江赛区 一等奖", { name: "统计建模大赛", date: "2023-12", level: "浙江赛区一等奖", description: "" }],
-    ["2024.03 电子设计竞赛 / 华东赛区 一等奖", { name: "电子设计竞赛", date: "2024-03", level: "华东赛区一等奖", description: "" }],
+    // A spaced slash is a column gap, as the resume's cleaning leaves it: the region stays the contest's.
+    ["2024.03 电子设计竞赛 / 华东赛区 一等奖", { name: "电子设计竞赛 华东赛区", date: "2024-03", level: "一等奖", description: "" }],
+    ["2024.03 数学建模竞赛 / 省赛 一等奖", { name: "数学建模竞赛 省赛", date: "2024-03", level: "一等奖", description: "" }],
     // Glued to the contest, a region's prize is the level as written too.
     ["数学建模竞赛华中赛区一等奖", { name: "数学建模竞赛", date: "", level: "华中赛区一等奖", description: "" }],
     ["全国大学生智能车竞赛华南赛区一等奖（2024.07）", { name: "全国大学生智能车竞赛", date: "2024-07", level: "华南赛区一等奖", description: "" }],
@@ -639,6 +641,15 @@ describe("certificates", () => {
     expect(`${item?.name}${item?.description}`).toContain(note);
   });
 
+  // The span's bracket stays whole: its start is no date to cut out of it, on a whole resume and in a list.
+  it.each<[string, Array<[string, string]>]>([
+    ["护士执业证书（2024.06-2029.06）", [["护士执业证书（2024.06-2029.06）", "2024-06"]]],
+    ["教师资格证（2023.06 — 2028.06 有效）", [["教师资格证（2023.06 — 2028.06 有效）", "2023-06"]]],
+    ["教师资格证（2023.06-2028.06）；普通话二级甲等（2022.05）", [["教师资格证（2023.06-2028.06）", "2023-06"], ["普通话二级甲等", "2022-05"]]],
+  ])("keeps the validity bracket of %j whole in the name", (line, items) => {
+    expect(parseRuleResume(["李想", "证书", line].join("\n")).certificate.map((item) => [item.name, item.date])).toEqual(items);
+  });
+
   // One certificate written twice (the basic table's cell, then the list) is one, its date from where it has one;
   // two dated alike or one undated after it stay apart only when the dates differ.
   it.each<[string[], [string, string][]]>([
@@ -717,8 +728,30 @@ describe("certificates", () => {
     // A fail note naming no test is the test's own before it: that test is none either.
     ["CET-4 512 / CET-6（430，未通过）", [["CET-4（四级）", "512"]]],
     ["英语四级（425 分，未过）", []],
+    // A single blank parts the passed test from the failed one as a mark does.
+    ["CET-4 498 六级（未过）", [["CET-4（四级）", "498"]]],
+    ["CET-4 498分 CET-6 420分（未过）", [["CET-4（四级）", "498"]]],
+    ["四级 512 六级 430（未过）", [["CET-4（四级）", "512"]]],
+    // A note telling of a later pass leaves the test held.
+    ["英语六级（2023.06 未通过，2023.12 已通过 520）", [["CET-6（六级）", ""]]],
   ])("reads each scored test of %j", (line, tests) => {
     expect(parseEnglishAbilities(parseCertificates(splitTestLines([line]))).map((item) => [item.level, item.score])).toEqual(tests);
+  });
+
+  // The same on a whole resume, and a round after the slash gets no glyph of its own in the name.
+  it.each<[string, Array<[string, string]>]>([
+    ["2024.03 电子设计竞赛 / 华东赛区 一等奖", [["电子设计竞赛 华东赛区", "一等奖"]]],
+    ["2024.03 数学建模竞赛 / 省赛 一等奖", [["数学建模竞赛 省赛", "一等奖"]]],
+  ])("reads %j in the honours alike", (line, awards) => {
+    expect(parseRuleResume(["李想", "获奖情况", line].join("\n")).awards.map((item) => [item.name, item.level])).toEqual(awards);
+  });
+
+  // A certificate a single blank before a failed test stays.
+  it.each<[string, string[]]>([
+    ["普通话二级甲等 CET-6（未通过）", ["普通话二级甲等"]],
+    ["普通话二级甲等 教师资格证（面试未通过）", ["普通话二级甲等"]],
+  ])("keeps the certificate before the failed one in %j", (line, names) => {
+    expect(parseRuleResume(["李想", "证书", line].join("\n")).certificate.map((item) => item.name)).toEqual(names);
   });
 
   // A slash after the date parts it from a name opening on a figure; inside a bracket a slash is the name's own.

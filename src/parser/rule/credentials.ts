@@ -588,11 +588,17 @@ function spanEnd(piece: string): string {
   return `${span[0].slice(0, start)}${span[3]}${piece.slice(span[0].length)}`;
 }
 
+const SPAN_TAIL_RE = new RegExp(`^[${WS}]*[-–—~～至][${WS}]*${CREDENTIAL_MONTH}`);
 function readCredential(raw: string): { date: string; rest: string } {
   const piece = spanEnd(withGainInDateBracket(unglueDate(lengthenCellYear(raw))));
   const year = ACADEMIC_YEAR_RE.exec(piece);
   if (year) return { date: "", rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = monthOverYear(piece, matchSingleDate(piece));
+  // "护士执业证书（2024.06-2029.06）": a validity span's start dates it, and the bracket stays whole in the name.
+  const at = date === undefined ? -1 : piece.indexOf(date.raw);
+  if (date !== undefined && at >= 0 && bracketDepth(piece.slice(0, at)) > 0 && SPAN_TAIL_RE.test(piece.slice(at + date.raw.length))) {
+    return { date: date.value, rest: withoutLanguageLabel(trimText(piece)).replace(LEADING_MARK_RE, "") };
+  }
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
   const undated = restAfterDate(withoutPassOnDate(piece, date), date).replace(BRACKET_EDGE_MARKS_RE, "");
   const rest = cleanEmptyDateParens(date === undefined ? undated : undated.replace(OBTAINED_BRACKET_RE, "").replace(DATES_BRACKET_RE, ""));
@@ -844,23 +850,28 @@ const namesTest = (piece: string) => normalizeEnglishLevelName(piece) !== "" || 
 
 // "CET-4 成绩 498（CET-6 未通过）": a test the student did not pass, noted in brackets, is no test held.
 // "CET-4 512 / CET-6（430，未通过）": a note naming no test of its own tells the test it follows was failed, and
-// that test goes with it, back to the mark parting it from the one before.
+// that test goes with it, back to the mark or the blank parting it from the one before.
 const NOT_PASSED_NOTE_RE = /[ \t]*[（(][^（）()]*未(?:通过|过)[^（）()]*[)）]/g;
 const PARTING_MARKS = "/／|｜；;，,、";
-// Where the piece ending at the text's end starts: after a list's mark or a column gap.
+// Where the piece ending at the text's end starts: after a list's mark, a column gap, or a single blank
+// between two pieces that each name a test ("CET-4 498 六级", "普通话二级甲等 CET-6").
 function pieceStart(text: string): number {
   for (let at = text.length - 1; at >= 0; at -= 1) {
     if (PARTING_MARKS.includes(text[at]!) || (at > 0 && /[ \t　]/.test(text[at]!) && /[ \t　]/.test(text[at - 1]!))) return at + 1;
+    // A test's piece is short: only the last few words are tried, which keeps a long line's scan short too.
+    if (text.length - at <= 40 && /[ \t　]/.test(text[at]!) && namesTest(text.slice(at + 1)) && namesTest(text.slice(Math.max(0, at - 40), at))) return at + 1;
   }
   return 0;
 }
+// "英语六级（2023.06 未通过，2023.12 已通过 520）": a note telling of a later pass leaves the test held.
+const LATER_PASS_RE = /(?<!未)(?:通过|取得)/;
 function withoutFailedTests(line: string): string {
   let kept = "";
   let from = 0;
   for (const note of line.matchAll(NOT_PASSED_NOTE_RE)) {
     const text = kept + line.slice(from, note.index);
     const inner = note[0].replace(/^[ \t]*[（(]|[)）]$/g, "").replace(/未(?:通过|过)/, "");
-    kept = namesTest(inner) ? text : text.slice(0, pieceStart(text));
+    kept = namesTest(inner) || LATER_PASS_RE.test(inner) ? text : text.slice(0, pieceStart(text));
     from = note.index + note[0].length;
   }
   return kept + line.slice(from);
@@ -933,10 +944,8 @@ const SCOPE_AFTER_BLANK_RE = new RegExp(`^(.+?)[${WS}]+(${SCOPES})$`);
 const SCOPE_APART_RE = new RegExp(`(?:(?<=[${WS}])|(?<=[)）]))(${SCOPES}|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
 // "…大赛 北京赛区 三等奖", "…大赛 无人驾驶组 二等奖", "…大赛 省赛 三等奖": a region, a group or a round between
 // blanks, with no mark before it, is the contest's, written on in its name; glued to the prize it is the level's.
-// After a dot, a dash or a spaced slash it starts the level.
 const QUALIFIER = "[\u4E00-\u9FA5A-Za-z0-9]{0,8}(?:赛区|组|赛道)|国赛|省赛|市赛|校赛";
 const QUALIFIER_APART_RE = new RegExp(`(?<![${WS}·・—–\\-])[${WS}]+(${QUALIFIER})[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
-const QUALIFIER_TAIL_RE = new RegExp(`^(?:${QUALIFIER})[${WS}]+(?:${AWARD_LEVEL_WORDS.join("|")})$`);
 // "竞赛 · 华中赛区一等奖", "展演 绘画类一等奖", "竞赛 国家级团体二等奖": a region, a category or a team
 // word standing apart before the prize belongs to the level, not to the name.
 const QUALIFIED_LEVEL_RE = new RegExp(
@@ -1072,11 +1081,7 @@ const SLASH_PARTS_RE = new RegExp(`(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／]
 // A span's slash parts no items: its end is read first.
 const slashPartsApart = (written: string) => {
   const piece = spanEnd(written);
-  return piece.replace(SLASH_PARTS_RE, (slash, at: number) => {
-    if (bracketDepth(piece.slice(0, at)) > 0) return slash;
-    // "竞赛 / 华东赛区 一等奖": the region after the slash opens the level, as after a dot.
-    return QUALIFIER_TAIL_RE.test(piece.slice(at + slash.length)) ? " · " : "  ";
-  });
+  return piece.replace(SLASH_PARTS_RE, (slash, at: number) => (bracketDepth(piece.slice(0, at)) > 0 ? slash : "  "));
 };
 // "NSCA-CSCS（在备考）", "CFA 一级（2026年3月报考）" among the honours: a test still ahead, noted so in its brackets,
 // is no prize won, nor yet a certificate.

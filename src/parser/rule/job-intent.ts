@@ -770,20 +770,28 @@ const BARE_CITY_LABEL_CUT_RE = new RegExp(`(?:[${WS_INLINE}]+|[${WS_INLINE}]*[�
 
 const SENTENCE_MARK_RE = /[，,。；;！!]/;
 const BRACKETED_RE = /[（(][^（）()]*[)）]/g;
+const AFTER_CLOSING_PARTS_RE = /^([^()（）]+[(（][^()（），,]*[，,][^()（）]*[)）])[ \t]*[；;，,][ \t]*([^()（）；;， \t][^()（）；;]*)$/;
 function bareLabelledIntent(line: string): JobIntent | undefined {
   const label = BARE_INTENT_LABEL_RE.exec(trimText(line));
   if (!label) return undefined;
   const [value, cityPart] = trimText(line).slice(label[0].length).split(BARE_CITY_LABEL_CUT_RE);
-  // "我想找 Java 开发相关的工作，对技术热爱。": after 我想 a sentence runs on; only a post with no sentence's mark
-  // outside its brackets is one.
-  if (label[0].includes("我想") && SENTENCE_MARK_RE.test(value!.replace(BRACKETED_RE, ""))) return undefined;
-  const post = beforeFurtherLabel(value!);
+  // "我想找 Java 开发相关的工作，对技术热爱。": after 我想 a sentence runs on; "我想做  产品经理，上海，10-15K" is
+  // a post and its parts, so only the words before the first mark outside brackets must read as a short post.
+  const firstPart = value!.replace(BRACKETED_RE, "").split(SENTENCE_MARK_RE)[0]!;
+  if (label[0].includes("我想") && firstPart !== value!.replace(BRACKETED_RE, "") && (!POSITION_HINT_RE.test(firstPart) || /的|相关|工作/.test(firstPart))) return undefined;
+  // "…工程师（上海 · 杭州，14-18K）；随时到岗": the bracket of the post's parts closes it before a mark and a further
+  // part, read with the line's other parts.
+  const further = AFTER_CLOSING_PARTS_RE.exec(beforeFurtherLabel(value!));
+  const post = further ? further[1]! : beforeFurtherLabel(value!);
   if (!POSITION_HINT_RE.test(post.split(LIST_CUT_RE)[0]!)) return undefined;
   // "…工程师（上海 · 杭州，14-18K）": a closing bracket of the post's parts is read whole, its dots no cut between posts.
   const direct = parseJobIntent(trimText(post));
   const whole = direct.city !== "" && CLOSING_PARTS_RE.test(post);
   // "（广州，6-8K · 随时到岗）": a spaced dot parts the pay from the arrival as a comma does.
-  const pay = whole ? CLOSING_PARTS_RE.exec(post)![1]!.split(PARTS_CUT_RE).flatMap((part) => part.split(SPACED_DOT_RE)).map(trimText).find((part) => SALARY_SHAPE_RE.test(part)) : undefined;
+  // "8K · 13薪" is one pay: the whole part is tried before its dot pieces.
+  const parts = whole ? CLOSING_PARTS_RE.exec(post)![1]!.split(PARTS_CUT_RE).map(trimText) : [];
+  const isPay = (part: string) => SALARY_SHAPE_RE.test(part);
+  const pay = whole ? parts.find(isPay) ?? parts.flatMap((part) => part.split(SPACED_DOT_RE)).map(trimText).find(isPay) : undefined;
   const intent: JobIntent = (whole ? undefined : listedIntent(post)) ?? (pay === undefined ? direct : { ...direct, salary: pay });
   const city = cityPart === undefined ? "" : normalizeText(cityPart.split(LIST_CUT_RE)[0]!).replace(/[)）]$/, "");
   return { ...intent, city: intent.city || (namesCities(city.split(PLACE_LIST_CUT_RE)) ? city : "") };
@@ -1057,13 +1065,18 @@ const WRAPPED_VALUE_RE = /^([\u4E00-\u9FA5]{1,10})[；;][ \t]*[\u4E00-\u9FA5]{2,
 // Only a line naming the post or its wished place is the intention's; a heading below is no value's rest. Two
 // places stay apart by a blank ("呼和浩特" over "北京；…").
 const INTENT_PART_LABEL_RE = /(?:^|[；;][ \t]*)(?:期望|意向|求职|应聘|目标)?(?:岗位|职位|城市|地点)[:：]/;
+const FACT_VALUE_RE = /^(?:男|女|[\u4E00-\u9FA5]{1,3}族|中共(?:预备)?党员|预备党员|共青团员|团员|群众|党员|本科|硕士|博士|大专|专科|学士|(?:硕士|博士)?研究生)$/;
 function withWrappedParts(lines: readonly string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
     const last = joined.at(-1) ?? "";
     const rest = WRAPPED_VALUE_RE.exec(trimText(line))?.[1];
-    const wraps = rest !== undefined && holdsLabelledParts(trimText(last)) && INTENT_PART_LABEL_RE.test(trimText(last)) && !isIntentHeading(rest) && detectHeading(rest) === "";
-    const places = wraps && isKnownCity(rest) && isKnownCity(trimText(last).split(/[:：、]/).at(-1)!);
+    const lastValue = trimText(last).split(/[:：、]/).at(-1)!;
+    // "男；年龄：22", "汉族；籍贯：…", "北京；到岗：…" below a post: a fact's value, or a city after no city, opens a
+    // line of its own.
+    const ownLine = rest !== undefined && (FACT_VALUE_RE.test(rest) || (isKnownCity(rest) && !isKnownCity(lastValue)));
+    const wraps = rest !== undefined && !ownLine && holdsLabelledParts(trimText(last)) && INTENT_PART_LABEL_RE.test(trimText(last)) && !isIntentHeading(rest) && detectHeading(rest) === "";
+    const places = wraps && isKnownCity(rest) && isKnownCity(lastValue);
     if (wraps) joined[joined.length - 1] = `${trimText(last)}${places ? " " : ""}${trimText(line)}`;
     else joined.push(line);
   }
