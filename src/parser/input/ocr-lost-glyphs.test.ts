@@ -735,6 +735,14 @@ describe("a line of fields dropped whole where its rows run into a read line's",
     expect(readingText(withHiddenRows(first, rows, again)).split("\n").filter((line) => line !== "")).toEqual(["泰兴弦韵政", "项目管理 负责人员 项目管理", "治面貌党员"]);
   });
 
+  // "|出生年月 |2004.03 |": a table row's right cells, whose last rule reads as the piece's first.
+  it("keeps a piece's words whole where its last repeats its first, after a piece before it", () => {
+    const { rows } = findHiddenRows(first, lost(8));
+    const top = rows[0]!.stackTop + 10;
+    const again = reading([[1, 10, top, 20, 22, "1"], [1, 600, top, 10, 96, "|"], [1, 620, top, 120, 96, "出生年月"], [1, 760, top, 140, 84, "|2004.03"], [1, 920, top, 10, 90, "|"]], ["1                |出生年月    |2004.03     |"], 1000, 200);
+    expect(readingText(withHiddenRows(first, rows, again)).split("\n").filter((line) => line !== "")).toEqual(["泰兴弦韵政", "|出生年月    |2004.03     |", "治面貌党员"]);
+  });
+
   it("leaves a row from above the page's first line to the head's re-read", () => {
     const { rows } = findHiddenRows(first, lost(8));
     const top = rows[0]!.stackTop + 10;

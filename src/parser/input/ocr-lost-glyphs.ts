@@ -1097,7 +1097,11 @@ function partedAtGaps(line: OcrLine): OcrLine[] {
   return pieces.map((piece) => {
     const from = line.written.indexOf(piece[0]!.text, cursor);
     const lastWord = piece[piece.length - 1]!;
-    const end = line.written.indexOf(lastWord.text, Math.max(cursor, from));
+    // Each word is looked for past the one before: a table row's last rule reads as its first ("|").
+    let end = from;
+    piece.slice(1).forEach((word, place) => {
+      if (end >= 0) end = line.written.indexOf(word.text, end + piece[place]!.text.length);
+    });
     const written = from >= 0 && end >= from ? line.written.slice(from, end + lastWord.text.length) : piece.map((word) => word.text).join(" ");
     if (end >= 0) cursor = end + lastWord.text.length;
     return {
