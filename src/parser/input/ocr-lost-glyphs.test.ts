@@ -4,6 +4,7 @@ import {
   closeRowGaps,
   findDoubtedDates,
   findDoubtedHeadings,
+  findHeadColumn,
   findGuessedCapitals,
   findHiddenRows,
   findLostBodyRows,
@@ -20,6 +21,7 @@ import {
   takeLostRows,
   withDoubtedDates,
   withGuessedCapitals,
+  withHeadColumn,
   withHiddenRows,
   withLostBodyRows,
   withLostGlyphs,
@@ -774,5 +776,46 @@ describe("a date range set over two rows at an entry's right end", () => {
     const [block] = findStackedDates(first, twoRows);
     const again = reading([[1, 40, block!.stackTop + 10, 150, 93, upper], [2, 40, block!.stackTop + 75, 150, 94, lower]], [upper, lower], 400, 300);
     expect(readingText(withStackedDates(first, [block!], again))).toBe(expected);
+  });
+});
+
+// Name and subtitle at the left, contacts stacked at the right: the page ran the e-mail's row into
+// the subtitle's line and read the rest of it as noise.
+describe("the head's column of contact lines read into the left's lines", () => {
+  const blank = page([], 2000, 800);
+  const head: Word[] = [
+    [1, 100, 100, 120, 90, "庞若谷"], [1, 1400, 100, 70, 93, "手机:"], [1, 1480, 100, 300, 92, "+86 13800005014"],
+    [2, 1400, 160, 70, 93, "邮箱:"], [2, 1600, 160, 60, 70, "Dex"], [2, 1700, 160, 40, 60, "le."],
+    [3, 100, 170, 200, 93, "伦理学硕士"], [3, 1500, 170, 150, 0, "和"], [3, 1700, 170, 40, 11, "CE"],
+    [4, 1400, 230, 70, 93, "现居:"], [4, 1480, 230, 160, 50, "新江杭州"],
+  ];
+  const written = ["庞若谷          手机: +86 13800005014", "邮箱:   Dex le.", "伦理学硕士          和CE", "现居: 新江杭州"];
+  const body: Word[] = [[5, 100, 320, 160, 95, "基本信息"], [6, 100, 380, 1400, 93, "性别:女　出生年月:1999.12　民族:汉族"]];
+  const first = reading([...head, ...body], [...written, "基本信息", "性别:女　出生年月:1999.12　民族:汉族"], 2000, 800);
+
+  it("is cut out right of the left's words, over the column's rows", () => {
+    expect(findHeadColumn(first, blank)).toMatchObject({ top: 80, bottom: 290, left: 1360, right: 2000 });
+  });
+
+  it.each([
+    ["the page read the columns apart", [[1, 100, 100, 120, 90, "庞若谷"], [2, 1400, 100, 370, 93, "手机: +86 13800005014"], [3, 1400, 160, 370, 93, "邮箱: a@b.com"], ...body] as Word[]],
+    ["the far words stand in the page's left half", [[1, 100, 100, 120, 90, "庞若谷"], [1, 800, 100, 300, 92, "2023.09-2026.06"], [2, 100, 160, 120, 90, "伦理学"], [2, 800, 160, 300, 92, "2019.09-2023.06"], ...body] as Word[]],
+    ["one contact row stands beside the name", [[1, 100, 100, 120, 90, "庞若谷"], [1, 1400, 100, 370, 93, "手机: +86 13800005014"], ...body] as Word[]],
+  ])("is none where %s", (_case, words) => {
+    expect(findHeadColumn(reading(words, words.map((word) => word[5]), 2000, 800), blank)).toBeUndefined();
+  });
+
+  it("takes each row the column reads surely in place of the page's words on it", () => {
+    const column = findHeadColumn(first, blank)!;
+    const again = reading([
+      [1, 60, 40, 370, 95, "手机: +86 13800005014"],
+      [2, 60, 100, 500, 92, "邮箱: pang.ruogu@example.com"],
+      [3, 60, 170, 240, 60, "现居: 浙江杭州"],
+    ], ["手机: +86 13800005014", "邮箱: pang.ruogu@example.com", "现居: 浙江杭州"], 700, 260);
+    const latin = reading([[1, 60, 40, 370, 95, "手机: +86 13800005014"], [3, 60, 170, 240, 90, "Re: 浙江杭州"]], ["手机: +86 13800005014", "Re: 浙江杭州"], 700, 260);
+    expect(readingText(withHeadColumn(first, column, latin)).split("\n").filter((line) => line !== "")).toContain("现居: 新江杭州");
+    expect(readingText(withHeadColumn(first, column, again)).split("\n").filter((line) => line !== "").slice(0, 5)).toEqual([
+      "庞若谷", "手机: +86 13800005014", "伦理学硕士", "邮箱: pang.ruogu@example.com", "现居: 新江杭州",
+    ]);
   });
 });

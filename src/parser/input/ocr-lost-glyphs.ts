@@ -1211,3 +1211,117 @@ export function withStackedDates(first: OcrReading, blocks: readonly StackedDate
   }
   return lines.length === first.lines.length && lines.every((line, index) => line === first.lines[index]) ? first : { ...first, lines };
 }
+
+// Name and subtitle at the head's left, the contact lines stacked at its right: on a photo the
+// layout analysis runs a contact row into the subtitle's ("伦理学…硕士研究生　和CE") or the name's,
+// and reads the rest of the row as noise ("邮箱: Dex le."). The contacts' column, cut out on its
+// own, reads as a block of lines.
+const COLUMN_GAP = 4;
+const COLUMN_SIDE = 0.45;
+const COLUMN_LINES = 8;
+const COLUMN_ROW_GAP = 2.5;
+export const COLUMN_PADDING = 20;
+
+export interface HeadColumn {
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+  /** Each line the column's words were read in, with the words of it that stand in the column. */
+  readonly pieces: ReadonlyMap<OcrLine, readonly LayoutWord[]>;
+}
+
+/** The head's right-hand column of contact lines, where the page read one of its rows into a line of the left's. */
+export function findHeadColumn(reading: OcrReading, image: GreyImage): HeadColumn | undefined {
+  if (!reading.agree) return undefined;
+  const median = medianGlyphHeight(reading.lines);
+  if (median <= 0) return undefined;
+  const side = image.width * COLUMN_SIDE;
+  const ordered = [...reading.lines].filter((line) => line.words.length > 0).sort((a, b) => a.top - b.top);
+  const pieces = new Map<OcrLine, LayoutWord[]>();
+  let parted = 0;
+  let edge = Infinity;
+  let leftEnd = 0;
+  let lastBottom: number | undefined;
+  let bottom = image.height;
+  for (const line of ordered.slice(0, COLUMN_LINES)) {
+    if (detectHeading(line.written) !== "") {
+      bottom = line.top;
+      break;
+    }
+    const words = [...line.words].sort((a, b) => a.left - b.left);
+    const split = words.findIndex((word, place) => place > 0 && word.left - words[place - 1]!.right > COLUMN_GAP * median);
+    const from = words[0]!.left >= side ? 0 : split;
+    if (from < 0) {
+      // A line of the left alone (the subtitle under the name) stands beside the column; one
+      // reaching into it ends the head.
+      if (line.right > Math.min(edge, side) - median) {
+        bottom = line.top;
+        break;
+      }
+      leftEnd = Math.max(leftEnd, line.right);
+      continue;
+    }
+    const right = words.slice(from);
+    if (right[0]!.left < side || (lastBottom !== undefined && line.top - lastBottom > COLUMN_ROW_GAP * median)) {
+      bottom = line.top;
+      break;
+    }
+    if (from > 0) {
+      parted += 1;
+      leftEnd = Math.max(leftEnd, words[from - 1]!.right);
+    }
+    edge = Math.min(edge, right[0]!.left);
+    lastBottom = Math.max(...right.map((word) => word.bottom));
+    pieces.set(line, right);
+  }
+  if (parted === 0 || pieces.size < 2 || leftEnd > edge - median) return undefined;
+  const words = [...pieces.values()].flat();
+  const margin = Math.round(median / 2);
+  const top = Math.max(0, Math.min(...words.map((word) => word.top)) - margin);
+  const end = Math.min(bottom, image.height, Math.max(...words.map((word) => word.bottom)) + margin);
+  const left = Math.max(leftEnd + 1, Math.round(edge - median));
+  return end > top ? { top, bottom: end, left, right: image.width, pieces } : undefined;
+}
+
+// The column's reading is taken row by row: a row read surely and with no fewer glyphs replaces the
+// page's words on it; where the block reads a row worse (a city's Chinese as Latin, "© BIN FEA", or
+// a label's, "Re 上海杨浦" for 现居), the page's words on it stand.
+const cjkGlyphs = (words: readonly LayoutWord[]) => words.reduce((sum, word) => sum + (word.text.match(/[\u3400-\u9fff]/gu)?.length ?? 0), 0);
+const COLUMN_ROW_CONFIDENCE = 80;
+
+/** The page reading with each row of the column read surer by its own reading put in place of the page's words on it. */
+export function withHeadColumn(first: OcrReading, column: HeadColumn, again: OcrReading, padding = COLUMN_PADDING): OcrReading {
+  if (!first.agree || !again.agree) return first;
+  const [dx, dy] = [column.left - padding, column.top - padding];
+  const inColumn = [...column.pieces.values()].flat();
+  const dropped = new Set<LayoutWord>();
+  const taken: OcrLine[] = [];
+  for (const line of again.lines.map(withoutRejectedEnds)) {
+    if (line.words.length === 0 || meanOf(line.words) < COLUMN_ROW_CONFIDENCE) continue;
+    const [top, bottom] = [line.top + dy, line.bottom + dy];
+    const old = inColumn.filter((word) => !dropped.has(word) && (word.top + word.bottom) / 2 >= top && (word.top + word.bottom) / 2 < bottom);
+    if (keptGlyphs(line.words).length < keptGlyphs(old).length || cjkGlyphs(line.words) < cjkGlyphs(old.filter((word) => word.confidence >= REJECTED_GLYPH_CONFIDENCE))) continue;
+    old.forEach((word) => dropped.add(word));
+    const words = line.words.map((word) => ({ ...word, left: word.left + dx, right: word.right + dx, top: word.top + dy, bottom: word.bottom + dy }));
+    taken.push({ ...line, words, left: line.left + dx, right: line.right + dx, top, bottom, paragraph: 1 });
+  }
+  if (taken.length === 0) return first;
+  let lines = first.lines.flatMap((line) => {
+    if (!line.words.some((word) => dropped.has(word))) return [line];
+    const kept = line.words.filter((word) => !dropped.has(word));
+    if (kept.length === 0) return [];
+    // The words dropped are the line's last: what the page wrote before them stands.
+    const last = kept[kept.length - 1]!;
+    const end = line.written.indexOf(last.text);
+    const tail = line.words.indexOf(last) === kept.length - 1;
+    const written = tail && end >= 0 ? line.written.slice(0, end + last.text.length) : kept.map((word) => word.text).join(" ");
+    return [{ ...line, words: kept, written, left: Math.min(...kept.map((word) => word.left)), right: Math.max(...kept.map((word) => word.right)), top: Math.min(...kept.map((word) => word.top)), bottom: Math.max(...kept.map((word) => word.bottom)) }];
+  });
+  let block = Math.max(0, ...first.lines.map((line) => line.block));
+  for (const line of taken) {
+    block += 1;
+    lines = setInPlace(lines, { ...line, block });
+  }
+  return { ...first, lines };
+}

@@ -6,7 +6,7 @@ import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { withReadDots } from "./ocr-marks.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withFramesApart, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { closeRowGaps, findDoubtedDates, findGuessedCapitals, isUnreadHeading, findDoubtedHeadings, findHiddenRows, findStackedDates, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, findUprightHeadings, restackRows, stackBands, stackUprightHeadings, stackWords, takeLostRows, withDoubtedDates, withGuessedCapitals, withHiddenRows, withLostBodyRows, withLostGlyphs, withStackedDates, withUprightHeadings, type LostRow } from "./ocr-lost-glyphs.ts";
+import { closeRowGaps, findDoubtedDates, findGuessedCapitals, isUnreadHeading, findDoubtedHeadings, findHeadColumn, findHiddenRows, findStackedDates, findLostBodyRows, findLostLines, findLostRows, findShatteredRows, findUprightHeadings, restackRows, stackBands, stackUprightHeadings, stackWords, takeLostRows, COLUMN_PADDING, withDoubtedDates, withGuessedCapitals, withHeadColumn, withHiddenRows, withLostBodyRows, withLostGlyphs, withStackedDates, withUprightHeadings, type LostRow } from "./ocr-lost-glyphs.ts";
 import { medianGlyphHeight, needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { eraseLeadMarks, eraseRules, findFrames } from "./page-image-rules.ts";
@@ -353,6 +353,15 @@ async function withHidden(reading: OcrReading, prepared: { file: string; image: 
   return readStackAgain(reading, prepared.file, "hidden", stackBands(unread, rows), languages, (again) => withHiddenRows(reading, rows, again));
 }
 
+// The head's column of contact lines, where the page ran a row of it into the left's, is cut out
+// and read on its own as a block of lines, in the page's languages at its scale.
+async function withColumn(reading: OcrReading, prepared: { file: string; image: GreyImage }, languages: string): Promise<OcrReading> {
+  const column = findHeadColumn(reading, prepared.image);
+  if (!column) return reading;
+  const cut = cropBand(prepared.image, column.top, column.bottom, 1, COLUMN_PADDING, column.left, column.right);
+  return readStackAgain(reading, prepared.file, "column", cut, languages, (again) => withHeadColumn(reading, column, again));
+}
+
 // A date range set over two rows at an entry's right end is cut out and read on its own, in
 // English alone where it is at hand.
 async function withStacked(reading: OcrReading, prepared: { file: string; image: GreyImage }, latin: string): Promise<OcrReading> {
@@ -386,7 +395,7 @@ async function recognizePage(image: string, page: number, runtime: OcrRuntime): 
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
   const latin = runtime.usedLanguages.includes("eng") ? "eng" : runtime.languages;
   const read = async (reading: OcrReading, alone?: OcrReading) =>
-    pageOfReading(withFieldGaps(withReadDots(withFramesApart(await withGuesses(await withDates(await withHead(await withLost(await withStacked(await withHidden(await withLostBody(await withLostLines(await withUpright(reading, prepared, chinese), prepared, chinese), prepared, runtime.languages), prepared, runtime.languages), prepared, latin), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), prepared, chinese, alone), findFrames(prepared.image)), prepared.image), prepared.image), page);
+    pageOfReading(withFieldGaps(withReadDots(withFramesApart(await withGuesses(await withDates(await withHead(await withLost(await withStacked(await withHidden(await withLostBody(await withLostLines(await withUpright(await withColumn(reading, prepared, runtime.languages), prepared, chinese), prepared, chinese), prepared, runtime.languages), prepared, runtime.languages), prepared, latin), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), prepared, chinese, alone), findFrames(prepared.image)), prepared.image), prepared.image), page);
   if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
   // The page's reading in Chinese alone tells the guessed capitals it read as letters too.
   let alone: OcrReading | undefined;
