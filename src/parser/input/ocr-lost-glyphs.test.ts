@@ -494,6 +494,35 @@ describe("capitals read doubtfully among Chinese", () => {
   });
 });
 
+// "Be): 驻卢旺达项目翻译 / 非洲市场商务助理" for 意向：.
+describe("a line's label read doubtfully as a Latin word before its colon", () => {
+  const label = (text: string, conf: number, place = 0): Word[] => {
+    const rest: Word[] = [[1, 200, 100, 200, 93, "驻卢旺达项目翻译"], [1, 420, 100, 160, 93, "非洲市场"]];
+    const word: Word = [1, 100, 100, 80, conf, text];
+    return place === 0 ? [word, ...rest] : [...rest.slice(0, 1), [1, 410, 100, 80, conf, text], ...rest.slice(1)];
+  };
+  const labelled = (words: Word[]) => reading(words, [words.map((word) => word[5]).join(" ")]);
+
+  it.each<[string, Word[], number]>([
+    ["a doubtful lead", label("Be):", 71), 1],
+    ["a sure one (Tel:)", label("Tel:", 91), 0],
+    ["one within the line", label("Be):", 71, 1), 0],
+  ])("is found for %s", (_case, words, count) => {
+    expect(findGuessedCapitals(labelled(words), INK)).toHaveLength(count);
+  });
+
+  it.each<[string, Array<[number, string]>, string]>([
+    ["takes the Chinese label with the page's colon", [[93, "意向"], [70, ":"]], "意向: 驻卢旺达项目翻译 非洲市场"],
+    ["keeps the page's where the re-read is no label", [[93, "意向翻译"], [90, "驻"]], "Be): 驻卢旺达项目翻译 非洲市场"],
+  ])("%s", (_case, words, expected) => {
+    const first = labelled(label("Be):", 71));
+    const [found] = findGuessedCapitals(first, INK);
+    const top = found!.stackTop + (100 - found!.top);
+    const again = reading(words.map(([conf, text], index): Word => [1, 50 + index * 60, top, 50, conf, text]), [words.map(([, text]) => text).join(" ")]);
+    expect(readingText(withGuessedCapitals(first, [found!], again))).toBe(expected);
+  });
+});
+
 describe("a heading set with its glyphs spaced apart", () => {
   // 荣 and 誉 a glyph and more apart in a row at 100, stacked at 40; a line under it at 200.
   const spaced = page([[100, 100], [236, 100], [300, 200]]);

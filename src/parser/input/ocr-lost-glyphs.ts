@@ -785,6 +785,9 @@ const GUESSED_CAPITALS_RE = /^[A-Z]{3,8}$/u;
 const GUESSED_BIT_RE = /^[A-Z]{2,8}$/u;
 const isGuessedBit = (word: LayoutWord | undefined) => word !== undefined && GUESSED_BIT_RE.test(word.text) && word.confidence < GUESSED_CAPITALS_CONFIDENCE;
 const GUESSED_CAPITALS_CONFIDENCE = 85;
+// "Be): 驻卢旺达项目翻译 / …" for 意向：: a line's label read as a Latin word before its colon, doubtfully.
+const GUESSED_LABEL_RE = /^[A-Za-z]{1,4}[)）]?[:：]$/u;
+const READ_LABEL_RE = /^([\u3400-\u9fff]{2,4})[:：]?$/u;
 const SURE_CHINESE_WORDS = 2;
 const CHINESE_READING_RE = /^[\u3400-\u9fff]+$/u;
 export const MAX_GUESSED_WORDS = 12;
@@ -797,7 +800,9 @@ export function findGuessedCapitals(reading: OcrReading, image: GreyImage, alone
   const readAlike = (word: LayoutWord) => aloneWords.some((other) => other.text === word.text && other.left < word.right && word.left < other.right && other.top < word.bottom && word.top < other.bottom);
   const amongChinese = new Set(reading.lines.filter((line) => line.words.filter((word) => CHINESE_READING_RE.test(word.text) && word.confidence >= LOST_ROW_CONFIDENCE).length >= SURE_CHINESE_WORDS));
   return cutOutWords(reading, image, LINE_MARGIN, MAX_GUESSED_WORDS, (word, line) => {
-    if (!amongChinese.has(line) || !GUESSED_CAPITALS_RE.test(word.text) || word.confidence >= GUESSED_CAPITALS_CONFIDENCE || readAlike(word)) return false;
+    if (!amongChinese.has(line) || word.confidence >= GUESSED_CAPITALS_CONFIDENCE || readAlike(word)) return false;
+    if (GUESSED_LABEL_RE.test(word.text)) return line.words[0] === word;
+    if (!GUESSED_CAPITALS_RE.test(word.text)) return false;
     const place = line.words.indexOf(word);
     return !isGuessedBit(line.words[place - 1]) && !isGuessedBit(line.words[place + 1]);
   });
@@ -809,8 +814,16 @@ export function withGuessedCapitals(first: OcrReading, words: readonly DoubtedWo
   const mended = new Map<OcrLine, OcrLine>();
   for (const entry of words) {
     const read = wordsInBand(stacked, entry);
-    const text = read.map((word) => word.text).join("");
-    if (read.length === 0 || !CHINESE_READING_RE.test(text) || meanOf(read) < LOST_ROW_CONFIDENCE) continue;
+    let text = read.map((word) => word.text).join("");
+    let sure = read;
+    if (GUESSED_LABEL_RE.test(entry.word.text)) {
+      // The label's Chinese is taken with the colon the page read after it.
+      const label = READ_LABEL_RE.exec(text)?.[1];
+      if (!label) continue;
+      text = label + entry.word.text.slice(-1);
+      sure = read.filter((word) => CJK_RE.test(word.text));
+    } else if (!CHINESE_READING_RE.test(text)) continue;
+    if (sure.length === 0 || meanOf(sure) < LOST_ROW_CONFIDENCE) continue;
     const line = withWordText(mended.get(entry.line) ?? entry.line, entry.word, text);
     if (line) mended.set(entry.line, line);
   }
