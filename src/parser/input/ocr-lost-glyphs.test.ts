@@ -302,6 +302,9 @@ describe("a short line the page read doubtfully", () => {
     ["a numbered heading with its mark read as a sign", [[1, 100, 100, 40, 92, "05"], [1, 150, 100, 20, 57, "¢"], [1, 180, 100, 160, 95, "个人信息"]] as Word[], 1],
     ["a numbered heading with its mark read as a bar", [[1, 100, 100, 40, 92, "03"], [1, 150, 100, 20, 90, "|"], [1, 180, 100, 160, 95, "项目经历"]] as Word[], 1],
     ["a numbered heading read surely", [[1, 100, 100, 40, 92, "05"], [1, 150, 100, 160, 95, "个人信息"]] as Word[], 0],
+    // "4 上折我评价" for ◆ 自我评价: the mark's ink taken into the name, read as one doubtful word.
+    ["a mark before a name read as one doubtful word", [[1, 100, 100, 26, 71, "4"], [1, 150, 100, 180, 47, "上折我评价"]] as Word[], 1],
+    ["a mark before a name read fairly", [[1, 100, 100, 26, 95, "4"], [1, 150, 100, 90, 96, "其他"]] as Word[], 0],
     // "06，膝蕉证书" for 06 荣誉证书 on a bar: the gap after the number read as a stop or a comma glued to it.
     ["a number with a comma glued to it", [[1, 100, 100, 50, 22, "06，"], [1, 160, 100, 40, 0, "膝"], [1, 200, 100, 40, 16, "蕉"], [1, 240, 100, 80, 90, "证书"]] as Word[], 1],
     ["a number with a stop glued to it", [[1, 100, 100, 50, 80, "3."], [1, 160, 100, 160, 21, "项日经历"]] as Word[], 1],

@@ -291,6 +291,15 @@ const signsForChinese = (line: OcrLine) => {
   return head.every((word) => LETTERLESS_RE.test(word.text) && word.confidence < LOST_ROW_CONFIDENCE);
 };
 
+// "4 上折我评价" for ◆ 自我评价: a mark before a heading read as a glyph of its own, and the name as
+// one word of several glyphs read doubtfully, the mark's ink taken into it.
+const MERGED_NAME_RE = /^[\u3400-\u9fff]{3,8}$/u;
+const isMarkedMerge = (words: readonly LayoutWord[]) => {
+  const [mark, name] = words;
+  return words.length === 2 && mark !== undefined && name !== undefined && [...mark.text].length === 1 && !CJK_RE.test(mark.text)
+    && MERGED_NAME_RE.test(name.text) && name.confidence < GUESSED_NAME_CONFIDENCE;
+};
+
 // A short line of a glyph's size or more that holds a word Tesseract all but rejects.
 function isDoubtedHeading(line: OcrLine, median: number): boolean {
   // A heading's English half read surely ("Objective") counts no glyph of the short line.
@@ -303,7 +312,7 @@ function isDoubtedHeading(line: OcrLine, median: number): boolean {
   const dated = DATE_DIGITS_RE.test(named.filter((word) => !isSureLatin(word)).map((word) => word.text).join(""));
   // "05 ¢ 个人信息" for 05 ◆ 个人信息: a mark between the number and the name read as a sign, surely
   // or not, which the heading's own reading leaves out.
-  const marked = isMarkedNumber(line.words);
+  const marked = isMarkedNumber(line.words) || isMarkedMerge(line.words);
   return count >= (signs ? 1 : 2) && count <= DOUBTED_HEADING_GLYPHS && (signs || !dated) && line.bottom - line.top >= median
     && (signs || marked || line.words.some((word) => word.confidence < (isLatinGuess(word, line) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== ""));
 }
