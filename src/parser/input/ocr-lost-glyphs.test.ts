@@ -850,4 +850,15 @@ describe("the head's column of contact lines read into the left's lines", () => 
       "庞若谷", "手机: +86 13800005014", "伦理学硕士", "邮箱: pang.ruogu@example.com", "现居: 新江杭州",
     ]);
   });
+
+  // "交通运输 · 本科 …　0贵州贵阳" for ⌂ 贵州贵阳, the column's own reading of the row no surer.
+  it("sets the columns' words apart where the column's reading does not stand, an icon's noise left out", () => {
+    const iconed = head.map((word): Word => (word[5] === "和" ? [3, 1500, 170, 20, 0, "0"] : word[5] === "CE" ? [3, 1540, 170, 160, 90, "贵州贵阳"] : word));
+    const page = reading([...iconed, ...body], [...written.slice(0, 2), "伦理学硕士          0贵州贵阳", written[3]!, "基本信息", "性别:女　出生年月:1999.12　民族:汉族"], 2000, 800);
+    const column = findHeadColumn(page, blank)!;
+    const unsure = reading([[1, 60, 40, 370, 40, "手机: +86 13800005014"]], ["手机: +86 13800005014"], 700, 260);
+    expect(withHeadColumn(page, column, unsure).lines.map((line) => line.written.trim()).slice(0, 6)).toEqual([
+      "庞若谷", "手机: +86 13800005014", "邮箱:   Dex le.", "伦理学硕士", "贵州贵阳", "现居: 新江杭州",
+    ]);
+  });
 });

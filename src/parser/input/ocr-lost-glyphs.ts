@@ -1328,22 +1328,37 @@ export function withHeadColumn(first: OcrReading, column: HeadColumn, again: Ocr
     const words = line.words.map((word) => ({ ...word, left: word.left + dx, right: word.right + dx, top: word.top + dy, bottom: word.bottom + dy }));
     taken.push({ ...line, words, left: line.left + dx, right: line.right + dx, top, bottom, paragraph: 1 });
   }
-  if (taken.length === 0) return first;
+  const pieceOf = (line: OcrLine, words: readonly LayoutWord[], written: string): OcrLine => ({
+    ...line, words, written,
+    left: Math.min(...words.map((word) => word.left)), right: Math.max(...words.map((word) => word.right)),
+    top: Math.min(...words.map((word) => word.top)), bottom: Math.max(...words.map((word) => word.bottom)),
+  });
+  // The page's lines that ran the two columns together are set apart where the column's reading
+  // of the row does not stand either: each column's words are a line of their own.
+  const apart: OcrLine[] = [];
   let lines = first.lines.flatMap((line) => {
-    if (!line.words.some((word) => dropped.has(word))) return [line];
-    const kept = line.words.filter((word) => !dropped.has(word));
-    if (kept.length === 0) return [];
-    // The words dropped are the line's last: what the page wrote before them stands.
-    const last = kept[kept.length - 1]!;
-    const end = line.written.indexOf(last.text);
-    const tail = line.words.indexOf(last) === kept.length - 1;
-    const written = tail && end >= 0 ? line.written.slice(0, end + last.text.length) : kept.map((word) => word.text).join(" ");
-    return [{ ...line, words: kept, written, left: Math.min(...kept.map((word) => word.left)), right: Math.max(...kept.map((word) => word.right)), top: Math.min(...kept.map((word) => word.top)), bottom: Math.max(...kept.map((word) => word.bottom)) }];
+    const right = column.pieces.get(line);
+    if (!right) return [line];
+    const left = line.words.filter((word) => !right.includes(word));
+    const rest = right.filter((word) => !dropped.has(word));
+    if (left.length === 0) return rest.length === right.length ? [line] : rest.length === 0 ? [] : [pieceOf(line, rest, rest.map((word) => word.text).join(" "))];
+    let end = 0;
+    for (const word of left) {
+      const at = end < 0 ? -1 : line.written.indexOf(word.text, end);
+      end = at < 0 ? -1 : at + word.text.length;
+    }
+    const joined = (words: readonly LayoutWord[]) => words.map((word) => word.text).join(" ");
+    // A sign or letter all but rejected before the piece is its icon ("0贵州贵阳" for ⌂ 贵州贵阳).
+    const icon = rest.findIndex((word) => word.confidence >= REJECTED_GLYPH_CONFIDENCE || CJK_RE.test(word.text));
+    const own = icon < 0 ? [] : rest.slice(icon);
+    const from = end >= 0 && own.length > 0 ? line.written.indexOf(own[0]!.text, end) : -1;
+    if (own.length > 0) apart.push(pieceOf(line, own, from >= 0 && rest.length === right.length ? line.written.slice(from).trim() : joined(own)));
+    return [pieceOf(line, left, end >= 0 ? line.written.slice(0, end) : joined(left))];
   });
   let block = Math.max(0, ...first.lines.map((line) => line.block));
-  for (const line of taken) {
+  for (const line of [...taken, ...apart]) {
     block += 1;
-    lines = setInPlace(lines, { ...line, block });
+    lines = setInPlace(lines, { ...line, block, paragraph: 1 });
   }
   return { ...first, lines };
 }
