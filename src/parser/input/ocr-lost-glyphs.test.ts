@@ -326,6 +326,34 @@ describe("a short line the page read doubtfully", () => {
     expect(findDoubtedHeadings(reading(words, [words.map((word) => word[5]).join(" ")]))).toHaveLength(count);
   });
 
+  // "• 熟练使用办公软件", "1 负责日常接待": a bullet or a number before a short item, read doubtfully,
+  // within a list at the body's usual gaps; a heading stands apart from the line above it.
+  it.each<[string, string, string, number, number, number]>([
+    ["a bullet item", "•", "熟练使用办公软件", 55, 100, 0],
+    ["a numbered item", "1", "负责日常接待", 58, 100, 0],
+    ["a dashed item", "-", "数据结构", 50, 100, 0],
+    ["a marked name set apart", "4", "上折我评价", 47, 40, 1],
+  ])("takes the mark and one doubtful word for %s as found there", (_case, mark, name, conf, above, count) => {
+    const words: Word[] = [
+      [1, 100, above, 400, 93, "负责项目协调与沟通"], [2, 100, 150, 26, 80, mark], [2, 150, 150, 180, conf, name],
+      [3, 100, 200, 400, 93, "完成数据整理与分析"], [4, 100, 250, 400, 93, "参与团队周会汇报"],
+    ];
+    const page = reading(words, ["负责项目协调与沟通", `${mark} ${name}`, "完成数据整理与分析", "参与团队周会汇报"]);
+    expect(findDoubtedHeadings(page).filter((row) => row.line?.words[0]?.text === mark)).toHaveLength(count);
+  });
+
+  // The mark's row read again is taken only as a section's name: a duty item keeps the page's words.
+  it.each([
+    ["a section's name", "自我评价", "自我评价"],
+    ["a duty item", "负责日常接待", "4 上折我评价"],
+  ])("takes the re-read of a mark and one doubtful word where it is %s", (_case, name, expected) => {
+    const page = reading([[1, 100, 100, 26, 71, "4"], [1, 150, 100, 180, 47, "上折我评价"], [2, 100, 200, 400, 92, "性格开朗，善于沟通"]], ["4 上折我评价", "性格开朗，善于沟通"]);
+    const rows = restackRows(findDoubtedHeadings(page));
+    const top = (rows[0]!.stackTop + (100 - rows[0]!.top)) / 2;
+    const again = reading([[1, 60, top, 90, 93, name]], [name], 500, 200);
+    expect(readingText(withLostRows(page, rows, again, 2)).split("\n")[0]).toBe(expected);
+  });
+
   // The row read again in words: [conf, text] each.
   const againWords = (words: Array<[number, string]>) => {
     const top = (rows[0]!.stackTop + (100 - rows[0]!.top)) / 2;
@@ -509,6 +537,10 @@ describe("a line's label read doubtfully as a Latin word before its colon", () =
   it.each<[string, Word[], number]>([
     ["a doubtful lead", label("Be):", 71), 1],
     ["a sure one (Tel:)", label("Tel:", 91), 0],
+    // Latin labels students write, read doubtfully: the field they label would be lost.
+    ["a doubtful GPA:", label("GPA:", 78), 0],
+    ["a doubtful QQ:", label("QQ:", 78), 0],
+    ["a doubtful Tel：", label("Tel：", 70), 0],
     ["one within the line", label("Be):", 71, 1), 0],
   ])("is found for %s", (_case, words, count) => {
     expect(findGuessedCapitals(labelled(words), INK)).toHaveLength(count);
@@ -833,8 +865,17 @@ describe("the head's column of contact lines read into the left's lines", () => 
     ["the page read the columns apart", [[1, 100, 100, 120, 90, "庞若谷"], [2, 1400, 100, 370, 93, "手机: +86 13800005014"], [3, 1400, 160, 370, 93, "邮箱: a@b.com"], ...body] as Word[]],
     ["the far words stand in the page's left half", [[1, 100, 100, 120, 90, "庞若谷"], [1, 800, 100, 300, 92, "2023.09-2026.06"], [2, 100, 160, 120, 90, "伦理学"], [2, 800, 160, 300, 92, "2019.09-2023.06"], ...body] as Word[]],
     ["one contact row stands beside the name", [[1, 100, 100, 120, 90, "庞若谷"], [1, 1400, 100, 370, 93, "手机: +86 13800005014"], ...body] as Word[]],
+    // A page that opens on an entry: its date and city at the right are no contacts.
+    ["an entry's date and city stand at the right", [[1, 100, 100, 400, 92, "杭州云启科技有限公司"], [1, 1500, 100, 300, 70, "2021.07-2021.09"], [2, 100, 160, 200, 92, "算法实习生"], [2, 1500, 160, 80, 75, "杭州"], [3, 100, 220, 1400, 93, "负责推荐模型的特征工程与离线评估"]] as Word[]],
+    // The job intent's pay at the right ends the column before its second row.
+    ["the intent's pay stands at the right", [[1, 100, 100, 120, 90, "张三"], [1, 1400, 100, 370, 70, "电话：13800001234"], [2, 100, 160, 500, 92, "求职意向：前端开发工程师"], [2, 1400, 160, 200, 70, "8K-10K/月"], [3, 1400, 220, 370, 70, "邮箱：zs@example.com"], ...body] as Word[]],
+    ["every row of the column was read surely", [[1, 100, 100, 120, 95, "李明"], [1, 1400, 100, 370, 95, "电话: 13800001234"], [2, 1400, 160, 400, 94, "邮箱: liming@example.com"], [3, 100, 170, 200, 93, "软件工程 本科"], [3, 1400, 220, 200, 95, "现居: 上海"], ...body] as Word[]],
   ])("is none where %s", (_case, words) => {
-    expect(findHeadColumn(reading(words, words.map((word) => word[5]), 2000, 800), blank)).toBeUndefined();
+    // Each line written as the page reads it, its words in turn.
+    const lines = [...new Set(words.map((word) => word[0]))].map((line) => words.filter((word) => word[0] === line).map((word) => word[5]).join(" "));
+    const page = reading(words, lines, 2000, 800);
+    expect(page.agree).toBe(true);
+    expect(findHeadColumn(page, blank)).toBeUndefined();
   });
 
   it("takes each row the column reads surely in place of the page's words on it", () => {
@@ -851,6 +892,26 @@ describe("the head's column of contact lines read into the left's lines", () => 
     ]);
   });
 
+  // The page read the 邮箱 row doubtfully but surer than the column did: the page's words stand.
+  it("keeps a row the column reads less surely than the page", () => {
+    const surer = reading([...head.map((word): Word => (word[5] === "Dex" ? [2, 1480, 160, 400, 90, "pang@example.com"] : word)).filter((word) => word[5] !== "le."), ...body], [written[0]!, "邮箱: pang@example.com", ...written.slice(2), "基本信息", "性别:女　出生年月:1999.12　民族:汉族"], 2000, 800);
+    const column = findHeadColumn(surer, blank)!;
+    const again = reading([[1, 60, 95, 500, 85, "邮箱: pang@exarnple.com", 30]], ["邮箱: pang@exarnple.com"], 700, 260);
+    expect(readingText(withHeadColumn(surer, column, again))).toContain("邮箱: pang@example.com");
+    expect(readingText(withHeadColumn(surer, column, again))).not.toContain("exarnple");
+  });
+
+  // "现居: 上海　籍贯: 江西" with a row below it read into it as noise: the page's gaps stand.
+  it("keeps the page's written gaps where the column takes a row run into a line's end", () => {
+    const runOn: Word[] = [[4, 1400, 230, 70, 93, "现居:"], [4, 1480, 230, 80, 93, "上海"], [4, 1600, 230, 70, 93, "籍贯:"], [4, 1680, 230, 80, 93, "江西"], [4, 1700, 275, 40, 30, "le."]];
+    const page = reading([...head.filter((word) => word[0] !== 4), ...runOn, ...body], [...written.slice(0, 3), "现居: 上海　籍贯: 江西 le.", "基本信息", "性别:女　出生年月:1999.12　民族:汉族"], 2000, 800);
+    const column = findHeadColumn(page, blank)!;
+    const again = reading([[1, 60, 215, 300, 95, "QQ: 12345678"]], ["QQ: 12345678"], 700, 320);
+    const lines = withHeadColumn(page, column, again).lines.map((line) => line.written.trim());
+    expect(lines).toContain("现居: 上海　籍贯: 江西");
+    expect(lines).toContain("QQ: 12345678");
+  });
+
   // "交通运输 · 本科 …　0贵州贵阳" for ⌂ 贵州贵阳, the column's own reading of the row no surer.
   it("sets the columns' words apart where the column's reading does not stand, an icon's noise left out", () => {
     const iconed = head.map((word): Word => (word[5] === "和" ? [3, 1500, 170, 20, 0, "0"] : word[5] === "CE" ? [3, 1540, 170, 160, 90, "贵州贵阳"] : word));
@@ -860,5 +921,42 @@ describe("the head's column of contact lines read into the left's lines", () => 
     expect(withHeadColumn(page, column, unsure).lines.map((line) => line.written.trim()).slice(0, 6)).toEqual([
       "庞若谷", "手机: +86 13800005014", "邮箱:   Dex le.", "伦理学硕士", "贵州贵阳", "现居: 新江杭州",
     ]);
+  });
+
+  // The icon's row set higher than the left's line is still written after it.
+  it("writes the row set apart right after the left's words it was read with", () => {
+    const iconed = head.map((word): Word => (word[5] === "和" ? [3, 1500, 150, 20, 0, "0"] : word[5] === "CE" ? [3, 1540, 150, 160, 90, "贵州贵阳", 30] : word));
+    const page = reading([...iconed, ...body], [...written.slice(0, 2), "伦理学硕士          0贵州贵阳", written[3]!, "基本信息", "性别:女　出生年月:1999.12　民族:汉族"], 2000, 800);
+    const column = findHeadColumn(page, blank)!;
+    const unsure = reading([[1, 60, 40, 370, 40, "手机: +86 13800005014"]], ["手机: +86 13800005014"], 700, 260);
+    const lines = withHeadColumn(page, column, unsure).lines.map((line) => line.written.trim());
+    expect(lines.indexOf("贵州贵阳")).toBe(lines.indexOf("伦理学硕士") + 1);
+  });
+
+  // "运动能力开发 2026 届本科毕业生　江苏南京": under the contacts, a bare value beside the subtitle is
+  // the head's; beside a label ("求职意向：…　上海") it is the label's.
+  it.each<[string, string, string[]]>([
+    ["the subtitle", "伦理学硕士", ["伦理学硕士", "贵州贵阳"]],
+    ["a label", "求职意向：讲师", ["求职意向：讲师          贵州贵阳"]],
+  ])("sets a bare value at the right apart beside %s only", (_case, leftText, expected) => {
+    const words = [...head.filter((word) => word[0] < 3), [3, 100, 170, 200, 93, leftText] as Word, [3, 1500, 170, 160, 90, "贵州贵阳"] as Word, ...head.filter((word) => word[0] > 3)];
+    const page = reading([...words, ...body], [...written.slice(0, 2), `${leftText}          贵州贵阳`, written[3]!, "基本信息", "性别:女　出生年月:1999.12　民族:汉族"], 2000, 800);
+    const column = findHeadColumn(page, blank);
+    const unsure = reading([[1, 60, 40, 370, 40, "手机: +86 13800005014"]], ["手机: +86 13800005014"], 700, 260);
+    const lines = (column ? withHeadColumn(page, column, unsure) : page).lines.map((line) => line.written.trim());
+    expect(lines.slice(lines.indexOf(expected[0]!), lines.indexOf(expected[0]!) + expected.length)).toEqual(expected);
+  });
+
+  // A row with no sure word at its right is no icon before a contact: the page's line stands.
+  it.each<[string, Word[], string]>([
+    ["an e-mail read doubtfully", [[3, 1500, 170, 400, 35, "liming@example.com"]], "伦理学硕士          liming@example.com"],
+    ["a label read doubtfully before its value", [[3, 1500, 170, 60, 30, "Tel:"], [3, 1580, 170, 300, 35, "13800001234"]], "伦理学硕士          Tel: 13800001234"],
+    ["a run of noise longer than an icon", [[3, 1500, 170, 60, 10, "Oe"], [3, 1570, 170, 30, 12, "#"], [3, 1610, 170, 160, 90, "贵州贵阳"]], "伦理学硕士          Oe # 贵州贵阳"],
+  ])("keeps the line whole where the right holds %s", (_case, right, line) => {
+    const words = [...head.filter((word) => word[0] < 3), [3, 100, 170, 200, 93, "伦理学硕士"] as Word, ...right, ...head.filter((word) => word[0] > 3)];
+    const page = reading([...words, ...body], [...written.slice(0, 2), line, written[3]!, "基本信息", "性别:女　出生年月:1999.12　民族:汉族"], 2000, 800);
+    const column = findHeadColumn(page, blank)!;
+    const unsure = reading([[1, 60, 40, 370, 40, "手机: +86 13800005014"]], ["手机: +86 13800005014"], 700, 260);
+    expect(withHeadColumn(page, column, unsure).lines.map((entry) => entry.written.trim())).toContain(line);
   });
 });

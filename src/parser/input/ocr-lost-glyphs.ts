@@ -301,7 +301,7 @@ const isMarkedMerge = (words: readonly LayoutWord[]) => {
 };
 
 // A short line of a glyph's size or more that holds a word Tesseract all but rejects.
-function isDoubtedHeading(line: OcrLine, median: number): boolean {
+function isDoubtedHeading(line: OcrLine, median: number, apart = true): boolean {
   // A heading's English half read surely ("Objective") counts no glyph of the short line.
   const glyphs = line.words.filter((word) => !isSureLatin(word)).map((word) => word.text).join("").replace(/\s+/g, "");
   const count = [...glyphs].length;
@@ -312,16 +312,28 @@ function isDoubtedHeading(line: OcrLine, median: number): boolean {
   const dated = DATE_DIGITS_RE.test(named.filter((word) => !isSureLatin(word)).map((word) => word.text).join(""));
   // "05 ¢ 个人信息" for 05 ◆ 个人信息: a mark between the number and the name read as a sign, surely
   // or not, which the heading's own reading leaves out.
-  const marked = isMarkedNumber(line.words) || isMarkedMerge(line.words);
+  // A bullet or a number before a short duty item has the same two words; a heading stands apart
+  // from the line above it.
+  const marked = isMarkedNumber(line.words) || (apart && isMarkedMerge(line.words));
   return count >= (signs ? 1 : 2) && count <= DOUBTED_HEADING_GLYPHS && (signs || !dated) && line.bottom - line.top >= median
     && (signs || marked || line.words.some((word) => word.confidence < (isLatinGuess(word, line) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== ""));
+}
+
+// The lines whose gap to the line above is wider than the page's usual gap between lines; the
+// page's first line too.
+function setApartLines(lines: readonly OcrLine[]): Set<OcrLine> {
+  const ordered = lines.filter((line) => line.words.length > 0).sort((a, b) => a.top - b.top);
+  const gaps = ordered.slice(1).map((line, place) => line.top - ordered[place]!.bottom);
+  const usual = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? 0;
+  return new Set(ordered.filter((line, place) => place === 0 || gaps[place - 1]! > usual));
 }
 
 /** The rows of the page's doubted headings. */
 export function findDoubtedHeadings(reading: OcrReading): LostRow[] {
   const median = medianGlyphHeight(reading.lines);
+  const apart = setApartLines(reading.lines);
   return reading.lines
-    .filter((line) => isDoubtedHeading(line, median))
+    .filter((line) => isDoubtedHeading(line, median, apart.has(line)))
     .map((line) => {
       const margin = Math.round((line.bottom - line.top) * LINE_MARGIN);
       const [top, bottom] = [Math.max(0, line.top - margin), line.bottom + margin];
@@ -636,6 +648,8 @@ export function takeLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     const text = unbracketed(read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, ""));
     // Its glyphs a third of a height apart, a name may be read as two words ("求职 意向"): either join names it.
     if (columns && detectHeading(read.words.map((word) => word.text).join(" ")) === "" && detectHeading(text) === "") continue;
+    // A row found by its mark alone is taken only as a section's name.
+    if (row.line && isMarkedMerge(row.line.words) && !row.line.words.some((word) => word.confidence < REJECTED_GLYPH_CONFIDENCE) && detectHeading(text) === "") continue;
     const mean = meanOf(read.words);
     const named = (!row.line || isGuessedName(row.line)) && (row.line ? (row.noise ?? []).length === 0 : !row.noise) && detectHeading(text) !== "";
     // "J > 求职意向" for ▎▷ 求职意向: where the row's reading is the section's name the page read surely
@@ -796,6 +810,9 @@ const isGuessedBit = (word: LayoutWord | undefined) => word !== undefined && GUE
 const GUESSED_CAPITALS_CONFIDENCE = 85;
 // "Be): 驻卢旺达项目翻译 / …" for 意向：: a line's label read as a Latin word before its colon, doubtfully.
 const GUESSED_LABEL_RE = /^[A-Za-z]{1,4}[)）]?[:：]$/u;
+// Latin labels students write among Chinese: read doubtfully, they are still what they read.
+const LATIN_LABELS = new Set(["qq", "tel", "gpa", "id", "age", "web", "fax", "mob", "wx", "mail", "blog", "git", "cet", "gre", "sat"]);
+const isLatinLabel = (text: string) => LATIN_LABELS.has(text.replace(/[)）:：]/gu, "").toLowerCase());
 const READ_LABEL_RE = /^([\u3400-\u9fff]{2,4})[:：]?$/u;
 const SURE_CHINESE_WORDS = 2;
 const CHINESE_READING_RE = /^[\u3400-\u9fff]+$/u;
@@ -810,7 +827,7 @@ export function findGuessedCapitals(reading: OcrReading, image: GreyImage, alone
   const amongChinese = new Set(reading.lines.filter((line) => line.words.filter((word) => CHINESE_READING_RE.test(word.text) && word.confidence >= LOST_ROW_CONFIDENCE).length >= SURE_CHINESE_WORDS));
   return cutOutWords(reading, image, LINE_MARGIN, MAX_GUESSED_WORDS, (word, line) => {
     if (!amongChinese.has(line) || word.confidence >= GUESSED_CAPITALS_CONFIDENCE || readAlike(word)) return false;
-    if (GUESSED_LABEL_RE.test(word.text)) return line.words[0] === word;
+    if (GUESSED_LABEL_RE.test(word.text)) return line.words[0] === word && !isLatinLabel(word.text);
     if (!GUESSED_CAPITALS_RE.test(word.text)) return false;
     const place = line.words.indexOf(word);
     return !isGuessedBit(line.words[place - 1]) && !isGuessedBit(line.words[place + 1]);
@@ -1243,6 +1260,15 @@ const COLUMN_SIDE = 0.45;
 const COLUMN_LINES = 8;
 const COLUMN_ROW_GAP = 2.5;
 export const COLUMN_PADDING = 20;
+// A contact row at the right: a label's colon, an e-mail's at, a phone's digits, a contact's label
+// ("电话 · 138…", "城市 · 西安"), or a glyph the page all but rejected or read as a sign alone (an
+// icon, a bar, a row read as noise). A date, a city or a pay beside an entry is none.
+const CONTACT_RE = /[:：@]|\d{5}|\d{3}[-\s]\d{4}|^(?:电话|手机|邮箱|邮件|电邮|微信|城市|现居|居住地|所在地|籍贯|地址|住址|tel|phone|e-?mail|qq)/iu;
+const SIGN_WORD_RE = /^[^\p{L}\p{N}]+$/u;
+// A left whose words hold a label's colon ("求职意向：…　8K-10K") owns the value at its right.
+const labelled = (words: readonly LayoutWord[]) => /[:：]/u.test(words.map((word) => word.text).join(""));
+const looksContact = (words: readonly LayoutWord[]) =>
+  CONTACT_RE.test(words.map((word) => word.text).join("")) || words.some((word) => word.confidence < REJECTED_GLYPH_CONFIDENCE || SIGN_WORD_RE.test(word.text));
 
 export interface HeadColumn {
   readonly top: number;
@@ -1285,7 +1311,9 @@ export function findHeadColumn(reading: OcrReading, image: GreyImage): HeadColum
       continue;
     }
     const right = words.slice(from);
-    if (right[0]!.left < side || (lastBottom !== undefined && line.top - lastBottom > COLUMN_ROW_GAP * median)) {
+    // Under a contact row, a bare value at the right (a city under the subtitle's line) is the head's too.
+    const contact = looksContact(right) || (pieces.size > 0 && !labelled(words.slice(0, from)));
+    if (right[0]!.left < side || !contact || (lastBottom !== undefined && line.top - lastBottom > COLUMN_ROW_GAP * median)) {
       bottom = line.top;
       break;
     }
@@ -1299,6 +1327,8 @@ export function findHeadColumn(reading: OcrReading, image: GreyImage): HeadColum
   }
   if (parted === 0 || pieces.size < 2 || leftEnd > edge - median) return undefined;
   const words = [...pieces.values()].flat();
+  // A column read surely all through is read no better on its own.
+  if (!words.some((word) => word.confidence < LOST_ROW_CONFIDENCE)) return undefined;
   const margin = Math.round(median / 2);
   const top = Math.max(0, Math.min(...words.map((word) => word.top)) - margin);
   const end = Math.min(bottom, image.height, Math.max(...words.map((word) => word.bottom)) + margin);
@@ -1311,6 +1341,7 @@ export function findHeadColumn(reading: OcrReading, image: GreyImage): HeadColum
 // a label's, "Re 上海杨浦" for 现居), the page's words on it stand.
 const cjkGlyphs = (words: readonly LayoutWord[]) => words.reduce((sum, word) => sum + (word.text.match(/[\u3400-\u9fff]/gu)?.length ?? 0), 0);
 const COLUMN_ROW_CONFIDENCE = 80;
+const ICON_GLYPHS = 2;
 
 /** The page reading with each row of the column read surer by its own reading put in place of the page's words on it. */
 export function withHeadColumn(first: OcrReading, column: HeadColumn, again: OcrReading, padding = COLUMN_PADDING): OcrReading {
@@ -1324,6 +1355,8 @@ export function withHeadColumn(first: OcrReading, column: HeadColumn, again: Ocr
     const [top, bottom] = [line.top + dy, line.bottom + dy];
     const old = inColumn.filter((word) => !dropped.has(word) && (word.top + word.bottom) / 2 >= top && (word.top + word.bottom) / 2 < bottom);
     if (keptGlyphs(line.words).length < keptGlyphs(old).length || cjkGlyphs(line.words) < cjkGlyphs(old.filter((word) => word.confidence >= REJECTED_GLYPH_CONFIDENCE))) continue;
+    // A row the page read surely stands; one it doubted gives way only to a surer reading.
+    if (old.length > 0 && (!old.some((word) => word.confidence < LOST_ROW_CONFIDENCE) || meanOf(line.words) <= meanOf(old))) continue;
     old.forEach((word) => dropped.add(word));
     const words = line.words.map((word) => ({ ...word, left: word.left + dx, right: word.right + dx, top: word.top + dy, bottom: word.bottom + dy }));
     taken.push({ ...line, words, left: line.left + dx, right: line.right + dx, top, bottom, paragraph: 1 });
@@ -1333,30 +1366,47 @@ export function withHeadColumn(first: OcrReading, column: HeadColumn, again: Ocr
     left: Math.min(...words.map((word) => word.left)), right: Math.max(...words.map((word) => word.right)),
     top: Math.min(...words.map((word) => word.top)), bottom: Math.max(...words.map((word) => word.bottom)),
   });
-  // The page's lines that ran the two columns together are set apart where the column's reading
-  // of the row does not stand either: each column's words are a line of their own.
-  const apart: OcrLine[] = [];
+  const joined = (words: readonly LayoutWord[]) => words.map((word) => word.text).join(" ");
+  // Where the page wrote the words, one after another, ends; -1 where one is not found in turn.
+  const endOf = (line: OcrLine, words: readonly LayoutWord[]) => {
+    let end = 0;
+    for (const word of words) {
+      const at = end < 0 ? -1 : line.written.indexOf(word.text, end);
+      end = at < 0 ? -1 : at + word.text.length;
+    }
+    return end;
+  };
+  // What the page wrote for the line's first words stands, their gaps kept.
+  const headOf = (line: OcrLine, words: readonly LayoutWord[]) => {
+    const end = endOf(line, words);
+    return pieceOf(line, words, end >= 0 ? line.written.slice(0, end) : joined(words));
+  };
+  let block = Math.max(0, ...first.lines.map((line) => line.block));
   let lines = first.lines.flatMap((line) => {
     const right = column.pieces.get(line);
     if (!right) return [line];
     const left = line.words.filter((word) => !right.includes(word));
     const rest = right.filter((word) => !dropped.has(word));
-    if (left.length === 0) return rest.length === right.length ? [line] : rest.length === 0 ? [] : [pieceOf(line, rest, rest.map((word) => word.text).join(" "))];
-    let end = 0;
-    for (const word of left) {
-      const at = end < 0 ? -1 : line.written.indexOf(word.text, end);
-      end = at < 0 ? -1 : at + word.text.length;
+    if (rest.length < right.length) {
+      const kept = line.words.filter((word) => !dropped.has(word));
+      if (kept.length === 0) return [];
+      const tail = kept.every((word, place) => line.words[place] === word);
+      return [tail ? headOf(line, kept) : pieceOf(line, kept, joined(kept))];
     }
-    const joined = (words: readonly LayoutWord[]) => words.map((word) => word.text).join(" ");
-    // A sign or letter all but rejected before the piece is its icon ("0贵州贵阳" for ⌂ 贵州贵阳).
+    if (left.length === 0) return [line];
+    // "0贵州贵阳" for ⌂ 贵州贵阳: a glyph or two all but rejected before the row's first sure word is
+    // its icon, the row ran into the left's line.
     const icon = rest.findIndex((word) => word.confidence >= REJECTED_GLYPH_CONFIDENCE || CJK_RE.test(word.text));
-    const own = icon < 0 ? [] : rest.slice(icon);
-    const from = end >= 0 && own.length > 0 ? line.written.indexOf(own[0]!.text, end) : -1;
-    if (own.length > 0) apart.push(pieceOf(line, own, from >= 0 && rest.length === right.length ? line.written.slice(from).trim() : joined(own)));
-    return [pieceOf(line, left, end >= 0 ? line.written.slice(0, end) : joined(left))];
+    const iconed = icon >= 1 && [...rest.slice(0, icon).map((word) => word.text).join("")].length <= ICON_GLYPHS;
+    // A row read surely from its first word beside a left of no label is the column's too; a left's
+    // label owns the value at its right, and a row of no sure word stands as read.
+    if (!iconed && (icon !== 0 || labelled(left))) return [line];
+    const own = rest.slice(icon);
+    const at = line.written.indexOf(own[0]!.text, Math.max(0, endOf(line, left)));
+    block += 1;
+    return [headOf(line, left), { ...pieceOf(line, own, at >= 0 ? line.written.slice(at).trim() : joined(own)), block, paragraph: 1 }];
   });
-  let block = Math.max(0, ...first.lines.map((line) => line.block));
-  for (const line of [...taken, ...apart]) {
+  for (const line of taken) {
     block += 1;
     lines = setInPlace(lines, { ...line, block, paragraph: 1 });
   }

@@ -354,7 +354,8 @@ async function withHidden(reading: OcrReading, prepared: { file: string; image: 
 }
 
 // The head's column of contact lines, where the page ran a row of it into the left's, is cut out
-// and read on its own as a block of lines, in the page's languages at its scale.
+// and read on its own as a block of lines, in the page's languages at its scale. Only the first
+// page holds the head.
 async function withColumn(reading: OcrReading, prepared: { file: string; image: GreyImage }, languages: string): Promise<OcrReading> {
   const column = findHeadColumn(reading, prepared.image);
   if (!column) return reading;
@@ -395,7 +396,7 @@ async function recognizePage(image: string, page: number, runtime: OcrRuntime): 
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
   const latin = runtime.usedLanguages.includes("eng") ? "eng" : runtime.languages;
   const read = async (reading: OcrReading, alone?: OcrReading) =>
-    pageOfReading(withFieldGaps(withReadDots(withFramesApart(await withGuesses(await withDates(await withHead(await withLost(await withStacked(await withHidden(await withLostBody(await withLostLines(await withUpright(await withColumn(reading, prepared, runtime.languages), prepared, chinese), prepared, chinese), prepared, runtime.languages), prepared, runtime.languages), prepared, latin), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), prepared, chinese, alone), findFrames(prepared.image)), prepared.image), prepared.image), page);
+    pageOfReading(withFieldGaps(withReadDots(withFramesApart(await withGuesses(await withDates(await withHead(await withLost(await withStacked(await withHidden(await withLostBody(await withLostLines(await withUpright((page === 1 ? await withColumn(reading, prepared, runtime.languages) : reading), prepared, chinese), prepared, chinese), prepared, runtime.languages), prepared, runtime.languages), prepared, latin), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), prepared, chinese, alone), findFrames(prepared.image)), prepared.image), prepared.image), page);
   if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
   // The page's reading in Chinese alone tells the guessed capitals it read as letters too.
   let alone: OcrReading | undefined;
