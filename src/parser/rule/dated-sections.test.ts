@@ -103,6 +103,14 @@ describe("dated entries", () => {
     expect(item?.role).toBe(how === "with a bare 参与" ? "参与" : "骨干");
   });
 
+  // A label before the role is no part of it.
+  it.each<[string, string, string]>([
+    ["某某皂苷的分离研究　2023.10 ~ 2025.12　角色：主要完成人", "某某皂苷的分离研究", "主要完成人"],
+    ["2023.03-2023.06　某某调度平台　担任角色：后端负责人", "某某调度平台", "后端负责人"],
+  ])("reads the project's name and role of %j without their labels", (header, name, role) => {
+    expect(parseWorkLikeSection([header, "- 整理数据。"], "project")).toMatchObject([{ name, role, description: "整理数据。" }]);
+  });
+
   it.each<[string, string[], string[]]>([
     ["a far place beside the dates", ["某某合作促进中心  会展部  翻译实习生", "2022 年 10 月—2023 年 1 月  ｜  土耳其伊斯坦布尔", "- 做交替传译。"], ["某某合作促进中心", "会展部", "翻译实习生", "土耳其伊斯坦布尔"]],
     ["a far place in brackets", ["某某合作促进中心 · 会展部 · 翻译实习生", "2022.10-2023.01（土耳其伊斯坦布尔）", "- 做交替传译。"], ["某某合作促进中心", "会展部", "翻译实习生", "土耳其伊斯坦布尔"]],

@@ -635,7 +635,8 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const toldBeyond = beyond.length === 1 && (SENTENCE_MARK_RE.test(beyond[0]!) || tellsDuties(beyond[0]!)) ? [beyond[0]!] : [];
   // "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |": a column after the name that reads as clauses describes the work.
   const described = !entry.labelled && !BARE_ROLE_RE.test(column) && (COMMA_RE.test(column) || SENTENCE_MARK_RE.test(column) || WORK_OUTCOME_RE.test(column));
-  const role = described ? "" : withoutFundingKind(column.replace(LONE_TITLE_OPEN_RE, "").replace(HELD_AS_RE, ""));
+  // "角色：主要完成人" in the header's last column: the label is no part of the role.
+  const role = described ? "" : withoutFundingKind(column.replace(LONE_TITLE_OPEN_RE, "").replace(HELD_AS_RE, "").replace(ROLE_LINE_RE, ""));
   const body = [...(described ? [column] : []), ...toldBeyond, ...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)) || BARE_ADDRESS_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.

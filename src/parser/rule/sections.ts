@@ -177,8 +177,8 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
   // "教学经历", "任教经历": a teaching post is work, though its first word reads like studies, and so
   // is teaching beside practice or work ("教学与实践", "助教/工作").
-  // "教学与研究经历", "科研与教学": teaching beside research is the posts held, research assistantships
-  // with the teaching ones.
+  // "教学与研究经历", "科研与教学", "教学与研究实践": teaching beside research is the posts held, research
+  // assistantships with the teaching ones.
   // "实习与轮转", "临床轮转": a medical student's rotations are internships.
   // "临床与教学", "教学与临床": a medical student's wards and the course assisted are the posts held too.
   // "实习与兼职", "课余兼职经历": part-time work is listed as internships are, and so is a post held on
@@ -202,7 +202,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/^(?:天文|望远镜|野外|台站|外场)?观测(?:经历|记录|经验|实践)$/, "project"],
   // "校内实训", "综合实训经历": training the school runs, as 项目实训 is.
   [/^(?:校内|校外|课程|综合|专业|技能|实验|仿真|工程)?实训(?:经历|经验|实践|项目)?$/, "project"],
-  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研|联合培养)(?:经历|经验)?$|^(?:实践|工作|研究|科研|临床|联合培养)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|助管|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
+  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|(?:研究|科研)(?:实践)?|联合培养)(?:经历|经验)?$|^(?:实践|工作|研究|科研|临床|联合培养)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|助管|授课)(?:实践)?(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
   // "跟师经历", "临床与跟师经历", "见习与跟诊", "实习与临床", "工作与临床": a medical student's time beside a master or
   // on the wards, alone or joined to rotations and internships, is the posts held too. "临床" joins only
   // another clinical word: alone it may close a major's name ("中西医结合临床").
