@@ -16,6 +16,11 @@ describe("entry lines read by the roles of their parts", () => {
     ["某某检测中心 | 化验员 | 湖州", { company: "某某检测中心", position: "化验员", location: "湖州" }],
     // A department and a post in one cell, parted by a slash.
     ["某某勘测有限公司 | 测绘组 / 助理技术员", { company: "某某勘测有限公司", department: "测绘组", position: "助理技术员" }],
+    // A hospital's ward glued to its name is the placement whole; a unit apart beside it, the department.
+    ["某某医院Ⅰ期临床试验研究室　　临床药理实习研究员", { company: "某某医院Ⅰ期临床试验研究室", department: "", position: "临床药理实习研究员" }],
+    ["某某医院放疗科 | 物理组 | 物理师助理", { company: "某某医院放疗科", department: "物理组", position: "物理师助理" }],
+    ["某某医科大学附属医院 | 肾内科 | 实习医生", { company: "某某医科大学附属医院", department: "肾内科", position: "实习医生" }],
+    ["某某医院连锁有限公司 | 高新分院 | 助理", { company: "某某医院连锁有限公司" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });
