@@ -103,8 +103,12 @@ describe("dated entries", () => {
     expect(item?.role).toBe(how === "with a bare 参与" ? "参与" : "骨干");
   });
 
-  // A label before the role is no part of it.
+  // A label before the title or the role is neither's; a work's kind written before the title stays.
   it.each<[string, string, string]>([
+    ["2024.01 - 2025.06  博士论文课题：某某政体的整合能力  独立完成", "某某政体的整合能力", "独立完成"],
+    ["2020年3月～2021年6月　　硕士课题：某某动态监测　　负责人", "某某动态监测", "负责人"],
+    ["2025.11 - 2026.05　毕业论文：某某图像研究　独立完成", "毕业论文：某某图像研究", "独立完成"],
+    ["2022.01 – 2025.06　国家重点研发计划课题：某某智能交互　核心成员", "国家重点研发计划课题：某某智能交互", "核心成员"],
     ["某某皂苷的分离研究　2023.10 ~ 2025.12　角色：主要完成人", "某某皂苷的分离研究", "主要完成人"],
     ["2023.03-2023.06　某某调度平台　担任角色：后端负责人", "某某调度平台", "后端负责人"],
   ])("reads the project's name and role of %j without their labels", (header, name, role) => {
