@@ -552,7 +552,9 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   // is no field; the line above names the project and its role.
   // Only under a line closing in a role: a line of duties above belongs to the entry before.
   const funded = rest.length === 1 && FUNDING_BESIDE_DATES_RE.test(rest[0]!) && upper !== undefined && BARE_ROLE_RE.test(normalizeText(splitColumns(upper).at(-1) ?? ""));
-  const bare = rest.length === 0 || scoped || funded || (rest.length === 1 && (BARE_ROLE_RE.test(normalizeText(rest[0]!)) || playedUnderName));
+  // "某某工艺设计（毕业设计）" over "2025/10 – 2026/05 ｜ 独立完成": how the work was done, or a post on it,
+  // stands beside the dates as a role does.
+  const bare = rest.length === 0 || scoped || funded || (rest.length === 1 && (namesWorkRole(normalizeText(rest[0]!)) || playedUnderName));
   if (entry.range.raw === "") return entry;
   if (upper !== undefined && wrapsNameTail(upper, rest)) {
     above.pop();

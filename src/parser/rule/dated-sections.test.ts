@@ -76,6 +76,14 @@ describe("dated entries", () => {
     expect(parseWorkLikeSection(["某某检测系统 | 负责人 | 2021.03-2021.12", "搭建流程。", `${role}  2024.03-2024.05`], "project")[0]).toMatchObject({ description: "搭建流程。" });
   });
 
+  // The dates first and the role after a bar, under the name: how the work was done is its role too.
+  it.each(["独立完成", "调查员", "组长"])("reads the line above a dates line closing on %j as the project's name", (role) => {
+    expect(parseWorkLikeSection(["某某治理工艺设计（毕业设计）", `2025/10 – 2026/05 ｜ ${role}`, "- 做物料衡算。", "某某吸附性能研究（大创）", "2024/04 – 2025/04 ｜ 组长"], "project")).toMatchObject([
+      { name: "某某治理工艺设计（毕业设计）", role, startDate: "2025-10", description: "做物料衡算。" },
+      { name: "某某吸附性能研究（大创）", role: "组长" },
+    ]);
+  });
+
   it.each([["组员"], ["核心组员"], ["课题组组员"], ["主要执行人"]])("parts the member's role %j after a blank from a compact project's name", (role) => {
     expect(parseWorkLikeSection([`2023.10-2024.05 某某涂层修补工艺试验 ${role}`, "- 完成样块 24 块。"], "project")).toMatchObject([{ name: "某某涂层修补工艺试验", role }]);
   });
