@@ -1980,6 +1980,8 @@ describe("a role and a craft held at once, joined by a spaced slash", () => {
     ["毕业短片《潮汐之下》  导演 / 特效总监  2025.03-2026.01", "毕业短片《潮汐之下》", "导演 / 特效总监"],
     ["《回声》独立游戏（毕业设计）  程序 / 组长  2025.09 – 2026.04", "《回声》独立游戏（毕业设计）", "程序 / 组长"],
     ["某某农村地区婴儿贫血现况调查  调查员 / 数据录入  2024.06 - 2024.09", "某某农村地区婴儿贫血现况调查", "调查员 / 数据录入"],
+    // An instrument beside a music maker's craft, in a table's row dated by its month.
+    ["2025.05 | 毕业专场音乐会《某某》 | 键盘 / 编曲", "毕业专场音乐会《某某》", "键盘 / 编曲"],
   ])("%j", (line, name, role) => {
     expect(parseWorkLikeSection([line, "- 做了。"], "project")[0]).toMatchObject({ name, role, description: "做了。" });
   });

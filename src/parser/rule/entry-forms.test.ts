@@ -21,6 +21,9 @@ describe("entry lines read by the roles of their parts", () => {
     ["某某医院放疗科 | 物理组 | 物理师助理", { company: "某某医院放疗科", department: "物理组", position: "物理师助理" }],
     ["某某医科大学附属医院 | 肾内科 | 实习医生", { company: "某某医科大学附属医院", department: "肾内科", position: "实习医生" }],
     ["某某医院连锁有限公司 | 高新分院 | 助理", { company: "某某医院连锁有限公司" }],
+    // A bureau's survey team in its brackets is named with it; a brigade there is its unit.
+    ["某某市统计局（城调队） | 数据处理助理", { company: "某某市统计局（城调队）", department: "", position: "数据处理助理" }],
+    ["某某公安局（交警大队） | 辅警", { company: "某某公安局", department: "交警大队", position: "辅警" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });

@@ -41,7 +41,8 @@ export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制�
 // "主理人 / 主播", "策划 / 主持人", "导演 / 摄影 / 剪辑": on a line parted by gaps or bars, roles held
 // at once and joined by spaced slashes are one role as written; so are two posts ("学徒 / 制作助理",
 // "翻译 / 助教", "店员 / 收银员"), the second no place nor unit.
-const ROLE_SIDE = `[^${WS}|｜/／]{0,6}(?:${ROLE_WORDS}|接待|主播|主讲人?|策划|统筹|实习生|学徒|助理|专员|编辑|记者|教师|老师|翻译|[\u4E00-\u9FA5]员)`;
+// "键盘 / 编曲": a music maker's crafts are held so too.
+const ROLE_SIDE = `[^${WS}|｜/／]{0,6}(?:${ROLE_WORDS}|接待|主播|主讲人?|策划|统筹|实习生|学徒|助理|专员|编辑|记者|教师|老师|翻译|编曲|作词|配器|混音|[\u4E00-\u9FA5]员)`;
 const ROLE_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${ROLE_SIDE})[${WS}]+[/／][${WS}]+(?=${ROLE_SIDE}(?:$|[${WS}|｜]))`, "g");
 
 // "2024.7-2024.8  某某门诊部 / 技工室 / 暑期学徒": where slashes part more than the two units, they are
@@ -654,6 +655,10 @@ const gluedHospitalUnit = (piece: string) => {
   return unit !== undefined && DEPARTMENT_END_RE.test(unit) && !COMPANY_RE.test(unit);
 };
 
+// "某某市统计局（城调队）": a bureau's survey team in its brackets is a body of its own under it, named
+// with it as its branch is.
+const BUREAU_SURVEY_TEAM_RE = /局[（(][\u4E00-\u9FA5]{1,6}调(?:查)?(?:总)?队[）)]$/;
+
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某设计院，　海岸研究所": a scan's comma or stop left at a column's end is no part of it.
   const unmarked = (piece: string) => bracketedColumn(piece.replace(/[，,、。．]+$/, ""));
@@ -683,7 +688,7 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某种业科技有限公司 | 南繁基地（三亚）": beside a registered firm's own column, the city in a site's
   // brackets tells which of the firm's sites it was, and stays in the unit's name.
   const placedSite = (piece: string) => SITE_END_RE.test(trimText(bracketedPlace(piece)?.[1] ?? "")) && written.some((other) => other !== piece && REGISTERED_END_RE.test(other));
-  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) || gluedHospitalUnit(piece) || firmApart(piece) || placedSite(piece) ? [piece] : centreEmployer(piece) ? placeOff(piece) : organisationParts(piece)));
+  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) || gluedHospitalUnit(piece) || BUREAU_SURVEY_TEAM_RE.test(piece) || firmApart(piece) || placedSite(piece) ? [piece] : centreEmployer(piece) ? placeOff(piece) : organisationParts(piece)));
   // "产前诊断中心（见习）", "检验科（实习）": a unit with only the kind of post in its brackets, and no
   // post beside it, is the unit, the kind its post.
   if (!pieces.some((piece) => roleOf(piece) === "position" && !TERMED_UNIT_RE.test(piece))) pieces = pieces.flatMap((piece) => TERMED_UNIT_RE.exec(piece)?.slice(1) ?? [piece]);
