@@ -1093,6 +1093,8 @@ describe("splitSections", () => {
     ["【科研与教学经历】", "internship"], ["研究 / 教学", "internship"], ["〖助教与科研〗", "internship"], ["教 学 与 研 究", "internship"],
     ["Teaching & Research", "internship"], ["TEACHING AND RESEARCH", "internship"], ["Research & Teaching 科研与教学", "internship"],
     ["六、教学与研究实践", "internship"], ["教学与科研实践", "internship"], ["科研与教学实践", "internship"], ["研究实践", "project"],
+    // A unit beside the post's word is an entry's line under its employer.
+    ["水质室 / 暑期实习", ""], ["研发部/实习", ""], ["暑期实习", "internship"], ["实习 / 工作", "internship"],
     ["■ 科研训练", "project"], ["科研训练经历", "project"], ["【科研训练项目】", "project"], ["科 研 训 练", "project"],
     ["05 | 科研训练 Research Training", "project"], ["科研训练与实践", "project"],
     ["四、项目与志愿服务", "project"], ["【志愿服务与项目】", "project"], ["项目及公益活动", "project"], ["## 🤝 项目与社会实践", "project"],

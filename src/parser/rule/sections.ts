@@ -623,6 +623,8 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   // "论文与奖励": a heading that joins a section's words to others is that section's.
   const parts = joined.split(JOINER_RE).filter((part) => part !== "");
   const partKinds = parts.length < 2 ? [] : parts.map((part) => CHINESE_HEADING_ROWS.find(([words]) => words.test(part))?.[1]);
+  // "水质室 / 暑期实习", "研发部 / 实习": a unit's name beside the post's word is an entry's line, no heading.
+  if (parts.length >= 2 && parts.some((part, at) => partKinds[at] === undefined && UNIT_NAME_PART_RE.test(part))) return "";
   // "项目与志愿服务", "社会实践及项目": activities listed beside projects are written as projects, a name
   // and a role, so the heading is the projects'.
   if (parts.length === 2 && partKinds.includes("project") && partKinds.includes("campus")) return "project";
@@ -695,6 +697,7 @@ function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
 }
 
 const JOINER_RE = /[&/、与和及]/;
+const UNIT_NAME_PART_RE = /^[\u4E00-\u9FA5]{1,8}(?:室|科|部|组|处|车间)$/;
 const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 // "秭归野外地质实习", "某某公司暑期实习": five glyphs or more before 实习 name one placement; a heading's
 // words before it are few ("野外地质实习", "毕业实习").
