@@ -175,6 +175,8 @@ describe("heading detection", () => {
     // Papers fill no field, but beside a section's words the heading is that section's.
     ["【论文】", "ignore"],
     ["学术论文", "ignore"],
+    ["期刊论文", "ignore"],
+    ["会议论文", "ignore"],
     ["论文与奖励", "awards"],
     ["获奖情况", "awards"],
     ["技能证书", "certificate"],
