@@ -647,8 +647,9 @@ const UNIVERSITY_CENTRE_RE = /(?:大学|学院)[\u4E00-\u9FA5]{1,10}(?:中心|�
 // capitals, employs whole as its laboratory does.
 const SCHOOL_TRAINING_CENTRE_RE = /(?:大学|学院|学校)[\u4E00-\u9FA5A-Za-z]{0,10}实训(?:中心|基地)$/;
 
-// "沪东医院Ⅰ期临床试验研究室", "燕北医院放疗科 · 物理组": a hospital's ward or office glued to its name is
-// where the post was held, named whole as one names a placement; a unit of its own column beside it is the department.
+// "某某医院放疗科 · 物理组", "某某医院Ⅰ期临床试验研究室": a hospital's ward glued to its name is the employer
+// whole only beside a unit written apart, which is then the department; its research office employs whole alone.
+// With no unit beside it ("某某医院心内科 | 实习医生") the ward is the department, as students mostly mean.
 const GLUED_HOSPITAL_UNIT_RE = /(?:医院|卫生院)([^（）()\s|｜/／·・]{2,12})$/;
 const gluedHospitalUnit = (piece: string) => {
   const unit = GLUED_HOSPITAL_UNIT_RE.exec(piece)?.[1];
@@ -688,7 +689,7 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某种业科技有限公司 | 南繁基地（三亚）": beside a registered firm's own column, the city in a site's
   // brackets tells which of the firm's sites it was, and stays in the unit's name.
   const placedSite = (piece: string) => SITE_END_RE.test(trimText(bracketedPlace(piece)?.[1] ?? "")) && written.some((other) => other !== piece && REGISTERED_END_RE.test(other));
-  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) || gluedHospitalUnit(piece) || BUREAU_SURVEY_TEAM_RE.test(piece) || firmApart(piece) || placedSite(piece) ? [piece] : centreEmployer(piece) ? placeOff(piece) : organisationParts(piece)));
+  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) || (gluedHospitalUnit(piece) && (unitApart(piece) || /(?:研究室|试验室|机构)$/.test(piece))) || BUREAU_SURVEY_TEAM_RE.test(piece) || firmApart(piece) || placedSite(piece) ? [piece] : centreEmployer(piece) ? placeOff(piece) : organisationParts(piece)));
   // "产前诊断中心（见习）", "检验科（实习）": a unit with only the kind of post in its brackets, and no
   // post beside it, is the unit, the kind its post.
   if (!pieces.some((piece) => roleOf(piece) === "position" && !TERMED_UNIT_RE.test(piece))) pieces = pieces.flatMap((piece) => TERMED_UNIT_RE.exec(piece)?.slice(1) ?? [piece]);
