@@ -84,6 +84,13 @@ describe("dated entries", () => {
     ]);
   });
 
+  // A duty closing the entry before, unbulleted, is its description, not the next work's name.
+  it.each(["独立完成", "个人项目", "技术员", "负责人"])("keeps a duty line above a dates line closing on %j in the entry before", (role) => {
+    const entries = parseWorkLikeSection(["某某系统 | 负责人 | 2023.01-2023.06", "负责数据清洗与建模", `2024.01 – 2024.06 ｜ ${role}`, "- 做了。"], "project");
+    expect(entries[0]).toMatchObject({ name: "某某系统", description: "负责数据清洗与建模" });
+    expect(entries.map((entry) => entry.name)).not.toContain("负责数据清洗与建模");
+  });
+
   it.each([["组员"], ["核心组员"], ["课题组组员"], ["主要执行人"]])("parts the member's role %j after a blank from a compact project's name", (role) => {
     expect(parseWorkLikeSection([`2023.10-2024.05 某某涂层修补工艺试验 ${role}`, "- 完成样块 24 块。"], "project")).toMatchObject([{ name: "某某涂层修补工艺试验", role }]);
   });
