@@ -1989,8 +1989,17 @@ describe("a role and a craft held at once, joined by a spaced slash", () => {
     ["某某农村地区婴儿贫血现况调查  调查员 / 数据录入  2024.06 - 2024.09", "某某农村地区婴儿贫血现况调查", "调查员 / 数据录入"],
     // An instrument beside a music maker's craft, in a table's row dated by its month.
     ["2025.05 | 毕业专场音乐会《某某》 | 键盘 / 编曲", "毕业专场音乐会《某某》", "键盘 / 编曲"],
+    ["2025.05 | 毕业音乐会《某某》 | 编曲 / 作词", "毕业音乐会《某某》", "编曲 / 作词"],
   ])("%j", (line, name, role) => {
     expect(parseWorkLikeSection([line, "- 做了。"], "project")[0]).toMatchObject({ name, role, description: "做了。" });
+  });
+
+  it("joins a music craft only to an instrument or another craft, and reads the joined crafts as an internship's post", () => {
+    expect(parseWorkLikeSection(["2025.05 | 毕业音乐会《某某》 | 课程 / 编曲", "- 做了。"], "project")[0]?.role).not.toBe("课程 / 编曲");
+    expect(parseWorkLikeSection(["2024.07-2024.09  某某音乐工作室  编曲 / 作词", "- 做了。"], "internship")[0]).toMatchObject({ company: "某某音乐工作室", department: "", position: "编曲 / 作词" });
+    const studio = parseWorkLikeSection(["某某录音棚 | 混音 / 母带 | 2024.07-2024.09", "- 做了。"], "internship")[0];
+    expect(studio?.department).not.toBe("混音 / 母带");
+    expect(studio?.position).not.toBe("");
   });
 
   it("reads a campus post beside a player's position so", () => {

@@ -41,8 +41,7 @@ export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制�
 // "主理人 / 主播", "策划 / 主持人", "导演 / 摄影 / 剪辑": on a line parted by gaps or bars, roles held
 // at once and joined by spaced slashes are one role as written; so are two posts ("学徒 / 制作助理",
 // "翻译 / 助教", "店员 / 收银员"), the second no place nor unit.
-// "键盘 / 编曲": a music maker's crafts are held so too.
-const ROLE_SIDE = `[^${WS}|｜/／]{0,6}(?:${ROLE_WORDS}|接待|主播|主讲人?|策划|统筹|实习生|学徒|助理|专员|编辑|记者|教师|老师|翻译|编曲|作词|配器|混音|[\u4E00-\u9FA5]员)`;
+const ROLE_SIDE = `[^${WS}|｜/／]{0,6}(?:${ROLE_WORDS}|接待|主播|主讲人?|策划|统筹|实习生|学徒|助理|专员|编辑|记者|教师|老师|翻译|[\u4E00-\u9FA5]员)`;
 const ROLE_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${ROLE_SIDE})[${WS}]+[/／][${WS}]+(?=${ROLE_SIDE}(?:$|[${WS}|｜]))`, "g");
 
 // "2024.7-2024.8  某某门诊部 / 技工室 / 暑期学徒": where slashes part more than the two units, they are
@@ -62,8 +61,14 @@ const SLASHED_PAIR_RE = new RegExp(`(?<=^|[${WS}|｜])([\u4E00-\u9FA5]{2,8})[${W
 const ROLE_SIDE_RE = new RegExp(`^${ROLE_SIDE}$`);
 const CRAFT_SIDE_RE = /^[\u4E00-\u9FA5]{2,4}$/;
 const craftBesideRole = (craft: string, role: string) => ROLE_SIDE_RE.test(role) && CRAFT_SIDE_RE.test(craft) && (roleOf(craft) ?? "position") === "position" && !isCity(craft);
+// "键盘 / 编曲", "编曲 / 作词": a music maker's craft is held at once with an instrument played or
+// another craft; beside any other word ("课程 / 编曲") it is no role joined.
+const MUSIC_CRAFT = "编曲|作词|配器|混音";
+const MUSIC_CRAFT_RE = new RegExp(`^(?:${MUSIC_CRAFT})$`);
+const MUSIC_SIDE_RE = new RegExp(`^(?:${MUSIC_CRAFT})$|^[\u4E00-\u9FA5]{0,4}(?:键盘|钢琴|吉他|贝斯|架子鼓|萨克斯|提琴|长笛|单簧管|双簧管|小号|长号|圆号|古筝|二胡|琵琶|笛子|扬琴|唢呐|合成器|打击乐)$`);
+const musicPair = (craft: string, other: string) => MUSIC_CRAFT_RE.test(craft) && MUSIC_SIDE_RE.test(other);
 const holdRoleSlashes = (text: string, mark: string) =>
-  text.replace(ROLE_SLASH_RE, mark).replace(SLASHED_PAIR_RE, (pair, left: string, right: string) => (craftBesideRole(left, right) || craftBesideRole(right, left) ? `${left}${mark}${right}` : pair));
+  text.replace(ROLE_SLASH_RE, mark).replace(SLASHED_PAIR_RE, (pair, left: string, right: string) => (craftBesideRole(left, right) || craftBesideRole(right, left) || musicPair(left, right) || musicPair(right, left) ? `${left}${mark}${right}` : pair));
 
 function partedByMarks(written: string): string {
   // A Word line may part its columns by one ideographic blank each: once the slash is held, those
@@ -222,8 +227,8 @@ const COURT_DIVISION = "(?<!家)庭";
 export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|(?<![控持参入])股|病区|监区|工区|作业区|${FIRM_REGION_END}|工段|中心|中台|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班|(?<![生床培师士岗])轮转)$`);
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
 const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|(?<![控持参入])股|中台|病区|监区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队|(?<![生床培师士岗])轮转)$`);
-// "场控", "中控", "副播": a live room's posts close on their own words.
-const POSITION_RE = /实习生|工程师|员$|(?:场控|中控|副播|主播)$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
+// "场控", "中控", "副播": a live room's posts close on their own words, as a music maker's crafts do.
+const POSITION_RE = /实习生|工程师|员$|(?:场控|中控|副播|主播|编曲|作词|配器|混音)$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 const CITY_LIST_RE = /[、/，,]/;
