@@ -28,6 +28,7 @@ describe("entry lines read by the roles of their parts", () => {
     ["某某医院药剂科　药师助理", { company: "某某医院", department: "药剂科", position: "药师助理" }],
     // A bureau's survey team in its brackets is named with it; a brigade there is its unit.
     ["某某市统计局（城调队） | 数据处理助理", { company: "某某市统计局（城调队）", department: "", position: "数据处理助理" }],
+    ["某某县统计局（调查队） | 助理", { company: "某某县统计局（调查队）", department: "", position: "助理" }],
     ["某某公安局（交警大队） | 辅警", { company: "某某公安局", department: "交警大队", position: "辅警" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);

@@ -663,7 +663,7 @@ const gluedHospitalUnit = (piece: string) => {
 
 // "某某市统计局（城调队）": a bureau's survey team in its brackets is a body of its own under it, named
 // with it as its branch is.
-const BUREAU_SURVEY_TEAM_RE = /局[（(][\u4E00-\u9FA5]{1,6}调(?:查)?(?:总)?队[）)]$/;
+const BUREAU_SURVEY_TEAM_RE = /局[（(][\u4E00-\u9FA5]{0,6}调(?:查)?(?:总)?队[）)]$/;
 
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某设计院，　海岸研究所": a scan's comma or stop left at a column's end is no part of it.
