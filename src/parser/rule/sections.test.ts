@@ -1097,6 +1097,9 @@ describe("splitSections", () => {
     ["六、教学与研究实践", "internship"], ["教学与科研实践", "internship"], ["科研与教学实践", "internship"], ["研究实践", "project"],
     // A unit beside the post's word is an entry's line under its employer.
     ["水质室 / 暑期实习", ""], ["研发部/实习", ""], ["暑期实习", "internship"], ["实习 / 工作", "internship"],
+    // A unit's word beside another section's words is still a joined heading.
+    ["实验室与科研经历", "project"], ["课题组 / 项目经历", "project"], ["工作室与作品", "project"], ["班干部与社会工作", "campus"],
+    ["本科 / 研究生教育", "education"], ["团委组织部 / 学生工作", "schoolPosition"], ["教研室与助教工作", "internship"],
     ["■ 科研训练", "project"], ["科研训练经历", "project"], ["【科研训练项目】", "project"], ["科 研 训 练", "project"],
     ["05 | 科研训练 Research Training", "project"], ["科研训练与实践", "project"],
     ["四、项目与志愿服务", "project"], ["【志愿服务与项目】", "project"], ["项目及公益活动", "project"], ["## 🤝 项目与社会实践", "project"],

@@ -623,8 +623,10 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   // "论文与奖励": a heading that joins a section's words to others is that section's.
   const parts = joined.split(JOINER_RE).filter((part) => part !== "");
   const partKinds = parts.length < 2 ? [] : parts.map((part) => CHINESE_HEADING_ROWS.find(([words]) => words.test(part))?.[1]);
-  // "水质室 / 暑期实习", "研发部 / 实习": a unit's name beside the post's word is an entry's line, no heading.
-  if (parts.length >= 2 && parts.some((part, at) => partKinds[at] === undefined && UNIT_NAME_PART_RE.test(part))) return "";
+  // "内业部 / 实习", "研发部/实习": a unit's name beside the post's word alone is an entry's line, no heading;
+  // beside another section's words ("实验室与科研经历") it is a joined heading still.
+  const unitPart = (part: string, at: number) => partKinds[at] === undefined && UNIT_NAME_PART_RE.test(part);
+  if (parts.length >= 2 && parts.some(unitPart) && parts.every((part, at) => unitPart(part, at) || /实习$/.test(part))) return "";
   // "项目与志愿服务", "社会实践及项目": activities listed beside projects are written as projects, a name
   // and a role, so the heading is the projects'.
   if (parts.length === 2 && partKinds.includes("project") && partKinds.includes("campus")) return "project";
