@@ -1591,6 +1591,17 @@ describe("a papers heading written inside the entries", () => {
     expect([sections[detectHeading(heading) as keyof RuleSections], sections.awards]).toEqual([[...first, ...second], ["2023.10 国家奖学金"]]);
   });
 
+  // Two papers headings one after another, or one heading a framed or gapped line, still hand the next span back.
+  it.each<[string, string[]]>([
+    ["journal, then conference, papers", ["期刊论文", "- 《某某》，第一作者", "会议论文", "- 《某某》，第二作者"]],
+    ["a gapped line", ["期刊论文  《某某检测方法》 第一作者"]],
+    ["a framed line", ["【会议论文】《某某检测方法》 第一作者"]],
+  ])("keeps the entry after papers headed as %s under an entry", (_form, papers) => {
+    const first = ["2022.03-2023.06 某某湖泊调查 成员", "- 负责采样"];
+    const second = ["2023.07-2023.12 某某水华预警平台 成员", "- 负责前端"];
+    expect(splitSections(["科研经历", ...first, ...papers, ...second]).project).toEqual([...first, ...second]);
+  });
+
   it.each([["发表论文", "2023.05 某某期刊 第一作者"], ["发表论文", "2022.09-2023.03 《某某》 第一作者 已投稿"], ["■ 发表论文", "2023.01-2023.06 《某某》SCI 二区 第一作者"], ["论文发表", "2023.09-至今 撰写《某某》, 在投"]])("keeps a papers section's dated paper out of the projects above: %j over %j", (papers, paper) => {
     const sections = splitSections(["项目经历", "2022.03-2023.06 某某检测平台 负责人", "负责前端开发", papers, paper, "自我评价", "踏实认真。"]);
     expect([sections.project, sections.intro]).toEqual([["2022.03-2023.06 某某检测平台 负责人", "负责前端开发"], ["踏实认真。"]]);

@@ -1098,9 +1098,15 @@ export function splitSections(lines: readonly string[]): RuleSections {
     current = section;
   };
   const readLine = (line: string, at: number, next: string | undefined) => {
+    // Papers headed under an entry ("期刊论文", then "会议论文") leave the entries' section to return to.
+    const within = current === "ignore" && papersWithin !== undefined ? papersWithin : current;
+    const papersUnder = (section: RuleSectionId) => {
+      if (section === "ignore" && PAPER_ENTRIES_SECTIONS.has(within) && PAPERS_HEADING_RE.test(trimText(line))) papersWithin = within;
+    };
     const dual = splitDualColumnHeading(line);
     if (dual) {
       open(dual.section, line);
+      papersUnder(dual.section);
       underHighlights = current === "intro" && isHighlightsHeading(line);
       // A heading of the neighbouring column carries no value and must not move this column.
       if (dual.rest !== "" && detectHeading(dual.rest) === "") append(dual.rest);
@@ -1109,15 +1115,15 @@ export function splitSections(lines: readonly string[]): RuleSections {
     const inline = splitFramedHeading(line) ?? splitInlineHeading(line) ?? bulletedListLabel(current, line);
     if (inline) {
       open(inline.section, line);
+      papersUnder(inline.section);
       underHighlights = current === "intro" && isHighlightsHeading(line);
       sections[current].push(...(LIST_SECTIONS.has(current) ? listItemLines(inline.rest, true) : [inline.rest]));
       return;
     }
     const heading = isRestHeading(line) ? "rest" : schoolsUnderCampusHeading(line, detectHeading(line), next);
     if (heading !== "" && !(DATED_LABEL_SECTIONS.has(current) && WON_LIST_RE.test(trimText(line)) && entrySpanFollows(lines, at))) {
-      const within = current;
       open(heading, line);
-      if (heading === "ignore" && PAPER_ENTRIES_SECTIONS.has(within) && PAPERS_HEADING_RE.test(trimText(line))) papersWithin = within;
+      papersUnder(heading);
       introOpening = heading === "intro";
       underHighlights = heading === "intro" && isHighlightsHeading(line);
       profile = heading === "header" && PROFILE_HEADING_RE.test(trimText(line));
