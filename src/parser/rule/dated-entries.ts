@@ -552,7 +552,11 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   // is no field; the line above names the project and its role.
   // Only under a line closing in a role: a line of duties above belongs to the entry before.
   const funded = rest.length === 1 && FUNDING_BESIDE_DATES_RE.test(rest[0]!) && upper !== undefined && BARE_ROLE_RE.test(normalizeText(splitColumns(upper).at(-1) ?? ""));
-  const bare = rest.length === 0 || scoped || funded || (rest.length === 1 && (BARE_ROLE_RE.test(normalizeText(rest[0]!)) || playedUnderName));
+  // "某某工艺设计（毕业设计）" over "2025/10 – 2026/05 ｜ 独立完成": how the work was done, or a post on it,
+  // stands beside the dates as a role does. The line above must name the work: a duty there
+  // ("负责数据清洗与建模") closes the entry before.
+  const dutyAbove = upper !== undefined && ITEM_DUTY_RE.test(normalizeText(stripBullet(upper)));
+  const bare = rest.length === 0 || scoped || funded || (rest.length === 1 && !dutyAbove && (namesWorkRole(normalizeText(rest[0]!)) || playedUnderName));
   if (entry.range.raw === "") return entry;
   if (upper !== undefined && wrapsNameTail(upper, rest)) {
     above.pop();
@@ -736,8 +740,8 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
 
 // "独立完成", "小组项目": how a work was done stands for its role.
 export const HOW_DONE = "独立完成|(?:个人|团队|小组|独立|合作)(?:项目|作品)";
-// "调查员", "记录员": a post on the work is its role too.
-const WORK_ROLE_RE = new RegExp(`^(?:${HOW_DONE})$|^[\u4E00-\u9FA5]{1,4}员$`);
+// "调查员", "记录员": a post on the work is its role too; "会员", "动员", "全员", "人员" name no post.
+const WORK_ROLE_RE = new RegExp(`^(?:${HOW_DONE})$|^(?![会动全党团]员$|人员$)[\u4E00-\u9FA5]{1,4}员$`);
 const namesWorkRole = (column: string) => BARE_ROLE_RE.test(column) || WORK_ROLE_RE.test(column);
 
 // "2025.05  某某田间调查  调查员  跑了 5 个乡镇，…" under "2024.03-2024.06  某某实训  组长": a month in the

@@ -76,6 +76,21 @@ describe("dated entries", () => {
     expect(parseWorkLikeSection(["某某检测系统 | 负责人 | 2021.03-2021.12", "搭建流程。", `${role}  2024.03-2024.05`], "project")[0]).toMatchObject({ description: "搭建流程。" });
   });
 
+  // The dates first and the role after a bar, under the name: how the work was done is its role too.
+  it.each(["独立完成", "调查员", "组长"])("reads the line above a dates line closing on %j as the project's name", (role) => {
+    expect(parseWorkLikeSection(["某某治理工艺设计（毕业设计）", `2025/10 – 2026/05 ｜ ${role}`, "- 做物料衡算。", "某某吸附性能研究（大创）", "2024/04 – 2025/04 ｜ 组长"], "project")).toMatchObject([
+      { name: "某某治理工艺设计（毕业设计）", role, startDate: "2025-10", description: "做物料衡算。" },
+      { name: "某某吸附性能研究（大创）", role: "组长" },
+    ]);
+  });
+
+  // A duty closing the entry before, unbulleted, is its description, not the next work's name.
+  it.each(["独立完成", "个人项目", "技术员", "负责人"])("keeps a duty line above a dates line closing on %j in the entry before", (role) => {
+    const entries = parseWorkLikeSection(["某某系统 | 负责人 | 2023.01-2023.06", "负责数据清洗与建模", `2024.01 – 2024.06 ｜ ${role}`, "- 做了。"], "project");
+    expect(entries[0]).toMatchObject({ name: "某某系统", description: "负责数据清洗与建模" });
+    expect(entries.map((entry) => entry.name)).not.toContain("负责数据清洗与建模");
+  });
+
   it.each([["组员"], ["核心组员"], ["课题组组员"], ["主要执行人"]])("parts the member's role %j after a blank from a compact project's name", (role) => {
     expect(parseWorkLikeSection([`2023.10-2024.05 某某涂层修补工艺试验 ${role}`, "- 完成样块 24 块。"], "project")).toMatchObject([{ name: "某某涂层修补工艺试验", role }]);
   });
@@ -101,6 +116,18 @@ describe("dated entries", () => {
     const [item] = parseWorkLikeSection(lines, "project");
     expect([item?.name, item?.startDate, item?.description]).toEqual(["某某菜地修复研究", "2021-10", "筛选菌株。"]);
     expect(item?.role).toBe(how === "with a bare 参与" ? "参与" : "骨干");
+  });
+
+  // A label before the title or the role is neither's; a work's kind written before the title stays.
+  it.each<[string, string, string]>([
+    ["2024.01 - 2025.06  博士论文课题：某某政体的整合能力  独立完成", "某某政体的整合能力", "独立完成"],
+    ["2020年3月～2021年6月　　硕士课题：某某动态监测　　负责人", "某某动态监测", "负责人"],
+    ["2025.11 - 2026.05　毕业论文：某某图像研究　独立完成", "毕业论文：某某图像研究", "独立完成"],
+    ["2022.01 – 2025.06　国家重点研发计划课题：某某智能交互　核心成员", "国家重点研发计划课题：某某智能交互", "核心成员"],
+    ["某某皂苷的分离研究　2023.10 ~ 2025.12　角色：主要完成人", "某某皂苷的分离研究", "主要完成人"],
+    ["2023.03-2023.06　某某调度平台　担任角色：后端负责人", "某某调度平台", "后端负责人"],
+  ])("reads the project's name and role of %j without their labels", (header, name, role) => {
+    expect(parseWorkLikeSection([header, "- 整理数据。"], "project")).toMatchObject([{ name, role, description: "整理数据。" }]);
   });
 
   it.each<[string, string[], string[]]>([
@@ -1960,8 +1987,19 @@ describe("a role and a craft held at once, joined by a spaced slash", () => {
     ["毕业短片《潮汐之下》  导演 / 特效总监  2025.03-2026.01", "毕业短片《潮汐之下》", "导演 / 特效总监"],
     ["《回声》独立游戏（毕业设计）  程序 / 组长  2025.09 – 2026.04", "《回声》独立游戏（毕业设计）", "程序 / 组长"],
     ["某某农村地区婴儿贫血现况调查  调查员 / 数据录入  2024.06 - 2024.09", "某某农村地区婴儿贫血现况调查", "调查员 / 数据录入"],
+    // An instrument beside a music maker's craft, in a table's row dated by its month.
+    ["2025.05 | 毕业专场音乐会《某某》 | 键盘 / 编曲", "毕业专场音乐会《某某》", "键盘 / 编曲"],
+    ["2025.05 | 毕业音乐会《某某》 | 编曲 / 作词", "毕业音乐会《某某》", "编曲 / 作词"],
   ])("%j", (line, name, role) => {
     expect(parseWorkLikeSection([line, "- 做了。"], "project")[0]).toMatchObject({ name, role, description: "做了。" });
+  });
+
+  it("joins a music craft only to an instrument or another craft, and reads the joined crafts as an internship's post", () => {
+    expect(parseWorkLikeSection(["2025.05 | 毕业音乐会《某某》 | 课程 / 编曲", "- 做了。"], "project")[0]?.role).not.toBe("课程 / 编曲");
+    expect(parseWorkLikeSection(["2024.07-2024.09  某某音乐工作室  编曲 / 作词", "- 做了。"], "internship")[0]).toMatchObject({ company: "某某音乐工作室", department: "", position: "编曲 / 作词" });
+    const studio = parseWorkLikeSection(["某某录音棚 | 混音 / 母带 | 2024.07-2024.09", "- 做了。"], "internship")[0];
+    expect(studio?.department).not.toBe("混音 / 母带");
+    expect(studio?.position).not.toBe("");
   });
 
   it("reads a campus post beside a player's position so", () => {

@@ -624,6 +624,10 @@ const LONE_TITLE_OPEN_RE = /^[《〈](?=[^《》〈〉]*$)/;
 // "…秋季音乐会　任 单簧管首席", "担任执行导演": the verb before the part held is no part of the role.
 const HELD_AS_RE = /^(?:担?任[ \t\u3000]+|担任(?=[\u4E00-\u9FA5A-Za-z]{2}))/;
 
+// "博士论文课题：某某研究", "硕士课题：某某评估": the thesis label before a project's title is no part of
+// its name; "毕业论文：…" and "（博士论文课题）" after the title are written as the work's kind and stay.
+const THESIS_TOPIC_LABEL_RE = new RegExp(`^(?:博士|硕士)(?:学位)?(?:论文)?课题[${WS}]*${COLON}[${WS}]*(?=\\S)`);
+
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(withoutEntryRange(entry));
   // "中交某局某隧道工程有限公司  技术中心  博士实践（驻项目部）": a header of an employer, its unit and a post
@@ -635,7 +639,8 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const toldBeyond = beyond.length === 1 && (SENTENCE_MARK_RE.test(beyond[0]!) || tellsDuties(beyond[0]!)) ? [beyond[0]!] : [];
   // "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |": a column after the name that reads as clauses describes the work.
   const described = !entry.labelled && !BARE_ROLE_RE.test(column) && (COMMA_RE.test(column) || SENTENCE_MARK_RE.test(column) || WORK_OUTCOME_RE.test(column));
-  const role = described ? "" : withoutFundingKind(column.replace(LONE_TITLE_OPEN_RE, "").replace(HELD_AS_RE, ""));
+  // "角色：主要完成人" in the header's last column: the label is no part of the role.
+  const role = described ? "" : withoutFundingKind(column.replace(LONE_TITLE_OPEN_RE, "").replace(HELD_AS_RE, "").replace(ROLE_LINE_RE, ""));
   const body = [...(described ? [column] : []), ...toldBeyond, ...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)) || BARE_ADDRESS_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
@@ -647,7 +652,7 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const roleLine = funded ? 0 : role === "" ? body.findIndex((line, index) => ROLE_LINE_RE.test(normalizeText(line)) || (index === 0 && (BARE_ROLE_RE.test(normalizeText(line)) || kindThenRole(line) !== undefined))) : -1;
   const parts = splitBodyByLabels(body.filter((_, index) => index !== linkLine && index !== roleLine), stripDetailFieldLabel);
   return projectItem({
-    name,
+    name: name.replace(THESIS_TOPIC_LABEL_RE, ""),
     role: roleLine < 0 ? role : kindThenRole(body[roleLine]!) ?? normalizeText(body[roleLine]).replace(ROLE_LINE_RE, ""),
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,

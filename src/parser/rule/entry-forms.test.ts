@@ -16,8 +16,29 @@ describe("entry lines read by the roles of their parts", () => {
     ["某某检测中心 | 化验员 | 湖州", { company: "某某检测中心", position: "化验员", location: "湖州" }],
     // A department and a post in one cell, parted by a slash.
     ["某某勘测有限公司 | 测绘组 / 助理技术员", { company: "某某勘测有限公司", department: "测绘组", position: "助理技术员" }],
+    // A hospital's ward glued to its name is the placement whole; a unit apart beside it, the department.
+    ["某某医院Ⅰ期临床试验研究室　　临床药理实习研究员", { company: "某某医院Ⅰ期临床试验研究室", department: "", position: "临床药理实习研究员" }],
+    ["某某医院放疗科 | 物理组 | 物理师助理", { company: "某某医院放疗科", department: "物理组", position: "物理师助理" }],
+    ["某某医科大学附属医院 | 肾内科 | 实习医生", { company: "某某医科大学附属医院", department: "肾内科", position: "实习医生" }],
+    ["某某医院连锁有限公司 | 高新分院 | 助理", { company: "某某医院连锁有限公司" }],
+    // With no unit apart beside it, the glued ward is the department.
+    ["某某医院心内科 | 实习医生", { company: "某某医院", department: "心内科", position: "实习医生" }],
+    ["某某中医医院针灸科 | 见习", { company: "某某中医医院", department: "针灸科", position: "见习" }],
+    ["某某医院心血管内科病区 | 护士", { company: "某某医院", department: "心血管内科病区", position: "护士" }],
+    ["某某医院药剂科　药师助理", { company: "某某医院", department: "药剂科", position: "药师助理" }],
+    // A bureau's survey team in its brackets is named with it; a brigade there is its unit.
+    ["某某市统计局（城调队） | 数据处理助理", { company: "某某市统计局（城调队）", department: "", position: "数据处理助理" }],
+    ["某某县统计局（调查队） | 助理", { company: "某某县统计局（调查队）", department: "", position: "助理" }],
+    ["某某公安局（交警大队） | 辅警", { company: "某某公安局", department: "交警大队", position: "辅警" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
+  });
+
+  it.each([
+    ["2024.03-2024.06  某某人民医院急诊科  规培医师", "某某人民医院", "急诊科", "规培医师"],
+    ["某某中医医院针灸科 | 见习 | 2024.03-2024.06", "某某中医医院", "针灸科", "见习"],
+  ])("parts a hospital's glued ward from it in a dated entry %j", (line, company, department, position) => {
+    expect(parseWorkLikeSection([line, "- 管床 6 张。"], "internship")).toMatchObject([{ company, department, position }]);
   });
 
   it("reads a school line whose degree closes its parts, and one whose dates line holds only grades", () => {

@@ -61,8 +61,14 @@ const SLASHED_PAIR_RE = new RegExp(`(?<=^|[${WS}|｜])([\u4E00-\u9FA5]{2,8})[${W
 const ROLE_SIDE_RE = new RegExp(`^${ROLE_SIDE}$`);
 const CRAFT_SIDE_RE = /^[\u4E00-\u9FA5]{2,4}$/;
 const craftBesideRole = (craft: string, role: string) => ROLE_SIDE_RE.test(role) && CRAFT_SIDE_RE.test(craft) && (roleOf(craft) ?? "position") === "position" && !isCity(craft);
+// "键盘 / 编曲", "编曲 / 作词": a music maker's craft is held at once with an instrument played or
+// another craft; beside any other word ("课程 / 编曲") it is no role joined.
+const MUSIC_CRAFT = "编曲|作词|配器|混音";
+const MUSIC_CRAFT_RE = new RegExp(`^(?:${MUSIC_CRAFT})$`);
+const MUSIC_SIDE_RE = new RegExp(`^(?:${MUSIC_CRAFT})$|^[\u4E00-\u9FA5]{0,4}(?:键盘|钢琴|吉他|贝斯|架子鼓|萨克斯|提琴|长笛|单簧管|双簧管|小号|长号|圆号|古筝|二胡|琵琶|笛子|扬琴|唢呐|合成器|打击乐)$`);
+const musicPair = (craft: string, other: string) => MUSIC_CRAFT_RE.test(craft) && MUSIC_SIDE_RE.test(other);
 const holdRoleSlashes = (text: string, mark: string) =>
-  text.replace(ROLE_SLASH_RE, mark).replace(SLASHED_PAIR_RE, (pair, left: string, right: string) => (craftBesideRole(left, right) || craftBesideRole(right, left) ? `${left}${mark}${right}` : pair));
+  text.replace(ROLE_SLASH_RE, mark).replace(SLASHED_PAIR_RE, (pair, left: string, right: string) => (craftBesideRole(left, right) || craftBesideRole(right, left) || musicPair(left, right) || musicPair(right, left) ? `${left}${mark}${right}` : pair));
 
 function partedByMarks(written: string): string {
   // A Word line may part its columns by one ideographic blank each: once the slash is held, those
@@ -221,8 +227,8 @@ const COURT_DIVISION = "(?<!家)庭";
 export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|(?<![控持参入])股|病区|监区|工区|作业区|${FIRM_REGION_END}|工段|中心|中台|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班|(?<![生床培师士岗])轮转)$`);
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
 const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|(?<![控持参入])股|中台|病区|监区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队|(?<![生床培师士岗])轮转)$`);
-// "场控", "中控", "副播": a live room's posts close on their own words.
-const POSITION_RE = /实习生|工程师|员$|(?:场控|中控|副播|主播)$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
+// "场控", "中控", "副播": a live room's posts close on their own words, as a music maker's crafts do.
+const POSITION_RE = /实习生|工程师|员$|(?:场控|中控|副播|主播|编曲|作词|配器|混音)$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 const CITY_LIST_RE = /[、/，,]/;
@@ -646,6 +652,19 @@ const UNIVERSITY_CENTRE_RE = /(?:大学|学院)[\u4E00-\u9FA5]{1,10}(?:中心|�
 // capitals, employs whole as its laboratory does.
 const SCHOOL_TRAINING_CENTRE_RE = /(?:大学|学院|学校)[\u4E00-\u9FA5A-Za-z]{0,10}实训(?:中心|基地)$/;
 
+// "某某医院放疗科 · 物理组", "某某医院Ⅰ期临床试验研究室": a hospital's ward glued to its name is the employer
+// whole only beside a unit written apart, which is then the department; its research office employs whole alone.
+// With no unit beside it ("某某医院心内科 | 实习医生") the ward is the department, as students mostly mean.
+const GLUED_HOSPITAL_UNIT_RE = /(?:医院|卫生院)([^（）()\s|｜/／·・]{2,12})$/;
+const gluedHospitalUnit = (piece: string) => {
+  const unit = GLUED_HOSPITAL_UNIT_RE.exec(piece)?.[1];
+  return unit !== undefined && DEPARTMENT_END_RE.test(unit) && !COMPANY_RE.test(unit);
+};
+
+// "某某市统计局（城调队）": a bureau's survey team in its brackets is a body of its own under it, named
+// with it as its branch is.
+const BUREAU_SURVEY_TEAM_RE = /局[（(][\u4E00-\u9FA5]{0,6}调(?:查)?(?:总)?队[）)]$/;
+
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某设计院，　海岸研究所": a scan's comma or stop left at a column's end is no part of it.
   const unmarked = (piece: string) => bracketedColumn(piece.replace(/[，,、。．]+$/, ""));
@@ -675,7 +694,7 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某种业科技有限公司 | 南繁基地（三亚）": beside a registered firm's own column, the city in a site's
   // brackets tells which of the firm's sites it was, and stays in the unit's name.
   const placedSite = (piece: string) => SITE_END_RE.test(trimText(bracketedPlace(piece)?.[1] ?? "")) && written.some((other) => other !== piece && REGISTERED_END_RE.test(other));
-  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) || firmApart(piece) || placedSite(piece) ? [piece] : centreEmployer(piece) ? placeOff(piece) : organisationParts(piece)));
+  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) || (gluedHospitalUnit(piece) && (unitApart(piece) || /(?:研究室|试验室|机构)$/.test(piece))) || BUREAU_SURVEY_TEAM_RE.test(piece) || firmApart(piece) || placedSite(piece) ? [piece] : centreEmployer(piece) ? placeOff(piece) : organisationParts(piece)));
   // "产前诊断中心（见习）", "检验科（实习）": a unit with only the kind of post in its brackets, and no
   // post beside it, is the unit, the kind its post.
   if (!pieces.some((piece) => roleOf(piece) === "position" && !TERMED_UNIT_RE.test(piece))) pieces = pieces.flatMap((piece) => TERMED_UNIT_RE.exec(piece)?.slice(1) ?? [piece]);

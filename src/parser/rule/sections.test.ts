@@ -175,6 +175,8 @@ describe("heading detection", () => {
     // Papers fill no field, but beside a section's words the heading is that section's.
     ["【论文】", "ignore"],
     ["学术论文", "ignore"],
+    ["期刊论文", "ignore"],
+    ["会议论文", "ignore"],
     ["论文与奖励", "awards"],
     ["获奖情况", "awards"],
     ["技能证书", "certificate"],
@@ -1092,6 +1094,12 @@ describe("splitSections", () => {
     ["教学与研究经历 / Teaching & Research", "internship"], ["教学与研究经历", "internship"], ["三、教学与科研", "internship"],
     ["【科研与教学经历】", "internship"], ["研究 / 教学", "internship"], ["〖助教与科研〗", "internship"], ["教 学 与 研 究", "internship"],
     ["Teaching & Research", "internship"], ["TEACHING AND RESEARCH", "internship"], ["Research & Teaching 科研与教学", "internship"],
+    ["六、教学与研究实践", "internship"], ["教学与科研实践", "internship"], ["科研与教学实践", "internship"], ["研究实践", "project"],
+    // A unit beside the post's word is an entry's line under its employer.
+    ["水质室 / 暑期实习", ""], ["研发部/实习", ""], ["暑期实习", "internship"], ["实习 / 工作", "internship"],
+    // A unit's word beside another section's words is still a joined heading.
+    ["实验室与科研经历", "project"], ["课题组 / 项目经历", "project"], ["工作室与作品", "project"], ["班干部与社会工作", "campus"],
+    ["本科 / 研究生教育", "education"], ["团委组织部 / 学生工作", "schoolPosition"], ["教研室与助教工作", "internship"],
     ["■ 科研训练", "project"], ["科研训练经历", "project"], ["【科研训练项目】", "project"], ["科 研 训 练", "project"],
     ["05 | 科研训练 Research Training", "project"], ["科研训练与实践", "project"],
     ["四、项目与志愿服务", "project"], ["【志愿服务与项目】", "project"], ["项目及公益活动", "project"], ["## 🤝 项目与社会实践", "project"],
@@ -1581,6 +1589,17 @@ describe("a papers heading written inside the entries", () => {
     const second = ["2021.03-2021.12 玉米黄曲霉快速检测 参与人", "负责样品前处理"];
     const sections = splitSections([heading, ...first, papers, "[1] Zhou B., et al. Mol Plant Pathol, 2023.", ...second, "荣誉奖励", "2023.10 国家奖学金"]);
     expect([sections[detectHeading(heading) as keyof RuleSections], sections.awards]).toEqual([[...first, ...second], ["2023.10 国家奖学金"]]);
+  });
+
+  // Two papers headings one after another, or one heading a framed or gapped line, still hand the next span back.
+  it.each<[string, string[]]>([
+    ["journal, then conference, papers", ["期刊论文", "- 《某某》，第一作者", "会议论文", "- 《某某》，第二作者"]],
+    ["a gapped line", ["期刊论文  《某某检测方法》 第一作者"]],
+    ["a framed line", ["【会议论文】《某某检测方法》 第一作者"]],
+  ])("keeps the entry after papers headed as %s under an entry", (_form, papers) => {
+    const first = ["2022.03-2023.06 某某湖泊调查 成员", "- 负责采样"];
+    const second = ["2023.07-2023.12 某某水华预警平台 成员", "- 负责前端"];
+    expect(splitSections(["科研经历", ...first, ...papers, ...second]).project).toEqual([...first, ...second]);
   });
 
   it.each([["发表论文", "2023.05 某某期刊 第一作者"], ["发表论文", "2022.09-2023.03 《某某》 第一作者 已投稿"], ["■ 发表论文", "2023.01-2023.06 《某某》SCI 二区 第一作者"], ["论文发表", "2023.09-至今 撰写《某某》, 在投"]])("keeps a papers section's dated paper out of the projects above: %j over %j", (papers, paper) => {

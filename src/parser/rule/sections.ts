@@ -177,8 +177,8 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
   // "教学经历", "任教经历": a teaching post is work, though its first word reads like studies, and so
   // is teaching beside practice or work ("教学与实践", "助教/工作").
-  // "教学与研究经历", "科研与教学": teaching beside research is the posts held, research assistantships
-  // with the teaching ones.
+  // "教学与研究经历", "科研与教学", "教学与研究实践": teaching beside research is the posts held, research
+  // assistantships with the teaching ones.
   // "实习与轮转", "临床轮转": a medical student's rotations are internships.
   // "临床与教学", "教学与临床": a medical student's wards and the course assisted are the posts held too.
   // "实习与兼职", "课余兼职经历": part-time work is listed as internships are, and so is a post held on
@@ -202,7 +202,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/^(?:天文|望远镜|野外|台站|外场)?观测(?:经历|记录|经验|实践)$/, "project"],
   // "校内实训", "综合实训经历": training the school runs, as 项目实训 is.
   [/^(?:校内|校外|课程|综合|专业|技能|实验|仿真|工程)?实训(?:经历|经验|实践|项目)?$/, "project"],
-  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研|联合培养)(?:经历|经验)?$|^(?:实践|工作|研究|科研|临床|联合培养)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|助管|授课)(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
+  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|(?:研究|科研)(?:实践)?|联合培养)(?:经历|经验)?$|^(?:实践|工作|研究|科研|临床|联合培养)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|助管|授课)(?:实践)?(?:经历|经验)?$|^(?:教学|助教)[ \t]*[与和及、/／][ \t]*临床(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$|^挂职(?:锻炼)?(?:经历|经验)?$/, "internship"],
   // "跟师经历", "临床与跟师经历", "见习与跟诊", "实习与临床", "工作与临床": a medical student's time beside a master or
   // on the wards, alone or joined to rotations and internships, is the posts held too. "临床" joins only
   // another clinical word: alone it may close a major's name ("中西医结合临床").
@@ -273,7 +273,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "个人标签", "关键词", "特长", "才艺特长": a student's tags, strengths and talents fill no field, as
   // skills fill none; beside the hobbies ("兴趣特长", "特长爱好") they are the hobbies, read above.
   [/^(?:个人|我的|才艺|艺术|文艺)?(?:标签|关键词|特长|专长)$|^(?:个人|我的|特长)?才艺(?:展示)?$/, "ignore"],
-  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|代表性?成果|(?:代表性?|主要|已发表|发表的?)(?:论文|论著|文章)|学术发表|论文著作|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力|论文|学术论文|论著|出版物|发表)$/, "ignore"],
+  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|代表性?成果|(?:代表性?|主要|已发表|发表的?)(?:论文|论著|文章)|学术发表|论文著作|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|期刊论文|会议论文|计算机能力|论文|学术论文|论著|出版物|发表)$/, "ignore"],
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
@@ -623,6 +623,10 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   // "论文与奖励": a heading that joins a section's words to others is that section's.
   const parts = joined.split(JOINER_RE).filter((part) => part !== "");
   const partKinds = parts.length < 2 ? [] : parts.map((part) => CHINESE_HEADING_ROWS.find(([words]) => words.test(part))?.[1]);
+  // "内业部 / 实习", "研发部/实习": a unit's name beside the post's word alone is an entry's line, no heading;
+  // beside another section's words ("实验室与科研经历") it is a joined heading still.
+  const unitPart = (part: string, at: number) => partKinds[at] === undefined && UNIT_NAME_PART_RE.test(part);
+  if (parts.length >= 2 && parts.some(unitPart) && parts.every((part, at) => unitPart(part, at) || /实习$/.test(part))) return "";
   // "项目与志愿服务", "社会实践及项目": activities listed beside projects are written as projects, a name
   // and a role, so the heading is the projects'.
   if (parts.length === 2 && partKinds.includes("project") && partKinds.includes("campus")) return "project";
@@ -695,6 +699,7 @@ function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
 }
 
 const JOINER_RE = /[&/、与和及]/;
+const UNIT_NAME_PART_RE = /^[\u4E00-\u9FA5]{1,8}(?:室|科|部|组|处|车间)$/;
 const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 // "秭归野外地质实习", "某某公司暑期实习": five glyphs or more before 实习 name one placement; a heading's
 // words before it are few ("野外地质实习", "毕业实习").
@@ -1093,9 +1098,15 @@ export function splitSections(lines: readonly string[]): RuleSections {
     current = section;
   };
   const readLine = (line: string, at: number, next: string | undefined) => {
+    // Papers headed under an entry ("期刊论文", then "会议论文") leave the entries' section to return to.
+    const within = current === "ignore" && papersWithin !== undefined ? papersWithin : current;
+    const papersUnder = (section: RuleSectionId) => {
+      if (section === "ignore" && PAPER_ENTRIES_SECTIONS.has(within) && PAPERS_HEADING_RE.test(trimText(line))) papersWithin = within;
+    };
     const dual = splitDualColumnHeading(line);
     if (dual) {
       open(dual.section, line);
+      papersUnder(dual.section);
       underHighlights = current === "intro" && isHighlightsHeading(line);
       // A heading of the neighbouring column carries no value and must not move this column.
       if (dual.rest !== "" && detectHeading(dual.rest) === "") append(dual.rest);
@@ -1104,15 +1115,15 @@ export function splitSections(lines: readonly string[]): RuleSections {
     const inline = splitFramedHeading(line) ?? splitInlineHeading(line) ?? bulletedListLabel(current, line);
     if (inline) {
       open(inline.section, line);
+      papersUnder(inline.section);
       underHighlights = current === "intro" && isHighlightsHeading(line);
       sections[current].push(...(LIST_SECTIONS.has(current) ? listItemLines(inline.rest, true) : [inline.rest]));
       return;
     }
     const heading = isRestHeading(line) ? "rest" : schoolsUnderCampusHeading(line, detectHeading(line), next);
     if (heading !== "" && !(DATED_LABEL_SECTIONS.has(current) && WON_LIST_RE.test(trimText(line)) && entrySpanFollows(lines, at))) {
-      const within = current;
       open(heading, line);
-      if (heading === "ignore" && PAPER_ENTRIES_SECTIONS.has(within) && PAPERS_HEADING_RE.test(trimText(line))) papersWithin = within;
+      papersUnder(heading);
       introOpening = heading === "intro";
       underHighlights = heading === "intro" && isHighlightsHeading(line);
       profile = heading === "header" && PROFILE_HEADING_RE.test(trimText(line));
