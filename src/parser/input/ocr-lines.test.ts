@@ -1576,6 +1576,7 @@ describe("a line broken at the text's right edge", () => {
     ["a date after a label of six glyphs", [[1, 800, "学历: 本科 预计毕业时间:"], [1, 140, "2026.06"]], "学历: 本科 预计毕业时间: 2026.06"],
     ["a date after a label parted by a comma", [[1, 800, "性别: 男，出生年月:"], [1, 140, "2004.10"]], "性别: 男，出生年月: 2004.10"],
     ["a date after a label parted by a bar", [[1, 800, "薪资: 面议|到岗:"], [1, 140, "2026.08"]], "薪资: 面议|到岗: 2026.08"],
+    ["a month under its year, in another paragraph", [[1, 1180, "求职意向: 危险品运输安全管理员 期望薪资: 7000-9000元 到岗: 2026"], [2, 120, "年7月"]], "求职意向: 危险品运输安全管理员 期望薪资: 7000-9000元 到岗: 2026年7月"],
   ] as Array<[string, Row[], string]>)("joins %s to the line above", (_label, rows, joined) => {
     expect(page(rows)).toEqual([joined]);
   });
@@ -1594,6 +1595,7 @@ describe("a line broken at the text's right edge", () => {
     ["a duty under an entry's line that ends on its dates", [[1, 1180, "《经典释文》异读数据库 负责人\u3000\u30002022.03一2025.10"], [1, 560, "录入异读条目 1.4 万条，按声韵地位归类"]]],
     ["a date under a label in another paragraph", [[1, 900, "教育背景 2021.09 某某大学 工学院 时间:"], [2, 140, "2026.08"]]],
     ["more than a date after a label", [[1, 1180, "求职意向: 结构生物学博士后 / 药企冷冻电镜科学家（北京、上海） 薪资: 面议 到岗:"], [1, 400, "2026.08 某某研究院"]]],
+    ["a month's line under a figure that is no year", [[1, 1180, "2024.10 研究生国家奖学金 2023.12 学术年会 优秀墙报奖 奖金 5000"], [2, 120, "年7月"]]],
     ["a line of another paragraph", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [2, 120, "毕业生"]]],
   ] as Array<[string, Row[]]>)("keeps a line apart that is %s", (_label, rows) => {
     expect(page(rows)).toHaveLength(2);

@@ -1272,6 +1272,13 @@ const wrapsLabelValue = (above: string, rest: string) => {
   return label !== null && /[:：]/u.test(above.slice(0, label.index)) && DATE_ALONE_RE.test(compact(rest));
 };
 
+// "…期望薪资: 7000-9000元　到岗: 2026" over "年7月": a date broken between its year and its month, which
+// Tesseract may set in a block of its own; a year ends no field of a line, and 年 with a month opens none.
+const YEAR_END_RE = /(?<![\d.\-/])(?:19|20)\d\d$/u;
+const MONTH_REST_RE = /^年[ \t]*(?:0?[1-9]|1[0-2])[ \t]*月(?:[\u3400-\u9fff]{1,4})?$/u;
+const wrapsYearMonth = (previous: OcrLine, line: OcrLine, above: string, rest: string, median: number) =>
+  YEAR_END_RE.test(above) && MONTH_REST_RE.test(rest) && Math.abs(line.left - previous.left) <= median * WRAP_MARGIN_GLYPHS && line.top - previous.bottom <= median;
+
 function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] {
   if (median <= 0 || lines.length < 2) return [...lines];
   const page = Math.max(...lines.map((line) => line.right));
@@ -1287,7 +1294,7 @@ function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] 
     const value = under && wrapsLabelValue(above, rest);
     const wraps = under && previous.right >= page - median * WRAP_EDGE_GLYPHS && BROKEN_END_RE.test(above) && !endsOnDates(above) && !ITEM_CLOSE_RE.test(above) && !CONTACTS_RE.test(above) && detectHeading(above) === "" &&
       rest !== "" && !REST_FIELD_RE.test(bare) && !BULLET_LEAD_RE.test(rest) && !REST_OPENING_RE.test(rest) && !ACRONYM_AFTER_CHINESE_RE.test(`${above}\n${rest}`) && detectHeading(rest) === "";
-    if (!previous || !(wraps || value)) {
+    if (!previous || !(wraps || value || wrapsYearMonth(previous, line, above, rest, median))) {
       joined.push(line);
       continue;
     }
