@@ -801,6 +801,23 @@ it.each([
   ["每天粗剪 2一3 条，带 8 一 12 岁学员", "每天粗剪 2—3 条，带 8 — 12 岁学员"],
   ["2019.09一2022.06　某某大学", "2019.09一2022.06　某某大学"],
   ["第3一线", "第3一线"],
+  // A sign made up in the gap before a field's dates; a formula keeps its own.
+  ["武汉某某软件有限公司　求解器研发部　算法实习生　= 2025.07-2025.09", "武汉某某软件有限公司　求解器研发部　算法实习生　2025.07-2025.09"],
+  ["误差 = 2025 次迭代的均值", "误差 = 2025 次迭代的均值"],
+  // A title mark read on a gap's edge before a label, which the line never closes.
+  ["求职意向: 植物标本馆技术员（长沙、昆明） 《期望薪资: 5-7K　到岗时间: 2026.07", "求职意向: 植物标本馆技术员（长沙、昆明） 期望薪资: 5-7K　到岗时间: 2026.07"],
+  ["参编 《教学手册: 初中物理》", "参编 《教学手册: 初中物理》"],
+  // A bracketed 1 read as a slant.
+  ["(\\)给京韵大鼓和单弦各三段伴奏", "(1)给京韵大鼓和单弦各三段伴奏"],
+  // A WeChat id's underscore lost to a blank; a value of words stays.
+  ["电话: 138-0001-5114　微信: cenmuyang cp　邮箱: cen.muyang@example.test", "电话: 138-0001-5114　微信: cenmuyang_cp　邮箱: cen.muyang@example.test"],
+  ["微信: wx2003 ab", "微信: wx2003_ab"],
+  ["微信: 同手机号　QQ: 12345", "微信: 同手机号　QQ: 12345"],
+  // Two quoted names side by side, the closing mark's cell read as a gap.
+  ["管理 80 亩“徐香”　“翠香”果园", "管理 80 亩“徐香”“翠香”果园"],
+  // A certificate's class with 类 read as an R; AR as a word stays.
+  ["法律职业资格证书（AR） (2019.12)", "法律职业资格证书（A 类） (2019.12)"],
+  ["用 Unity 开发 AR 导览（AR）", "用 Unity 开发 AR 导览（AR）"],
 ])("OCR text %j reads %j", (raw, clean) => {
   expect(cleanOcrText(raw)).toBe(clean);
 });

@@ -126,8 +126,8 @@ const MARK_ON_BAR_RE = /(?<=[^ \t\u3000])[ \t\u3000]*[《〈「『【<]+[ \t\u30
 
 // "海洋科学（河口海岸方向） 《博士 2021.09", "住院医师（规培） 《2023.09-至今": a field gap's edge read
 // as a title mark glued to the next field; a title the line never closes, and a gap after it, is
-// no title, nor is a date.
-const MARK_ON_FIELD_RE = /(?<=[^ \t\u3000][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,12}[ \t\u3000“”"]|(?:19|20)\d\d[.\-/年])(?![^\n]*[》〉>)）])/g;
+// no title, nor is a date, nor a label before its colon ("（长沙、昆明） 《期望薪资: 5-7K").
+const MARK_ON_FIELD_RE = /(?<=[^ \t\u3000][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,12}[ \t\u3000“”":：]|(?:19|20)\d\d[.\-/年])(?![^\n]*[》〉>)）])/g;
 // "音乐学院民族乐团《 弹拨声部长": so glued to the field before the gap; a title mark opens its title on
 // a glyph, and closes later.
 const MARK_IN_GAP_RE = /(?<=[\u3400-\u9fff])[《〈][ \t\u3000]+(?=[\u3400-\u9fff])(?![^\n]*[》〉>])/g;
@@ -220,9 +220,9 @@ const mendTildeSeparators = (line: string) => (BIRTH_LINE_RE.test(line) || FIELD
 const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
 // "CL)负责…", "C2)设计…", "（l）收集…", "(Ll)参与…", "(CD)跑了…", "G) 清洗…": a bracketed number's opening
 // bracket read as a C, its 1 as an l or a capital, as two strokes, or with the bracket's inner edge as
-// a D, or the two as a G; before Chinese nobody opens a line on a C or a G and a closing bracket, or
+// a D, or the two as a G, or its 1 as a slant ("(\\)给…"); before Chinese nobody opens a line on a C or a G and a closing bracket, or
 // on letters in brackets.
-const LETTER_BRACKET_BULLET_RE = /^([ \t]*)(?:C([1-9])|C[lLI|D]|G|([(（])(?:[lLI|]{1,2}|C?D))([)）])(?=[ \t]*[\u3400-\u9fff])/;
+const LETTER_BRACKET_BULLET_RE = /^([ \t]*)(?:C([1-9])|C[lLI|D]|G|([(（])(?:[lLI|\\/]{1,2}|C?D))([)）])(?=[ \t]*[\u3400-\u9fff])/;
 // "(1 办了8期…": its closing bracket lost, a blank left where it stood; a bracket the line opens
 // on a number and closes further on ("(3 人小组)") is the student's own.
 const UNCLOSED_BULLET_RE = /^([ \t]*)([(（])([1-9lI])[ \t]+(?=[\u3400-\u9fff])(?![^()（）]*[)）])/;
@@ -760,11 +760,26 @@ const mendBadgeNumber = (line: string) => {
   return badge && detectHeading(badge[4]!) !== "" ? `${badge[1]}0${badge[2]}${badge[3]}${badge[4]}` : line;
 };
 
+// "算法实习生　= 2025.07-2025.09": a sign made up in the gap before a field's date; no writer sets an
+// equals sign between a post and its dates.
+const SIGN_BEFORE_DATE_RE = /(?<=[\u3400-\u9fff）)])([ \t\u3000]+)[=＝][ \t\u3000]+(?=(?:19|20)\d\d[.\-/年])/gu;
+
+// "微信: cenmuyang cp　邮箱": an id's underscore, below the glyphs' foot, lost and its cell read as a blank;
+// an id holds no blank, and two runs of letters and figures after the label, with a gap or the line's
+// end after them, are one id.
+const SPLIT_WECHAT_RE = /((?:微信|WeChat|wechat)号?[ \t]*[:：]?[ \t]*)([A-Za-z][A-Za-z0-9]{2,19}) ([A-Za-z0-9]{1,12})(?=\u3000|[ \t]*$|[ \t]*[|｜])/gu;
+
+// "“徐香”　“翠香”": two quoted names side by side, the closing mark's wide cell measured as a gap.
+const GAP_BETWEEN_QUOTES_RE = /(?<=”)[ \t\u3000]+(?=“)/gu;
+
+// "法律职业资格证书（AR）": a certificate's class (A 类) with 类 read as an R; no certificate is of class AR.
+const CLASS_READ_AS_R_RE = /(?<=(?:证书?|执照|资格)[ \t]?[（(])([A-D])[ \t]?R(?=[）)])/gu;
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(read))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(read))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "").replace(SIGN_BEFORE_DATE_RE, "$1").replace(SPLIT_WECHAT_RE, "$1$2_$3").replace(GAP_BETWEEN_QUOTES_RE, "").replace(CLASS_READ_AS_R_RE, "$1 类");
       const paid = mendPayYuan(mendFirstItem(mendLanguageLevel(line), lines[index + 1]));
       const kept: string[] = [];
       const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(DOUBLED_COMMA_RE, "，").replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index), nearestWritten(lines, index, -1)));
