@@ -1389,6 +1389,8 @@ describe("a glyph made up in the paper between two glyphs", () => {
     ["和 all but rejected in a wider room", [["中原", 43, 128, 92], ["和", 133, 158, 2], ["警官学院", 179, 360, 77]], "中原警官学院"],
     ["和 read in a glyph's left side, the rest narrow beside it", [["地点南京，月", 1700, 2009, 93], ["和", 2020, 2040, 83], ["薪", 2039, 2063, 23], ["10-", 2073, 2130, 93]], "地点南京，月薪10-"],
     ["了 read in the left side of a word's first glyph, the word a glyph short", [["神经内科", 660, 812, 91], ["了", 817, 840, 50], ["睡眠", 839, 900, 92], ["医学中心", 921, 1090, 93]], "神经内科睡眠医学中心"],
+    ["和 all but rejected after a closing quote", [["授粉方式对“翠香”", 300, 673, 90], ["和", 672, 701, 0], ["猕猴桃果实", 700, 900, 80]], "授粉方式对“翠香”猕猴桃果实"],
+    ["上 a sliver before a closing mark, read surely", [["「白隅", 340, 486, 85], ["上", 486, 495, 88], ["」2025", 494, 600, 66]], "「白隅」2025"],
   ] as Array<[string, Array<[string, number, number, number]>, string]>)("goes: %s", (_label, words, expected) => {
     expect(line(words)).toBe(expected);
   });
@@ -1400,6 +1402,7 @@ describe("a glyph made up in the paper between two glyphs", () => {
     ["no glyph Tesseract makes up", [["丝素", 1320, 1411, 91], ["蛋", 1415, 1434, 55], ["白方向", 1433, 1565, 93]]],
     ["a glyph wide, beside a narrow glyph", [["夜班", 470, 560, 93], ["和", 562, 600, 67], ["户", 600, 628, 91], ["外作业", 640, 760, 91]]],
     ["half a glyph wide, before a word as wide as its glyphs", [["学到", 0, 80, 93], ["了", 85, 108, 60], ["很多", 108, 188, 92], ["方法", 200, 280, 92]]],
+    ["the student's after a closing quote, in its own cell", [["熟悉“三会”", 0, 200, 93], ["和", 240, 270, 60], ["信息披露", 280, 440, 92]]],
   ] as Array<[string, Array<[string, number, number, number]>]>)("stays: %s", (_label, words) => {
     expect(line(words)).toBe(words.map(([text]) => text).join(""));
   });

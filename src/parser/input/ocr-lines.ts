@@ -1048,7 +1048,8 @@ const PHANTOM_DOUBT = 50;
 const MADE_UP_CONFIDENCE = 85;
 const MADE_UP_ROOM = 0.6;
 const MADE_UP_REJECTED = 10;
-const MADE_UP_MARK_RE = /[，。、；《「『“（]$/u;
+// "“翠香”和猕猴桃": so after a closing quote, in the blank half of its cell.
+const MADE_UP_MARK_RE = /[，。、；《「『“（”]$/u;
 
 function isMadeUpBetween(word: LayoutWord, before: LayoutWord, after: LayoutWord, glyph: number): boolean {
   if (!isMadeUpGlyph(word.text) || word.confidence >= MADE_UP_CONFIDENCE || !(endsCjk(before.text) || MADE_UP_MARK_RE.test(before.text)) || !startsCjk(after.text)) return false;
@@ -1070,6 +1071,13 @@ function isHalfGlyph(word: LayoutWord, after: LayoutWord, glyph: number): boolea
   return after.width < glyph * (others + GLYPH_REST) && after.left <= word.right + MARK_TOUCH && after.right - word.left <= glyph * (others + WHOLE_GLYPH);
 }
 
+// "「白隅上」": a made-up glyph's box a sliver a quarter of a glyph wide, against a glyph and before a closing
+// mark, however sure the reading. Between two glyphs Tesseract's boxes may be as narrow about a glyph written.
+const SLIVER_GLYPH = 0.3;
+const CLOSING_START_RE = /^[」』》）)”】]/u;
+const isGlyphSliver = (word: LayoutWord, before: LayoutWord, after: LayoutWord, glyph: number) =>
+  isMadeUpGlyph(word.text) && word.width < glyph * SLIVER_GLYPH && endsCjk(before.text) && CLOSING_START_RE.test(after.text);
+
 function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
   const glyph = isLargeLine(line, median) ? medianGlyphHeight([line]) : median;
   const phantoms = line.words.filter((word, index) => {
@@ -1080,7 +1088,7 @@ function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
     // Doubted hard, its box may end where the next word's begins.
     const runsInto = after.left < word.right || (after.left <= word.right + MARK_TOUCH && word.confidence < PHANTOM_DOUBT);
     if (word.text === PHANTOM_GLYPH && MARK_END_RE.test(before.text) && word.left <= before.right + MARK_TOUCH && runsInto) return true;
-    return isMadeUpBetween(word, before, after, glyph) || isHalfGlyph(word, after, glyph);
+    return isMadeUpBetween(word, before, after, glyph) || isHalfGlyph(word, after, glyph) || isGlyphSliver(word, before, after, glyph);
   });
   return withoutWordsBetween(line, phantoms);
 }
