@@ -815,6 +815,10 @@ it.each([
   ["微信: 同手机号　QQ: 12345", "微信: 同手机号　QQ: 12345"],
   // Two quoted names side by side, the closing mark's cell read as a gap.
   ["管理 80 亩“徐香”　“翠香”果园", "管理 80 亩“徐香”“翠香”果园"],
+  // A middle dot bullet read as a quote mark that the line never closes.
+  ["- 跟车检查槽罐车的静电接地，填写检查表 200 余份\n“整理 GPS 动态监控报警记录，每周出统计\n” 按《国际海运危险货物规则》核对箱体标志", "- 跟车检查槽罐车的静电接地，填写检查表 200 余份\n- 整理 GPS 动态监控报警记录，每周出统计\n- 按《国际海运危险货物规则》核对箱体标志"],
+  ["“挑战杯”全国大学生课外学术科技作品竞赛", "“挑战杯”全国大学生课外学术科技作品竞赛"],
+  ["“数字乡村建设中的基层治理问题\n研究”课题组成员", "　数字乡村建设中的基层治理问题\n研究　课题组成员"],
   // A certificate's class with 类 read as an R; AR as a word stays.
   ["法律职业资格证书（AR） (2019.12)", "法律职业资格证书（A 类） (2019.12)"],
   ["用 Unity 开发 AR 导览（AR）", "用 Unity 开发 AR 导览（AR）"],

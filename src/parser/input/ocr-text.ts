@@ -329,6 +329,16 @@ const DOUBLED_MARK_BULLET_RE = /^([ \t]*)(?:[*+•·・][ \t]*[*+•·・][ \t]+
 // empty pair (a bracketed number's digit lost). No line of Chinese opens on one: a sentence wrapped
 // by the page never puts its stop or its colon first.
 const STOP_BULLET_RE = /^([ \t]*)(?:[。，,:：;；]|[(（][)）])[ \t]*(?=[\u3400-\u9fff])/;
+// "“整理 GPS 动态监控报警记录，…", "” 按《国际海运…》核对…": a middle dot bullet read as a quote mark. A quote
+// that opens a line closes in it, or on the next line where it wraps; one never closed, before a
+// sentence, is the bullet.
+const QUOTE_BULLET_RE = /^([ \t]*)[“”"][ \t]*(?=[\u3400-\u9fff])/;
+const CLOSES_ON_NEXT_RE = /^[^“”"\n]+[”"]/;
+const mendQuoteBullet = (line: string, next: string | undefined) => {
+  const rest = line.replace(QUOTE_BULLET_RE, "");
+  if (rest === line || /[“”"]/.test(rest) || (next !== undefined && CLOSES_ON_NEXT_RE.test(next)) || !isChineseSentence(rest)) return line;
+  return line.replace(QUOTE_BULLET_RE, "$1- ");
+};
 const mendStopBullet = (line: string) => (isChineseSentence(line.replace(STOP_BULLET_RE, "")) ? line.replace(STOP_BULLET_RE, "$1- ") : line);
 // "- FA NDWI 提取水体，…": a sentence's opening 用 read as FA, set apart before a tool's name or a
 // number. No sentence of Chinese opens on the letters so.
@@ -779,7 +789,7 @@ export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(read))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "").replace(SIGN_BEFORE_DATE_RE, "$1").replace(SPLIT_WECHAT_RE, "$1$2_$3").replace(GAP_BETWEEN_QUOTES_RE, "").replace(CLASS_READ_AS_R_RE, "$1 类");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(mendQuoteBullet(read, lines[index + 1])))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "").replace(SIGN_BEFORE_DATE_RE, "$1").replace(SPLIT_WECHAT_RE, "$1$2_$3").replace(GAP_BETWEEN_QUOTES_RE, "").replace(CLASS_READ_AS_R_RE, "$1 类");
       const paid = mendPayYuan(mendFirstItem(mendLanguageLevel(line), lines[index + 1]));
       const kept: string[] = [];
       const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(DOUBLED_COMMA_RE, "，").replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index), nearestWritten(lines, index, -1)));
