@@ -815,6 +815,12 @@ it.each([
   ["微信: 同手机号　QQ: 12345", "微信: 同手机号　QQ: 12345"],
   // Two quoted names side by side, the closing mark's cell read as a gap.
   ["管理 80 亩“徐香”　“翠香”果园", "管理 80 亩“徐香”“翠香”果园"],
+  // A dash read as 一 between two languages, or doubled before a subtitle.
+  ["茨瓦纳语一汉语基础词汇手册编写，日语一级", "茨瓦纳语—汉语基础词汇手册编写，日语一级"],
+  ["山地城市公交线网优化一一以花溪片区为例", "山地城市公交线网优化——以花溪片区为例"],
+  ["集合之间一一对应", "集合之间一一对应"],
+  // A slash between two items read as a tilde after the first item's bracket.
+  ["研究生学业奖学金一等（2024.10） ~ 全国法经济学论文竞赛 三等奖（2025.05）", "研究生学业奖学金一等（2024.10） / 全国法经济学论文竞赛 三等奖（2025.05）"],
   // A middle dot bullet read as a quote mark that the line never closes.
   ["- 跟车检查槽罐车的静电接地，填写检查表 200 余份\n“整理 GPS 动态监控报警记录，每周出统计\n” 按《国际海运危险货物规则》核对箱体标志", "- 跟车检查槽罐车的静电接地，填写检查表 200 余份\n- 整理 GPS 动态监控报警记录，每周出统计\n- 按《国际海运危险货物规则》核对箱体标志"],
   ["“挑战杯”全国大学生课外学术科技作品竞赛", "“挑战杯”全国大学生课外学术科技作品竞赛"],
