@@ -214,7 +214,10 @@ const TILDE_SEPARATOR_RE = /(?<=[^ \t\u3000])[ \t\u3000]+[~～][ \t\u3000]+(?![\
 // "2021年秋季 ~ 2022年春季") or after one, before 至今. "奖学金一等（2024.10） ~ 全国…", "证券从业资格（2023.03） ~ CET-6":
 // so after an item's closing bracket, before the next item's words.
 const TILDE_BETWEEN_ITEMS_RE = /(?<=[)）])[ \t\u3000]+[~～][ \t\u3000]+(?=[\u3400-\u9fff]|[A-Z]{2,})|(?<=[\u3400-\u9fff])(?<![年月日])(?<!(?:19|20)\d\d年?(?:[春夏秋冬]季?(?:学期)?|[上下]半年|[上下]学期))[ \t\u3000]+[~～][ \t\u3000]+(?=(?:19|20)\d\d[.\-/年])|(?<=(?<![\d.\-/])\d{1,3})[ \t\u3000]+[~～][ \t\u3000]+(?![至今现次])(?=[\u3400-\u9fff])/g;
-const mendTildeSeparators = (line: string) => (BIRTH_LINE_RE.test(line) || FIELDS_LINE_RE.test(line) ? line.replace(TILDE_SEPARATOR_RE, " / ") : line).replace(TILDE_BETWEEN_ITEMS_RE, " / ");
+// "优秀青年报告（2025.08）　二闽南大学…": so with the slash read as 二 or 一 glued to the next item, after an
+// item's date in brackets; a grade there ("（2024.10） 二等奖") is a word of 二 or 一.
+const STROKE_BETWEEN_ITEMS_RE = /(?<=[(（](?:19|20)\d\d[.\-/年]\d{1,2}月?[)）])[ \t\u3000]+[二一](?![等级类十期甲乙年次批号作者轮战手维元月人位名楼层版审本])(?=[\u3400-\u9fff])/gu;
+const mendTildeSeparators = (line: string) => (BIRTH_LINE_RE.test(line) || FIELDS_LINE_RE.test(line) ? line.replace(TILDE_SEPARATOR_RE, " / ") : line).replace(TILDE_BETWEEN_ITEMS_RE, " / ").replace(STROKE_BETWEEN_ITEMS_RE, " / ");
 
 // "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
 // opens English, not Chinese).
@@ -378,7 +381,7 @@ const onceColon = (marks: string) => (/[：；]/.test(marks) ? "：" : ":");
 const LABEL_SEMICOLON_RE = /(?<=(?:^|[ \t\u3000])(?:性别|籍贯|民族|生源地|现居|政治面貌|出生年月|学历|学位|专业|主修(?:课程)?|(?:主要|核心|主干|相关)?课程))[ \t]?[;；](?=[ \t])/gu;
 // "现届: 上海" for 现居: 居 read as 届, a stroke's turn apart. A label's colon follows; no field is
 // labelled 现届 (a year's 届 and 应届 never stand before a colon).
-const RESIDENCE_LABEL_RE = /(?<![\u3400-\u9fff])现[届屆](?=地?[ \t]*[:：])/g;
+const RESIDENCE_LABEL_RE = /(?<![\u3400-\u9fff])现[届屆](?=地?[ \t]*[:：|｜])/g;
 
 // "（专业课程项目） 《组员": so with a field gap's edge read as a title mark before the line's last field,
 // a few glyphs after a bracket's note, where the next line closes no title either (a title broken at
@@ -630,6 +633,10 @@ const MONTH_MADE_UP_RE = /((?:19|20)\d\d[ \t]*年[ \t]*(?:0?[1-9]|1[0-2]))[ \t]*
 const LANGUAGE_PAIR_DASH_RE = /(?<=[\u3400-\u9fff]语)一(?=[\u3400-\u9fff]{1,4}语)/gu;
 const SUBTITLE_DASH_RE = /(?<=[\u3400-\u9fff])一一(?=以[\u3400-\u9fff]{1,16}为例|基于)/gu;
 
+// "电话/1138 00014813": the slash after a phone's label read with its stroke as a 1 glued to the number;
+// no mobile number has twelve digits.
+const PHONE_SLASH_ONE_RE = /(?<=(?:电话|手机|Tel|TEL|Phone)[ \t]*[/／|｜][ \t]*)1(?=1[3-9]\d[ \t-]?\d{4}[ \t-]?\d{4}(?!\d))/gu;
+
 // "六轴1IMU", "认证1IPC": an acronym's I read twice, once as a 1 in the blank before it; no writer
 // glues a 1 between a Chinese word, or the mark after it, and an acronym that opens on I.
 const TWICE_READ_I_RE = /(?<=[\u3400-\u9fff]|[\u3400-\u9fff][、，,/／])1(?=I[A-Z]{1,5}(?![A-Za-z0-9]))/g;
@@ -659,7 +666,12 @@ const FIELD_DASH_RE = /(?<=[^\s\d.\-—一年月])[ \t\u3000]+—{1,2}[ \t\u3000
 // The blanks before it are matched forward from the glyph they follow, so a long run of blanks is
 // walked once.
 const DASH_READ_AS_ONE_RE = /(?<=[\u3400-\u9fff）)A-Za-z])(?<![年月])([ \t\u3000]+)一(?![ \t\u3000]*[等级流年次个名项周天月种批位起线致般直样些切同体对带汽站键卡])(?=[ \t\u3000]*\S)[ \t\u3000]*/gu;
-const mendFieldDashes = (line: string) => (FIELD_DASH_RE.test(line) ? line.replace(DASH_READ_AS_ONE_RE, "$1— ") : line);
+// "设计员 一 沈阳、西安、上海 一13-17K 一 2026年7 月到岗": so where every dash was read as 一, two of them set
+// apart by blanks on both sides; no sentence sets its 一 so twice.
+const APART_ONE_RE = /[ \t\u3000]一[ \t\u3000]/gu;
+const APART_ONES = 2;
+const mendFieldDashes = (line: string) =>
+  FIELD_DASH_RE.test(line) || (line.match(APART_ONE_RE)?.length ?? 0) >= APART_ONES ? line.replace(DASH_READ_AS_ONE_RE, "$1— ") : line;
 
 // "身高: 18lcm": a 1 read as a small l or a capital I between figures or before a measure's unit.
 const LETTER_ONE_RE = /(?<=\d)[lI](?=\d|(?:cm|kg|mm)(?![A-Za-z]))/g;
@@ -796,7 +808,7 @@ export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(mendQuoteBullet(read, lines[index + 1])))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "").replace(SIGN_BEFORE_DATE_RE, "$1").replace(LANGUAGE_PAIR_DASH_RE, "—").replace(SUBTITLE_DASH_RE, "——").replace(SPLIT_WECHAT_RE, "$1$2_$3").replace(GAP_BETWEEN_QUOTES_RE, "").replace(CLASS_READ_AS_R_RE, "$1 类");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(mendQuoteBullet(read, lines[index + 1])))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "").replace(SIGN_BEFORE_DATE_RE, "$1").replace(LANGUAGE_PAIR_DASH_RE, "—").replace(PHONE_SLASH_ONE_RE, "").replace(SUBTITLE_DASH_RE, "——").replace(SPLIT_WECHAT_RE, "$1$2_$3").replace(GAP_BETWEEN_QUOTES_RE, "").replace(CLASS_READ_AS_R_RE, "$1 类");
       const paid = mendPayYuan(mendFirstItem(mendLanguageLevel(line), lines[index + 1]));
       const kept: string[] = [];
       const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(DOUBLED_COMMA_RE, "，").replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index), nearestWritten(lines, index, -1)));
