@@ -826,6 +826,12 @@ it.each([
   // Every dash of a line of fields read as 一.
   ["气动弹性分析工程师 / 飞机结构强度设计员 一 沈阳、西安、上海 一13-17K 一 2026年7 月到岗", "气动弹性分析工程师 / 飞机结构强度设计员 — 沈阳、西安、上海 — 13-17K — 2026年7 月到岗"],
   ["获得 一 等奖学金，排名第一", "获得 一 等奖学金，排名第一"],
+  // A slash between one's particulars read as a tilde glued to the month; a range keeps its own.
+  ["女 /　2000年9月~ 汉族 /中共党员 / 籍贯江苏盐城", "女 /　2000年9月 / 汉族 /中共党员 / 籍贯江苏盐城"],
+  ["男 · 2021.09~2025.06 · 共青团员", "男 · 2021.09~2025.06 · 共青团员"],
+  // A dash read after a numbered bullet.
+  ["(2) -撰写研究报告，在全国医学伦理学年会上做分会场报告", "(2)撰写研究报告，在全国医学伦理学年会上做分会场报告"],
+  ["(2) -5 ℃ 条件下保存样品", "(2) -5 ℃ 条件下保存样品"],
   // A slash's stroke read as a 1 before a phone.
   ["电话/1138 00014813　邮箱 /tang.muyan@example.test", "电话/138 00014813　邮箱 /tang.muyan@example.test"],
   ["电话/13800014813", "电话/13800014813"],

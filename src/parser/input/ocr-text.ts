@@ -207,7 +207,8 @@ function mendItemMonths(line: string): string {
 // "女 ～ 2002.07 ～ 中共预备党员": a slash between the fields of one's particulars read as a tilde.
 // A range's tilde leads to a date or to 至今; in a line of particulars one that leads to a word
 // is the slash.
-const TILDE_SEPARATOR_RE = /(?<=[^ \t\u3000])[ \t\u3000]+[~～][ \t\u3000]+(?![\d至今现])(?=[^ \t\u3000])/g;
+// "女 /　2000年9月~ 汉族": glued to the field before it too.
+const TILDE_SEPARATOR_RE = /(?<=[^ \t\u3000])[ \t\u3000]*[~～][ \t\u3000]*(?![\d至今现])(?=[^ \t\u3000])/g;
 // "作品展　优秀奖 ~ 2024.11　国家励志奖学金", "CET-4 463 ~ 高中美术教师资格证": in any line, so is one set
 // apart between an item's word and the next item's date, or its score and the next item's words; a
 // range's tilde stands between two dates (a date's 年 or 月 before it, or a year in the field before it,
@@ -633,6 +634,10 @@ const MONTH_MADE_UP_RE = /((?:19|20)\d\d[ \t]*年[ \t]*(?:0?[1-9]|1[0-2]))[ \t]*
 const LANGUAGE_PAIR_DASH_RE = /(?<=[\u3400-\u9fff]语)一(?=[\u3400-\u9fff]{1,4}语)/gu;
 const SUBTITLE_DASH_RE = /(?<=[\u3400-\u9fff])一一(?=以[\u3400-\u9fff]{1,16}为例|基于)/gu;
 
+// "(2) -撰写研究报告…": a numbered bullet with a dash after it, the number's bracket edge or a speck read once
+// more as a mark; no item opens on two bullets.
+const DASH_AFTER_NUMBER_RE = /^([ \t]*[(（]\d{1,2}[)）])[ \t]*[-–·•](?=[ \t]*[\u3400-\u9fff])[ \t]*/u;
+
 // "电话/1138 00014813": the slash after a phone's label read with its stroke as a 1 glued to the number;
 // no mobile number has twelve digits.
 const PHONE_SLASH_ONE_RE = /(?<=(?:电话|手机|Tel|TEL|Phone)[ \t]*[/／|｜][ \t]*)1(?=1[3-9]\d[ \t-]?\d{4}[ \t-]?\d{4}(?!\d))/gu;
@@ -808,7 +813,7 @@ export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(mendQuoteBullet(read, lines[index + 1])))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "").replace(SIGN_BEFORE_DATE_RE, "$1").replace(LANGUAGE_PAIR_DASH_RE, "—").replace(PHONE_SLASH_ONE_RE, "").replace(SUBTITLE_DASH_RE, "——").replace(SPLIT_WECHAT_RE, "$1$2_$3").replace(GAP_BETWEEN_QUOTES_RE, "").replace(CLASS_READ_AS_R_RE, "$1 类");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(mendQuoteBullet(read, lines[index + 1])))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "").replace(SIGN_BEFORE_DATE_RE, "$1").replace(LANGUAGE_PAIR_DASH_RE, "—").replace(PHONE_SLASH_ONE_RE, "").replace(DASH_AFTER_NUMBER_RE, "$1").replace(SUBTITLE_DASH_RE, "——").replace(SPLIT_WECHAT_RE, "$1$2_$3").replace(GAP_BETWEEN_QUOTES_RE, "").replace(CLASS_READ_AS_R_RE, "$1 类");
       const paid = mendPayYuan(mendFirstItem(mendLanguageLevel(line), lines[index + 1]));
       const kept: string[] = [];
       const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(DOUBLED_COMMA_RE, "，").replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index), nearestWritten(lines, index, -1)));
