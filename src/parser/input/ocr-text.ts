@@ -208,7 +208,9 @@ function mendItemMonths(line: string): string {
 // A range's tilde leads to a date or to 至今; in a line of particulars one that leads to a word
 // is the slash.
 // "女 /　2000年9月~ 汉族": glued to the field before it too.
-const TILDE_SEPARATOR_RE = /(?<=[^ \t\u3000])[ \t\u3000]*[~～][ \t\u3000]*(?![\d至今现])(?=[^ \t\u3000])/g;
+// A tilde glued to a slash is the slash read twice.
+const TILDE_SEPARATOR_RE = /(?<=[^ \t\u3000/／])[ \t\u3000]*[~～][ \t\u3000]*(?![\d至今现])(?=[^ \t\u3000])/g;
+const SLASH_TILDE_RE = /(?<=[/／])[~～]/g;
 // "作品展　优秀奖 ~ 2024.11　国家励志奖学金", "CET-4 463 ~ 高中美术教师资格证": in any line, so is one set
 // apart between an item's word and the next item's date, or its score and the next item's words; a
 // range's tilde stands between two dates (a date's 年 or 月 before it, or a year in the field before it,
@@ -218,7 +220,10 @@ const TILDE_BETWEEN_ITEMS_RE = /(?<=[)）])[ \t\u3000]+[~～][ \t\u3000]+(?=[\u3
 // "优秀青年报告（2025.08）　二闽南大学…": so with the slash read as 二 or 一 glued to the next item, after an
 // item's date in brackets; a grade there ("（2024.10） 二等奖") is a word of 二 or 一.
 const STROKE_BETWEEN_ITEMS_RE = /(?<=[(（](?:19|20)\d\d[.\-/年]\d{1,2}月?[)）])[ \t\u3000]+[二一](?![等级类十期甲乙年次批号作者轮战手维元月人位名楼层版审本])(?=[\u3400-\u9fff])/gu;
-const mendTildeSeparators = (line: string) => (BIRTH_LINE_RE.test(line) || FIELDS_LINE_RE.test(line) ? line.replace(TILDE_SEPARATOR_RE, " / ") : line).replace(TILDE_BETWEEN_ITEMS_RE, " / ").replace(STROKE_BETWEEN_ITEMS_RE, " / ");
+// "汉族 /中共党员", "男 /1994年8月": a slash between particulars with its blank on one side lost; a slash inside a field ("江苏/盐城")
+// has none beside it.
+const ONE_SIDED_SLASH_RE = /(?<=[\u3400-\u9fff])(?:[ \t\u3000]+[/／]|[/／][ \t\u3000]+)(?=[\u3400-\u9fff\d])|(?<=\d)(?:[ \t\u3000]+[/／]|[/／][ \t\u3000]+)(?=[\u3400-\u9fff])/gu;
+const mendTildeSeparators = (line: string) => (BIRTH_LINE_RE.test(line) || FIELDS_LINE_RE.test(line) ? line.replace(SLASH_TILDE_RE, "").replace(TILDE_SEPARATOR_RE, " / ").replace(ONE_SIDED_SLASH_RE, " / ") : line).replace(TILDE_BETWEEN_ITEMS_RE, " / ").replace(STROKE_BETWEEN_ITEMS_RE, " / ");
 
 // "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
 // opens English, not Chinese).
