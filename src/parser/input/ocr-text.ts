@@ -50,6 +50,11 @@ const ANGLE_DOT_RE = /(?<=[\u3400-\u9fff]|[)）]\u3000|(?:19|20)\d\d[.\-/]\d{1,2
 // a gender glued to a place by a plain blank is a field of its own; after 性别 it is the label's value.
 const LOST_DOT_BEFORE_GENDER_RE = /(?<=[\u3400-\u9fff])(?<!性别|[男女])[ \t]+(?=[男女](?:[ \t\u3000]|$))/g;
 
+// "汉族 中共党员·四川绵阳人": so about an ethnicity or a party standing, the dot lost to a plain blank or its
+// blanks lost; a name's own dot ("阿依古丽·买买提") has no particular before it.
+const LOST_DOT_AFTER_ETHNICITY_RE = /(?<=[\u3400-\u9fff]族)[ \t]+(?=(?:中共|共青团|群众|中国共产党|预备党员)[\u3400-\u9fff]*(?:[ \t\u3000·]|$))/gu;
+const GLUED_PARTICULAR_DOT_RE = /(?<=(?:党员|团员|群众|[\u3400-\u9fff]族))·(?=[\u3400-\u9fff])/gu;
+
 // A name in quotes ("“分层走班 + 导师制”") is the writer's, its marks and all.
 const QUOTED_SPAN_RE = /“[^“”\n]{1,30}”/g;
 const QUOTED = "\u0001";
@@ -66,6 +71,8 @@ function mendFieldDots(line: string): string {
   return restore(masked
     .replace(ONE_SIDED_STOP_RE, " · ")
     .replace(LOST_DOT_BEFORE_GENDER_RE, (blank: string) => (/[ \t]·[ \t]/.test(masked) ? " · " : blank))
+    .replace(LOST_DOT_AFTER_ETHNICITY_RE, (blank: string) => (/[ \t]·[ \t]/.test(masked) ? " · " : blank))
+    .replace(GLUED_PARTICULAR_DOT_RE, (dot: string) => (/[ \t]·[ \t]/.test(masked) ? " · " : dot))
     .replace(GLUED_STOP_RE, " · ")
     .replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""));
 }
