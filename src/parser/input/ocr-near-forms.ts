@@ -49,13 +49,17 @@ const NEAR_FORM_WORDS: Readonly<Record<string, string>> = {
   话简: "话筒", 粉未: "粉末", 曙船: "晕船", 油潜: "油漆", 潜膜: "漆膜", 铀版: "铜版", 铃著: "铃薯", 临莫: "临摹", 阔南: "闽南", 自叭: "自噬", 花乌: "花鸟", 师传: "师傅", 二过: "干过", 吕尔多斯: "鄂尔多斯", 日栖: "日晒", 木樟: "木槿", 暮北: "赣北", 江西款州: "江西赣州", 江西乾州: "江西赣州", 听力得查: "听力筛查", 走秀与提摄: "走秀与拍摄", 平面提摄: "平面拍摄", 三驴: "三弦", 三纺: "三弦", 竟江: "赣江", 功能得查: "功能筛查", 批量得查: "批量筛查", 抗体得查: "抗体筛查",
 };
 // A pair that is also a person's name (宋誉, 日昭 of a given name), or that stands in ordinary words
-// (清扫金属, 横扫金牌), stands for the word only where its word's company stands beside it: a heading's
+// (清扫金属, 横扫金牌, 预期未达到), stands for the word only where its word's company stands beside it: a heading's
 // next words, the province or the kind of place after, the trade's next word.
-const NAME_PAIRS: Readonly<Record<string, string>> = { 宋誉: "荣誉", 日昭: "日照", 扫金: "钣金" };
+const NAME_PAIRS: Readonly<Record<string, string>> = { 宋誉: "荣誉", 日昭: "日照", 扫金: "钣金", 新江: "浙江", 期未: "期末" };
 const NAME_PAIR_COMPANY: Readonly<Record<string, string>> = {
   宋誉: "宋誉(?=与|及|和|证书|奖项|奖励|称号)",
   日昭: "(?:(?<=山东省?[-—·・ \t]?)日昭|日昭(?=市|港|职业|大学|学院|银行))",
   扫金: "扫金(?=喷漆|工|件|技师|修复|车间|加工|学徒)",
+  // 新江 names a town and a bay of its own; before the province's word or one of its cities it is 浙江.
+  新江: "新江(?=省|杭州|宁波|温州|绍兴|嘉兴|湖州|金华|台州|丽水|衢州|舟山|义乌)",
+  // 期未 opens a clause ("学期未结束"); before a term's last test or paper it is 期末.
+  期未: "期未(?=考试|考核|案例分析|成绩|论文|作业|复习|测验|汇报)",
 };
 // A glyph that opens a word with the next one, or closes one with the glyph before ("租赁证明", "数十家族").
 const OPENS_WORD: Readonly<Record<string, string>> = {
