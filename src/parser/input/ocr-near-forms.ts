@@ -99,10 +99,10 @@ export function withNearFormWords(line: string): string {
   return line.replace(NEAR_FORM_WORD_RE, (read) => NEAR_FORM_WORDS[read] ?? NAME_PAIRS[read] ?? read).replace(MARXISM_RE, (glyph, at: number, whole: string) => (whole[at + 1] === "克" ? "马" : "克")).replace(KIWI_RE, "猴");
 }
 
-// "雇家豪", "洒若溪　学科教学": a rarer surname's glyph read as a common glyph of its build that opens no
+// "雇家豪", "洒若溪　学科教学", "书小禾": a rarer surname's glyph read as a common glyph of its build that opens no
 // name. Each is the glyph read, then the surname written.
-const SURNAME_STAND_INS: Readonly<Record<string, string>> = { 雇: "廖", 腾: "滕", 洗: "冼", 阁: "阎", 洒: "潘", 部: "郜" };
-const HEAD_NAME_RE = /^([雇腾洗阁洒部])(?!讯|(?<=部)[门长分队署落委件位级编首属])(?=[\u3400-\u9fff]{1,2}(?:$|[ \t\u3000]))/u;
+const SURNAME_STAND_INS: Readonly<Record<string, string>> = { 雇: "廖", 腾: "滕", 洗: "冼", 阁: "阎", 洒: "潘", 部: "郜", 书: "韦" };
+const HEAD_NAME_RE = /^([雇腾洗阁洒部书])(?!讯|(?<=部)[门长分队署落委件位级编首属]|(?<=书)[法画记目籍信单院店香架稿面签])(?=[\u3400-\u9fff]{1,2}(?:$|[ \t\u3000]))/u;
 
 /** A head line whose opening field is a name, its surname read as a near form, with the surname. */
 export function withNameSurname(line: string): string {
