@@ -643,6 +643,11 @@ const MONTH_MADE_UP_RE = /((?:19|20)\d\d[ \t]*年[ \t]*(?:0?[1-9]|1[0-2]))[ \t]*
 // "茨瓦纳语一汉语", "山地城市公交线网优化一一以花溪片区为例": a dash read as 一, between two languages of a
 // glossary or a dictionary, or doubled before a title's subtitle; no word opens on 一 before another
 // language's name, and 一一 ("一一对应") leads to no "以…为例" or "基于".
+// "熟悉纤维一纱线一织物一测试全流程": so between the terms of a chain of three or more; a 一 that opens a word
+// of its own ("一起", "一位") is no link.
+const CHAIN_LINK = "一(?![等级流年次个名项周天月种批位起线致般直样些切同体对带汽站键卡款])";
+const CHAIN_TERM = "(?:(?!一)[\\u3400-\\u9fff])";
+const DASH_CHAIN_RE = new RegExp(`${CHAIN_TERM}{2}(?:${CHAIN_LINK}${CHAIN_TERM}{2,4}){2,}`, "gu");
 const LANGUAGE_PAIR_DASH_RE = /(?<=[\u3400-\u9fff]语)一(?=[\u3400-\u9fff]{1,4}语)/gu;
 const SUBTITLE_DASH_RE = /(?<=[\u3400-\u9fff])一一(?=以[\u3400-\u9fff]{1,16}为例|基于)/gu;
 
@@ -825,7 +830,7 @@ export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(mendQuoteBullet(read, lines[index + 1])))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "").replace(SIGN_BEFORE_DATE_RE, "$1").replace(LANGUAGE_PAIR_DASH_RE, "—").replace(PHONE_SLASH_ONE_RE, "").replace(DASH_AFTER_NUMBER_RE, "$1").replace(SUBTITLE_DASH_RE, "——").replace(SPLIT_WECHAT_RE, "$1$2_$3").replace(GAP_BETWEEN_QUOTES_RE, "").replace(CLASS_READ_AS_R_RE, "$1 类");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(mendQuoteBullet(read, lines[index + 1])))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "").replace(SIGN_BEFORE_DATE_RE, "$1").replace(LANGUAGE_PAIR_DASH_RE, "—").replace(DASH_CHAIN_RE, (chain: string) => chain.replaceAll("一", "—")).replace(PHONE_SLASH_ONE_RE, "").replace(DASH_AFTER_NUMBER_RE, "$1").replace(SUBTITLE_DASH_RE, "——").replace(SPLIT_WECHAT_RE, "$1$2_$3").replace(GAP_BETWEEN_QUOTES_RE, "").replace(CLASS_READ_AS_R_RE, "$1 类");
       const paid = mendPayYuan(mendFirstItem(mendLanguageLevel(line), lines[index + 1]));
       const kept: string[] = [];
       const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(DOUBLED_COMMA_RE, "，").replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index), nearestWritten(lines, index, -1)));
