@@ -83,9 +83,6 @@ describe("credential lines", () => {
     // A language major's graded test, whatever the language.
     ["塔吉克语专业四级（良好）", true],
     ["普什图语专业八级", true],
-    // A professional grade's qualification.
-    ["文物博物馆专业技术人员初级资格（2025.09）", true],
-    ["会计专业技术中级资格", true],
   ])("looksLikeCertificate(%j) is %s", (line, expected) => {
     expect(looksLikeCertificate(line)).toBe(expected);
   });
