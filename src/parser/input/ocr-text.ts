@@ -9,7 +9,9 @@ import { withNameSurname, withNearFormWords } from "./ocr-near-forms.ts";
 // Tesseract writes after a colon, a comma or a semicolon it reads half-width ("“长江以南: 当代水墨展”"),
 // and the two a writer sets around a plus, an ampersand or a slash joining two words ("“分层走班 + 导师制”").
 const QUOTED_NAME_RE = /“(?! )(?:[^“”"\s]| (?=[A-Za-z0-9])|(?<=[A-Za-z0-9]) (?=[^\s“”"])|(?<=[:;,]) (?=[^\s“”"])|(?<=[^\s“”"]) (?=[+＋&＆/／] [^\s“”"])|(?<=[^\s“”"] [+＋&＆/／]) (?=[^\s“”"])){1,24}”/g;
-const STRAY_QUOTE_RE = /[ \t]*[“”"][ \t]*/g;
+// Here and below, a run of blanks before a mark is matched from its first blank only (or a mark's
+// lookbehind is tried at the mark alone), so a long run of blanks is walked once, not from each blank.
+const STRAY_QUOTE_RE = /(?:(?<![ \t])[ \t]+)?[“”"][ \t]*/g;
 // The gap is written as the ideographic blank a typed resume puts between its fields: later
 // cleaning folds runs of plain blanks into one, and the rules read one blank as part of a field.
 const FIELD_GAP = "\u3000";
@@ -25,7 +27,7 @@ const KEPT = "\u0000";
 // comma, a quote or a plus (one or two of them) standing between blanks, where no writer puts one:
 // it is the dot again.
 // A plus between Latin words ("Premiere + DaVinci") is the writer's.
-const STRAY_STOP_RE = /[ \t\u3000]+[。，,'’‘+]{1,2}[ \t\u3000]+/g;
+const STRAY_STOP_RE = /(?<![ \t\u3000])[ \t\u3000]+[。，,'’‘+]{1,2}[ \t\u3000]+/g;
 const LATIN_PLUS_RE = /^[ \t\u3000]+\+[ \t\u3000]+$/;
 const strayStop = (stop: string, at: number, line: string) =>
   LATIN_PLUS_RE.test(stop) && /[A-Za-z0-9]/.test(line[at - 1] ?? "") && /[A-Za-z]/.test(line[at + stop.length] ?? "") ? stop : " · ";
@@ -35,7 +37,7 @@ const strayStop = (stop: string, at: number, line: string) =>
 const FIELDS_LINE_RE = /[ \t]·[ \t]|@|(?:\d[ \t-]?){11}/;
 // A plus before digits is a country code; a Latin stop after a blank, glued to Chinese ("2003.08 .共青团员"),
 // ends no abbreviation.
-const ONE_SIDED_STOP_RE = /[ \t]+(?:[。，,'’‘]{1,2}|\+(?!\d)|\.[ \t]?(?=[\u3400-\u9fff]))(?=[^ \t])|(?<=[^ \t])[。，,'’‘]{1,2}[ \t]+/g;
+const ONE_SIDED_STOP_RE = /(?<![ \t])[ \t]+(?:[。，,'’‘]{1,2}|\+(?!\d)|\.[ \t]?(?=[\u3400-\u9fff]))(?=[^ \t])|(?<=[^ \t])[。，,'’‘]{1,2}[ \t]+/g;
 // A Latin stop glued between Chinese ("2003年8月.共青团员") is the dot too: no writer's abbreviation stands there.
 const GLUED_STOP_RE = /(?<=[\u3400-\u9fff])[。，,](?=[\u3400-\u9fff\d])|(?<=[\u3400-\u9fff])\.(?=[\u3400-\u9fff])/g;
 // "广东' 湛江": between two places the dot reads as a quote; no writer puts one between Chinese.
@@ -109,7 +111,7 @@ const BILINGUAL_HEADING_RE = /^([ \t]*[\u3400-\u9fff]{2,8})[ \t]*(?:[1lIjJ|丨]{
 
 // A pair after a Chinese word is the full-width one a Chinese writer types, whatever it holds
 // ("设计师 (After Effects)"); after Latin or digits ("HTML (StarWriter)", "：(+86)") it stays.
-const PAIR_AFTER_CHINESE_RE = /(?<=[\u3400-\u9fff][ \t\u3000]*)\(([^()（）\n]*)\)/g;
+const PAIR_AFTER_CHINESE_RE = /(?=\()(?<=[\u3400-\u9fff][ \t\u3000]*)\(([^()（）\n]*)\)/g;
 // Tesseract sets a blank before a full-width pair, whose glyph has a wide left margin; writers glue
 // the pair to the word it qualifies ("东北话（母语）"), and the blank would part the two as fields.
 const BLANK_BEFORE_PAIR_RE = /(?<=[^ \t\u3000])[ \t\u3000]+(?=（[^（）\n]*）)/g;
@@ -134,7 +136,7 @@ const MARK_ON_BAR_RE = /(?<=[^ \t\u3000])[ \t\u3000]*[《〈「『【<]+[ \t\u30
 // "海洋科学（河口海岸方向） 《博士 2021.09", "住院医师（规培） 《2023.09-至今": a field gap's edge read
 // as a title mark glued to the next field; a title the line never closes, and a gap after it, is
 // no title, nor is a date, nor a label before its colon ("（长沙、昆明） 《期望薪资: 5-7K").
-const MARK_ON_FIELD_RE = /(?<=[^ \t\u3000][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,12}[ \t\u3000“”":：]|(?:19|20)\d\d[.\-/年])(?![^\n]*[》〉>)）])/g;
+const MARK_ON_FIELD_RE = /(?=[《〈])(?<=[^ \t\u3000][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,12}[ \t\u3000“”":：]|(?:19|20)\d\d[.\-/年])(?![^\n]*[》〉>)）])/g;
 // "音乐学院民族乐团《 弹拨声部长": so glued to the field before the gap; a title mark opens its title on
 // a glyph, and closes later.
 const MARK_IN_GAP_RE = /(?<=[\u3400-\u9fff])[《〈][ \t\u3000]+(?=[\u3400-\u9fff])(?![^\n]*[》〉>])/g;
@@ -142,7 +144,7 @@ const MARK_IN_GAP_RE = /(?<=[\u3400-\u9fff])[《〈][ \t\u3000]+(?=[\u3400-\u9ff
 // "资格（助理馆员） 《（2025 年 10 月）", "（2024.06）》": a round bracket's edge read once more as a title
 // mark glued to it; a title opened by a bracket closes with its own mark, and one closed after a
 // bracket was opened before it.
-const MARK_BEFORE_BRACKET_RE = /[ \t\u3000]*[《〈][ \t\u3000]*(?=[(（])(?![^\n]*[》〉])/g;
+const MARK_BEFORE_BRACKET_RE = /(?:(?<![ \t\u3000])[ \t\u3000]+)?[《〈][ \t\u3000]*(?=[(（])(?![^\n]*[》〉])/g;
 const MARK_AFTER_BRACKET_RE = /(?<=[)）])[ \t\u3000]*[》〉]/g;
 const mendMarksOnBrackets = (line: string) =>
   line.replace(MARK_BEFORE_BRACKET_RE, "").replace(MARK_AFTER_BRACKET_RE, (mark: string, offset: number, whole: string) => {
@@ -165,7 +167,7 @@ const mendBrackets = (line: string, next: string | undefined) =>
 
 // "岑夕照　—— 求职：…": a long dash between a line's fields reads as a hyphen glued to the word
 // after it ("崔夕照 -求职"); between Chinese words no writer puts a hyphen after a blank.
-const GLUED_DASH_RE = /(?<=[\u3400-\u9fff][ \t\u3000]+)[-–－]{1,2}(?=[\u3400-\u9fff])/g;
+const GLUED_DASH_RE = /(?=[-–－])(?<=[\u3400-\u9fff][ \t\u3000]+)[-–－]{1,2}(?=[\u3400-\u9fff])/g;
 
 // "2022.07 # 2023.07", "2023.10 $2025.06": a range's link (至, a dash) read as a sign, or as a glyph of
 // 至's build; between two dates a writer sets only a dash, a tilde or a word such as 至 or 和. A
@@ -372,12 +374,12 @@ const mendGenderSlash = (line: string) => line.replace(GENDER_SLASH_RE, "$1$2 /"
 // "伟13800007314　加yin.yanshi@…　0重庆渝北": a contact line's icons (a phone, a letter, a pin) read as a
 // glyph glued to the field after them, or a round sign before it. No writer glues one glyph alone to a
 // phone number or an address (a gender set before one stands apart), nor sets a lone 0 or o before a place.
-const ICON_BEFORE_CONTACT_RE = /(^|[ \t\u3000|·/]+)(?:(?!丨)[\u3400-\u9fff]|[@©®][ \t]?)(?=1\d{2}[- ]?\d{4}[- ]?\d{4}(?!\d)|[A-Za-z0-9._-]+@[A-Za-z0-9-]+\.[A-Za-z])/g;
-const ICON_BEFORE_PLACE_RE = /(^|[ \t\u3000|·/]+)[0oO@©®][ \t]?(?=[\u3400-\u9fff]{2,}[ \t\u3000]*$)/;
+const ICON_BEFORE_CONTACT_RE = /(^|(?<![ \t\u3000|·/])[ \t\u3000|·/]+)(?:(?!丨)[\u3400-\u9fff]|[@©®][ \t]?)(?=1\d{2}[- ]?\d{4}[- ]?\d{4}(?!\d)|[A-Za-z0-9._-]+@[A-Za-z0-9-]+\.[A-Za-z])/g;
+const ICON_BEFORE_PLACE_RE = /(^|(?<![ \t\u3000|·/])[ \t\u3000|·/]+)[0oO@©®][ \t]?(?=[\u3400-\u9fff]{2,}[ \t\u3000]*$)/;
 // "Sji.xiaotang@…" for ✉ ji.xiaotang@…: the envelope read as a capital glued to the address. Where the
 // name's first part is pinyin without the capital and none with it, the capital is no letter of it
 // ("Zhangsan@", "Liwei@" are pinyin whole).
-const ICON_LETTER_BEFORE_EMAIL_RE = /(^|[ \t\u3000|·/]+)([A-Z])(?=([a-z]+)[a-z0-9._-]*@[A-Za-z0-9-]+\.[A-Za-z])/g;
+const ICON_LETTER_BEFORE_EMAIL_RE = /(^|(?<![ \t\u3000|·/])[ \t\u3000|·/]+)([A-Z])(?=([a-z]+)[a-z0-9._-]*@[A-Za-z0-9-]+\.[A-Za-z])/g;
 const mendIconLetter = (line: string) =>
   line.replace(ICON_LETTER_BEFORE_EMAIL_RE, (whole: string, before: string, letter: string, part: string) =>
     isPinyin(part) && !isPinyin(`${letter.toLowerCase()}${part}`) ? before : whole);
@@ -399,7 +401,7 @@ const RESIDENCE_LABEL_RE = /(?<![\u3400-\u9fff])现[届屆](?=地?[ \t]*[:：|�
 // "（专业课程项目） 《组员": so with a field gap's edge read as a title mark before the line's last field,
 // a few glyphs after a bracket's note, where the next line closes no title either (a title broken at
 // the line's end does).
-const MARK_ON_LAST_FIELD_RE = /(?<=[)）][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,6}[ \t]*$)/;
+const MARK_ON_LAST_FIELD_RE = /(?=[《〈])(?<=[)）][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,6}[ \t]*$)/;
 const TITLE_CLOSES_FIRST_RE = /^[^《〈]*[》〉]/;
 
 function closeAtEnd(line: string, next: string | undefined): string {
