@@ -46,7 +46,7 @@ const NEAR_FORM_WORDS: Readonly<Record<string, string>> = {
   滚简: "滚筒", 街埠: "街巷", 井埠: "井巷", 窒炉: "窑炉", 博十: "博士", 疙疾: "疟疾", 疙原虫: "疟原虫", 笋语: "黎语", 赁证: "凭证",
   液所: "液氮", 教研富: "教研室", 训话学: "训诂学", 管纺乐: "管弦乐", 乳酸阔: "乳酸阈", 航字: "航宇", 禁毒字: "禁毒学",
   麻酬: "麻醉", 目述: "自述", 布望: "希望", 鼻利: "盈利", 奉代: "替代", 冷板王: "冷板凳", 冷板丝: "冷板凳", 庶入式: "嵌入式", 访入式: "嵌入式", 凡入式: "嵌入式", 镰嵌: "镶嵌", 石窒: "石窟", 八压电工: "低压电工", it算机: "计算机",
-  话简: "话筒", 粉未: "粉末", 曙船: "晕船", 油潜: "油漆", 潜膜: "漆膜", 铀版: "铜版", 铃著: "铃薯", 临莫: "临摹", 阔南: "闽南", 自叭: "自噬", 花乌: "花鸟", 师传: "师傅", 二过: "干过", 吕尔多斯: "鄂尔多斯", 日栖: "日晒", 木樟: "木槿", 暮北: "赣北", 江西款州: "江西赣州", 江西乾州: "江西赣州", 听力得查: "听力筛查", 资板: "瓷板", 资胎: "瓷胎", 走秀与提摄: "走秀与拍摄", 平面提摄: "平面拍摄", 三驴: "三弦", 三纺: "三弦", 竟江: "赣江", 功能得查: "功能筛查", 批量得查: "批量筛查", 抗体得查: "抗体筛查",
+  话简: "话筒", 粉未: "粉末", 曙船: "晕船", 油潜: "油漆", 潜膜: "漆膜", 铀版: "铜版", 铃著: "铃薯", 临莫: "临摹", 阔南: "闽南", 自叭: "自噬", 花乌: "花鸟", 师传: "师傅", 二过: "干过", 吕尔多斯: "鄂尔多斯", 日栖: "日晒", 木樟: "木槿", 暮北: "赣北", 江西款州: "江西赣州", 江西乾州: "江西赣州", 听力得查: "听力筛查", 资板: "瓷板", 资胎: "瓷胎", 提摄: "拍摄", 功能得查: "功能筛查", 批量得查: "批量筛查", 抗体得查: "抗体筛查",
 };
 // A pair that is also a person's name (宋誉, 日昭 of a given name), or that stands in ordinary words
 // (清扫金属, 横扫金牌, 预期未达到), stands for the word only where its word's company stands beside it: a heading's
@@ -78,8 +78,9 @@ const OPENS_WORD: Readonly<Record<string, string>> = {
   潜: "[力在能伏水]",
   莫: "[高斯]",
   未: "[检见发出被经能达]",
+  摄: "[入取食政氏像]",
 };
-const CLOSES_WORD: Readonly<Record<string, string>> = { 资: "[投融出集注筹工物外合独师学薪]", 目: "[项题节科盲数条名栏录书剧]", 布: "[分散发公宣颁遍密棉瀑排]", 阔: "[辽广宽开壮空]", 师: "[老教讲导律医技牧厨法药大程析]", 二: "[第十一初目周期]", 赁: "租", 航: "[导领护续巡]", 十: "[数几]", 蔓: "[藤瓜]", 博: "世", 挛: "痉", 疏: "[稀萧生粗]" };
+const CLOSES_WORD: Readonly<Record<string, string>> = { 资: "[投融出集注筹工物外合独师学薪]", 目: "[项题节科盲数条名栏录书剧]", 布: "[分散发公宣颁遍密棉瀑排]", 阔: "[辽广宽开壮空]", 师: "[老教讲导律医技牧厨法药大程析]", 二: "[第十一初目周期]", 赁: "租", 航: "[导领护续巡]", 十: "[数几]", 蔓: "[藤瓜]", 博: "世", 挛: "痉", 疏: "[稀萧生粗]", 提: "[前菩]" };
 const NEAR_FORM_WORD_RE = new RegExp(
   Object.keys(NEAR_FORM_WORDS)
     .sort((a, b) => b.length - a.length)
@@ -91,14 +92,11 @@ const NEAR_FORM_WORD_RE = new RegExp(
 
 // "忆克思主义", "马殉思主义": one glyph of 马克思主义, the name of a discipline and of its schools, read as
 // another; no other word holds 克思主义 or 马?思主义.
-// "猕钦桃", "猕候桃": the middle glyph of 猕猴桃 read as another; 猕 opens no other word.
-const KIWI_RE = /(?<=猕)[\u3400-\u9fff](?<!猴)(?=桃)/gu;
-
 const MARXISM_RE = /[\u3400-\u9fff](?<!马)(?=克思主义)|(?<=马)[\u3400-\u9fff](?<!克)(?=思主义)/gu;
 
 /** The line with each known near-form word read as the word it stands for. */
 export function withNearFormWords(line: string): string {
-  return line.replace(NEAR_FORM_WORD_RE, (read) => NEAR_FORM_WORDS[read] ?? NAME_PAIRS[read] ?? read).replace(MARXISM_RE, (glyph, at: number, whole: string) => (whole[at + 1] === "克" ? "马" : "克")).replace(KIWI_RE, "猴");
+  return line.replace(NEAR_FORM_WORD_RE, (read) => NEAR_FORM_WORDS[read] ?? NAME_PAIRS[read] ?? read).replace(MARXISM_RE, (glyph, at: number, whole: string) => (whole[at + 1] === "克" ? "马" : "克"));
 }
 
 // "雇家豪", "洒若溪　学科教学", "书小禾": a rarer surname's glyph read as a common glyph of its build that opens no
