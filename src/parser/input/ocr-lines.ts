@@ -1072,7 +1072,8 @@ function isHalfGlyph(word: LayoutWord, after: LayoutWord, glyph: number): boolea
 }
 
 // "「白隅上」": a made-up glyph's box a sliver a quarter of a glyph wide, against a glyph and before a closing
-// mark, however sure the reading. Between two glyphs Tesseract's boxes may be as narrow about a glyph written.
+// mark, however sure the reading. Between two glyphs a box that narrow may hold a glyph written, so only
+// before a closing mark is it dropped.
 const SLIVER_GLYPH = 0.3;
 const CLOSING_START_RE = /^[」』》）)”】]/u;
 const isGlyphSliver = (word: LayoutWord, before: LayoutWord, after: LayoutWord, glyph: number) =>
