@@ -135,7 +135,8 @@ const MARK_ON_BAR_RE = /(?<=[^ \t\u3000])[ \t\u3000]*[《〈「『【<]+[ \t\u30
 
 // "海洋科学（河口海岸方向） 《博士 2021.09", "住院医师（规培） 《2023.09-至今": a field gap's edge read
 // as a title mark glued to the next field; a title the line never closes, and a gap after it, is
-// no title, nor is a date, nor a label before its colon ("（长沙、昆明） 《期望薪资: 5-7K").
+// no title, nor is a date, nor a label before its colon ("（长沙、昆明） 《期望薪资: 5-7K"), unless the next
+// written line closes it ("《深度学习: 一种新的" / "框架》"): a subtitled title wraps there.
 const MARK_ON_FIELD_RE = /(?=[《〈])(?<=[^ \t\u3000][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,12}[ \t\u3000“”":：]|(?:19|20)\d\d[.\-/年])(?![^\n]*[》〉>)）])/g;
 // "音乐学院民族乐团《 弹拨声部长": so glued to the field before the gap; a title mark opens its title on
 // a glyph, and closes later.
@@ -154,8 +155,8 @@ const mendMarksOnBrackets = (line: string) =>
 
 // A title wrapped onto the next line ("主编《 数据结构与" / "算法分析》") closes there.
 const TITLE_CLOSES_NEXT_RE = /^[^《〈]*[》〉]/u;
-const mendBrackets = (line: string, next: string | undefined) =>
-  mendUnopened(mendMarksOnBrackets(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, "").replace(MARK_IN_GAP_RE, next !== undefined && TITLE_CLOSES_NEXT_RE.test(next) ? "$&" : FIELD_GAP))))
+const mendBrackets = (line: string, next: string | undefined, nextWritten: string) =>
+  mendUnopened(mendMarksOnBrackets(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, TITLE_CLOSES_NEXT_RE.test(nextWritten) ? "$&" : "").replace(MARK_IN_GAP_RE, next !== undefined && TITLE_CLOSES_NEXT_RE.test(next) ? "$&" : FIELD_GAP))))
     .replace(DOUBLED_EDGE_RE, (_whole, opening: string | undefined, closing: string | undefined) => opening ?? closing ?? "")
     .replace(UNCLOSED_RE, "（$1）")
     .replace(CHINESE_PAIR_RE, "（$1）")
@@ -224,15 +225,19 @@ const SLASH_TILDE_RE = /(?<=[/／])[~～]/g;
 // apart between an item's word and the next item's date, or its score and the next item's words; a
 // range's tilde stands between two dates (a date's 年 or 月 before it, or a year in the field before it,
 // "2021年秋季 ~ 2022年春季") or after one, before 至今. "奖学金一等（2024.10） ~ 全国…", "证券从业资格（2023.03） ~ CET-6":
-// so after an item's closing bracket, before the next item's words.
-const TILDE_BETWEEN_ITEMS_RE = /(?<=[)）])[ \t\u3000]+[~～][ \t\u3000]+(?=[\u3400-\u9fff]|[A-Z]{2,})|(?<=[\u3400-\u9fff])(?<![年月日])(?<!(?:19|20)\d\d年?(?:[春夏秋冬]季?(?:学期)?|[上下]半年|[上下]学期))[ \t\u3000]+[~～][ \t\u3000]+(?=(?:19|20)\d\d[.\-/年])|(?<=(?<![\d.\-/])\d{1,3})[ \t\u3000]+[~～][ \t\u3000]+(?![至今现次])(?=[\u3400-\u9fff])/g;
+// so after an item's date in brackets, before the next item's words; after a term's bracket ("大一（上） ~
+// 大二（下）") it is a range.
+const TILDE_BETWEEN_ITEMS_RE = /(?<=[(（](?:19|20)\d\d[.\-/年]\d{1,2}月?[)）])[ \t\u3000]+[~～][ \t\u3000]+(?=[\u3400-\u9fff]|[A-Z]{2,})|(?<=[\u3400-\u9fff])(?<![年月日])(?<!(?:19|20)\d\d年?(?:[春夏秋冬]季?(?:学期)?|[上下]半年|[上下]学期))[ \t\u3000]+[~～][ \t\u3000]+(?=(?:19|20)\d\d[.\-/年])|(?<=(?<![\d.\-/])\d{1,3})[ \t\u3000]+[~～][ \t\u3000]+(?![至今现次])(?=[\u3400-\u9fff])/g;
 // "优秀青年报告（2025.08）　二闽南大学…": so with the slash read as 二 or 一 glued to the next item, after an
-// item's date in brackets; a grade there ("（2024.10） 二等奖") is a word of 二 or 一.
-const STROKE_BETWEEN_ITEMS_RE = /(?<=[(（](?:19|20)\d\d[.\-/年]\d{1,2}月?[)）])[ \t\u3000]+[二一](?![等级类十期甲乙年次批号作者轮战手维元月人位名楼层版审本])(?=[\u3400-\u9fff])/gu;
+// item's date in brackets; a grade there ("（2024.10） 二等奖") is a word of 二 or 一. Many words open on
+// 二 or 一 (二胡, 一汽, 一线), so only a line that parts its items so twice is such a list.
+const STROKE_BETWEEN_ITEMS_RE = /(?<=[(（](?:19|20)\d\d[.\-/年]\d{1,2}月?[)）])[ \t\u3000]+[二一](?![等级类十期甲乙年次批号作者轮战手维元月人位名楼层版审本胡汽线带站])(?=[\u3400-\u9fff])/gu;
+const STROKE_LISTED = 2;
+const mendStrokeSeparators = (line: string) => ((line.match(STROKE_BETWEEN_ITEMS_RE)?.length ?? 0) >= STROKE_LISTED ? line.replace(STROKE_BETWEEN_ITEMS_RE, " / ") : line);
 // "汉族 /中共党员", "男 /1994年8月": a slash between particulars with its blank on one side lost; a slash inside a field ("江苏/盐城")
 // has none beside it.
 const ONE_SIDED_SLASH_RE = /(?<=[\u3400-\u9fff])(?:[ \t\u3000]+[/／]|[/／][ \t\u3000]+)(?=[\u3400-\u9fff\d])|(?<=\d)(?:[ \t\u3000]+[/／]|[/／][ \t\u3000]+)(?=[\u3400-\u9fff])/gu;
-const mendTildeSeparators = (line: string) => (BIRTH_LINE_RE.test(line) || FIELDS_LINE_RE.test(line) ? line.replace(SLASH_TILDE_RE, "").replace(TILDE_SEPARATOR_RE, " / ").replace(ONE_SIDED_SLASH_RE, " / ") : line).replace(TILDE_BETWEEN_ITEMS_RE, " / ").replace(STROKE_BETWEEN_ITEMS_RE, " / ");
+const mendTildeSeparators = (line: string) => mendStrokeSeparators((BIRTH_LINE_RE.test(line) || FIELDS_LINE_RE.test(line) ? line.replace(SLASH_TILDE_RE, "").replace(TILDE_SEPARATOR_RE, " / ").replace(ONE_SIDED_SLASH_RE, " / ") : line).replace(TILDE_BETWEEN_ITEMS_RE, " / "));
 
 // "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
 // opens English, not Chinese).
@@ -349,8 +354,8 @@ const DOUBLED_MARK_BULLET_RE = /^([ \t]*)(?:[*+•·・][ \t]*[*+•·・][ \t]+
 // by the page never puts its stop or its colon first.
 const STOP_BULLET_RE = /^([ \t]*)(?:[。，,:：;；]|[(（][)）])[ \t]*(?=[\u3400-\u9fff])/;
 // "“整理 GPS 动态监控报警记录，…", "” 按《国际海运…》核对…": a middle dot bullet read as a quote mark. A quote
-// that opens a line closes in it, or on the next line where it wraps; one never closed, before a
-// sentence, is the bullet.
+// that opens a line closes in it, or on the next written line where it wraps (Tesseract may set the
+// wrapped rest in a block of its own); one never closed, before a sentence, is the bullet.
 const QUOTE_BULLET_RE = /^([ \t]*)[“”"][ \t]*(?=[\u3400-\u9fff])/;
 const CLOSES_ON_NEXT_RE = /^[^“”"\n]+[”"]/;
 const mendQuoteBullet = (line: string, next: string | undefined) => {
@@ -650,7 +655,7 @@ const MONTH_MADE_UP_RE = /((?:19|20)\d\d[ \t]*年[ \t]*(?:0?[1-9]|1[0-2]))[ \t]*
 const CHAIN_LINK = "一(?![等级流年次个名项周天月种批位起线致般直样些切同体对带汽站键卡款])";
 const CHAIN_TERM = "(?:(?!一)[\\u3400-\\u9fff])";
 const DASH_CHAIN_RE = new RegExp(`${CHAIN_TERM}{2}(?:${CHAIN_LINK}${CHAIN_TERM}{2,4}){2,}`, "gu");
-const LANGUAGE_PAIR_DASH_RE = /(?<=[\u3400-\u9fff]语)一(?=[\u3400-\u9fff]{1,4}语)/gu;
+const LANGUAGE_PAIR_DASH_RE = /(?<=[\u3400-\u9fff]语)一(?=(?:(?![一口对])[\u3400-\u9fff]){1,4}语)/gu;
 const SUBTITLE_DASH_RE = /(?<=[\u3400-\u9fff])一一(?=以[\u3400-\u9fff]{1,16}为例|基于)/gu;
 
 // "(2) -撰写研究报告…": a numbered bullet with a dash after it, the number's bracket edge or a speck read once
@@ -689,13 +694,15 @@ const SUMMER_TERM_RE = /(?<=[（(]|^|[ \t\u3000])(?:[昌哮叶署曙]期(?=[）)
 const FIELD_DASH_RE = /(?<=[^\s\d.\-—一年月])[ \t\u3000]+—{1,2}[ \t\u3000]+(?=\S)/u;
 // The blanks before it are matched forward from the glyph they follow, so a long run of blanks is
 // walked once.
-const DASH_READ_AS_ONE_RE = /(?<=[\u3400-\u9fff）)A-Za-z])(?<![年月])([ \t\u3000]+)一(?![ \t\u3000]*[等级流年次个名项周天月种批位起线致般直样些切同体对带汽站键卡])(?=[ \t\u3000]*\S)[ \t\u3000]*/gu;
+const DASH_READ_AS_ONE_RE = /(?<=[\u3400-\u9fff）)A-Za-z])(?<![年月])([ \t\u3000]+)一(?![ \t\u3000]*[等级流年次个名项周天月种批位起线致般直样些切同体对带汽站键卡作班])(?=[ \t\u3000]*\S)[ \t\u3000]*/gu;
 // "设计员 一 沈阳、西安、上海 一13-17K 一 2026年7 月到岗": so where every dash was read as 一, two of them set
-// apart by blanks on both sides; no sentence sets its 一 so twice.
+// apart by blanks on both sides, one of them before a pay, a date or a list of cities ("第 一 作者" twice
+// is a sentence's).
 const APART_ONE_RE = /[ \t\u3000]一[ \t\u3000]/gu;
 const APART_ONES = 2;
+const ONE_BEFORE_FIELD_RE = /[ \t\u3000]一[ \t\u3000]*(?:\d|[\u3400-\u9fff]{2,4}、)/u;
 const mendFieldDashes = (line: string) =>
-  FIELD_DASH_RE.test(line) || (line.match(APART_ONE_RE)?.length ?? 0) >= APART_ONES ? line.replace(DASH_READ_AS_ONE_RE, "$1— ") : line;
+  FIELD_DASH_RE.test(line) || ((line.match(APART_ONE_RE)?.length ?? 0) >= APART_ONES && ONE_BEFORE_FIELD_RE.test(line)) ? line.replace(DASH_READ_AS_ONE_RE, "$1— ") : line;
 
 // "身高: 18lcm": a 1 read as a small l or a capital I between figures or before a measure's unit.
 const LETTER_ONE_RE = /(?<=\d)[lI](?=\d|(?:cm|kg|mm)(?![A-Za-z]))/g;
@@ -818,12 +825,13 @@ const mendBadgeNumber = (line: string) => {
 const SIGN_BEFORE_DATE_RE = /(?<=[\u3400-\u9fff）)])([ \t\u3000]+)[=＝][ \t\u3000]+(?=(?:19|20)\d\d[.\-/年])/gu;
 
 // "微信: cenmuyang cp　邮箱": an id's underscore, below the glyphs' foot, lost and its cell read as a blank;
-// an id holds no blank, and two runs of letters and figures after the label, with a gap or the line's
-// end after them, are one id.
-const SPLIT_WECHAT_RE = /((?:微信|WeChat|wechat)号?[ \t]*[:：]?[ \t]*)([A-Za-z][A-Za-z0-9]{2,19}) ([A-Za-z0-9]{1,12})(?=\u3000|[ \t]*$|[ \t]*[|｜])/gu;
+// an id holds no blank, and two runs of letters and figures after the label and its colon, with a gap or
+// the line's end after them, are one id (without the colon they are a sentence's words, "WeChat Mini Program").
+const SPLIT_WECHAT_RE = /((?:微信|WeChat|wechat)号?[ \t]*[:：][ \t]*)([A-Za-z][A-Za-z0-9]{2,19}) ([A-Za-z0-9]{1,12})(?=\u3000|[ \t]*$|[ \t]*[|｜])/gu;
 
-// "“徐香”　“翠香”": two quoted names side by side, the closing mark's wide cell measured as a gap.
-const GAP_BETWEEN_QUOTES_RE = /(?<=”)[ \t\u3000]+(?=“)/gu;
+// "“徐香”　“翠香”": two quoted names side by side, the closing mark's wide cell measured as a gap; it is
+// measured as one blank at most, so a wider gap parts two items.
+const GAP_BETWEEN_QUOTES_RE = /(?<=”)[ \t\u3000](?=“)/gu;
 
 // "法律职业资格证书（AR）": a certificate's class (A 类) with 类 read as an R; no certificate is of class AR.
 const CLASS_READ_AS_R_RE = /(?<=(?:证书?|执照|资格)[ \t]?[（(])([A-D])[ \t]?R(?=[）)])/gu;
@@ -832,11 +840,11 @@ export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(mendQuoteBullet(read, lines[index + 1])))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "").replace(SIGN_BEFORE_DATE_RE, "$1").replace(LANGUAGE_PAIR_DASH_RE, "—").replace(DASH_CHAIN_RE, (chain: string) => chain.replaceAll("一", "—")).replace(PHONE_SLASH_ONE_RE, "").replace(DASH_AFTER_NUMBER_RE, "$1").replace(SUBTITLE_DASH_RE, "——").replace(SPLIT_WECHAT_RE, "$1$2_$3").replace(GAP_BETWEEN_QUOTES_RE, "").replace(CLASS_READ_AS_R_RE, "$1 类");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(mendQuoteBullet(read, nearestWritten(lines, index, 1))))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "").replace(SIGN_BEFORE_DATE_RE, "$1").replace(LANGUAGE_PAIR_DASH_RE, "—").replace(DASH_CHAIN_RE, (chain: string) => chain.replaceAll("一", "—")).replace(PHONE_SLASH_ONE_RE, "").replace(DASH_AFTER_NUMBER_RE, "$1").replace(SUBTITLE_DASH_RE, "——").replace(SPLIT_WECHAT_RE, "$1$2_$3").replace(GAP_BETWEEN_QUOTES_RE, "").replace(CLASS_READ_AS_R_RE, "$1 类");
       const paid = mendPayYuan(mendFirstItem(mendLanguageLevel(line), lines[index + 1]));
       const kept: string[] = [];
       const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(DOUBLED_COMMA_RE, "，").replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index), nearestWritten(lines, index, -1)));
-      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1]).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1], nearestWritten(lines, index, 1)).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       // The name stands among the first lines of the head.
       const named = index < 3 ? withNameSurname : (read: string) => read;
       return mendBadgeNumber(named(withNearFormWords(mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).replace(SUMMER_TERM_RE, "暑期"))).trimEnd());
