@@ -79,6 +79,7 @@ const OPENS_WORD: Readonly<Record<string, string>> = {
   莫: "[高斯]",
   未: "[检见发出被经能达]",
   摄: "[入取食政氏像]",
+  板: "[块]",
 };
 const CLOSES_WORD: Readonly<Record<string, string>> = { 资: "[投融出集注筹工物外合独师学薪]", 目: "[项题节科盲数条名栏录书剧]", 布: "[分散发公宣颁遍密棉瀑排]", 阔: "[辽广宽开壮空]", 师: "[老教讲导律医技牧厨法药大程析]", 二: "[第十一初目周期]", 赁: "租", 航: "[导领护续巡]", 十: "[数几]", 蔓: "[藤瓜]", 博: "世", 挛: "痉", 疏: "[稀萧生粗]", 提: "[前菩]" };
 const NEAR_FORM_WORD_RE = new RegExp(
@@ -102,7 +103,7 @@ export function withNearFormWords(line: string): string {
 // "雇家豪", "洒若溪　学科教学", "书小禾": a rarer surname's glyph read as a common glyph of its build that opens no
 // name. Each is the glyph read, then the surname written.
 const SURNAME_STAND_INS: Readonly<Record<string, string>> = { 雇: "廖", 腾: "滕", 洗: "冼", 阁: "阎", 洒: "潘", 部: "郜", 书: "韦" };
-const HEAD_NAME_RE = /^([雇腾洗阁洒部书])(?!讯|(?<=部)[门长分队署落委件位级编首属]|(?<=书)[法画记目籍信单院店香架稿面签])(?=[\u3400-\u9fff]{1,2}(?:$|[ \t\u3000]))/u;
+const HEAD_NAME_RE = /^([雇腾洗阁洒部书])(?!讯|(?<=部)[门长分队署落委件位级编首属]|(?<=书)[法画记目籍信单院店香架稿面签写评生虫展吧社友城屋房包本刊局库页桌])(?=[\u3400-\u9fff]{1,2}(?:$|[ \t\u3000]))/u;
 
 /** A head line whose opening field is a name, its surname read as a near form, with the surname. */
 export function withNameSurname(line: string): string {

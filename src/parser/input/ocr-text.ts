@@ -53,9 +53,10 @@ const ANGLE_DOT_RE = /(?<=[\u3400-\u9fff]|[)）]\u3000|(?:19|20)\d\d[.\-/]\d{1,2
 const LOST_DOT_BEFORE_GENDER_RE = /(?<=[\u3400-\u9fff])(?<!性别|[男女])[ \t]+(?=[男女](?:[ \t\u3000]|$))/g;
 
 // "汉族 中共党员·四川绵阳人": so about an ethnicity or a party standing, the dot lost to a plain blank or its
-// blanks lost; a name's own dot ("阿依古丽·买买提") has no particular before it.
-const LOST_DOT_AFTER_ETHNICITY_RE = /(?<=[\u3400-\u9fff]族)[ \t]+(?=(?:中共|共青团|群众|中国共产党|预备党员)[\u3400-\u9fff]*(?:[ \t\u3000·]|$))/gu;
-const GLUED_PARTICULAR_DOT_RE = /(?<=(?:党员|团员|群众|[\u3400-\u9fff]族))·(?=[\u3400-\u9fff])/gu;
+// blanks lost; a name's own dot ("阿依古丽·买买提") has no particular before it, and 民族, 家族 or 上班族
+// name no ethnicity (土家族 does).
+const LOST_DOT_AFTER_ETHNICITY_RE = /(?<=[\u3400-\u9fff](?<![民种宗贵班]|(?<!土)家)族)[ \t]+(?=(?:中共|共青团|群众|中国共产党|预备党员)[\u3400-\u9fff]*(?:[ \t\u3000·]|$))/gu;
+const GLUED_PARTICULAR_DOT_RE = /(?<=(?:党员|团员|群众|[\u3400-\u9fff](?<![民种宗贵班]|(?<!土)家)族))·(?=[\u3400-\u9fff])/gu;
 
 // A name in quotes ("“分层走班 + 导师制”") is the writer's, its marks and all.
 const QUOTED_SPAN_RE = /“[^“”\n]{1,30}”/g;
@@ -217,9 +218,10 @@ function mendItemMonths(line: string): string {
 // "女 ～ 2002.07 ～ 中共预备党员": a slash between the fields of one's particulars read as a tilde.
 // A range's tilde leads to a date or to 至今; in a line of particulars one that leads to a word
 // is the slash.
-// "女 /　2000年9月~ 汉族": glued to the field before it too.
+// "女 /　2000年9月~ 汉族": glued to the field before it too, with a blank after it; one glued on both
+// sides ("每周一~周五") is a range.
 // A tilde glued to a slash is the slash read twice.
-const TILDE_SEPARATOR_RE = /(?<=[^ \t\u3000/／])[ \t\u3000]*[~～][ \t\u3000]*(?![\d至今现])(?=[^ \t\u3000])/g;
+const TILDE_SEPARATOR_RE = /(?<=[^ \t\u3000/／])(?:[ \t\u3000]+[~～][ \t\u3000]*|[~～][ \t\u3000]+)(?![\d至今现])(?=[^ \t\u3000])/g;
 const SLASH_TILDE_RE = /(?<=[/／])[~～]/g;
 // "作品展　优秀奖 ~ 2024.11　国家励志奖学金", "CET-4 463 ~ 高中美术教师资格证": in any line, so is one set
 // apart between an item's word and the next item's date, or its score and the next item's words; a
@@ -651,8 +653,8 @@ const MONTH_MADE_UP_RE = /((?:19|20)\d\d[ \t]*年[ \t]*(?:0?[1-9]|1[0-2]))[ \t]*
 // glossary or a dictionary, or doubled before a title's subtitle; no word opens on 一 before another
 // language's name, and 一一 ("一一对应") leads to no "以…为例" or "基于".
 // "熟悉纤维一纱线一织物一测试全流程": so between the terms of a chain of three or more; a 一 that opens a word
-// of its own ("一起", "一位") is no link.
-const CHAIN_LINK = "一(?![等级流年次个名项周天月种批位起线致般直样些切同体对带汽站键卡款])";
+// of its own ("一起", "一位", "一家") or closes one ("统一", "之一", "第一") is no link.
+const CHAIN_LINK = "(?<![第统之唯万专单同每逐其任])一(?![等级流年次个名项周天月种批位起线致般直样些切同体对带汽站键卡款篇门部举座份张套条段场支本节堂句处点心路家])";
 const CHAIN_TERM = "(?:(?!一)[\\u3400-\\u9fff])";
 const DASH_CHAIN_RE = new RegExp(`${CHAIN_TERM}{2}(?:${CHAIN_LINK}${CHAIN_TERM}{2,4}){2,}`, "gu");
 const LANGUAGE_PAIR_DASH_RE = /(?<=[\u3400-\u9fff]语)一(?=(?:(?![一口对])[\u3400-\u9fff]){1,4}语)/gu;
