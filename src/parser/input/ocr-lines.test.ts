@@ -1389,6 +1389,8 @@ describe("a glyph made up in the paper between two glyphs", () => {
     ["和 all but rejected in a wider room", [["中原", 43, 128, 92], ["和", 133, 158, 2], ["警官学院", 179, 360, 77]], "中原警官学院"],
     ["和 read in a glyph's left side, the rest narrow beside it", [["地点南京，月", 1700, 2009, 93], ["和", 2020, 2040, 83], ["薪", 2039, 2063, 23], ["10-", 2073, 2130, 93]], "地点南京，月薪10-"],
     ["了 read in the left side of a word's first glyph, the word a glyph short", [["神经内科", 660, 812, 91], ["了", 817, 840, 50], ["睡眠", 839, 900, 92], ["医学中心", 921, 1090, 93]], "神经内科睡眠医学中心"],
+    ["和 all but rejected after a closing quote", [["授粉方式对“翠香”", 300, 673, 90], ["和", 672, 701, 0], ["猕猴桃果实", 700, 900, 80]], "授粉方式对“翠香”猕猴桃果实"],
+    ["上 a sliver before a closing mark, read surely", [["「白隅", 340, 486, 85], ["上", 486, 495, 88], ["」2025", 494, 600, 66]], "「白隅」2025"],
   ] as Array<[string, Array<[string, number, number, number]>, string]>)("goes: %s", (_label, words, expected) => {
     expect(line(words)).toBe(expected);
   });
@@ -1400,6 +1402,7 @@ describe("a glyph made up in the paper between two glyphs", () => {
     ["no glyph Tesseract makes up", [["丝素", 1320, 1411, 91], ["蛋", 1415, 1434, 55], ["白方向", 1433, 1565, 93]]],
     ["a glyph wide, beside a narrow glyph", [["夜班", 470, 560, 93], ["和", 562, 600, 67], ["户", 600, 628, 91], ["外作业", 640, 760, 91]]],
     ["half a glyph wide, before a word as wide as its glyphs", [["学到", 0, 80, 93], ["了", 85, 108, 60], ["很多", 108, 188, 92], ["方法", 200, 280, 92]]],
+    ["the student's after a closing quote, in its own cell", [["熟悉“三会”", 0, 200, 93], ["和", 240, 270, 60], ["信息披露", 280, 440, 92]]],
   ] as Array<[string, Array<[string, number, number, number]>]>)("stays: %s", (_label, words) => {
     expect(line(words)).toBe(words.map(([text]) => text).join(""));
   });
@@ -1576,6 +1579,7 @@ describe("a line broken at the text's right edge", () => {
     ["a date after a label of six glyphs", [[1, 800, "学历: 本科 预计毕业时间:"], [1, 140, "2026.06"]], "学历: 本科 预计毕业时间: 2026.06"],
     ["a date after a label parted by a comma", [[1, 800, "性别: 男，出生年月:"], [1, 140, "2004.10"]], "性别: 男，出生年月: 2004.10"],
     ["a date after a label parted by a bar", [[1, 800, "薪资: 面议|到岗:"], [1, 140, "2026.08"]], "薪资: 面议|到岗: 2026.08"],
+    ["a month under its year, in another paragraph", [[1, 1180, "求职意向: 危险品运输安全管理员 期望薪资: 7000-9000元 到岗: 2026"], [2, 120, "年7月"]], "求职意向: 危险品运输安全管理员 期望薪资: 7000-9000元 到岗: 2026年7月"],
   ] as Array<[string, Row[], string]>)("joins %s to the line above", (_label, rows, joined) => {
     expect(page(rows)).toEqual([joined]);
   });
@@ -1594,6 +1598,7 @@ describe("a line broken at the text's right edge", () => {
     ["a duty under an entry's line that ends on its dates", [[1, 1180, "《经典释文》异读数据库 负责人\u3000\u30002022.03一2025.10"], [1, 560, "录入异读条目 1.4 万条，按声韵地位归类"]]],
     ["a date under a label in another paragraph", [[1, 900, "教育背景 2021.09 某某大学 工学院 时间:"], [2, 140, "2026.08"]]],
     ["more than a date after a label", [[1, 1180, "求职意向: 结构生物学博士后 / 药企冷冻电镜科学家（北京、上海） 薪资: 面议 到岗:"], [1, 400, "2026.08 某某研究院"]]],
+    ["a month's line under a figure that is no year", [[1, 1180, "2024.10 研究生国家奖学金 2023.12 学术年会 优秀墙报奖 奖金 5000"], [2, 120, "年7月"]]],
     ["a line of another paragraph", [[1, 1180, "2025.10 研究生国家奖学金 2024.12 学术年会 优秀墙报奖 2023.6 内蒙古自治区优秀"], [2, 120, "毕业生"]]],
   ] as Array<[string, Row[]]>)("keeps a line apart that is %s", (_label, rows) => {
     expect(page(rows)).toHaveLength(2);

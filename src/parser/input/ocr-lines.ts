@@ -1048,7 +1048,8 @@ const PHANTOM_DOUBT = 50;
 const MADE_UP_CONFIDENCE = 85;
 const MADE_UP_ROOM = 0.6;
 const MADE_UP_REJECTED = 10;
-const MADE_UP_MARK_RE = /[，。、；《「『“（]$/u;
+// "“翠香”和猕猴桃": so after a closing quote, in the blank half of its cell.
+const MADE_UP_MARK_RE = /[，。、；《「『“（”]$/u;
 
 function isMadeUpBetween(word: LayoutWord, before: LayoutWord, after: LayoutWord, glyph: number): boolean {
   if (!isMadeUpGlyph(word.text) || word.confidence >= MADE_UP_CONFIDENCE || !(endsCjk(before.text) || MADE_UP_MARK_RE.test(before.text)) || !startsCjk(after.text)) return false;
@@ -1070,6 +1071,14 @@ function isHalfGlyph(word: LayoutWord, after: LayoutWord, glyph: number): boolea
   return after.width < glyph * (others + GLYPH_REST) && after.left <= word.right + MARK_TOUCH && after.right - word.left <= glyph * (others + WHOLE_GLYPH);
 }
 
+// "「白隅上」": a made-up glyph's box a sliver a quarter of a glyph wide, against a glyph and before a closing
+// mark, however sure the reading. Between two glyphs a box that narrow may hold a glyph written, so only
+// before a closing mark is it dropped.
+const SLIVER_GLYPH = 0.3;
+const CLOSING_START_RE = /^[」』》）)”】]/u;
+const isGlyphSliver = (word: LayoutWord, before: LayoutWord, after: LayoutWord, glyph: number) =>
+  isMadeUpGlyph(word.text) && word.width < glyph * SLIVER_GLYPH && endsCjk(before.text) && CLOSING_START_RE.test(after.text);
+
 function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
   const glyph = isLargeLine(line, median) ? medianGlyphHeight([line]) : median;
   const phantoms = line.words.filter((word, index) => {
@@ -1080,7 +1089,7 @@ function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
     // Doubted hard, its box may end where the next word's begins.
     const runsInto = after.left < word.right || (after.left <= word.right + MARK_TOUCH && word.confidence < PHANTOM_DOUBT);
     if (word.text === PHANTOM_GLYPH && MARK_END_RE.test(before.text) && word.left <= before.right + MARK_TOUCH && runsInto) return true;
-    return isMadeUpBetween(word, before, after, glyph) || isHalfGlyph(word, after, glyph);
+    return isMadeUpBetween(word, before, after, glyph) || isHalfGlyph(word, after, glyph) || isGlyphSliver(word, before, after, glyph);
   });
   return withoutWordsBetween(line, phantoms);
 }
@@ -1272,6 +1281,13 @@ const wrapsLabelValue = (above: string, rest: string) => {
   return label !== null && /[:：]/u.test(above.slice(0, label.index)) && DATE_ALONE_RE.test(compact(rest));
 };
 
+// "…期望薪资: 7000-9000元　到岗: 2026" over "年7月": a date broken between its year and its month, which
+// Tesseract may set in a block of its own; a year ends no field of a line, and 年 with a month opens none.
+const YEAR_END_RE = /(?<![\d.\-/])(?:19|20)\d\d$/u;
+const MONTH_REST_RE = /^年[ \t]*(?:0?[1-9]|1[0-2])[ \t]*月(?:[\u3400-\u9fff]{1,4})?$/u;
+const wrapsYearMonth = (previous: OcrLine, line: OcrLine, above: string, rest: string, median: number) =>
+  YEAR_END_RE.test(above) && MONTH_REST_RE.test(rest) && Math.abs(line.left - previous.left) <= median * WRAP_MARGIN_GLYPHS && line.top - previous.bottom <= median;
+
 function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] {
   if (median <= 0 || lines.length < 2) return [...lines];
   const page = Math.max(...lines.map((line) => line.right));
@@ -1287,7 +1303,7 @@ function joinWrappedRests(lines: readonly OcrLine[], median: number): OcrLine[] 
     const value = under && wrapsLabelValue(above, rest);
     const wraps = under && previous.right >= page - median * WRAP_EDGE_GLYPHS && BROKEN_END_RE.test(above) && !endsOnDates(above) && !ITEM_CLOSE_RE.test(above) && !CONTACTS_RE.test(above) && detectHeading(above) === "" &&
       rest !== "" && !REST_FIELD_RE.test(bare) && !BULLET_LEAD_RE.test(rest) && !REST_OPENING_RE.test(rest) && !ACRONYM_AFTER_CHINESE_RE.test(`${above}\n${rest}`) && detectHeading(rest) === "";
-    if (!previous || !(wraps || value)) {
+    if (!previous || !(wraps || value || wrapsYearMonth(previous, line, above, rest, median))) {
       joined.push(line);
       continue;
     }

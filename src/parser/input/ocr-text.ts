@@ -9,7 +9,9 @@ import { withNameSurname, withNearFormWords } from "./ocr-near-forms.ts";
 // Tesseract writes after a colon, a comma or a semicolon it reads half-width ("“长江以南: 当代水墨展”"),
 // and the two a writer sets around a plus, an ampersand or a slash joining two words ("“分层走班 + 导师制”").
 const QUOTED_NAME_RE = /“(?! )(?:[^“”"\s]| (?=[A-Za-z0-9])|(?<=[A-Za-z0-9]) (?=[^\s“”"])|(?<=[:;,]) (?=[^\s“”"])|(?<=[^\s“”"]) (?=[+＋&＆/／] [^\s“”"])|(?<=[^\s“”"] [+＋&＆/／]) (?=[^\s“”"])){1,24}”/g;
-const STRAY_QUOTE_RE = /[ \t]*[“”"][ \t]*/g;
+// Here and below, a run of blanks before a mark is matched from its first blank only (or a mark's
+// lookbehind is tried at the mark alone), so a long run of blanks is walked once, not from each blank.
+const STRAY_QUOTE_RE = /(?:(?<![ \t])[ \t]+)?[“”"][ \t]*/g;
 // The gap is written as the ideographic blank a typed resume puts between its fields: later
 // cleaning folds runs of plain blanks into one, and the rules read one blank as part of a field.
 const FIELD_GAP = "\u3000";
@@ -25,7 +27,7 @@ const KEPT = "\u0000";
 // comma, a quote or a plus (one or two of them) standing between blanks, where no writer puts one:
 // it is the dot again.
 // A plus between Latin words ("Premiere + DaVinci") is the writer's.
-const STRAY_STOP_RE = /[ \t\u3000]+[。，,'’‘+]{1,2}[ \t\u3000]+/g;
+const STRAY_STOP_RE = /(?<![ \t\u3000])[ \t\u3000]+[。，,'’‘+]{1,2}[ \t\u3000]+/g;
 const LATIN_PLUS_RE = /^[ \t\u3000]+\+[ \t\u3000]+$/;
 const strayStop = (stop: string, at: number, line: string) =>
   LATIN_PLUS_RE.test(stop) && /[A-Za-z0-9]/.test(line[at - 1] ?? "") && /[A-Za-z]/.test(line[at + stop.length] ?? "") ? stop : " · ";
@@ -35,7 +37,7 @@ const strayStop = (stop: string, at: number, line: string) =>
 const FIELDS_LINE_RE = /[ \t]·[ \t]|@|(?:\d[ \t-]?){11}/;
 // A plus before digits is a country code; a Latin stop after a blank, glued to Chinese ("2003.08 .共青团员"),
 // ends no abbreviation.
-const ONE_SIDED_STOP_RE = /[ \t]+(?:[。，,'’‘]{1,2}|\+(?!\d)|\.[ \t]?(?=[\u3400-\u9fff]))(?=[^ \t])|(?<=[^ \t])[。，,'’‘]{1,2}[ \t]+/g;
+const ONE_SIDED_STOP_RE = /(?<![ \t])[ \t]+(?:[。，,'’‘]{1,2}|\+(?!\d)|\.[ \t]?(?=[\u3400-\u9fff]))(?=[^ \t])|(?<=[^ \t])[。，,'’‘]{1,2}[ \t]+/g;
 // A Latin stop glued between Chinese ("2003年8月.共青团员") is the dot too: no writer's abbreviation stands there.
 const GLUED_STOP_RE = /(?<=[\u3400-\u9fff])[。，,](?=[\u3400-\u9fff\d])|(?<=[\u3400-\u9fff])\.(?=[\u3400-\u9fff])/g;
 // "广东' 湛江": between two places the dot reads as a quote; no writer puts one between Chinese.
@@ -49,6 +51,12 @@ const ANGLE_DOT_RE = /(?<=[\u3400-\u9fff]|[)）]\u3000|(?:19|20)\d\d[.\-/]\d{1,2
 // "福建福州 女 - 2003年8月": the dot before a lone gender lost, its blank left. In a line parted by dots
 // a gender glued to a place by a plain blank is a field of its own; after 性别 it is the label's value.
 const LOST_DOT_BEFORE_GENDER_RE = /(?<=[\u3400-\u9fff])(?<!性别|[男女])[ \t]+(?=[男女](?:[ \t\u3000]|$))/g;
+
+// "汉族 中共党员·四川绵阳人": so about an ethnicity or a party standing, the dot lost to a plain blank or its
+// blanks lost; a name's own dot ("阿依古丽·买买提") has no particular before it, and 民族, 家族 or 上班族
+// name no ethnicity (土家族 does).
+const LOST_DOT_AFTER_ETHNICITY_RE = /(?<=[\u3400-\u9fff](?<![民种宗贵班]|(?<!土)家)族)[ \t]+(?=(?:中共|共青团|群众|中国共产党|预备党员)[\u3400-\u9fff]*(?:[ \t\u3000·]|$))/gu;
+const GLUED_PARTICULAR_DOT_RE = /(?<=(?:党员|团员|群众|[\u3400-\u9fff](?<![民种宗贵班]|(?<!土)家)族))·(?=[\u3400-\u9fff])/gu;
 
 // A name in quotes ("“分层走班 + 导师制”") is the writer's, its marks and all.
 const QUOTED_SPAN_RE = /“[^“”\n]{1,30}”/g;
@@ -66,6 +74,8 @@ function mendFieldDots(line: string): string {
   return restore(masked
     .replace(ONE_SIDED_STOP_RE, " · ")
     .replace(LOST_DOT_BEFORE_GENDER_RE, (blank: string) => (/[ \t]·[ \t]/.test(masked) ? " · " : blank))
+    .replace(LOST_DOT_AFTER_ETHNICITY_RE, (blank: string) => (/[ \t]·[ \t]/.test(masked) ? " · " : blank))
+    .replace(GLUED_PARTICULAR_DOT_RE, (dot: string) => (/[ \t]·[ \t]/.test(masked) ? " · " : dot))
     .replace(GLUED_STOP_RE, " · ")
     .replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""));
 }
@@ -102,7 +112,7 @@ const BILINGUAL_HEADING_RE = /^([ \t]*[\u3400-\u9fff]{2,8})[ \t]*(?:[1lIjJ|丨]{
 
 // A pair after a Chinese word is the full-width one a Chinese writer types, whatever it holds
 // ("设计师 (After Effects)"); after Latin or digits ("HTML (StarWriter)", "：(+86)") it stays.
-const PAIR_AFTER_CHINESE_RE = /(?<=[\u3400-\u9fff][ \t\u3000]*)\(([^()（）\n]*)\)/g;
+const PAIR_AFTER_CHINESE_RE = /(?=\()(?<=[\u3400-\u9fff][ \t\u3000]*)\(([^()（）\n]*)\)/g;
 // Tesseract sets a blank before a full-width pair, whose glyph has a wide left margin; writers glue
 // the pair to the word it qualifies ("东北话（母语）"), and the blank would part the two as fields.
 const BLANK_BEFORE_PAIR_RE = /(?<=[^ \t\u3000])[ \t\u3000]+(?=（[^（）\n]*）)/g;
@@ -126,8 +136,9 @@ const MARK_ON_BAR_RE = /(?<=[^ \t\u3000])[ \t\u3000]*[《〈「『【<]+[ \t\u30
 
 // "海洋科学（河口海岸方向） 《博士 2021.09", "住院医师（规培） 《2023.09-至今": a field gap's edge read
 // as a title mark glued to the next field; a title the line never closes, and a gap after it, is
-// no title, nor is a date.
-const MARK_ON_FIELD_RE = /(?<=[^ \t\u3000][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,12}[ \t\u3000“”"]|(?:19|20)\d\d[.\-/年])(?![^\n]*[》〉>)）])/g;
+// no title, nor is a date, nor a label before its colon ("（长沙、昆明） 《期望薪资: 5-7K"), unless the next
+// written line closes it ("《深度学习: 一种新的" / "框架》"): a subtitled title wraps there.
+const MARK_ON_FIELD_RE = /(?=[《〈])(?<=[^ \t\u3000][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,12}[ \t\u3000“”":：]|(?:19|20)\d\d[.\-/年])(?![^\n]*[》〉>)）])/g;
 // "音乐学院民族乐团《 弹拨声部长": so glued to the field before the gap; a title mark opens its title on
 // a glyph, and closes later.
 const MARK_IN_GAP_RE = /(?<=[\u3400-\u9fff])[《〈][ \t\u3000]+(?=[\u3400-\u9fff])(?![^\n]*[》〉>])/g;
@@ -135,7 +146,7 @@ const MARK_IN_GAP_RE = /(?<=[\u3400-\u9fff])[《〈][ \t\u3000]+(?=[\u3400-\u9ff
 // "资格（助理馆员） 《（2025 年 10 月）", "（2024.06）》": a round bracket's edge read once more as a title
 // mark glued to it; a title opened by a bracket closes with its own mark, and one closed after a
 // bracket was opened before it.
-const MARK_BEFORE_BRACKET_RE = /[ \t\u3000]*[《〈][ \t\u3000]*(?=[(（])(?![^\n]*[》〉])/g;
+const MARK_BEFORE_BRACKET_RE = /(?:(?<![ \t\u3000])[ \t\u3000]+)?[《〈][ \t\u3000]*(?=[(（])(?![^\n]*[》〉])/g;
 const MARK_AFTER_BRACKET_RE = /(?<=[)）])[ \t\u3000]*[》〉]/g;
 const mendMarksOnBrackets = (line: string) =>
   line.replace(MARK_BEFORE_BRACKET_RE, "").replace(MARK_AFTER_BRACKET_RE, (mark: string, offset: number, whole: string) => {
@@ -145,8 +156,8 @@ const mendMarksOnBrackets = (line: string) =>
 
 // A title wrapped onto the next line ("主编《 数据结构与" / "算法分析》") closes there.
 const TITLE_CLOSES_NEXT_RE = /^[^《〈]*[》〉]/u;
-const mendBrackets = (line: string, next: string | undefined) =>
-  mendUnopened(mendMarksOnBrackets(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, "").replace(MARK_IN_GAP_RE, next !== undefined && TITLE_CLOSES_NEXT_RE.test(next) ? "$&" : FIELD_GAP))))
+const mendBrackets = (line: string, next: string | undefined, nextWritten: string) =>
+  mendUnopened(mendMarksOnBrackets(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, TITLE_CLOSES_NEXT_RE.test(nextWritten) ? "$&" : "").replace(MARK_IN_GAP_RE, next !== undefined && TITLE_CLOSES_NEXT_RE.test(next) ? "$&" : FIELD_GAP))))
     .replace(DOUBLED_EDGE_RE, (_whole, opening: string | undefined, closing: string | undefined) => opening ?? closing ?? "")
     .replace(UNCLOSED_RE, "（$1）")
     .replace(CHINESE_PAIR_RE, "（$1）")
@@ -158,7 +169,7 @@ const mendBrackets = (line: string, next: string | undefined) =>
 
 // "岑夕照　—— 求职：…": a long dash between a line's fields reads as a hyphen glued to the word
 // after it ("崔夕照 -求职"); between Chinese words no writer puts a hyphen after a blank.
-const GLUED_DASH_RE = /(?<=[\u3400-\u9fff][ \t\u3000]+)[-–－]{1,2}(?=[\u3400-\u9fff])/g;
+const GLUED_DASH_RE = /(?=[-–－])(?<=[\u3400-\u9fff][ \t\u3000]+)[-–－]{1,2}(?=[\u3400-\u9fff])/g;
 
 // "2022.07 # 2023.07", "2023.10 $2025.06": a range's link (至, a dash) read as a sign, or as a glyph of
 // 至's build; between two dates a writer sets only a dash, a tilde or a word such as 至 or 和. A
@@ -207,22 +218,37 @@ function mendItemMonths(line: string): string {
 // "女 ～ 2002.07 ～ 中共预备党员": a slash between the fields of one's particulars read as a tilde.
 // A range's tilde leads to a date or to 至今; in a line of particulars one that leads to a word
 // is the slash.
-const TILDE_SEPARATOR_RE = /(?<=[^ \t\u3000])[ \t\u3000]+[~～][ \t\u3000]+(?![\d至今现])(?=[^ \t\u3000])/g;
+// "女 /　2000年9月~ 汉族": glued to the field before it too, with a blank after it; one glued on both
+// sides ("每周一~周五") is a range.
+// A tilde glued to a slash is the slash read twice.
+const TILDE_SEPARATOR_RE = /(?<=[^ \t\u3000/／])(?:[ \t\u3000]+[~～][ \t\u3000]*|[~～][ \t\u3000]+)(?![\d至今现])(?=[^ \t\u3000])/g;
+const SLASH_TILDE_RE = /(?<=[/／])[~～]/g;
 // "作品展　优秀奖 ~ 2024.11　国家励志奖学金", "CET-4 463 ~ 高中美术教师资格证": in any line, so is one set
 // apart between an item's word and the next item's date, or its score and the next item's words; a
 // range's tilde stands between two dates (a date's 年 or 月 before it, or a year in the field before it,
-// "2021年秋季 ~ 2022年春季") or after one, before 至今.
-const TILDE_BETWEEN_ITEMS_RE = /(?<=[\u3400-\u9fff])(?<![年月日])(?<!(?:19|20)\d\d年?(?:[春夏秋冬]季?(?:学期)?|[上下]半年|[上下]学期))[ \t\u3000]+[~～][ \t\u3000]+(?=(?:19|20)\d\d[.\-/年])|(?<=(?<![\d.\-/])\d{1,3})[ \t\u3000]+[~～][ \t\u3000]+(?![至今现次])(?=[\u3400-\u9fff])/g;
-const mendTildeSeparators = (line: string) => (BIRTH_LINE_RE.test(line) || FIELDS_LINE_RE.test(line) ? line.replace(TILDE_SEPARATOR_RE, " / ") : line).replace(TILDE_BETWEEN_ITEMS_RE, " / ");
+// "2021年秋季 ~ 2022年春季") or after one, before 至今. "奖学金一等（2024.10） ~ 全国…", "证券从业资格（2023.03） ~ CET-6":
+// so after an item's date in brackets, before the next item's words; after a term's bracket ("大一（上） ~
+// 大二（下）") it is a range.
+const TILDE_BETWEEN_ITEMS_RE = /(?<=[(（](?:19|20)\d\d[.\-/年]\d{1,2}月?[)）])[ \t\u3000]+[~～][ \t\u3000]+(?=[\u3400-\u9fff]|[A-Z]{2,})|(?<=[\u3400-\u9fff])(?<![年月日])(?<!(?:19|20)\d\d年?(?:[春夏秋冬]季?(?:学期)?|[上下]半年|[上下]学期))[ \t\u3000]+[~～][ \t\u3000]+(?=(?:19|20)\d\d[.\-/年])|(?<=(?<![\d.\-/])\d{1,3})[ \t\u3000]+[~～][ \t\u3000]+(?![至今现次])(?=[\u3400-\u9fff])/g;
+// "优秀青年报告（2025.08）　二闽南大学…": so with the slash read as 二 or 一 glued to the next item, after an
+// item's date in brackets; a grade there ("（2024.10） 二等奖") is a word of 二 or 一. Many words open on
+// 二 or 一 (二胡, 一汽, 一线), so only a line that parts its items so twice is such a list.
+const STROKE_BETWEEN_ITEMS_RE = /(?<=[(（](?:19|20)\d\d[.\-/年]\d{1,2}月?[)）])[ \t\u3000]+[二一](?![等级类十期甲乙年次批号作者轮战手维元月人位名楼层版审本胡汽线带站])(?=[\u3400-\u9fff])/gu;
+const STROKE_LISTED = 2;
+const mendStrokeSeparators = (line: string) => ((line.match(STROKE_BETWEEN_ITEMS_RE)?.length ?? 0) >= STROKE_LISTED ? line.replace(STROKE_BETWEEN_ITEMS_RE, " / ") : line);
+// "汉族 /中共党员", "男 /1994年8月": a slash between particulars with its blank on one side lost; a slash inside a field ("江苏/盐城")
+// has none beside it.
+const ONE_SIDED_SLASH_RE = /(?<=[\u3400-\u9fff])(?:[ \t\u3000]+[/／]|[/／][ \t\u3000]+)(?=[\u3400-\u9fff\d])|(?<=\d)(?:[ \t\u3000]+[/／]|[/／][ \t\u3000]+)(?=[\u3400-\u9fff])/gu;
+const mendTildeSeparators = (line: string) => mendStrokeSeparators((BIRTH_LINE_RE.test(line) || FIELDS_LINE_RE.test(line) ? line.replace(SLASH_TILDE_RE, "").replace(TILDE_SEPARATOR_RE, " / ").replace(ONE_SIDED_SLASH_RE, " / ") : line).replace(TILDE_BETWEEN_ITEMS_RE, " / "));
 
 // "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
 // opens English, not Chinese).
 const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
 // "CL)负责…", "C2)设计…", "（l）收集…", "(Ll)参与…", "(CD)跑了…", "G) 清洗…": a bracketed number's opening
 // bracket read as a C, its 1 as an l or a capital, as two strokes, or with the bracket's inner edge as
-// a D, or the two as a G; before Chinese nobody opens a line on a C or a G and a closing bracket, or
+// a D, or the two as a G, or its 1 as a slant ("(\\)给…"); before Chinese nobody opens a line on a C or a G and a closing bracket, or
 // on letters in brackets.
-const LETTER_BRACKET_BULLET_RE = /^([ \t]*)(?:C([1-9])|C[lLI|D]|G|([(（])(?:[lLI|]{1,2}|C?D))([)）])(?=[ \t]*[\u3400-\u9fff])/;
+const LETTER_BRACKET_BULLET_RE = /^([ \t]*)(?:C([1-9])|C[lLI|D]|G|([(（])(?:[lLI|\\/]{1,2}|C?D))([)）])(?=[ \t]*[\u3400-\u9fff])/;
 // "(1 办了8期…": its closing bracket lost, a blank left where it stood; a bracket the line opens
 // on a number and closes further on ("(3 人小组)") is the student's own.
 const UNCLOSED_BULLET_RE = /^([ \t]*)([(（])([1-9lI])[ \t]+(?=[\u3400-\u9fff])(?![^()（）]*[)）])/;
@@ -329,6 +355,16 @@ const DOUBLED_MARK_BULLET_RE = /^([ \t]*)(?:[*+•·・][ \t]*[*+•·・][ \t]+
 // empty pair (a bracketed number's digit lost). No line of Chinese opens on one: a sentence wrapped
 // by the page never puts its stop or its colon first.
 const STOP_BULLET_RE = /^([ \t]*)(?:[。，,:：;；]|[(（][)）])[ \t]*(?=[\u3400-\u9fff])/;
+// "“整理 GPS 动态监控报警记录，…", "” 按《国际海运…》核对…": a middle dot bullet read as a quote mark. A quote
+// that opens a line closes in it, or on the next written line where it wraps (Tesseract may set the
+// wrapped rest in a block of its own); one never closed, before a sentence, is the bullet.
+const QUOTE_BULLET_RE = /^([ \t]*)[“”"][ \t]*(?=[\u3400-\u9fff])/;
+const CLOSES_ON_NEXT_RE = /^[^“”"\n]+[”"]/;
+const mendQuoteBullet = (line: string, next: string | undefined) => {
+  const rest = line.replace(QUOTE_BULLET_RE, "");
+  if (rest === line || /[“”"]/.test(rest) || (next !== undefined && CLOSES_ON_NEXT_RE.test(next)) || !isChineseSentence(rest)) return line;
+  return line.replace(QUOTE_BULLET_RE, "$1- ");
+};
 const mendStopBullet = (line: string) => (isChineseSentence(line.replace(STOP_BULLET_RE, "")) ? line.replace(STOP_BULLET_RE, "$1- ") : line);
 // "- FA NDWI 提取水体，…": a sentence's opening 用 read as FA, set apart before a tool's name or a
 // number. No sentence of Chinese opens on the letters so.
@@ -345,12 +381,12 @@ const mendGenderSlash = (line: string) => line.replace(GENDER_SLASH_RE, "$1$2 /"
 // "伟13800007314　加yin.yanshi@…　0重庆渝北": a contact line's icons (a phone, a letter, a pin) read as a
 // glyph glued to the field after them, or a round sign before it. No writer glues one glyph alone to a
 // phone number or an address (a gender set before one stands apart), nor sets a lone 0 or o before a place.
-const ICON_BEFORE_CONTACT_RE = /(^|[ \t\u3000|·/]+)(?:(?!丨)[\u3400-\u9fff]|[@©®][ \t]?)(?=1\d{2}[- ]?\d{4}[- ]?\d{4}(?!\d)|[A-Za-z0-9._-]+@[A-Za-z0-9-]+\.[A-Za-z])/g;
-const ICON_BEFORE_PLACE_RE = /(^|[ \t\u3000|·/]+)[0oO@©®][ \t]?(?=[\u3400-\u9fff]{2,}[ \t\u3000]*$)/;
+const ICON_BEFORE_CONTACT_RE = /(^|(?<![ \t\u3000|·/])[ \t\u3000|·/]+)(?:(?!丨)[\u3400-\u9fff]|[@©®][ \t]?)(?=1\d{2}[- ]?\d{4}[- ]?\d{4}(?!\d)|[A-Za-z0-9._-]+@[A-Za-z0-9-]+\.[A-Za-z])/g;
+const ICON_BEFORE_PLACE_RE = /(^|(?<![ \t\u3000|·/])[ \t\u3000|·/]+)[0oO@©®][ \t]?(?=[\u3400-\u9fff]{2,}[ \t\u3000]*$)/;
 // "Sji.xiaotang@…" for ✉ ji.xiaotang@…: the envelope read as a capital glued to the address. Where the
 // name's first part is pinyin without the capital and none with it, the capital is no letter of it
 // ("Zhangsan@", "Liwei@" are pinyin whole).
-const ICON_LETTER_BEFORE_EMAIL_RE = /(^|[ \t\u3000|·/]+)([A-Z])(?=([a-z]+)[a-z0-9._-]*@[A-Za-z0-9-]+\.[A-Za-z])/g;
+const ICON_LETTER_BEFORE_EMAIL_RE = /(^|(?<![ \t\u3000|·/])[ \t\u3000|·/]+)([A-Z])(?=([a-z]+)[a-z0-9._-]*@[A-Za-z0-9-]+\.[A-Za-z])/g;
 const mendIconLetter = (line: string) =>
   line.replace(ICON_LETTER_BEFORE_EMAIL_RE, (whole: string, before: string, letter: string, part: string) =>
     isPinyin(part) && !isPinyin(`${letter.toLowerCase()}${part}`) ? before : whole);
@@ -367,12 +403,12 @@ const onceColon = (marks: string) => (/[：；]/.test(marks) ? "：" : ":");
 const LABEL_SEMICOLON_RE = /(?<=(?:^|[ \t\u3000])(?:性别|籍贯|民族|生源地|现居|政治面貌|出生年月|学历|学位|专业|主修(?:课程)?|(?:主要|核心|主干|相关)?课程))[ \t]?[;；](?=[ \t])/gu;
 // "现届: 上海" for 现居: 居 read as 届, a stroke's turn apart. A label's colon follows; no field is
 // labelled 现届 (a year's 届 and 应届 never stand before a colon).
-const RESIDENCE_LABEL_RE = /(?<![\u3400-\u9fff])现[届屆](?=地?[ \t]*[:：])/g;
+const RESIDENCE_LABEL_RE = /(?<![\u3400-\u9fff])现[届屆](?=地?[ \t]*[:：|｜])/g;
 
 // "（专业课程项目） 《组员": so with a field gap's edge read as a title mark before the line's last field,
 // a few glyphs after a bracket's note, where the next line closes no title either (a title broken at
 // the line's end does).
-const MARK_ON_LAST_FIELD_RE = /(?<=[)）][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,6}[ \t]*$)/;
+const MARK_ON_LAST_FIELD_RE = /(?=[《〈])(?<=[)）][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,6}[ \t]*$)/;
 const TITLE_CLOSES_FIRST_RE = /^[^《〈]*[》〉]/;
 
 function closeAtEnd(line: string, next: string | undefined): string {
@@ -613,6 +649,25 @@ const mendFramedMotto = (line: string) => line.replace(FRAMED_MOTTO_RE, "$1—�
 // "2026年7了月": a glyph made up between a month's figure and its 月, where nothing else stands.
 const MONTH_MADE_UP_RE = /((?:19|20)\d\d[ \t]*年[ \t]*(?:0?[1-9]|1[0-2]))[ \t]*[了和人上有][ \t]*(?=月)/g;
 
+// "茨瓦纳语一汉语", "山地城市公交线网优化一一以花溪片区为例": a dash read as 一, between two languages of a
+// glossary or a dictionary, or doubled before a title's subtitle; no word opens on 一 before another
+// language's name, and 一一 ("一一对应") leads to no "以…为例" or "基于".
+// "熟悉纤维一纱线一织物一测试全流程": so between the terms of a chain of three or more; a 一 that opens a word
+// of its own ("一起", "一位", "一家") or closes one ("统一", "之一", "第一") is no link.
+const CHAIN_LINK = "(?<![第统之唯万专单同每逐其任])一(?![等级流年次个名项周天月种批位起线致般直样些切同体对带汽站键卡款篇门部举座份张套条段场支本节堂句处点心路家])";
+const CHAIN_TERM = "(?:(?!一)[\\u3400-\\u9fff])";
+const DASH_CHAIN_RE = new RegExp(`${CHAIN_TERM}{2}(?:${CHAIN_LINK}${CHAIN_TERM}{2,4}){2,}`, "gu");
+const LANGUAGE_PAIR_DASH_RE = /(?<=[\u3400-\u9fff]语)一(?=(?:(?![一口对])[\u3400-\u9fff]){1,4}语)/gu;
+const SUBTITLE_DASH_RE = /(?<=[\u3400-\u9fff])一一(?=以[\u3400-\u9fff]{1,16}为例|基于)/gu;
+
+// "(2) -撰写研究报告…": a numbered bullet with a dash after it, the number's bracket edge or a speck read once
+// more as a mark; no item opens on two bullets.
+const DASH_AFTER_NUMBER_RE = /^([ \t]*[(（]\d{1,2}[)）])[ \t]*[-–·•](?=[ \t]*[\u3400-\u9fff])[ \t]*/u;
+
+// "电话/1138 00014813": the slash after a phone's label read with its stroke as a 1 glued to the number;
+// no mobile number has twelve digits.
+const PHONE_SLASH_ONE_RE = /(?<=(?:电话|手机|Tel|TEL|Phone)[ \t]*[/／|｜][ \t]*)1(?=1[3-9]\d[ \t-]?\d{4}[ \t-]?\d{4}(?!\d))/gu;
+
 // "六轴1IMU", "认证1IPC": an acronym's I read twice, once as a 1 in the blank before it; no writer
 // glues a 1 between a Chinese word, or the mark after it, and an acronym that opens on I.
 const TWICE_READ_I_RE = /(?<=[\u3400-\u9fff]|[\u3400-\u9fff][、，,/／])1(?=I[A-Z]{1,5}(?![A-Za-z0-9]))/g;
@@ -641,8 +696,15 @@ const SUMMER_TERM_RE = /(?<=[（(]|^|[ \t\u3000])(?:[昌哮叶署曙]期(?=[）)
 const FIELD_DASH_RE = /(?<=[^\s\d.\-—一年月])[ \t\u3000]+—{1,2}[ \t\u3000]+(?=\S)/u;
 // The blanks before it are matched forward from the glyph they follow, so a long run of blanks is
 // walked once.
-const DASH_READ_AS_ONE_RE = /(?<=[\u3400-\u9fff）)A-Za-z])(?<![年月])([ \t\u3000]+)一(?![ \t\u3000]*[等级流年次个名项周天月种批位起线致般直样些切同体对带汽站键卡])(?=[ \t\u3000]*\S)[ \t\u3000]*/gu;
-const mendFieldDashes = (line: string) => (FIELD_DASH_RE.test(line) ? line.replace(DASH_READ_AS_ONE_RE, "$1— ") : line);
+const DASH_READ_AS_ONE_RE = /(?<=[\u3400-\u9fff）)A-Za-z])(?<![年月])([ \t\u3000]+)一(?![ \t\u3000]*[等级流年次个名项周天月种批位起线致般直样些切同体对带汽站键卡作班])(?=[ \t\u3000]*\S)[ \t\u3000]*/gu;
+// "设计员 一 沈阳、西安、上海 一13-17K 一 2026年7 月到岗": so where every dash was read as 一, two of them set
+// apart by blanks on both sides, one of them before a pay, a date or a list of cities ("第 一 作者" twice
+// is a sentence's).
+const APART_ONE_RE = /[ \t\u3000]一[ \t\u3000]/gu;
+const APART_ONES = 2;
+const ONE_BEFORE_FIELD_RE = /[ \t\u3000]一[ \t\u3000]*(?:\d|[\u3400-\u9fff]{2,4}、)/u;
+const mendFieldDashes = (line: string) =>
+  FIELD_DASH_RE.test(line) || ((line.match(APART_ONE_RE)?.length ?? 0) >= APART_ONES && ONE_BEFORE_FIELD_RE.test(line)) ? line.replace(DASH_READ_AS_ONE_RE, "$1— ") : line;
 
 // "身高: 18lcm": a 1 read as a small l or a capital I between figures or before a measure's unit.
 const LETTER_ONE_RE = /(?<=\d)[lI](?=\d|(?:cm|kg|mm)(?![A-Za-z]))/g;
@@ -760,15 +822,31 @@ const mendBadgeNumber = (line: string) => {
   return badge && detectHeading(badge[4]!) !== "" ? `${badge[1]}0${badge[2]}${badge[3]}${badge[4]}` : line;
 };
 
+// "算法实习生　= 2025.07-2025.09": a sign made up in the gap before a field's date; no writer sets an
+// equals sign between a post and its dates.
+const SIGN_BEFORE_DATE_RE = /(?<=[\u3400-\u9fff）)])([ \t\u3000]+)[=＝][ \t\u3000]+(?=(?:19|20)\d\d[.\-/年])/gu;
+
+// "微信: cenmuyang cp　邮箱": an id's underscore, below the glyphs' foot, lost and its cell read as a blank;
+// an id holds no blank, and two runs of letters and figures after the label and its colon, with a gap or
+// the line's end after them, are one id (without the colon they are a sentence's words, "WeChat Mini Program").
+const SPLIT_WECHAT_RE = /((?:微信|WeChat|wechat)号?[ \t]*[:：][ \t]*)([A-Za-z][A-Za-z0-9]{2,19}) ([A-Za-z0-9]{1,12})(?=\u3000|[ \t]*$|[ \t]*[|｜])/gu;
+
+// "“徐香”　“翠香”": two quoted names side by side, the closing mark's wide cell measured as a gap; it is
+// measured as one blank at most, so a wider gap parts two items.
+const GAP_BETWEEN_QUOTES_RE = /(?<=”)[ \t\u3000](?=“)/gu;
+
+// "法律职业资格证书（AR）": a certificate's class (A 类) with 类 read as an R; no certificate is of class AR.
+const CLASS_READ_AS_R_RE = /(?<=(?:证书?|执照|资格)[ \t]?[（(])([A-D])[ \t]?R(?=[）)])/gu;
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(read))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(mendQuoteBullet(read, nearestWritten(lines, index, 1))))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "").replace(SIGN_BEFORE_DATE_RE, "$1").replace(LANGUAGE_PAIR_DASH_RE, "—").replace(DASH_CHAIN_RE, (chain: string) => chain.replaceAll("一", "—")).replace(PHONE_SLASH_ONE_RE, "").replace(DASH_AFTER_NUMBER_RE, "$1").replace(SUBTITLE_DASH_RE, "——").replace(SPLIT_WECHAT_RE, "$1$2_$3").replace(GAP_BETWEEN_QUOTES_RE, "").replace(CLASS_READ_AS_R_RE, "$1 类");
       const paid = mendPayYuan(mendFirstItem(mendLanguageLevel(line), lines[index + 1]));
       const kept: string[] = [];
       const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(DOUBLED_COMMA_RE, "，").replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index), nearestWritten(lines, index, -1)));
-      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1]).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1]), lines[index + 1], nearestWritten(lines, index, 1)).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(LOST_J_RE, "JLPT").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       // The name stands among the first lines of the head.
       const named = index < 3 ? withNameSurname : (read: string) => read;
       return mendBadgeNumber(named(withNearFormWords(mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).replace(SUMMER_TERM_RE, "暑期"))).trimEnd());

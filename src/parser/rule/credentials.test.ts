@@ -70,6 +70,7 @@ describe("credential lines", () => {
     ["税务师《税法一》已通过（2025.11）", true],
     ["Outstanding Associate Award", false],
     ["优秀毕业设计（答辩通过）", false],
+    ["通过高级资格评审答辩的材料整理工作", false],
     // A trade's grade in numbers and words, and an instrument's or an art's graded exam; a contest in
     // them is a prize still.
     ["舞台灯光师（四级/中级工）（2025.07）", true],

@@ -133,6 +133,11 @@ describe("heading detection", () => {
     ["## 🎬 Works / 作品", "project"],
     ["参演作品", "project"],
     ["演出经历", "project"],
+    // A model's shows and shoots.
+    ["走秀与拍摄", "project"],
+    ["走秀经历", "project"],
+    ["走秀模特", ""],
+    ["产品拍摄", ""],
     ["### 研究课题", "project"],
     ["### 校园：", "campus"],
     ["社团", "campus"],
