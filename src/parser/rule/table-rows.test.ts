@@ -82,9 +82,21 @@ describe("a table's row of column names", () => {
       ["| 证书 | 成绩（时间） |", "| 某某资格证 | 合格 2023.05 |", "| 某某等级证书 | 二级 |"],
       ["| 某某资格证 | 合格 | 2023.05 |", "| 某某等级证书 | 二级 |  |"]],
     // "国家级" is an award's level, not its kind.
+    // The names row over the credentials names no item and goes.
     ["a kind column of levels stays",
       ["| 奖项 | 类别 |", "| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"],
-      ["| 奖项 | 类别 |", "| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"]],
+      ["| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"]],
+    // With no time column, a credentials table's names row goes all the same; joined names are parted as over dated rows.
+    ["over undated credentials, the names row goes",
+      ["| 语言 | 成绩 |", "| CET-4 | 561 |", "| CET-6 | 518 |"],
+      ["| CET-4 | 561 |", "| CET-6 | 518 |"]],
+    ["over credentials of a score or a date, the joined names part",
+      ["| 语言 / 证书 | 成绩 / 时间 |", "| CET-6 | 552 |", "| 某某教师资格证 | 2023.04 |"],
+      ["| CET-6 | 552 |  |", "| 某某教师资格证 |  | 2023.04 |"]],
+    // An entry's table keeps its names: the entry readers take the rows by them.
+    ["over undated entries, the names row stays",
+      ["| 项目 | 成绩 |", "| 某某课题 | 结题优秀 |", "| 某某设计 | 良好 |"],
+      ["| 项目 | 成绩 |", "| 某某课题 | 结题优秀 |", "| 某某设计 | 良好 |"]],
   ])("%s", (_case, lines, expected) => {
     expect(unfoldColumnNames(lines)).toEqual(expected);
   });
@@ -526,6 +538,24 @@ describe("a table's row of column names", () => {
     const row = names.includes("组织") ? "| 2023.09—2024.06 | 某某商贸职业学院 | 干事 |" : "| 2023.09—2026.06 | 某某商贸职业学院 | 现代流通管理 | 专科 |";
     const record = parseRuleResume(["某某", "", heading, "", names, "| --- | --- | --- | --- |", row, "", "自我评价", "踏实。"].join("\n"));
     expect([record.education.map((school) => school.school), record.campus.map((item) => item.name)]).toEqual([schools, campus]);
+  });
+
+  it("reads a courses column of a table of schools as each school's courses", () => {
+    const record = parseRuleResume(["某某", "", "教育背景",
+      "| 时间 | 学校 | 专业 | 学历 | 成绩 | 主修课程 |", "|---|---|---|---|---|---|",
+      "| 2023.09-2026.06 | 某某大学 | 基础数学 | 硕士 | GPA 3.79/4.0（专业排名 2/22） | 组合数学、图论、有限域 |",
+      "| 2019.09-2023.06 | 某某师范学院 | 数学与应用数学 | 本科 | GPA 3.62/4.0 | |",
+      "", "自我评价", "踏实。"].join("\n"));
+    expect(record.education.map((school) => [school.school, school.major, school.gpa, school.courses])).toEqual([
+      ["某某大学", "基础数学", "3.79/4.0", "组合数学、图论、有限域"],
+      ["某某师范学院", "数学与应用数学", "3.62/4.0", ""],
+    ]);
+  });
+
+  it("reads a language table under the honours as tests, no award", () => {
+    const record = parseRuleResume(["某某", "## 荣誉与证书", "| 名称 | 级别 | 时间 |", "| --- | --- | --- |", "| 某某奖学金 | 国家级 | 2025.10 |",
+      "", "| 语言 | 成绩 |", "| --- | --- |", "| CET-4 | 561 |", "| CET-6 | 518 |", "## 自我评价", "踏实。"].join("\n"));
+    expect([record.awards.map((award) => award.name), record.certificate.map((item) => item.name), record.english.map((item) => item.score)]).toEqual([["某某奖学金"], [], ["561", "518"]]);
   });
 
   it.each<[string, string]>([["主修课程：", "GPA 3.58/4.0（专业排名 2/12）"], ["核心课程:", "绩点：3.5/4.0"], ["课程：", ""]])("gives the courses under a table of schools to its degree: %s", (label, grades) => {
