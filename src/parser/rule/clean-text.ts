@@ -617,10 +617,11 @@ const isDatedField = (field: string) => isLoneRange(field) || OPENING_RANGE_RE.t
 // after its name and its dates, is that field as a bare one would be; the entry readers take a bare role from the
 // head's end, while a label there would stay in the value. A head labelled throughout ("项目：… 时间：…") is left
 // to the labelled readers.
-const HEAD_ROLE_LABEL_RE = /(?<![ \t])(?:[ \t]{2,}|\t|\u3000)[ \t\u3000]*(?:角色|担任|职务|身份)[ \t]*[:：][ \t]*(?=[^\s:：]{1,12}[ \t]*$)/;
+// A gap is matched from its first blank only, so that a long run of blanks is passed once.
+const HEAD_ROLE_LABEL_RE = /(?<![ \t\u3000])([ \t\u3000]+)(?:角色|担任|职务|身份)[ \t]*[:：][ \t]*(?=[^\s:：]{1,12}[ \t]*$)/;
 function bareHeadRole(line: string): string {
   const label = HEAD_ROLE_LABEL_RE.exec(line);
-  if (label === null) return line;
+  if (label === null || !(label[1]!.length >= 2 || /[\t\u3000]/.test(label[1]!))) return line;
   const head = line.slice(0, label.index);
   const range = matchDateRange(head);
   return range === undefined || /[:：]/.test(head) || head.replace(range.raw, "").trim() === "" ? line : `${head}  ${line.slice(label.index + label[0].length)}`;
