@@ -2040,18 +2040,3 @@ describe("a division or fraction slash in text handed straight to the rules", ()
     expect(record.english.map((test) => test.score)).toEqual(["538", "467"]);
   });
 });
-
-describe("a role labelled at the end of an entry's head", () => {
-  it.each<[string, string, string, string]>([
-    ["a bold name and label, an ideographic gap", "**某某皂苷的分离研究**　*2023.10 ~ 2025.12*　**角色**：主要完成人", "某某皂苷的分离研究", "主要完成人"],
-    ["a plain head", "某某初步研究（本科毕业设计）  2022.09 ~ 2023.05  担任：独立完成", "某某初步研究（本科毕业设计）", "独立完成"],
-  ])("reads the role of %s bare", (_case, head, name, role) => {
-    const record = parseRuleResume(["某某", "项目经历", head, "- 做了某事，共 3 次", "自我评价", "踏实。"].join("\n"));
-    expect(record.project.map((item) => [item.name, item.role, item.startDate])).toEqual([[name, role, head.includes("2023.10") ? "2023-10" : "2022-09"]]);
-  });
-
-  // Labelled throughout, or with nothing but the dates before it, the head keeps its labels for the labelled readers.
-  it.each(["项目：某某研究  时间：2023.10 ~ 2025.12  角色：组长", "2023.10 ~ 2025.12  角色：组长", "某某研究  角色：组长"])("leaves %j as written", (head) => {
-    expect(cleanResumeText(head)).toBe(head);
-  });
-});

@@ -613,20 +613,6 @@ const ENTRY_HEAD_FIELDS = 7;
 const OPENING_RANGE_RE = new RegExp(`^${HEAD_DATE_RANGE_RE.source}[ \\t]+\\S`);
 const isDatedField = (field: string) => isLoneRange(field) || OPENING_RANGE_RE.test(field);
 
-// "重楼皂苷的分离研究　2023.10 ~ 2025.12　角色：主要完成人": a role labelled as the last field of an entry's head,
-// after its name and its dates, is that field as a bare one would be; the entry readers take a bare role from the
-// head's end, while a label there would stay in the value. A head labelled throughout ("项目：… 时间：…") is left
-// to the labelled readers.
-// A gap is matched from its first blank only, so that a long run of blanks is passed once.
-const HEAD_ROLE_LABEL_RE = /(?<![ \t\u3000])([ \t\u3000]+)(?:角色|担任|职务|身份)[ \t]*[:：][ \t]*(?=[^\s:：]{1,12}[ \t]*$)/;
-function bareHeadRole(line: string): string {
-  const label = HEAD_ROLE_LABEL_RE.exec(line);
-  if (label === null || !(label[1]!.length >= 2 || /[\t\u3000]/.test(label[1]!))) return line;
-  const head = line.slice(0, label.index);
-  const range = matchDateRange(head);
-  return range === undefined || /[:：]/.test(head) || head.replace(range.raw, "").trim() === "" ? line : `${head}  ${line.slice(label.index + label[0].length)}`;
-}
-
 function semicolonEntryHead(line: string): string {
   const lead = ENTRY_HEAD_MARK_RE.exec(line)![0];
   const fields = line.slice(lead.length).trim().replace(/[；;]$/, "").split(SEMICOLON_RE);
@@ -1532,7 +1518,6 @@ function cleanText(text: string): string {
     .map((line) => joinSpacedChinese(titledWorkFields(line)).replace(BLANK_AT_MARK_RE, blankAtMark))
     .map(slashedIntentParts)
     .map(semicolonEntryHead)
-    .map(bareHeadRole)
     .map(gapBeforeSentence)
     .flatMap(splitEntrySentence)
     .join("\n");
