@@ -16,7 +16,7 @@ const INLINE_TAG_RE = /<\/?(?:font|span|b|strong|i|em|u|s|small|big|sup|sub|mark
 // "<strong>手机：</strong>", "<b>钱塘大学</b>": an export's bold is Markdown's, so a bold label or an entry's bold
 // name is read as typed with "**"; tags nested or with blanks inside them are one bold.
 const BOLD_OPEN_TAGS_RE = /(?:<(?:b|strong)(?:[ \t][^<>\n]*)?>[ \t]*)+/gi;
-const BOLD_CLOSE_TAGS_RE = /(?:[ \t]*<\/(?:b|strong)>)+/gi;
+const BOLD_CLOSE_TAGS_RE = /(?<![ \t])(?:[ \t]*<\/(?:b|strong)>)+/gi;
 // An export writes a range's dash, a bullet, a quote or an arrow by its name too ("2019.09 &ndash; 2023.06").
 const NAMED_ENTITIES: Readonly<Record<string, string>> = {
   nbsp: " ", ensp: " ", emsp: "  ", thinsp: " ", amp: "&", lt: "<", gt: ">", quot: "\"", apos: "'", middot: "·",
@@ -372,7 +372,7 @@ function tableEnd(lines: readonly string[], from: number): number {
 // A row framed by either bar, with the given blanks around its frame.
 const barRowRe = (blanks: string) => new RegExp(`^[${blanks}]*[|｜].*[|｜][${blanks}]*$`);
 const ANY_BAR_ROW_RE = barRowRe(" \\t");
-const ANY_BAR_RULE_RE = /^[ \t]*[|｜]?(?:[ \t]*:?-{1,}:?[ \t]*[|｜])+(?:[ \t]*:?-{1,}:?[ \t]*)?$/;
+const ANY_BAR_RULE_RE = /^[ \t]*(?:[|｜][ \t]*)?(?::?-+:?[ \t]*[|｜][ \t]*)+(?::?-+:?[ \t]*)?$/;
 
 const barredCells = (row: string, bar: RegExp) => row.trim().replace(/^[|｜]/, "").replace(/[|｜]$/, "").split(bar);
 
@@ -400,7 +400,7 @@ export function halfWidthTableBars(text: string): string {
 // its cells with ideographic blanks and draws its rule row in long or full-width dashes. Read as written, no row
 // would be a table's; the padding is the cell's blank, and the rule is the rule row "| --- |" is.
 const FRAMED_ROW_RE = barRowRe(" \\t\\u3000");
-const CELL_PAD_RE = /(?<=[|｜])[ \t]*\u3000[ \t\u3000]*|[ \t\u3000]*\u3000[ \t]*(?=[|｜])/g;
+const CELL_PAD_RE = /(?<=[|｜])[ \t]*\u3000[ \t\u3000]*|(?<![ \t\u3000])[ \t\u3000]*\u3000[ \t]*(?=[|｜])/g;
 const WIDE_RULE_CELL_RE = /^[:：]?[-－—–─━]{2,}[:：]?$/;
 const WIDE_RULE_MARK_RE = /[－—–─━：]/;
 

@@ -73,10 +73,10 @@ const VALUE_PARTINGS: readonly RegExp[] = [
   /[ \t\u3000]+[/／][ \t\u3000]+/, /[ \t\u3000]*[／丨][ \t\u3000]*/, /[ \t\u3000]*[·・][ \t\u3000]*/, /[ \t\u3000]*[；;][ \t\u3000]*/,
   /\t|\u3000+|[ \t]{2,}/, /[ \t]*\/[ \t]*/, /[ \t]+/,
 ];
-const EDGE_PARTING_RE = /^[\s/／丨·・；;，,]+|[\s/／丨·・；;，,]+$/g;
+const EDGE_PARTING_RE = /^[\s/／丨·・；;，,]+|(?<![\s/／丨·・；;，,])[\s/／丨·・；;，,]+$/g;
 // "1. 做了某事。 2. 做了另一件事。": a cell's list, its breaks lost to the table, one line an item.
 // A figure's decimals ("KS 0.41") are no item's number.
-const CELL_ITEM_RE = /[ \t\u3000]+(?=(?:\d{1,2}[.、．)）](?!\d)|[①-⑳]|[•●▪■◆-][ \t]))/;
+const CELL_ITEM_RE = /(?<![ \t\u3000])[ \t\u3000]+(?=(?:\d{1,2}[.、．)）](?!\d)|[①-⑳]|[•●▪■◆-][ \t]))/;
 const CELL_LIST_RE = /^(?:\d{1,2}[.、．)）](?!\d)|[①-⑳]|[•●▪■◆-][ \t])/;
 const CELL_MARK_RE = /^(?:\d{1,2}[.、．)）](?!\d)|[①-⑳]|[•●▪■◆-])[ \t]*/;
 
