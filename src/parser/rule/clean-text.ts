@@ -176,7 +176,7 @@ const BOLD_SLASH_HEAD_RE = /^[ \t]*(?:[-*+•][ \t]+)?(\*\*|__)[^*_\n]+\1[ \t]+[
 const SPACED_SLASH_RE = /(?<=\S)[ \t]+[/／][ \t]+(?=\S)/g;
 // "**朔方农林大学**；食品与葡萄酒学院；本科": so do semicolons after a bold name in a line that holds no sentence.
 const BOLD_SEMICOLON_HEAD_RE = /^[ \t]*(?:[-*+•][ \t]+)?(\*\*|__)[^*_\n]+\1[ \t]*[；;][ \t]*(?=\S)/;
-const FIELD_SEMICOLON_RE = /(?<![ \t])[ \t]*[；;][ \t]*(?=\S)/g;
+const FIELD_SEMICOLON_RE = /(?:(?<![ \t])[ \t]+)?[；;][ \t]*(?=\S)/g;
 const PROSE_MARK_RE = /[，,。！？!?]/;
 const boldHeadSlashes = (line: string) => BOLD_SLASH_HEAD_RE.test(line) ? line.replace(SPACED_SLASH_RE, "  ")
   : BOLD_SEMICOLON_HEAD_RE.test(line) && !PROSE_MARK_RE.test(line) ? line.replace(FIELD_SEMICOLON_RE, "  ") : line;
@@ -394,7 +394,7 @@ const SPACED_MOBILE_RE = /(?<![\d.])1 [3-9](?: \d){9}(?! ?\d)/g;
 const SPELLED_AT_RE = /(?<=[A-Za-z0-9._%+-])(?:[ \t]*(?:\[at\]|\(at\)|（at）|【at】)[ \t]*|[ \t]+@[ \t]*|@[ \t]+)(?=[A-Za-z0-9-]+(?:(?:[.．。]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)[A-Za-z0-9-]+)*(?:[.．。]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)[A-Za-z]{2})/gi;
 // The domain is read forwards from its "@": a lookbehind over blanks would cost a scan at every blank.
 const DOMAIN_RE = /@(?:[A-Za-z0-9.-]|(?:．|。(?=[A-Za-z]{2})|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)(?=[A-Za-z0-9])){1,64}/gi;
-const DOMAIN_DOT_RE = /．|。|(?<![ \t])[ \t]*(?:\[dot\]|\(dot\))[ \t]*/gi;
+const DOMAIN_DOT_RE = /．|。|(?:(?<![ \t])[ \t]+)?(?:\[dot\]|\(dot\))[ \t]*/gi;
 const domainDots = (domain: string) => domain.replace(DOMAIN_DOT_RE, ".");
 
 const CJK = "\\u3400-\\u9FFF";

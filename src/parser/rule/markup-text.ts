@@ -372,7 +372,7 @@ function tableEnd(lines: readonly string[], from: number): number {
 // A row framed by either bar, with the given blanks around its frame.
 const barRowRe = (blanks: string) => new RegExp(`^[${blanks}]*[|｜].*[|｜][${blanks}]*$`);
 const ANY_BAR_ROW_RE = barRowRe(" \\t");
-const ANY_BAR_RULE_RE = /^[ \t]*(?:[|｜][ \t]*)?(?::?-+:?[ \t]*[|｜][ \t]*)+(?::?-+:?[ \t]*)?$/;
+const ANY_BAR_RULE_RE = /^[ \t]*(?:[|｜][ \t]*)?:?-+:?[ \t]*[|｜](?:[ \t]*:?-+:?[ \t]*[|｜])*(?:[ \t]*:?-+:?[ \t]*)?$/;
 
 const barredCells = (row: string, bar: RegExp) => row.trim().replace(/^[|｜]/, "").replace(/[|｜]$/, "").split(bar);
 
