@@ -552,6 +552,10 @@ describe("a table's row of column names", () => {
     ]);
   });
 
+  it("keeps a teaching practice's course column among the row's parts", () => {
+    expect(unfoldColumnNames(["| 时间 | 学校 | 课程 | 岗位 |", "| 2024.09-2025.01 | 某某中学 | 高一数学 | 实习教师 |"])).toEqual(["2024.09-2025.01 | 某某中学 | 高一数学 | 实习教师"]);
+  });
+
   it("reads a language table under the honours as tests, no award", () => {
     const record = parseRuleResume(["某某", "## 荣誉与证书", "| 名称 | 级别 | 时间 |", "| --- | --- | --- |", "| 某某奖学金 | 国家级 | 2025.10 |",
       "", "| 语言 | 成绩 |", "| --- | --- |", "| CET-4 | 561 |", "| CET-6 | 518 |", "## 自我评价", "踏实。"].join("\n"));

@@ -592,7 +592,9 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       // done would be a department.
       const said = names.findIndex((name) => DESCRIPTION_COLUMN_RE.test(name));
       const grade = names.findIndex((name) => GRADE_COLUMN_RE.test(name));
-      const course = names.findIndex((name) => COURSE_COLUMN_RE.test(name));
+      // Only a table of schools: a teaching practice's 课程 column is the class taught, one of the row's parts.
+      const schools = names.some((name) => SCHOOL_NAME_RE.test(name)) && names.some((name) => STUDY_COLUMN_RE.test(name));
+      const course = schools ? names.findIndex((name) => COURSE_COLUMN_RE.test(name)) : -1;
       const written = dated.map((row, index) => {
         const continued = continuedCell(row!, time, ranged);
         // A merged cell's further line of what was done is one more item of it; bare, it would run
