@@ -552,6 +552,13 @@ describe("a table's row of column names", () => {
     ]);
   });
 
+  // With no school's word the institute's row, its courses cut off, would read as a post held there.
+  it("keeps a school of no school's word whole beside a courses column", () => {
+    const record = parseRuleResume(["某某", "## 教育经历", "| 时间 | 学校 | 专业 | 主修课程 |",
+      "| 2021.09-2025.06 | 某某大学 | 数学 | 组合数学、图论 |", "| 2025.09-2028.06 | 某某研究院 | 应用数学 | 随机过程 |"].join("\n"));
+    expect([record.education.map((school) => [school.school, school.courses]), record.internship]).toEqual([[["某某大学", "组合数学、图论"], ["某某研究院", ""]], []]);
+  });
+
   it("keeps a teaching practice's course column among the row's parts", () => {
     expect(unfoldColumnNames(["| 时间 | 学校 | 课程 | 岗位 |", "| 2024.09-2025.01 | 某某中学 | 高一数学 | 实习教师 |"])).toEqual(["2024.09-2025.01 | 某某中学 | 高一数学 | 实习教师"]);
   });

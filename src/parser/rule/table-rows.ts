@@ -412,6 +412,8 @@ function gradedRow(rows: readonly string[][], time: number): number {
 // "主修课程" over "组合数学、图论、…": a school's courses, read from a labelled line under its row as the
 // grades are; among the row's parts the list would be taken for its major.
 const COURSE_COLUMN_RE = /^(?:主修|核心|专业|主要|相关|所学)?课程$/;
+// The word the schools' reader knows a school's dated row by.
+const COURSE_SCHOOL_RE = /大学|学院|学校/;
 
 // "| | | | 另做了某事。 |": a row with no date and one cell of prose goes on the row above, a merged
 // cell's further line; read as a row it would close that entry with a name of its own.
@@ -593,9 +595,12 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       const said = names.findIndex((name) => DESCRIPTION_COLUMN_RE.test(name));
       const grade = names.findIndex((name) => GRADE_COLUMN_RE.test(name));
       // Only a table of schools: a teaching practice's 课程 column is the class taught, one of the row's parts.
-      const schools = names.some((name) => SCHOOL_NAME_RE.test(name)) && names.some((name) => STUDY_COLUMN_RE.test(name));
-      const course = schools ? names.findIndex((name) => COURSE_COLUMN_RE.test(name)) : -1;
+      const school = names.some((name) => STUDY_COLUMN_RE.test(name)) ? names.findIndex((name) => SCHOOL_NAME_RE.test(name)) : -1;
+      const courses = school >= 0 ? names.findIndex((name) => COURSE_COLUMN_RE.test(name)) : -1;
       const written = dated.map((row, index) => {
+        // "某某研究院 | 应用数学" with no school's word reads as a post held at an institute once the courses
+        // are cut off; its row is kept whole, a school however its major is read.
+        const course = courses >= 0 && COURSE_SCHOOL_RE.test(row![school]!) ? courses : -1;
         const continued = continuedCell(row!, time, ranged);
         // A merged cell's further line of what was done is one more item of it; bare, it would run
         // into the item above.
