@@ -466,6 +466,8 @@ const ADDRESS_RE = /https?:\/\/|www\.|[A-Za-z0-9-]\.(?:com|cn|net|org|io|me|dev|
 const isLabelCell = (label: string, value: string) => LABEL_CELL_RE.test(label) && (!SITE_WORD_RE.test(label) || ADDRESS_RE.test(value));
 const COLUMN_NAMES_RE = /^(?:项目|字段|类别|类型|名称|条目|信息|Item|Key|Field)$|^(?:内容|信息|详情|说明|备注|值|水平|程度|熟练度|等级|级别|时间|日期|成绩|分数|Value|Details?)$/i;
 const COLUMN_NAME_END_RE = /(?:时间|日期|年份|年月|等级|级别|成绩|分数|水平|程度|熟练度|名称|内容|说明|备注|详情)$/;
+// "| 语言 | 证书 |": a second cell of the bare word heads a table of certificates; a certificate itself is named ("二级证书").
+const CERTIFICATE_COLUMN_RE = /^(?:证书|证书名称|所获证书|获得证书|资格证书)$/;
 const cellText = (cell: string) => cell.trim().replace(/^(\*\*|__)(.+)\1$/, "$2").trim();
 
 // "| 其他 | 普通话二级甲等 |" under "类别 | 内容": a category that only groups what no other row names is no
@@ -502,7 +504,7 @@ export function labelValueTables(text: string, isHeading: (cell: string) => bool
     while (end < lines.length && TWO_CELL_ROW_RE.test(lines[end]!) && !TWO_CELL_RULE_RE.test(lines[end]!) && !TWO_CELL_RULE_RE.test(lines[end + 1] ?? "")) end += 1;
     const body = lines.slice(first, end);
     // "| 证书 | 取得时间 |": a second cell that names a column heads a table of items, whatever the first names.
-    const itemsTable = !ofColumns && COLUMN_NAME_END_RE.test(names[1]!);
+    const itemsTable = !ofColumns && (COLUMN_NAME_END_RE.test(names[1]!) || CERTIFICATE_COLUMN_RE.test(names[1]!));
     const labelled = itemsTable || (body.length === 0 && ofColumns) ? undefined : labelledRows(ofColumns ? body : [lines[at]!, ...body], ofColumns, isHeading);
     if (labelled === undefined) {
       out.push(lines[at]!);

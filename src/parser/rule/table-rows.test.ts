@@ -81,15 +81,18 @@ describe("a table's row of column names", () => {
     ["a result column naming its date in brackets",
       ["| 证书 | 成绩（时间） |", "| 某某资格证 | 合格 2023.05 |", "| 某某等级证书 | 二级 |"],
       ["| 某某资格证 | 合格 | 2023.05 |", "| 某某等级证书 | 二级 |  |"]],
-    // "国家级" is an award's level, not its kind.
-    // The names row over the credentials names no item and goes.
-    ["a kind column of levels stays",
+    // "国家级" is an award's level, not its kind: the column stays, and the names row over the credentials goes.
+    ["over a kind column of levels, the names row goes and the levels stay",
       ["| 奖项 | 类别 |", "| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"],
       ["| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"]],
     // With no time column, a credentials table's names row goes all the same; joined names are parted as over dated rows.
     ["over undated credentials, the names row goes",
       ["| 语言 | 成绩 |", "| CET-4 | 561 |", "| CET-6 | 518 |"],
       ["| CET-4 | 561 |", "| CET-6 | 518 |"]],
+    // No language column is needed: over one row, the names would be read as its labels, "成绩" a certificate.
+    ["over one credential, the names row goes",
+      ["| 证书 | 成绩 |", "| CET-6 | 561 |"],
+      ["| CET-6 | 561 |"]],
     ["over credentials of a score or a date, the joined names part",
       ["| 语言 / 证书 | 成绩 / 时间 |", "| CET-6 | 552 |", "| 某某教师资格证 | 2023.04 |"],
       ["| CET-6 | 552 |  |", "| 某某教师资格证 |  | 2023.04 |"]],
@@ -561,6 +564,11 @@ describe("a table's row of column names", () => {
 
   it("keeps a teaching practice's course column among the row's parts", () => {
     expect(unfoldColumnNames(["| 时间 | 学校 | 课程 | 岗位 |", "| 2024.09-2025.01 | 某某中学 | 高一数学 | 实习教师 |"])).toEqual(["2024.09-2025.01 | 某某中学 | 高一数学 | 实习教师"]);
+  });
+
+  it("reads a one-row ruled table of a language and its certificate as the certificate alone", () => {
+    const record = parseRuleResume(["李想", "## 证书", "| 语言 | 证书 |", "| --- | --- |", "| 日语 | JLPT N2 |", "## 教育经历", "某某大学 2021.09-2025.06 本科"].join("\n"));
+    expect(record.certificate.map((item) => item.name)).toEqual(["JLPT N2"]);
   });
 
   it("reads a language table under the honours as tests, no award", () => {
