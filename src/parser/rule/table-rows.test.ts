@@ -562,6 +562,19 @@ describe("a table's row of column names", () => {
     expect([record.education.map((school) => [school.school, school.courses]), record.internship]).toEqual([[["某某大学", "组合数学、图论"], ["某某研究院", ""]], []]);
   });
 
+  // However its school and study columns are named, or with no study column, a table of schools
+  // reads its courses column as the courses; among the row's parts the list would be a major.
+  it.each<[string, string, [string, string, string, string]]>([
+    ["| 时间 | 毕业学校 | 专业 | 主修课程 |", "| 2021.09-2025.06 | 临川财经大学 | 会计学 | 中级财务会计、审计学 |", ["临川财经大学", "", "会计学", "中级财务会计、审计学"]],
+    ["| 时间 | 院校名称 | 专业 | 主修课程 |", "| 2021.09-2025.06 | 临川财经大学 | 会计学 | 中级财务会计、审计学 |", ["临川财经大学", "", "会计学", "中级财务会计、审计学"]],
+    ["| 时间 | 就读院校 | 所学专业 | 核心课程 |", "| 2021.09-2025.06 | 临川财经大学 | 会计学 | 中级财务会计、审计学 |", ["临川财经大学", "", "会计学", "中级财务会计、审计学"]],
+    ["| 时间 | 学校 | 学院 | 主修课程 |", "| 2021.09-2025.06 | 临川财经大学 | 会计学院 | 中级财务会计、审计学 |", ["临川财经大学", "会计学院", "", "中级财务会计、审计学"]],
+    ["| 时间 | 学校 | 专业/学历 | 主修课程 |", "| 2021.09-2025.06 | 临川财经大学 | 会计学 本科 | 中级财务会计、审计学 |", ["临川财经大学", "", "会计学", "中级财务会计、审计学"]],
+  ])("reads the courses under names %s", (names, row, expected) => {
+    const record = parseRuleResume(["某某", "## 教育经历", names, "| --- | --- | --- | --- |", row].join("\n"));
+    expect(record.education.map((school) => [school.school, school.college, school.major, school.courses])).toEqual([expected]);
+  });
+
   it("keeps a teaching practice's course column among the row's parts", () => {
     expect(unfoldColumnNames(["| 时间 | 学校 | 课程 | 岗位 |", "| 2024.09-2025.01 | 某某中学 | 高一数学 | 实习教师 |"])).toEqual(["2024.09-2025.01 | 某某中学 | 高一数学 | 实习教师"]);
   });

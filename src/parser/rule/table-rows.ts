@@ -594,8 +594,9 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       // done would be a department.
       const said = names.findIndex((name) => DESCRIPTION_COLUMN_RE.test(name));
       const grade = names.findIndex((name) => GRADE_COLUMN_RE.test(name));
-      // Only a table of schools: a teaching practice's 课程 column is the class taught, one of the row's parts.
-      const school = names.some((name) => STUDY_COLUMN_RE.test(name)) ? names.findIndex((name) => SCHOOL_NAME_RE.test(name)) : -1;
+      // A table of schools names a school and no post: a teaching practice's 课程 beside its 岗位 is the
+      // class taught, one of the row's parts.
+      const school = names.some((name) => POST_LABEL_RE.test(name)) ? -1 : names.findIndex((name) => SCHOOL_COLUMN_RE.test(name));
       const courses = school >= 0 ? names.findIndex((name) => COURSE_COLUMN_RE.test(name)) : -1;
       const written = dated.map((row, index) => {
         // "某某研究院 | 应用数学" with no school's word reads as a post held at an institute once the courses
@@ -616,7 +617,7 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
         if (said >= 0 && row![said] !== "") rowLines.push(...doneItems(row![said]!).map((item) => `- ${item}`));
         return rowLines;
       });
-      const grades = names.some((name) => SCHOOL_COLUMN_RE.test(name)) ? gradesUnder(lines, end) : undefined;
+      const grades = school >= 0 ? gradesUnder(lines, end) : undefined;
       // A merged row of grades between two schools' rows is the school's above it; under the whole
       // table, the degree it names is not told, and the last degree's is meant.
       const between = grades !== undefined && cellsOf(lines[grades.end] ?? "") !== undefined;
