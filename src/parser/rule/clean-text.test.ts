@@ -592,6 +592,12 @@ describe("an entry's header as fields parted by semicolons", () => {
     });
   });
 
+  // Two semicolons side by side after a bold name are two gaps; one left would stay in the school's name.
+  it("reads two semicolons side by side after a bold name as two gaps", () => {
+    expect(cleanResumeText("**甲大学**； ；乙学院")).toBe("甲大学    乙学院");
+    expect(cleanResumeText("**甲大学**；；乙学院")).toBe("甲大学    乙学院");
+  });
+
   it("keeps the semicolons of a sentence after a bold label", () => {
     expect(cleanResumeText("**主要工作**；整理台账，核对数据；撰写报告")).toBe("主要工作；整理台账，核对数据；撰写报告");
   });
