@@ -1107,6 +1107,21 @@ describe("long runs of blanks", () => {
     expect(cleanResumeText(`Sep${blanks}x`)).toBe(`Sep${blanks}x`);
     expect(cleanResumeText(`x${blanks}【性别】女`)).toBe(`x${blanks}性别：女`);
   });
+
+  // A bold name's line and a bold label's value before a long run.
+  it.each([
+    ["**甲大学**；乙学院", "甲大学  乙学院"],
+    ["**甲大学**  乙学院", "甲大学  乙学院"],
+    ["**手机** 1", "手机：1"],
+  ])("keep the run after %j as written", (line, plain) => {
+    // Long enough that a scan from each blank outlasts the test's time.
+    const blanks = " ".repeat(250000);
+    expect(cleanResumeText(`某某\n${line}${blanks}x`)).toBe(`某某\n${plain}${blanks}x`);
+  });
+
+  it("pass a long run after an HTML bold label", () => {
+    expect(cleanResumeText(`某某\n<b>手机：</b>${" ".repeat(250000)}x`)).toBe("某某\n手机：x");
+  });
 });
 
 describe("headings students write", () => {

@@ -526,7 +526,8 @@ const labelWord = (label: string) => label.replace(/\.$/, "");
 const VALUE_AHEAD = "(?=[^\\s:：|｜·・—–/*_-])";
 // A quote's marks, any list mark and an icon ("📞 **手机** …") may stand before the line's first label.
 // After a value and a single blank ("**GPA** 3.67/4.0 **排名** 3/18"), only a word shaped as a label is one.
-const BOLD_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:(?:[-*+•]|\\d{1,2}[.)])[ \\t]+)?(?:[\\p{Extended_Pictographic}\\uFE0F\\u200D]+[ \\t]*)?|[ \\t]*[·・|｜/／][ \\t]*|[ \\t]{2,}|\\u3000|(?<=[^\\s*_])[ \\t])${BOLD_WORD}[ \\t\\u3000]+${VALUE_AHEAD}`, "gu");
+// A gap is matched from its first blank only, so that a long run of blanks is passed once.
+const BOLD_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:(?:[-*+•]|\\d{1,2}[.)])[ \\t]+)?(?:[\\p{Extended_Pictographic}\\uFE0F\\u200D]+[ \\t]*)?|(?<![ \\t])[ \\t]*[·・|｜/／][ \\t]*|(?<![ \\t])[ \\t]{2,}|\\u3000|(?<=[^\\s*_])[ \\t])${BOLD_WORD}[ \\t\\u3000]+${VALUE_AHEAD}`, "gu");
 const LABEL_TAIL_RE = /(?:姓名|现居|居住地|所在地|住址|地址|号码|课程|成绩|绩点|排名|方向|时间|日期|地点|城市|岗位|职位|薪资|薪酬|月薪|电话|手机|邮箱|微信|性别|生日|年月|籍贯|民族|身高|体重|面貌|学历|学位|专业|学校|院系|证书|技能|爱好|语言|英语|意向|GPA|Email|E-mail|Phone|Tel|WeChat)$/i;
 // "**单位** 千岛湾…", "**学院** 东南亚语言文化学院", "**普通话** 二级甲等": words that close many a name ("商学院",
 // "海帆有限公司") are a label only as the whole bold word.
