@@ -968,7 +968,16 @@ function isDatedItemRest(broken: ReadonlySet<string>, previous: string, text: st
 
 // "…  硕士  |  GPA 3.79/4.0  |  排名" over "3/29": a line of fields that runs to the text's width
 // breaks its last field, a label before its value or a word inside; the short rest stands alone below.
-const LAST_FIELD_RE = /(?:^|\s{2,}|[|｜]\s*)([^\s|｜][^|｜]*?)$/;
+// The last bar's rest, or the text after the first wide gap of a line without bars that opens on a blank; each
+// run of blanks is passed once.
+const FIELD_GAP_AHEAD_RE = /(?<!\s)\s{2,}(?=\S)/;
+function lastField(line: string): string {
+  const bar = Math.max(line.lastIndexOf("|"), line.lastIndexOf("｜"));
+  if (bar >= 0) return line.slice(bar + 1).replace(/^\s+/, "");
+  if (line !== "" && !/\s/.test(line[0]!)) return line;
+  const gap = FIELD_GAP_AHEAD_RE.exec(line);
+  return gap === null ? "" : line.slice(gap.index + gap[0].length);
+}
 // A heading ("技能", "实习经历") may follow a full line too: a Chinese rest is one character, a
 // word's last; a value's rest is a figure ("3/29", "前 5%").
 // A figure alone (a year, a page's "1/2") is a rest only of a label that waits for one.
@@ -989,7 +998,7 @@ const AT_EDGE = 0.94;
 const EDGE_SLACK = 2;
 
 function isWordRest(previous: string, text: string, width: number): boolean {
-  if (!FIELD_GAP_RE.test(previous) || !/[\u4e00-\u9fff]$/u.test(LAST_FIELD_RE.exec(previous)?.[1] ?? "")) return false;
+  if (!FIELD_GAP_RE.test(previous) || !/[\u4e00-\u9fff]$/u.test(lastField(previous))) return false;
   if (WORD_REST_RE.test(text)) return previous.length >= width * 0.9;
   return WORDS_REST_RE.test(text) && previous.length >= width * AT_EDGE && detectHeading(text) === "";
 }
@@ -997,7 +1006,7 @@ function isWordRest(previous: string, text: string, width: number): boolean {
 function isFieldRest(previous: string, text: string, width: number): boolean {
   if (isWordRest(previous, text, width)) return true;
   if (!FIELD_GAP_RE.test(previous) || previous.length < width * 0.9) return false;
-  const last = LAST_FIELD_RE.exec(previous)?.[1] ?? "";
+  const last = lastField(previous);
   return (FIGURE_REST_RE.test(text) && FIGURE_LABEL_RE.test(last)) || isLabelRest(last, text) || isMonthRest(last, text) || isRangeRest(last, text);
 }
 
@@ -1011,7 +1020,7 @@ function isLabelRest(last: string, text: string): boolean {
 
 // The label's own characters below join it without a blank.
 function brokenLabel(previous: string, text: string): boolean {
-  const last = LAST_FIELD_RE.exec(previous)?.[1] ?? "";
+  const last = lastField(previous);
   return LABEL_REST_RE.exec(text)?.[1] !== "" && isLabelRest(last, text);
 }
 

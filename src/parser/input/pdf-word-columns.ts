@@ -343,7 +343,7 @@ function isCentredBeside(row: WordLine, dates: WordLine, rest: WordLine): boolea
 // "…记录每日长势。", "食用菌生产工（中级）（2024.06）", "报关水平测试证书（Dec 2024）", "…（四级）2024.06": a
 // line closed by its sentence's end or by its date, bracketed or after the name, ends its paragraph,
 // wherever it stops; a page whose paragraphs keep the lines' leading shows no other sign of it.
-const CLOSED_LINE_RE = /(?:[。！？!?]|[（(][ \t]*(?:19|20)\d{2}[^（()）]{0,12}[）)]|[（(][ \t]*[A-Za-z]{3,9}\.?[ \t]+(?:19|20)\d{2}[ \t]*[）)]|[）) \t][ \t]*(?:19|20)\d{2}(?:[./-](?:0?[1-9]|1[0-2])|年(?:0?[1-9]|1[0-2])月))$/u;
+const CLOSED_LINE_RE = /(?:[。！？!?]|[（(][ \t]*(?:19|20)\d{2}[^（()）]{0,12}[）)]|[（(][ \t]*[A-Za-z]{3,9}\.?[ \t]+(?:19|20)\d{2}[ \t]*[）)]|(?:[）)][ \t]*|(?<![ \t])[ \t]+)(?:19|20)\d{2}(?:[./-](?:0?[1-9]|1[0-2])|年(?:0?[1-9]|1[0-2])月))$/u;
 
 // "全国计算机等级考试二级 MS Office" over "2023.09": a narrow column sets a date that would not fit
 // beside its line on the line below; alone there it would be an item of no name.

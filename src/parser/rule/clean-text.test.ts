@@ -592,6 +592,12 @@ describe("an entry's header as fields parted by semicolons", () => {
     });
   });
 
+  // Two semicolons side by side after a bold name are two gaps; one left would stay in the school's name.
+  it("reads two semicolons side by side after a bold name as two gaps", () => {
+    expect(cleanResumeText("**甲大学**； ；乙学院")).toBe("甲大学    乙学院");
+    expect(cleanResumeText("**甲大学**；；乙学院")).toBe("甲大学    乙学院");
+  });
+
   it("keeps the semicolons of a sentence after a bold label", () => {
     expect(cleanResumeText("**主要工作**；整理台账，核对数据；撰写报告")).toBe("主要工作；整理台账，核对数据；撰写报告");
   });
@@ -1100,6 +1106,21 @@ describe("long runs of blanks", () => {
     expect(cleanResumeText(`li@example${blanks}x`)).toBe(`li@example${blanks}x`);
     expect(cleanResumeText(`Sep${blanks}x`)).toBe(`Sep${blanks}x`);
     expect(cleanResumeText(`x${blanks}【性别】女`)).toBe(`x${blanks}性别：女`);
+  });
+
+  // A bold name's line and a bold label's value before a long run.
+  it.each([
+    ["**甲大学**；乙学院", "甲大学  乙学院"],
+    ["**甲大学**  乙学院", "甲大学  乙学院"],
+    ["**手机** 1", "手机：1"],
+  ])("keep the run after %j as written", (line, plain) => {
+    // Long enough that a scan from each blank outlasts the test's time.
+    const blanks = " ".repeat(250000);
+    expect(cleanResumeText(`某某\n${line}${blanks}x`)).toBe(`某某\n${plain}${blanks}x`);
+  });
+
+  it("pass a long run after an HTML bold label", () => {
+    expect(cleanResumeText(`某某\n<b>手机：</b>${" ".repeat(250000)}x`)).toBe("某某\n手机：x");
   });
 });
 

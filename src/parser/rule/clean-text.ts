@@ -176,7 +176,7 @@ const BOLD_SLASH_HEAD_RE = /^[ \t]*(?:[-*+•][ \t]+)?(\*\*|__)[^*_\n]+\1[ \t]+[
 const SPACED_SLASH_RE = /(?<=\S)[ \t]+[/／][ \t]+(?=\S)/g;
 // "**朔方农林大学**；食品与葡萄酒学院；本科": so do semicolons after a bold name in a line that holds no sentence.
 const BOLD_SEMICOLON_HEAD_RE = /^[ \t]*(?:[-*+•][ \t]+)?(\*\*|__)[^*_\n]+\1[ \t]*[；;][ \t]*(?=\S)/;
-const FIELD_SEMICOLON_RE = /[ \t]*[；;][ \t]*(?=\S)/g;
+const FIELD_SEMICOLON_RE = /(?:(?<![ \t])[ \t]+)?[；;][ \t]*(?=\S)/g;
 const PROSE_MARK_RE = /[，,。！？!?]/;
 const boldHeadSlashes = (line: string) => BOLD_SLASH_HEAD_RE.test(line) ? line.replace(SPACED_SLASH_RE, "  ")
   : BOLD_SEMICOLON_HEAD_RE.test(line) && !PROSE_MARK_RE.test(line) ? line.replace(FIELD_SEMICOLON_RE, "  ") : line;
@@ -207,7 +207,7 @@ const intentDashes = (line: string, intention: boolean) => intention || INTENT_L
 // line's values.
 // "Unity 开发助理", "VR/AR 内容开发": a Latin word may name the field a post is in.
 const POST_WORD_RE = /^(?:[A-Za-z][A-Za-z0-9/+#.]{0,15}[ \t]?)?[\u4E00-\u9FA5A-Za-z]{1,12}(?:师|员|生|经理|助理|主管|专员|顾问|编辑|记者|翻译|分析|运营|策划|设计|开发|研究|管理|销售|咨询|教练)$/;
-const SPACED_DOT_PART_RE = /[ \t]+[·・][ \t]+/;
+const SPACED_DOT_PART_RE = /(?<![ \t])[ \t]+[·・][ \t]+/;
 const isPostWord = (part: string) => POST_WORD_RE.test(part) && !isKnownCity(part);
 // "求职：合规专员 · 法务助理｜杭州": in an intention's line, posts alone in a cell of their own, parted by spaced dots,
 // are the student's choice, kept as written.
@@ -394,7 +394,7 @@ const SPACED_MOBILE_RE = /(?<![\d.])1 [3-9](?: \d){9}(?! ?\d)/g;
 const SPELLED_AT_RE = /(?<=[A-Za-z0-9._%+-])(?:[ \t]*(?:\[at\]|\(at\)|（at）|【at】)[ \t]*|[ \t]+@[ \t]*|@[ \t]+)(?=[A-Za-z0-9-]+(?:(?:[.．。]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)[A-Za-z0-9-]+)*(?:[.．。]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)[A-Za-z]{2})/gi;
 // The domain is read forwards from its "@": a lookbehind over blanks would cost a scan at every blank.
 const DOMAIN_RE = /@(?:[A-Za-z0-9.-]|(?:．|。(?=[A-Za-z]{2})|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)(?=[A-Za-z0-9])){1,64}/gi;
-const DOMAIN_DOT_RE = /．|。|[ \t]*(?:\[dot\]|\(dot\))[ \t]*/gi;
+const DOMAIN_DOT_RE = /．|。|(?:(?<![ \t])[ \t]+)?(?:\[dot\]|\(dot\))[ \t]*/gi;
 const domainDots = (domain: string) => domain.replace(DOMAIN_DOT_RE, ".");
 
 const CJK = "\\u3400-\\u9FFF";
@@ -667,7 +667,8 @@ const PROVINCE_PLACE_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\\u4E00-\\u9FA5]
 const isEntryPlace = (word: string) => PROVINCE_PLACE_RE.test(word) || isKnownCity(word.replace(/市$/, ""));
 
 // The header's words, then the first clause mark, a colon, and the sentence.
-const POST_COLON_RE = /^([^：:，,。；;！!]+?)[ \t]*[：:][ \t]*(\S.*)$/;
+// The words end on a glyph, so that the blanks before the colon are passed once.
+const POST_COLON_RE = /^([^：:，,。；;！!]*?[^：:，,。；;！! \t])[ \t]*[：:][ \t]*(\S.*)$/;
 
 // "校园 1:500 数字地形图测绘实训 小组长 …", "基于 YOLOv5 的裂缝识别 负责人 …": a blank beside a figure or a Latin word
 // inside the name is the one a Chinese writer sets around it, not a field's gap. Only a word the name goes on after
@@ -947,7 +948,7 @@ function inlineHeadingAfter(text: string, from: number): boolean {
 const LOOSE_SPACED_NAME_RE = /^([ \t\u3000]*)([\u4E00-\u9FA5](?:[ \t]{1,4}[\u4E00-\u9FA5]){1,3})(?![\u4E00-\u9FA5])/;
 const SPACED_NAME_RE = /^([ \t\u3000]*)([\u4E00-\u9FA5]([ \t]{1,4})[\u4E00-\u9FA5](?:\3[\u4E00-\u9FA5]){0,2})(?![\u4E00-\u9FA5])/;
 // "王 晓 明  男": the gender after the widest gap is the next fact, not the name's last character.
-const GENDER_AFTER_GAP_RE = /[ \t]{2,}[男女]$/;
+const GENDER_AFTER_GAP_RE = /(?<![ \t])[ \t]{2,}[男女]$/;
 const RESUME_TITLE_RE = /^(?:(?:个人|求职|应聘)?(?:简历|履历)(?:[/／|｜·]?(?:personal)?(?:resume|cv))?|(?:personal)?(?:resume|cv)|curriculumvitae)$/i;
 // "2025届毕业生求职简历", "个人简历（应届生）", "RESUME 个人简历": a title with more words, holding no fact.
 const LOOSE_TITLE_RE = /简历|履历|resume|(?<![A-Za-z])cv(?![A-Za-z])/i;

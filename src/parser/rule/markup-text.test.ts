@@ -502,6 +502,7 @@ describe("two-column tables of labels and values", () => {
     // A second column named for the items' time or level heads a table of items, whatever the first is named.
     "| 证书 | 取得时间 |\n| --- | --- |\n| 电工证 | 2024.09 |",
     "| 奖项 | **获奖日期** |\n|:-|:-:|\n| 国家奖学金 | 2023.10 |",
+    "| 语言 | 证书 |\n| --- | --- |\n| 日语 | JLPT N2 |",
     // Without a rule, rows under a header that names no columns are barred lines as typed.
     "| 证书 | 时间 |\n| 电工证 | 2024.09 |",
     "| 技能 | 掌握程度 |\n| --- | --- |\n| 剪辑 | 熟练 |",

@@ -16,7 +16,7 @@ const INLINE_TAG_RE = /<\/?(?:font|span|b|strong|i|em|u|s|small|big|sup|sub|mark
 // "<strong>手机：</strong>", "<b>钱塘大学</b>": an export's bold is Markdown's, so a bold label or an entry's bold
 // name is read as typed with "**"; tags nested or with blanks inside them are one bold.
 const BOLD_OPEN_TAGS_RE = /(?:<(?:b|strong)(?:[ \t][^<>\n]*)?>[ \t]*)+/gi;
-const BOLD_CLOSE_TAGS_RE = /(?:[ \t]*<\/(?:b|strong)>)+/gi;
+const BOLD_CLOSE_TAGS_RE = /(?<![ \t])(?:[ \t]*<\/(?:b|strong)>)+/gi;
 // An export writes a range's dash, a bullet, a quote or an arrow by its name too ("2019.09 &ndash; 2023.06").
 const NAMED_ENTITIES: Readonly<Record<string, string>> = {
   nbsp: " ", ensp: " ", emsp: "  ", thinsp: " ", amp: "&", lt: "<", gt: ">", quot: "\"", apos: "'", middot: "·",
@@ -372,7 +372,7 @@ function tableEnd(lines: readonly string[], from: number): number {
 // A row framed by either bar, with the given blanks around its frame.
 const barRowRe = (blanks: string) => new RegExp(`^[${blanks}]*[|｜].*[|｜][${blanks}]*$`);
 const ANY_BAR_ROW_RE = barRowRe(" \\t");
-const ANY_BAR_RULE_RE = /^[ \t]*[|｜]?(?:[ \t]*:?-{1,}:?[ \t]*[|｜])+(?:[ \t]*:?-{1,}:?[ \t]*)?$/;
+const ANY_BAR_RULE_RE = /^[ \t]*(?:[|｜][ \t]*)?:?-+:?[ \t]*[|｜](?:[ \t]*:?-+:?[ \t]*[|｜])*(?:[ \t]*:?-+:?[ \t]*)?$/;
 
 const barredCells = (row: string, bar: RegExp) => row.trim().replace(/^[|｜]/, "").replace(/[|｜]$/, "").split(bar);
 
@@ -400,7 +400,7 @@ export function halfWidthTableBars(text: string): string {
 // its cells with ideographic blanks and draws its rule row in long or full-width dashes. Read as written, no row
 // would be a table's; the padding is the cell's blank, and the rule is the rule row "| --- |" is.
 const FRAMED_ROW_RE = barRowRe(" \\t\\u3000");
-const CELL_PAD_RE = /(?<=[|｜])[ \t]*\u3000[ \t\u3000]*|[ \t\u3000]*\u3000[ \t]*(?=[|｜])/g;
+const CELL_PAD_RE = /(?<=[|｜])[ \t]*\u3000[ \t\u3000]*|(?<![ \t\u3000])[ \t\u3000]*\u3000[ \t]*(?=[|｜])/g;
 const WIDE_RULE_CELL_RE = /^[:：]?[-－—–─━]{2,}[:：]?$/;
 const WIDE_RULE_MARK_RE = /[－—–─━：]/;
 
@@ -466,6 +466,8 @@ const ADDRESS_RE = /https?:\/\/|www\.|[A-Za-z0-9-]\.(?:com|cn|net|org|io|me|dev|
 const isLabelCell = (label: string, value: string) => LABEL_CELL_RE.test(label) && (!SITE_WORD_RE.test(label) || ADDRESS_RE.test(value));
 const COLUMN_NAMES_RE = /^(?:项目|字段|类别|类型|名称|条目|信息|Item|Key|Field)$|^(?:内容|信息|详情|说明|备注|值|水平|程度|熟练度|等级|级别|时间|日期|成绩|分数|Value|Details?)$/i;
 const COLUMN_NAME_END_RE = /(?:时间|日期|年份|年月|等级|级别|成绩|分数|水平|程度|熟练度|名称|内容|说明|备注|详情)$/;
+// "| 语言 | 证书 |": a second cell of the bare word heads a table of certificates; a certificate itself is named ("二级证书").
+const CERTIFICATE_COLUMN_RE = /^(?:证书|证书名称|所获证书|获得证书|资格证书)$/;
 const cellText = (cell: string) => cell.trim().replace(/^(\*\*|__)(.+)\1$/, "$2").trim();
 
 // "| 其他 | 普通话二级甲等 |" under "类别 | 内容": a category that only groups what no other row names is no
@@ -502,7 +504,7 @@ export function labelValueTables(text: string, isHeading: (cell: string) => bool
     while (end < lines.length && TWO_CELL_ROW_RE.test(lines[end]!) && !TWO_CELL_RULE_RE.test(lines[end]!) && !TWO_CELL_RULE_RE.test(lines[end + 1] ?? "")) end += 1;
     const body = lines.slice(first, end);
     // "| 证书 | 取得时间 |": a second cell that names a column heads a table of items, whatever the first names.
-    const itemsTable = !ofColumns && COLUMN_NAME_END_RE.test(names[1]!);
+    const itemsTable = !ofColumns && (COLUMN_NAME_END_RE.test(names[1]!) || CERTIFICATE_COLUMN_RE.test(names[1]!));
     const labelled = itemsTable || (body.length === 0 && ofColumns) ? undefined : labelledRows(ofColumns ? body : [lines[at]!, ...body], ofColumns, isHeading);
     if (labelled === undefined) {
       out.push(lines[at]!);
@@ -524,7 +526,8 @@ const labelWord = (label: string) => label.replace(/\.$/, "");
 const VALUE_AHEAD = "(?=[^\\s:：|｜·・—–/*_-])";
 // A quote's marks, any list mark and an icon ("📞 **手机** …") may stand before the line's first label.
 // After a value and a single blank ("**GPA** 3.67/4.0 **排名** 3/18"), only a word shaped as a label is one.
-const BOLD_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:(?:[-*+•]|\\d{1,2}[.)])[ \\t]+)?(?:[\\p{Extended_Pictographic}\\uFE0F\\u200D]+[ \\t]*)?|[ \\t]*[·・|｜/／][ \\t]*|[ \\t]{2,}|\\u3000|(?<=[^\\s*_])[ \\t])${BOLD_WORD}[ \\t\\u3000]+${VALUE_AHEAD}`, "gu");
+// A gap is matched from its first blank only, so that a long run of blanks is passed once.
+const BOLD_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:(?:[-*+•]|\\d{1,2}[.)])[ \\t]+)?(?:[\\p{Extended_Pictographic}\\uFE0F\\u200D]+[ \\t]*)?|(?<![ \\t])[ \\t]*[·・|｜/／][ \\t]*|(?<![ \\t])[ \\t]{2,}|\\u3000|(?<=[^\\s*_])[ \\t])${BOLD_WORD}[ \\t\\u3000]+${VALUE_AHEAD}`, "gu");
 const LABEL_TAIL_RE = /(?:姓名|现居|居住地|所在地|住址|地址|号码|课程|成绩|绩点|排名|方向|时间|日期|地点|城市|岗位|职位|薪资|薪酬|月薪|电话|手机|邮箱|微信|性别|生日|年月|籍贯|民族|身高|体重|面貌|学历|学位|专业|学校|院系|证书|技能|爱好|语言|英语|意向|GPA|Email|E-mail|Phone|Tel|WeChat)$/i;
 // "**单位** 千岛湾…", "**学院** 东南亚语言文化学院", "**普通话** 二级甲等": words that close many a name ("商学院",
 // "海帆有限公司") are a label only as the whole bold word.

@@ -81,10 +81,25 @@ describe("a table's row of column names", () => {
     ["a result column naming its date in brackets",
       ["| 证书 | 成绩（时间） |", "| 某某资格证 | 合格 2023.05 |", "| 某某等级证书 | 二级 |"],
       ["| 某某资格证 | 合格 | 2023.05 |", "| 某某等级证书 | 二级 |  |"]],
-    // "国家级" is an award's level, not its kind.
-    ["a kind column of levels stays",
+    // "国家级" is an award's level, not its kind: the column stays, and the names row over the credentials goes.
+    ["over a kind column of levels, the names row goes and the levels stay",
       ["| 奖项 | 类别 |", "| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"],
-      ["| 奖项 | 类别 |", "| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"]],
+      ["| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"]],
+    // With no time column, a credentials table's names row goes all the same; joined names are parted as over dated rows.
+    ["over undated credentials, the names row goes",
+      ["| 语言 | 成绩 |", "| CET-4 | 561 |", "| CET-6 | 518 |"],
+      ["| CET-4 | 561 |", "| CET-6 | 518 |"]],
+    // No language column is needed: over one row, the names would be read as its labels, "成绩" a certificate.
+    ["over one credential, the names row goes",
+      ["| 证书 | 成绩 |", "| CET-6 | 561 |"],
+      ["| CET-6 | 561 |"]],
+    ["over credentials of a score or a date, the joined names part",
+      ["| 语言 / 证书 | 成绩 / 时间 |", "| CET-6 | 552 |", "| 某某教师资格证 | 2023.04 |"],
+      ["| CET-6 | 552 |  |", "| 某某教师资格证 |  | 2023.04 |"]],
+    // An entry's table keeps its names: the entry readers take the rows by them.
+    ["over undated entries, the names row stays",
+      ["| 项目 | 成绩 |", "| 某某课题 | 结题优秀 |", "| 某某设计 | 良好 |"],
+      ["| 项目 | 成绩 |", "| 某某课题 | 结题优秀 |", "| 某某设计 | 良好 |"]],
   ])("%s", (_case, lines, expected) => {
     expect(unfoldColumnNames(lines)).toEqual(expected);
   });
@@ -526,6 +541,53 @@ describe("a table's row of column names", () => {
     const row = names.includes("组织") ? "| 2023.09—2024.06 | 某某商贸职业学院 | 干事 |" : "| 2023.09—2026.06 | 某某商贸职业学院 | 现代流通管理 | 专科 |";
     const record = parseRuleResume(["某某", "", heading, "", names, "| --- | --- | --- | --- |", row, "", "自我评价", "踏实。"].join("\n"));
     expect([record.education.map((school) => school.school), record.campus.map((item) => item.name)]).toEqual([schools, campus]);
+  });
+
+  it("reads a courses column of a table of schools as each school's courses", () => {
+    const record = parseRuleResume(["某某", "", "教育背景",
+      "| 时间 | 学校 | 专业 | 学历 | 成绩 | 主修课程 |", "|---|---|---|---|---|---|",
+      "| 2023.09-2026.06 | 某某大学 | 基础数学 | 硕士 | GPA 3.79/4.0（专业排名 2/22） | 组合数学、图论、有限域 |",
+      "| 2019.09-2023.06 | 某某师范学院 | 数学与应用数学 | 本科 | GPA 3.62/4.0 | |",
+      "", "自我评价", "踏实。"].join("\n"));
+    expect(record.education.map((school) => [school.school, school.major, school.gpa, school.courses])).toEqual([
+      ["某某大学", "基础数学", "3.79/4.0", "组合数学、图论、有限域"],
+      ["某某师范学院", "数学与应用数学", "3.62/4.0", ""],
+    ]);
+  });
+
+  // With no school's word the institute's row, its courses cut off, would read as a post held there.
+  it("keeps a school of no school's word whole beside a courses column", () => {
+    const record = parseRuleResume(["某某", "## 教育经历", "| 时间 | 学校 | 专业 | 主修课程 |",
+      "| 2021.09-2025.06 | 某某大学 | 数学 | 组合数学、图论 |", "| 2025.09-2028.06 | 某某研究院 | 应用数学 | 随机过程 |"].join("\n"));
+    expect([record.education.map((school) => [school.school, school.courses]), record.internship]).toEqual([[["某某大学", "组合数学、图论"], ["某某研究院", ""]], []]);
+  });
+
+  // However its school and study columns are named, or with no study column, a table of schools
+  // reads its courses column as the courses; among the row's parts the list would be a major.
+  it.each<[string, string, [string, string, string, string]]>([
+    ["| 时间 | 毕业学校 | 专业 | 主修课程 |", "| 2021.09-2025.06 | 临川财经大学 | 会计学 | 中级财务会计、审计学 |", ["临川财经大学", "", "会计学", "中级财务会计、审计学"]],
+    ["| 时间 | 院校名称 | 专业 | 主修课程 |", "| 2021.09-2025.06 | 临川财经大学 | 会计学 | 中级财务会计、审计学 |", ["临川财经大学", "", "会计学", "中级财务会计、审计学"]],
+    ["| 时间 | 就读院校 | 所学专业 | 核心课程 |", "| 2021.09-2025.06 | 临川财经大学 | 会计学 | 中级财务会计、审计学 |", ["临川财经大学", "", "会计学", "中级财务会计、审计学"]],
+    ["| 时间 | 学校 | 学院 | 主修课程 |", "| 2021.09-2025.06 | 临川财经大学 | 会计学院 | 中级财务会计、审计学 |", ["临川财经大学", "会计学院", "", "中级财务会计、审计学"]],
+    ["| 时间 | 学校 | 专业/学历 | 主修课程 |", "| 2021.09-2025.06 | 临川财经大学 | 会计学 本科 | 中级财务会计、审计学 |", ["临川财经大学", "", "会计学", "中级财务会计、审计学"]],
+  ])("reads the courses under names %s", (names, row, expected) => {
+    const record = parseRuleResume(["某某", "## 教育经历", names, "| --- | --- | --- | --- |", row].join("\n"));
+    expect(record.education.map((school) => [school.school, school.college, school.major, school.courses])).toEqual([expected]);
+  });
+
+  it("keeps a teaching practice's course column among the row's parts", () => {
+    expect(unfoldColumnNames(["| 时间 | 学校 | 课程 | 岗位 |", "| 2024.09-2025.01 | 某某中学 | 高一数学 | 实习教师 |"])).toEqual(["2024.09-2025.01 | 某某中学 | 高一数学 | 实习教师"]);
+  });
+
+  it("reads a one-row ruled table of a language and its certificate as the certificate alone", () => {
+    const record = parseRuleResume(["李想", "## 证书", "| 语言 | 证书 |", "| --- | --- |", "| 日语 | JLPT N2 |", "## 教育经历", "某某大学 2021.09-2025.06 本科"].join("\n"));
+    expect(record.certificate.map((item) => item.name)).toEqual(["JLPT N2"]);
+  });
+
+  it("reads a language table under the honours as tests, no award", () => {
+    const record = parseRuleResume(["某某", "## 荣誉与证书", "| 名称 | 级别 | 时间 |", "| --- | --- | --- |", "| 某某奖学金 | 国家级 | 2025.10 |",
+      "", "| 语言 | 成绩 |", "| --- | --- |", "| CET-4 | 561 |", "| CET-6 | 518 |", "## 自我评价", "踏实。"].join("\n"));
+    expect([record.awards.map((award) => award.name), record.certificate.map((item) => item.name), record.english.map((item) => item.score)]).toEqual([["某某奖学金"], [], ["561", "518"]]);
   });
 
   it.each<[string, string]>([["主修课程：", "GPA 3.58/4.0（专业排名 2/12）"], ["核心课程:", "绩点：3.5/4.0"], ["课程：", ""]])("gives the courses under a table of schools to its degree: %s", (label, grades) => {

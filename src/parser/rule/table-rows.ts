@@ -11,7 +11,7 @@ const EDGE_BARS_RE = new RegExp(`^[ \\t]*${PIPE}|${PIPE}[ \\t]*$`, "g");
 // A column's name: a few words closed by the word of what the column holds. A table of labels
 // and values side by side ("姓名 | 某某 | 性别 | 男") has values among its cells, so no row of it
 // is a names row.
-const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|院系|专业|学历|学位|部门|公司|单位|组织|社团|角色|级别|等级|奖项|证书|成绩|分数|排名|名次|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度|课程|展览|结果)$|^(?:GPA|绩点|平均绩点|学分绩|起止|起讫)$/i;
+const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|院系|专业|学历|学位|部门|公司|单位|组织|社团|角色|级别|等级|奖项|证书|成绩|分数|排名|名次|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度|课程|展览|结果|语言|外语|语种)$|^(?:GPA|绩点|平均绩点|学分绩|起止|起讫)$/i;
 // "实习医院", "所在科室": a hospital's words for the unit and the department an intern was in; a
 // hospital's own name ("某某医院") or a ward's ("心内科室") is a value, never a label.
 const HOSPITAL_LABEL_RE = /^(?:实习|所在|见习|规培|轮转)?医院$/;
@@ -54,6 +54,12 @@ const isColumnName = (cell: string) => {
   return isPlainColumnName(cell) || (bracketed !== null && isPlainColumnName(trimText(bracketed[1]!)) && isPlainColumnName(trimText(bracketed[2]!)));
 };
 const isNamesRow = (cells: readonly string[]) => cells.every(isColumnName);
+// "语言 | 成绩", "语言 / 证书 | 成绩 / 时间": a table of tests and certificates, one a row, names a language
+// column too. Only beside a credential's column is a language a column's name: "| 语言 | 英语 |" is a labelled row.
+const LANGUAGE_COLUMN_RE = /^(?:语言|外语|语种)$/;
+const isCredentialNamesRow = (cells: readonly string[]) =>
+  cells.length > 1 && cells.some((cell) => CREDENTIAL_COLUMN_RE.test(cell)) && !cells.some((cell) => ENTRY_COLUMN_RE.test(cell)) &&
+  cells.every((cell) => cell.split(NAME_JOINER_RE).map(trimText).every((name) => LANGUAGE_COLUMN_RE.test(name) || isColumnName(name)));
 /** Whether a table row's cells all name columns ("证书 | 取得时间"), the head of the rows below. */
 export const isColumnNamesRow = (cells: readonly string[]): boolean => cells.length > 1 && isNamesRow(cells.map(trimText));
 const holdsDate = (cell: string) => matchDateRange(cell) !== undefined || matchSingleDate(cell) !== undefined;
@@ -67,10 +73,10 @@ const VALUE_PARTINGS: readonly RegExp[] = [
   /[ \t\u3000]+[/／][ \t\u3000]+/, /[ \t\u3000]*[／丨][ \t\u3000]*/, /[ \t\u3000]*[·・][ \t\u3000]*/, /[ \t\u3000]*[；;][ \t\u3000]*/,
   /\t|\u3000+|[ \t]{2,}/, /[ \t]*\/[ \t]*/, /[ \t]+/,
 ];
-const EDGE_PARTING_RE = /^[\s/／丨·・；;，,]+|[\s/／丨·・；;，,]+$/g;
+const EDGE_PARTING_RE = /^[\s/／丨·・；;，,]+|(?<![\s/／丨·・；;，,])[\s/／丨·・；;，,]+$/g;
 // "1. 做了某事。 2. 做了另一件事。": a cell's list, its breaks lost to the table, one line an item.
 // A figure's decimals ("KS 0.41") are no item's number.
-const CELL_ITEM_RE = /[ \t\u3000]+(?=(?:\d{1,2}[.、．)）](?!\d)|[①-⑳]|[•●▪■◆-][ \t]))/;
+const CELL_ITEM_RE = /(?<![ \t\u3000])[ \t\u3000]+(?=(?:\d{1,2}[.、．)）](?!\d)|[①-⑳]|[•●▪■◆-][ \t]))/;
 const CELL_LIST_RE = /^(?:\d{1,2}[.、．)）](?!\d)|[①-⑳]|[•●▪■◆-][ \t])/;
 const CELL_MARK_RE = /^(?:\d{1,2}[.、．)）](?!\d)|[①-⑳]|[•●▪■◆-])[ \t]*/;
 
@@ -302,7 +308,7 @@ function withJoinedColumnsParted(lines: readonly string[]): string[] {
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
     const rows: string[][] = [];
-    for (let cells = cellsOf(lines[at + 1 + rows.length] ?? ""); names !== undefined && isNamesRow(names) && cells !== undefined && cells.length === names.length && !isNamesRow(cells); cells = cellsOf(lines[at + 1 + rows.length] ?? "")) {
+    for (let cells = cellsOf(lines[at + 1 + rows.length] ?? ""); names !== undefined && (isNamesRow(names) || isCredentialNamesRow(names)) && cells !== undefined && cells.length === names.length && !isNamesRow(cells); cells = cellsOf(lines[at + 1 + rows.length] ?? "")) {
       rows.push(cells);
     }
     const partings = rows.length < 2 ? [] : names!.map((name, column) => columnParting(name, rows.map((row) => row[column]!)));
@@ -402,6 +408,12 @@ function gradedRow(rows: readonly string[][], time: number): number {
   const studied = degrees.some((row) => !row.exchange) ? degrees.filter((row) => !row.exchange) : degrees;
   return studied.reduce((best, row) => (row.end > best.end ? row : best)).index;
 }
+
+// "主修课程" over "组合数学、图论、…": a school's courses, read from a labelled line under its row as the
+// grades are; among the row's parts the list would be taken for its major.
+const COURSE_COLUMN_RE = /^(?:主修|核心|专业|主要|相关|所学)?课程$/;
+// The word the schools' reader knows a school's dated row by.
+const COURSE_SCHOOL_RE = /大学|学院|学校/;
 
 // "| | | | 另做了某事。 |": a row with no date and one cell of prose goes on the row above, a merged
 // cell's further line; read as a row it would close that entry with a name of its own.
@@ -555,7 +567,8 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
-    if (names === undefined || !(isNamesRow(names) || headsDatedRows(names, lines[at + 1]) || headsFacts(names, lines[at + 1]))) {
+    const credentials = names !== undefined && isCredentialNamesRow(names) && !names.some((name) => TIME_COLUMN_RE.test(name));
+    if (names === undefined || !(isNamesRow(names) || credentials || headsDatedRows(names, lines[at + 1]) || headsFacts(names, lines[at + 1]))) {
       out.push(lines[at]!);
       continue;
     }
@@ -572,7 +585,7 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
     const ranged = time >= 0 && !names.some((name) => CREDENTIAL_COLUMN_RE.test(name)) && (rows.some((row) => matchDateRange(row[time]!) !== undefined) || names.some((name) => ENTRY_COLUMN_RE.test(name)));
     const awarded = names.some((name) => AWARD_COLUMN_RE.test(name));
     const dated = time < 0 ? undefined : rows.map((row) => datedCells(row, time, ranged, awarded));
-    if (rows.length === 1 && time < 0) {
+    if (rows.length === 1 && time < 0 && !credentials) {
       out.push(...names.flatMap((name, column) => (rows[0]![column] === "" ? [] : labelledCell(name, rows[0]![column]!))));
       at = end - 1;
     } else if (dated !== undefined && rows.length > 0 && dated.every((row) => row !== undefined) && dated.some((row) => row![time] !== "")) {
@@ -581,22 +594,30 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       // done would be a department.
       const said = names.findIndex((name) => DESCRIPTION_COLUMN_RE.test(name));
       const grade = names.findIndex((name) => GRADE_COLUMN_RE.test(name));
+      // A table of schools names a school and no post: a teaching practice's 课程 beside its 岗位 is the
+      // class taught, one of the row's parts.
+      const school = names.some((name) => POST_LABEL_RE.test(name)) ? -1 : names.findIndex((name) => SCHOOL_COLUMN_RE.test(name));
+      const courses = school >= 0 ? names.findIndex((name) => COURSE_COLUMN_RE.test(name)) : -1;
       const written = dated.map((row, index) => {
+        // "某某研究院 | 应用数学" with no school's word reads as a post held at an institute once the courses
+        // are cut off; its row is kept whole, a school however its major is read.
+        const course = courses >= 0 && COURSE_SCHOOL_RE.test(row![school]!) ? courses : -1;
         const continued = continuedCell(row!, time, ranged);
         // A merged cell's further line of what was done is one more item of it; bare, it would run
         // into the item above.
         if (continued !== undefined) return said >= 0 ? doneItems(continued).map((item) => `- ${item}`) : [continued];
         // An entry's row is read as a dated line: in its bars, a date in the first cell would be the
         // project's name.
-        if (said < 0 && grade < 0 && ranged) return [row!.join(" | ")];
-        if (said < 0 && grade < 0) return [row!.every((cell, column) => cell === rows[index]![column]) ? lines[at + 1 + index]! : `| ${row!.join(" | ")} |`];
-        const rowLines = [row!.filter((_cell, column) => column !== said && column !== grade).join(" | ")];
+        if (said < 0 && grade < 0 && course < 0 && ranged) return [row!.join(" | ")];
+        if (said < 0 && grade < 0 && course < 0) return [row!.every((cell, column) => cell === rows[index]![column]) ? lines[at + 1 + index]! : `| ${row!.join(" | ")} |`];
+        const rowLines = [row!.filter((_cell, column) => column !== said && column !== grade && column !== course).join(" | ")];
         if (grade >= 0 && row![grade] !== "") rowLines.push(...gradeLines(names[grade]!, row![grade]!));
+        if (course >= 0 && row![course] !== "") rowLines.push(`${names[course]}：${row![course]}`);
         // Marked as items: a bare "跟进某事，每周回访" reads as the next entry's header, parted at its comma.
         if (said >= 0 && row![said] !== "") rowLines.push(...doneItems(row![said]!).map((item) => `- ${item}`));
         return rowLines;
       });
-      const grades = names.some((name) => SCHOOL_COLUMN_RE.test(name)) ? gradesUnder(lines, end) : undefined;
+      const grades = school >= 0 ? gradesUnder(lines, end) : undefined;
       // A merged row of grades between two schools' rows is the school's above it; under the whole
       // table, the degree it names is not told, and the last degree's is meant.
       const between = grades !== undefined && cellsOf(lines[grades.end] ?? "") !== undefined;
@@ -604,6 +625,10 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       if (namesSchools(names, time) && detectHeading(out.at(-1) ?? "") === "campus") out.push(`| ${names.map((name, column) => (column === time ? "时间" : name)).join(" | ")} |`);
       out.push(...written.flat());
       at = (grades?.end ?? end) - 1;
+    } else if (credentials && rows.length > 0) {
+      // "语言 | 成绩" over "CET-4 | 561": a table of credentials, one a row; its names row is no item.
+      out.push(...lines.slice(at + 1, end));
+      at = end - 1;
     } else if (rows.length === 0 && time >= 0 && lines[end] !== undefined && cellsOf(lines[end]!) === undefined && holdsDate(lines[end]!)) {
       // A names row whose rows lost their bars (a printed table's) names no field of its own.
       at = end - 1;
