@@ -1274,6 +1274,8 @@ describe("parseJobExpectation", () => {
     // A place abroad among the cities: a country before its city.
     ["a headed post with a city abroad", "求职意向\n豪萨语翻译 ｜ 杭州、尼日利亚拉各斯 ｜ 8000-10000元/月\n教育背景", { position: "豪萨语翻译", city: "杭州、尼日利亚拉各斯" }],
     ["a headed post with cities abroad by slashes", "求职意向\n葡萄牙语翻译 / 安哥拉罗安达、巴西圣保罗 / 面议\n教育背景", { position: "葡萄牙语翻译", city: "安哥拉罗安达、巴西圣保罗" }],
+    ["cities abroad written out in sounds beside a known one", "## 求职意向\n- 外事翻译\n- 北京、贝尔格莱德、波德戈里察\n- 面议\n## 教育经历", { position: "外事翻译", city: "北京、贝尔格莱德、波德戈里察" }],
+    ["a long name beside a known city that is a post", "## 求职意向\n- 北京、数据分析工程师\n## 教育经历", { city: "" }],
     ["a headed line of no post", "求职意向\n本科 | 计算机\n教育背景", { position: "" }],
     ["a headed post with a pay's bracket", "求职意向\n声学工程师（期望薪资：面议）\n教育背景", { position: "声学工程师", expectedSalary: "面议" }],
     // A pay's label of any common wording, its period in brackets, or bare after the post.

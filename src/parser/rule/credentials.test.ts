@@ -142,6 +142,7 @@ describe("credential lines", () => {
     ["粤语 流利（无证书）", []],
     ["日语：熟练，JLPT N2", ["JLPT N2"]],
     ["日语：能借助词典读文献", []],
+    ["黑山语：能胜任一般场合口译", []],
     // One being sat, applied for or to be sat in a month named is none yet either.
     ["英语专业八级（在考）", []],
     ["CET-6 在考", []],
@@ -319,6 +320,10 @@ describe("awards", () => {
     // A prize's word of merit after an event names the prize without its 奖, after a blank or a dash.
     ["2023.09  中国地球物理学术年会  优秀学生报告", { name: "中国地球物理学术年会", date: "2023-09", level: "优秀学生报告", description: "" }],
     ["2023.09 学术年会 — 最佳展示", { name: "学术年会", date: "2023-09", level: "最佳展示", description: "" }],
+    // After a colon too, and a colon left before a date written last is no part of the level.
+    ["第五届全国中药学研究生学术论坛：优秀口头报告，2025.05", { name: "第五届全国中药学研究生学术论坛", date: "2025-05", level: "优秀口头报告", description: "" }],
+    ["- 全国研究生电力电子与高电压创新大赛　三等奖：2025.05", { name: "全国研究生电力电子与高电压创新大赛", date: "2025-05", level: "三等奖", description: "" }],
+    ["- 研究生学业奖学金（一等）：2024.10", { name: "研究生学业奖学金（一等）", date: "2024-10", level: "", description: "" }],
     // The event's region or edition in brackets stays in its name, whatever blank parts the prize.
     ["2024年4月　国际商事模拟仲裁庭辩论赛（中国赛区）　最佳书状奖", { name: "国际商事模拟仲裁庭辩论赛（中国赛区）", date: "2024-04", level: "最佳书状奖", description: "" }],
     ["2024.04 某某辩论赛(华东赛区) 最佳辩手", { name: "某某辩论赛(华东赛区)", date: "2024-04", level: "最佳辩手", description: "" }],
@@ -671,6 +676,14 @@ describe("certificates", () => {
   // A form's row of labels each before its value: a label's cell before a test is none of them.
   it("reads a row of labels and their tests", () => {
     expect(splitTestLines(["英语 CET-6 517 | 计算机 | 国家计算机二级（MS Office）"])).toEqual(["英语 CET-6 517", "国家计算机二级（MS Office）"]);
+  });
+
+  it.each([
+    ["黑山语：能胜任一般场合口译"],
+    ["德顿语：专业学习四年，能做现场口译"],
+  ])("reads the task a language serves for, %j, as no certificate", (line) => {
+    const parsed = parseRuleResume(`## 语言\n- 英语：CET-6 571\n- ${line}\n## 证书\n- CATTI 三级笔译（英语）（2025.05）\n- 机动车驾驶证 C1`);
+    expect(parsed.certificate.map((item) => item.name)).toEqual(["CATTI 三级笔译（英语）", "机动车驾驶证 C1"]);
   });
 
   it("keeps of a language section's lines only tests, grades, certificates and dated items", () => {

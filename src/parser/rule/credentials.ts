@@ -355,7 +355,8 @@ const isSpokenOnly = (piece: string) => {
 
 // "英语读写熟练", "英语：能读懂专业文献", "能用英语回复买家邮件", "日语可日常交流", "日语：能借助词典读文献":
 // how well a language is used, told in words, names no test, grade, licence or date and is no certificate.
-const ABILITY_TOLD_RE = /熟练|掌握|流利|良好|精通|能够|可以|可用|能用|能读|能看|能听|能说|能写|能与|能和|能借助|借助词典|读懂|看懂|听懂|阅读|查阅|读文献|读原文|交流|沟通|听说|读写|口语|书面|回复|撰写|日常/;
+// "黑山语：能胜任一般场合口译", "德顿语 专业学习四年，能做现场口译": so is a task it serves for.
+const ABILITY_TOLD_RE = /熟练|胜任|能做|掌握|流利|良好|精通|能够|可以|可用|能用|能读|能看|能听|能说|能写|能与|能和|能借助|借助词典|读懂|看懂|听懂|阅读|查阅|读文献|读原文|交流|沟通|听说|读写|口语|书面|回复|撰写|日常/;
 const NAMED_CREDENTIAL_RE = /证|资格|认证|执照|职称|合格|通过|考试|[级等]|奖|赛|\d/;
 // "拉脱维亚语：专业，口译可独立完成商务陪同", "日语：熟练，看过大量原版资料": a language's degree, then a use told
 // in words after a comma, names no test; English's is read as its mastery.
@@ -1012,11 +1013,11 @@ export function splitAwardRest(rest: string): string[] {
 // "…研究生学术论坛 优秀报告奖", "…论坛 优秀论文一等奖", "…年会 最佳展示奖": after an event's name and a
 // blank, the whole prize it gave is the level, not only its grade.
 // "…作品展 最佳工艺奖", "…青年学术报告 优秀报告奖", "…汇演 优秀表演奖", "…技能展演 优秀表演奖": a show or a talk gives prizes too.
-// "…学术年会 优秀学生报告", "…论坛 — 最佳展示": a prize's word of merit names it without its 奖.
+// "…学术年会 优秀学生报告", "…论坛 — 最佳展示", "…论坛：优秀口头报告": a prize's word of merit names it without its 奖.
 // "…影像节纪录片单元 最佳剪辑奖": a festival's section gives its prizes as the festival does.
 // "…辩论赛（中国赛区） 最佳书状奖": the event's region or edition in brackets stays with its name, and
 // so does its region or track written after it ("…竞赛中国赛区", "…大赛产业赛道").
-const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛(?:区|道)?|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|会演|展演|展映|演出|晚会|音乐会|挑战杯|节|单元)(?:[（(][^（）()]{1,16}[)）])?)(?:[${WS}]+|[${WS}]*[—–·・][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
+const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛(?:区|道)?|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|会演|展演|展映|演出|晚会|音乐会|挑战杯|节|单元)(?:[（(][^（）()]{1,16}[)）])?)(?:[${WS}]+|[${WS}]*[—–·・:：][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
 
 // "…原创短片单元 最佳剧情短片提名", "…影展 入围", "…作品展 入选（作品）": a nomination, a shortlisting or
 // a selection standing apart after the event is the level it gave.
@@ -1094,7 +1095,8 @@ export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   for (const piece of credentialPieces(lines).flatMap(honourList)) {
     if (PREPARED_NOTE_RE.test(trimText(piece)) && !PASSED_PART_RE.test(piece)) continue;
     const { date, rest: ranked } = readCredential(slashPartsApart(piece));
-    const rest = trimText(ranked.replace(TEAM_RANK_RE, "").replace(PLACE_SCORE_RE, ""));
+    // "…创新大赛　三等奖：2025.05": the colon before the date taken off is no part of the level.
+    const rest = trimText(ranked.replace(TEAM_RANK_RE, "").replace(PLACE_SCORE_RE, "")).replace(/[ \t]*[:：]$/, "");
     const parts = splitAwardRest(rest);
     const item = { name: withoutGainVerb(parts[0] ?? rest, AWARD_GAIN_RE), date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
     if (item.name !== "") items.push(item);

@@ -524,8 +524,12 @@ const SALARY_SHAPE_RE = /^(?:(?:税前|税后)[ \t]*)?[¥￥]?(?:(?:年薪|年�
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 // "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
 // "广西、海南": provinces alone are places the student would work in as well.
+// "北京、贝尔格莱德、波德戈里察": a city abroad, written out in sounds, runs past a Chinese name's length; beside a
+// known city it is one of the list too.
+const FOREIGN_CITY_RE = new RegExp(`^[${CHINESE}]{5,6}$`);
+const isForeignCity = (name: string, names: readonly string[]) => names.length >= 2 && FOREIGN_CITY_RE.test(name) && !POSITION_HINT_RE.test(name) && names.some(isKnownCity);
 const namesCities = (names: readonly string[]) =>
-  (names.every((name) => BARE_CITY_RE.test(name) || isCountryPlace(name)) && names.some((name) => isKnownCity(name) || isCountryPlace(name))) || names.every((name) => PROVINCE_ONLY_RE.test(name));
+  (names.every((name) => BARE_CITY_RE.test(name) || isCountryPlace(name) || isForeignCity(name, names)) && names.some((name) => isKnownCity(name) || isCountryPlace(name))) || names.every((name) => PROVINCE_ONLY_RE.test(name));
 
 // "档案管理员 / 南昌 / 5000-6500元/月": with no other mark, a slash between blanks parts them.
 // "动效设计师 / 杭州、上海 /15-20K": a blank on one side of the slash is enough.
