@@ -776,6 +776,13 @@ describe("parseJobExpectation", () => {
     [["想做：临床营养师 / 营养科医技 | → | 成都、重庆 | → | 7-9K | → | 2026.07 入职"], "2026-07"],
     [["求职意向：会计 | 长沙 | 面议 | 2026.07"], "2026-07"],
     [["实习经历", "会计 | 长沙 | 5-7K | 2026.07"], ""],
+    // A month with the word for starting is the arrival wherever it stands among the intent's parts; a bare 入职
+    // away from the intent tells a start once made, and a word right after a month labels nothing after it.
+    [["求职意向", "设计史论方向教师 / 博物馆研究馆员（北京、武汉），待遇按高校人才引进政策，2026 年 7 月入职。"], "2026-07"],
+    [["求职意向 / OBJECTIVE", "量化研究员（期望城市：上海、深圳；期望薪资：25K-30K；2026 年 7 月入职）"], "2026-07"],
+    [["【求职意向】", "应聘岗位：移植外科临床医师  意向城市：上海、杭州  入职：2026 年 8 月"], "2026-08"],
+    [["-- 求职 --", "灯光助理 | 东阳、杭州 | 6-8K | 2026.07到岗 | 能跟组出差"], "2026-07"],
+    [["实习经历", "2024.07 入职，负责门店排班"], ""],
   ])("reads the arrival part of %j", (lines, arrivalTime) => {
     expect(parseJobExpectation(["李想", ...lines, "教育经历"]).arrivalTime).toBe(arrivalTime);
   });
@@ -894,6 +901,10 @@ describe("parseJobExpectation", () => {
     [["求职意向", "- 实验员", "- 南京、苏州", "- 6.5-8K", "- 6 月底毕业即可入职"], { arrivalTime: "6 月底毕业即可入职" }],
     [["应聘岗位 | 化验员 | 月薪要求 | 4000元以上 | 可到岗 | 2026年7月1日"], { arrivalTime: "2026-07-01" }],
     [["求职意向 | 辅警 / 协管员　　地区：武汉、恩施　　月薪：4500元以上"], { position: "辅警 / 协管员", city: "武汉、恩施" }],
+    [["求职意向", "量化研究员（期望城市：上海、深圳；期望薪资：25K-30K；2026 年 7 月入职）"], { position: "量化研究员", city: "上海、深圳" }],
+    // Posts listed by a pause mark under the heading are the posts however long; one long bare line is not.
+    [["求职意向", "水务 / 燃气公司客户服务与运营管理岗、事业单位综合管理岗"], { position: "水务 / 燃气公司客户服务与运营管理岗、事业单位综合管理岗" }],
+    [["求职意向", "希望在水务燃气公司从事客户服务与运营管理相关的工作岗位"], { position: "" }],
     [["求职意向 | 组培室技术员　　是否服从调剂：是　　到岗：领到毕业证后一周"], { acceptTransfer: "是" }],
     [["期望月薪 | 5000–7000 元 | 服从调剂 | 是（可接受外站驻场）"], { acceptTransfer: "是" }],
     [["是否服从调剂：服从，但希望留在本地"], { acceptTransfer: "服从" }],

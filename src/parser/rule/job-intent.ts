@@ -110,7 +110,8 @@ function bracketOfParts(value: string): { position: string; city: string } | und
   // are the post's parts as labelled ones are.
   if (labelled.length === 0) return unlabelledParts(parts) ? { position: trimText(value.slice(0, bracket.index)), city: trimText(parts[0]!) } : undefined;
   const cityLabelled = labelled.find((part) => CITY_PART_RE.test(part))?.replace(CITY_PART_RE, "");
-  const others = parts.filter((part) => !LABELLED_PART_RE.test(part));
+  // "（期望城市：…；期望薪资：…；2026 年 7 月入职）": the arrival is read apart, no part of the post.
+  const others = parts.filter((part) => !LABELLED_PART_RE.test(part) && !STARTING_MONTH_PART_RE.test(part));
   const named = others.filter((part) => namesCities(part.split(PLACE_LIST_CUT_RE)));
   const rest = others.filter((part) => !named.includes(part));
   const post = trimText(value.slice(0, bracket.index));
@@ -193,8 +194,9 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
 const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`, "i");
 // "到岗时间 随时", "到岗时间  2025年7月": after its label and a blank, a value that begins as an arrival does.
 // "报到：2026 年 7 月中旬", "最快报到：2024.07": the day of reporting is the arrival, under its label; after a
-// duty's words ("负责新生报到：") it is none.
-const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|报到时间|(?:(?<![\u4E00-\u9FA5])|(?<=最快|最早|可|预计))报到(?=${W}[:：])|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
+// duty's words ("负责新生报到：") it is none. "入职：2026 年 8 月" is labelled so too.
+// "2026.07到岗 | 能跟组出差": glued to a month the word is the arrival's own, no label of the part after it.
+const LABELLED_ARRIVAL_RE = new RegExp(`(?:(?<!\\d|\\d[ \\t]*月)(?:到岗时间|可到岗|到岗)|入职时间|报到时间|(?:(?<![\u4E00-\u9FA5])|(?<=最快|最早|可|预计))(?:报到|入职)(?=${W}[:：])|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
@@ -383,7 +385,10 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // their line are the posts whole, however long.
   // Parts a column gap sets apart are no one post: "社区工作者 / 网格员  重庆主城  4000-5000元/月  到岗: 随时".
   const endedByLabel = first !== undefined && below[0] !== undefined && trimText(first) !== trimText(below[0].replace(LEADING_BULLET_RE, "")) && !/[ \t]{2,}|\u3000/.test(trimText(beforeFurtherLabel(written ?? "")));
-  const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= (endedByLabel ? 40 : 24) && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow || citiesInBrackets) ? first : "";
+  // "水务 / 燃气公司客户服务与运营管理岗、事业单位综合管理岗": posts listed by a pause mark, each one, are the posts
+  // whole, however long the line.
+  const postsListed = unbracketed !== undefined && unbracketed.includes("、") && unbracketed.split("、").every((part) => part.length <= 24 && POSITION_HINT_RE.test(trimText(part)));
+  const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= (endedByLabel || postsListed ? 40 : 24) && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow || citiesInBrackets) ? first : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
   // "目标：月薪 8-10K", "方向：15K 以上": a short label's value that is a pay is the wished pay, no post.
   const headedValue = (line: string) => trimText(beforeFurtherLabel(HEADED_POSITION_RE.exec(line)?.[1] ?? ""));
@@ -980,6 +985,9 @@ function withPerk(written: string, lines: readonly string[]): string {
 // "康复科护士 | 桂林 | 5000-6500元/月 | 2026年7月", "… → 7-9K → 2026.07 入职": on an intent's line of parts, a
 // month standing as the part after the pay, bare or with the word for starting, is the arrival.
 const ARRIVAL_PART_RE = new RegExp(`^(${ARRIVAL_MONTH})${W}(?:入职|到岗|可入职|报到|起)?$`);
+// "…（北京、武汉），待遇按…，2026 年 7 月入职。", "…（…；2026 年 7 月入职）": among the intent's parts a month with the
+// word for starting is the arrival wherever it stands; elsewhere a bare 入职 tells a start once made.
+const STARTING_MONTH_PART_RE = new RegExp(`^(?:可于|预计于?|将于|期望)?${W}(${ARRIVAL_MONTH}(?:底|初|中旬|上旬|下旬)?)${W}起?${W}(?:即?可)?(?:入职|到岗|报到|上岗)[。.)）]?$`);
 // "7 月初报到", "7月中旬可入职": among the intent's lines a month of this year with the word for starting is the
 // arrival as written.
 const MONTH_REPORT_PART_RE = /^(?:1[0-2]|0?[1-9])[ \t]*月(?:初|底|中旬|上旬|下旬)?[ \t]*(?:即?可)?(?:报到|入职|上岗)$/;
@@ -1010,6 +1018,8 @@ function listedArrival(lines: readonly string[], intentTexts: readonly string[],
     const parts = listParts(line.replace(LEADING_BULLET_RE, "")).flatMap(payThenArrival);
     const stepped = parts.find((part) => STEP_ARRIVAL_PART_RE.test(part) || MONTH_REPORT_PART_RE.test(part));
     if (stepped !== undefined) return stepped;
+    const started = parts.map((part) => STARTING_MONTH_PART_RE.exec(part)?.[1]).find((month) => month !== undefined);
+    if (started !== undefined) return asMonth(trimText(started));
     const paidAt = parts.findIndex(isPay);
     const month = paidAt < 1 ? (paidAbove && parts.length === 1 ? ARRIVAL_PART_RE.exec(parts[0]!)?.[1] : undefined) : (ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "") ?? PART_OF_MONTH_RE.exec(parts[paidAt + 1] ?? ""))?.[1];
     if (month !== undefined) return asMonth(trimText(month));
