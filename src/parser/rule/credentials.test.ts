@@ -704,7 +704,7 @@ describe("certificates", () => {
     expect(splitTrailingProse(lines).prose).toEqual(prose);
   });
 
-  it.each([["喜欢把算法跑在真车上验证", false], ["方案经过专家论证", false], ["全程见证项目落地", false], ["教师资格证", true], ["电工证", true]] as const)(
+  it.each([["喜欢把算法跑在真车上验证", false], ["方案经过专家论证", false], ["全程见证项目落地", false], ["教师资格证", true], ["电工证", true], ["文物博物馆专业技术人员初级资格（2025.09）", true], ["初级资格审查材料整理", false]] as const)(
     "%j reads as a certificate: %j", (name, certificate) => {
       expect(looksLikeCertificate(name)).toBe(certificate);
     });
