@@ -758,6 +758,9 @@ describe("parseJobExpectation", () => {
     [["求职: 彩灯设计师/灯会现场制作技术员 自贡、成都、西安 4500-6000 可接受长期外出布展 毕业即可到岗"], { position: "彩灯设计师/灯会现场制作技术员", city: "自贡、成都、西安", expectedSalary: "4500-6000" }],
     [["意向:光热电站运维工程师/集热场技术员 @西宁、敦煌、酒泉 ¥7-9k 2026.07到岗"], { position: "光热电站运维工程师/集热场技术员", city: "西宁、敦煌、酒泉", expectedSalary: "¥7-9k", arrivalTime: "2026-07" }],
     [["意向:数据分析师 上海"], { position: "数据分析师", city: "上海", expectedSalary: "" }],
+    // Known cities parted by single blanks are one part of cities; the pay's period a cleaned slash cut off stays its own.
+    [["想找: 检测员、检验员 | 南宁 玉林 北海 | 4500-6000 | 月 | 7月初可以上班"], { position: "检测员、检验员", city: "南宁 玉林 北海", expectedSalary: "4500-6000/月", arrivalTime: "7月初可以上班" }],
+    [["想找: 检测员 | 南宁 热爱 | 4500-6000"], { position: "检测员", city: "" }],
     [["意向:数据分析师 热爱上海"], { position: "数据分析师 热爱上海", city: "" }],
     // The cleaning's bars around an arrow or a double dash leave it a part of its own.
     [["想做：临床营养师 / 营养科医技 | → | 成都、重庆 | → | 7-9K"], { position: "临床营养师 / 营养科医技", city: "成都、重庆", expectedSalary: "7-9K" }],

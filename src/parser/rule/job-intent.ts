@@ -205,10 +205,10 @@ const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业
 // "毕业后一周内到岗": the span may count from graduation, which stays with it.
 // "随时可入职", "可随时进组", "随时上岗": the words for starting on a job, a post or a shoot are arrivals alike;
 // "7 月毕业后到岗": the month of the graduation stays with it. "7月可上班": going to work is arriving too.
-// "毕业后随时到岗": so does the graduation before "any time". "拿到毕业证就能上岗": so does getting the diploma.
+// "毕业后随时到岗": so does the graduation before "any time". "7月初可以上班": 可以 as 可. "拿到毕业证就能上岗": so does getting the diploma.
 // "6 月答辩结束即可入职", "- 6 月底毕业即可入职": the month of the step the start waits for stays with it, a list's
 // bullet before it or not; "2026-6 月毕业" is a dated month, no month of this year.
-const ARRIVAL_PHRASE_RE = /(?:拿到|领到|取得)毕业证书?(?:后|以后)?(?:就能|就可以?|即可|就)(?:上岗|到岗|入职|上班)|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?(?:答辩|离校|结课)(?:之?后|完|结束)(?:即可|即|可)?(?:入职|到岗|上岗)|(?:毕业后)?可?随时(?:即?可)?(?:到岗|入职|上岗|进组|报到)|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?毕业(?:后)?(?:(?:即可|即|可)?到岗|(?:即可|即|可|就)入职)|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?(?:到岗|上班)/;
+const ARRIVAL_PHRASE_RE = /(?:拿到|领到|取得)毕业证书?(?:后|以后)?(?:就能|就可以?|即可|就)(?:上岗|到岗|入职|上班)|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?(?:答辩|离校|结课)(?:之?后|完|结束)(?:即可|即|可)?(?:入职|到岗|上岗)|(?:毕业后)?可?随时(?:即?可)?(?:到岗|入职|上岗|进组|报到)|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?毕业(?:后)?(?:(?:即可|即|可)?到岗|(?:即可|即|可|就)入职)|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可以?)?(?:到岗|上班)/;
 // "2026.07 到岗", "可于 2026 年 7 月到岗", "2026/07 起可入职": a month with the arrival's word after it,
 // standing as a part of its own; "2024年7月到岗后负责…" or "2024.07 入职，…" tells a start once made.
 const ARRIVAL_MONTH = `(?:19|20)\\d{2}[${WS_INLINE}]*(?:年|[./-])[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月?`;
@@ -677,11 +677,16 @@ function piecesAfterIntent(line: string): string[] {
 
 // "求职意向：病理科医师 | 医学研究员 | 武汉、长沙": further posts may stand before the cities.
 // "… | 公共卫生医师（成都）": the last of them may hold the cities in its brackets.
+// "… | 南宁 玉林 北海 | 4500-6000/月": a part of known cities parted by single blanks names them all.
+const namesSpacedCities = (piece: string) => {
+  const words = trimText(piece).split(/[ \t\u3000]+/);
+  return words.length >= 2 && words.every(isKnownCity);
+};
 function morePostsThenCities(after: readonly string[]): { posts: string[]; city: string } {
-  const at = after.findIndex((piece) => !readsAsHeadedPost(piece) || SALARY_SHAPE_RE.test(piece) || namesCities(piece.split(CITY_CUT_RE)) || parseJobIntent(piece).city !== "");
+  const at = after.findIndex((piece) => !readsAsHeadedPost(piece) || SALARY_SHAPE_RE.test(piece) || namesCities(piece.split(CITY_CUT_RE)) || namesSpacedCities(piece) || parseJobIntent(piece).city !== "");
   if (at < 0) return { posts: [], city: "" };
   const cities = withoutCityNote(after[at]!);
-  if (namesCities(cities.split(CITY_CUT_RE))) return { posts: after.slice(0, at), city: cities };
+  if (namesCities(cities.split(CITY_CUT_RE)) || namesSpacedCities(cities)) return { posts: after.slice(0, at), city: cities };
   const placed = readsAsHeadedPost(after[at]!) ? parseJobIntent(after[at]!) : undefined;
   return placed !== undefined && placed.city !== "" && readsAsHeadedPost(placed.position) ? { posts: [...after.slice(0, at), placed.position], city: placed.city } : { posts: [], city: "" };
 }
@@ -698,7 +703,10 @@ function nextPieceSalary(line: string): string | undefined {
   // "…专员（杭州、南京 | 6000-8000 元/月）": the bracket the cities opened closes after the pay.
   const piece = after[at]?.replace(/[ \t]*[)）]$/, "");
   // "… | 长沙、株洲 | 按学校标准 | 2026.07": a pay left to agreement or to a rule stands as a part too.
-  return piece !== undefined && (SALARY_SHAPE_RE.test(piece) || agreedPayPart(piece) !== "") ? (agreedPayPart(piece) || piece) : undefined;
+  if (piece === undefined || !(SALARY_SHAPE_RE.test(piece) || agreedPayPart(piece) !== "")) return undefined;
+  // "4500-6000 | 月": a line whose slashes were read as bars parts the pay from its period; the period is the pay's.
+  const period = /^(?:月|年|天|日)$/.exec(trimText(after[at + 1] ?? ""))?.[0];
+  return agreedPayPart(piece) || (period === undefined ? piece : `${piece}/${period}`);
 }
 
 // "| 意向岗位 | 意向城市 | 期望薪资 |" over "| 品牌视觉设计师 | 广州 / 深圳 | 8000-10000 |": a table's row
