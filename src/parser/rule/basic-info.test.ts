@@ -761,6 +761,10 @@ describe("parseJobExpectation", () => {
     // Known cities parted by single blanks are one part of cities; the pay's period a cleaned slash cut off stays its own.
     [["想找: 检测员、检验员 | 南宁 玉林 北海 | 4500-6000 | 月 | 7月初可以上班"], { position: "检测员、检验员", city: "南宁 玉林 北海", expectedSalary: "4500-6000/月", arrivalTime: "7月初可以上班" }],
     [["想找: 检测员 | 南宁 热爱 | 4500-6000"], { position: "检测员", city: "" }],
+    // An at sign parts the posts from the cities, each side listed by slashes.
+    [["意向：轴承设计工程师 / 轴承试验工程师 @ 洛阳 / 无锡 / 上海 | 12-15K | 2026.07 入职"], { position: "轴承设计工程师 / 轴承试验工程师", city: "洛阳 / 无锡 / 上海", expectedSalary: "12-15K" }],
+    // A labelled region beside the post in a basic table's row is its cities.
+    [["应聘岗位 | 化验员 / 质检员 | 工作地区 | 太原、长治、晋城"], { position: "化验员 / 质检员", city: "太原、长治、晋城" }],
     [["意向:数据分析师 热爱上海"], { position: "数据分析师 热爱上海", city: "" }],
     // The cleaning's bars around an arrow or a double dash leave it a part of its own.
     [["想做：临床营养师 / 营养科医技 | → | 成都、重庆 | → | 7-9K"], { position: "临床营养师 / 营养科医技", city: "成都、重庆", expectedSalary: "7-9K" }],

@@ -118,6 +118,8 @@ function bracketOfParts(value: string): { position: string; city: string } | und
   return { position: rest.length === 0 ? post : `${post}（${rest.join("，")}）`, city: trimText(cityLabelled ?? named.join("、")) };
 }
 
+// An e-mail's at sign stands between Latin letters; one before cities follows the post's words.
+const AT_CITIES_RE = /^([^@＠]*[^@＠A-Za-z0-9._%+\- \t])[ \t]*[@＠][ \t]*([\u4E00-\u9FA5][^@＠]*)$/;
 export function parseJobIntent(value: string): { position: string; city: string } {
   const parted = bracketOfParts(value);
   if (parted) return parted;
@@ -138,6 +140,10 @@ export function parseJobIntent(value: string): { position: string; city: string 
   if (placed && POSITION_HINT_RE.test(placed[1]!) && namesCities(placed[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(placed[1]!), city: placed[2]! };
   const bracketed = BRACKETED_PLACES_RE.exec(normalizeText(value));
   if (bracketed && namesCities(bracketed[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(bracketed[1]!), city: bracketed[2]! };
+  // "轴承设计工程师 / 轴承试验工程师 @ 洛阳 / 无锡 / 上海": an at sign parts the posts from the cities, each side listed
+  // by slashes.
+  const at = AT_CITIES_RE.exec(normalizeText(value));
+  if (at && POSITION_HINT_RE.test(at[1]!) && namesCities(at[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(at[1]!), city: trimText(at[2]!) };
   const pieces = normalizeText(value).split(SLASH_CUT_RE).map(trimText).filter((piece) => piece !== "");
   if (pieces.length === 0) return { position: "", city: "" };
   const last = pieces[pieces.length - 1];
@@ -312,8 +318,8 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
 export const HEADED_POSITION_RE = new RegExp(`^(?:[-*•·]${W})?(?:岗位|职位|意向|方向|目标|想(?:去|做|找|从事)|(?:意向|期望|目标|应聘|求职)(?:岗位|职位|方向)|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
 // "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
 // "机车乘务员（学员司机）城市：株洲": a closing bracket before the label, its blank lost in cleaning.
-// "…　　地区：武汉、恩施": the region a post is wished in, as a city's label.
-const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}]|(?<=[)）]))(?:城市|地点|地区|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
+// "…　　地区：武汉、恩施", "| 工作地区 | 太原、长治 |": the region a post is wished in, as a city's label.
+const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}]|(?<=[)）]))(?:城市|地点|地区|工作地点|工作地区|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
@@ -562,6 +568,9 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
   // Cut before normalising: normalising folds a column gap into one blank.
   const bare = line.replace(LEADING_BULLET_RE, "");
   const listed = listParts(bare).filter((part) => !/^[/／]$/.test(part));
+  // "… / … @ 洛阳 / 无锡": with an at sign before the cities the slashes list each side, not the fields.
+  const atSigned = listed.length < 2 && AT_CITIES_RE.test(normalizeText(bare)) ? parseJobIntent(normalizeText(bare)) : undefined;
+  if (atSigned !== undefined && atSigned.city !== "") return atSigned;
   const parts = listed.length >= 2 ? listed : bare.split(SLASH_PART_CUT_RE).map(normalizeText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !(headed || POSITION_HINT_RE.test(parts[0]))) return undefined;
   // "临沂·济南": a tight dot parts the cities of a part of their own too.
