@@ -765,6 +765,8 @@ describe("parseJobExpectation", () => {
     [["意向：轴承设计工程师 / 轴承试验工程师 @ 洛阳 / 无锡 / 上海 | 12-15K | 2026.07 入职"], { position: "轴承设计工程师 / 轴承试验工程师", city: "洛阳 / 无锡 / 上海", expectedSalary: "12-15K" }],
     // A labelled region beside the post in a basic table's row is its cities.
     [["应聘岗位 | 化验员 / 质检员 | 工作地区 | 太原、长治、晋城"], { position: "化验员 / 质检员", city: "太原、长治、晋城" }],
+    // A floor of pay with what comes with it in brackets, and cities before the kind of employer left open.
+    [["⚓ 求职意向", "舾装钳工 / 管系安装工", "舟山、台州、宁波的船厂都可以", "月薪 6000 以上（包吃住）"], { position: "舾装钳工 / 管系安装工", city: "舟山、台州、宁波", expectedSalary: "6000 以上（包吃住）" }],
     [["意向:数据分析师 热爱上海"], { position: "数据分析师 热爱上海", city: "" }],
     // The cleaning's bars around an arrow or a double dash leave it a part of its own.
     [["想做：临床营养师 / 营养科医技 | → | 成都、重庆 | → | 7-9K"], { position: "临床营养师 / 营养科医技", city: "成都、重庆", expectedSalary: "7-9K" }],
@@ -1155,6 +1157,7 @@ describe("parseJobExpectation", () => {
     ["a transfer answer under 服从调剂", "是否服从调剂：是", { acceptTransfer: "是" }],
     ["a transfer answer under 接受调岗", "是否接受调岗：否", { acceptTransfer: "否" }],
     ["the wished industry", "期望行业：医药化工；期望城市：上海", { industry: "医药化工", city: "上海" }],
+    ["the kind of employer wished for in a frame", "求职意向\n【意向单位类型】疾控中心、社区卫生服务中心\n城市：郑州", { industry: "疾控中心、社区卫生服务中心", city: "郑州" }],
     ["English labels for the post, pay and place", "Objective: 数据分析师\nExpected Salary: 10k-15k\nPreferred Location: 上海", { position: "数据分析师", city: "上海", expectedSalary: "10k-15k" }],
     ["a bare Salary label under an English heading", "Objective\n- Role: 数据分析师\n- Salary: 10K-13K", { position: "数据分析师", expectedSalary: "10K-13K" }],
     ["an English city label in the post's brackets", "求职意向：后端开发工程师（Preferred Location: 上海、北京）", { position: "后端开发工程师", city: "上海、北京" }],
