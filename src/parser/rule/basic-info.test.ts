@@ -792,6 +792,8 @@ describe("parseJobExpectation", () => {
     [["【求职意向】", "应聘岗位：移植外科临床医师  意向城市：上海、杭州  入职：2026 年 8 月"], "2026-08"],
     [["-- 求职 --", "灯光助理 | 东阳、杭州 | 6-8K | 2026.07到岗 | 能跟组出差"], "2026-07"],
     [["实习经历", "2024.07 入职，负责门店排班"], ""],
+    // Under the heading a line may open on the pay, the month after it the arrival.
+    [["TARGET", "跨境资金管理 / 外汇交易助理", "上海 · 深圳 · 香港", "20-25K · 2026.07", "LANGUAGES"], "2026-07"],
   ])("reads the arrival part of %j", (lines, arrivalTime) => {
     expect(parseJobExpectation(["李想", ...lines, "教育经历"]).arrivalTime).toBe(arrivalTime);
   });
@@ -1516,6 +1518,7 @@ describe("a side column's facts: labels over their values, facts in one cell, ma
       { phone: "13800010705", wechat: "13800010705", email: "ke@example.com", city: "上海崇明" }],
     ["labels over their values, one a line", ["柯潮音", "微信", "kcy_2000", "现居", "浙江宁波", "籍贯", "浙江台州"], { wechat: "kcy_2000", city: "浙江宁波", nativePlace: "浙江台州" }],
     ["a label over another label is no value", ["柯潮音", "电话", "邮箱", "ke@example.com"], { phone: "", email: "ke@example.com" }],
+    ["English labels in capitals over their values", ["司徒砚秋", "MOBILE", "+86 138 0001 3602", "BASED IN", "上海", "BORN", "2001 年 4 月"], { city: "上海", birthday: "2001年4月" }],
     // Gender and birth month in one cell of a line of contacts.
     ["the gender and the month in one cell", ["蒙晓岚", "13800010706 | meng@example.test | ⌂ 福建三明 | 男 2005.07 | 瑶族"], { gender: "男", birthday: "2005.07", ethnicity: "瑶族" }],
     ["the month and the status in one cell", ["蒙晓岚", "13800010706 ｜ 女 ｜ 2003.11 中共预备党员 ｜ 福建三明"], { gender: "女", birthday: "2003.11", politicalStatus: "中共预备党员" }],

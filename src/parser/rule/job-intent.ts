@@ -412,7 +412,9 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // "数据分析师" then "上海 / 杭州", "- 苏州、杭州": a bare post's cities may stand on the line under it alone, a bullet or not.
   const nextCities = bare !== "" && citiesBelow ? unmarked[1]! : "";
   // "光学工程师" / "深圳、东莞" / "8K-10K": a line under the heading that is a pay alone is the wished pay.
-  const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line)) ?? (paidLines[0] === undefined ? undefined : headedValue(paidLines[0]));
+  // "20-25K · 2026.07": a line of the pay and the arrival month after it holds the pay.
+  const paidThenArrival = unmarked.map((line) => listParts(line)).find((parts) => parts.length === 2 && SALARY_SHAPE_RE.test(parts[0]!) && ARRIVAL_PART_RE.test(parts[1]!))?.[0];
+  const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line)) ?? paidThenArrival ?? (paidLines[0] === undefined ? undefined : headedValue(paidLines[0]));
   return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities || placeValue, salary };
 }
 
@@ -1040,7 +1042,8 @@ function listedArrival(lines: readonly string[], intentTexts: readonly string[],
     const started = parts.map((part) => STARTING_MONTH_PART_RE.exec(part)?.[1]).find((month) => month !== undefined);
     if (started !== undefined) return asMonth(trimText(started));
     const paidAt = parts.findIndex(isPay);
-    const month = paidAt < 1 ? (paidAbove && parts.length === 1 ? ARRIVAL_PART_RE.exec(parts[0]!)?.[1] : undefined) : (ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "") ?? PART_OF_MONTH_RE.exec(parts[paidAt + 1] ?? ""))?.[1];
+    // Under the heading a line may open on the pay, the month after it the arrival.
+    const month = paidAt < 0 || (paidAt === 0 && !headed) ? (paidAbove && parts.length === 1 ? ARRIVAL_PART_RE.exec(parts[0]!)?.[1] : undefined) : (ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "") ?? PART_OF_MONTH_RE.exec(parts[paidAt + 1] ?? ""))?.[1];
     if (month !== undefined) return asMonth(trimText(month));
     paidAbove = headed && index > headingAt + 1 && parts.length === 1 && isPay(parts[0]!);
   }
