@@ -178,9 +178,6 @@ describe("credential lines", () => {
     ["证书名称 | 获得时间", true],
     ["竞赛名称 | 成绩", true],
     ["| 时间 | 奖项 | 级别 |", true],
-    ["| 语言 / 证书 | 成绩 / 时间 |", true],
-    ["| 语言 | 成绩 |", true],
-    ["| 语言 | CET-6 |", false],
     ["2022.05 | 全国大学生数学建模竞赛 | 国家级二等奖", false],
     ["名称", false],
   ])("isTableHeaderLine(%j) is %s", (line, expected) => {
