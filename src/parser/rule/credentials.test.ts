@@ -322,6 +322,11 @@ describe("awards", () => {
     ["2023.09 学术年会 — 最佳展示", { name: "学术年会", date: "2023-09", level: "最佳展示", description: "" }],
     // After a colon too, and a colon left before a date written last is no part of the level.
     ["第五届全国中药学研究生学术论坛：优秀口头报告，2025.05", { name: "第五届全国中药学研究生学术论坛", date: "2025-05", level: "优秀口头报告", description: "" }],
+    // After a colon a duty or a gain before the prize, or a talk's title, is no level.
+    ["2024.05 全国大学生数学建模竞赛：担任队长获省一等奖", { name: "全国大学生数学建模竞赛：担任队长获", date: "2024-05", level: "省一等奖", description: "" }],
+    ["2024.05 “互联网+”大学生创新创业大赛：团队获省级铜奖", { name: "“互联网+”大学生创新创业大赛：团队获", date: "2024-05", level: "省级铜奖", description: "" }],
+    ["2024.05 全国研究生学术论坛：优秀传统文化传承研究", { name: "全国研究生学术论坛：优秀传统文化传承研究", date: "2024-05", level: "", description: "" }],
+    ["2024.05 全国大学生学术年会：最佳实践案例分享", { name: "全国大学生学术年会：最佳实践案例分享", date: "2024-05", level: "", description: "" }],
     ["- 全国研究生电力电子与高电压创新大赛　三等奖：2025.05", { name: "全国研究生电力电子与高电压创新大赛", date: "2025-05", level: "三等奖", description: "" }],
     ["- 研究生学业奖学金（一等）：2024.10", { name: "研究生学业奖学金（一等）", date: "2024-10", level: "", description: "" }],
     // The event's region or edition in brackets stays in its name, whatever blank parts the prize.

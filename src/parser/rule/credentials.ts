@@ -996,7 +996,8 @@ export function splitAwardRest(rest: string): string[] {
   }
   const grade = SCHOLARSHIP_GRADE_RE.exec(text);
   if (grade) return [grade[1]!, grade[2]!];
-  const prize = EVENT_PRIZE_RE.exec(text) ?? NOMINATION_RE.exec(text);
+  const event = EVENT_PRIZE_RE.exec(text);
+  const prize = (event && (!/[:：]/.test(text.slice(event[1]!.length, -event[2]!.length)) || COLON_PRIZE_RE.test(event[2]!)) ? event : null) ?? NOMINATION_RE.exec(text);
   if (prize) return [prize[1]!, prize[2]!];
   // "优秀毕业生 省级", "国家奖学金　国家级": a scope alone after a blank closes the line as its level.
   const scope = SCOPE_AFTER_BLANK_RE.exec(text);
@@ -1019,6 +1020,10 @@ export function splitAwardRest(rest: string): string[] {
 // "…辩论赛（中国赛区） 最佳书状奖": the event's region or edition in brackets stays with its name, and
 // so does its region or track written after it ("…竞赛中国赛区", "…大赛产业赛道").
 const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛(?:区|道)?|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|会演|展演|展映|演出|晚会|音乐会|挑战杯|节|单元)(?:[（(][^（）()]{1,16}[)）])?)(?:[${WS}]+|[${WS}]*[—–·・:：][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
+
+// "…建模竞赛：担任队长获省一等奖", "…论坛：优秀传统文化传承研究": after a colon a duty, a gain or a talk's title
+// may follow; only a prize with no such verb, or a word of merit ending on what was honoured, is the level.
+const COLON_PRIZE_RE = /^(?!.*(?:获|负责|担任|参与|作为|团队))(?:.+奖|(?:优秀|最佳|杰出).*(?:报告|论文|展示|辩手|作品|个人|组织者))$/;
 
 // "…原创短片单元 最佳剧情短片提名", "…影展 入围", "…作品展 入选（作品）": a nomination, a shortlisting or
 // a selection standing apart after the event is the level it gave.
