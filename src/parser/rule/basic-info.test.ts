@@ -1299,6 +1299,11 @@ describe("parseJobExpectation", () => {
     ["a headed post with cities abroad by slashes", "求职意向\n葡萄牙语翻译 / 安哥拉罗安达、巴西圣保罗 / 面议\n教育背景", { position: "葡萄牙语翻译", city: "安哥拉罗安达、巴西圣保罗" }],
     ["cities abroad written out in sounds beside a known one", "## 求职意向\n- 外事翻译\n- 北京、贝尔格莱德、波德戈里察\n- 面议\n## 教育经历", { position: "外事翻译", city: "北京、贝尔格莱德、波德戈里察" }],
     ["a long name beside a known city that is a post", "## 求职意向\n- 北京、数据分析工程师\n## 教育经历", { city: "" }],
+    // Only a named city abroad counts; a post or a kind of employer of a city abroad's length does not.
+    ["a post of a city abroad's length beside a known city", "## 求职意向\n- 北京、数据分析师\n## 教育经历", { city: "" }],
+    ...[["运营专员", "杭州、互联网公司"], ["运营专员", "上海、世界五百强"], ["运营专员", "深圳、国有企业单位"], ["管培生", "北京、大型国有企业"]].map(
+      ([post, part]): [string, string, Partial<ResumeJobExpectation>] => [`a kind of employer beside a known city: ${part}`, `求职意向\n${post} | ${part} | 8K\n教育背景`, { city: "" }],
+    ),
     ["a headed line of no post", "求职意向\n本科 | 计算机\n教育背景", { position: "" }],
     ["a headed post with a pay's bracket", "求职意向\n声学工程师（期望薪资：面议）\n教育背景", { position: "声学工程师", expectedSalary: "面议" }],
     // A pay's label of any common wording, its period in brackets, or bare after the post.

@@ -1,7 +1,7 @@
 // The job intention, read from every line of the text: the post, its cities, the wished pay and
 // the arrival time, labelled or standing in the forms students write them.
 import { PLAIN_INTENT_HEADINGS, SEEKING_POST_HEADINGS, detectHeading } from "./sections.ts";
-import { isCountryPlace } from "./entry-roles.ts";
+import { isCountryPlace, isForeignCity as isNamedForeignCity } from "./entry-roles.ts";
 import { createEmptyResume, normalizeText, type ResumeJobExpectation } from "../schema/resume-schema.ts";
 import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, firstNormalizedGroup, joinDanglingLabels } from "./labelled-lines.ts";
 import { CHINESE, PAY_FIGURE_END, PROVINCES, SEPARATOR, WS, WS_INLINE, isKnownCity, looksLikeChineseName, matchSingleDate, trimText } from "./text-rules.ts";
@@ -540,9 +540,8 @@ const SALARY_SHAPE_RE = /^(?:(?:税前|税后)[ \t]*)?[¥￥]?(?:(?:年薪|年�
 // "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
 // "广西、海南": provinces alone are places the student would work in as well.
 // "北京、贝尔格莱德、波德戈里察": a city abroad, written out in sounds, runs past a Chinese name's length; beside a
-// known city it is one of the list too.
-const FOREIGN_CITY_RE = new RegExp(`^[${CHINESE}]{5,6}$`);
-const isForeignCity = (name: string, names: readonly string[]) => names.length >= 2 && FOREIGN_CITY_RE.test(name) && !POSITION_HINT_RE.test(name) && names.some(isKnownCity);
+// known city it is one of the list too. Only a named one: "杭州、互联网公司" is a city and a kind of employer.
+const isForeignCity = (name: string, names: readonly string[]) => names.length >= 2 && isNamedForeignCity(name) && names.some(isKnownCity);
 const namesCities = (names: readonly string[]) =>
   (names.every((name) => BARE_CITY_RE.test(name) || isCountryPlace(name) || isForeignCity(name, names)) && names.some((name) => isKnownCity(name) || isCountryPlace(name))) || names.every((name) => PROVINCE_ONLY_RE.test(name));
 
