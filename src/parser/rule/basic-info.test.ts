@@ -916,6 +916,8 @@ describe("parseJobExpectation", () => {
     // Posts listed by a pause mark under the heading are the posts however long; one long bare line is not.
     [["求职意向", "水务 / 燃气公司客户服务与运营管理岗、事业单位综合管理岗"], { position: "水务 / 燃气公司客户服务与运营管理岗、事业单位综合管理岗" }],
     [["求职意向", "希望在水务燃气公司从事客户服务与运营管理相关的工作岗位"], { position: "" }],
+    [["求职意向", "希望从事运营相关岗位、愿意接受出差和轮岗安排的工作岗位"], { position: "" }],
+    [["求职意向", "教师岗、辅导员岗、行政岗"], { position: "教师岗、辅导员岗、行政岗" }],
     [["求职意向 | 组培室技术员　　是否服从调剂：是　　到岗：领到毕业证后一周"], { acceptTransfer: "是" }],
     [["期望月薪 | 5000–7000 元 | 服从调剂 | 是（可接受外站驻场）"], { acceptTransfer: "是" }],
     [["是否服从调剂：服从，但希望留在本地"], { acceptTransfer: "服从" }],
