@@ -792,6 +792,9 @@ describe("parseJobExpectation", () => {
     [["【求职意向】", "应聘岗位：移植外科临床医师  意向城市：上海、杭州  入职：2026 年 8 月"], "2026-08"],
     [["-- 求职 --", "灯光助理 | 东阳、杭州 | 6-8K | 2026.07到岗 | 能跟组出差"], "2026-07"],
     [["实习经历", "2024.07 入职，负责门店排班"], ""],
+    // A labelled start under an internship is when that job began, as a labelled one under the intent is not.
+    [["## 求职意向", "会计 | 长沙 | 5-7K", "## 实习经历", "某某会计师事务所 审计助理", "入职：2024 年 7 月", "- 负责底稿整理"], ""],
+    [["## 实习经历", "某某会计师事务所 审计助理", "入职时间：2024.07", "## 求职意向", "会计 | 长沙", "入职：2026 年 7 月"], "2026-07"],
     // Under the heading a line may open on the pay, the month after it the arrival.
     [["TARGET", "跨境资金管理 / 外汇交易助理", "上海 · 深圳 · 香港", "20-25K · 2026.07", "LANGUAGES"], "2026-07"],
   ])("reads the arrival part of %j", (lines, arrivalTime) => {

@@ -292,10 +292,17 @@ function asMonth(written: string): string {
 // the arrival as written, without that word.
 const MONTH_AFTER_STEP_RE = new RegExp(`(?:^|(?<=[${WS}|｜，,；;、/／(（]))(${ARRIVAL_MONTH}(?:底|初|中旬)?[${WS_INLINE}]*(?:答辩|毕业|离校|结课|考试)后)[${WS_INLINE}]*(?:即?可)?到岗`);
 
+// "入职：2024 年 7 月" under an internship is when that job began, no arrival wished for.
+const START_LABEL_RE = /^(?:入职|报到)/;
+
 export function extractArrivalTime(lines: readonly string[]): string {
-  for (const line of lines.map(normalizeText)) {
+  let underEntries = false;
+  for (const raw of lines) {
+    const section = detectHeading(raw);
+    if (section !== "" || isIntentHeading(raw)) underEntries = ENTRY_SECTIONS.has(section);
+    const line = normalizeText(raw);
     const labelledTime = LABELLED_ARRIVAL_RE.exec(line);
-    if (labelledTime) return asMonth(trimText(beforeFurtherLabel(labelledTime[1]!)));
+    if (labelledTime && !(underEntries && START_LABEL_RE.test(labelledTime[0]))) return asMonth(trimText(beforeFurtherLabel(labelledTime[1]!)));
     const stepped = MONTH_AFTER_STEP_RE.exec(line);
     if (stepped) return trimText(stepped[1]!);
     const phrase = ARRIVAL_PHRASE_RE.exec(line);
