@@ -178,6 +178,9 @@ describe("credential lines", () => {
     ["证书名称 | 获得时间", true],
     ["竞赛名称 | 成绩", true],
     ["| 时间 | 奖项 | 级别 |", true],
+    ["| 语言 / 证书 | 成绩 / 时间 |", true],
+    ["| 语言 | 成绩 |", true],
+    ["| 语言 | CET-6 |", false],
     ["2022.05 | 全国大学生数学建模竞赛 | 国家级二等奖", false],
     ["名称", false],
   ])("isTableHeaderLine(%j) is %s", (line, expected) => {
@@ -649,6 +652,17 @@ describe("certificates", () => {
     const [item] = parseCertificates([line]);
     expect(item?.date).toBe(date);
     expect(`${item?.name}${item?.description}`).toContain(note);
+  });
+
+  // A language table's header under a credentials heading, its cells naming two kinds at once or none, is no item.
+  it.each<[string, string[], string[]]>([
+    ["语言能力", ["| 语言 / 证书 | 成绩 / 时间 |", "|---|---|", "| 日语 N2 | 2024.07 |"], ["日语 N2"]],
+    ["语言能力", ["| 语言 / 证书 | 成绩 / 时间 |", "| 日语 N2 | 2024.07 |"], ["日语 N2"]],
+    ["证书", ["| 语言 | 成绩 |", "|---|---|", "| 日语 | N2 |"], ["N2"]],
+    ["技能证书", ["| 语言 | 证书 |", "| 日语 | JLPT N2 |"], ["JLPT N2"]],
+  ])("reads no header item from a %s table of languages %j", (heading, rows, names) => {
+    const parsed = parseRuleResume(["李想", "13800000000", "教育经历", "2021.09-2025.06 某某大学 日语", heading, ...rows].join("\n"));
+    expect(parsed.certificate.map((item) => item.name)).toEqual(names);
   });
 
   // The span's bracket stays whole: its start is no date to cut out of it, on a whole resume and in a list.
