@@ -797,6 +797,9 @@ describe("parseJobExpectation", () => {
     [["## 实习经历", "某某会计师事务所 审计助理", "入职时间：2024.07", "## 求职意向", "会计 | 长沙", "入职：2026 年 7 月"], "2026-07"],
     // Under the heading a line may open on the pay, the month after it the arrival.
     [["TARGET", "跨境资金管理 / 外汇交易助理", "上海 · 深圳 · 香港", "20-25K · 2026.07", "LANGUAGES"], "2026-07"],
+    // The next section's heading ends the intent's lines: the month after an amount there is an award's or a role's.
+    [["求职意向", "检测员", "获奖情况", "5000元 · 2023.10"], ""],
+    [["## 求职意向", "数据分析师", "## 校园经历", "10K · 2023.09"], ""],
   ])("reads the arrival part of %j", (lines, arrivalTime) => {
     expect(parseJobExpectation(["李想", ...lines, "教育经历"]).arrivalTime).toBe(arrivalTime);
   });
@@ -921,6 +924,9 @@ describe("parseJobExpectation", () => {
     [["求职意向", "希望在水务燃气公司从事客户服务与运营管理相关的工作岗位"], { position: "" }],
     [["求职意向", "希望从事运营相关岗位、愿意接受出差和轮岗安排的工作岗位"], { position: "" }],
     [["求职意向", "教师岗、辅导员岗、行政岗"], { position: "教师岗、辅导员岗、行政岗" }],
+    // A line of the pay and the month after it, under a post line of parts, holds the pay; under the next heading it holds none.
+    [["求职意向", "数据分析师 | 上海", "20K · 2026.07"], { position: "数据分析师", city: "上海", expectedSalary: "20K", arrivalTime: "2026-07" }],
+    [["求职意向", "检测员", "获奖情况", "8K · 2023.10"], { position: "检测员", expectedSalary: "", arrivalTime: "" }],
     [["求职意向 | 组培室技术员　　是否服从调剂：是　　到岗：领到毕业证后一周"], { acceptTransfer: "是" }],
     [["期望月薪 | 5000–7000 元 | 服从调剂 | 是（可接受外站驻场）"], { acceptTransfer: "是" }],
     [["是否服从调剂：服从，但希望留在本地"], { acceptTransfer: "服从" }],

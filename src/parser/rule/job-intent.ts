@@ -379,8 +379,11 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   if (items) return items;
   const first = below[0] === undefined ? undefined : beforeFurtherLabel(below[0].replace(LEADING_BULLET_RE, "").split(FURTHER_COMMA_LABEL_RE)[0]!);
   const written = lines[at + 1];
+  // "20-25K · 2026.07": a line of the pay and the arrival month after it holds the pay, up to the next heading.
+  const nextHeading = below.findIndex((line) => isIntentHeading(line) || detectHeading(line) !== "");
+  const paidThenArrival = (nextHeading < 0 ? unmarked : unmarked.slice(0, nextHeading)).map((line) => listParts(line).flatMap(payThenArrival).map(trimText)).find((parts) => parts.length === 2 && SALARY_SHAPE_RE.test(parts[0]!) && ARRIVAL_PART_RE.test(parts[1]!))?.[0];
   const listed = written === undefined ? undefined : listedIntent(beforeFurtherLabel(written.replace(INDUSTRY_PART_RE, "").split(FURTHER_COMMA_LABEL_RE)[0]!), true);
-  if (listed) return listed;
+  if (listed) return { ...listed, salary: listed.salary ?? paidThenArrival };
   // "寿险精算助理，意向城市上海、杭州。": the post and its cities written as one sentence.
   const sentence = written === undefined ? undefined : sentenceIntent(normalizeText(written.replace(LEADING_BULLET_RE, "")));
   if (sentence && readsAsHeadedPost(sentence.position)) return sentence;
@@ -389,7 +392,7 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const parts = written === undefined ? [] : listParts(written.replace(LEADING_BULLET_RE, ""));
   // "涂料研发工程师（厦门、泉州），期望薪资 9K-12K": the post's cities may stand in brackets after it.
   if (parts.length >= 2 && !parts.some((part) => /[:：]/.test(part)) && readsAsHeadedPost(parts[0]!)) {
-    return { ...parseJobIntent(parts[0]!), salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
+    return { ...parseJobIntent(parts[0]!), salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) ?? paidThenArrival };
   }
   const glued = written === undefined ? undefined : gluedIntent(written);
   if (glued) return glued;
@@ -422,8 +425,6 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // "数据分析师" then "上海 / 杭州", "- 苏州、杭州": a bare post's cities may stand on the line under it alone, a bullet or not.
   const nextCities = bare !== "" && citiesBelow ? unmarked[1]! : "";
   // "光学工程师" / "深圳、东莞" / "8K-10K": a line under the heading that is a pay alone is the wished pay.
-  // "20-25K · 2026.07": a line of the pay and the arrival month after it holds the pay.
-  const paidThenArrival = unmarked.map((line) => listParts(line)).find((parts) => parts.length === 2 && SALARY_SHAPE_RE.test(parts[0]!) && ARRIVAL_PART_RE.test(parts[1]!))?.[0];
   const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line)) ?? paidThenArrival ?? (paidLines[0] === undefined ? undefined : headedValue(paidLines[0]));
   return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities || placeValue, salary };
 }
@@ -1039,8 +1040,11 @@ function payThenArrival(part: string): string[] {
 function listedArrival(lines: readonly string[], intentTexts: readonly string[], headingAt: number): string {
   const isPay = (part: string) => SALARY_SHAPE_RE.test(part) || agreedPayPart(part) !== "";
   let paidAbove = false;
+  // The next section's heading ends the intent's lines: "获奖情况" over "5000元 · 2023.10" is an award's date.
+  const nextHeading = headingAt < 0 ? -1 : lines.findIndex((line, index) => index > headingAt && (isIntentHeading(line) || detectHeading(line) !== ""));
+  const headedEnd = Math.min(headingAt + INTENT_LINES, nextHeading < 0 ? Infinity : nextHeading - 1);
   for (const [index, line] of lines.entries()) {
-    const headed = headingAt >= 0 && index > headingAt && index <= headingAt + INTENT_LINES;
+    const headed = headingAt >= 0 && index > headingAt && index <= headedEnd;
     if (!headed && intentTexts[index] === "") {
       paidAbove = false;
       continue;
