@@ -923,7 +923,9 @@ describe("parseJobExpectation", () => {
     [["求职意向", "水务 / 燃气公司客户服务与运营管理岗、事业单位综合管理岗"], { position: "水务 / 燃气公司客户服务与运营管理岗、事业单位综合管理岗" }],
     [["求职意向", "希望在水务燃气公司从事客户服务与运营管理相关的工作岗位"], { position: "" }],
     [["求职意向", "希望从事运营相关岗位、愿意接受出差和轮岗安排的工作岗位"], { position: "" }],
+    [["求职意向", "本人踏实肯干的管理岗、愿意服从公司安排的各类岗位"], { position: "" }],
     [["求职意向", "教师岗、辅导员岗、行政岗"], { position: "教师岗、辅导员岗、行政岗" }],
+    [["求职意向", "体能教练、体育教师"], { position: "体能教练、体育教师" }],
     // A line of the pay and the month after it, under a post line of parts, holds the pay; under the next heading it holds none.
     [["求职意向", "数据分析师 | 上海", "20K · 2026.07"], { position: "数据分析师", city: "上海", expectedSalary: "20K", arrivalTime: "2026-07" }],
     [["求职意向", "检测员", "获奖情况", "8K · 2023.10"], { position: "检测员", expectedSalary: "", arrivalTime: "" }],

@@ -360,7 +360,7 @@ const INDUSTRY_PART_RE = new RegExp(`(?:(?<![ \\t\\u3000])(?:[ \\t\\u3000]{2,}|\
 const RANKED_WISH_RE = new RegExp(`^(?:[-*•]${W})?第[一二三四1-4]志愿(?:岗位|职位)?${W}[:：]${W}([^|｜\n]+)`);
 
 // "希望从事运营相关岗位、愿意接受出差…的工作岗位": words of wish or consent make a part a sentence.
-const SENTENCE_WORD_RE = /希望|愿意|从事|接受|服从|本人|能够?|的/;
+const SENTENCE_WORD_RE = /希望|愿意|从事|接受|服从|本人|能够|的/;
 
 function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const at = lines.findIndex(isIntentHeading);
@@ -408,8 +408,11 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const endedByLabel = first !== undefined && below[0] !== undefined && trimText(first) !== trimText(below[0].replace(LEADING_BULLET_RE, "")) && !/[ \t]{2,}|\u3000/.test(trimText(beforeFurtherLabel(written ?? "")));
   // "水务 / 燃气公司客户服务与运营管理岗、事业单位综合管理岗": posts listed by a pause mark, each one, are the posts
   // whole, however long the line. A part that says what the student wishes or accepts is a sentence, no post.
-  const postsListed = unbracketed !== undefined && unbracketed.includes("、") && unbracketed.split("、").every((part) => part.length <= 24 && POSITION_HINT_RE.test(trimText(part)) && !SENTENCE_WORD_RE.test(part));
-  const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= (endedByLabel || postsListed ? 40 : 24) && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow || citiesInBrackets) ? first : "";
+  const pauseParts = unbracketed !== undefined && unbracketed.includes("、") ? unbracketed.split("、") : [];
+  const postsListed = pauseParts.length > 0 && pauseParts.every((part) => part.length <= 24 && POSITION_HINT_RE.test(trimText(part)) && !SENTENCE_WORD_RE.test(part));
+  // "本人踏实肯干的管理岗、愿意服从公司安排的各类岗位": however short, parts of wish or consent make a sentence.
+  const sentenceListed = pauseParts.some((part) => SENTENCE_WORD_RE.test(part));
+  const bare = first !== undefined && unbracketed !== undefined && !sentenceListed && unbracketed.length <= (endedByLabel || postsListed ? 40 : 24) && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow || citiesInBrackets) ? first : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
   // "目标：月薪 8-10K", "方向：15K 以上": a short label's value that is a pay is the wished pay, no post.
   const headedValue = (line: string) => trimText(beforeFurtherLabel(HEADED_POSITION_RE.exec(line)?.[1] ?? ""));
