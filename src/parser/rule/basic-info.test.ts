@@ -758,6 +758,15 @@ describe("parseJobExpectation", () => {
     [["求职: 彩灯设计师/灯会现场制作技术员 自贡、成都、西安 4500-6000 可接受长期外出布展 毕业即可到岗"], { position: "彩灯设计师/灯会现场制作技术员", city: "自贡、成都、西安", expectedSalary: "4500-6000" }],
     [["意向:光热电站运维工程师/集热场技术员 @西宁、敦煌、酒泉 ¥7-9k 2026.07到岗"], { position: "光热电站运维工程师/集热场技术员", city: "西宁、敦煌、酒泉", expectedSalary: "¥7-9k", arrivalTime: "2026-07" }],
     [["意向:数据分析师 上海"], { position: "数据分析师", city: "上海", expectedSalary: "" }],
+    // Known cities parted by single blanks are one part of cities; the pay's period a cleaned slash cut off stays its own.
+    [["想找: 检测员、检验员 | 南宁 玉林 北海 | 4500-6000 | 月 | 7月初可以上班"], { position: "检测员、检验员", city: "南宁 玉林 北海", expectedSalary: "4500-6000/月", arrivalTime: "7月初可以上班" }],
+    [["想找: 检测员 | 南宁 热爱 | 4500-6000"], { position: "检测员", city: "" }],
+    // An at sign parts the posts from the cities, each side listed by slashes.
+    [["意向：轴承设计工程师 / 轴承试验工程师 @ 洛阳 / 无锡 / 上海 | 12-15K | 2026.07 入职"], { position: "轴承设计工程师 / 轴承试验工程师", city: "洛阳 / 无锡 / 上海", expectedSalary: "12-15K" }],
+    // A labelled region beside the post in a basic table's row is its cities.
+    [["应聘岗位 | 化验员 / 质检员 | 工作地区 | 太原、长治、晋城"], { position: "化验员 / 质检员", city: "太原、长治、晋城" }],
+    // A floor of pay with what comes with it in brackets, and cities before the kind of employer left open.
+    [["⚓ 求职意向", "舾装钳工 / 管系安装工", "舟山、台州、宁波的船厂都可以", "月薪 6000 以上（包吃住）"], { position: "舾装钳工 / 管系安装工", city: "舟山、台州、宁波", expectedSalary: "6000 以上（包吃住）" }],
     [["意向:数据分析师 热爱上海"], { position: "数据分析师 热爱上海", city: "" }],
     // The cleaning's bars around an arrow or a double dash leave it a part of its own.
     [["想做：临床营养师 / 营养科医技 | → | 成都、重庆 | → | 7-9K"], { position: "临床营养师 / 营养科医技", city: "成都、重庆", expectedSalary: "7-9K" }],
@@ -776,6 +785,21 @@ describe("parseJobExpectation", () => {
     [["想做：临床营养师 / 营养科医技 | → | 成都、重庆 | → | 7-9K | → | 2026.07 入职"], "2026-07"],
     [["求职意向：会计 | 长沙 | 面议 | 2026.07"], "2026-07"],
     [["实习经历", "会计 | 长沙 | 5-7K | 2026.07"], ""],
+    // A month with the word for starting is the arrival wherever it stands among the intent's parts; a bare 入职
+    // away from the intent tells a start once made, and a word right after a month labels nothing after it.
+    [["求职意向", "设计史论方向教师 / 博物馆研究馆员（北京、武汉），待遇按高校人才引进政策，2026 年 7 月入职。"], "2026-07"],
+    [["求职意向 / OBJECTIVE", "量化研究员（期望城市：上海、深圳；期望薪资：25K-30K；2026 年 7 月入职）"], "2026-07"],
+    [["【求职意向】", "应聘岗位：移植外科临床医师  意向城市：上海、杭州  入职：2026 年 8 月"], "2026-08"],
+    [["-- 求职 --", "灯光助理 | 东阳、杭州 | 6-8K | 2026.07到岗 | 能跟组出差"], "2026-07"],
+    [["实习经历", "2024.07 入职，负责门店排班"], ""],
+    // A labelled start under an internship is when that job began, as a labelled one under the intent is not.
+    [["## 求职意向", "会计 | 长沙 | 5-7K", "## 实习经历", "某某会计师事务所 审计助理", "入职：2024 年 7 月", "- 负责底稿整理"], ""],
+    [["## 实习经历", "某某会计师事务所 审计助理", "入职时间：2024.07", "## 求职意向", "会计 | 长沙", "入职：2026 年 7 月"], "2026-07"],
+    // Under the heading a line may open on the pay, the month after it the arrival.
+    [["TARGET", "跨境资金管理 / 外汇交易助理", "上海 · 深圳 · 香港", "20-25K · 2026.07", "LANGUAGES"], "2026-07"],
+    // The next section's heading ends the intent's lines: the month after an amount there is an award's or a role's.
+    [["求职意向", "检测员", "获奖情况", "5000元 · 2023.10"], ""],
+    [["## 求职意向", "数据分析师", "## 校园经历", "10K · 2023.09"], ""],
   ])("reads the arrival part of %j", (lines, arrivalTime) => {
     expect(parseJobExpectation(["李想", ...lines, "教育经历"]).arrivalTime).toBe(arrivalTime);
   });
@@ -894,6 +918,17 @@ describe("parseJobExpectation", () => {
     [["求职意向", "- 实验员", "- 南京、苏州", "- 6.5-8K", "- 6 月底毕业即可入职"], { arrivalTime: "6 月底毕业即可入职" }],
     [["应聘岗位 | 化验员 | 月薪要求 | 4000元以上 | 可到岗 | 2026年7月1日"], { arrivalTime: "2026-07-01" }],
     [["求职意向 | 辅警 / 协管员　　地区：武汉、恩施　　月薪：4500元以上"], { position: "辅警 / 协管员", city: "武汉、恩施" }],
+    [["求职意向", "量化研究员（期望城市：上海、深圳；期望薪资：25K-30K；2026 年 7 月入职）"], { position: "量化研究员", city: "上海、深圳" }],
+    // Posts listed by a pause mark under the heading are the posts however long; one long bare line is not.
+    [["求职意向", "水务 / 燃气公司客户服务与运营管理岗、事业单位综合管理岗"], { position: "水务 / 燃气公司客户服务与运营管理岗、事业单位综合管理岗" }],
+    [["求职意向", "希望在水务燃气公司从事客户服务与运营管理相关的工作岗位"], { position: "" }],
+    [["求职意向", "希望从事运营相关岗位、愿意接受出差和轮岗安排的工作岗位"], { position: "" }],
+    [["求职意向", "本人踏实肯干的管理岗、愿意服从公司安排的各类岗位"], { position: "" }],
+    [["求职意向", "教师岗、辅导员岗、行政岗"], { position: "教师岗、辅导员岗、行政岗" }],
+    [["求职意向", "体能教练、体育教师"], { position: "体能教练、体育教师" }],
+    // A line of the pay and the month after it, under a post line of parts, holds the pay; under the next heading it holds none.
+    [["求职意向", "数据分析师 | 上海", "20K · 2026.07"], { position: "数据分析师", city: "上海", expectedSalary: "20K", arrivalTime: "2026-07" }],
+    [["求职意向", "检测员", "获奖情况", "8K · 2023.10"], { position: "检测员", expectedSalary: "", arrivalTime: "" }],
     [["求职意向 | 组培室技术员　　是否服从调剂：是　　到岗：领到毕业证后一周"], { acceptTransfer: "是" }],
     [["期望月薪 | 5000–7000 元 | 服从调剂 | 是（可接受外站驻场）"], { acceptTransfer: "是" }],
     [["是否服从调剂：服从，但希望留在本地"], { acceptTransfer: "服从" }],
@@ -1137,6 +1172,7 @@ describe("parseJobExpectation", () => {
     ["a transfer answer under 服从调剂", "是否服从调剂：是", { acceptTransfer: "是" }],
     ["a transfer answer under 接受调岗", "是否接受调岗：否", { acceptTransfer: "否" }],
     ["the wished industry", "期望行业：医药化工；期望城市：上海", { industry: "医药化工", city: "上海" }],
+    ["the kind of employer wished for in a frame", "求职意向\n【意向单位类型】疾控中心、社区卫生服务中心\n城市：郑州", { industry: "疾控中心、社区卫生服务中心", city: "郑州" }],
     ["English labels for the post, pay and place", "Objective: 数据分析师\nExpected Salary: 10k-15k\nPreferred Location: 上海", { position: "数据分析师", city: "上海", expectedSalary: "10k-15k" }],
     ["a bare Salary label under an English heading", "Objective\n- Role: 数据分析师\n- Salary: 10K-13K", { position: "数据分析师", expectedSalary: "10K-13K" }],
     ["an English city label in the post's brackets", "求职意向：后端开发工程师（Preferred Location: 上海、北京）", { position: "后端开发工程师", city: "上海、北京" }],
@@ -1274,6 +1310,13 @@ describe("parseJobExpectation", () => {
     // A place abroad among the cities: a country before its city.
     ["a headed post with a city abroad", "求职意向\n豪萨语翻译 ｜ 杭州、尼日利亚拉各斯 ｜ 8000-10000元/月\n教育背景", { position: "豪萨语翻译", city: "杭州、尼日利亚拉各斯" }],
     ["a headed post with cities abroad by slashes", "求职意向\n葡萄牙语翻译 / 安哥拉罗安达、巴西圣保罗 / 面议\n教育背景", { position: "葡萄牙语翻译", city: "安哥拉罗安达、巴西圣保罗" }],
+    ["cities abroad written out in sounds beside a known one", "## 求职意向\n- 外事翻译\n- 北京、贝尔格莱德、波德戈里察\n- 面议\n## 教育经历", { position: "外事翻译", city: "北京、贝尔格莱德、波德戈里察" }],
+    ["a long name beside a known city that is a post", "## 求职意向\n- 北京、数据分析工程师\n## 教育经历", { city: "" }],
+    // Only a named city abroad counts; a post or a kind of employer of a city abroad's length does not.
+    ["a post of a city abroad's length beside a known city", "## 求职意向\n- 北京、数据分析师\n## 教育经历", { city: "" }],
+    ...[["运营专员", "杭州、互联网公司"], ["运营专员", "上海、世界五百强"], ["运营专员", "深圳、国有企业单位"], ["管培生", "北京、大型国有企业"]].map(
+      ([post, part]): [string, string, Partial<ResumeJobExpectation>] => [`a kind of employer beside a known city: ${part}`, `求职意向\n${post} | ${part} | 8K\n教育背景`, { city: "" }],
+    ),
     ["a headed line of no post", "求职意向\n本科 | 计算机\n教育背景", { position: "" }],
     ["a headed post with a pay's bracket", "求职意向\n声学工程师（期望薪资：面议）\n教育背景", { position: "声学工程师", expectedSalary: "面议" }],
     // A pay's label of any common wording, its period in brackets, or bare after the post.
@@ -1493,6 +1536,7 @@ describe("a side column's facts: labels over their values, facts in one cell, ma
       { phone: "13800010705", wechat: "13800010705", email: "ke@example.com", city: "上海崇明" }],
     ["labels over their values, one a line", ["柯潮音", "微信", "kcy_2000", "现居", "浙江宁波", "籍贯", "浙江台州"], { wechat: "kcy_2000", city: "浙江宁波", nativePlace: "浙江台州" }],
     ["a label over another label is no value", ["柯潮音", "电话", "邮箱", "ke@example.com"], { phone: "", email: "ke@example.com" }],
+    ["English labels in capitals over their values", ["司徒砚秋", "MOBILE", "+86 138 0001 3602", "BASED IN", "上海", "BORN", "2001 年 4 月"], { city: "上海", birthday: "2001年4月" }],
     // Gender and birth month in one cell of a line of contacts.
     ["the gender and the month in one cell", ["蒙晓岚", "13800010706 | meng@example.test | ⌂ 福建三明 | 男 2005.07 | 瑶族"], { gender: "男", birthday: "2005.07", ethnicity: "瑶族" }],
     ["the month and the status in one cell", ["蒙晓岚", "13800010706 ｜ 女 ｜ 2003.11 中共预备党员 ｜ 福建三明"], { gender: "女", birthday: "2003.11", politicalStatus: "中共预备党员" }],

@@ -143,6 +143,7 @@ describe("credential lines", () => {
     ["粤语 流利（无证书）", []],
     ["日语：熟练，JLPT N2", ["JLPT N2"]],
     ["日语：能借助词典读文献", []],
+    ["黑山语：能胜任一般场合口译", []],
     // One being sat, applied for or to be sat in a month named is none yet either.
     ["英语专业八级（在考）", []],
     ["CET-6 在考", []],
@@ -178,6 +179,9 @@ describe("credential lines", () => {
     ["证书名称 | 获得时间", true],
     ["竞赛名称 | 成绩", true],
     ["| 时间 | 奖项 | 级别 |", true],
+    ["| 语言 / 证书 | 成绩 / 时间 |", true],
+    ["| 语言 | 成绩 |", true],
+    ["| 语言 | CET-6 |", false],
     ["2022.05 | 全国大学生数学建模竞赛 | 国家级二等奖", false],
     ["名称", false],
   ])("isTableHeaderLine(%j) is %s", (line, expected) => {
@@ -320,6 +324,15 @@ describe("awards", () => {
     // A prize's word of merit after an event names the prize without its 奖, after a blank or a dash.
     ["2023.09  中国地球物理学术年会  优秀学生报告", { name: "中国地球物理学术年会", date: "2023-09", level: "优秀学生报告", description: "" }],
     ["2023.09 学术年会 — 最佳展示", { name: "学术年会", date: "2023-09", level: "最佳展示", description: "" }],
+    // After a colon too, and a colon left before a date written last is no part of the level.
+    ["第五届全国中药学研究生学术论坛：优秀口头报告，2025.05", { name: "第五届全国中药学研究生学术论坛", date: "2025-05", level: "优秀口头报告", description: "" }],
+    // After a colon a duty or a gain before the prize, or a talk's title, is no level.
+    ["2024.05 全国大学生数学建模竞赛：担任队长获省一等奖", { name: "全国大学生数学建模竞赛：担任队长获", date: "2024-05", level: "省一等奖", description: "" }],
+    ["2024.05 “互联网+”大学生创新创业大赛：团队获省级铜奖", { name: "“互联网+”大学生创新创业大赛：团队获", date: "2024-05", level: "省级铜奖", description: "" }],
+    ["2024.05 全国研究生学术论坛：优秀传统文化传承研究", { name: "全国研究生学术论坛：优秀传统文化传承研究", date: "2024-05", level: "", description: "" }],
+    ["2024.05 全国大学生学术年会：最佳实践案例分享", { name: "全国大学生学术年会：最佳实践案例分享", date: "2024-05", level: "", description: "" }],
+    ["- 全国研究生电力电子与高电压创新大赛　三等奖：2025.05", { name: "全国研究生电力电子与高电压创新大赛", date: "2025-05", level: "三等奖", description: "" }],
+    ["- 研究生学业奖学金（一等）：2024.10", { name: "研究生学业奖学金（一等）", date: "2024-10", level: "", description: "" }],
     // The event's region or edition in brackets stays in its name, whatever blank parts the prize.
     ["2024年4月　国际商事模拟仲裁庭辩论赛（中国赛区）　最佳书状奖", { name: "国际商事模拟仲裁庭辩论赛（中国赛区）", date: "2024-04", level: "最佳书状奖", description: "" }],
     ["2024.04 某某辩论赛(华东赛区) 最佳辩手", { name: "某某辩论赛(华东赛区)", date: "2024-04", level: "最佳辩手", description: "" }],
@@ -642,6 +655,17 @@ describe("certificates", () => {
     expect(`${item?.name}${item?.description}`).toContain(note);
   });
 
+  // A language table's header under a credentials heading, its cells naming two kinds at once or none, is no item.
+  it.each<[string, string[], string[]]>([
+    ["语言能力", ["| 语言 / 证书 | 成绩 / 时间 |", "|---|---|", "| 日语 N2 | 2024.07 |"], ["日语 N2"]],
+    ["语言能力", ["| 语言 / 证书 | 成绩 / 时间 |", "| 日语 N2 | 2024.07 |"], ["日语 N2"]],
+    ["证书", ["| 语言 | 成绩 |", "|---|---|", "| 日语 | N2 |"], ["N2"]],
+    ["技能证书", ["| 语言 | 证书 |", "| 日语 | JLPT N2 |"], ["JLPT N2"]],
+  ])("reads no header item from a %s table of languages %j", (heading, rows, names) => {
+    const parsed = parseRuleResume(["李想", "13800000000", "教育经历", "2021.09-2025.06 某某大学 日语", heading, ...rows].join("\n"));
+    expect(parsed.certificate.map((item) => item.name)).toEqual(names);
+  });
+
   // The span's bracket stays whole: its start is no date to cut out of it, on a whole resume and in a list.
   it.each<[string, Array<[string, string]>]>([
     ["护士执业证书（2024.06-2029.06）", [["护士执业证书（2024.06-2029.06）", "2024-06"]]],
@@ -674,6 +698,14 @@ describe("certificates", () => {
     expect(splitTestLines(["英语 CET-6 517 | 计算机 | 国家计算机二级（MS Office）"])).toEqual(["英语 CET-6 517", "国家计算机二级（MS Office）"]);
   });
 
+  it.each([
+    ["黑山语：能胜任一般场合口译"],
+    ["德顿语：专业学习四年，能做现场口译"],
+  ])("reads the task a language serves for, %j, as no certificate", (line) => {
+    const parsed = parseRuleResume(`## 语言\n- 英语：CET-6 571\n- ${line}\n## 证书\n- CATTI 三级笔译（英语）（2025.05）\n- 机动车驾驶证 C1`);
+    expect(parsed.certificate.map((item) => item.name)).toEqual(["CATTI 三级笔译（英语）", "机动车驾驶证 C1"]);
+  });
+
   it("keeps of a language section's lines only tests, grades, certificates and dated items", () => {
     const items = parseCertificates(["英语：熟练掌握听说读写", "普通话标准", "英语读写能力良好", "普通话二级甲等", "日语 N2", "软件设计师（中级），2023/05", "暂无"]);
     expect(languageSectionTests(items).map((item) => item.name)).toEqual(["普通话二级甲等", "日语 N2", "软件设计师（中级）"]);
@@ -689,7 +721,7 @@ describe("certificates", () => {
     expect(splitTrailingProse(lines).prose).toEqual(prose);
   });
 
-  it.each([["喜欢把算法跑在真车上验证", false], ["方案经过专家论证", false], ["全程见证项目落地", false], ["教师资格证", true], ["电工证", true]] as const)(
+  it.each([["喜欢把算法跑在真车上验证", false], ["方案经过专家论证", false], ["全程见证项目落地", false], ["教师资格证", true], ["电工证", true], ["文物博物馆专业技术人员初级资格（2025.09）", true], ["初级资格审查材料整理", false]] as const)(
     "%j reads as a certificate: %j", (name, certificate) => {
       expect(looksLikeCertificate(name)).toBe(certificate);
     });

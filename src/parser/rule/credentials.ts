@@ -255,8 +255,9 @@ const TABLE_HEADER_RES = [
 const ROW_OPENING_RE = new RegExp(`^${PIPE}[${WS}]*`);
 
 // "获奖时间	奖项名称	奖项级别": a web form's table parts its header cells by tabs or blanks, not pipes.
-const HEADER_CELL_RE = /^(?:起止时间|时间|日期|获奖时间|获得时间|取得时间|颁发时间|奖项名称|奖项|证书名称|证书|名称|级别|奖项级别|获奖级别|等级|成绩|分数|说明|备注|颁发单位|颁发机构|发证机构|发证单位)$/;
-const HEADER_CUT_RE = new RegExp(`[|｜${WS}]+`);
+// "| 语言 / 证书 | 成绩 / 时间 |": a cell may name two columns' kinds at once, and a language's test is a kind too.
+const HEADER_CELL_RE = /^(?:语言|外语|语种|起止时间|时间|日期|获奖时间|获得时间|取得时间|颁发时间|奖项名称|奖项|证书名称|证书|名称|级别|奖项级别|获奖级别|等级|成绩|分数|说明|备注|颁发单位|颁发机构|发证机构|发证单位)$/;
+const HEADER_CUT_RE = new RegExp(`[|｜/／${WS}]+`);
 
 export function isTableHeaderLine(line: string): boolean {
   const normalized = normalizeText(line).replace(ROW_OPENING_RE, "");
@@ -287,8 +288,9 @@ export function isTableHeaderLine(line: string): boolean {
 // "马头琴演奏等级十级", "葫芦丝八级", "小号业余八级": any instrument's or dance's grade, named by its last word.
 // "烟花爆竹作业人员（安全管理）证", "特种作业操作（高压电工）证": the licence's word after its bracket.
 // "塔吉克语专业四级": a language major's graded test, whatever the language.
+// "文物博物馆专业技术人员初级资格", "经济专业技术中级资格": a professional title's grade of qualification.
 const CERTIFICATE_MARK_RE =
-  /(?<![A-Za-z])(?:Certified|Specialist|Associate|Professional|Practitioner)(?![A-Za-z])|(?:员|师)[ \t]*Level[ \t]*(?:[ⅠⅡⅢⅣⅤ]|[1-5]|I{1,3}|IV)(?![A-Za-z\d])|生命支持|[\u4E00-\u9FA5]资格考试|[\u4E00-\u9FA5](?:师|员)资格|已通过[)）]?(?:[（(][^（）()]*[)）])?$|(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)[\u4E00-\u9FA5]{0,4}?(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)(?:[/／、][\u4E00-\u9FA5]{1,4}|[，,][^（）()]{1,12})?[)）]|(?:钢琴|古筝|小提琴|大提琴|二胡|琵琶|竹笛|笛子|长笛|扬琴|手风琴|萨克斯|吉他|架子鼓|声乐|舞蹈|美术|书法|[\u4E00-\u9FA5]{0,3}(?:琴|笛|箫|鼓|胡|筝|琶|阮|笙|唢呐|葫芦丝|管|号|舞|乐))[ \t]*(?:(?:演奏|表演|业余|专业)[ \t]*)?(?:等级[ \t]*)?(?:[一二三四五六七八九十]|\d{1,2})[ \t]*级|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|考级|技能等级|等级考试|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?:(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]|[\u4E00-\u9FA5][)）])证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|[\u4E00-\u9FA5]语专业[四八]级|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
+  /(?<![A-Za-z])(?:Certified|Specialist|Associate|Professional|Practitioner)(?![A-Za-z])|(?:员|师)[ \t]*Level[ \t]*(?:[ⅠⅡⅢⅣⅤ]|[1-5]|I{1,3}|IV)(?![A-Za-z\d])|生命支持|[\u4E00-\u9FA5]资格考试|(?:初级|中级|高级)资格(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:师|员)资格|已通过[)）]?(?:[（(][^（）()]*[)）])?$|(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)[\u4E00-\u9FA5]{0,4}?(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)(?:[/／、][\u4E00-\u9FA5]{1,4}|[，,][^（）()]{1,12})?[)）]|(?:钢琴|古筝|小提琴|大提琴|二胡|琵琶|竹笛|笛子|长笛|扬琴|手风琴|萨克斯|吉他|架子鼓|声乐|舞蹈|美术|书法|[\u4E00-\u9FA5]{0,3}(?:琴|笛|箫|鼓|胡|筝|琶|阮|笙|唢呐|葫芦丝|管|号|舞|乐))[ \t]*(?:(?:演奏|表演|业余|专业)[ \t]*)?(?:等级[ \t]*)?(?:[一二三四五六七八九十]|\d{1,2})[ \t]*级|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|考级|技能等级|等级考试|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?:(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]|[\u4E00-\u9FA5][)）])证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|[\u4E00-\u9FA5]语专业[四八]级|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖|(?<![A-Za-z])(?:Award|Prize|Medal|Scholarship)(?![A-Za-z])/i;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -355,7 +357,8 @@ const isSpokenOnly = (piece: string) => {
 
 // "英语读写熟练", "英语：能读懂专业文献", "能用英语回复买家邮件", "日语可日常交流", "日语：能借助词典读文献":
 // how well a language is used, told in words, names no test, grade, licence or date and is no certificate.
-const ABILITY_TOLD_RE = /熟练|掌握|流利|良好|精通|能够|可以|可用|能用|能读|能看|能听|能说|能写|能与|能和|能借助|借助词典|读懂|看懂|听懂|阅读|查阅|读文献|读原文|交流|沟通|听说|读写|口语|书面|回复|撰写|日常/;
+// "黑山语：能胜任一般场合口译", "德顿语 专业学习四年，能做现场口译": so is a task it serves for.
+const ABILITY_TOLD_RE = /熟练|胜任|能做|掌握|流利|良好|精通|能够|可以|可用|能用|能读|能看|能听|能说|能写|能与|能和|能借助|借助词典|读懂|看懂|听懂|阅读|查阅|读文献|读原文|交流|沟通|听说|读写|口语|书面|回复|撰写|日常/;
 const NAMED_CREDENTIAL_RE = /证|资格|认证|执照|职称|合格|通过|考试|[级等]|奖|赛|\d/;
 // "拉脱维亚语：专业，口译可独立完成商务陪同", "日语：熟练，看过大量原版资料": a language's degree, then a use told
 // in words after a comma, names no test; English's is read as its mastery.
@@ -994,7 +997,8 @@ export function splitAwardRest(rest: string): string[] {
   }
   const grade = SCHOLARSHIP_GRADE_RE.exec(text);
   if (grade) return [grade[1]!, grade[2]!];
-  const prize = EVENT_PRIZE_RE.exec(text) ?? NOMINATION_RE.exec(text);
+  const event = EVENT_PRIZE_RE.exec(text);
+  const prize = (event && (!/[:：]/.test(text.slice(event[1]!.length, -event[2]!.length)) || COLON_PRIZE_RE.test(event[2]!)) ? event : null) ?? NOMINATION_RE.exec(text);
   if (prize) return [prize[1]!, prize[2]!];
   // "优秀毕业生 省级", "国家奖学金　国家级": a scope alone after a blank closes the line as its level.
   const scope = SCOPE_AFTER_BLANK_RE.exec(text);
@@ -1012,11 +1016,15 @@ export function splitAwardRest(rest: string): string[] {
 // "…研究生学术论坛 优秀报告奖", "…论坛 优秀论文一等奖", "…年会 最佳展示奖": after an event's name and a
 // blank, the whole prize it gave is the level, not only its grade.
 // "…作品展 最佳工艺奖", "…青年学术报告 优秀报告奖", "…汇演 优秀表演奖", "…技能展演 优秀表演奖": a show or a talk gives prizes too.
-// "…学术年会 优秀学生报告", "…论坛 — 最佳展示": a prize's word of merit names it without its 奖.
+// "…学术年会 优秀学生报告", "…论坛 — 最佳展示", "…论坛：优秀口头报告": a prize's word of merit names it without its 奖.
 // "…影像节纪录片单元 最佳剪辑奖": a festival's section gives its prizes as the festival does.
 // "…辩论赛（中国赛区） 最佳书状奖": the event's region or edition in brackets stays with its name, and
 // so does its region or track written after it ("…竞赛中国赛区", "…大赛产业赛道").
-const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛(?:区|道)?|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|会演|展演|展映|演出|晚会|音乐会|挑战杯|节|单元)(?:[（(][^（）()]{1,16}[)）])?)(?:[${WS}]+|[${WS}]*[—–·・][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
+const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛(?:区|道)?|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|会演|展演|展映|演出|晚会|音乐会|挑战杯|节|单元)(?:[（(][^（）()]{1,16}[)）])?)(?:[${WS}]+|[${WS}]*[—–·・:：][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
+
+// "…建模竞赛：担任队长获省一等奖", "…论坛：优秀传统文化传承研究": after a colon a duty, a gain or a talk's title
+// may follow; only a prize with no such verb, or a word of merit ending on what was honoured, is the level.
+const COLON_PRIZE_RE = /^(?!.*(?:获|负责|担任|参与|作为|团队))(?:.+奖|(?:优秀|最佳|杰出).*(?:报告|论文|展示|辩手|作品|个人|组织者))$/;
 
 // "…原创短片单元 最佳剧情短片提名", "…影展 入围", "…作品展 入选（作品）": a nomination, a shortlisting or
 // a selection standing apart after the event is the level it gave.
@@ -1094,7 +1102,8 @@ export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   for (const piece of credentialPieces(lines).flatMap(honourList)) {
     if (PREPARED_NOTE_RE.test(trimText(piece)) && !PASSED_PART_RE.test(piece)) continue;
     const { date, rest: ranked } = readCredential(slashPartsApart(piece));
-    const rest = trimText(ranked.replace(TEAM_RANK_RE, "").replace(PLACE_SCORE_RE, ""));
+    // "…创新大赛　三等奖：2025.05": the colon before the date taken off is no part of the level.
+    const rest = trimText(ranked.replace(TEAM_RANK_RE, "").replace(PLACE_SCORE_RE, "")).replace(/[ \t]*[:：]$/, "");
     const parts = splitAwardRest(rest);
     const item = { name: withoutGainVerb(parts[0] ?? rest, AWARD_GAIN_RE), date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
     if (item.name !== "") items.push(item);

@@ -281,7 +281,8 @@ const isProvince = (piece: string) => PROVINCE_LEAD_RE.exec(piece)?.[0].length =
 // "某某集团南部非洲公司（约翰内斯堡）": a city abroad named alone, without its country, where firms send students.
 const FOREIGN_CITY_RE = /^(?:约翰内斯堡|开普敦|内罗毕|蒙巴萨|亚的斯亚贝巴|达累斯萨拉姆|卢萨卡|罗安达|拉各斯|阿布贾|开罗|卡萨布兰卡|阿尔及尔|吉布提市|摩加迪沙|迪拜|阿布扎比|多哈|利雅得|吉达|德黑兰|伊斯坦布尔|安卡拉|曼谷|清迈|河内|胡志明市|岘港|金边|万象|仰光|曼德勒|吉隆坡|槟城|雅加达|泗水|马尼拉|宿务|首尔|釜山|东京|大阪|名古屋|乌兰巴托|阿拉木图|阿斯塔纳|塔什干|比什凯克|杜尚别|阿什哈巴德|伊斯兰堡|卡拉奇|拉合尔|新德里|孟买|班加罗尔|达卡|科伦坡|加德满都|莫斯科|圣彼得堡|新西伯利亚|符拉迪沃斯托克|明斯克|基辅|华沙|布拉格|布达佩斯|维也纳|贝尔格莱德|萨拉热窝|斯科普里|地拉那|波德戈里察|萨格勒布|卢布尔雅那|索非亚|布加勒斯特|雅典|罗马|米兰|马德里|巴塞罗那|里斯本|巴黎|里昂|柏林|法兰克福|慕尼黑|汉堡|阿姆斯特丹|鹿特丹|布鲁塞尔|日内瓦|苏黎世|伦敦|曼彻斯特|都柏林|斯德哥尔摩|奥斯陆|赫尔辛基|哥本哈根|雷克雅未克|悉尼|墨尔本|布里斯班|珀斯|奥克兰|惠灵顿|基督城|纽约|洛杉矶|旧金山|西雅图|波士顿|芝加哥|休斯顿|多伦多|温哥华|蒙特利尔|墨西哥城|圣保罗|里约热内卢|布宜诺斯艾利斯|圣地亚哥|利马|波哥大)$/;
 /** A place a bracket after an employer or a post may hold: a city, a province, a place abroad. */
-export const isPlaceInBrackets = (piece: string) => isCity(piece) || isProvince(piece) || FOREIGN_CITY_RE.test(piece);
+export const isForeignCity = (piece: string) => FOREIGN_CITY_RE.test(piece);
+export const isPlaceInBrackets = (piece: string) => isCity(piece) || isProvince(piece) || isForeignCity(piece);
 export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || isCityDistrict(piece) || isProvinceCity(piece) || isCountryPlace(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
 
 // "某某体适能俱乐部", "某某直播基地", "某某农民专业合作社": employers whose kind ends as no firm's

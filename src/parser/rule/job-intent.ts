@@ -1,7 +1,7 @@
 // The job intention, read from every line of the text: the post, its cities, the wished pay and
 // the arrival time, labelled or standing in the forms students write them.
 import { PLAIN_INTENT_HEADINGS, SEEKING_POST_HEADINGS, detectHeading } from "./sections.ts";
-import { isCountryPlace } from "./entry-roles.ts";
+import { isCountryPlace, isForeignCity as isNamedForeignCity } from "./entry-roles.ts";
 import { createEmptyResume, normalizeText, type ResumeJobExpectation } from "../schema/resume-schema.ts";
 import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, firstNormalizedGroup, joinDanglingLabels } from "./labelled-lines.ts";
 import { CHINESE, PAY_FIGURE_END, PROVINCES, SEPARATOR, WS, WS_INLINE, isKnownCity, looksLikeChineseName, matchSingleDate, trimText } from "./text-rules.ts";
@@ -110,13 +110,16 @@ function bracketOfParts(value: string): { position: string; city: string } | und
   // are the post's parts as labelled ones are.
   if (labelled.length === 0) return unlabelledParts(parts) ? { position: trimText(value.slice(0, bracket.index)), city: trimText(parts[0]!) } : undefined;
   const cityLabelled = labelled.find((part) => CITY_PART_RE.test(part))?.replace(CITY_PART_RE, "");
-  const others = parts.filter((part) => !LABELLED_PART_RE.test(part));
+  // "（期望城市：…；期望薪资：…；2026 年 7 月入职）": the arrival is read apart, no part of the post.
+  const others = parts.filter((part) => !LABELLED_PART_RE.test(part) && !STARTING_MONTH_PART_RE.test(part));
   const named = others.filter((part) => namesCities(part.split(PLACE_LIST_CUT_RE)));
   const rest = others.filter((part) => !named.includes(part));
   const post = trimText(value.slice(0, bracket.index));
   return { position: rest.length === 0 ? post : `${post}（${rest.join("，")}）`, city: trimText(cityLabelled ?? named.join("、")) };
 }
 
+// An e-mail's at sign stands between Latin letters; one before cities follows the post's words.
+const AT_CITIES_RE = /^([^@＠]*[^@＠A-Za-z0-9._%+\- \t])[ \t]*[@＠][ \t]*([\u4E00-\u9FA5][^@＠]*)$/;
 export function parseJobIntent(value: string): { position: string; city: string } {
   const parted = bracketOfParts(value);
   if (parted) return parted;
@@ -137,6 +140,10 @@ export function parseJobIntent(value: string): { position: string; city: string 
   if (placed && POSITION_HINT_RE.test(placed[1]!) && namesCities(placed[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(placed[1]!), city: placed[2]! };
   const bracketed = BRACKETED_PLACES_RE.exec(normalizeText(value));
   if (bracketed && namesCities(bracketed[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(bracketed[1]!), city: bracketed[2]! };
+  // "轴承设计工程师 / 轴承试验工程师 @ 洛阳 / 无锡 / 上海": an at sign parts the posts from the cities, each side listed
+  // by slashes.
+  const at = AT_CITIES_RE.exec(normalizeText(value));
+  if (at && POSITION_HINT_RE.test(at[1]!) && namesCities(at[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(at[1]!), city: trimText(at[2]!) };
   const pieces = normalizeText(value).split(SLASH_CUT_RE).map(trimText).filter((piece) => piece !== "");
   if (pieces.length === 0) return { position: "", city: "" };
   const last = pieces[pieces.length - 1];
@@ -193,20 +200,22 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
 const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`, "i");
 // "到岗时间 随时", "到岗时间  2025年7月": after its label and a blank, a value that begins as an arrival does.
 // "报到：2026 年 7 月中旬", "最快报到：2024.07": the day of reporting is the arrival, under its label; after a
-// duty's words ("负责新生报到：") it is none.
-const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|报到时间|(?:(?<![\u4E00-\u9FA5])|(?<=最快|最早|可|预计))报到(?=${W}[:：])|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
+// duty's words ("负责新生报到：") it is none. "入职：2026 年 8 月" is labelled so too.
+// "2026.07到岗 | 能跟组出差": glued to a month the word is the arrival's own, no label of the part after it.
+const LABELLED_ARRIVAL_RE = new RegExp(`(?:(?<!\\d|\\d[ \\t]*月)(?:到岗时间|可到岗|到岗)|入职时间|报到时间|(?:(?<![\u4E00-\u9FA5])|(?<=最快|最早|可|预计))(?:报到|入职)(?=${W}[:：])|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
-const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
+// "【意向单位类型】疾控中心、…": the kind of employer wished for is the industry, its frame the label's colon.
+const INDUSTRY_RE = new RegExp(`(?:(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry|意向单位类型)${W}${SEPARATOR}|(?<=【)意向单位类型】)${W}([^。；;\\n，,|｜]+)`, "i");
 // "可立即到岗", "三天内到岗", "半个月内到岗": an arrival phrase as the student wrote it.
 // "可随时到岗", "随时可到岗", "毕业即可到岗", "7月到岗": so is one of the graduation or a month without its year.
 // "毕业后一周内到岗": the span may count from graduation, which stays with it.
 // "随时可入职", "可随时进组", "随时上岗": the words for starting on a job, a post or a shoot are arrivals alike;
 // "7 月毕业后到岗": the month of the graduation stays with it. "7月可上班": going to work is arriving too.
-// "毕业后随时到岗": so does the graduation before "any time". "拿到毕业证就能上岗": so does getting the diploma.
+// "毕业后随时到岗": so does the graduation before "any time". "7月初可以上班": 可以 as 可. "拿到毕业证就能上岗": so does getting the diploma.
 // "6 月答辩结束即可入职", "- 6 月底毕业即可入职": the month of the step the start waits for stays with it, a list's
 // bullet before it or not; "2026-6 月毕业" is a dated month, no month of this year.
-const ARRIVAL_PHRASE_RE = /(?:拿到|领到|取得)毕业证书?(?:后|以后)?(?:就能|就可以?|即可|就)(?:上岗|到岗|入职|上班)|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?(?:答辩|离校|结课)(?:之?后|完|结束)(?:即可|即|可)?(?:入职|到岗|上岗)|(?:毕业后)?可?随时(?:即?可)?(?:到岗|入职|上岗|进组|报到)|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?毕业(?:后)?(?:(?:即可|即|可)?到岗|(?:即可|即|可|就)入职)|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?(?:到岗|上班)/;
+const ARRIVAL_PHRASE_RE = /(?:拿到|领到|取得)毕业证书?(?:后|以后)?(?:就能|就可以?|即可|就)(?:上岗|到岗|入职|上班)|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?(?:答辩|离校|结课)(?:之?后|完|结束)(?:即可|即|可)?(?:入职|到岗|上岗)|(?:毕业后)?可?随时(?:即?可)?(?:到岗|入职|上岗|进组|报到)|可?(?:立即|马上)到岗|(?:毕业后)?(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|(?:(?<![\d./年][ \t]*|\d[ \t]*-[ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月(?:底|初|中旬)?[ \t]*)?毕业(?:后)?(?:(?:即可|即|可)?到岗|(?:即可|即|可|就)入职)|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可以?)?(?:到岗|上班)/;
 // "2026.07 到岗", "可于 2026 年 7 月到岗", "2026/07 起可入职": a month with the arrival's word after it,
 // standing as a part of its own; "2024年7月到岗后负责…" or "2024.07 入职，…" tells a start once made.
 const ARRIVAL_MONTH = `(?:19|20)\\d{2}[${WS_INLINE}]*(?:年|[./-])[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月?`;
@@ -236,7 +245,8 @@ const NOTE_AFTER_CITIES_RE = /^(.+?)[ \t]*[（(]([^（()）]*)[)）]?$/;
 const OPEN_PLACE_RE = /^(?:不限|均可|全国)$/;
 
 // "南宁、柳州、百色均可", "北京、上海都可以": a word leaving the choice among the cities open is none of them.
-const OPEN_AFTER_CITIES_RE = /^(.+?)[ \t]*(?:均可|皆可|都可以?|都行|亦可)$/;
+// "舟山、台州、宁波的船厂都可以": the kind of employer there, before that word, is none of them either.
+const OPEN_AFTER_CITIES_RE = /^(.+?)[ \t]*(?:的[\u4E00-\u9FA5]{1,6}?)?(?:均可|皆可|都可以?|都行|亦可)$/;
 
 const PROVINCE_ONLY_RE = new RegExp(`^(?:${PROVINCES})省?$`);
 function withoutOpenWord(value: string): string {
@@ -282,10 +292,17 @@ function asMonth(written: string): string {
 // the arrival as written, without that word.
 const MONTH_AFTER_STEP_RE = new RegExp(`(?:^|(?<=[${WS}|｜，,；;、/／(（]))(${ARRIVAL_MONTH}(?:底|初|中旬)?[${WS_INLINE}]*(?:答辩|毕业|离校|结课|考试)后)[${WS_INLINE}]*(?:即?可)?到岗`);
 
+// "入职：2024 年 7 月" under an internship is when that job began, no arrival wished for.
+const START_LABEL_RE = /^(?:入职|报到)/;
+
 export function extractArrivalTime(lines: readonly string[]): string {
-  for (const line of lines.map(normalizeText)) {
+  let underEntries = false;
+  for (const raw of lines) {
+    const section = detectHeading(raw);
+    if (section !== "" || isIntentHeading(raw)) underEntries = ENTRY_SECTIONS.has(section);
+    const line = normalizeText(raw);
     const labelledTime = LABELLED_ARRIVAL_RE.exec(line);
-    if (labelledTime) return asMonth(trimText(beforeFurtherLabel(labelledTime[1]!)));
+    if (labelledTime && !(underEntries && START_LABEL_RE.test(labelledTime[0]))) return asMonth(trimText(beforeFurtherLabel(labelledTime[1]!)));
     const stepped = MONTH_AFTER_STEP_RE.exec(line);
     if (stepped) return trimText(stepped[1]!);
     const phrase = ARRIVAL_PHRASE_RE.exec(line);
@@ -310,8 +327,8 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
 export const HEADED_POSITION_RE = new RegExp(`^(?:[-*•·]${W})?(?:岗位|职位|意向|方向|目标|想(?:去|做|找|从事)|(?:意向|期望|目标|应聘|求职)(?:岗位|职位|方向)|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
 // "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
 // "机车乘务员（学员司机）城市：株洲": a closing bracket before the label, its blank lost in cleaning.
-// "…　　地区：武汉、恩施": the region a post is wished in, as a city's label.
-const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}]|(?<=[)）]))(?:城市|地点|地区|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
+// "…　　地区：武汉、恩施", "| 工作地区 | 太原、长治 |": the region a post is wished in, as a city's label.
+const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}]|(?<=[)）]))(?:城市|地点|地区|工作地点|工作地区|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
@@ -342,6 +359,9 @@ const INDUSTRY_PART_RE = new RegExp(`(?:(?<![ \\t\\u3000])(?:[ \\t\\u3000]{2,}|\
 
 const RANKED_WISH_RE = new RegExp(`^(?:[-*•]${W})?第[一二三四1-4]志愿(?:岗位|职位)?${W}[:：]${W}([^|｜\n]+)`);
 
+// "希望从事运营相关岗位、愿意接受出差…的工作岗位": words of wish or consent make a part a sentence.
+const SENTENCE_WORD_RE = /希望|愿意|从事|接受|服从|本人|能够|的/;
+
 function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const at = lines.findIndex(isIntentHeading);
   if (at < 0) return undefined;
@@ -359,8 +379,11 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   if (items) return items;
   const first = below[0] === undefined ? undefined : beforeFurtherLabel(below[0].replace(LEADING_BULLET_RE, "").split(FURTHER_COMMA_LABEL_RE)[0]!);
   const written = lines[at + 1];
+  // "20-25K · 2026.07": a line of the pay and the arrival month after it holds the pay, up to the next heading.
+  const nextHeading = below.findIndex((line) => isIntentHeading(line) || detectHeading(line) !== "");
+  const paidThenArrival = (nextHeading < 0 ? unmarked : unmarked.slice(0, nextHeading)).map((line) => listParts(line).flatMap(payThenArrival).map(trimText)).find((parts) => parts.length === 2 && SALARY_SHAPE_RE.test(parts[0]!) && ARRIVAL_PART_RE.test(parts[1]!))?.[0];
   const listed = written === undefined ? undefined : listedIntent(beforeFurtherLabel(written.replace(INDUSTRY_PART_RE, "").split(FURTHER_COMMA_LABEL_RE)[0]!), true);
-  if (listed) return listed;
+  if (listed) return { ...listed, salary: listed.salary ?? paidThenArrival };
   // "寿险精算助理，意向城市上海、杭州。": the post and its cities written as one sentence.
   const sentence = written === undefined ? undefined : sentenceIntent(normalizeText(written.replace(LEADING_BULLET_RE, "")));
   if (sentence && readsAsHeadedPost(sentence.position)) return sentence;
@@ -369,7 +392,7 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const parts = written === undefined ? [] : listParts(written.replace(LEADING_BULLET_RE, ""));
   // "涂料研发工程师（厦门、泉州），期望薪资 9K-12K": the post's cities may stand in brackets after it.
   if (parts.length >= 2 && !parts.some((part) => /[:：]/.test(part)) && readsAsHeadedPost(parts[0]!)) {
-    return { ...parseJobIntent(parts[0]!), salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
+    return { ...parseJobIntent(parts[0]!), salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) ?? paidThenArrival };
   }
   const glued = written === undefined ? undefined : gluedIntent(written);
   if (glued) return glued;
@@ -383,7 +406,13 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // their line are the posts whole, however long.
   // Parts a column gap sets apart are no one post: "社区工作者 / 网格员  重庆主城  4000-5000元/月  到岗: 随时".
   const endedByLabel = first !== undefined && below[0] !== undefined && trimText(first) !== trimText(below[0].replace(LEADING_BULLET_RE, "")) && !/[ \t]{2,}|\u3000/.test(trimText(beforeFurtherLabel(written ?? "")));
-  const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= (endedByLabel ? 40 : 24) && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow || citiesInBrackets) ? first : "";
+  // "水务 / 燃气公司客户服务与运营管理岗、事业单位综合管理岗": posts listed by a pause mark, each one, are the posts
+  // whole, however long the line. A part that says what the student wishes or accepts is a sentence, no post.
+  const pauseParts = unbracketed !== undefined && unbracketed.includes("、") ? unbracketed.split("、") : [];
+  const postsListed = pauseParts.length > 0 && pauseParts.every((part) => part.length <= 24 && POSITION_HINT_RE.test(trimText(part)) && !SENTENCE_WORD_RE.test(part));
+  // "本人踏实肯干的管理岗、愿意服从公司安排的各类岗位": however short, parts of wish or consent make a sentence.
+  const sentenceListed = pauseParts.some((part) => SENTENCE_WORD_RE.test(part));
+  const bare = first !== undefined && unbracketed !== undefined && !sentenceListed && unbracketed.length <= (endedByLabel || postsListed ? 40 : 24) && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow || citiesInBrackets) ? first : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
   // "目标：月薪 8-10K", "方向：15K 以上": a short label's value that is a pay is the wished pay, no post.
   const headedValue = (line: string) => trimText(beforeFurtherLabel(HEADED_POSITION_RE.exec(line)?.[1] ?? ""));
@@ -399,7 +428,7 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // "数据分析师" then "上海 / 杭州", "- 苏州、杭州": a bare post's cities may stand on the line under it alone, a bullet or not.
   const nextCities = bare !== "" && citiesBelow ? unmarked[1]! : "";
   // "光学工程师" / "深圳、东莞" / "8K-10K": a line under the heading that is a pay alone is the wished pay.
-  const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line)) ?? (paidLines[0] === undefined ? undefined : headedValue(paidLines[0]));
+  const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line)) ?? paidThenArrival ?? (paidLines[0] === undefined ? undefined : headedValue(paidLines[0]));
   return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities || placeValue, salary };
 }
 
@@ -516,16 +545,19 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])[或.．](
 // "5000+", "12K+", "5000以上": a floor needs no unit, a plus its mark.
 // "5000-6000": a range of two pays in figures needs no unit; one of years ("2021-2025") is no pay.
 // "4-6K + 演出补贴", "6000+提成": a further pay named after a plus is part of it.
-// "7-9K（可谈）", "4000-5000元/月（可住厂）", "4-5k 包住": so is a note in brackets that it is open or what comes with it,
+// "7-9K（可谈）", "4000-5000元/月（可住厂）", "4-5k 包住", "6000 以上（包吃住）": so is a note in brackets that it is open or what comes with it,
 // or board after a blank.
 // "税前 10-12K", "税后月薪 8K": so is a note of tax before it. "年包 20-25W": a year's package is a yearly pay. "底薪 4000 + 课时费": a base pay with what is added.
-const SALARY_SHAPE_RE = /^(?:(?:税前|税后)[ \t]*)?[¥￥]?(?:(?:年薪|年包|月薪|日薪|时薪|底薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*（(])|(?!(?:19|20)\d{2}[ \t]*起)[1-9]\d{3,5}(?=[ \t]*(?:[+＋]|以上|起)(?:[ \t]*[\u4E00-\u9FA5]{2,6})?$))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右|[+＋])?(?:[ \t]*[+＋][ \t]*[\u4E00-\u9FA5]{2,6})?(?:[ \t]*[（(][ \t]*(?:可谈|可议|可商议|税前|税后|包吃住|包食宿|包住|可住厂)[ \t]*[)）]|[ \t]+(?:包吃住|包食宿|包住))?$|^面议$/;
+const SALARY_SHAPE_RE = /^(?:(?:税前|税后)[ \t]*)?[¥￥]?(?:(?:年薪|年包|月薪|日薪|时薪|底薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*（(])|(?!(?:19|20)\d{2}[ \t]*起)[1-9]\d{3,5}(?=[ \t]*(?:[+＋]|以上|起)(?:[ \t]*[\u4E00-\u9FA5]{2,6}|[ \t]*[（(][ \t]*(?:可谈|可议|可商议|税前|税后|包吃住|包食宿|包住|可住厂)[ \t]*[)）])?$))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右|[+＋])?(?:[ \t]*[+＋][ \t]*[\u4E00-\u9FA5]{2,6})?(?:[ \t]*[（(][ \t]*(?:可谈|可议|可商议|税前|税后|包吃住|包食宿|包住|可住厂)[ \t]*[)）]|[ \t]+(?:包吃住|包食宿|包住))?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 // "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
 // "广西、海南": provinces alone are places the student would work in as well.
+// "北京、贝尔格莱德、波德戈里察": a city abroad, written out in sounds, runs past a Chinese name's length; beside a
+// known city it is one of the list too. Only a named one: "杭州、互联网公司" is a city and a kind of employer.
+const isForeignCity = (name: string, names: readonly string[]) => names.length >= 2 && isNamedForeignCity(name) && names.some(isKnownCity);
 const namesCities = (names: readonly string[]) =>
-  (names.every((name) => BARE_CITY_RE.test(name) || isCountryPlace(name)) && names.some((name) => isKnownCity(name) || isCountryPlace(name))) || names.every((name) => PROVINCE_ONLY_RE.test(name));
+  (names.every((name) => BARE_CITY_RE.test(name) || isCountryPlace(name) || isForeignCity(name, names)) && names.some((name) => isKnownCity(name) || isCountryPlace(name))) || names.every((name) => PROVINCE_ONLY_RE.test(name));
 
 // "档案管理员 / 南昌 / 5000-6500元/月": with no other mark, a slash between blanks parts them.
 // "动效设计师 / 杭州、上海 /15-20K": a blank on one side of the slash is enough.
@@ -553,6 +585,9 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
   // Cut before normalising: normalising folds a column gap into one blank.
   const bare = line.replace(LEADING_BULLET_RE, "");
   const listed = listParts(bare).filter((part) => !/^[/／]$/.test(part));
+  // "… / … @ 洛阳 / 无锡": with an at sign before the cities the slashes list each side, not the fields.
+  const atSigned = listed.length < 2 && AT_CITIES_RE.test(normalizeText(bare)) ? parseJobIntent(normalizeText(bare)) : undefined;
+  if (atSigned !== undefined && atSigned.city !== "") return atSigned;
   const parts = listed.length >= 2 ? listed : bare.split(SLASH_PART_CUT_RE).map(normalizeText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !(headed || POSITION_HINT_RE.test(parts[0]))) return undefined;
   // "临沂·济南": a tight dot parts the cities of a part of their own too.
@@ -668,11 +703,16 @@ function piecesAfterIntent(line: string): string[] {
 
 // "求职意向：病理科医师 | 医学研究员 | 武汉、长沙": further posts may stand before the cities.
 // "… | 公共卫生医师（成都）": the last of them may hold the cities in its brackets.
+// "… | 南宁 玉林 北海 | 4500-6000/月": a part of known cities parted by single blanks names them all.
+const namesSpacedCities = (piece: string) => {
+  const words = trimText(piece).split(/[ \t\u3000]+/);
+  return words.length >= 2 && words.every(isKnownCity);
+};
 function morePostsThenCities(after: readonly string[]): { posts: string[]; city: string } {
-  const at = after.findIndex((piece) => !readsAsHeadedPost(piece) || SALARY_SHAPE_RE.test(piece) || namesCities(piece.split(CITY_CUT_RE)) || parseJobIntent(piece).city !== "");
+  const at = after.findIndex((piece) => !readsAsHeadedPost(piece) || SALARY_SHAPE_RE.test(piece) || namesCities(piece.split(CITY_CUT_RE)) || namesSpacedCities(piece) || parseJobIntent(piece).city !== "");
   if (at < 0) return { posts: [], city: "" };
   const cities = withoutCityNote(after[at]!);
-  if (namesCities(cities.split(CITY_CUT_RE))) return { posts: after.slice(0, at), city: cities };
+  if (namesCities(cities.split(CITY_CUT_RE)) || namesSpacedCities(cities)) return { posts: after.slice(0, at), city: cities };
   const placed = readsAsHeadedPost(after[at]!) ? parseJobIntent(after[at]!) : undefined;
   return placed !== undefined && placed.city !== "" && readsAsHeadedPost(placed.position) ? { posts: [...after.slice(0, at), placed.position], city: placed.city } : { posts: [], city: "" };
 }
@@ -689,7 +729,10 @@ function nextPieceSalary(line: string): string | undefined {
   // "…专员（杭州、南京 | 6000-8000 元/月）": the bracket the cities opened closes after the pay.
   const piece = after[at]?.replace(/[ \t]*[)）]$/, "");
   // "… | 长沙、株洲 | 按学校标准 | 2026.07": a pay left to agreement or to a rule stands as a part too.
-  return piece !== undefined && (SALARY_SHAPE_RE.test(piece) || agreedPayPart(piece) !== "") ? (agreedPayPart(piece) || piece) : undefined;
+  if (piece === undefined || !(SALARY_SHAPE_RE.test(piece) || agreedPayPart(piece) !== "")) return undefined;
+  // "4500-6000 | 月": a line whose slashes were read as bars parts the pay from its period; the period is the pay's.
+  const period = /^(?:月|年|天|日)$/.exec(trimText(after[at + 1] ?? ""))?.[0];
+  return agreedPayPart(piece) || (period === undefined ? piece : `${piece}/${period}`);
 }
 
 // "| 意向岗位 | 意向城市 | 期望薪资 |" over "| 品牌视觉设计师 | 广州 / 深圳 | 8000-10000 |": a table's row
@@ -976,6 +1019,9 @@ function withPerk(written: string, lines: readonly string[]): string {
 // "康复科护士 | 桂林 | 5000-6500元/月 | 2026年7月", "… → 7-9K → 2026.07 入职": on an intent's line of parts, a
 // month standing as the part after the pay, bare or with the word for starting, is the arrival.
 const ARRIVAL_PART_RE = new RegExp(`^(${ARRIVAL_MONTH})${W}(?:入职|到岗|可入职|报到|起)?$`);
+// "…（北京、武汉），待遇按…，2026 年 7 月入职。", "…（…；2026 年 7 月入职）": among the intent's parts a month with the
+// word for starting is the arrival wherever it stands; elsewhere a bare 入职 tells a start once made.
+const STARTING_MONTH_PART_RE = new RegExp(`^(?:可于|预计于?|将于|期望)?${W}(${ARRIVAL_MONTH}(?:底|初|中旬|上旬|下旬)?)${W}起?${W}(?:即?可)?(?:入职|到岗|报到|上岗)[。.)）]?$`);
 // "7 月初报到", "7月中旬可入职": among the intent's lines a month of this year with the word for starting is the
 // arrival as written.
 const MONTH_REPORT_PART_RE = /^(?:1[0-2]|0?[1-9])[ \t]*月(?:初|底|中旬|上旬|下旬)?[ \t]*(?:即?可)?(?:报到|入职|上岗)$/;
@@ -997,8 +1043,11 @@ function payThenArrival(part: string): string[] {
 function listedArrival(lines: readonly string[], intentTexts: readonly string[], headingAt: number): string {
   const isPay = (part: string) => SALARY_SHAPE_RE.test(part) || agreedPayPart(part) !== "";
   let paidAbove = false;
+  // The next section's heading ends the intent's lines: "获奖情况" over "5000元 · 2023.10" is an award's date.
+  const nextHeading = headingAt < 0 ? -1 : lines.findIndex((line, index) => index > headingAt && (isIntentHeading(line) || detectHeading(line) !== ""));
+  const headedEnd = Math.min(headingAt + INTENT_LINES, nextHeading < 0 ? Infinity : nextHeading - 1);
   for (const [index, line] of lines.entries()) {
-    const headed = headingAt >= 0 && index > headingAt && index <= headingAt + INTENT_LINES;
+    const headed = headingAt >= 0 && index > headingAt && index <= headedEnd;
     if (!headed && intentTexts[index] === "") {
       paidAbove = false;
       continue;
@@ -1006,8 +1055,11 @@ function listedArrival(lines: readonly string[], intentTexts: readonly string[],
     const parts = listParts(line.replace(LEADING_BULLET_RE, "")).flatMap(payThenArrival);
     const stepped = parts.find((part) => STEP_ARRIVAL_PART_RE.test(part) || MONTH_REPORT_PART_RE.test(part));
     if (stepped !== undefined) return stepped;
+    const started = parts.map((part) => STARTING_MONTH_PART_RE.exec(part)?.[1]).find((month) => month !== undefined);
+    if (started !== undefined) return asMonth(trimText(started));
     const paidAt = parts.findIndex(isPay);
-    const month = paidAt < 1 ? (paidAbove && parts.length === 1 ? ARRIVAL_PART_RE.exec(parts[0]!)?.[1] : undefined) : (ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "") ?? PART_OF_MONTH_RE.exec(parts[paidAt + 1] ?? ""))?.[1];
+    // Under the heading a line may open on the pay, the month after it the arrival.
+    const month = paidAt < 0 || (paidAt === 0 && !headed) ? (paidAbove && parts.length === 1 ? ARRIVAL_PART_RE.exec(parts[0]!)?.[1] : undefined) : (ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "") ?? PART_OF_MONTH_RE.exec(parts[paidAt + 1] ?? ""))?.[1];
     if (month !== undefined) return asMonth(trimText(month));
     paidAbove = headed && index > headingAt + 1 && parts.length === 1 && isPay(parts[0]!);
   }

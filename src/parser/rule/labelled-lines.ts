@@ -80,7 +80,8 @@ const DANGLING_LABEL_RE = new RegExp(`^(?:[-*•]${W})?[${CHINESE}A-Za-z]{2,8}${
 
 // "手机 / 微信" over "13800010705", "所在地" over "上海崇明": a side column's label of a basic fact, alone on its line
 // without a colon, labels the line below as well; read as "手机 / 微信：13800010705".
-const FACT_LABEL = "手机|电话|联系电话|微信|微信号|邮箱|电子邮箱|QQ|所在地|所在城市|现居|现居地|现住|籍贯|生源地|民族|政治面貌|性别|出生|生日|出生年月";
+// "BASED IN" over "上海 · 杨浦", "BORN" over "2001 年 4 月": a side column's English labels in capitals do the same.
+const FACT_LABEL = "手机|电话|联系电话|微信|微信号|邮箱|电子邮箱|QQ|所在地|所在城市|现居|现居地|现住|籍贯|生源地|民族|政治面貌|性别|出生|生日|出生年月|BASED IN|BORN";
 const BARE_FACT_LABEL_RE = new RegExp(`^(?:${FACT_LABEL})(?:${W}[/／]${W}(?:${FACT_LABEL}))?$`, "i");
 
 // "…  期望薪资：10-14K  到岗时" over "间：2026 年 7 月": the page's width broke a label after a gap on a line of
