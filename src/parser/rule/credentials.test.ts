@@ -179,8 +179,6 @@ describe("credential lines", () => {
     ["证书名称 | 获得时间", true],
     ["竞赛名称 | 成绩", true],
     ["| 时间 | 奖项 | 级别 |", true],
-    ["| 语言 / 证书 | 成绩 / 时间 |", true],
-    ["| 语言 | 成绩 |", true],
     ["| 语言 | CET-6 |", false],
     ["2022.05 | 全国大学生数学建模竞赛 | 国家级二等奖", false],
     ["名称", false],
@@ -655,7 +653,8 @@ describe("certificates", () => {
     expect(`${item?.name}${item?.description}`).toContain(note);
   });
 
-  // A language table's header under a credentials heading, its cells naming two kinds at once or none, is no item.
+  // A language table's header under a credentials heading, its cells naming two kinds at once or none, is no item:
+  // the table rows reader drops it, so the credentials reader never sees it.
   it.each<[string, string[], string[]]>([
     ["语言能力", ["| 语言 / 证书 | 成绩 / 时间 |", "|---|---|", "| 日语 N2 | 2024.07 |"], ["日语 N2"]],
     ["语言能力", ["| 语言 / 证书 | 成绩 / 时间 |", "| 日语 N2 | 2024.07 |"], ["日语 N2"]],

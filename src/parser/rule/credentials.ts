@@ -255,9 +255,8 @@ const TABLE_HEADER_RES = [
 const ROW_OPENING_RE = new RegExp(`^${PIPE}[${WS}]*`);
 
 // "获奖时间	奖项名称	奖项级别": a web form's table parts its header cells by tabs or blanks, not pipes.
-// "| 语言 / 证书 | 成绩 / 时间 |": a cell may name two columns' kinds at once, and a language's test is a kind too.
-const HEADER_CELL_RE = /^(?:语言|外语|语种|起止时间|时间|日期|获奖时间|获得时间|取得时间|颁发时间|奖项名称|奖项|证书名称|证书|名称|级别|奖项级别|获奖级别|等级|成绩|分数|说明|备注|颁发单位|颁发机构|发证机构|发证单位)$/;
-const HEADER_CUT_RE = new RegExp(`[|｜/／${WS}]+`);
+const HEADER_CELL_RE = /^(?:起止时间|时间|日期|获奖时间|获得时间|取得时间|颁发时间|奖项名称|奖项|证书名称|证书|名称|级别|奖项级别|获奖级别|等级|成绩|分数|说明|备注|颁发单位|颁发机构|发证机构|发证单位)$/;
+const HEADER_CUT_RE = new RegExp(`[|｜${WS}]+`);
 
 export function isTableHeaderLine(line: string): boolean {
   const normalized = normalizeText(line).replace(ROW_OPENING_RE, "");
