@@ -91,6 +91,25 @@ describe("dated entries", () => {
     expect(entries.map((entry) => entry.name)).not.toContain("负责数据清洗与建模");
   });
 
+  // A line opening on a verb yet closing on the work's name names the work over a role of any kind.
+  it.each<[string, string]>([
+    ["开发某某校园二手交易系统", "负责人"],
+    ["设计某某污水处理厂工艺方案", "负责人"],
+    ["搭建某某数据平台", "组长"],
+    ["测试某某自动化平台", "组员"],
+    ["组织某某公益活动", "负责人"],
+    ["制作纪录片《某某》", "导演"],
+    ["调研某某社区老年人需求", "调查员"],
+    ["开发某某校园二手交易系统", "独立完成"],
+    ["某某合唱团巡演", "团员"],
+  ])("reads %j over a dates line closing on %j as the project's name", (name, role) => {
+    expect(parseWorkLikeSection([name, `2024.01-2024.06 | ${role}`, "- 做了。"], "project")).toMatchObject([{ name, role, description: "做了。" }]);
+    expect(parseWorkLikeSection(["某某系统 | 负责人 | 2023.01-2023.06", "- 负责数据清洗与建模", name, `2024.01 – 2024.06 ｜ ${role}`], "project")).toMatchObject([
+      { name: "某某系统", description: "负责数据清洗与建模" },
+      { name, role },
+    ]);
+  });
+
   it.each([["组员"], ["核心组员"], ["课题组组员"], ["主要执行人"]])("parts the member's role %j after a blank from a compact project's name", (role) => {
     expect(parseWorkLikeSection([`2023.10-2024.05 某某涂层修补工艺试验 ${role}`, "- 完成样块 24 块。"], "project")).toMatchObject([{ name: "某某涂层修补工艺试验", role }]);
   });
