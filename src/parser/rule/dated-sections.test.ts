@@ -2016,9 +2016,20 @@ describe("a role and a craft held at once, joined by a spaced slash", () => {
   it("joins a music craft only to an instrument or another craft, and reads the joined crafts as an internship's post", () => {
     expect(parseWorkLikeSection(["2025.05 | 毕业音乐会《某某》 | 课程 / 编曲", "- 做了。"], "project")[0]?.role).not.toBe("课程 / 编曲");
     expect(parseWorkLikeSection(["2024.07-2024.09  某某音乐工作室  编曲 / 作词", "- 做了。"], "internship")[0]).toMatchObject({ company: "某某音乐工作室", department: "", position: "编曲 / 作词" });
-    const studio = parseWorkLikeSection(["某某录音棚 | 混音 / 母带 | 2024.07-2024.09", "- 做了。"], "internship")[0];
-    expect(studio?.department).not.toBe("混音 / 母带");
-    expect(studio?.position).not.toBe("");
+    expect(parseWorkLikeSection(["某某录音棚 | 混音 / 母带 | 2024.07-2024.09", "- 做了。"], "internship")[0]).toMatchObject({ company: "某某录音棚", department: "", position: "混音 / 母带" });
+    expect(parseWorkLikeSection(["2024.07-2024.09  某某音乐工作室  编曲 / 录音", "- 做了。"], "internship")[0]).toMatchObject({ company: "某某音乐工作室", department: "", position: "编曲 / 录音" });
+    expect(parseWorkLikeSection(["2025.05 | 毕业音乐会《某某》 | 编曲 / 录音", "- 做了。"], "project")[0]).toMatchObject({ role: "编曲 / 录音" });
+  });
+
+  // A craft word closing a longer word names a department or a studio, not the post.
+  it.each<[string[], Record<string, string>]>([
+    [["某某影视公司 | 后期混音 | 实习生 | 2024.07-2024.09"], { company: "某某影视公司", department: "后期混音", position: "实习生", location: "" }],
+    [["某某游戏公司 | 音频编曲 | 实习生 | 2024.07-2024.09"], { company: "某某游戏公司", department: "音频编曲", position: "实习生", location: "" }],
+    [["2024.07-2024.09  某某影视公司  后期混音  实习生"], { company: "某某影视公司", department: "后期混音", position: "实习生", location: "" }],
+    [["某某声学混音 | 实习生 | 2024.07-2024.09"], { company: "某某声学混音", position: "实习生" }],
+    [["某某音乐工作室 | 混音 | 2024.07-2024.09"], { company: "某某音乐工作室", department: "", position: "混音" }],
+  ])("reads a craft word inside a longer column as no post: %j", (lines, expected) => {
+    expect(parseWorkLikeSection(lines, "internship")[0]).toMatchObject(expected);
   });
 
   it("reads a campus post beside a player's position so", () => {
