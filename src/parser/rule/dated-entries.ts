@@ -555,7 +555,9 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   // "某某工艺设计（毕业设计）" over "2025/10 – 2026/05 ｜ 独立完成": how the work was done, or a post on it,
   // stands beside the dates as a role does. The line above must name the work: a duty there
   // ("负责数据清洗与建模") closes the entry before.
-  const dutyAbove = upper !== undefined && ITEM_DUTY_RE.test(normalizeText(stripBullet(upper)));
+  // A line opening on a verb yet closing on a work's name ("开发某某交易系统") names the work.
+  const aboveText = upper === undefined ? "" : normalizeText(stripBullet(upper));
+  const dutyAbove = ITEM_DUTY_RE.test(aboveText) && !WORK_NAME_END_RE.test(aboveText);
   const bare = rest.length === 0 || scoped || funded || (rest.length === 1 && !dutyAbove && (namesWorkRole(normalizeText(rest[0]!)) || playedUnderName));
   if (entry.range.raw === "") return entry;
   if (upper !== undefined && wrapsNameTail(upper, rest)) {
@@ -571,6 +573,7 @@ const FUNDING_BESIDE_DATES_RE = /^(?:(?:国家|省|市|校|院)级[\u4E00-\u9FA5
 // "- **某某论坛交替传译**" over "  - 口译员 ｜ 2024.05-2024.05": a list's item, or a bold line, names
 // the work, the item under it gives the role beside the dates. The role is short and no duty or sentence.
 const ITEM_ROLE_RE = new RegExp(`^[^${SENTENCE_MARKS}，,；;:：\d]{1,12}$`);
+const WORK_NAME_END_RE = /(?:系统|平台|方案|小程序|网站|应用|工具|模型|装置|项目|调查|研究|需求|活动|》|）)$/;
 const ITEM_DUTY_RE = /^(?:负责|参与|协助|完成|主导|带领|组织|获得|通过|使用|撰写|整理|搭建|开发|设计|编写|制作|调研|测试)/;
 
 function withItemNameAbove(entry: DatedEntry, rest: readonly string[], above: string[]): DatedEntry {
@@ -741,7 +744,7 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
 // "独立完成", "小组项目": how a work was done stands for its role.
 export const HOW_DONE = "独立完成|(?:个人|团队|小组|独立|合作)(?:项目|作品)";
 // "调查员", "记录员": a post on the work is its role too; "会员", "动员", "全员", "人员" name no post.
-const WORK_ROLE_RE = new RegExp(`^(?:${HOW_DONE})$|^(?![会动全党团]员$|人员$)[\u4E00-\u9FA5]{1,4}员$`);
+const WORK_ROLE_RE = new RegExp(`^(?:${HOW_DONE})$|^(?![会动全党]员$|人员$)[\u4E00-\u9FA5]{1,4}员$`);
 const namesWorkRole = (column: string) => BARE_ROLE_RE.test(column) || WORK_ROLE_RE.test(column);
 
 // "2025.05  某某田间调查  调查员  跑了 5 个乡镇，…" under "2024.03-2024.06  某某实训  组长": a month in the

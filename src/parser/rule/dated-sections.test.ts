@@ -91,6 +91,25 @@ describe("dated entries", () => {
     expect(entries.map((entry) => entry.name)).not.toContain("负责数据清洗与建模");
   });
 
+  // A line opening on a verb yet closing on the work's name names the work over a role of any kind.
+  it.each<[string, string]>([
+    ["开发某某校园二手交易系统", "负责人"],
+    ["设计某某污水处理厂工艺方案", "负责人"],
+    ["搭建某某数据平台", "组长"],
+    ["测试某某自动化平台", "组员"],
+    ["组织某某公益活动", "负责人"],
+    ["制作纪录片《某某》", "导演"],
+    ["调研某某社区老年人需求", "调查员"],
+    ["开发某某校园二手交易系统", "独立完成"],
+    ["某某合唱团巡演", "团员"],
+  ])("reads %j over a dates line closing on %j as the project's name", (name, role) => {
+    expect(parseWorkLikeSection([name, `2024.01-2024.06 | ${role}`, "- 做了。"], "project")).toMatchObject([{ name, role, description: "做了。" }]);
+    expect(parseWorkLikeSection(["某某系统 | 负责人 | 2023.01-2023.06", "- 负责数据清洗与建模", name, `2024.01 – 2024.06 ｜ ${role}`], "project")).toMatchObject([
+      { name: "某某系统", description: "负责数据清洗与建模" },
+      { name, role },
+    ]);
+  });
+
   it.each([["组员"], ["核心组员"], ["课题组组员"], ["主要执行人"]])("parts the member's role %j after a blank from a compact project's name", (role) => {
     expect(parseWorkLikeSection([`2023.10-2024.05 某某涂层修补工艺试验 ${role}`, "- 完成样块 24 块。"], "project")).toMatchObject([{ name: "某某涂层修补工艺试验", role }]);
   });
@@ -1997,9 +2016,20 @@ describe("a role and a craft held at once, joined by a spaced slash", () => {
   it("joins a music craft only to an instrument or another craft, and reads the joined crafts as an internship's post", () => {
     expect(parseWorkLikeSection(["2025.05 | 毕业音乐会《某某》 | 课程 / 编曲", "- 做了。"], "project")[0]?.role).not.toBe("课程 / 编曲");
     expect(parseWorkLikeSection(["2024.07-2024.09  某某音乐工作室  编曲 / 作词", "- 做了。"], "internship")[0]).toMatchObject({ company: "某某音乐工作室", department: "", position: "编曲 / 作词" });
-    const studio = parseWorkLikeSection(["某某录音棚 | 混音 / 母带 | 2024.07-2024.09", "- 做了。"], "internship")[0];
-    expect(studio?.department).not.toBe("混音 / 母带");
-    expect(studio?.position).not.toBe("");
+    expect(parseWorkLikeSection(["某某录音棚 | 混音 / 母带 | 2024.07-2024.09", "- 做了。"], "internship")[0]).toMatchObject({ company: "某某录音棚", department: "", position: "混音 / 母带" });
+    expect(parseWorkLikeSection(["2024.07-2024.09  某某音乐工作室  编曲 / 录音", "- 做了。"], "internship")[0]).toMatchObject({ company: "某某音乐工作室", department: "", position: "编曲 / 录音" });
+    expect(parseWorkLikeSection(["2025.05 | 毕业音乐会《某某》 | 编曲 / 录音", "- 做了。"], "project")[0]).toMatchObject({ role: "编曲 / 录音" });
+  });
+
+  // A craft word closing a longer word names a department or a studio, not the post.
+  it.each<[string[], Record<string, string>]>([
+    [["某某影视公司 | 后期混音 | 实习生 | 2024.07-2024.09"], { company: "某某影视公司", department: "后期混音", position: "实习生", location: "" }],
+    [["某某游戏公司 | 音频编曲 | 实习生 | 2024.07-2024.09"], { company: "某某游戏公司", department: "音频编曲", position: "实习生", location: "" }],
+    [["2024.07-2024.09  某某影视公司  后期混音  实习生"], { company: "某某影视公司", department: "后期混音", position: "实习生", location: "" }],
+    [["某某声学混音 | 实习生 | 2024.07-2024.09"], { company: "某某声学混音", position: "实习生" }],
+    [["某某音乐工作室 | 混音 | 2024.07-2024.09"], { company: "某某音乐工作室", department: "", position: "混音" }],
+  ])("reads a craft word inside a longer column as no post: %j", (lines, expected) => {
+    expect(parseWorkLikeSection(lines, "internship")[0]).toMatchObject(expected);
   });
 
   it("reads a campus post beside a player's position so", () => {

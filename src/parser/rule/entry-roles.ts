@@ -65,7 +65,7 @@ const craftBesideRole = (craft: string, role: string) => ROLE_SIDE_RE.test(role)
 // another craft; beside any other word ("课程 / 编曲") it is no role joined.
 const MUSIC_CRAFT = "编曲|作词|配器|混音";
 const MUSIC_CRAFT_RE = new RegExp(`^(?:${MUSIC_CRAFT})$`);
-const MUSIC_SIDE_RE = new RegExp(`^(?:${MUSIC_CRAFT})$|^[\u4E00-\u9FA5]{0,4}(?:键盘|钢琴|吉他|贝斯|架子鼓|萨克斯|提琴|长笛|单簧管|双簧管|小号|长号|圆号|古筝|二胡|琵琶|笛子|扬琴|唢呐|合成器|打击乐)$`);
+const MUSIC_SIDE_RE = new RegExp(`^(?:${MUSIC_CRAFT}|录音|母带|作曲|制作|和声)$|^[\u4E00-\u9FA5]{0,4}(?:键盘|钢琴|吉他|贝斯|架子鼓|萨克斯|提琴|长笛|单簧管|双簧管|小号|长号|圆号|古筝|二胡|琵琶|笛子|扬琴|唢呐|合成器|打击乐)$`);
 const musicPair = (craft: string, other: string) => MUSIC_CRAFT_RE.test(craft) && MUSIC_SIDE_RE.test(other);
 const holdRoleSlashes = (text: string, mark: string) =>
   text.replace(ROLE_SLASH_RE, mark).replace(SLASHED_PAIR_RE, (pair, left: string, right: string) => (craftBesideRole(left, right) || craftBesideRole(right, left) || musicPair(left, right) || musicPair(right, left) ? `${left}${mark}${right}` : pair));
@@ -227,8 +227,9 @@ const COURT_DIVISION = "(?<!家)庭";
 export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|(?<![控持参入])股|病区|监区|工区|作业区|${FIRM_REGION_END}|工段|中心|中台|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班|(?<![生床培师士岗])轮转)$`);
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
 const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|(?<![控持参入])股|中台|病区|监区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队|(?<![生床培师士岗])轮转)$`);
-// "场控", "中控", "副播": a live room's posts close on their own words, as a music maker's crafts do.
-const POSITION_RE = /实习生|工程师|员$|(?:场控|中控|副播|主播|编曲|作词|配器|混音)$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
+// "场控", "中控", "副播": a live room's posts close on their own words; a music maker's craft is a post
+// only alone or beside a slash, as "后期混音" may name a department.
+const POSITION_RE = /实习生|工程师|员$|(?:场控|中控|副播|主播)$|(?:^|[/／]\s*)(?:编曲|作词|配器|混音)$|^(?:编曲|作词|配器|混音)[ \t]*[/／]|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 const CITY_LIST_RE = /[、/，,]/;
@@ -655,7 +656,8 @@ const SCHOOL_TRAINING_CENTRE_RE = /(?:大学|学院|学校)[\u4E00-\u9FA5A-Za-z]
 
 // "某某医院放疗科 · 物理组", "某某医院Ⅰ期临床试验研究室": a hospital's ward glued to its name is the employer
 // whole only beside a unit written apart, which is then the department; its research office employs whole alone.
-// With no unit beside it ("某某医院心内科 | 实习医生") the ward is the department, as students mostly mean.
+// With no unit beside it ("某某医院心内科 | 实习医生") the ward is the department, as students mostly mean;
+// a township 卫生院 is not cut from its ward, so "某某县卫生院公卫科" stays the employer whole.
 const GLUED_HOSPITAL_UNIT_RE = /(?:医院|卫生院)([^（）()\s|｜/／·・]{2,12})$/;
 const gluedHospitalUnit = (piece: string) => {
   const unit = GLUED_HOSPITAL_UNIT_RE.exec(piece)?.[1];

@@ -1607,6 +1607,13 @@ describe("a papers heading written inside the entries", () => {
     expect(splitSections(["科研经历", ...first, ...papers, ...second]).project).toEqual([...first, ...second]);
   });
 
+  it("keeps English citations dated by a span out of the entries under a papers section after an entry's papers", () => {
+    const first = ["2022.03-2023.06 某某湖泊调查 成员", "- 负责采样"];
+    const papers = ["期刊论文", "- 《某某》，第一作者", "学术论文"];
+    const cited = ["2023.03-2023.09 Zhang S, Li W. Deep learning for lakes. Water Research", "2023.10-2024.02 Wang L et al. Lake models. IEEE Access"];
+    expect(splitSections(["科研经历", ...first, ...papers, ...cited]).project).toEqual(first);
+  });
+
   it.each([["发表论文", "2023.05 某某期刊 第一作者"], ["发表论文", "2022.09-2023.03 《某某》 第一作者 已投稿"], ["■ 发表论文", "2023.01-2023.06 《某某》SCI 二区 第一作者"], ["论文发表", "2023.09-至今 撰写《某某》, 在投"]])("keeps a papers section's dated paper out of the projects above: %j over %j", (papers, paper) => {
     const sections = splitSections(["项目经历", "2022.03-2023.06 某某检测平台 负责人", "负责前端开发", papers, paper, "自我评价", "踏实认真。"]);
     expect([sections.project, sections.intro]).toEqual([["2022.03-2023.06 某某检测平台 负责人", "负责前端开发"], ["踏实认真。"]]);

@@ -1021,7 +1021,8 @@ function schoolsUnderCampusHeading(line: string, section: RuleSectionId | "", ne
 }
 
 const PAPERS_HEADING_RE = /论文|论著|文章|发表/;
-const PAPER_LINE_RE = /[《》]|\[[JCDM]\]|作者|期刊|学报|投稿|在投|录用|收录|发表|论文|SCI|CSSCI|核心|EI(?![A-Za-z])/;
+// An English citation ("Zhang S, Li W. … Water Research") is a paper too, by its authors or its venue.
+const PAPER_LINE_RE = /[《》]|\[[JCDM]\]|作者|期刊|学报|投稿|在投|录用|收录|发表|论文|SCI|CSSCI|核心|EI(?![A-Za-z])|[A-Z][a-z]+ [A-Z]\.?,|et al\.|\b(?:IEEE|ACM|Journal|Research|Letters)\b/;
 const PAPER_ENTRIES_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["project", "internship"]);
 
 // "获得荣誉" alone among the entries may open an entry's own honours, the entries going on below it; it
