@@ -655,6 +655,13 @@ describe("parseJobExpectation", () => {
     expect(parseJobIntent(value)).toEqual(expected);
   });
 
+  // Each bracket taken off reads the rest again: thousands of them once overflowed the stack and lost the whole file.
+  it("reads an intent line of thousands of open brackets without overflowing", () => {
+    const line = `6000 以上${"（".repeat(5000)}`;
+    expect(parseJobIntent(line).position.startsWith("6000 以上")).toBe(true);
+    expect(parseRuleResume(`张三\n电话：13800014410\n期望职位：${line}`).basicInfo.name).toBe("张三");
+  });
+
   // The posts, a column's gap, then the cities in brackets of their own, of any shape.
   it.each<[string, string, string]>([
     ["中小学心理健康教师 / 高校心理咨询中心专职咨询师　（南京、合肥）", "中小学心理健康教师 / 高校心理咨询中心专职咨询师", "南京、合肥"],

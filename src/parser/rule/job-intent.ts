@@ -120,20 +120,24 @@ function bracketOfParts(value: string): { position: string; city: string } | und
 
 // An e-mail's at sign stands between Latin letters; one before cities follows the post's words.
 const AT_CITIES_RE = /^([^@＠]*[^@＠A-Za-z0-9._%+\- \t])[ \t]*[@＠][ \t]*([\u4E00-\u9FA5][^@＠]*)$/;
-export function parseJobIntent(value: string): { position: string; city: string } {
+// Each bracket taken off reads the rest again; a real intent holds a few, so a line of thousands stops early
+// rather than overflowing the stack.
+const MAX_BRACKETS_TAKEN = 6;
+export function parseJobIntent(value: string, depth = 0): { position: string; city: string } {
   const parted = bracketOfParts(value);
   if (parted) return parted;
-  const bracket = BRACKETED_CITY_RE.exec(value);
+  const again = depth < MAX_BRACKETS_TAKEN;
+  const bracket = again ? BRACKETED_CITY_RE.exec(value) : null;
   if (bracket) {
-    const rest = parseJobIntent(trimText(value.replace(bracket[0], "")));
+    const rest = parseJobIntent(trimText(value.replace(bracket[0], "")), depth + 1);
     return { position: rest.position, city: rest.city || trimText(bracket[1]) };
   }
-  const labelledBracket = BRACKETED_LABEL_RE.exec(value);
-  if (labelledBracket) return parseJobIntent(trimText(value.replace(labelledBracket[0], "")));
+  const labelledBracket = again ? BRACKETED_LABEL_RE.exec(value) : null;
+  if (labelledBracket) return parseJobIntent(trimText(value.replace(labelledBracket[0], "")), depth + 1);
   // "会计　南京、苏州（可外派）": a note in brackets after the cities is none of them.
-  const note = NOTE_AFTER_CITIES_RE.exec(value);
+  const note = again ? NOTE_AFTER_CITIES_RE.exec(value) : null;
   if (note && !note[2]!.split(PLACE_LIST_CUT_RE).every(isKnownCity)) {
-    const rest = parseJobIntent(trimText(note[1]!));
+    const rest = parseJobIntent(trimText(note[1]!), depth + 1);
     if (rest.city !== "") return rest;
   }
   const placed = PLACED_POST_RE.exec(normalizeText(value));
