@@ -342,6 +342,17 @@ describe("a short line the page read doubtfully", () => {
     expect(findDoubtedHeadings(page).filter((row) => row.line?.words[0]?.text === mark)).toHaveLength(count);
   });
 
+  // Beside a second column the page's lines interleave: the gap is measured to the line above in the same column.
+  it("finds a marked name set apart beside a second column", () => {
+    const words: Word[] = [
+      [1, 100, 40, 400, 93, "负责项目协调与沟通"], [2, 100, 150, 26, 80, "4"], [2, 150, 150, 180, 47, "上折我评价"],
+      [3, 100, 200, 400, 93, "完成数据整理与分析"], [4, 100, 250, 400, 93, "参与团队周会汇报"],
+      ...[60, 110, 160, 210, 260, 310].map((top, place): Word => [5 + place, 500, top, 300, 93, "熟练使用办公软件"]),
+    ];
+    const page = reading(words, ["负责项目协调与沟通", "4 上折我评价", "完成数据整理与分析", "参与团队周会汇报", ...Array<string>(6).fill("熟练使用办公软件")]);
+    expect(findDoubtedHeadings(page).filter((row) => row.line?.words[0]?.text === "4")).toHaveLength(1);
+  });
+
   // The mark's row read again is taken only as a section's name: a duty item keeps the page's words.
   it.each([
     ["a section's name", "自我评价", "自我评价"],
@@ -541,6 +552,11 @@ describe("a line's label read doubtfully as a Latin word before its colon", () =
     ["a doubtful GPA:", label("GPA:", 78), 0],
     ["a doubtful QQ:", label("QQ:", 78), 0],
     ["a doubtful Tel：", label("Tel：", 70), 0],
+    ["a doubtful VX:", label("VX:", 72), 0],
+    ["a doubtful ACCA:", label("ACCA:", 75), 0],
+    ["a doubtful Java:", label("Java:", 78), 0],
+    // 课程： read as a Latin exam's name is still re-read.
+    ["a doubtful GRE:", label("GRE:", 30), 1],
     ["one within the line", label("Be):", 71, 1), 0],
   ])("is found for %s", (_case, words, count) => {
     expect(findGuessedCapitals(labelled(words), INK)).toHaveLength(count);
@@ -894,9 +910,9 @@ describe("the head's column of contact lines read into the left's lines", () => 
 
   // The page read the 邮箱 row doubtfully but surer than the column did: the page's words stand.
   it("keeps a row the column reads less surely than the page", () => {
-    const surer = reading([...head.map((word): Word => (word[5] === "Dex" ? [2, 1480, 160, 400, 90, "pang@example.com"] : word)).filter((word) => word[5] !== "le."), ...body], [written[0]!, "邮箱: pang@example.com", ...written.slice(2), "基本信息", "性别:女　出生年月:1999.12　民族:汉族"], 2000, 800);
+    const surer = reading([...head.map((word): Word => (word[5] === "Dex" ? [2, 1480, 160, 400, 75, "pang@example.com"] : word)).filter((word) => word[5] !== "le."), ...body], [written[0]!, "邮箱: pang@example.com", ...written.slice(2), "基本信息", "性别:女　出生年月:1999.12　民族:汉族"], 2000, 800);
     const column = findHeadColumn(surer, blank)!;
-    const again = reading([[1, 60, 95, 500, 85, "邮箱: pang@exarnple.com", 30]], ["邮箱: pang@exarnple.com"], 700, 260);
+    const again = reading([[1, 60, 95, 500, 82, "邮箱: pang@exarnple.com", 30]], ["邮箱: pang@exarnple.com"], 700, 260);
     expect(readingText(withHeadColumn(surer, column, again))).toContain("邮箱: pang@example.com");
     expect(readingText(withHeadColumn(surer, column, again))).not.toContain("exarnple");
   });
@@ -933,18 +949,41 @@ describe("the head's column of contact lines read into the left's lines", () => 
     expect(lines.indexOf("贵州贵阳")).toBe(lines.indexOf("伦理学硕士") + 1);
   });
 
-  // "运动能力开发 2026 届本科毕业生　江苏南京": under the contacts, a bare value beside the subtitle is
-  // the head's; beside a label ("求职意向：…　上海") it is the label's.
-  it.each<[string, string, string[]]>([
-    ["the subtitle", "伦理学硕士", ["伦理学硕士", "贵州贵阳"]],
-    ["a label", "求职意向：讲师", ["求职意向：讲师          贵州贵阳"]],
-  ])("sets a bare value at the right apart beside %s only", (_case, leftText, expected) => {
-    const words = [...head.filter((word) => word[0] < 3), [3, 100, 170, 200, 93, leftText] as Word, [3, 1500, 170, 160, 90, "贵州贵阳"] as Word, ...head.filter((word) => word[0] > 3)];
-    const page = reading([...words, ...body], [...written.slice(0, 2), `${leftText}          贵州贵阳`, written[3]!, "基本信息", "性别:女　出生年月:1999.12　民族:汉族"], 2000, 800);
+  // A row the column took goes before the pieces of a split row below it, though they start above its middle.
+  it("writes a taken row above the split row beside it", () => {
+    const iconed = head.map((word): Word => (word[5] === "和" ? [3, 1500, 170, 20, 0, "0"] : word[5] === "CE" ? [3, 1540, 170, 160, 90, "贵州贵阳"] : word));
+    const page = reading([...iconed, ...body], [...written.slice(0, 2), "伦理学硕士          0贵州贵阳", written[3]!, "基本信息", "性别:女　出生年月:1999.12　民族:汉族"], 2000, 800);
+    const column = findHeadColumn(page, blank)!;
+    const again = reading([[1, 60, 100, 500, 92, "邮箱: pang@example.com", 30]], ["邮箱: pang@example.com"], 700, 260);
+    const lines = withHeadColumn(page, column, again).lines.map((line) => line.written.trim());
+    expect(lines.slice(lines.indexOf("邮箱: pang@example.com"), lines.indexOf("邮箱: pang@example.com") + 3)).toEqual(["邮箱: pang@example.com", "伦理学硕士", "贵州贵阳"]);
+  });
+
+  // "运动能力开发 2026 届本科毕业生　江苏南京": under the contacts, a value read surely beside the
+  // subtitle is the head's; a bare value beside an intent or a post with no colon ("求职意向 数据分析　杭州", "前端开发工程师　杭州") is that line's, and beside a
+  // label ("求职意向：…　期望城市：上海") the label's.
+  it.each<[string, string, string, string[]]>([
+    ["the subtitle's contact", "伦理学硕士", "电话13800001234", ["伦理学硕士", "电话13800001234"]],
+    ["the subtitle's bare value", "伦理学硕士", "贵州贵阳", ["伦理学硕士", "贵州贵阳"]],
+    ["an intent with no colon", "求职意向 数据分析", "杭州", ["求职意向 数据分析          杭州"]],
+    ["a post alone", "前端开发工程师", "杭州", ["前端开发工程师          杭州"]],
+    ["a label", "求职意向：讲师", "贵州贵阳", ["求职意向：讲师          贵州贵阳"]],
+    ["a label, a contact at the right", "求职意向：讲师", "期望城市：上海", ["求职意向：讲师          期望城市：上海"]],
+  ])("sets the right apart or not beside %s", (_case, leftText, rightText, expected) => {
+    const words = [...head.filter((word) => word[0] < 3), [3, 100, 170, 200, 93, leftText] as Word, [3, 1500, 170, 160, 90, rightText] as Word, ...head.filter((word) => word[0] > 3)];
+    const page = reading([...words, ...body], [...written.slice(0, 2), `${leftText}          ${rightText}`, written[3]!, "基本信息", "性别:女　出生年月:1999.12　民族:汉族"], 2000, 800);
     const column = findHeadColumn(page, blank);
     const unsure = reading([[1, 60, 40, 370, 40, "手机: +86 13800005014"]], ["手机: +86 13800005014"], 700, 260);
     const lines = (column ? withHeadColumn(page, column, unsure) : page).lines.map((line) => line.written.trim());
     expect(lines.slice(lines.indexOf(expected[0]!), lines.indexOf(expected[0]!) + expected.length)).toEqual(expected);
+  });
+
+  // "庞若谷　0 贵州贵阳": an icon all but rejected makes the name's row the column's first.
+  it("takes an iconed row beside the name as the column's first", () => {
+    const words = [[1, 100, 100, 120, 90, "庞若谷"] as Word, [1, 1400, 100, 20, 0, "0"] as Word, [1, 1440, 100, 160, 90, "贵州贵阳"] as Word, ...head.filter((word) => word[0] > 1)];
+    const page = reading([...words, ...body], ["庞若谷          0 贵州贵阳", ...written.slice(1), "基本信息", "性别:女　出生年月:1999.12　民族:汉族"], 2000, 800);
+    const column = findHeadColumn(page, blank);
+    expect(column?.top).toBe(80);
   });
 
   // A row with no sure word at its right is no icon before a contact: the page's line stands.

@@ -319,13 +319,18 @@ function isDoubtedHeading(line: OcrLine, median: number, apart = true): boolean 
     && (signs || marked || line.words.some((word) => word.confidence < (isLatinGuess(word, line) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== ""));
 }
 
-// The lines whose gap to the line above is wider than the page's usual gap between lines; the
-// page's first line too.
+// The lines whose gap to the line above in their own column is wider than the page's usual gap
+// between lines; a column's first line too. Beside a sidebar the page's lines interleave, so the
+// line above is the nearest one over the line's own width.
 function setApartLines(lines: readonly OcrLine[]): Set<OcrLine> {
   const ordered = lines.filter((line) => line.words.length > 0).sort((a, b) => a.top - b.top);
-  const gaps = ordered.slice(1).map((line, place) => line.top - ordered[place]!.bottom);
-  const usual = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? 0;
-  return new Set(ordered.filter((line, place) => place === 0 || gaps[place - 1]! > usual));
+  const gaps = ordered.map((line, place) => {
+    const above = ordered.slice(0, place).filter((other) => other.left < line.right && line.left < other.right && other.top < line.top);
+    return above.length === 0 ? undefined : line.top - Math.max(...above.map((other) => other.bottom));
+  });
+  const known = gaps.filter((gap): gap is number => gap !== undefined).sort((a, b) => a - b);
+  const usual = known[Math.floor(known.length / 2)] ?? 0;
+  return new Set(ordered.filter((_, place) => gaps[place] === undefined || gaps[place]! > usual));
 }
 
 /** The rows of the page's doubted headings. */
@@ -489,9 +494,9 @@ const BODY_LINE_CONFIDENCE = 80;
 // A lost row's line goes before the first line below it. Its box, read at half scale and set back,
 // may reach past its row into the next line's top ("六、荣誉奖励" set after the award under it): the
 // line's middle, inside its row, places it.
-function setInPlace(lines: readonly OcrLine[], line: OcrLine): OcrLine[] {
+function setInPlace(lines: readonly OcrLine[], line: OcrLine, byMiddle = false): OcrLine[] {
   const middle = (line.top + line.bottom) / 2;
-  const at = lines.findIndex((other) => other.top >= middle);
+  const at = lines.findIndex((other) => (byMiddle ? (other.top + other.bottom) / 2 : other.top) >= middle);
   return at < 0 ? [...lines, line] : [...lines.slice(0, at), line, ...lines.slice(at)];
 }
 
@@ -810,8 +815,10 @@ const isGuessedBit = (word: LayoutWord | undefined) => word !== undefined && GUE
 const GUESSED_CAPITALS_CONFIDENCE = 85;
 // "Be): 驻卢旺达项目翻译 / …" for 意向：: a line's label read as a Latin word before its colon, doubtfully.
 const GUESSED_LABEL_RE = /^[A-Za-z]{1,4}[)）]?[:：]$/u;
-// Latin labels students write among Chinese: read doubtfully, they are still what they read.
-const LATIN_LABELS = new Set(["qq", "tel", "gpa", "id", "age", "web", "fax", "mob", "wx", "mail", "blog", "git", "cet", "gre", "sat"]);
+// Latin labels students write among Chinese: read doubtfully, they are still what they read. GRE
+// is none: it is how a course list's 课程： reads.
+const LATIN_LABELS = new Set(["qq", "tel", "gpa", "id", "age", "web", "fax", "mob", "wx", "mail", "blog", "git", "cet", "sat",
+  "vx", "add", "addr", "sex", "name", "cell", "cpa", "cfa", "acca", "bec", "tem", "hsk", "java", "sql", "vue", "ps", "cad", "ppt", "go"]);
 const isLatinLabel = (text: string) => LATIN_LABELS.has(text.replace(/[)）:：]/gu, "").toLowerCase());
 const READ_LABEL_RE = /^([\u3400-\u9fff]{2,4})[:：]?$/u;
 const SURE_CHINESE_WORDS = 2;
@@ -1341,6 +1348,7 @@ export function findHeadColumn(reading: OcrReading, image: GreyImage): HeadColum
 // a label's, "Re 上海杨浦" for 现居), the page's words on it stand.
 const cjkGlyphs = (words: readonly LayoutWord[]) => words.reduce((sum, word) => sum + (word.text.match(/[\u3400-\u9fff]/gu)?.length ?? 0), 0);
 const COLUMN_ROW_CONFIDENCE = 80;
+const INTENT_LEFT_RE = /^(?:求职意向|意向岗位|应聘岗位|求职岗位|目标岗位|期望|意向)|(?:工程师|开发|设计师|分析师|实习生|经理|专员|助理|运营|岗位?)$/u;
 const ICON_GLYPHS = 2;
 
 /** The page reading with each row of the column read surer by its own reading put in place of the page's words on it. */
@@ -1399,8 +1407,9 @@ export function withHeadColumn(first: OcrReading, column: HeadColumn, again: Ocr
     const icon = rest.findIndex((word) => word.confidence >= REJECTED_GLYPH_CONFIDENCE || CJK_RE.test(word.text));
     const iconed = icon >= 1 && [...rest.slice(0, icon).map((word) => word.text).join("")].length <= ICON_GLYPHS;
     // A row read surely from its first word beside a left of no label is the column's too; a left's
-    // label owns the value at its right, and a row of no sure word stands as read.
-    if (!iconed && (icon !== 0 || labelled(left))) return [line];
+    // label owns the value at its right, an intent or a post with no colon ("求职意向 数据分析　杭州",
+    // "前端开发工程师　杭州") owns a bare value, and a row of no sure word stands as read.
+    if (!iconed && (icon !== 0 || labelled(left) || (!looksContact(rest) && INTENT_LEFT_RE.test(joined(left).replace(/\s+/gu, ""))))) return [line];
     const own = rest.slice(icon);
     const at = line.written.indexOf(own[0]!.text, Math.max(0, endOf(line, left)));
     block += 1;
@@ -1408,7 +1417,8 @@ export function withHeadColumn(first: OcrReading, column: HeadColumn, again: Ocr
   });
   for (const line of taken) {
     block += 1;
-    lines = setInPlace(lines, { ...line, block, paragraph: 1 });
+    // The pieces of a split row start above its middle though they stand beside it: their middles place it.
+    lines = setInPlace(lines, { ...line, block, paragraph: 1 }, true);
   }
   return { ...first, lines };
 }
