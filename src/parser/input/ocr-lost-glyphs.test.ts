@@ -867,9 +867,9 @@ describe("the head's column of contact lines read into the left's lines", () => 
     [1, 100, 100, 120, 90, "庞若谷"], [1, 1400, 100, 70, 93, "手机:"], [1, 1480, 100, 300, 92, "+86 13800005014"],
     [2, 1400, 160, 70, 93, "邮箱:"], [2, 1600, 160, 60, 70, "Dex"], [2, 1700, 160, 40, 60, "le."],
     [3, 100, 170, 200, 93, "伦理学硕士"], [3, 1500, 170, 150, 0, "和"], [3, 1700, 170, 40, 11, "CE"],
-    [4, 1400, 230, 70, 93, "现居:"], [4, 1480, 230, 160, 50, "新江杭州"],
+    [4, 1400, 230, 70, 93, "现居:"], [4, 1480, 230, 160, 50, "浙江杭州"],
   ];
-  const written = ["庞若谷          手机: +86 13800005014", "邮箱:   Dex le.", "伦理学硕士          和CE", "现居: 新江杭州"];
+  const written = ["庞若谷          手机: +86 13800005014", "邮箱:   Dex le.", "伦理学硕士          和CE", "现居: 浙江杭州"];
   const body: Word[] = [[5, 100, 320, 160, 95, "基本信息"], [6, 100, 380, 1400, 93, "性别:女　出生年月:1999.12　民族:汉族"]];
   const first = reading([...head, ...body], [...written, "基本信息", "性别:女　出生年月:1999.12　民族:汉族"], 2000, 800);
 
@@ -902,9 +902,9 @@ describe("the head's column of contact lines read into the left's lines", () => 
       [3, 60, 170, 240, 60, "现居: 浙江杭州"],
     ], ["手机: +86 13800005014", "邮箱: pang.ruogu@example.com", "现居: 浙江杭州"], 700, 260);
     const latin = reading([[1, 60, 40, 370, 95, "手机: +86 13800005014"], [3, 60, 170, 240, 90, "Re: 浙江杭州"]], ["手机: +86 13800005014", "Re: 浙江杭州"], 700, 260);
-    expect(readingText(withHeadColumn(first, column, latin)).split("\n").filter((line) => line !== "")).toContain("现居: 新江杭州");
+    expect(readingText(withHeadColumn(first, column, latin)).split("\n").filter((line) => line !== "")).toContain("现居: 浙江杭州");
     expect(readingText(withHeadColumn(first, column, again)).split("\n").filter((line) => line !== "").slice(0, 5)).toEqual([
-      "庞若谷", "手机: +86 13800005014", "伦理学硕士", "邮箱: pang.ruogu@example.com", "现居: 新江杭州",
+      "庞若谷", "手机: +86 13800005014", "邮箱: pang.ruogu@example.com", "伦理学硕士", "现居: 浙江杭州",
     ]);
   });
 
@@ -935,7 +935,7 @@ describe("the head's column of contact lines read into the left's lines", () => 
     const column = findHeadColumn(page, blank)!;
     const unsure = reading([[1, 60, 40, 370, 40, "手机: +86 13800005014"]], ["手机: +86 13800005014"], 700, 260);
     expect(withHeadColumn(page, column, unsure).lines.map((line) => line.written.trim()).slice(0, 6)).toEqual([
-      "庞若谷", "手机: +86 13800005014", "邮箱:   Dex le.", "伦理学硕士", "贵州贵阳", "现居: 新江杭州",
+      "庞若谷", "手机: +86 13800005014", "邮箱:   Dex le.", "伦理学硕士", "贵州贵阳", "现居: 浙江杭州",
     ]);
   });
 
