@@ -807,6 +807,9 @@ it.each([
   // A title mark read on a gap's edge before a label, which the line never closes.
   ["求职意向: 植物标本馆技术员（长沙、昆明） 《期望薪资: 5-7K　到岗时间: 2026.07", "求职意向: 植物标本馆技术员（长沙、昆明） 期望薪资: 5-7K　到岗时间: 2026.07"],
   ["参编 《教学手册: 初中物理》", "参编 《教学手册: 初中物理》"],
+  // A date or a figure after the label is a field, however the next written line closes a title.
+  ["海洋科学（河口海岸方向） 《博士 2021.09\n海洋》课题", "海洋科学（河口海岸方向） 博士 2021.09\n海洋》课题"],
+  ["（长沙、昆明） 《期望薪资: 5-7K\n\n研究方向》", "（长沙、昆明） 期望薪资: 5-7K\n\n研究方向》"],
   ["发表论文 《深度学习: 一种新的\n框架》，第一作者", "发表论文 《深度学习: 一种新的\n框架》，第一作者"],
   ["发表论文 《深度学习 一种新的\n\n框架》，第一作者", "发表论文 《深度学习 一种新的\n\n框架》，第一作者"],
   // A bracketed 1 read as a slant.
@@ -816,6 +819,8 @@ it.each([
   ["微信: wx2003 ab", "微信: wx2003_ab"],
   ["微信: 同手机号　QQ: 12345", "微信: 同手机号　QQ: 12345"],
   ["熟悉 WeChat Mini Program", "熟悉 WeChat Mini Program"],
+  ["WeChat: Mini Program", "WeChat: Mini Program"],
+  ["WeChat: Cen2003 cp", "WeChat: Cen2003_cp"],
   ["技能: Python、微信 Mini Program", "技能: Python、微信 Mini Program"],
   // Two quoted names side by side, the closing mark's cell read as a gap.
   ["管理 80 亩“徐香”　“翠香”果园", "管理 80 亩“徐香”“翠香”果园"],
@@ -830,6 +835,12 @@ it.each([
   ["作为核心成员之一参与一门课程建设", "作为核心成员之一参与一门课程建设"],
   ["大家每一位同学一起努力，统一一下口径", "大家每一位同学一起努力，统一一下口径"],
   ["担任英语一对一口语陪练，累计 200 课时", "担任英语一对一口语陪练，累计 200 课时"],
+  ["需求分析一设计一开发一测试，法语一德语词典", "需求分析—设计—开发—测试，法语—德语词典"],
+  // 一 opening a measure word twice in a duty is no chain, nor 一般, 一些, 一点 after a language.
+  ["完成一轮测试一轮复盘，负责一组数据一台设备的调试", "完成一轮测试一轮复盘，负责一组数据一台设备的调试"],
+  ["提出一揽子方案一系列措施，参与一期工程一标段施工", "提出一揽子方案一系列措施，参与一期工程一标段施工"],
+  ["修改一遍稿件一遍排版，负责一楼大厅一号窗口，坚持知行合一言行如一的原则", "修改一遍稿件一遍排版，负责一楼大厅一号窗口，坚持知行合一言行如一的原则"],
+  ["熟悉日语一般商务用语，会说英语一些日语，英语一点点日语", "熟悉日语一般商务用语，会说英语一些日语，英语一点点日语"],
   // A slash between two items read as a tilde after the first item's bracket.
   ["研究生学业奖学金一等（2024.10） ~ 全国法经济学论文竞赛 三等奖（2025.05）", "研究生学业奖学金一等（2024.10） / 全国法经济学论文竞赛 三等奖（2025.05）"],
   ["国家奖学金（2024.10）　二中国环境科学学会年会优秀青年报告（2025.08）　二闽南大学优秀硕士学位论文（2021.12）", "国家奖学金（2024.10） / 中国环境科学学会年会优秀青年报告（2025.08） / 闽南大学优秀硕士学位论文（2021.12）"],
@@ -839,11 +850,14 @@ it.each([
   ["校优秀干部（2023.06） 一汽大众暑期实习", "校优秀干部（2023.06） 一汽大众暑期实习"],
   ["国家奖学金（2024.10） 一线调研报告获奖", "国家奖学金（2024.10） 一线调研报告获奖"],
   ["三好学生（2023.05） 一站式学生社区建设志愿者", "三好学生（2023.05） 一站式学生社区建设志愿者"],
+  ["英语六级（2023.06） 二外日语N2（2024.07） 一心向党征文（2024.10）", "英语六级（2023.06） 二外日语N2（2024.07） 一心向党征文（2024.10）"],
   // A term's range keeps its tilde.
   ["大一（上） ~ 大二（下）担任班长", "大一（上） ~ 大二（下）担任班长"],
   // Every dash of a line of fields read as 一.
   ["气动弹性分析工程师 / 飞机结构强度设计员 一 沈阳、西安、上海 一13-17K 一 2026年7 月到岗", "气动弹性分析工程师 / 飞机结构强度设计员 — 沈阳、西安、上海 — 13-17K — 2026年7 月到岗"],
   ["获得 一 等奖学金，排名第一", "获得 一 等奖学金，排名第一"],
+  ["求职意向: 行政专员 一 广州 一 面议", "求职意向: 行政专员 — 广州 — 面议"],
+  ["求职意向: 行政专员 一 广州 一 随时到岗", "求职意向: 行政专员 — 广州 — 随时到岗"],
   ["以第 一 作者发表 2 篇，共同第 一 作者 1 篇", "以第 一 作者发表 2 篇，共同第 一 作者 1 篇"],
   ["获 一 等奖 2 次，二 等奖 1 次，排名 一 班第二", "获 一 等奖 2 次，二 等奖 1 次，排名 一 班第二"],
   // A slash between one's particulars read as a tilde glued to the month; a range keeps its own.
@@ -867,6 +881,7 @@ it.each([
   // A slash's stroke read as a 1 before a phone.
   ["电话/1138 00014813　邮箱 /tang.muyan@example.test", "电话/138 00014813　邮箱 /tang.muyan@example.test"],
   ["电话/13800014813", "电话/13800014813"],
+  ["电话/ 113800007314，Tel | 1138-0000-7314", "电话 / 13800007314，Tel | 138-0000-7314"],
   // A middle dot bullet read as a quote mark that the line never closes.
   ["- 跟车检查槽罐车的静电接地，填写检查表 200 余份\n“整理 GPS 动态监控报警记录，每周出统计\n” 按《国际海运危险货物规则》核对箱体标志", "- 跟车检查槽罐车的静电接地，填写检查表 200 余份\n- 整理 GPS 动态监控报警记录，每周出统计\n- 按《国际海运危险货物规则》核对箱体标志"],
   ["“挑战杯”全国大学生课外学术科技作品竞赛", "“挑战杯”全国大学生课外学术科技作品竞赛"],
@@ -877,6 +892,11 @@ it.each([
   ["用 Unity 开发 AR 导览（AR）", "用 Unity 开发 AR 导览（AR）"],
 ])("OCR text %j reads %j", (raw, clean) => {
   expect(cleanOcrText(raw)).toBe(clean);
+});
+
+it("keeps a quote bullet whose next block past a blank line holds a stray mark after its gap and dates", () => {
+  const [first] = cleanOcrText("“学习护照查验流程，协助台账整理。\n\n某市公安局　边检科　2024.07-2024.08 ”广西南宁").split("\n");
+  expect(first).toBe("- 学习护照查验流程，协助台账整理。");
 });
 
 it("leaves an honour's title that wraps onto the next line unclosed before its last glyph", () => {

@@ -156,8 +156,13 @@ const mendMarksOnBrackets = (line: string) =>
 
 // A title wrapped onto the next line ("主编《 数据结构与" / "算法分析》") closes there.
 const TITLE_CLOSES_NEXT_RE = /^[^《〈]*[》〉]/u;
+// Only words going on past the label's colon or gap may be a subtitled title's head; a date or a
+// figure after it ("《博士 2021.09", "《期望薪资: 5-7K") is a field.
+const WORDS_AFTER_MARK_RE = /^[《〈][\u3400-\u9fff]{1,12}[ \t\u3000:：]+[\u3400-\u9fff]/u;
+const keepsWrappedTitle = (nextWritten: string) => (mark: string, at: number, whole: string) =>
+  WORDS_AFTER_MARK_RE.test(whole.slice(at)) && TITLE_CLOSES_NEXT_RE.test(nextWritten) ? mark : "";
 const mendBrackets = (line: string, next: string | undefined, nextWritten: string) =>
-  mendUnopened(mendMarksOnBrackets(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, TITLE_CLOSES_NEXT_RE.test(nextWritten) ? "$&" : "").replace(MARK_IN_GAP_RE, next !== undefined && TITLE_CLOSES_NEXT_RE.test(next) ? "$&" : FIELD_GAP))))
+  mendUnopened(mendMarksOnBrackets(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, keepsWrappedTitle(nextWritten)).replace(MARK_IN_GAP_RE, next !== undefined && TITLE_CLOSES_NEXT_RE.test(next) ? "$&" : FIELD_GAP))))
     .replace(DOUBLED_EDGE_RE, (_whole, opening: string | undefined, closing: string | undefined) => opening ?? closing ?? "")
     .replace(UNCLOSED_RE, "（$1）")
     .replace(CHINESE_PAIR_RE, "（$1）")
@@ -201,7 +206,7 @@ const mendDotlessMonth = (line: string) => (BIRTH_LINE_RE.test(line) ? line.repl
 // "2025.10　校级一等奖学金　| 202406　全国…": so with a dated item's month in a line whose other items
 // show theirs with the dot, each month opening a field; "2025.55" for 2025.5, its digit read twice,
 // holds no month. A label before the number ("学号 202406") makes it the label's value.
-const ITEM_START = String.raw`(?<=^|\u3000|[|｜][ \t\u3000]*)`;
+const ITEM_START = String.raw`(?=[12])(?<=^|\u3000|[|｜][ \t\u3000]*)`;
 const ITEM_END = String.raw`(?=\u3000|[ \t]*$)`;
 const TWICE_READ_MONTH_RE = new RegExp(String.raw`${ITEM_START}((?:19|20)\d\d[.\-/])([2-9])\2${ITEM_END}`, "g");
 const DOTTED_ITEM_MONTH_RE = new RegExp(String.raw`${ITEM_START}(?:19|20)\d\d([.\-/])(?:0?[1-9]|1[0-2])(?!\d)`);
@@ -233,7 +238,7 @@ const TILDE_BETWEEN_ITEMS_RE = /(?<=[(（](?:19|20)\d\d[.\-/年]\d{1,2}月?[)）
 // "优秀青年报告（2025.08）　二闽南大学…": so with the slash read as 二 or 一 glued to the next item, after an
 // item's date in brackets; a grade there ("（2024.10） 二等奖") is a word of 二 or 一. Many words open on
 // 二 or 一 (二胡, 一汽, 一线), so only a line that parts its items so twice is such a list.
-const STROKE_BETWEEN_ITEMS_RE = /(?<=[(（](?:19|20)\d\d[.\-/年]\d{1,2}月?[)）])[ \t\u3000]+[二一](?![等级类十期甲乙年次批号作者轮战手维元月人位名楼层版审本胡汽线带站])(?=[\u3400-\u9fff])/gu;
+const STROKE_BETWEEN_ITEMS_RE = /(?<=[(（](?:19|20)\d\d[.\-/年]\d{1,2}月?[)）])[ \t\u3000]+[二一](?![等级类十期甲乙年次批号作者轮战手维元月人位名楼层版审本胡汽线带站外心])(?=[\u3400-\u9fff])/gu;
 const STROKE_LISTED = 2;
 const mendStrokeSeparators = (line: string) => ((line.match(STROKE_BETWEEN_ITEMS_RE)?.length ?? 0) >= STROKE_LISTED ? line.replace(STROKE_BETWEEN_ITEMS_RE, " / ") : line);
 // "汉族 /中共党员", "男 /1994年8月": a slash between particulars with its blank on one side lost; a slash inside a field ("江苏/盐城")
@@ -360,9 +365,11 @@ const STOP_BULLET_RE = /^([ \t]*)(?:[。，,:：;；]|[(（][)）])[ \t]*(?=[\u3
 // wrapped rest in a block of its own); one never closed, before a sentence, is the bullet.
 const QUOTE_BULLET_RE = /^([ \t]*)[“”"][ \t]*(?=[\u3400-\u9fff])/;
 const CLOSES_ON_NEXT_RE = /^[^“”"\n]+[”"]/;
-const mendQuoteBullet = (line: string, next: string | undefined) => {
+// Past a blank line, only a wrapped rest closes it: a field gap or a date before the mark opens another block.
+const CLOSES_PAST_BLANK_RE = /^(?:(?!(?:19|20)\d\d)[^“”"\n\u3000])+[”"]/;
+const mendQuoteBullet = (line: string, next: string | undefined, pastBlank: boolean) => {
   const rest = line.replace(QUOTE_BULLET_RE, "");
-  if (rest === line || /[“”"]/.test(rest) || (next !== undefined && CLOSES_ON_NEXT_RE.test(next)) || !isChineseSentence(rest)) return line;
+  if (rest === line || /[“”"]/.test(rest) || (next !== undefined && (pastBlank ? CLOSES_PAST_BLANK_RE : CLOSES_ON_NEXT_RE).test(next)) || !isChineseSentence(rest)) return line;
   return line.replace(QUOTE_BULLET_RE, "$1- ");
 };
 const mendStopBullet = (line: string) => (isChineseSentence(line.replace(STOP_BULLET_RE, "")) ? line.replace(STOP_BULLET_RE, "$1- ") : line);
@@ -656,8 +663,8 @@ const MONTH_MADE_UP_RE = /((?:19|20)\d\d[ \t]*年[ \t]*(?:0?[1-9]|1[0-2]))[ \t]*
 // of its own ("一起", "一位", "一家") or closes one ("统一", "之一", "第一") is no link.
 const CHAIN_LINK = "(?<![第统之唯万专单同每逐其任])一(?![等级流年次个名项周天月种批位起线致般直样些切同体对带汽站键卡款篇门部举座份张套条段场支本节堂句处点心路家])";
 const CHAIN_TERM = "(?:(?!一)[\\u3400-\\u9fff])";
-const DASH_CHAIN_RE = new RegExp(`${CHAIN_TERM}{2}(?:${CHAIN_LINK}${CHAIN_TERM}{2,4}){2,}`, "gu");
-const LANGUAGE_PAIR_DASH_RE = /(?<=[\u3400-\u9fff]语)一(?=(?:(?![一口对])[\u3400-\u9fff]){1,4}语)/gu;
+const DASH_CHAIN_RE = new RegExp(`${CHAIN_TERM}{2}(?:${CHAIN_LINK}${CHAIN_TERM}{2,4}){3,}`, "gu");
+const LANGUAGE_PAIR_DASH_RE = /(?<=[\u3400-\u9fff]语)一(?![般些点])(?=(?:(?![一口对])[\u3400-\u9fff]){1,4}语)/gu;
 const SUBTITLE_DASH_RE = /(?<=[\u3400-\u9fff])一一(?=以[\u3400-\u9fff]{1,16}为例|基于)/gu;
 
 // "(2) -撰写研究报告…": a numbered bullet with a dash after it, the number's bracket edge or a speck read once
@@ -666,7 +673,7 @@ const DASH_AFTER_NUMBER_RE = /^([ \t]*[(（]\d{1,2}[)）])[ \t]*[-–·•](?=[ 
 
 // "电话/1138 00014813": the slash after a phone's label read with its stroke as a 1 glued to the number;
 // no mobile number has twelve digits.
-const PHONE_SLASH_ONE_RE = /(?<=(?:电话|手机|Tel|TEL|Phone)[ \t]*[/／|｜][ \t]*)1(?=1[3-9]\d[ \t-]?\d{4}[ \t-]?\d{4}(?!\d))/gu;
+const PHONE_SLASH_ONE_RE = /(?=1)(?<=(?:电话|手机|Tel|TEL|Phone)[ \t]*[/／|｜][ \t]*)1(?=1[3-9]\d[ \t-]?\d{4}[ \t-]?\d{4}(?!\d))/gu;
 
 // "六轴1IMU", "认证1IPC": an acronym's I read twice, once as a 1 in the blank before it; no writer
 // glues a 1 between a Chinese word, or the mark after it, and an acronym that opens on I.
@@ -703,8 +710,10 @@ const DASH_READ_AS_ONE_RE = /(?<=[\u3400-\u9fff）)A-Za-z])(?<![年月])([ \t\u3
 const APART_ONE_RE = /[ \t\u3000]一[ \t\u3000]/gu;
 const APART_ONES = 2;
 const ONE_BEFORE_FIELD_RE = /[ \t\u3000]一[ \t\u3000]*(?:\d|[\u3400-\u9fff]{2,4}、)/u;
+// A job intention's line sets its fields so however few they are ("行政专员 一 广州 一 面议").
+const INTENTION_LINE_RE = /^[ \t\u3000]*(?:求职意向|意向|期望)/u;
 const mendFieldDashes = (line: string) =>
-  FIELD_DASH_RE.test(line) || ((line.match(APART_ONE_RE)?.length ?? 0) >= APART_ONES && ONE_BEFORE_FIELD_RE.test(line)) ? line.replace(DASH_READ_AS_ONE_RE, "$1— ") : line;
+  FIELD_DASH_RE.test(line) || ((line.match(APART_ONE_RE)?.length ?? 0) >= APART_ONES && (ONE_BEFORE_FIELD_RE.test(line) || INTENTION_LINE_RE.test(line))) ? line.replace(DASH_READ_AS_ONE_RE, "$1— ") : line;
 
 // "身高: 18lcm": a 1 read as a small l or a capital I between figures or before a measure's unit.
 const LETTER_ONE_RE = /(?<=\d)[lI](?=\d|(?:cm|kg|mm)(?![A-Za-z]))/g;
@@ -829,6 +838,8 @@ const SIGN_BEFORE_DATE_RE = /(?<=[\u3400-\u9fff）)])([ \t\u3000]+)[=＝][ \t\u3
 // "微信: cenmuyang cp　邮箱": an id's underscore, below the glyphs' foot, lost and its cell read as a blank;
 // an id holds no blank, and two runs of letters and figures after the label and its colon, with a gap or
 // the line's end after them, are one id (without the colon they are a sentence's words, "WeChat Mini Program").
+// Two Title-case words after the label are a phrase ("WeChat: Mini Program"), not an id.
+const joinWechat = (whole: string, label: string, head: string, tail: string) => (/^[A-Z][a-z]+$/.test(head) && /^[A-Z][a-z]+$/.test(tail) ? whole : `${label}${head}_${tail}`);
 const SPLIT_WECHAT_RE = /((?:微信|WeChat|wechat)号?[ \t]*[:：][ \t]*)([A-Za-z][A-Za-z0-9]{2,19}) ([A-Za-z0-9]{1,12})(?=\u3000|[ \t]*$|[ \t]*[|｜])/gu;
 
 // "“徐香”　“翠香”": two quoted names side by side, the closing mark's wide cell measured as a gap; it is
@@ -842,7 +853,7 @@ export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((read, index, lines) => {
-      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(mendQuoteBullet(read, nearestWritten(lines, index, 1))))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "").replace(SIGN_BEFORE_DATE_RE, "$1").replace(LANGUAGE_PAIR_DASH_RE, "—").replace(DASH_CHAIN_RE, (chain: string) => chain.replaceAll("一", "—")).replace(PHONE_SLASH_ONE_RE, "").replace(DASH_AFTER_NUMBER_RE, "$1").replace(SUBTITLE_DASH_RE, "——").replace(SPLIT_WECHAT_RE, "$1$2_$3").replace(GAP_BETWEEN_QUOTES_RE, "").replace(CLASS_READ_AS_R_RE, "$1 类");
+      const line = mendFieldDashes(mendBracketFigure(mendFramedMotto(mendUnclosedHonour(mendPlaceMarks(mendGluedPlaces(mendSpacedTitle(mendQuoteBullet(read, nearestWritten(lines, index, 1), (lines[index + 1] ?? "").trim() === "")))).replace(HYPHEN_CLOSED_QUOTE_RE, "“$1”"), lines[index + 1]).replace(SQUARED_RE, "²")))).replace(GREEK_BETA_RE, "β").replace(PROTON_RE, "¹").replace(ANGSTROM_RE, "Å").replace(BRACKET_BEFORE_TITLE_RE, "（").replace(YEAR_GLUED_MONTH_RE, "$1年$2").replace(LETTER_ONE_RE, "1").replace(LETTER_L_FOR_I_RE, "$1$2I").replace(FIGURE_DASH_RE, "—").replace(MONTH_MADE_UP_RE, "$1").replace(TWICE_READ_I_RE, (_one: string, at: number, whole: string) => (/[\u3400-\u9fff]/.test(whole[at - 1]!) ? " " : "")).replace(ONE_FOR_I_RE, "I").replace(SLASH_BEFORE_PARTICULAR_RE, "").replace(SIGN_BEFORE_DATE_RE, "$1").replace(LANGUAGE_PAIR_DASH_RE, "—").replace(DASH_CHAIN_RE, (chain: string) => chain.replaceAll("一", "—")).replace(PHONE_SLASH_ONE_RE, "").replace(DASH_AFTER_NUMBER_RE, "$1").replace(SUBTITLE_DASH_RE, "——").replace(SPLIT_WECHAT_RE, joinWechat).replace(GAP_BETWEEN_QUOTES_RE, "").replace(CLASS_READ_AS_R_RE, "$1 类");
       const paid = mendPayYuan(mendFirstItem(mendLanguageLevel(line), lines[index + 1]));
       const kept: string[] = [];
       const mended = mendGluedOrdinal(mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(paid)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DOUBLED_COLON_RE, onceColon).replace(DOUBLED_COMMA_RE, "，").replace(LABEL_SEMICOLON_RE, ":").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))), inLetteredList(lines, index), nearestWritten(lines, index, -1)));
