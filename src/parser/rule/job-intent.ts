@@ -364,7 +364,8 @@ const INDUSTRY_PART_RE = new RegExp(`(?:(?<![ \\t\\u3000])(?:[ \\t\\u3000]{2,}|\
 const RANKED_WISH_RE = new RegExp(`^(?:[-*•]${W})?第[一二三四1-4]志愿(?:岗位|职位)?${W}[:：]${W}([^|｜\n]+)`);
 
 // "希望从事运营相关岗位、愿意接受出差…的工作岗位": words of wish or consent make a part a sentence.
-const SENTENCE_WORD_RE = /希望|愿意|从事|接受|服从|本人|能够|的/;
+// A 的 only where it ends on the work wished for: "目的地运营", "AI方向的算法工程师" are posts.
+const SENTENCE_WORD_RE = /希望|愿意|从事|接受|服从|本人|能够|的(?:工作|岗位|职位)$/;
 
 function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const at = lines.findIndex(isIntentHeading);
