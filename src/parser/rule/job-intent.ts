@@ -298,6 +298,8 @@ const MONTH_AFTER_STEP_RE = new RegExp(`(?:^|(?<=[${WS}|｜，,；;、/／(（])
 
 // "入职：2024 年 7 月" under an internship is when that job began, no arrival wished for.
 const START_LABEL_RE = /^(?:入职|报到)/;
+// "期望职位：运营专员" after the last entry, with no heading of its own, starts the intent: the entries end there.
+const INTENT_LABEL_LINE_RE = new RegExp(`^(?:[-*•]${W})?(?:${INTENT_LABELS})${W}[:：]`);
 
 export function extractArrivalTime(lines: readonly string[]): string {
   let underEntries = false;
@@ -305,6 +307,7 @@ export function extractArrivalTime(lines: readonly string[]): string {
     const section = detectHeading(raw);
     if (section !== "" || isIntentHeading(raw)) underEntries = ENTRY_SECTIONS.has(section);
     const line = normalizeText(raw);
+    if (INTENT_LABEL_LINE_RE.test(trimText(line))) underEntries = false;
     const labelledTime = LABELLED_ARRIVAL_RE.exec(line);
     if (labelledTime && !(underEntries && START_LABEL_RE.test(labelledTime[0]))) return asMonth(trimText(beforeFurtherLabel(labelledTime[1]!)));
     const stepped = MONTH_AFTER_STEP_RE.exec(line);
