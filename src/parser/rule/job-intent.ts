@@ -416,11 +416,15 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const endedByLabel = first !== undefined && below[0] !== undefined && trimText(first) !== trimText(below[0].replace(LEADING_BULLET_RE, "")) && !/[ \t]{2,}|\u3000/.test(trimText(beforeFurtherLabel(written ?? "")));
   // "水务 / 燃气公司客户服务与运营管理岗、事业单位综合管理岗": posts listed by a pause mark, each one, are the posts
   // whole, however long the line. A part that says what the student wishes or accepts is a sentence, no post.
-  const pauseParts = unbracketed !== undefined && unbracketed.includes("、") ? unbracketed.split("、") : [];
-  const postsListed = pauseParts.length > 0 && pauseParts.every((part) => part.length <= 24 && POSITION_HINT_RE.test(trimText(part)) && !SENTENCE_WORD_RE.test(part));
-  // "本人踏实肯干的管理岗、愿意服从公司安排的各类岗位": however short, parts of wish or consent make a sentence.
-  const sentenceListed = pauseParts.some((part) => SENTENCE_WORD_RE.test(part));
-  const bare = first !== undefined && unbracketed !== undefined && !sentenceListed && unbracketed.length <= (endedByLabel || postsListed ? 40 : 24) && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow || citiesInBrackets) ? first : "";
+  // "行政专员、人事专员、服从分配": a part of wish or consent is dropped, the posts before it kept.
+  const allPauseParts = unbracketed !== undefined && unbracketed.includes("、") ? unbracketed.split("、") : [];
+  const pauseParts = allPauseParts.filter((part) => !SENTENCE_WORD_RE.test(part));
+  const consentDropped = pauseParts.length < allPauseParts.length;
+  const postsListed = pauseParts.length > 0 && pauseParts.every((part) => part.length <= 24 && POSITION_HINT_RE.test(trimText(part)));
+  // "本人踏实肯干的管理岗、愿意服从公司安排的各类岗位": however short, parts all of wish or consent make a sentence.
+  const sentenceListed = allPauseParts.length > 0 && pauseParts.length === 0;
+  const postText = consentDropped ? pauseParts.map(trimText).join("、") : unbracketed;
+  const bare = first !== undefined && postText !== undefined && !sentenceListed && (!consentDropped || postsListed) && postText.length <= (endedByLabel || postsListed ? 40 : 24) && !/[:：|｜。]/.test(postText) && (POSITION_HINT_RE.test(postText) || citiesBelow || citiesInBrackets) ? (consentDropped ? postText : first) : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
   // "目标：月薪 8-10K", "方向：15K 以上": a short label's value that is a pay is the wished pay, no post.
   const headedValue = (line: string) => trimText(beforeFurtherLabel(HEADED_POSITION_RE.exec(line)?.[1] ?? ""));
