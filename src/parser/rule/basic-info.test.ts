@@ -802,6 +802,8 @@ describe("parseJobExpectation", () => {
     // A labelled start under an internship is when that job began, as a labelled one under the intent is not.
     [["## 求职意向", "会计 | 长沙 | 5-7K", "## 实习经历", "某某会计师事务所 审计助理", "入职：2024 年 7 月", "- 负责底稿整理"], ""],
     [["## 实习经历", "某某会计师事务所 审计助理", "入职时间：2024.07", "## 求职意向", "会计 | 长沙", "入职：2026 年 7 月"], "2026-07"],
+    // An intent's label after the last entry, with no heading between, ends the entries: its 入职 is the arrival.
+    [["实习经历", "2023.07-2023.09 某某科技有限公司 运营实习生", "- 负责运营", "期望职位：运营专员", "入职时间：2024年7月"], "2024-07"],
     // Under the heading a line may open on the pay, the month after it the arrival.
     [["TARGET", "跨境资金管理 / 外汇交易助理", "上海 · 深圳 · 香港", "20-25K · 2026.07", "LANGUAGES"], "2026-07"],
     // The next section's heading ends the intent's lines: the month after an amount there is an award's or a role's.
@@ -933,6 +935,11 @@ describe("parseJobExpectation", () => {
     [["求职意向", "本人踏实肯干的管理岗、愿意服从公司安排的各类岗位"], { position: "" }],
     [["求职意向", "教师岗、辅导员岗、行政岗"], { position: "教师岗、辅导员岗、行政岗" }],
     [["求职意向", "体能教练、体育教师"], { position: "体能教练、体育教师" }],
+    // Parts of consent among listed posts are dropped, the posts before them kept; a 的 inside a post's phrase is no sentence.
+    [["求职意向", "行政专员、人事专员、服从分配"], { position: "行政专员、人事专员" }],
+    [["求职意向", "产品经理、AI方向的算法工程师"], { position: "产品经理、AI方向的算法工程师" }],
+    [["求职意向", "旅游目的地营销专员、酒店运营"], { position: "旅游目的地营销专员、酒店运营" }],
+    [["求职意向", "目的地运营、新媒体运营"], { position: "目的地运营、新媒体运营" }],
     // A line of the pay and the month after it, under a post line of parts, holds the pay; under the next heading it holds none.
     [["求职意向", "数据分析师 | 上海", "20K · 2026.07"], { position: "数据分析师", city: "上海", expectedSalary: "20K", arrivalTime: "2026-07" }],
     [["求职意向", "检测员", "获奖情况", "8K · 2023.10"], { position: "检测员", expectedSalary: "", arrivalTime: "" }],
@@ -1318,6 +1325,8 @@ describe("parseJobExpectation", () => {
     ["a headed post with a city abroad", "求职意向\n豪萨语翻译 ｜ 杭州、尼日利亚拉各斯 ｜ 8000-10000元/月\n教育背景", { position: "豪萨语翻译", city: "杭州、尼日利亚拉各斯" }],
     ["a headed post with cities abroad by slashes", "求职意向\n葡萄牙语翻译 / 安哥拉罗安达、巴西圣保罗 / 面议\n教育背景", { position: "葡萄牙语翻译", city: "安哥拉罗安达、巴西圣保罗" }],
     ["cities abroad written out in sounds beside a known one", "## 求职意向\n- 外事翻译\n- 北京、贝尔格莱德、波德戈里察\n- 面议\n## 教育经历", { position: "外事翻译", city: "北京、贝尔格莱德、波德戈里察" }],
+    // Off the named list, a name of a city abroad's length beside a known city is one too.
+    ...["上海、蒙得维的亚", "广州、拉斯维加斯"].map((city): [string, string, Partial<ResumeJobExpectation>] => [`an unlisted city abroad: ${city}`, `求职意向\n国际贸易专员\n${city}\n教育背景`, { position: "国际贸易专员", city }]),
     ["a long name beside a known city that is a post", "## 求职意向\n- 北京、数据分析工程师\n## 教育经历", { city: "" }],
     // Only a named city abroad counts; a post or a kind of employer of a city abroad's length does not.
     ["a post of a city abroad's length beside a known city", "## 求职意向\n- 北京、数据分析师\n## 教育经历", { city: "" }],

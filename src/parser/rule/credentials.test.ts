@@ -327,6 +327,9 @@ describe("awards", () => {
     // After a colon a duty or a gain before the prize, or a talk's title, is no level.
     ["2024.05 全国大学生数学建模竞赛：担任队长获省一等奖", { name: "全国大学生数学建模竞赛：担任队长获", date: "2024-05", level: "省一等奖", description: "" }],
     ["2024.05 “互联网+”大学生创新创业大赛：团队获省级铜奖", { name: "“互联网+”大学生创新创业大赛：团队获", date: "2024-05", level: "省级铜奖", description: "" }],
+    // A team's prize after a colon is the level: only a verb before it makes it a duty.
+    ["2024.05 “互联网+”大学生创新创业大赛：团队一等奖", { name: "“互联网+”大学生创新创业大赛", date: "2024-05", level: "团队一等奖", description: "" }],
+    ["2024.05 创新创业大赛：最佳团队奖", { name: "创新创业大赛", date: "2024-05", level: "最佳团队奖", description: "" }],
     ["2024.05 全国研究生学术论坛：优秀传统文化传承研究", { name: "全国研究生学术论坛：优秀传统文化传承研究", date: "2024-05", level: "", description: "" }],
     ["2024.05 全国大学生学术年会：最佳实践案例分享", { name: "全国大学生学术年会：最佳实践案例分享", date: "2024-05", level: "", description: "" }],
     ["- 全国研究生电力电子与高电压创新大赛　三等奖：2025.05", { name: "全国研究生电力电子与高电压创新大赛", date: "2025-05", level: "三等奖", description: "" }],

@@ -1023,7 +1023,8 @@ const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛(?:区|道)?|评选|评比|论坛|�
 
 // "…建模竞赛：担任队长获省一等奖", "…论坛：优秀传统文化传承研究": after a colon a duty, a gain or a talk's title
 // may follow; only a prize with no such verb, or a word of merit ending on what was honoured, is the level.
-const COLON_PRIZE_RE = /^(?!.*(?:获|负责|担任|参与|作为|团队))(?:.+奖|(?:优秀|最佳|杰出).*(?:报告|论文|展示|辩手|作品|个人|组织者))$/;
+// "…大赛：团队一等奖": a team named before its prize is still the level; only its work after it is a duty.
+const COLON_PRIZE_RE = /^(?!.*(?:获|负责|担任|参与|作为|团队(?:负责|合作|协作)))(?:.+奖|(?:优秀|最佳|杰出).*(?:报告|论文|展示|辩手|作品|个人|组织者))$/;
 
 // "…原创短片单元 最佳剧情短片提名", "…影展 入围", "…作品展 入选（作品）": a nomination, a shortlisting or
 // a selection standing apart after the event is the level it gave.

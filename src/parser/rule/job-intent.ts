@@ -298,6 +298,8 @@ const MONTH_AFTER_STEP_RE = new RegExp(`(?:^|(?<=[${WS}|｜，,；;、/／(（])
 
 // "入职：2024 年 7 月" under an internship is when that job began, no arrival wished for.
 const START_LABEL_RE = /^(?:入职|报到)/;
+// "期望职位：运营专员" after the last entry, with no heading of its own, starts the intent: the entries end there.
+const INTENT_LABEL_LINE_RE = new RegExp(`^(?:[-*•]${W})?(?:${INTENT_LABELS})${W}[:：]`);
 
 export function extractArrivalTime(lines: readonly string[]): string {
   let underEntries = false;
@@ -305,6 +307,7 @@ export function extractArrivalTime(lines: readonly string[]): string {
     const section = detectHeading(raw);
     if (section !== "" || isIntentHeading(raw)) underEntries = ENTRY_SECTIONS.has(section);
     const line = normalizeText(raw);
+    if (INTENT_LABEL_LINE_RE.test(trimText(line))) underEntries = false;
     const labelledTime = LABELLED_ARRIVAL_RE.exec(line);
     if (labelledTime && !(underEntries && START_LABEL_RE.test(labelledTime[0]))) return asMonth(trimText(beforeFurtherLabel(labelledTime[1]!)));
     const stepped = MONTH_AFTER_STEP_RE.exec(line);
@@ -364,7 +367,8 @@ const INDUSTRY_PART_RE = new RegExp(`(?:(?<![ \\t\\u3000])(?:[ \\t\\u3000]{2,}|\
 const RANKED_WISH_RE = new RegExp(`^(?:[-*•]${W})?第[一二三四1-4]志愿(?:岗位|职位)?${W}[:：]${W}([^|｜\n]+)`);
 
 // "希望从事运营相关岗位、愿意接受出差…的工作岗位": words of wish or consent make a part a sentence.
-const SENTENCE_WORD_RE = /希望|愿意|从事|接受|服从|本人|能够|的/;
+// A 的 only where it ends on the work wished for: "目的地运营", "AI方向的算法工程师" are posts.
+const SENTENCE_WORD_RE = /希望|愿意|从事|接受|服从|本人|能够|的(?:工作|岗位|职位)$/;
 
 function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const at = lines.findIndex(isIntentHeading);
@@ -412,11 +416,15 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const endedByLabel = first !== undefined && below[0] !== undefined && trimText(first) !== trimText(below[0].replace(LEADING_BULLET_RE, "")) && !/[ \t]{2,}|\u3000/.test(trimText(beforeFurtherLabel(written ?? "")));
   // "水务 / 燃气公司客户服务与运营管理岗、事业单位综合管理岗": posts listed by a pause mark, each one, are the posts
   // whole, however long the line. A part that says what the student wishes or accepts is a sentence, no post.
-  const pauseParts = unbracketed !== undefined && unbracketed.includes("、") ? unbracketed.split("、") : [];
-  const postsListed = pauseParts.length > 0 && pauseParts.every((part) => part.length <= 24 && POSITION_HINT_RE.test(trimText(part)) && !SENTENCE_WORD_RE.test(part));
-  // "本人踏实肯干的管理岗、愿意服从公司安排的各类岗位": however short, parts of wish or consent make a sentence.
-  const sentenceListed = pauseParts.some((part) => SENTENCE_WORD_RE.test(part));
-  const bare = first !== undefined && unbracketed !== undefined && !sentenceListed && unbracketed.length <= (endedByLabel || postsListed ? 40 : 24) && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow || citiesInBrackets) ? first : "";
+  // "行政专员、人事专员、服从分配": a part of wish or consent is dropped, the posts before it kept.
+  const allPauseParts = unbracketed !== undefined && unbracketed.includes("、") ? unbracketed.split("、") : [];
+  const pauseParts = allPauseParts.filter((part) => !SENTENCE_WORD_RE.test(part));
+  const consentDropped = pauseParts.length < allPauseParts.length;
+  const postsListed = pauseParts.length > 0 && pauseParts.every((part) => part.length <= 24 && POSITION_HINT_RE.test(trimText(part)));
+  // "本人踏实肯干的管理岗、愿意服从公司安排的各类岗位": however short, parts all of wish or consent make a sentence.
+  const sentenceListed = allPauseParts.length > 0 && pauseParts.length === 0;
+  const postText = consentDropped ? pauseParts.map(trimText).join("、") : unbracketed;
+  const bare = first !== undefined && postText !== undefined && !sentenceListed && (!consentDropped || postsListed) && postText.length <= (endedByLabel || postsListed ? 40 : 24) && !/[:：|｜。]/.test(postText) && (POSITION_HINT_RE.test(postText) || citiesBelow || citiesInBrackets) ? (consentDropped ? postText : first) : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
   // "目标：月薪 8-10K", "方向：15K 以上": a short label's value that is a pay is the wished pay, no post.
   const headedValue = (line: string) => trimText(beforeFurtherLabel(HEADED_POSITION_RE.exec(line)?.[1] ?? ""));
@@ -558,8 +566,12 @@ const SALARY_SHAPE_RE = /^(?:(?:税前|税后)[ \t]*)?[¥￥]?(?:(?:年薪|年�
 // "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
 // "广西、海南": provinces alone are places the student would work in as well.
 // "北京、贝尔格莱德、波德戈里察": a city abroad, written out in sounds, runs past a Chinese name's length; beside a
-// known city it is one of the list too. Only a named one: "杭州、互联网公司" is a city and a kind of employer.
-const isForeignCity = (name: string, names: readonly string[]) => names.length >= 2 && isNamedForeignCity(name) && names.some(isKnownCity);
+// known city it is one of the list too, named or not ("上海、蒙得维的亚"). A name ending on a kind of employer is
+// none: "杭州、互联网公司" is a city and where the student would work.
+const FOREIGN_CITY_RE = new RegExp(`^[${CHINESE}]{5,6}$`);
+const EMPLOYER_KIND_END_RE = /(?:公司|企业|单位|机构|集团|银行|医院|学校|院校|院所|研究所|事务所|五百强|外企|国企|央企|工厂|政府|部门|行业|大厂)$/;
+const soundsForeign = (name: string) => FOREIGN_CITY_RE.test(name) && !POSITION_HINT_RE.test(name) && !EMPLOYER_KIND_END_RE.test(name);
+const isForeignCity = (name: string, names: readonly string[]) => names.length >= 2 && (isNamedForeignCity(name) || soundsForeign(name)) && names.some(isKnownCity);
 const namesCities = (names: readonly string[]) =>
   (names.every((name) => BARE_CITY_RE.test(name) || isCountryPlace(name) || isForeignCity(name, names)) && names.some((name) => isKnownCity(name) || isCountryPlace(name))) || names.every((name) => PROVINCE_ONLY_RE.test(name));
 
