@@ -158,7 +158,8 @@ const mendMarksOnBrackets = (line: string) =>
 const TITLE_CLOSES_NEXT_RE = /^[^《〈]*[》〉]/u;
 // Only words going on past the label's colon or gap may be a subtitled title's head; a date or a
 // figure after it ("《博士 2021.09", "《期望薪资: 5-7K") is a field.
-const WORDS_AFTER_MARK_RE = /^[《〈][\u3400-\u9fff]{1,12}[ \t\u3000:：]+[\u3400-\u9fff]/u;
+// A colon ending the line ("《深度学习：") or a quoted word after the gap also goes on.
+const WORDS_AFTER_MARK_RE = /^[《〈][\u3400-\u9fff]{1,12}(?:[ \t\u3000]*[:：][ \t\u3000]*$|[ \t\u3000:：]+[\u3400-\u9fff“"])/u;
 const keepsWrappedTitle = (nextWritten: string) => (mark: string, at: number, whole: string) =>
   WORDS_AFTER_MARK_RE.test(whole.slice(at)) && TITLE_CLOSES_NEXT_RE.test(nextWritten) ? mark : "";
 const mendBrackets = (line: string, next: string | undefined, nextWritten: string) =>
