@@ -940,6 +940,10 @@ describe("parseJobExpectation", () => {
     [["求职意向", "产品经理、AI方向的算法工程师"], { position: "产品经理、AI方向的算法工程师" }],
     [["求职意向", "旅游目的地营销专员、酒店运营"], { position: "旅游目的地营销专员、酒店运营" }],
     [["求职意向", "目的地运营、新媒体运营"], { position: "目的地运营、新媒体运营" }],
+    // A region or an industry of a city abroad's length beside a known city is no city.
+    [["求职意向", "运营专员 | 上海、长三角地区"], { position: "运营专员", city: "" }],
+    [["求职意向", "运营专员", "上海、长三角地区"], { position: "运营专员", city: "" }],
+    [["求职意向", "销售 | 北京、新能源汽车"], { position: "销售", city: "" }],
     // A line of the pay and the month after it, under a post line of parts, holds the pay; under the next heading it holds none.
     [["求职意向", "数据分析师 | 上海", "20K · 2026.07"], { position: "数据分析师", city: "上海", expectedSalary: "20K", arrivalTime: "2026-07" }],
     [["求职意向", "检测员", "获奖情况", "8K · 2023.10"], { position: "检测员", expectedSalary: "", arrivalTime: "" }],

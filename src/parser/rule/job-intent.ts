@@ -569,7 +569,7 @@ const SALARY_SHAPE_RE = /^(?:(?:税前|税后)[ \t]*)?[¥￥]?(?:(?:年薪|年�
 // known city it is one of the list too, named or not ("上海、蒙得维的亚"). A name ending on a kind of employer is
 // none: "杭州、互联网公司" is a city and where the student would work.
 const FOREIGN_CITY_RE = new RegExp(`^[${CHINESE}]{5,6}$`);
-const EMPLOYER_KIND_END_RE = /(?:公司|企业|单位|机构|集团|银行|医院|学校|院校|院所|研究所|事务所|五百强|外企|国企|央企|工厂|政府|部门|行业|大厂)$/;
+const EMPLOYER_KIND_END_RE = /(?:公司|企业|单位|机构|集团|银行|医院|学校|院校|院所|研究所|事务所|五百强|外企|国企|央企|工厂|政府|部门|行业|大厂|地区|区域|大区|片区|方向|领域|赛道|平台|汽车|能源|三角)$/;
 const soundsForeign = (name: string) => FOREIGN_CITY_RE.test(name) && !POSITION_HINT_RE.test(name) && !EMPLOYER_KIND_END_RE.test(name);
 const isForeignCity = (name: string, names: readonly string[]) => names.length >= 2 && (isNamedForeignCity(name) || soundsForeign(name)) && names.some(isKnownCity);
 const namesCities = (names: readonly string[]) =>
