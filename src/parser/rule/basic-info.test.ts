@@ -804,6 +804,10 @@ describe("parseJobExpectation", () => {
     [["## 实习经历", "某某会计师事务所 审计助理", "入职时间：2024.07", "## 求职意向", "会计 | 长沙", "入职：2026 年 7 月"], "2026-07"],
     // An intent's label after the last entry, with no heading between, ends the entries: its 入职 is the arrival.
     [["实习经历", "2023.07-2023.09 某某科技有限公司 运营实习生", "- 负责运营", "期望职位：运营专员", "入职时间：2024年7月"], "2024-07"],
+    // A duty's own label of 意向 or 目标 ends no entries: a later internship's 入职 is when it began.
+    [["实习经历", "2023.01-2023.03 甲公司 销售实习生", "- 意向：签约客户5家", "2023.07-2023.09 乙公司 运营实习生", "入职：2023年7月"], ""],
+    [["实习经历", "2023.01-2023.03 甲公司 销售实习生", "职业目标：成为一名优秀的销售", "2023.07-2023.09 乙公司 运营实习生", "入职：2023年7月"], ""],
+    [["实习经历", "2023.01-2023.03 甲公司 销售实习生", "- 期望目标：完成季度销售", "2023.07-2023.09 乙公司 运营实习生", "入职：2023年7月"], ""],
     // Under the heading a line may open on the pay, the month after it the arrival.
     [["TARGET", "跨境资金管理 / 外汇交易助理", "上海 · 深圳 · 香港", "20-25K · 2026.07", "LANGUAGES"], "2026-07"],
     // The next section's heading ends the intent's lines: the month after an amount there is an award's or a role's.
@@ -937,6 +941,7 @@ describe("parseJobExpectation", () => {
     [["求职意向", "体能教练、体育教师"], { position: "体能教练、体育教师" }],
     // Parts of consent among listed posts are dropped, the posts before them kept; a 的 inside a post's phrase is no sentence.
     [["求职意向", "行政专员、人事专员、服从分配"], { position: "行政专员、人事专员" }],
+    [["求职意向", "运营专员、服从调剂、上海"], { position: "运营专员" }],
     [["求职意向", "产品经理、AI方向的算法工程师"], { position: "产品经理、AI方向的算法工程师" }],
     [["求职意向", "旅游目的地营销专员、酒店运营"], { position: "旅游目的地营销专员、酒店运营" }],
     [["求职意向", "目的地运营、新媒体运营"], { position: "目的地运营、新媒体运营" }],

@@ -299,7 +299,8 @@ const MONTH_AFTER_STEP_RE = new RegExp(`(?:^|(?<=[${WS}|｜，,；;、/／(（])
 // "入职：2024 年 7 月" under an internship is when that job began, no arrival wished for.
 const START_LABEL_RE = /^(?:入职|报到)/;
 // "期望职位：运营专员" after the last entry, with no heading of its own, starts the intent: the entries end there.
-const INTENT_LABEL_LINE_RE = new RegExp(`^(?:[-*•]${W})?(?:${INTENT_LABELS})${W}[:：]`);
+// A duty's bullet or a bare 意向 or 目标 ("- 意向：签约客户5家", "职业目标：…") is still the entry's.
+const INTENT_LABEL_LINE_RE = /^(?:(?:求职|应聘|申请|期望|意向)(?:意向|岗位|职位|方向)|(?:岗位|职位)意向)[ \t\u3000]*[:：]/;
 
 export function extractArrivalTime(lines: readonly string[]): string {
   let underEntries = false;
@@ -418,8 +419,11 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // whole, however long the line. A part that says what the student wishes or accepts is a sentence, no post.
   // "行政专员、人事专员、服从分配": a part of wish or consent is dropped, the posts before it kept.
   const allPauseParts = unbracketed !== undefined && unbracketed.includes("、") ? unbracketed.split("、") : [];
-  const pauseParts = allPauseParts.filter((part) => !SENTENCE_WORD_RE.test(part));
-  const consentDropped = pauseParts.length < allPauseParts.length;
+  const keptParts = allPauseParts.filter((part) => !SENTENCE_WORD_RE.test(part));
+  const consentDropped = keptParts.length < allPauseParts.length;
+  // "运营专员、服从调剂、上海": a known city left after the consent is where, no post.
+  const cityAt = consentDropped ? keptParts.findIndex((part, at) => at > 0 && keptParts.slice(at).every((rest) => isKnownCity(trimText(rest)))) : -1;
+  const pauseParts = cityAt > 0 ? keptParts.slice(0, cityAt) : keptParts;
   const postsListed = pauseParts.length > 0 && pauseParts.every((part) => part.length <= 24 && POSITION_HINT_RE.test(trimText(part)));
   // "本人踏实肯干的管理岗、愿意服从公司安排的各类岗位": however short, parts all of wish or consent make a sentence.
   const sentenceListed = allPauseParts.length > 0 && pauseParts.length === 0;
