@@ -942,6 +942,8 @@ describe("parseJobExpectation", () => {
     // Parts of consent among listed posts are dropped, the posts before them kept; a 的 inside a post's phrase is no sentence.
     [["求职意向", "行政专员、人事专员、服从分配"], { position: "行政专员、人事专员" }],
     [["求职意向", "运营专员、服从调剂、上海"], { position: "运营专员" }],
+    [["求职意向", "能吃苦耐劳的销售岗、服从分配"], { position: "" }],
+    [["求职意向", "软件开发、相关的技术类岗位"], { position: "软件开发" }],
     [["求职意向", "产品经理、AI方向的算法工程师"], { position: "产品经理、AI方向的算法工程师" }],
     [["求职意向", "旅游目的地营销专员、酒店运营"], { position: "旅游目的地营销专员、酒店运营" }],
     [["求职意向", "目的地运营、新媒体运营"], { position: "目的地运营、新媒体运营" }],

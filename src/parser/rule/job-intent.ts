@@ -369,7 +369,8 @@ const RANKED_WISH_RE = new RegExp(`^(?:[-*•]${W})?第[一二三四1-4]志愿(?
 
 // "希望从事运营相关岗位、愿意接受出差…的工作岗位": words of wish or consent make a part a sentence.
 // A 的 only where it ends on the work wished for: "目的地运营", "AI方向的算法工程师" are posts.
-const SENTENCE_WORD_RE = /希望|愿意|从事|接受|服从|本人|能够|的(?:工作|岗位|职位)$/;
+// "能吃苦耐劳的销售岗", "相关的技术类岗位": a trait or a kind before 的 makes a wish, no post.
+const SENTENCE_WORD_RE = /希望|愿意|从事|接受|服从|本人|能够|吃苦|踏实|肯干|开朗|的(?:工作|岗位|职位)$|相关的|的[\u3400-\u9fff]{0,4}类岗位$/;
 
 function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const at = lines.findIndex(isIntentHeading);
