@@ -684,11 +684,14 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某农业大学实验动物中心 | 饲养管理组": beside a unit written apart, a university's centre glued to
   // its name is the employer whole; its laboratory or research centre ("某某科技大学量子实验室 | 科研助理")
   // is with no unit too.
-  const unitApart = (piece: string) => written.some((other) => other !== piece && roleOf(other) === "department");
+  // Each piece's role is read once: a line of a thousand parts asked it of every pair.
+  const units = written.filter((other) => roleOf(other) === "department");
+  const firms = written.filter((other) => REGISTERED_END_RE.test(other));
+  const unitApart = (piece: string) => units.some((other) => other !== piece);
   const universityEmployer = (piece: string) => (UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /(?:实验室|研究(?:中心|所|院))$/.test(piece))) || SCHOOL_TRAINING_CENTRE_RE.test(piece) || isGluedSchoolUnit(piece);
   // "某某证券股份有限公司 · 研究所 ESG 研究组": beside a registered firm's own column, a unit and its
   // Latin-named group parted by blanks are its department as written, though the first may name an employer's kind.
-  const firmApart = (piece: string) => BLANK_PARTED_UNIT_RE.test(piece) && written.some((other) => other !== piece && REGISTERED_END_RE.test(other));
+  const firmApart = (piece: string) => BLANK_PARTED_UNIT_RE.test(piece) && firms.some((other) => other !== piece);
   // "成都某银行信用卡中心 · 风险管理部", "某油气田公司储气库管理处 | 工程技术科": so is a firm's centre
   // or office glued to its name beside a unit apart.
   // "某某银行信用卡中心（上海） | 体验设计部": the place in its brackets is still the place.
@@ -696,14 +699,16 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   const centreEmployer = (piece: string) => unitApart(piece) && GLUED_CENTRE_RE.test(UNIT_AFTER_RE.exec(placeOff(piece)[0]!)?.[2] ?? "");
   // "某某种业科技有限公司 | 南繁基地（三亚）": beside a registered firm's own column, the city in a site's
   // brackets tells which of the firm's sites it was, and stays in the unit's name.
-  const placedSite = (piece: string) => SITE_END_RE.test(trimText(bracketedPlace(piece)?.[1] ?? "")) && written.some((other) => other !== piece && REGISTERED_END_RE.test(other));
+  const placedSite = (piece: string) => SITE_END_RE.test(trimText(bracketedPlace(piece)?.[1] ?? "")) && firms.some((other) => other !== piece);
   pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) || (gluedHospitalUnit(piece) && (unitApart(piece) || /(?:研究室|试验室|机构)$/.test(piece))) || BUREAU_SURVEY_TEAM_RE.test(piece) || firmApart(piece) || placedSite(piece) ? [piece] : centreEmployer(piece) ? placeOff(piece) : organisationParts(piece)));
   // "产前诊断中心（见习）", "检验科（实习）": a unit with only the kind of post in its brackets, and no
   // post beside it, is the unit, the kind its post.
   if (!pieces.some((piece) => roleOf(piece) === "position" && !TERMED_UNIT_RE.test(piece))) pieces = pieces.flatMap((piece) => TERMED_UNIT_RE.exec(piece)?.slice(1) ?? [piece]);
   if (pieces.length < 2) return undefined;
   // "某某研究院（沉积储层研究所）": a unit in brackets right after its employer is nested in it as written.
-  const nested = pieces.some((piece, at) => at > 0 && written.some((whole) => whole.includes(`${pieces[at - 1]}（${piece}）`) || whole.includes(`${pieces[at - 1]}(${piece})`)));
+  // The written pieces joined once, so each pair is looked for in one string; no piece holds a line break.
+  const writtenWhole = written.join("\n");
+  const nested = pieces.some((piece, at) => at > 0 && (writtenWhole.includes(`${pieces[at - 1]}（${piece}）`) || writtenWhole.includes(`${pieces[at - 1]}(${piece})`)));
   const roles: HeaderRoles = { company: "", department: "", position: "", location: "" };
   const unknown: string[] = [];
   let known = 0;
